@@ -1,0 +1,16 @@
+// `npm run bench`: runs every benchmark in bench/ (each prints its own figures).
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const only = process.argv[2];
+const files = readdirSync('bench')
+  .filter((f) => /\.(mjs|ts)$/.test(f) && !f.startsWith('_'))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+let failed = false;
+for (const file of files) {
+  console.log(`\n=== bench/${file}`);
+  const r = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from 'react';
+import { Global } from './routes/global';
+import { NavigatorView } from './routes/NavigatorView';
+import { routeObserver } from './routes/routeObserver';
+import { Routes } from './routes/routes';
+import { initialRoute } from './routes/startPage';
+import { navigatorObservers } from './routes/observers';
+import { OverlayHost } from './utils/OverlayHost';
+import { ScreenUtil } from './utils/screenUtil';
+import './app.css';
+
+/** The root view: the design canvas, the navigator and the overlay above it. */
+export function MyApp() {
+  const column = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    const measure = () => ScreenUtil.resize(el.clientWidth, el.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div className="kv-app-column" ref={column} lang="zh-CN">
+      <NavigatorView
+        navigatorKey={Global.navigatorKey}
+        onGenerateRoute={Routes.onGenerateRoute}
+        initialRoute={initialRoute}
+        observers={[routeObserver, ...navigatorObservers]}
+      />
+      <OverlayHost />
+    </div>
+  );
+}

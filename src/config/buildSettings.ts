@@ -1,0 +1,39 @@
+/**
+ * Settings of the build, read from the environment at build time (Vite's
+ * VITE_* variables). Empty values fall back to what suits the development
+ * back end: the page's own origin, which the dev server forwards to it.
+ */
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080';
+}
+
+function env(value: string | undefined): string | undefined {
+  const v = value?.trim();
+  return v ? v : undefined;
+}
+
+export const BuildSettings = {
+  /** The server root (no path); "/belvan" and the static pages sit below it. */
+  get baseUrl(): string {
+    return (env(import.meta.env.VITE_BASE_URL) ?? origin()).replace(/\/+$/, '');
+  },
+  /** The chat socket URL, without the query. */
+  get socketUrl(): string {
+    const set = env(import.meta.env.VITE_SOCKET_URL);
+    if (set) return set;
+    const o = new URL(origin());
+    return `${o.protocol === 'https:' ? 'wss' : 'ws'}://${o.host}/chatroom/ws`;
+  },
+  /** The root of the outside company-information lookup service. */
+  get companyLookupUrl(): string {
+    return (env(import.meta.env.VITE_COMPANY_LOOKUP_URL) ?? origin()).replace(/\/+$/, '');
+  },
+  /** The lookup service's token; never logged. */
+  get companyLookupToken(): string {
+    return env(import.meta.env.VITE_COMPANY_LOOKUP_TOKEN) ?? 'kovani-dev-lookup-token';
+  },
+  /** The map and location SDKs' key (32 letters and digits). */
+  get mapKey(): string {
+    return env(import.meta.env.VITE_MAP_KEY) ?? 'kovaniDevMapKey00000000000000000';
+  },
+};

@@ -1,0 +1,16 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Platform } from './os';
+
+/** Android: a transparent status bar drawn over the app; other systems keep their defaults. */
+export async function styleSystemBars(): Promise<void> {
+  if (!Platform.isNative || !Platform.isAndroid) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch (e) {
+    console.warn('system bar style failed', e);
+  }
+  // The navigation bar stays white: the Android project's theme sets
+  // android:navigationBarColor, as no plugin call sets it at run time.
+}

@@ -1,0 +1,73 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { AppRoute, type RouteSettings } from './navigator';
+
+/**
+ * How a route hands the push's argument to its screen:
+ * - none: the screen is built without one (an argument is dropped);
+ * - dropped: the builder accepts an argument map and drops it;
+ * - map / mapOfTexts / text / any: the argument (null when none was given) becomes the
+ *   screen's `arguments`.
+ */
+export type ArgumentKind = 'none' | 'dropped' | 'map' | 'mapOfTexts' | 'text' | 'any';
+
+/** Props of a screen that takes the push's argument. */
+export interface ScreenProps<A = Record<string, any>> {
+  arguments?: A | null;
+}
+
+export interface RouteEntry {
+  screen: LazyExoticComponent<ComponentType<any>>;
+  argument: ArgumentKind;
+}
+
+/** A screen loaded on first use (each screen is its own chunk). */
+export function screen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): LazyExoticComponent<ComponentType<any>> {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<any> }));
+}
+
+function route(argument: ArgumentKind, s: RouteEntry['screen']): RouteEntry {
+  return { screen: s, argument };
+}
+
+/**
+ * The named routes of the app. A screen that is not built yet has no entry,
+ * so pushing its name opens nothing.
+ */
+const table: Record<string, RouteEntry> = {};
+
+/** Routes of test pages; filled only in development and e2e builds. */
+const extraRoutes: Record<string, RouteEntry> = {};
+
+export const Routes = {
+  routes: table as Readonly<Record<string, RouteEntry>>,
+
+  /** Builds the page for a pushed name, or null when the name is not in the table. */
+  onGenerateRoute(settings: RouteSettings): AppRoute | null {
+    const name = settings.name ?? '';
+    const entry = Object.hasOwn(table, name)
+      ? table[name]
+      : Object.hasOwn(extraRoutes, name)
+        ? extraRoutes[name]
+        : undefined;
+    if (!entry) return null;
+    const Screen = entry.screen;
+    const takesArgument = entry.argument !== 'none' && entry.argument !== 'dropped';
+    const given = 'arguments' in settings ? settings.arguments : null;
+    // The page route carries neither the name nor the argument: the screen gets
+    // its argument through its props only.
+    return new AppRoute(() => (takesArgument ? <Screen arguments={given ?? null} /> : <Screen />), {
+      label: name,
+      pushedArguments: given ?? undefined,
+    });
+  },
+
+  /** Test pages register themselves here (never in the release build). */
+  registerExtra(name: string, entry: RouteEntry): void {
+    extraRoutes[name] = entry;
+  },
+};
+
+export { route };

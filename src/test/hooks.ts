@@ -1,0 +1,55 @@
+import { Global } from '../routes/global';
+import { navigatorObservers } from '../routes/observers';
+import type { AppRoute } from '../routes/navigator';
+import { mapSdk } from '../platform/mapSdk';
+import { registerTestRoutes } from './testRoutes';
+
+/**
+ * Development and e2e builds only: `window.__kovani` lets end-to-end tests read
+ * the navigator's stack and what the app asked of the platform layer, and the
+ * test pages register their routes. The release build never loads this file.
+ */
+export interface NavLogEntry {
+  event: 'push' | 'pop' | 'remove' | 'replace';
+  label: string;
+  arguments?: unknown;
+}
+
+function describe(route: AppRoute): NavLogEntry['label'] {
+  return route.label;
+}
+
+export interface KovaniTestApi {
+  /** The labels (pushed names or screen names) of the routes on the stack, bottom first. */
+  stack(): string[];
+  /** Every push, pop, removal and replacement since start. */
+  navLog: NavLogEntry[];
+  mapSdkCalls: typeof mapSdk.calls;
+  /** Pushes a route by name (test pages are "__test/NAME"). */
+  open(name: string, args?: unknown): void;
+  [extra: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __kovani?: KovaniTestApi;
+  }
+}
+
+export function installTestHooks(): void {
+  const navLog: NavLogEntry[] = [];
+  navigatorObservers.push({
+    didPush: (r) =>
+      navLog.push({ event: 'push', label: describe(r), arguments: r.pushedArguments }),
+    didPop: (r) => navLog.push({ event: 'pop', label: describe(r) }),
+    didRemove: (r) => navLog.push({ event: 'remove', label: describe(r) }),
+    didReplace: (r) => navLog.push({ event: 'replace', label: describe(r) }),
+  });
+  window.__kovani = {
+    stack: () => (Global.navigatorKey.currentState?.routes ?? []).map(describe),
+    navLog,
+    mapSdkCalls: mapSdk.calls,
+    open: (name, args) => void Global.navigatorKey.currentState?.pushNamed(name, args),
+  };
+  registerTestRoutes();
+}

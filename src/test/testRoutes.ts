@@ -1,0 +1,16 @@
+import { Routes, screen, type RouteEntry } from '../routes/routes';
+
+/**
+ * Test pages (development and e2e builds only), opened by pushing
+ * "__test/NAME". Each shows one library part for the end-to-end tests.
+ */
+const pages: Record<string, RouteEntry> = {
+  '__test/blank': {
+    screen: screen(() => import('./pages/BlankTestPage'), 'BlankTestPage'),
+    argument: 'any',
+  },
+};
+
+export function registerTestRoutes(): void {
+  for (const [name, entry] of Object.entries(pages)) Routes.registerExtra(name, entry);
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+/** True in development and e2e builds; false in the release build. */
+declare const __TEST_HOOKS__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_SOCKET_URL?: string;
+  readonly VITE_COMPANY_LOOKUP_URL?: string;
+  readonly VITE_COMPANY_LOOKUP_TOKEN?: string;
+  readonly VITE_MAP_KEY?: string;
+}
