@@ -1,0 +1,159 @@
+import type { DocumentFiles } from '../platform/documentFiles';
+
+type Json = unknown;
+type Change = (map: Record<string, Json>) => void;
+
+/**
+ * A key-value map kept in memory and mirrored to one JSON file.
+ *
+ * Reads come from memory. The file loads in the background; changes made
+ * before it has loaded are replayed over its content, so they never replace
+ * it. Every change rewrites the whole file, one rewrite after another, each
+ * with the map as it stands when that rewrite starts. A rewrite goes to a
+ * temporary file that is then renamed over the store, so a crash mid-write
+ * leaves the previous file whole.
+ */
+export class JsonFileStore {
+  readonly ready: Promise<void>;
+  private map: Record<string, Json> = {};
+  private loaded = false;
+  private earlyChanges: Change[] = [];
+  /** False when the folder cannot be used: the store then lives in memory only. */
+  private fileUsable = true;
+  private dirty = false;
+  private running: Promise<void> | null = null;
+  private waiters: Array<() => void> = [];
+
+  constructor(
+    private readonly files: DocumentFiles,
+    private readonly name: string,
+  ) {
+    this.ready = this.load();
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  get(key: string): Json {
+    return Object.hasOwn(this.map, key) ? this.map[key] : null;
+  }
+
+  /** Stores `value` (its JSON form when it has one); the file follows in the background. */
+  set(key: string, value: Json): Promise<void> {
+    const stored = toStored(value);
+    return this.change((m) => {
+      m[key] = stored;
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.change((m) => {
+      delete m[key];
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.change((m) => {
+      for (const k of Object.keys(m)) delete m[k];
+    });
+  }
+
+  /** Settles when every rewrite asked for so far has finished. */
+  flush(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private change(apply: Change): Promise<void> {
+    apply(this.map);
+    if (!this.loaded) this.earlyChanges.push(apply);
+    return this.requestRewrite();
+  }
+
+  private requestRewrite(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiters.push(resolve);
+      this.dirty = true;
+      if (!this.running) this.running = this.pump();
+    });
+  }
+
+  private async pump(): Promise<void> {
+    await this.ready;
+    while (this.dirty) {
+      this.dirty = false;
+      const batch = this.waiters;
+      this.waiters = [];
+      await this.rewrite();
+      for (const done of batch) done();
+    }
+    this.running = null;
+  }
+
+  private async rewrite(): Promise<void> {
+    if (!this.fileUsable) return;
+    let text: string;
+    try {
+      text = JSON.stringify(this.map);
+    } catch (e) {
+      console.error(`[store] ${this.name}: a value cannot be written as JSON`, e);
+      return;
+    }
+    await this.replaceFile(text);
+  }
+
+  private async replaceFile(text: string): Promise<void> {
+    const temp = `${this.name}.tmp`;
+    try {
+      await this.files.write(temp, text);
+      await this.files.rename(temp, this.name);
+    } catch (e) {
+      console.error(`[store] ${this.name}: rewrite failed`, e);
+    }
+  }
+
+  private async load(): Promise<void> {
+    try {
+      let text: string | null;
+      try {
+        text = await this.files.read(this.name);
+      } catch (e) {
+        this.fileUsable = false;
+        console.warn(`[store] ${this.name}: no documents folder, keeping the store in memory`, e);
+        return;
+      }
+      if (text === null || text.length === 0) {
+        if (this.earlyChanges.length === 0) await this.replaceFile('{}');
+        return;
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = undefined;
+      }
+      if (!isPlainObject(parsed)) {
+        console.error(`[store] ${this.name}: the file is not a JSON object; starting empty`);
+        return;
+      }
+      const merged = parsed;
+      for (const apply of this.earlyChanges) apply(merged);
+      this.map = merged;
+    } finally {
+      this.earlyChanges = [];
+      this.loaded = true;
+    }
+  }
+}
+
+function isPlainObject(v: unknown): v is Record<string, Json> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function toStored(value: Json): Json {
+  if (value === undefined) return null;
+  if (value !== null && typeof value === 'object' && typeof (value as any).toJSON === 'function') {
+    return (value as any).toJSON();
+  }
+  return value;
+}

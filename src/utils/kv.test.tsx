@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Kv, TOAST_MS, overlayStore } from './kv';
+import { OverlayHost } from './OverlayHost';
+
+afterEach(() => {
+  cleanup();
+  while (Kv.loadingCount > 0) Kv.closeAllLoading();
+  Kv.closeAllLoading1();
+  vi.useRealTimers();
+});
+
+describe('Kv loading count', () => {
+  it('keeps one indicator for overlapping loads and closes it with the last', () => {
+    Kv.showLoading('加载中');
+    Kv.showLoading('加载中');
+    Kv.closeAllLoading();
+    expect(overlayStore.getSnapshot().kind).toBe('loading');
+    Kv.closeAllLoading();
+    expect(overlayStore.getSnapshot().kind).toBe('none');
+    expect(Kv.loadingCount).toBe(0);
+  });
+
+  it('closing at a count of 0 removes a toast and keeps the count at 0', () => {
+    Kv.showTaost('保存成功');
+    Kv.closeAllLoading();
+    expect(overlayStore.getSnapshot().kind).toBe('none');
+    expect(Kv.loadingCount).toBe(0);
+  });
+
+  it('closeAllLoading1 closes at once but leaves the count, so the next load shows nothing', () => {
+    Kv.showLoading('加载中');
+    Kv.closeAllLoading1();
+    expect(Kv.loadingCount).toBe(1);
+    Kv.showLoading('加载中');
+    expect(overlayStore.getSnapshot().kind).toBe('none');
+    expect(Kv.loadingCount).toBe(2);
+  });
+});
+
+describe('Kv toasts in the overlay', () => {
+  it('a toast replaces the indicator, leaves the count and vanishes after 2 s', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => Kv.showLoading('加载中'));
+    expect(screen.getByTestId('loading')).toHaveTextContent('加载中');
+    act(() => Kv.showTaost('网络连接错误，请稍后重试'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('网络连接错误，请稍后重试');
+    expect(Kv.loadingCount).toBe(1);
+    act(() => vi.advanceTimersByTime(TOAST_MS - 1));
+    expect(screen.getByTestId('toast')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a later toast gets its own full 2 s', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => Kv.showTaost('一'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => Kv.showTaost('二'));
+    act(() => vi.advanceTimersByTime(1500));
+    expect(screen.getByTestId('toast')).toHaveTextContent('二');
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([[undefined], [null], [''], ['   ']])(
+    'a toast of %j shows nothing and never throws',
+    (text) => {
+      render(<OverlayHost />);
+      expect(() => act(() => Kv.showTaost(text as any))).not.toThrow();
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
+});
