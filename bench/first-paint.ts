@@ -10,9 +10,15 @@ import { chromiumPath } from './_chromium';
 
 const RUNS = 15;
 const dist = 'dist';
-if (!existsSync(join(dist, 'index.html'))) spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-const BLANK = '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+if (!existsSync(join(dist, 'index.html')))
+  spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+const BLANK =
+  '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>';
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
@@ -25,7 +31,9 @@ const server = createServer((req, res) => {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(readFileSync(path));
+  res
+    .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
+    .end(readFileSync(path));
 });
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
 const port = (server.address() as { port: number }).port;
@@ -62,5 +70,9 @@ let gz = 0;
 for (const f of initial) gz += gzipSync(readFileSync(join(dist, f))).length;
 const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length;
 
-console.log(`first paint, median of ${RUNS}: app ${median(app).toFixed(1)} ms, blank page ${median(blank).toFixed(1)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`);
-console.log(`initial JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${initial.size} file(s); ${allJs} JavaScript chunks in all`);
+console.log(
+  `first paint, median of ${RUNS}: app ${median(app).toFixed(1)} ms, blank page ${median(blank).toFixed(1)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`,
+);
+console.log(
+  `initial JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${initial.size} file(s); ${allJs} JavaScript chunks in all`,
+);
