@@ -1,0 +1,57 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+export enum AsperctRaioImageType {
+  NETWORK = 'NETWORK',
+}
+
+/** A decoded picture: its address and its size in pixels. */
+export interface LoadedImage {
+  src: string;
+  width: number;
+  height: number;
+}
+
+export type AsperctRaioImageBuilder = (image: LoadedImage, url: string) => ReactNode;
+
+interface Props {
+  url: string;
+  builder: AsperctRaioImageBuilder;
+  type?: AsperctRaioImageType;
+}
+
+/**
+ * Waits for a picture to load and decode, then shows what `builder` makes of it
+ * (so the caller can give it its own aspect ratio). Until then, and when it
+ * fails to load, an empty box.
+ */
+export function AsperctRaioImage({ url, builder }: Props) {
+  const [loaded, setLoaded] = useState<LoadedImage | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const img = new Image();
+    img.onload = () => {
+      if (live) setLoaded({ src: url, width: img.naturalWidth, height: img.naturalHeight });
+    };
+    img.onerror = (e) => {
+      if (!live) return;
+      setLoaded(null);
+      // A silent error: reported to the console, nothing shown to the user.
+      console.debug('image resource service: image failed to precache', url, e);
+    };
+    img.src = url;
+    return () => {
+      live = false;
+      img.onload = null;
+      img.onerror = null;
+    };
+  }, [url]);
+
+  if (!loaded || loaded.src !== url) return <div className="kv-aspect-image-empty" />;
+  return <>{builder(loaded, url)}</>;
+}
+
+/** The view for a picture at a URL. */
+AsperctRaioImage.network = (url: string, builder: AsperctRaioImageBuilder) => (
+  <AsperctRaioImage url={url} builder={builder} type={AsperctRaioImageType.NETWORK} />
+);
