@@ -6,6 +6,8 @@ function stamp(y: number, mo: number, d: number, h: number, mi: number, s = 0): 
   return `${y}-${p(mo)}-${p(d)} ${p(h)}:${p(mi)}:${p(s)}.000`;
 }
 
+type Fields = [number, number, number, number, number];
+
 afterEach(() => vi.useRealTimers());
 
 function at(y: number, mo: number, d: number, h: number, mi: number) {
@@ -65,8 +67,8 @@ describe('RecordTime labels', () => {
       '2025-04-10 09:00',
     ],
   ] as const)('%s', (_what, now, msg, type, label) => {
-    at(...now);
-    const text = stamp(...msg);
+    at(...(now as Fields));
+    const text = stamp(...(msg as Fields));
     expect(RecordTime.getDateType(text)).toBe(type);
     expect(RecordTime.toggleTime(text)).toEqual({ time: label, type });
   });
