@@ -32,6 +32,14 @@ export const BuildSettings = {
   get companyLookupToken(): string {
     return env(import.meta.env.VITE_COMPANY_LOOKUP_TOKEN) ?? 'kovani-dev-lookup-token';
   },
+  /** The app's Android application id, for its store page. */
+  get androidAppId(): string {
+    return env(import.meta.env.VITE_ANDROID_APP_ID) ?? 'com.kovani.app';
+  },
+  /** The app's App Store id (digits), for its store page. */
+  get appStoreId(): string {
+    return env(import.meta.env.VITE_APPSTORE_ID) ?? '1000000000';
+  },
   /** The map and location SDKs' key (32 letters and digits). */
   get mapKey(): string {
     return env(import.meta.env.VITE_MAP_KEY) ?? 'kovaniDevMapKey00000000000000000';

@@ -36,7 +36,9 @@ function route(argument: ArgumentKind, s: RouteEntry['screen']): RouteEntry {
  * The named routes of the app. A screen that is not built yet has no entry,
  * so pushing its name opens nothing.
  */
-const table: Record<string, RouteEntry> = {};
+const table: Record<string, RouteEntry> = {
+  '/image': route('map', screen(() => import('../commentwidget/ImagePage'), 'ImagePage')),
+};
 
 /** Routes of test pages; filled only in development and e2e builds. */
 const extraRoutes: Record<string, RouteEntry> = {};

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import type { ScreenProps } from '../routes/routes';
+import { usePopAction } from './AppBarModuel';
+import { BrokenImageIcon } from './icons';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** One picture over the whole screen ({"path": URL}); a tap anywhere closes the page. */
+export function ImagePage(props: ScreenProps<{ path?: string }>) {
+  const pop = usePopAction();
+  const path = typeof props.arguments?.path === 'string' ? props.arguments.path : '';
+  const [state, setState] = useState<LoadState>(path ? 'loading' : 'failed');
+  return (
+    <div
+      className="kv-image-page"
+      data-testid="image-page"
+      data-state={state}
+      onClick={pop}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: state === 'loading' ? '#eeeeee' : '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'failed' ? (
+        <span role="img" aria-label="图片加载失败" style={{ color: '#9e9e9e' }}>
+          <BrokenImageIcon size="48px" />
+        </span>
+      ) : (
+        <img
+          src={path}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            visibility: state === 'loaded' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </div>
+  );
+}

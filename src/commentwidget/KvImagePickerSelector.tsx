@@ -1,0 +1,70 @@
+import { h, w } from '../utils/screenUtil';
+import type { NavigatorState } from '../routes/navigator';
+import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
+import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
+import { DARK_GREY } from './AppBarModuel';
+
+/** Where a picture comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+export interface KvImagePickerSelectorProps {
+  title: string;
+  /** Called with the chosen source after the sheet has closed. */
+  callback?: (source: ImageSource) => void;
+}
+
+const row = {
+  height: h(100),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  fontSize: w(32),
+  color: DARK_GREY,
+} as const;
+
+/** The image-source sheet: a title and "拍照", "从手机相册选择", "取消". */
+export function KvImagePickerSelector({ title, callback }: KvImagePickerSelectorProps) {
+  const close = useCloseRoute();
+  const choose = (source: ImageSource) => {
+    close(source);
+    callback?.(source);
+  };
+  return (
+    <div
+      className="kv-image-picker-selector"
+      style={{ width: '100%', height: h(400), background: '#ffffff' }}
+    >
+      <div style={{ ...row, fontWeight: 700 }}>{title}</div>
+      <button
+        type="button"
+        style={{ ...dialogButtonReset, ...row }}
+        onClick={() => choose('camera')}
+      >
+        拍照
+      </button>
+      <button
+        type="button"
+        style={{ ...dialogButtonReset, ...row }}
+        onClick={() => choose('gallery')}
+      >
+        从手机相册选择
+      </button>
+      <button type="button" style={{ ...dialogButtonReset, ...row }} onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+/** Opens the image-source sheet; answers the chosen source (undefined when cancelled). */
+export function showKvImagePickerSelector(
+  title: string,
+  callback?: (source: ImageSource) => void,
+  navigator?: NavigatorState | null,
+): Promise<ImageSource | undefined> {
+  return openOverlayRoute<ImageSource>(
+    () => <KvImagePickerSelector title={title} callback={callback} />,
+    { kind: 'sheet', label: 'KvImagePickerSelector', navigator },
+  );
+}

@@ -1,0 +1,51 @@
+/**
+ * The few line icons the shared views draw (our own SVG shapes). Each takes its
+ * size as a CSS length and draws in `currentColor` unless a colour is given.
+ */
+interface IconProps {
+  size: string;
+  color?: string;
+}
+
+function svgProps({ size, color }: IconProps) {
+  return {
+    width: size,
+    height: size,
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: color ?? 'currentColor',
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    'aria-hidden': true,
+    style: { display: 'block', flex: 'none' },
+  };
+}
+
+/** The iOS-style back chevron. */
+export function BackChevronIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)} strokeWidth={2.2}>
+      <path d="M15.5 3.5 7 12l8.5 8.5" />
+    </svg>
+  );
+}
+
+/** A thin close cross. */
+export function CloseIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)} strokeWidth={2}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </svg>
+  );
+}
+
+/** A picture that could not be loaded. */
+export function BrokenImageIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)} strokeWidth={1.6}>
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <path d="M3 16l5-5 4 4 3-3 6 6" />
+      <path d="M14 4l-2 6 3 2-2 8" />
+    </svg>
+  );
+}

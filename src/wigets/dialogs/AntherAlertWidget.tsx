@@ -1,0 +1,93 @@
+import { h, w } from '../../utils/screenUtil';
+import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
+import { dialogButtonReset } from './OwnFrameDialog';
+
+export interface AntherAlertWidgetProps {
+  /** Run after the dialog has closed on confirm. */
+  callback?: () => void;
+  title?: string;
+  content?: string;
+  /** Shown under the content, only when there is a content. */
+  subContent?: string;
+  cancleText?: string;
+  confirmText?: string;
+}
+
+/**
+ * The plain confirmation dialog: a white card with a title, a body and the
+ * buttons cancel and confirm. Cancel only closes it; confirm closes it and then
+ * runs the callback.
+ */
+export function AntherAlertWidget({
+  callback,
+  title = '',
+  content = '',
+  subContent = '',
+  cancleText = '取消',
+  confirmText = '确定',
+}: AntherAlertWidgetProps) {
+  const close = useCloseRoute();
+  const text = { fontSize: w(34), fontWeight: 700, color: '#333333' } as const;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title || content || confirmText}
+      style={{
+        width: '80%',
+        maxWidth: 560,
+        background: '#ffffff',
+        borderRadius: 20,
+        boxShadow: '0 6px 10px rgba(0,0,0,0.14), 0 1px 18px rgba(0,0,0,0.12)',
+        padding: '12px 0 16px',
+        textAlign: 'center',
+      }}
+    >
+      {title !== '' && (
+        <h2 style={{ margin: `${h(20)} ${w(30)} 0`, ...text }} data-testid="alert-title">
+          {title}
+        </h2>
+      )}
+      {content !== '' && (
+        <div data-testid="alert-body" style={{ padding: `0 ${w(30)}` }}>
+          <div style={{ height: h(20) }} />
+          <p style={{ margin: 0, ...text }}>{content}</p>
+          {subContent !== '' && <p style={{ margin: 0, ...text }}>{subContent}</p>}
+        </div>
+      )}
+      <div style={{ height: 30 }} />
+      <div style={{ display: 'flex' }}>
+        <button
+          type="button"
+          onClick={() => close(false)}
+          style={{ ...dialogButtonReset, flex: 1, height: 44, ...text }}
+        >
+          {cancleText}
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            close(true);
+            callback?.();
+          }}
+          style={{ ...dialogButtonReset, flex: 1, height: 44, ...text }}
+        >
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog; answers true when it was confirmed, false otherwise. */
+export async function showAntherAlertWidget(
+  props: AntherAlertWidgetProps,
+  options: { barrierDismissible?: boolean; navigator?: OverlayRouteOptions['navigator'] } = {},
+): Promise<boolean> {
+  const result = await openOverlayRoute<boolean>(() => <AntherAlertWidget {...props} />, {
+    label: 'AntherAlertWidget',
+    barrierDismissible: options.barrierDismissible ?? true,
+    navigator: options.navigator,
+  });
+  return result === true;
+}

@@ -1,0 +1,82 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { w } from '../../utils/screenUtil';
+
+interface OwnFrameDialogProps {
+  /** The card's width, as a share of the screen's width (CSS length). */
+  width: string;
+  height: string | number;
+  /** A tap on the layer or the card that no control takes; nothing when absent. */
+  onLayerTap?: () => void;
+  label: string;
+  children: ReactNode;
+}
+
+/**
+ * The app's own dialog frame: a transparent layer over the whole screen with a
+ * white card (corner radius 20) in the middle of the safe area.
+ */
+export function OwnFrameDialog({
+  width,
+  height,
+  onLayerTap,
+  label,
+  children,
+}: OwnFrameDialogProps) {
+  return (
+    <div
+      className="kv-own-dialog-layer"
+      data-testid="dialog-layer"
+      onClick={onLayerTap}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={{
+          width,
+          height,
+          background: '#ffffff',
+          borderRadius: 20,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Runs `action` for a control inside the card without the tap reaching the layer. */
+export function own(action: () => void) {
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+}
+
+export const dialogButtonReset: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  cursor: 'pointer',
+  font: 'inherit',
+};
+
+export const LINK_BLUE = '#1e88e5';
+
+/** A paragraph of the consent texts: eight spaces of indentation. */
+export const INDENT = '\u00a0'.repeat(8);
+
+export const bodyText: CSSProperties = { fontSize: w(28), lineHeight: 1.6, color: '#333333' };

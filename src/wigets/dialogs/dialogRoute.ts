@@ -1,0 +1,59 @@
+import { useCallback, type ReactNode } from 'react';
+import { Global } from '../../routes/global';
+import { AppRoute, type NavigatorState, type RouteKind } from '../../routes/navigator';
+import { useRoute } from '../../routes/NavigatorView';
+
+export interface OverlayRouteOptions {
+  kind?: Exclude<RouteKind, 'page'>;
+  /** A tap on the barrier closes the route without a result (default true). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** False: the back key leaves the route open (default true). */
+  backCloses?: boolean;
+  label: string;
+  /** The navigator to open it on; the root navigator when not given. */
+  navigator?: NavigatorState | null;
+}
+
+export function rootNavigator(nav?: NavigatorState | null): NavigatorState {
+  const found = nav ?? Global.navigatorKey.currentState;
+  if (!found) throw new Error('no navigator to open the route on');
+  return found;
+}
+
+/**
+ * Opens a dialog or a bottom sheet as a route of the navigator. Answers what the
+ * route is closed with (undefined when it is closed without a result).
+ */
+export function openOverlayRoute<T>(
+  build: () => ReactNode,
+  options: OverlayRouteOptions,
+): Promise<T | undefined> {
+  const nav = rootNavigator(options.navigator);
+  const route = new AppRoute<T>(build, {
+    kind: options.kind ?? 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
+    onWillPop: options.backCloses === false ? () => false : undefined,
+    label: options.label,
+  });
+  return nav.push(route);
+}
+
+/**
+ * Closes the route that holds the calling view, handing `result` to its opener.
+ * A route that is no longer on top (something was opened over it) is taken out
+ * of the stack where it is.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useRoute();
+  return useCallback(
+    (result?: unknown) => {
+      const nav = route?.navigator;
+      if (!route || !nav) return;
+      if (route.isCurrent) nav.pop(result);
+      else nav.removeRoute(route);
+    },
+    [route],
+  );
+}
