@@ -6,6 +6,7 @@ import { Routes } from './routes/routes';
 import { initialRoute } from './routes/startPage';
 import { navigatorObservers } from './routes/observers';
 import { OverlayHost } from './utils/OverlayHost';
+import { AppProviders } from './provider/AppProviders';
 import { ScreenUtil } from './utils/screenUtil';
 import './app.css';
 
@@ -22,14 +23,16 @@ export function MyApp() {
     return () => observer.disconnect();
   }, []);
   return (
-    <div className="kv-app-column" ref={column} lang="zh-CN">
-      <NavigatorView
-        navigatorKey={Global.navigatorKey}
-        onGenerateRoute={Routes.onGenerateRoute}
-        initialRoute={initialRoute}
-        observers={[routeObserver, ...navigatorObservers]}
-      />
-      <OverlayHost />
-    </div>
+    <AppProviders>
+      <div className="kv-app-column" ref={column} lang="zh-CN">
+        <NavigatorView
+          navigatorKey={Global.navigatorKey}
+          onGenerateRoute={Routes.onGenerateRoute}
+          initialRoute={initialRoute}
+          observers={[routeObserver, ...navigatorObservers]}
+        />
+        <OverlayHost />
+      </div>
+    </AppProviders>
   );
 }

@@ -2,6 +2,7 @@ import { Global } from '../routes/global';
 import { navigatorObservers } from '../routes/observers';
 import type { AppRoute } from '../routes/navigator';
 import { mapSdk } from '../platform/mapSdk';
+import { webPushLinks } from '../platform/pushLinks';
 import { registerTestRoutes } from './testRoutes';
 
 /**
@@ -25,6 +26,8 @@ export interface KovaniTestApi {
   /** Every push, pop, removal and replacement since start. */
   navLog: NavLogEntry[];
   mapSdkCalls: typeof mapSdk.calls;
+  /** Sends one event on the push message stream, as the native side would. */
+  emitPush(value: unknown): void;
   /** Pushes a route by name (test pages are "__test/NAME"). */
   open(name: string, args?: unknown): void;
   [extra: string]: unknown;
@@ -49,6 +52,7 @@ export function installTestHooks(): void {
     stack: () => (Global.navigatorKey.currentState?.routes ?? []).map(describe),
     navLog,
     mapSdkCalls: mapSdk.calls,
+    emitPush: (value) => webPushLinks.emit(value),
     open: (name, args) => void Global.navigatorKey.currentState?.pushNamed(name, args),
   };
   registerTestRoutes();

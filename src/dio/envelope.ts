@@ -1,0 +1,25 @@
+/** The answer of every back-end operation: {code, message, ...the operation's results}. */
+export interface Envelope {
+  /** 0 success, -1 failure with a message for the user, -2 login expired. */
+  code: number;
+  message?: string;
+  data?: any;
+  [result: string]: any;
+}
+
+export const LOGIN_EXPIRED_TEXT = '登录信息已失效，请重新登录';
+/** Shown while offline and when a request fails on its way (no answer, or not an envelope). */
+export const NETWORK_ERROR_TEXT = '网络连接错误，请稍后重试';
+
+/** Parses an answer's body text; throws when it is not JSON. */
+export function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  return JSON.parse(text);
+}
+
+/** The envelope's code when it is a JSON number, else undefined (a code sent as text is not one). */
+export function codeOf(body: unknown): number | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const code = (body as Record<string, unknown>).code;
+  return typeof code === 'number' ? code : undefined;
+}

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import type { ConnectionStatus } from '@capacitor/network';
+import { isOnline, isOnlineStatus, Network, setConnectivityServiceForTests } from './connectivity';
+
+afterEach(() => {
+  setConnectivityServiceForTests(null);
+  new Network()._updateConnectionStatus({ connected: true, connectionType: 'wifi' });
+});
+
+describe('connectivity flag', () => {
+  it.each<[ConnectionStatus['connectionType'], boolean]>([
+    ['wifi', true],
+    ['cellular', true],
+    ['unknown', true],
+    ['none', false],
+  ])('a %s connection is online: %s', (connectionType, expected) => {
+    expect(isOnlineStatus({ connected: expected, connectionType })).toBe(expected);
+  });
+
+  it('follows the Network plugin: the current state, then each change', async () => {
+    expect(isOnline()).toBe(true);
+    const monitor = new Network();
+    await monitor.initConnectivity();
+    expect(isOnline()).toBe(true);
+    await monitor.listeNetwork();
+    window.dispatchEvent(new Event('offline'));
+    expect(isOnline()).toBe(false);
+    window.dispatchEvent(new Event('online'));
+    expect(isOnline()).toBe(true);
+    // Listening twice on the same monitor keeps one subscription.
+    await monitor.listeNetwork();
+    window.dispatchEvent(new Event('offline'));
+    expect(isOnline()).toBe(false);
+    await monitor.cancel();
+    window.dispatchEvent(new Event('online'));
+    expect(isOnline()).toBe(false);
+  });
+
+  it('a failed first check leaves the flag as it was', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setConnectivityServiceForTests({
+      getStatus: () => Promise.reject(new Error('no connectivity service')),
+      onChange: () => Promise.resolve({ remove: async () => {} }),
+    });
+    await new Network().initConnectivity();
+    expect(isOnline()).toBe(true);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,80 @@
+import { Network as NetworkPlugin, type ConnectionStatus } from '@capacitor/network';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/**
+ * The connectivity flag: whether the phone is online. True when the process
+ * starts; set only by the monitor below, which the shells start. The main
+ * request helper and the chat's send button refuse while it is false.
+ */
+let online = true;
+
+export function isOnline(): boolean {
+  return online;
+}
+
+/** The platform's connectivity facility (the Network plugin), as the monitor uses it. */
+export interface ConnectivityService {
+  getStatus(): Promise<ConnectionStatus>;
+  onChange(listener: (status: ConnectionStatus) => void): Promise<PluginListenerHandle>;
+}
+
+const pluginService: ConnectivityService = {
+  getStatus: () => NetworkPlugin.getStatus(),
+  onChange: (listener) => NetworkPlugin.addListener('networkStatusChange', listener),
+};
+
+let sharedService: ConnectivityService = pluginService;
+
+/** Test builds only: run the monitors over another service. */
+export function setConnectivityServiceForTests(service: ConnectivityService | null): void {
+  sharedService = service ?? pluginService;
+}
+
+/** Online means any kind of connection but none (a VPN or Ethernet counts). */
+export function isOnlineStatus(status: ConnectionStatus): boolean {
+  return status.connectionType !== 'none';
+}
+
+/** The monitor: sets the flag from the current state and from every change. */
+export class Network {
+  private readonly service = sharedService;
+  private subscription: PluginListenerHandle | null = null;
+
+  /** Sets the flag once from the current state; a failed check leaves it as it was. */
+  async initConnectivity(): Promise<void> {
+    let status: ConnectionStatus;
+    try {
+      status = await this.service.getStatus();
+    } catch (e) {
+      console.warn('[network] first check failed', e instanceof Error ? e.message : e);
+      return;
+    }
+    this._updateConnectionStatus(status);
+  }
+
+  /** From now on every change the platform reports sets the flag. */
+  async listeNetwork(): Promise<void> {
+    if (import.meta.env.DEV) console.log('监听网络================');
+    if (this.subscription) {
+      const old = this.subscription;
+      this.subscription = null;
+      await old.remove();
+    }
+    this.subscription = await this.service.onChange((s) => this._updateConnectionStatus(s));
+  }
+
+  /** Stops hearing changes (the flag keeps its value). */
+  async cancel(): Promise<void> {
+    const sub = this.subscription;
+    this.subscription = null;
+    await sub?.remove();
+  }
+
+  _updateConnectionStatus(status: ConnectionStatus): void {
+    online = isOnlineStatus(status);
+    if (import.meta.env.DEV) {
+      console.log('网络状态=========', status.connectionType);
+      console.log('=======================', online);
+    }
+  }
+}
