@@ -1,0 +1,93 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Taking a picture with the camera or picking pictures from the gallery.
+ *
+ * On a phone this is the Camera plugin. In the browser it is a file input (with
+ * the camera hint for the camera source), which keeps the picked file itself so
+ * its name and bytes reach the upload; Playwright's file chooser drives it.
+ */
+
+/** A picked picture: a local path, an address the web view can read, and (web) the file. */
+export interface PickedImage {
+  path: string;
+  webPath: string;
+  file?: Blob;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+function cancelled(e: unknown): boolean {
+  const text = String((e as { message?: unknown })?.message ?? e).toLowerCase();
+  return text.includes('cancel') || text.includes('no image picked');
+}
+
+/** Opens a hidden file input and settles with the files chosen, or null when cancelled. */
+function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    input.dataset.testid = 'image-file-input';
+    let done = false;
+    const finish = (files: File[] | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []);
+      finish(files.length > 0 ? files : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function webImage(file: File): PickedImage {
+  return { path: file.name, webPath: URL.createObjectURL(file), file };
+}
+
+export const ImagePickerPlatform = {
+  /** One picture from the camera or the gallery; null when the user cancels. */
+  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    if (!Capacitor.isNativePlatform()) {
+      const files = await chooseFiles({ multiple: false, capture: source === 'camera' });
+      return files ? webImage(files[0]) : null;
+    }
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+      });
+      const webPath = photo.webPath ?? '';
+      return { path: photo.path ?? webPath, webPath };
+    } catch (e) {
+      if (cancelled(e)) return null;
+      throw e;
+    }
+  },
+
+  /** Up to `limit` pictures from the gallery; null when the user cancels. */
+  async pickImages(limit: number): Promise<PickedImage[] | null> {
+    if (limit <= 0) return [];
+    if (!Capacitor.isNativePlatform()) {
+      const files = await chooseFiles({ multiple: limit > 1, capture: false });
+      return files ? files.slice(0, limit).map(webImage) : null;
+    }
+    try {
+      const { photos } = await Camera.pickImages({ limit });
+      if (photos.length === 0) return null;
+      return photos.slice(0, limit).map((p) => ({ path: p.path ?? p.webPath, webPath: p.webPath }));
+    } catch (e) {
+      if (cancelled(e)) return null;
+      throw e;
+    }
+  },
+};

@@ -1,0 +1,106 @@
+import type { ImageSource } from '../platform/camera';
+import { Platform } from '../platform/os';
+import { isGranted, permissionsPlatform, type PermissionStatus } from '../platform/permissions';
+import type { NavigatorState } from '../routes/navigator';
+import { showAlertWidget } from '../wigets/dialogs/AlertWidget';
+import { isAndroid13OrLater } from './deviceInfo';
+
+export const DEFAULT_GALLERY_RATIONALE =
+  'Kovani想要使用您的相册以获取相关照片，否则将无法使用后续功能';
+export const LOCATION_RATIONALE = 'Kovani想要获取您的位置信息，用于获取附近的人才或者职位列表';
+/** The text most image choosers pass, for both sources. */
+export const CAMERA_RATIONALE = 'Kovani想要使用您的相机以获取相关照片，否则将无法使用后续功能';
+/** The text of saving a poster to the gallery. */
+export const SAVE_IMAGE_RATIONALE = '获取存储权限保存图片';
+
+/** Called once access is granted: always 1, the caller's extra, and the source. */
+export type PermissionCallback<E = unknown> = (
+  granted: 1,
+  extra: E | null,
+  source: ImageSource,
+) => void;
+
+/** The view context of the callers: the navigator to open the rationale on (the root when absent). */
+export type PermissionContext = NavigatorState | null | undefined;
+
+/** The first status of the two that is not granted, or granted when both are. */
+async function galleryStatus(android13: boolean): Promise<PermissionStatus> {
+  if (!android13) return permissionsPlatform.status('storage');
+  const photos = await permissionsPlatform.status('photos');
+  if (!isGranted(photos)) return photos;
+  return permissionsPlatform.status('videos');
+}
+
+async function requestGallery(android13: boolean): Promise<boolean> {
+  if (!android13) return isGranted(await permissionsPlatform.request('storage'));
+  const photos = await permissionsPlatform.request('photos');
+  const videos = await permissionsPlatform.request('videos');
+  return isGranted(photos) && isGranted(videos);
+}
+
+function rationale(
+  context: PermissionContext,
+  message: string,
+  onAgree: () => Promise<void> | void,
+): void {
+  void showAlertWidget(
+    {
+      title: '系统提示',
+      contents: [message],
+      confirmText: '同意',
+      cancelText: '拒绝',
+      confirmCallback: (close) => {
+        close();
+        Promise.resolve(onAgree()).catch((e) => console.warn('permission request failed', e));
+      },
+      cancelCallback: (close) => close(),
+    },
+    context,
+  );
+}
+
+/**
+ * The checks in front of the camera, the gallery and the location: the caller's
+ * action runs at once when access is granted; otherwise the app explains why it
+ * asks first ("系统提示", "拒绝" / "同意") and asks the system only after "同意".
+ */
+export const CheckPermissions = {
+  /**
+   * Camera or gallery. Settles when the check is done (not when the dialog
+   * closes). The camera's "同意" runs the action without asking: opening the
+   * camera brings the system's own prompt.
+   */
+  async check_Permission<E = unknown>(
+    source: ImageSource,
+    context: PermissionContext,
+    message: string,
+    callback: PermissionCallback<E>,
+    extra: E | null = null,
+  ): Promise<void> {
+    const grant = () => callback(1, extra, source);
+    if (source === 'camera') {
+      const status = await permissionsPlatform.status('camera');
+      if (isGranted(status) || Platform.isIOS) return grant();
+      rationale(context, message, grant);
+      return;
+    }
+    const android13 = await isAndroid13OrLater();
+    if (isGranted(await galleryStatus(android13))) return grant();
+    rationale(context, message === '' ? DEFAULT_GALLERY_RATIONALE : message, async () => {
+      if (await requestGallery(android13)) grant();
+    });
+  },
+
+  /** Location: on iOS the location service asks the user itself, so the action runs at once. */
+  async checkLocationPermission(
+    context: PermissionContext,
+    _ignored: string,
+    callback: () => void,
+  ): Promise<void> {
+    const status = await permissionsPlatform.status('location');
+    if (isGranted(status) || Platform.isIOS) return callback();
+    rationale(context, LOCATION_RATIONALE, async () => {
+      if (isGranted(await permissionsPlatform.request('location'))) callback();
+    });
+  },
+};
