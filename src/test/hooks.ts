@@ -3,6 +3,10 @@ import { navigatorObservers } from '../routes/observers';
 import type { AppRoute } from '../routes/navigator';
 import { mapSdk } from '../platform/mapSdk';
 import { webPushLinks } from '../platform/pushLinks';
+import { Routes } from '../routes/routes';
+import { webChannel, type WebChannelAnswer } from '../platform/nativeChannel';
+import { webApns } from '../platform/apnsPush';
+import { appExit } from '../platform/appExit';
 import { registerTestRoutes } from './testRoutes';
 
 /**
@@ -28,6 +32,17 @@ export interface KovaniTestApi {
   mapSdkCalls: typeof mapSdk.calls;
   /** Sends one event on the push message stream, as the native side would. */
   emitPush(value: unknown): void;
+  /** Every route name the app asked the route table for, with its arguments (also names missing from the table). */
+  routeRequests: Array<{ name: string | null; arguments?: unknown }>;
+  /** The native channel "InitializeMap": its calls, and what it answers next. */
+  nativeChannel: {
+    calls: typeof webChannel.calls;
+    answer(answer: WebChannelAnswer): void;
+  };
+  /** The push service hands out an iOS device token. */
+  apnsToken(token: string | null): void;
+  /** How often the app asked to be ended. */
+  exitRequests(): number;
   /** Pushes a route by name (test pages are "__test/NAME"). */
   open(name: string, args?: unknown): void;
   [extra: string]: unknown;
@@ -46,9 +61,23 @@ export function installTestHooks(): void {
       navLog.push({ event: 'push', label: describe(r), arguments: r.pushedArguments }),
     didPop: (r) => navLog.push({ event: 'pop', label: describe(r) }),
     didRemove: (r) => navLog.push({ event: 'remove', label: describe(r) }),
-    didReplace: (r) => navLog.push({ event: 'replace', label: describe(r) }),
+    didReplace: (r) =>
+      navLog.push({ event: 'replace', label: describe(r), arguments: r.pushedArguments }),
   });
+  const routeRequests: KovaniTestApi['routeRequests'] = [];
+  const generate = Routes.onGenerateRoute;
+  Routes.onGenerateRoute = (settings) => {
+    routeRequests.push({ name: settings.name, arguments: settings.arguments });
+    return generate(settings);
+  };
   window.__kovani = {
+    routeRequests,
+    nativeChannel: {
+      calls: webChannel.calls,
+      answer: (answer) => void (webChannel.answer = answer),
+    },
+    apnsToken: (token) => webApns.reportToken(token),
+    exitRequests: () => appExit.requests,
     stack: () => (Global.navigatorKey.currentState?.routes ?? []).map(describe),
     navLog,
     mapSdkCalls: mapSdk.calls,

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { AppBarModuel } from '../../commentwidget/AppBarModuel';
+import type { ScreenProps } from '../../routes/routes';
+import { w } from '../../utils/screenUtil';
+
+export interface AgreementArguments {
+  title?: string;
+  url: string;
+}
+
+/** Only web addresses are loaded in the page; anything else (javascript:, file:, data:) is refused. */
+export function webAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One web page (an agreement, the privacy terms, an outside link) under the common app bar. */
+export function AgreementPage(props: ScreenProps<AgreementArguments>) {
+  const args = props.arguments;
+  // The address is taken once, when the page is first shown.
+  const [address] = useState(() => webAddress(args?.url));
+  return (
+    <div
+      className="kv-agreement-page"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff' }}
+    >
+      <AppBarModuel title={args?.title ?? ''} />
+      {address ? (
+        <iframe
+          title={args?.title ?? ''}
+          src={address}
+          style={{ flex: 1, width: '100%', border: 0 }}
+          allow="autoplay"
+        />
+      ) : (
+        <p style={{ margin: w(60), textAlign: 'center', color: '#999', fontSize: w(28) }}>
+          无法打开此页面
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpDio } from '../../dio/httpDio';
+import { useNavigator, useRoute } from '../../routes/NavigatorView';
+import type { ScreenProps } from '../../routes/routes';
+import { Kv } from '../../utils/kv';
+import { Storages } from '../../utils/storages';
+import { h, w } from '../../utils/screenUtil';
+import { BackChevronIcon } from '../../commentwidget/icons';
+import { storedRole } from '../launchDecision';
+import { openHomeShell } from '../successors';
+import { AccountSettings } from './accountSettings';
+import { JobSeekerPicture, RecruiterPicture } from './pictures';
+import { isMap } from './pushInfo';
+import './account.css';
+
+export interface ChooseIdentityArguments {
+  pushToken?: Record<string, unknown>;
+  isLogin?: string;
+  identity?: boolean;
+}
+
+export const FROZEN_TEXT = '企业账号已被冻结!如有疑问请拨打客服电话';
+
+function storedUser(): Record<string, unknown> {
+  const user = Storages.getItem('userInfo');
+  return isMap(user) ? user : {};
+}
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+/** Act as a job seeker (role 1) or as an employer (role 2). */
+// The openers' arguments ({"pushToken", "isLogin"} or {"identity": true}) change nothing here.
+export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [role, setRole] = useState(() => storedRole(Storages.getItem('role')));
+  // The company's verification record, once the query has answered with one.
+  const verification = useRef<Record<string, unknown>>({});
+
+  useEffect(() => {
+    let live = true;
+    void new HttpDio()
+      .dioPost('/Enterprise!identificationQuery.action', { type: 'app', ticket: Date.now() })
+      .then((answer) => {
+        if (live && answer?.code === 0 && isMap(answer.data)) verification.current = answer.data;
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const goTabs = (chosen: number) => {
+    const user = storedUser();
+    if (chosen === 1) {
+      if (present(user.username) && present(user.birthday)) {
+        Storages.setItem('isClose', true);
+        openHomeShell();
+      } else {
+        void nav.pushNamed('/createResume');
+      }
+      return;
+    }
+    const record = verification.current;
+    if (Object.keys(record).length > 0 && present(record.company_name)) {
+      openHomeShell({ role: chosen });
+    } else {
+      void nav.pushNamed('/completeCompany', record);
+    }
+  };
+
+  const sureTap = async () => {
+    if (storedUser().enterpriseStatus === 3) {
+      Kv.showTaost(FROZEN_TEXT + AccountSettings.servicePhone);
+      return;
+    }
+    const chosen = role;
+    if (chosen === 2) {
+      const answer = await new HttpDio().dioPost('/Enterprise!addEnterprise.action', {
+        type: 'app',
+        ticket: Date.now(),
+      });
+      // The employer role is kept only once the server has accepted it.
+      if (answer?.code !== 0) return;
+    }
+    Storages.setItem('role', chosen);
+    goTabs(chosen);
+  };
+
+  const card = (value: number, label: string, picture: React.ReactNode, pictureFirst: boolean) => {
+    const chosen = role === value;
+    return (
+      <button
+        type="button"
+        aria-pressed={chosen}
+        onClick={() => setRole(value)}
+        style={{
+          width: w(630),
+          height: h(260),
+          margin: '0 auto',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+          borderRadius: w(16),
+          border: `1px solid ${chosen ? '#dddddd' : 'transparent'}`,
+          boxShadow: chosen ? '0 2px 10px rgba(0,0,0,0.18)' : 'none',
+          background: '#fff',
+          fontFamily: 'inherit',
+          fontSize: w(36),
+          fontWeight: 600,
+          color: '#222',
+          cursor: 'pointer',
+        }}
+      >
+        {pictureFirst && picture}
+        <span>{label}</span>
+        {!pictureFirst && picture}
+      </button>
+    );
+  };
+
+  return (
+    <div className="kv-account-page" data-testid="choose-identity-page">
+      <div className="kv-flat-bar">
+        {route && !route.isFirst ? (
+          <button type="button" aria-label="返回" onClick={() => nav.pop()}>
+            <BackChevronIcon size={w(46)} color="#333" />
+          </button>
+        ) : (
+          <span />
+        )}
+      </div>
+      <div style={{ height: h(60) }} />
+      {card(1, '我要求职', <JobSeekerPicture size={w(160)} />, true)}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(20),
+          margin: `${h(50)} ${w(100)}`,
+          color: '#999',
+          fontSize: w(26),
+        }}
+      >
+        <span style={{ flex: 1, borderTop: '1px solid #e5e5e5' }} />
+        或者
+        <span style={{ flex: 1, borderTop: '1px solid #e5e5e5' }} />
+      </div>
+      {card(2, '我要招聘', <RecruiterPicture size={w(160)} />, false)}
+      <button
+        type="button"
+        className="kv-black-button"
+        style={{ marginTop: 'auto', marginBottom: h(80) }}
+        onClick={() => void sureTap()}
+      >
+        确认
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpDio } from '../../dio/httpDio';
+import { Platform } from '../../platform/os';
+import { useNavigator } from '../../routes/NavigatorView';
+import type { ScreenProps } from '../../routes/routes';
+import { Kv } from '../../utils/kv';
+import { Storages } from '../../utils/storages';
+import { w } from '../../utils/screenUtil';
+import { BackChevronIcon } from '../../commentwidget/icons';
+import { CodeInputRow, CodeInputType } from '../../commentwidget/CodeInputRow';
+import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
+import { hasUserName } from '../launchDecision';
+import { openHomeShell } from '../successors';
+import { sendDataToNative } from './consentSteps';
+import { getDeviceInfo, storedLoginDeviceInfo } from './loginDeviceInfo';
+import { decodePushEvent, isEmptyMap, isMap, pushTokenOf, type PushInfo } from './pushInfo';
+import { useCountdown } from './useCountdown';
+import './account.css';
+
+export interface CodeArguments {
+  phone?: string;
+  /** "login" (what the screens pass), "register" or "updatePassword". */
+  type?: string;
+  pushMap?: PushInfo;
+}
+
+export const CODE_LENGTH = 4;
+
+/** What the code field keeps of a typed or pasted text: letters, digits and commas, at most four. */
+export function filterCode(text: string): string {
+  return Array.from(text)
+    .filter((c) => /[a-z,0-9,A-Z]/.test(c))
+    .slice(0, CODE_LENGTH)
+    .join('');
+}
+
+/** Posts a form, answering null for a failed connection as for a refused request. */
+async function post(path: string, params: Record<string, unknown>): Promise<any> {
+  try {
+    return await new HttpDio().dioPost(path, params);
+  } catch (e) {
+    console.warn(`${path} failed`, e);
+    return null;
+  }
+}
+
+/** Types the SMS code that was just sent, checks it and logs in with it. */
+export function CodePage(props: ScreenProps<CodeArguments>) {
+  const nav = useNavigator();
+  const userInfoState = useUserInfoState(false);
+  const pushTokenState = usePushTokenState(false);
+  const args = props.arguments ?? {};
+  const phone = typeof args.phone === 'string' ? args.phone : '';
+  const type = args.type;
+  const [code, setCode] = useState('');
+  const countdown = useCountdown(60);
+  // The push map is shared with the registration screen (same object) and with
+  // the push stream's listener, which outlives this screen.
+  const holder = useRef<{ pushMap: PushInfo } | null>(null);
+  holder.current ??= { pushMap: isMap(args.pushMap) ? args.pushMap : {} };
+  const input = useRef<HTMLInputElement>(null);
+
+  const { start } = countdown;
+  useEffect(() => {
+    start(60);
+    input.current?.focus();
+    const state = holder.current!;
+    if (isEmptyMap(state.pushMap) && Platform.isAndroid) {
+      void sendDataToNative((text) => {
+        try {
+          const decoded = decodePushEvent(text);
+          if (!decoded) return;
+          state.pushMap = decoded;
+          Storages.setItem('pushInfo', decoded);
+        } catch (e) {
+          console.warn('push event dropped', e);
+        }
+      }, true);
+    }
+    void getDeviceInfo();
+  }, [start]);
+
+  const login = async (typed: string) => {
+    const state = holder.current!;
+    const device = storedLoginDeviceInfo();
+    const answer = await post('/Login!loginByCode.action', {
+      phone,
+      code: typed,
+      type: 'login',
+      brand: device.brand,
+      deviceid: device.androidId,
+      pushToken: pushTokenOf(state.pushMap),
+      ticket: Date.now(),
+    });
+    Kv.closeAllLoading();
+    if (answer?.code !== 0) return;
+    const user = isMap(answer.user) ? answer.user : {};
+    Storages.setItem('token', answer.token);
+    pushTokenState.updatePushInfo(state.pushMap);
+    userInfoState.updateSetInfo(user);
+    Storages.setItem('userInfo', user);
+    if (hasUserName(user)) {
+      Storages.setItem('autoPunchFlag', user.autoPunchFlag);
+      openHomeShell();
+    } else {
+      void nav.pushNamed('chooseIdentity', { pushToken: state.pushMap, isLogin: 'login' });
+    }
+  };
+
+  const verify = async () => {
+    if (code.length < CODE_LENGTH) return Kv.showTaost('请输入验证码');
+    const typed = code.slice(0, CODE_LENGTH);
+    Kv.showLoading('登录中...');
+    const answer = await post('/Login!validateCode.action', {
+      phone,
+      code: typed,
+      type: 'login',
+      ticket: Date.now(),
+    });
+    if (answer?.code === 0) {
+      if (type === 'login' || type === 'register') await login(typed);
+      return;
+    }
+    Kv.closeAllLoading();
+    Kv.showTaost(answer?.message);
+  };
+
+  const resend = async () => {
+    if (countdown.seconds > 0) return;
+    const answer = await post('/Login!getVerificationCode.action', {
+      phone,
+      loginType: 'login',
+      type: 'login',
+      ticket: Date.now(),
+    });
+    if (answer?.code === 0) countdown.start(60);
+    else Kv.showTaost(answer?.message);
+  };
+
+  return (
+    <div className="kv-account-page" data-testid="code-page">
+      <div className="kv-flat-bar">
+        <button type="button" aria-label="返回" onClick={() => nav.pop()}>
+          <BackChevronIcon size={w(46)} color="#333" />
+        </button>
+      </div>
+      <h1 className="kv-account-title" style={{ marginBottom: w(20) }}>
+        输入短信验证码
+      </h1>
+      <p
+        style={{ margin: `0 ${w(60)} ${w(60)}`, color: '#888', fontSize: w(28), whiteSpace: 'pre' }}
+      >
+        {`已向你的手机 ${phone.slice(7, 11)} 发送验证码`}
+      </p>
+      <div style={{ position: 'relative', margin: `0 ${w(60)}` }}>
+        <CodeInputRow code={code} count={CODE_LENGTH} type={CodeInputType.underLine} />
+        <input
+          ref={input}
+          aria-label="验证码"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={code}
+          onChange={(e) => setCode(filterCode(e.target.value))}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            opacity: 0,
+            border: 0,
+            caretColor: 'transparent',
+            fontSize: 16,
+          }}
+        />
+      </div>
+      <div style={{ margin: `${w(40)} ${w(60)} 0` }}>
+        {countdown.seconds > 0 ? (
+          <button type="button" className="kv-text-button" disabled>
+            {`重新发送（${countdown.seconds}s）`}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="kv-text-button"
+            style={{ color: '#444' }}
+            onClick={() => void resend()}
+          >
+            重新发送
+          </button>
+        )}
+      </div>
+      <button type="button" className="kv-black-button" onClick={() => void verify()}>
+        {type === 'register' || type === 'updatePassword' ? '下一步' : '登录'}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpDio } from '../../dio/httpDio';
+import { Platform } from '../../platform/os';
+import { useNavigator } from '../../routes/NavigatorView';
+import type { ScreenProps } from '../../routes/routes';
+import { Kv } from '../../utils/kv';
+import { Storages } from '../../utils/storages';
+import { w } from '../../utils/screenUtil';
+import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
+import { appExit } from '../../platform/appExit';
+import { openTabsShell } from '../successors';
+import { CheckBoxGlyph, EyeGlyph } from './accountGlyphs';
+import { openAgreement } from './agreementLinks';
+import { getSpContent, sendDataToNative, setSPContent } from './consentSteps';
+import { openChooseIdentityPage } from './directRoutes';
+import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
+import { getDeviceInfo, type LoginDeviceInfo } from './loginDeviceInfo';
+import { KovaniLogo } from './pictures';
+import { defaultPushInfo, isEmptyMap, isMap, pushTokenOf, type PushInfo } from './pushInfo';
+import { endLocalLogin, initialPushInfo, pushInfoListener } from './RegisterPage';
+import './account.css';
+
+interface LoginState {
+  /** The push information the login sends. */
+  pushInfo: PushInfo;
+  /** The last map of the push stream. */
+  received: PushInfo;
+  /** Used only for the link to the SMS-code screen. */
+  defaultInfo: PushInfo;
+  /** The device information read on this screen (pending while it is read). */
+  device: Promise<LoginDeviceInfo> | null;
+}
+
+/** Login by phone number and password. */
+export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
+  const nav = useNavigator();
+  const userInfoState = useUserInfoState(false);
+  const pushTokenState = usePushTokenState(false);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [, rebuild] = useState(0);
+  const holder = useRef<LoginState | null>(null);
+  holder.current ??= {
+    pushInfo: initialPushInfo(isMap(props.arguments) ? props.arguments : null),
+    received: {},
+    defaultInfo: defaultPushInfo(),
+    device: null,
+  };
+
+  useEffect(() => {
+    let live = true;
+    const state = holder.current!;
+    // The flag is read now; the check 500 ms later waits for the read.
+    const consent = getSpContent();
+    endLocalLogin();
+    const onPush = pushInfoListener(state);
+    const handOff = () => {
+      void sendDataToNative(onPush, Platform.isAndroid);
+      state.device = getDeviceInfo();
+    };
+    const timer = setTimeout(async () => {
+      const flag = await consent;
+      if (!live) return;
+      if (flag) return handOff();
+      const answer = await showLoginConsent();
+      if (answer === 'agree') {
+        if (live) rebuild((n) => n + 1);
+        handOff();
+        void setSPContent('1');
+      } else if (answer === 'refuse') {
+        if (await showLoginExit()) await appExit.exit();
+      }
+    }, 500);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const checkUserInfo = (answer: any) => {
+    const state = holder.current!;
+    const user = isMap(answer.user) ? answer.user : {};
+    Storages.setItem('token', answer.token);
+    Kv.closeAllLoading();
+    if (user.photo === null || user.photo === undefined) {
+      void nav.pushNamed('/setInfo', { pushToken: state.pushInfo });
+      return;
+    }
+    userInfoState.updateSetInfo(user);
+    Storages.setItem('userInfo', user);
+    pushTokenState.updatePushInfo(state.pushInfo);
+    if (user.enterpriseStatus === 3) {
+      Storages.setItem('role', 1);
+      openTabsShell({ role: 1 });
+    } else {
+      openChooseIdentityPage({ pushToken: state.pushInfo, isLogin: 'login' });
+    }
+  };
+
+  const loginTap = async () => {
+    if (phone === '') return Kv.showTaost('请输入手机号');
+    if (phone.length !== 11) return Kv.showTaost('请输入正确的手机号');
+    if (password === '') return Kv.showTaost('请输入密码');
+    if (!agreed) return Kv.showTaost('请阅读用户协议及隐私条款 并勾选同意');
+    void setSPContent('111');
+    const state = holder.current!;
+    // The device information may still be on its way (or never asked for, when
+    // consent was not given here): the login waits for it.
+    state.device ??= getDeviceInfo();
+    const device = await state.device;
+    let answer: any = null;
+    try {
+      answer = await new HttpDio().dioPost('/Login!login.action', {
+        type: 'login',
+        phone,
+        password,
+        deviceid: device.androidId,
+        brand: device.brand,
+        pushToken: pushTokenOf(state.pushInfo),
+        ticket: Date.now(),
+      });
+    } catch (e) {
+      console.warn('password login failed', e);
+    }
+    if (answer?.code === 0) checkUserInfo(answer);
+  };
+
+  const state = holder.current;
+  return (
+    <div className="kv-account-page" data-testid="login-page">
+      <div className="kv-flat-bar">
+        <span />
+        <button type="button" onClick={() => void nav.pushNamed('/register')}>
+          新用户注册
+        </button>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          margin: `${w(40)} 0 ${w(60)}`,
+        }}
+      >
+        <KovaniLogo size={w(140)} />
+        <div style={{ marginTop: w(16), fontSize: w(36), fontWeight: 700, color: '#111' }}>
+          Kovani
+        </div>
+      </div>
+      <label className="kv-account-field">
+        <input
+          type="tel"
+          inputMode="numeric"
+          placeholder="输入手机号"
+          aria-label="手机号"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value.replace(/\D+/g, ''))}
+        />
+      </label>
+      <label className="kv-account-field">
+        <input
+          type={hidden ? 'password' : 'text'}
+          placeholder="输入密码"
+          aria-label="密码"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        <button
+          type="button"
+          className="kv-field-icon"
+          aria-label={hidden ? '显示密码' : '隐藏密码'}
+          onClick={() => setHidden((v) => !v)}
+        >
+          <EyeGlyph size={w(36)} open={!hidden} color="#999" />
+        </button>
+      </label>
+      <button type="button" className="kv-black-button" onClick={() => void loginTap()}>
+        登录
+      </button>
+      <div className="kv-agree-row">
+        <button
+          type="button"
+          className="kv-check"
+          role="checkbox"
+          aria-checked={agreed}
+          aria-label="同意协议"
+          onClick={() => setAgreed((a) => !a)}
+        >
+          <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? '#000' : '#aaa'} />
+        </button>
+        <span>我已阅读并同意</span>
+        <button
+          type="button"
+          className="kv-link"
+          onClick={() => openAgreement(nav, 'license', '用户协议')}
+        >
+          《用户协议》
+        </button>
+        <button
+          type="button"
+          className="kv-link"
+          onClick={() => openAgreement(nav, 'privacy', '隐私协议')}
+        >
+          《隐私协议》
+        </button>
+      </div>
+      <div style={{ textAlign: 'center', marginTop: w(50) }}>
+        <button
+          type="button"
+          className="kv-text-button"
+          onClick={() =>
+            void nav.pushNamed('/register', {
+              pushInfo: isEmptyMap(state.received) ? state.defaultInfo : state.received,
+            })
+          }
+        >
+          验证码登录
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpDio } from '../../dio/httpDio';
+import { Platform } from '../../platform/os';
+import { useNavigator, useRoute } from '../../routes/NavigatorView';
+import { Global } from '../../routes/global';
+import type { ScreenProps } from '../../routes/routes';
+import { DoubleClickUtil } from '../../utils/doubleClickUtil';
+import { Kv } from '../../utils/kv';
+import { Storages } from '../../utils/storages';
+import { w } from '../../utils/screenUtil';
+import { BackChevronIcon } from '../../commentwidget/icons';
+import { AccountSettings } from './accountSettings';
+import { CheckBoxGlyph, ClearGlyph } from './accountGlyphs';
+import { openAgreement } from './agreementLinks';
+import { getSpContent, sendDataToNative, setSPContent, showAlert, showTips } from './consentSteps';
+import { getDeviceInfo } from './loginDeviceInfo';
+import { LoginScreenFlag } from './loginScreenFlag';
+import { decodePushEvent, isMap, type PushInfo } from './pushInfo';
+import './account.css';
+
+export interface RegisterArguments {
+  pushInfo?: PushInfo;
+}
+
+/** The push information an account screen starts with on iOS: handed over, else the stored one. */
+export function initialPushInfo(args: Record<string, unknown> | null | undefined): PushInfo {
+  if (!Platform.isIOS) return {};
+  const given = args ? args.pushInfo : Storages.getItem('pushInfo');
+  return isMap(given) ? given : {};
+}
+
+/**
+ * Ends the login on this device (removes the stored "token") and keeps the
+ * stored "isAgree" as it was (false when absent).
+ */
+export function endLocalLogin(): void {
+  const isAgree = Storages.getItem('isAgree') ?? false;
+  Storages.removeItem('token');
+  Storages.setItem('isAgree', isAgree);
+}
+
+/**
+ * Keeps a screen's push information up to date from the push message stream:
+ * a non-empty text becomes the received map, and every event stores it again
+ * as "pushInfo" and makes it the information the next step sends.
+ */
+export function pushInfoListener(holder: { pushInfo: PushInfo; received: PushInfo }) {
+  return (text: string) => {
+    try {
+      const decoded = decodePushEvent(text);
+      if (decoded) holder.received = decoded;
+    } catch (e) {
+      console.warn('push event dropped', e);
+      return;
+    }
+    holder.pushInfo = holder.received;
+    Storages.setItem('pushInfo', holder.received);
+  };
+}
+
+const PHONE_LENGTH = 11;
+
+/** The SMS-code login and registration: a phone number, the agreement box and "下一步". */
+export function RegisterPage(props: ScreenProps<RegisterArguments>) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [phone, setPhone] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [, rebuild] = useState(0);
+  // Kept outside the view state: the push stream's listener outlives the screen.
+  const holder = useRef<{ pushInfo: PushInfo; received: PushInfo; ready: boolean } | null>(null);
+  holder.current ??= {
+    pushInfo: initialPushInfo(props.arguments as Record<string, unknown> | null | undefined),
+    received: {},
+    ready: true,
+  };
+
+  useEffect(() => {
+    let live = true;
+    const state = holder.current!;
+    LoginScreenFlag.raise();
+    endLocalLogin();
+    // The flag is read now; the check 500 ms later waits for it.
+    const consent = getSpContent();
+    const onPush = pushInfoListener(state);
+    const timer = setTimeout(async () => {
+      const flag = await consent;
+      if (!live) return;
+      if (flag) {
+        void sendDataToNative(onPush, true);
+        void getDeviceInfo();
+        return;
+      }
+      const answer = await showTips();
+      if (answer === 'agree') {
+        if (live) rebuild((n) => n + 1);
+        if (Platform.isAndroid) void sendDataToNative(onPush, true);
+        void setSPContent('1');
+        void getDeviceInfo().then(() => live && rebuild((n) => n + 1));
+      } else if (answer === 'refuse') {
+        void showAlert();
+      }
+    }, 500);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const next = async () => {
+    const state = holder.current!;
+    if (!agreed) return Kv.showTaost('请勾选同意软件许可及服务协议与隐私保护指引');
+    if (phone.length !== PHONE_LENGTH) return Kv.showTaost('请输入正确的手机号');
+    if (!DoubleClickUtil.checkClick() || !state.ready) return;
+    Kv.showLoading();
+    state.ready = false;
+    let answer: any = null;
+    try {
+      answer = await new HttpDio().dioPost('/Login!getVerificationCode.action', {
+        phone,
+        loginType: 'login',
+        type: 'login',
+        ticket: Date.now(),
+      });
+    } catch (e) {
+      console.warn('sending the code failed', e);
+    }
+    state.ready = true;
+    Kv.closeAllLoading();
+    if (answer?.code !== 0) {
+      Kv.showTaost(answer?.message);
+      return;
+    }
+    Kv.showTaost('验证码发送成功');
+    const root = Global.navigatorKey.currentState ?? nav;
+    if (root.current?.label === '/code') return;
+    void root.pushNamed('/code', { phone, type: 'login', pushMap: state.pushInfo });
+  };
+
+  return (
+    <div className="kv-account-page" data-testid="register-page">
+      <div className="kv-flat-bar">
+        {route && !route.isFirst ? (
+          <button type="button" aria-label="返回" onClick={() => nav.pop()}>
+            <BackChevronIcon size={w(46)} color="#333" />
+          </button>
+        ) : (
+          <span />
+        )}
+      </div>
+      <h1 className="kv-account-title">手机号登录/注册</h1>
+      <label className="kv-account-field">
+        <input
+          type="tel"
+          inputMode="numeric"
+          placeholder="请输入你的手机号"
+          aria-label="手机号"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+        {phone !== '' && (
+          <button
+            type="button"
+            className="kv-field-icon"
+            aria-label="清除"
+            onClick={() => setPhone('')}
+          >
+            <ClearGlyph size={w(34)} color="#c8c8c8" />
+          </button>
+        )}
+      </label>
+      <div className="kv-agree-row">
+        <button
+          type="button"
+          className="kv-check"
+          role="checkbox"
+          aria-checked={agreed}
+          aria-label="同意协议"
+          onClick={() => setAgreed((a) => !a)}
+        >
+          <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? '#000' : '#aaa'} />
+        </button>
+        <span>我已阅读并同意</span>
+        <button
+          type="button"
+          className="kv-link"
+          onClick={() => openAgreement(nav, 'license', '软件许可及服务协议')}
+        >
+          《软件许可及服务协议》
+        </button>
+        <div style={{ flexBasis: '100%', height: 0 }} />
+        <span style={{ width: w(38) }} />
+        <button
+          type="button"
+          className="kv-link"
+          onClick={() => openAgreement(nav, 'privacy', '隐私保护指引')}
+        >
+          《隐私保护指引》
+        </button>
+      </div>
+      <button type="button" className="kv-black-button" onClick={() => void next()}>
+        下一步
+      </button>
+      <footer
+        style={{
+          marginTop: 'auto',
+          padding: `${w(40)} ${w(20)} ${w(30)}`,
+          textAlign: 'center',
+          color: '#999',
+          fontSize: w(20),
+          lineHeight: 1.8,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        <div>
+          客服电话 {AccountSettings.servicePhone}
+          {'   '}工作时间 09:00-19:00
+        </div>
+        <div>推荐算法举报与未成年人举报渠道同上</div>
+        <div>
+          人力资源服务许可证{'   '}劳务派遣经营许可证{'   '}营业执照
+        </div>
+        <div>{AccountSettings.siteRegistration}</div>
+      </footer>
+    </div>
+  );
+}

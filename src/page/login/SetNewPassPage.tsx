@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { AppBarModuel } from '../../commentwidget/AppBarModuel';
+import { HttpDio } from '../../dio/httpDio';
+import { useNavigator } from '../../routes/NavigatorView';
+import { Kv } from '../../utils/kv';
+import { StringTextUtil } from '../../utils/stringTextUtil';
+import { h, w } from '../../utils/screenUtil';
+import { EyeGlyph } from './accountGlyphs';
+import { useCountdown } from './useCountdown';
+import './account.css';
+
+const box = {
+  margin: `0 ${w(40)} ${h(30)}`,
+  padding: `0 ${w(30)}`,
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: h(100),
+  background: '#fff',
+  borderRadius: w(12),
+  border: '1px solid #e6e6e6',
+};
+
+const field = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  fontSize: w(30),
+  padding: `${h(20)} 0`,
+};
+
+/** A new password for the account of a phone number, proven by an SMS code. */
+export function SetNewPassPage() {
+  const nav = useNavigator();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const countdown = useCountdown(0);
+
+  const checkPhone = (): boolean => {
+    if (StringTextUtil.isEmpty(phone)) {
+      Kv.showTaost('请输入手机号');
+      return false;
+    }
+    if (phone.length !== 11) {
+      Kv.showTaost('请输入正确的手机号');
+      return false;
+    }
+    return true;
+  };
+
+  const sendCode = async () => {
+    if (!checkPhone() || countdown.seconds > 0) return;
+    const answer = await new HttpDio().dioPost('/Login!getVerificationCode.action', {
+      type: 'login',
+      phone,
+      loginType: 'login',
+      ticket: Date.now(),
+    });
+    if (answer?.code !== 0) return;
+    Kv.showTaost('验证码已发送');
+    countdown.start(60);
+  };
+
+  const setNewPwd = async () => {
+    if (!checkPhone()) return;
+    if (StringTextUtil.isEmpty(code)) return Kv.showTaost('请输入验证码');
+    if (StringTextUtil.isEmpty(newPassword)) return Kv.showTaost('请输入新密码');
+    if (newPassword.length < 6) return Kv.showTaost('密码长度至少6位');
+    const answer = await new HttpDio().dioPost('/Login!updatePassword.action', {
+      type: 'login',
+      phone,
+      code,
+      newPassword,
+      ticket: Date.now(),
+    });
+    if (answer?.code !== 0) return;
+    Kv.showTaost('修改成功');
+    nav.pop();
+  };
+
+  return (
+    <div
+      className="kv-account-page"
+      style={{ background: '#f5f5f5' }}
+      data-testid="set-new-pass-page"
+    >
+      <AppBarModuel title="" />
+      <h1 className="kv-account-title" style={{ margin: `${h(40)} ${w(40)} ${h(40)}` }}>
+        设置新密码
+      </h1>
+      <label style={box}>
+        <input
+          style={field}
+          type="tel"
+          inputMode="numeric"
+          placeholder="输入手机号"
+          aria-label="手机号"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+      </label>
+      <label style={box}>
+        <input
+          style={field}
+          type="text"
+          placeholder="输入验证码"
+          aria-label="验证码"
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+        />
+        <button
+          type="button"
+          className="kv-text-button"
+          style={{ flex: 'none', whiteSpace: 'pre' }}
+          onClick={() => void sendCode()}
+        >
+          {countdown.seconds === 0 ? '获取验证码' : `重新发送${countdown.seconds} s`}
+        </button>
+      </label>
+      <label style={box}>
+        <input
+          style={field}
+          type={hidden ? 'password' : 'text'}
+          placeholder="密码(6-20位字母数字组合)"
+          aria-label="新密码"
+          value={newPassword}
+          onChange={(e) => setNewPassword(e.target.value)}
+        />
+        <button
+          type="button"
+          className="kv-field-icon"
+          aria-label={hidden ? '显示密码' : '隐藏密码'}
+          onClick={() => setHidden((v) => !v)}
+        >
+          <EyeGlyph size={w(36)} open={!hidden} color="#999" />
+        </button>
+      </label>
+      <button type="button" className="kv-black-button" onClick={() => void setNewPwd()}>
+        完成
+      </button>
+    </div>
+  );
+}

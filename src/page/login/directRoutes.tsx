@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Global } from '../../routes/global';
+import { AppRoute } from '../../routes/navigator';
+import { screen } from '../../routes/routes';
+
+/**
+ * The account screens that other account screens build directly (not by
+ * route name), each in place of the whole navigation stack. The route is
+ * labelled with the screen's name and carries its arguments for the logs.
+ */
+const RegisterScreen = screen(() => import('./RegisterPage'), 'RegisterPage');
+const LoginScreen = screen(() => import('./LoginPage'), 'LoginPage');
+const ChooseIdentityScreen = screen(() => import('./ChooseIdentityPage'), 'ChooseIdentityPage');
+
+/** Puts a route labelled `label` in place of the whole stack. */
+export function replaceAll(label: string, build: () => ReactNode, args: unknown): void {
+  const nav = Global.navigatorKey.currentState;
+  if (!nav) return;
+  void nav.pushAndRemoveUntil(new AppRoute(build, { label, pushedArguments: args }), () => false);
+}
+
+export function openRegisterPage(args: Record<string, unknown>): void {
+  replaceAll('RegisterPage', () => <RegisterScreen arguments={args} />, args);
+}
+
+export function openLoginPage(args: Record<string, unknown>): void {
+  replaceAll('LoginPage', () => <LoginScreen arguments={args} />, args);
+}
+
+export function openChooseIdentityPage(args: Record<string, unknown>): void {
+  replaceAll('ChooseIdentityPage', () => <ChooseIdentityScreen arguments={args} />, args);
+}

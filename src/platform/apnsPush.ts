@@ -1,0 +1,56 @@
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Platform } from './os';
+
+/**
+ * The registration with Apple's push service (iOS). It asks for notification
+ * permission (sound, alert, badge) and reports every device token it is given.
+ * Received notifications are only acknowledged: what they carry reaches the app
+ * through the push message stream.
+ *
+ * In the browser there is no push service: the registration is recorded and a
+ * test hands out a device token with `reportToken`.
+ */
+export type DeviceTokenListener = (token: string | null | undefined) => void;
+
+class WebApns {
+  registrations = 0;
+  private listeners = new Set<DeviceTokenListener>();
+  listen(listener: DeviceTokenListener): void {
+    this.listeners.add(listener);
+  }
+  /** Tests: the push service hands out a device token. */
+  reportToken(token: string | null): void {
+    for (const l of [...this.listeners]) l(token);
+  }
+}
+
+export const webApns = new WebApns();
+
+async function registerNative(onToken: DeviceTokenListener): Promise<void> {
+  await PushNotifications.addListener('registration', (t) => onToken(t.value));
+  await PushNotifications.addListener('registrationError', (e) =>
+    console.warn('APNs registration failed', e),
+  );
+  // Foreground, launch and resume notifications are acknowledged and left alone.
+  await PushNotifications.addListener('pushNotificationReceived', () => undefined);
+  await PushNotifications.addListener('pushNotificationActionPerformed', () => undefined);
+  const permission = await PushNotifications.requestPermissions();
+  if (permission.receive !== 'granted') return;
+  await PushNotifications.register();
+}
+
+export const apnsPush = {
+  /** Starts the registration; `onToken` hears every device token, also later ones. */
+  async register(onToken: DeviceTokenListener): Promise<void> {
+    if (!Platform.isNative) {
+      webApns.registrations += 1;
+      webApns.listen(onToken);
+      return;
+    }
+    try {
+      await registerNative(onToken);
+    } catch (e) {
+      console.warn('APNs registration failed', e);
+    }
+  },
+};
