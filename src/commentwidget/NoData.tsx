@@ -1,7 +1,5 @@
+import { ThemeColors } from '../utils/themeColors';
 import { w } from '../utils/screenUtil';
-
-/** The grey of secondary texts (81, 81, 81). */
-const SECONDARY_GREY = '#515151';
 
 /** The empty-state view of lists: "暂无数据", centred in the space its parent gives. */
 export function NoData() {
@@ -17,7 +15,7 @@ export function NoData() {
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: w(30),
-        color: SECONDARY_GREY,
+        color: ThemeColors.color81_8a,
       }}
     >
       暂无数据

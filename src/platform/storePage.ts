@@ -1,4 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { appLauncher } from './appLauncher';
 import { Platform } from './os';
 
 export interface StorePageRequest {
@@ -31,10 +31,5 @@ export function storePageUrl(request: StorePageRequest, native = Platform.isNati
  * phone, in a new browser tab on the web.
  */
 export async function openStorePage(request: StorePageRequest): Promise<void> {
-  const url = storePageUrl(request);
-  if (Platform.isNative) {
-    await AppLauncher.openUrl({ url });
-    return;
-  }
-  window.open(url, '_blank', 'noopener');
+  await appLauncher.openUrl(storePageUrl(request));
 }

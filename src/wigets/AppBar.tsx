@@ -1,9 +1,7 @@
 import { AppBarFrame, DARK_GREY } from '../commentwidget/AppBarModuel';
 import { BackChevronIcon } from '../commentwidget/icons';
+import { ThemeColors } from '../utils/themeColors';
 import { w } from '../utils/screenUtil';
-
-/** The app's tab background: opaque white. */
-const TAB_BG = '#ffffff';
 
 /**
  * The themed app bar: the same back arrow and title as the common bar, on the
@@ -16,7 +14,7 @@ export function AppBarModuel({ title }: { title: string }) {
       leading={<BackChevronIcon size={w(46)} color={DARK_GREY} />}
       leadingLabel="返回"
       title={title}
-      background={TAB_BG}
+      background={ThemeColors.tabBg}
     />
   );
 }

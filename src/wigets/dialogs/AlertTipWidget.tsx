@@ -1,5 +1,5 @@
 import { useNavigator } from '../../routes/NavigatorView';
-import { BuildSettings } from '../../config/buildSettings';
+import { Config } from '../../config/config';
 import { h, w } from '../../utils/screenUtil';
 import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
 import {
@@ -46,7 +46,7 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
   const openAgreement = (page: (typeof AGREEMENT_PAGES)[keyof typeof AGREEMENT_PAGES]) =>
     void nav.pushNamed('/agreement', {
       title: page.title,
-      url: BuildSettings.baseUrl + page.path,
+      url: Config.baseUrl + page.path,
     });
   const paragraph = (text: string) => (
     <p style={{ ...bodyText, margin: `${h(10)} 0` }}>
