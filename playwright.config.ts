@@ -15,6 +15,11 @@ function chromiumPath(): string {
 }
 
 const appPort = Number(process.env.KOVANI_E2E_APP_PORT ?? 4180);
+// The development back end in test mode, with a fresh data folder per run.
+const backendEnv = {
+  KOVANI_HTTP_PORT: process.env.KOVANI_E2E_HTTP_PORT ?? '18080',
+  KOVANI_SOCKET_PORT: process.env.KOVANI_E2E_SOCKET_PORT ?? '18082',
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,9 +50,18 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
+      command: 'npx tsx server/index.ts --test --reset',
+      url: `http://127.0.0.1:${backendEnv.KOVANI_HTTP_PORT}/__test/socket/connections`,
+      env: { ...backendEnv, KOVANI_DATA_DIR: 'data-e2e', KOVANI_TEST_MODE: '1' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
       // The e2e build: the release build plus the test pages and the platform switch.
       command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
+      // The preview forwards the back end's paths to the test back end's ports.
+      env: backendEnv,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

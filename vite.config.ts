@@ -11,7 +11,17 @@ function backendProxy(): Record<string, ProxyOptions> {
   const proxy: Record<string, ProxyOptions> = {};
   // Server paths: the API, uploaded files, static pages and images, and the
   // stand-ins for the outside services.
-  for (const path of ['/belvan', '/upload', '/static', '/services', '/geo', '/__test']) {
+  for (const path of [
+    '/belvan',
+    '/upload',
+    '/static',
+    '/services',
+    '/geo',
+    '/__test',
+    '/belvanftp',
+    '/SoftwareLic',
+    '/privacy',
+  ]) {
     proxy[path] = { target: http, changeOrigin: true };
   }
   proxy['/chatroom'] = { target: `ws://127.0.0.1:${socketPort}`, ws: true, changeOrigin: true };

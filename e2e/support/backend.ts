@@ -1,0 +1,220 @@
+// The end-to-end tests' handle on the development back end started in test
+// mode by playwright.config.ts: SMS codes, the request log, answer injection,
+// socket controls, and a real chat client to play the partner in a conversation.
+import WebSocket from 'ws';
+import type { InjectedAnswer, LoggedRequest } from '../../server/testMode';
+import type { DropMode, FrameLogEntry } from '../../server/chat/hub';
+
+export type { InjectedAnswer, LoggedRequest, FrameLogEntry, DropMode };
+
+export const E2E_HTTP_PORT = Number(process.env.KOVANI_E2E_HTTP_PORT ?? 18080);
+export const E2E_SOCKET_PORT = Number(process.env.KOVANI_E2E_SOCKET_PORT ?? 18082);
+const HTTP = `http://127.0.0.1:${E2E_HTTP_PORT}`;
+
+/** The demo accounts of the seed data (all with the password DEMO_PASSWORD). */
+export const DEMO = {
+  password: 'kovani123',
+  seeker: { id: 1, phone: '13800000001', name: '李明' },
+  seeker2: { id: 2, phone: '13800000002', name: '王芳' },
+  noProfile: { id: 3, phone: '13800000003' },
+  hr: { id: 11, phone: '13900000001', name: '张伟' },
+  hrReviewing: { id: 12, phone: '13900000002', name: '陈静' },
+  hrRejected: { id: 13, phone: '13900000003', name: '刘洋' },
+  hrFrozen: { id: 14, phone: '13900000004', name: '赵磊' },
+} as const;
+
+async function call<T = any>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${HTTP}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** The SMS code currently valid for the phone (ask the server to send one first). */
+export async function smsCode(phone: string): Promise<string> {
+  return (await call<{ smsCode: string }>(`/__test/sms?phone=${encodeURIComponent(phone)}`))
+    .smsCode;
+}
+
+/**
+ * Replaces the next `count` answers of a path ("/Login!login.action" or with
+ * its "/belvan" prefix): {envelope}, {status, body?}, {text}, {delay} (then the
+ * real answer) or {drop: true} (the connection is cut).
+ */
+export async function inject(path: string, answer: InjectedAnswer, count = 1): Promise<void> {
+  await call('/__test/inject', { path, answer, count });
+}
+
+export async function clearInjections(): Promise<void> {
+  await call('/__test/inject/clear', {});
+}
+
+/** The logged requests, oldest first; only those of one path when given. */
+export async function requests(path?: string): Promise<LoggedRequest[]> {
+  const q = path ? `?path=${encodeURIComponent(path)}` : '';
+  return (await call<{ requests: LoggedRequest[] }>(`/__test/requests${q}`)).requests;
+}
+
+/** Empties the request log and the socket frame log. */
+export async function clearLog(): Promise<void> {
+  await call('/__test/requests/clear', {});
+}
+
+/** Socket frames in and out, of one party string ("12_1", "12_1_34_2") when given. */
+export async function frames(userStr?: string): Promise<FrameLogEntry[]> {
+  const q = userStr ? `?userStr=${encodeURIComponent(userStr)}` : '';
+  return (await call<{ frames: FrameLogEntry[] }>(`/__test/frames${q}`)).frames;
+}
+
+/** Open socket connections by party string. */
+export async function socketConnections(): Promise<{ userStr: string; count: number }[]> {
+  return (
+    await call<{ connections: { userStr: string; count: number }[] }>('/__test/socket/connections')
+  ).connections;
+}
+
+/** Ends a user's connections: cut ("terminate"), closed ("close") or only told to reconnect ("notice", kind 5). */
+export async function dropSocket(userId: number, mode: DropMode = 'terminate'): Promise<number> {
+  return (await call<{ dropped: number }>('/__test/socket/drop', { userId, mode })).dropped;
+}
+
+/** Holds (or releases) the acknowledgements of a user's messages; release sends the held ones unless `discard`. */
+export async function holdAcks(userId: number, hold = true, discard = false): Promise<void> {
+  await call('/__test/socket/hold', { userId, hold, discard });
+}
+
+/** Sends a raw frame (object or text) to a user's open connections. */
+export async function pushFrame(
+  userId: number,
+  frame: Record<string, unknown> | string,
+  role?: number,
+): Promise<number> {
+  return (await call<{ sent: number }>('/__test/socket/push', { userId, role, frame })).sent;
+}
+
+/** A password login over HTTP, as the app does it; answers the login answer. */
+export async function login(
+  phone: string,
+  password: string = DEMO.password,
+): Promise<{ token: string; user: Record<string, any> }> {
+  const res = await fetch(`${HTTP}/belvan/Login!login.action`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ type: 'login', phone, password, ticket: String(Date.now()) }),
+  });
+  const json = (await res.json()) as { code: number; message: string; token: string; user: any };
+  if (json.code !== 0) throw new Error(`login ${phone}: ${json.message}`);
+  return json;
+}
+
+/** A POST to the API with a token, as the app's form helper sends it. */
+export async function api(
+  path: string,
+  fields: Record<string, string | number>,
+  token?: string,
+): Promise<Record<string, any>> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${HTTP}/belvan${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { authorization: token } : {}),
+    },
+    body,
+  });
+  return (await res.json()) as Record<string, any>;
+}
+
+export interface ChatClient {
+  /** Every frame received so far, decoded. */
+  received: Record<string, any>[];
+  send(frame: Record<string, unknown> | string): void;
+  /** Waits for a received frame that matches (already received ones count). */
+  next(
+    match: (f: Record<string, any>) => boolean,
+    timeoutMs?: number,
+  ): Promise<Record<string, any>>;
+  close(): Promise<void>;
+}
+
+/**
+ * A real chat socket for a test to play a user: `userStr` is "id_role" (user
+ * socket) or "id_role_partnerId_partnerRole" (conversation socket). Chat
+ * messages it receives are answered with a receipt unless `receipts` is false.
+ */
+export async function chatClient(
+  token: string,
+  userStr: string,
+  opts: { receipts?: boolean } = {},
+): Promise<ChatClient> {
+  const ws = new WebSocket(
+    `ws://127.0.0.1:${E2E_SOCKET_PORT}/chatroom/ws?userStr=${userStr}&token=${encodeURIComponent(token)}`,
+  );
+  const received: Record<string, any>[] = [];
+  const waiters = new Set<() => void>();
+  ws.on('message', (data) => {
+    let f: any;
+    try {
+      f = JSON.parse(data.toString());
+    } catch {
+      return;
+    }
+    if (String(f.messageType) === '1' && opts.receipts !== false) {
+      const { uniqueId, fromUserId, fromUserType, toUserId, toUserType } = f;
+      ws.send(
+        JSON.stringify({
+          messageType: 6,
+          uniqueId,
+          fromUserId,
+          fromUserType,
+          toUserId,
+          toUserType,
+        }),
+      );
+    }
+    received.push(f);
+    for (const w of [...waiters]) w();
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+    ws.once('unexpected-response', (_req, res) =>
+      reject(new Error(`socket refused: ${res.statusCode}`)),
+    );
+  });
+  return {
+    received,
+    send(frame) {
+      ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    },
+    next(match, timeoutMs = 10_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          const hit = received.find(match);
+          if (!hit) return false;
+          waiters.delete(check);
+          clearTimeout(timer);
+          resolve(hit);
+          return true;
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error('no matching chat frame arrived'));
+        }, timeoutMs);
+        waiters.add(check);
+        check();
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        if (ws.readyState === WebSocket.CLOSED) return resolve();
+        ws.once('close', () => resolve());
+        ws.close();
+      });
+    },
+  };
+}

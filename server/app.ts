@@ -1,0 +1,186 @@
+// The development back end: the HTTP server (API, upload, static pages, the
+// outside-service stand-ins, the test endpoints in test mode) and the chat socket.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { Accounts } from './accounts';
+import { enterpriseOperations } from './api/enterprise';
+import { loginOperations } from './api/login';
+import { userOperations } from './api/user';
+import { chatMessageOperations } from './api/chatMessage';
+import { ChatHub } from './chat/hub';
+import { MessageStore } from './chat/messages';
+import { markSeeded, openDb, Records } from './db';
+import { expired, fail } from './envelope';
+import { mergeFields, parseForm, parseLoose } from './fields';
+import { registerLookups } from './lookup';
+import { operationName, type Operation, type Services } from './operations';
+import { seed } from './seed';
+import type { ServerSettings } from './settings';
+import { TestControls, type LoggedRequest } from './testMode';
+import { receiveUpload } from './upload';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Every operation of the API, by "Module!operation". */
+export const OPERATIONS: Record<string, Operation> = {
+  ...loginOperations,
+  ...userOperations,
+  ...enterpriseOperations,
+  ...chatMessageOperations,
+};
+
+export interface RunningServer {
+  httpPort: number;
+  socketPort: number;
+  services: Services;
+  test?: TestControls;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry?: LoggedRequest;
+  }
+}
+
+function authToken(request: FastifyRequest): string | undefined {
+  const v = request.headers.authorization;
+  return typeof v === 'string' && v.trim() ? v.trim() : undefined;
+}
+
+export async function startServer(
+  settings: ServerSettings,
+  say: (line: string) => void = (l) => console.log(l),
+): Promise<RunningServer> {
+  const { db, fresh } = openDb(settings.dataDir, settings.reset);
+  const accounts = new Accounts(db, settings.tokenLifetime, settings.smsCodeLifetime);
+  const records = new Records(db);
+  const chat = new ChatHub(new MessageStore(db), accounts);
+  const services: Services = { db, accounts, records, chat, settings, say };
+  if (fresh) {
+    db.transaction(() => {
+      seed(services);
+      markSeeded(db);
+    })();
+  }
+  const test = settings.testMode ? new TestControls(chat, accounts) : undefined;
+
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('请求内容不是有效的JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, parseForm(String(body))),
+  );
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimit, files: 1 } });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, parseLoose(String(body))),
+  );
+
+  // Cross-origin callers (an app pointed straight at this server) may call it too.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header(
+      'access-control-allow-headers',
+      'authorization, content-type, access-control-allow-origin',
+    );
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  if (test) {
+    app.addHook('preHandler', async (req, reply) => {
+      if (req.url.startsWith('/__test/')) return;
+      req.logEntry = test.log(req, req.isMultipart() ? { multipart: true } : req.body);
+      if (await test.apply(req, reply)) return reply;
+    });
+    app.addHook('onResponse', async (req, reply) => {
+      if (req.logEntry) req.logEntry.status = reply.statusCode;
+    });
+    test.register(app);
+  }
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    if (test && !req.logEntry && !req.url.startsWith('/__test/')) {
+      req.logEntry = test.log(req, undefined);
+    }
+    const message =
+      error.statusCode === 413
+        ? '请求内容过大'
+        : error.statusCode === 400 || error.statusCode === 415
+          ? error.message || '请求格式错误'
+          : '服务器内部错误';
+    if (!error.statusCode || error.statusCode >= 500)
+      say(`[错误] ${req.method} ${req.url}: ${error.stack ?? error}`);
+    // The API always answers an envelope with HTTP 200.
+    const status = req.url.startsWith('/belvan') ? 200 : (error.statusCode ?? 500);
+    void reply.code(status).send(fail(message));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const status = req.url.startsWith('/belvan') ? 200 : 404;
+    void reply.code(status).send(fail(`没有这个接口：${req.method} ${req.url.split('?')[0]}`));
+  });
+
+  app.post('/belvan/UploadFileNew!uploadFile.action', async (req) => receiveUpload(req, services));
+
+  const api = async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0].slice('/belvan'.length);
+    const name = operationName(path);
+    const op = name ? OPERATIONS[name] : undefined;
+    if (!op) return reply.send(fail(`没有这个接口：${path}`));
+    const fields = mergeFields(req.query, req.body);
+    const token = authToken(req);
+    const user = services.accounts.userOfToken(token);
+    if (op.open) return op.run({ fields, user, token, request: req, services });
+    if (!user || !token) return expired();
+    return op.run({ fields, user, token, request: req, services });
+  };
+  app.post('/belvan/*', api);
+  app.get('/belvan/*', api);
+
+  registerLookups(app, services);
+
+  // Uploaded pictures and the server's own pages and pictures.
+  await app.register(fastifyStatic, {
+    root: join(settings.dataDir, 'upload'),
+    prefix: '/upload/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+  });
+  await app.register(fastifyStatic, {
+    root: join(here, 'public'),
+    prefix: '/',
+    decorateReply: false,
+    index: false,
+  });
+
+  const socketPort = await chat.listen(settings.socketPort, settings.host);
+  await app.listen({ port: settings.httpPort, host: settings.host });
+  const httpPort = (app.server.address() as { port: number }).port;
+
+  return {
+    httpPort,
+    socketPort,
+    services,
+    test,
+    async close() {
+      await chat.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,265 @@
+// The chat socket: user sockets ("id_role") and conversation sockets
+// ("id_role_partnerId_partnerRole") on one address. Chat messages (kind 1) are
+// stored, acknowledged to the sender (kind 2) and relayed to the partner's
+// conversation socket for the pair, else to the partner's user socket; the
+// partner's receipt (kind 6) marks them delivered, and what no receipt
+// confirmed waits for the offline catch-up. Read notices are kind 4, the
+// heartbeat is the text "3", and bad frames are dropped with the connection kept.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { Accounts } from '../accounts';
+import { parseParties } from '../fields';
+import { MessageStore, type Party } from './messages';
+
+export const SOCKET_PATH = '/chatroom/ws';
+/** Largest frame accepted; chat frames are a few hundred bytes. */
+const MAX_FRAME = 64 * 1024;
+
+interface Connection {
+  ws: WebSocket;
+  me: Party;
+  partner?: Party;
+  userStr: string;
+}
+
+export interface FrameLogEntry {
+  time: number;
+  direction: 'in' | 'out';
+  userStr: string;
+  frame: string;
+}
+
+export type DropMode = 'terminate' | 'close' | 'notice';
+
+const partyKey = (p: Party) => `${p.id}_${p.role}`;
+
+/** A decimal party value from a frame: a number or its digits as text. */
+function partyValue(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return undefined;
+}
+
+export class ChatHub {
+  readonly messages: MessageStore;
+  private readonly byKey = new Map<string, Set<Connection>>();
+  private readonly heldAcks = new Map<number, { conn: Connection; text: string }[]>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  private server?: Server;
+  /** Set in test mode: every frame in and out. */
+  frameLog?: FrameLogEntry[];
+
+  constructor(
+    messages: MessageStore,
+    private readonly accounts: Accounts,
+  ) {
+    this.messages = messages;
+  }
+
+  listen(port: number, host: string): Promise<number> {
+    const server = createServer((_req, res) => {
+      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ code: -1, message: '这里只有聊天连接' }));
+    });
+    server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+    this.server = server;
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve((server.address() as { port: number }).port);
+      });
+    });
+  }
+
+  async close(): Promise<void> {
+    for (const set of this.byKey.values()) for (const c of set) c.ws.terminate();
+    this.byKey.clear();
+    await new Promise<void>((resolve) => {
+      if (!this.server) return resolve();
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
+  }
+
+  private refuse(socket: Duplex, status: number, reason: string): void {
+    socket.write(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    socket.destroy();
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== SOCKET_PATH) return this.refuse(socket, 404, 'Not Found');
+    const parties = parseParties(url.searchParams.get('userStr') ?? '');
+    if (!parties) return this.refuse(socket, 400, 'Bad Request');
+    const user = this.accounts.userOfToken(url.searchParams.get('token'));
+    // The login token must belong to the user the connection speaks for.
+    if (!user || user.id !== parties[0]) return this.refuse(socket, 401, 'Unauthorized');
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const me = { id: parties[0], role: parties[1] };
+      const partner = parties.length === 4 ? { id: parties[2], role: parties[3] } : undefined;
+      this.attach({ ws, me, partner, userStr: parties.join('_') });
+    });
+  }
+
+  private attach(conn: Connection): void {
+    let set = this.byKey.get(conn.userStr);
+    if (!set) this.byKey.set(conn.userStr, (set = new Set()));
+    set.add(conn);
+    conn.ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      this.onFrame(conn, data.toString());
+    });
+    conn.ws.on('error', () => undefined);
+    conn.ws.on('close', () => {
+      set.delete(conn);
+      if (set.size === 0 && this.byKey.get(conn.userStr) === set) this.byKey.delete(conn.userStr);
+    });
+  }
+
+  private send(conn: Connection, frame: Record<string, unknown> | string): void {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    if (conn.ws.readyState !== WebSocket.OPEN) return;
+    this.frameLog?.push({ time: Date.now(), direction: 'out', userStr: conn.userStr, frame: text });
+    conn.ws.send(text);
+  }
+
+  /** Open connections of a party: its conversation sockets with `partner`, else its user sockets. */
+  private targets(of: Party, partner: Party): Connection[] {
+    const conv = this.byKey.get(`${partyKey(of)}_${partyKey(partner)}`);
+    if (conv && conv.size > 0) return [...conv];
+    return [...(this.byKey.get(partyKey(of)) ?? [])];
+  }
+
+  private onFrame(conn: Connection, text: string): void {
+    this.frameLog?.push({ time: Date.now(), direction: 'in', userStr: conn.userStr, frame: text });
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
+    const f = frame as Record<string, unknown>;
+    const kind = f.messageType === undefined || f.messageType === null ? '' : String(f.messageType);
+    if (kind === '3') return this.send(conn, { messageType: '3' });
+    if (kind === '1') return this.onChatMessage(conn, f);
+    if (kind === '6') return this.onReceipt(conn, f);
+  }
+
+  private onChatMessage(conn: Connection, f: Record<string, unknown>): void {
+    const uniqueId = typeof f.uniqueId === 'string' ? f.uniqueId : '';
+    const fromId = partyValue(f.fromUserId);
+    const fromRole = partyValue(f.fromUserType);
+    const toId = partyValue(f.toUserId);
+    const toRole = partyValue(f.toUserType);
+    const type = typeof f.type === 'string' ? f.type : '';
+    if (!uniqueId || uniqueId.length > 200 || toId === undefined || toRole === undefined || !type) {
+      return;
+    }
+    // A connection speaks only for its own party.
+    if (fromId !== conn.me.id || fromRole !== conn.me.role) return;
+    const from = conn.me;
+    const to = { id: toId, role: toRole };
+
+    const existing = this.messages.get(uniqueId);
+    if (existing) {
+      // A resent frame: acknowledge again when it is the same sender's.
+      if (existing.from_id === from.id && existing.from_type === from.role)
+        this.ack(conn, uniqueId);
+      return;
+    }
+    if (type === 'revoke') {
+      const revoked = typeof f.messageId === 'string' ? this.messages.get(f.messageId) : undefined;
+      // Only the sender of a message may revoke it (an unknown one has nothing to remove).
+      if (revoked && (revoked.from_id !== from.id || revoked.from_type !== from.role)) return;
+      if (revoked) this.messages.remove(revoked.unique_id);
+    }
+    const jobId = type === 'job' ? (partyValue(f.jobId) ?? null) : null;
+    this.messages.add({ uniqueId, from, to, type, jobId, frame: f });
+    this.ack(conn, uniqueId);
+    const relayed = JSON.stringify({ ...f, readStatus: 0 });
+    for (const target of this.targets(to, from)) this.send(target, relayed);
+  }
+
+  private ack(conn: Connection, uniqueId: string): void {
+    const text = JSON.stringify({ messageType: 2, uniqueId, readStatus: 0 });
+    const held = this.heldAcks.get(conn.me.id);
+    if (held) held.push({ conn, text });
+    else this.send(conn, text);
+  }
+
+  private onReceipt(conn: Connection, f: Record<string, unknown>): void {
+    if (typeof f.uniqueId !== 'string') return;
+    this.messages.markDelivered(f.uniqueId, conn.me);
+  }
+
+  /** The reader has read the writer's messages: tell the writer, or keep the notice for its catch-up. */
+  readNotice(reader: Party, writer: Party): void {
+    const notice = {
+      messageType: 4,
+      fromUserId: reader.id,
+      fromUserType: reader.role,
+      toUserId: writer.id,
+      toUserType: writer.role,
+    };
+    const targets = this.targets(writer, reader);
+    if (targets.length === 0) {
+      this.messages.queueReadNotice(writer, reader);
+      return;
+    }
+    for (const t of targets) this.send(t, notice);
+  }
+
+  // ---- test controls -------------------------------------------------------
+
+  /** Open connections, by party string. */
+  connections(): { userStr: string; count: number }[] {
+    return [...this.byKey.entries()].map(([userStr, set]) => ({ userStr, count: set.size }));
+  }
+
+  /**
+   * Ends the user's connections (every role and conversation): "terminate"
+   * cuts them like a lost network, "close" closes them cleanly, "notice" only
+   * sends the closing notice (kind 5) and leaves them open.
+   */
+  drop(userId: number, mode: DropMode = 'terminate'): number {
+    let n = 0;
+    for (const set of this.byKey.values()) {
+      for (const conn of set) {
+        if (conn.me.id !== userId) continue;
+        n++;
+        if (mode === 'notice') this.send(conn, { messageType: 5 });
+        else if (mode === 'close') conn.ws.close(1000);
+        else conn.ws.terminate();
+      }
+    }
+    return n;
+  }
+
+  /** Holds the acknowledgements of the user's messages; releasing sends the held ones unless `discard`. */
+  holdAcks(userId: number, hold: boolean, discard = false): void {
+    if (hold) {
+      if (!this.heldAcks.has(userId)) this.heldAcks.set(userId, []);
+      return;
+    }
+    const held = this.heldAcks.get(userId) ?? [];
+    this.heldAcks.delete(userId);
+    if (!discard) for (const { conn, text } of held) this.send(conn, text);
+  }
+
+  /** Sends a raw frame to every connection of the user (and role, when given). */
+  push(userId: number, role: number | undefined, frame: Record<string, unknown> | string): number {
+    let n = 0;
+    for (const set of this.byKey.values()) {
+      for (const conn of set) {
+        if (conn.me.id !== userId || (role !== undefined && conn.me.role !== role)) continue;
+        this.send(conn, frame);
+        n++;
+      }
+    }
+    return n;
+  }
+}

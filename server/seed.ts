@@ -1,0 +1,606 @@
+// Demo data written on the first start (and after a reset): cities, companies
+// in each verification state, recruiters, job seekers with resumes, jobs in
+// several cities and pay types, chat histories and notices.
+import type { Services } from './operations';
+
+export const DEMO_PASSWORD = 'kovani123';
+
+export interface DemoAccount {
+  phone: string;
+  name: string;
+  what: string;
+}
+
+/** Printed at start and listed in the README. */
+export const DEMO_ACCOUNTS: DemoAccount[] = [
+  { phone: '13800000001', name: '李明', what: '求职者，有简历' },
+  { phone: '13800000002', name: '王芳', what: '求职者，有简历' },
+  { phone: '13800000003', name: '（未填资料）', what: '新账号，无头像：密码登录后进入首次资料' },
+  { phone: '13900000001', name: '张伟', what: '招聘者，公司已认证' },
+  { phone: '13900000002', name: '陈静', what: '招聘者，公司审核中' },
+  { phone: '13900000003', name: '刘洋', what: '招聘者，公司认证被驳回' },
+  { phone: '13900000004', name: '赵磊', what: '企业账号已冻结' },
+];
+
+const BOY = '/belvanftp/user_photo_default_boy.png';
+const GIRL = '/belvanftp/user_photo_default_gril.png';
+
+export const CITIES = [
+  { code: '110000000', name: '北京市', lat: 39.915, lng: 116.404 },
+  { code: '310000000', name: '上海市', lat: 31.231, lng: 121.473 },
+  { code: '440100000', name: '广州市', lat: 23.129, lng: 113.264 },
+  { code: '440300000', name: '深圳市', lat: 22.543, lng: 114.058 },
+  { code: '330100000', name: '杭州市', lat: 30.274, lng: 120.155 },
+  { code: '510100000', name: '成都市', lat: 30.573, lng: 104.066 },
+  { code: '420100000', name: '武汉市', lat: 30.593, lng: 114.305 },
+  { code: '320100000', name: '南京市', lat: 32.06, lng: 118.797 },
+];
+
+const day = 24 * 3600 * 1000;
+
+export function seed(services: Services): void {
+  const { accounts, records, db, chat } = services;
+  const now = Date.now();
+
+  db.prepare('INSERT OR REPLACE INTO dictionary (code, value) VALUES (?, ?)').run(
+    'ios_password_login',
+    '1',
+  );
+
+  CITIES.forEach((c, i) => records.put('city', { id: i + 1, ...c, hot: i < 6 ? 1 : 0 }));
+
+  // ---- accounts ----------------------------------------------------------
+  const seeker = (id: number, phone: string, f: Record<string, unknown>) =>
+    accounts.create(phone, { autoPunchFlag: 0, ...f }, DEMO_PASSWORD, id);
+  seeker(1, '13800000001', {
+    username: '李明',
+    nickname: '小明',
+    photo: BOY,
+    sex: 1,
+    birthday: '1996-05-12',
+    wechat_number: 'liming_1996',
+  });
+  seeker(2, '13800000002', {
+    username: '王芳',
+    nickname: '芳芳',
+    photo: GIRL,
+    sex: 2,
+    birthday: '1998-10-03',
+    wechat_number: null,
+  });
+  seeker(3, '13800000003', {});
+  const hr = (id: number, phone: string, f: Record<string, unknown>) =>
+    accounts.create(phone, { autoExchangePhone: 1, ...f }, DEMO_PASSWORD, id);
+  hr(11, '13900000001', {
+    username: '张伟',
+    nickname: '张经理',
+    photo: BOY,
+    sex: 1,
+    birthday: '1988-03-20',
+    position: '招聘经理',
+  });
+  hr(12, '13900000002', {
+    username: '陈静',
+    nickname: '陈静',
+    photo: GIRL,
+    sex: 2,
+    birthday: '1990-07-08',
+    position: 'HR专员',
+  });
+  hr(13, '13900000003', {
+    username: '刘洋',
+    nickname: '刘洋',
+    photo: BOY,
+    sex: 1,
+    position: '人事主管',
+  });
+  hr(14, '13900000004', {
+    username: '赵磊',
+    nickname: '赵磊',
+    photo: BOY,
+    sex: 1,
+    position: '老板',
+    enterpriseStatus: 3,
+  });
+
+  // ---- companies and their verification records ---------------------------
+  const companies = [
+    {
+      id: 1,
+      owner: 11,
+      name: '北京星辰科技有限公司',
+      status: 1,
+      city: 0,
+      financingType: 3,
+      number: 3,
+      enterpriseType: '互联网',
+    },
+    {
+      id: 2,
+      owner: 12,
+      name: '上海云帆网络科技有限公司',
+      status: 0,
+      city: 1,
+      financingType: 1,
+      number: 2,
+      enterpriseType: '电子商务',
+    },
+    {
+      id: 3,
+      owner: 13,
+      name: '广州启航教育咨询有限公司',
+      status: 2,
+      city: 2,
+      financingType: 0,
+      number: 1,
+      enterpriseType: '教育培训',
+    },
+    {
+      id: 4,
+      owner: 14,
+      name: '深圳速达物流有限公司',
+      status: 1,
+      city: 3,
+      financingType: 2,
+      number: 4,
+      enterpriseType: '物流运输',
+    },
+  ];
+  for (const c of companies) {
+    const city = CITIES[c.city];
+    records.put(
+      'company',
+      {
+        id: c.id,
+        enterpriseUserId: c.owner,
+        name: c.name,
+        logo: '/belvanftp/c5e77fb0-a453-40bd-a61f-081666819549.jpg',
+        financingType: c.financingType,
+        number: c.number,
+        enterpriseType: c.enterpriseType,
+        address: `${city.name}示范路${c.id * 8}号`,
+        baseCity: city.name,
+        cityCode: city.code,
+        latitude: String(city.lat),
+        longitude: String(city.lng),
+        introduction: `${c.name}成立于2015年，专注于${c.enterpriseType}领域，团队氛围好，发展空间大。`,
+        welfare: '0,1,3,5',
+        worktimeStart: '09:00',
+        worktimeEnd: '18:00',
+        restTime: 0,
+        overTime: 1,
+        photos: '',
+      },
+      c.owner,
+    );
+    records.put(
+      'verification',
+      {
+        id: c.id,
+        status: c.status,
+        audit_remark: c.status === 2 ? '营业执照照片不清晰，请重新上传' : '',
+        label: c.status === 1 ? '已认证' : '',
+        company_name: c.name,
+        legal_username: accounts.byId(c.owner)?.username ?? '',
+        recruit_manager: accounts.byId(c.owner)?.username ?? '',
+        phone: accounts.byId(c.owner)?.phone ?? '',
+        img1: '/belvanftp/c5e77fb0-a453-40bd-a61f-081666819549.jpg',
+        img6: '',
+        img7: '',
+      },
+      c.owner,
+    );
+  }
+
+  // The outside company register the lookup stand-in searches.
+  const registry = [
+    ...companies.map((c) => c.name),
+    '北京星河传媒有限公司',
+    '北京星火餐饮管理有限公司',
+    '上海云端数据服务有限公司',
+    '杭州青禾电子商务有限公司',
+    '成都蓉城建筑工程有限公司',
+    '武汉江城医疗器械有限公司',
+  ];
+  registry.forEach((name, i) =>
+    records.put('registry', {
+      id: i + 1,
+      name,
+      legalPersonName: [
+        '张伟',
+        '陈静',
+        '刘洋',
+        '赵磊',
+        '孙强',
+        '周婷',
+        '吴刚',
+        '郑丽',
+        '冯涛',
+        '何敏',
+      ][i % 10],
+      regCapital: `${(i + 1) * 100}万人民币`,
+      regNumber: `11010${String(100000000 + i * 7919).slice(0, 9)}`,
+      creditCode: `91110${String(1000000000000 + i * 104729).slice(0, 13)}`,
+      orgNumber: `MA0${String(100000 + i * 313)}-${i % 10}`,
+      base: ['bj', 'sh', 'gd', 'gd', 'bj', 'bj', 'sh', 'zj', 'sc', 'hb'][i % 10],
+      estiblishTime: now - (3 + i) * 365 * day,
+    }),
+  );
+
+  // ---- resumes ---------------------------------------------------------------
+  records.put(
+    'resume',
+    {
+      id: 1,
+      userid: 1,
+      education: 3,
+      experience: 2,
+      jobState: 0,
+      advantage: '熟悉前端开发，沟通能力强，能吃苦耐劳。',
+      expectJob: '前端开发工程师',
+      expectCity: '北京市',
+      expectCityCode: '110000000',
+      salaryStart: 8000,
+      salaryEnd: 12000,
+      works: [
+        {
+          id: 1,
+          companyName: '北京青木软件有限公司',
+          position: '前端开发',
+          startTime: '2019-07',
+          endTime: '2023-06',
+          content: '负责公司官网与小程序的开发维护。',
+        },
+      ],
+      educations: [
+        {
+          id: 1,
+          school: '北京工业大学',
+          major: '计算机科学与技术',
+          education: 3,
+          startTime: '2015-09',
+          endTime: '2019-06',
+        },
+      ],
+    },
+    1,
+  );
+  records.put(
+    'resume',
+    {
+      id: 2,
+      userid: 2,
+      education: 2,
+      experience: 1,
+      jobState: 1,
+      advantage: '有两年电商客服经验，耐心细致。',
+      expectJob: '客服专员',
+      expectCity: '上海市',
+      expectCityCode: '310000000',
+      salaryStart: 5000,
+      salaryEnd: 7000,
+      works: [
+        {
+          id: 2,
+          companyName: '上海优选商贸有限公司',
+          position: '电商客服',
+          startTime: '2021-03',
+          endTime: '2023-09',
+          content: '负责售前售后咨询。',
+        },
+      ],
+      educations: [
+        {
+          id: 2,
+          school: '上海商学院',
+          major: '市场营销',
+          education: 2,
+          startTime: '2017-09',
+          endTime: '2020-06',
+        },
+      ],
+    },
+    2,
+  );
+
+  // ---- jobs: several cities and the three pay types (0 hourly, 1 daily, 2 monthly)
+  const jobs = [
+    {
+      id: 1,
+      co: 0,
+      title: '前端开发工程师',
+      type: 2,
+      start: 12000,
+      end: 20000,
+      edu: 3,
+      exp: 2,
+      area: '海淀区',
+      road: '中关村大街',
+    },
+    {
+      id: 2,
+      co: 0,
+      title: '测试工程师',
+      type: 2,
+      start: 9000,
+      end: 14000,
+      edu: 3,
+      exp: 1,
+      area: '海淀区',
+      road: '上地十街',
+    },
+    {
+      id: 3,
+      co: 0,
+      title: '展会兼职',
+      type: 1,
+      start: 200,
+      end: 200,
+      edu: 1,
+      exp: 0,
+      area: '朝阳区',
+      road: '北三环东路',
+    },
+    {
+      id: 4,
+      co: 1,
+      title: '电商客服',
+      type: 2,
+      start: 5000,
+      end: 7000,
+      edu: 2,
+      exp: 0,
+      area: '浦东新区',
+      road: '张江路',
+    },
+    {
+      id: 5,
+      co: 1,
+      title: '直播运营',
+      type: 2,
+      start: 8000,
+      end: 12000,
+      edu: 2,
+      exp: 1,
+      area: '徐汇区',
+      road: '漕溪北路',
+    },
+    {
+      id: 6,
+      co: 2,
+      title: '少儿英语老师',
+      type: 0,
+      start: 80,
+      end: 120,
+      edu: 3,
+      exp: 1,
+      area: '天河区',
+      road: '天河路',
+    },
+    {
+      id: 7,
+      co: 3,
+      title: '快递分拣员',
+      type: 0,
+      start: 22,
+      end: 22,
+      edu: 0,
+      exp: 0,
+      area: '宝安区',
+      road: '福永大道',
+    },
+    {
+      id: 8,
+      co: 3,
+      title: '货车司机',
+      type: 2,
+      start: 8000,
+      end: 11000,
+      edu: 1,
+      exp: 2,
+      area: '龙岗区',
+      road: '龙岗大道',
+    },
+    {
+      id: 9,
+      co: 0,
+      title: '产品经理（杭州）',
+      type: 2,
+      start: 15000,
+      end: 25000,
+      edu: 3,
+      exp: 3,
+      area: '西湖区',
+      road: '文三路',
+    },
+    {
+      id: 10,
+      co: 1,
+      title: '仓库打包工',
+      type: 1,
+      start: 180,
+      end: 220,
+      edu: 0,
+      exp: 0,
+      area: '武侯区',
+      road: '天府大道',
+    },
+  ];
+  const jobCity = (j: (typeof jobs)[number]) =>
+    j.id === 9 ? CITIES[4] : j.id === 10 ? CITIES[5] : CITIES[companies[j.co].city];
+  for (const j of jobs) {
+    const c = companies[j.co];
+    const owner = accounts.byId(c.owner)!;
+    const city = jobCity(j);
+    records.put(
+      'job',
+      {
+        id: j.id,
+        title: j.title,
+        work_type: j.type === 2 ? 0 : 1,
+        salary_type: j.type,
+        salary_start: j.start,
+        salary_end: j.end,
+        salary_month_number: j.type === 2 ? 13 : 12,
+        description: `岗位职责：\n1. 负责${j.title}相关工作；\n2. 完成上级安排的其他任务。\n任职要求：认真负责，有团队精神。`,
+        cityName: city.name,
+        cityCode: city.code,
+        area: j.area,
+        road: j.road,
+        address: `${city.name}${j.area}${j.road}${j.id * 11}号`,
+        latitude: String(city.lat + j.id * 0.003),
+        longitude: String(city.lng + j.id * 0.003),
+        education: j.edu,
+        experience: j.exp,
+        enterpriseName: c.name,
+        enterpriseLogo: '/belvanftp/c5e77fb0-a453-40bd-a61f-081666819549.jpg',
+        enterpriseNumber: String(c.number),
+        financingType: c.financingType,
+        enterpriseType: c.enterpriseType,
+        enterpriseUserId: c.owner,
+        Create_userid: c.owner,
+        username: owner.username,
+        userphoto: owner.photo,
+        position: owner.position,
+        Liaison: owner.username,
+        liaisonPhone: owner.phone,
+        autoExchangePhone: 1,
+        Create_time: now - j.id * day,
+        status: 1,
+        label: c.status === 1 ? '已认证' : '',
+      },
+      c.owner,
+    );
+  }
+
+  // Places for the map layer's stand-in.
+  let placeId = 1;
+  for (const j of jobs) {
+    const city = jobCity(j);
+    records.put('place', {
+      id: placeId++,
+      name: `${j.road}${j.id * 11}号`,
+      address: `${city.name}${j.area}${j.road}${j.id * 11}号`,
+      city: city.name,
+      cityCode: city.code,
+      area: j.area,
+      road: j.road,
+      lat: city.lat + j.id * 0.003,
+      lng: city.lng + j.id * 0.003,
+    });
+  }
+  for (const city of CITIES) {
+    records.put('place', {
+      id: placeId++,
+      name: `${city.name.replace('市', '')}火车站`,
+      address: `${city.name}火车站`,
+      city: city.name,
+      cityCode: city.code,
+      area: '',
+      road: '站前路',
+      lat: city.lat - 0.01,
+      lng: city.lng - 0.01,
+    });
+  }
+
+  // ---- chat histories (delivered and read, so no catch-up repeats them) -------
+  const m = chat.messages;
+  const talk = (
+    seq: number,
+    minutesAgo: number,
+    from: [number, number],
+    to: [number, number],
+    type: string,
+    text: string,
+    extra: Record<string, unknown> = {},
+  ) => {
+    const at = now - minutesAgo * 60 * 1000;
+    const uniqueId = `${from[0]}_${from[1]}_${to[0]}_${to[1]}_${at * 1000 + seq}`;
+    const sender = accounts.byId(from[0])!;
+    m.add({
+      uniqueId,
+      from: { id: from[0], role: from[1] },
+      to: { id: to[0], role: to[1] },
+      type,
+      jobId: typeof extra.jobId === 'number' ? extra.jobId : null,
+      createdAt: at,
+      readStatus: 1,
+      delivered: true,
+      frame: {
+        uniqueId,
+        text,
+        toUserId: to[0],
+        toUserType: to[1],
+        fromUserId: from[0],
+        fromUserType: from[1],
+        fromUserNickName: sender.nickname ?? sender.username,
+        fromUserPhoto: sender.photo,
+        messageType: 1,
+        timeLength: 0,
+        type,
+        ...extra,
+      },
+    });
+  };
+  const li: [number, number] = [1, 1];
+  const zhang: [number, number] = [11, 2];
+  const wang: [number, number] = [2, 1];
+  const chen: [number, number] = [12, 2];
+  talk(1, 300, li, zhang, 'job', '', { jobId: 1 });
+  talk(2, 299, li, zhang, 'text', '您好，我对前端开发工程师这个职位很感兴趣u{1f601}');
+  talk(3, 280, zhang, li, 'text', '你好，方便发一份简历吗？');
+  talk(4, 279, zhang, li, 'resume', '简历请求已发送');
+  talk(5, 270, li, zhang, 'sendResume', '1');
+  talk(6, 120, zhang, li, 'text', '简历收到了，明天上午十点可以来面试吗？');
+  talk(7, 60, wang, chen, 'job', '', { jobId: 4 });
+  talk(8, 59, wang, chen, 'text', '请问电商客服需要上夜班吗？');
+  talk(9, 40, chen, wang, 'text', '不用的，早九晚六，周末双休。');
+
+  // ---- notices -----------------------------------------------------------------
+  const notices = [
+    {
+      owner: 1,
+      title: '欢迎使用Kovani',
+      content: '<p>欢迎来到<b>Kovani</b>，完善简历可以让更多企业看到你。</p>',
+      push_target: 0,
+    },
+    {
+      owner: 2,
+      title: '欢迎使用Kovani',
+      content: '<p>欢迎来到<b>Kovani</b>，祝你早日找到心仪的工作。</p>',
+      push_target: 0,
+    },
+    {
+      owner: 11,
+      title: '企业认证通过',
+      content: '<p>您的企业<b>北京星辰科技有限公司</b>已通过认证。</p>',
+      push_target: 3,
+    },
+    {
+      owner: 13,
+      title: '企业认证未通过',
+      content: '<p>营业执照照片不清晰，请重新上传。</p>',
+      push_target: 3,
+    },
+    {
+      owner: 11,
+      title: '平台公告',
+      content: '<p>春节期间客服工作时间调整为 10:00-16:00。</p>',
+      push_target: 0,
+    },
+  ];
+  notices.forEach((n, i) =>
+    records.put(
+      'notice',
+      {
+        id: i + 1,
+        title: n.title,
+        content: n.content,
+        push_target: n.push_target,
+        isRead: 0,
+        createTime: now - (i + 1) * 3 * 3600 * 1000,
+      },
+      n.owner,
+    ),
+  );
+}

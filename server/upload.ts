@@ -1,0 +1,75 @@
+// The picture upload: one multipart part "file", an image by its content (not
+// its name), at most the size limit, kept under the data folder with a name
+// the server chooses, and served back under "/upload/".
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { expired, fail, ok, type Envelope } from './envelope';
+import type { Services } from './operations';
+
+/** The image kind of some bytes, by their signature. */
+export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpg';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return 'png';
+  }
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return 'gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  return undefined;
+}
+
+/** The root of the URLs handed out: the setting, else the origin the page was loaded from. */
+export function publicRoot(request: FastifyRequest, setting: string): string {
+  if (setting) return setting;
+  const origin = request.headers.origin;
+  if (typeof origin === 'string' && /^https?:\/\/[A-Za-z0-9.\-:[\]]+$/.test(origin)) return origin;
+  const host = request.headers.host;
+  if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
+  return '';
+}
+
+export async function receiveUpload(
+  request: FastifyRequest,
+  services: Services,
+): Promise<Envelope> {
+  const auth = request.headers.authorization;
+  const user = services.accounts.userOfToken(typeof auth === 'string' ? auth : undefined);
+  if (!user) return expired();
+  const limitMb = Math.round(services.settings.uploadLimit / 1024 / 1024);
+  if (!request.isMultipart()) return fail('请选择要上传的图片');
+  let part;
+  try {
+    part = await request.file({ limits: { fileSize: services.settings.uploadLimit, files: 1 } });
+  } catch {
+    return fail('上传的内容无法识别');
+  }
+  if (!part || part.fieldname !== 'file') return fail('请选择要上传的图片');
+  let bytes: Buffer;
+  try {
+    bytes = await part.toBuffer();
+  } catch {
+    return fail(`图片不能超过${limitMb}MB`);
+  }
+  if (part.file.truncated) return fail(`图片不能超过${limitMb}MB`);
+  const kind = imageKind(bytes);
+  if (!kind) return fail('只能上传图片（JPG、PNG、GIF、WEBP）');
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const dir = join(services.settings.dataDir, 'upload', day);
+  mkdirSync(dir, { recursive: true });
+  const name = `${randomUUID()}.${kind}`;
+  writeFileSync(join(dir, name), bytes);
+  const url = `${publicRoot(request, services.settings.publicUrl)}/upload/${day}/${name}`;
+  return { ...ok({ url }, '上传成功') };
+}
