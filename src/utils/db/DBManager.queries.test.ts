@@ -1,0 +1,289 @@
+import { Storages } from '../storages';
+import { DBManager } from './DBManager';
+import { openMemoryDriver } from './driver/memoryDriver';
+import { ChatListDb, ChatUserDB, JobDB } from './records';
+
+const ME = 12;
+const day = (time: string) => `2026-03-05 ${time}.000`;
+
+function msg(init: Partial<ChatListDb> & { uniqueId: string }): ChatListDb {
+  return new ChatListDb({
+    fromUserId: ME,
+    fromUserType: 1,
+    toUserId: 34,
+    toUserType: 2,
+    text: init.uniqueId,
+    timeLength: 0,
+    type: 'text',
+    clickFlag: 0,
+    messageId: init.uniqueId,
+    messageType: 1,
+    readStatus: 1,
+    fromDelete: 0,
+    toDelete: 0,
+    ...init,
+  });
+}
+type More = Partial<Omit<ChatListDb, 'uniqueId'>>;
+const out = (to: number, uniqueId: string, time: string, more: More = {}) =>
+  msg({ uniqueId, toUserId: to, date: day(time), ...more });
+const inc = (from: number, uniqueId: string, time: string, more: More = {}) =>
+  msg({
+    uniqueId,
+    fromUserId: from,
+    fromUserType: 2,
+    toUserId: ME,
+    toUserType: 1,
+    readStatus: 0,
+    date: day(time),
+    ...more,
+  });
+const partner = (id: number, userName: string) =>
+  new ChatUserDB({
+    id,
+    userId: id,
+    userName,
+    photo: `${id}.jpg`,
+    enterpriseName: `${userName}公司`,
+  });
+
+beforeEach(async () => {
+  Storages.setItem('userInfo', { id: ME });
+  Storages.setItem('role', 1);
+  DBManager.useDriverForTests(() => openMemoryDriver());
+  await DBManager.saveAll([
+    ...[
+      partner(34, '王经理'),
+      partner(56, '李经理'),
+      partner(90, '赵经理'),
+      partner(91, '钱经理'),
+    ].map((row) => ({ kind: 'user' as const, row })),
+    {
+      kind: 'job',
+      row: new JobDB({
+        id: 9,
+        jobId: 9,
+        workId: 9,
+        workTitle: '仓库管理员',
+        salaryStart: 5000,
+        autoExchangePhone: 1,
+        liaisonPhone: '13800000000',
+        financingType: 'null',
+      }),
+    },
+    ...[
+      // 34: a talk in both directions; my last message is deleted on my side.
+      out(34, 'm1', '10:00:00'),
+      inc(34, 'm2', '10:01:00', { type: 'job', jobId: 9 }),
+      inc(34, 'm3', '10:02:00'),
+      out(34, 'm4', '10:03:00', { fromDelete: 1 }),
+      out(34, 'm4job', '10:04:00', { fromDelete: 1, type: 'job', jobId: 9 }),
+      // 56: only greetings from the partner; one is hidden (its mark is empty, not 0).
+      inc(56, 'm5', '11:00:00'),
+      inc(56, 'm6', '09:00:00', { toDelete: null }),
+      // 78: no chatuser row.
+      inc(78, 'm7', '12:00:00', { type: 'job', jobId: 10 }),
+      // 90: my last message is still sending.
+      out(90, 'm8', '07:00:00', { readStatus: 1 }),
+      out(90, 'm9', '08:00:00', { readStatus: -1 }),
+      // 91: deleted on both sides.
+      out(91, 'm10', '06:00:00', { fromDelete: 1 }),
+      inc(91, 'm11', '06:01:00', { toDelete: 1 }),
+      // Me in role 2, with 34 in role 1.
+      msg({
+        uniqueId: 'r2',
+        fromUserId: 34,
+        fromUserType: 1,
+        toUserId: ME,
+        toUserType: 2,
+        readStatus: 0,
+        date: day('13:00:00'),
+      }),
+    ].map((row) => ({ kind: 'message' as const, row })),
+  ]);
+});
+
+describe('findChatListById', () => {
+  it('gives the conversation newest first, without what I deleted, with sender names and job cards', async () => {
+    const rows = await DBManager.findChatListById(ME, 1, 34, 2, 0);
+    expect(rows.map((r) => r.uniqueId)).toEqual(['m3', 'm2', 'm1']);
+    const [m3, m2, m1] = rows;
+    expect(m3).toMatchObject({
+      fromUserNickName: '王经理',
+      jobId: null,
+      type: 'text',
+      readStatus: 0,
+    });
+    expect(m2).toMatchObject({
+      type: 'job',
+      jobId: 9,
+      workTitle: '仓库管理员',
+      salaryStart: 5000,
+      financingType: 0,
+      date: day('10:01:00'),
+    });
+    expect(m1.fromUserNickName).toBeNull();
+    expect(m1.toMap()).toMatchObject({ click_flag: 0, message_id: 'm1', from_delete: 0 });
+  });
+
+  it('pages by offset, ten at a time, and accepts the partner id as text', async () => {
+    expect((await DBManager.findChatListById(ME, 1, '34', '2', 1)).map((r) => r.uniqueId)).toEqual([
+      'm2',
+      'm1',
+    ]);
+    await DBManager.saveAll(
+      Array.from({ length: 12 }, (_, i) => ({
+        kind: 'message' as const,
+        row: out(34, `p${i}`, `14:00:${String(i).padStart(2, '0')}`),
+      })),
+    );
+    expect(await DBManager.findChatListById(ME, 1, 34, 2, 0)).toHaveLength(10);
+    expect((await DBManager.findChatListById(ME, 1, 34, 2, 10)).map((r) => r.uniqueId)).toEqual([
+      'p1',
+      'p0',
+      'm3',
+      'm2',
+      'm1',
+    ]);
+  });
+
+  it.each([
+    ['a partner without a chatuser row still has history, unnamed', 78, ['m7']],
+    ['a hidden mark that is empty hides like a set one', 56, ['m5']],
+    ['a conversation deleted on both sides is empty', 91, []],
+  ])('%s', async (_name, friend, expected) => {
+    const rows = await DBManager.findChatListById(ME, 1, friend, 2, 0);
+    expect(rows.map((r) => r.uniqueId)).toEqual(expected);
+    if (friend === 78) expect(rows[0]).toMatchObject({ fromUserNickName: null, jobId: null });
+  });
+
+  it('keeps the roles apart', async () => {
+    expect((await DBManager.findChatListById(ME, 2, 34, 1, 0)).map((r) => r.uniqueId)).toEqual([
+      'r2',
+    ]);
+  });
+});
+
+describe('findChatListInContactsById', () => {
+  it('lists conversations newest first with unread counts, last messages and their states', async () => {
+    const page = await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(page.map((r) => r.toMap())).toEqual([
+      {
+        uniqueId: 'm5',
+        title: 'm5',
+        friend: '56_2',
+        friendUserId: '56',
+        noReadCount: 1,
+        maxDate: day('11:00:00'),
+        maxDateFormat: '',
+        username: '李经理',
+        sex: null,
+        enterpriseName: '李经理公司',
+        photo: '56.jpg',
+        vip: null,
+        text: 'm5',
+        type: 'text',
+        messageStatus: '新招呼',
+        lastUserId: '56',
+        readStatus: 0,
+      },
+      expect.objectContaining({
+        friend: '34_2',
+        uniqueId: 'm3',
+        noReadCount: 2,
+        maxDate: day('10:02:00'),
+        messageStatus: '新消息',
+        lastUserId: '34',
+      }),
+      expect.objectContaining({
+        friend: '90_2',
+        uniqueId: 'm9',
+        noReadCount: 0,
+        readStatus: -1,
+        messageStatus: '送达',
+        lastUserId: String(ME),
+      }),
+    ]);
+  });
+
+  it('shows "已读" when my last message was read', async () => {
+    await DBManager.updateReadStatus(1, 'm9');
+    const page = await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(page.find((r) => r.friend === '90_2')?.messageStatus).toBe('已读');
+  });
+
+  it('gives two rows to a conversation whose last two messages share the latest date', async () => {
+    await DBManager.saveAll([
+      { kind: 'message', row: inc(34, 'same1', '15:00:00') },
+      { kind: 'message', row: inc(34, 'same2', '15:00:00', { text: 'other' }) },
+    ]);
+    const page = await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(page.slice(0, 2).map((r) => [r.friend, r.uniqueId, r.noReadCount])).toEqual([
+      ['34_2', 'same1', 4],
+      ['34_2', 'same2', 4],
+    ]);
+  });
+
+  it('counts entries equal in friend, text, status, date and kind once', async () => {
+    await DBManager.saveAll([
+      { kind: 'message', row: inc(56, 'dup1', '16:00:00', { text: 'same' }) },
+      { kind: 'message', row: inc(56, 'dup2', '16:00:00', { text: 'same' }) },
+    ]);
+    const [first] = await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(first).toMatchObject({ friend: '56_2', noReadCount: 2 });
+  });
+
+  it('pages ten conversations at a time: page 2 starts at the eleventh', async () => {
+    const writes = [];
+    for (let i = 0; i < 12; i++) {
+      const id = 200 + i;
+      writes.push({ kind: 'user' as const, row: partner(id, `p${i}`) });
+      writes.push({
+        kind: 'message' as const,
+        row: inc(id, `x${i}`, `20:00:${String(i).padStart(2, '0')}`),
+      });
+    }
+    await DBManager.saveAll(writes);
+    const page1 = await DBManager.findChatListInContactsById({ id: ME }, 1);
+    const page2 = await DBManager.findChatListInContactsById({ id: ME }, 2);
+    expect(page1.map((r) => r.uniqueId)).toEqual([
+      'x11',
+      'x10',
+      'x9',
+      'x8',
+      'x7',
+      'x6',
+      'x5',
+      'x4',
+      'x3',
+      'x2',
+    ]);
+    expect(page2.map((r) => r.uniqueId)).toEqual(['x1', 'x0', 'm5', 'm3', 'm9']);
+    expect(await DBManager.findChatListInContactsById({ id: ME }, 3)).toEqual([]);
+  });
+
+  it('lists the conversations of the stored role only', async () => {
+    Storages.setItem('role', 2);
+    await DBManager.saveOrUpdateUser(partner(34, '王经理'));
+    const page = await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(page.map((r) => [r.friend, r.uniqueId])).toEqual([['34_1', 'r2']]);
+  });
+});
+
+describe('getAllUnReadMessage and getAutoExchangePhone', () => {
+  it('counts unread messages to me in my current role, whatever their marks', async () => {
+    expect(await DBManager.getAllUnReadMessage()).toBe(6);
+    Storages.setItem('role', 2);
+    expect(await DBManager.getAllUnReadMessage()).toBe(1);
+    Storages.setItem('userInfo', null);
+    expect(await DBManager.getAllUnReadMessage()).toBe(0);
+  });
+
+  it('gives the exchange settings of stored job cards of the conversation, newest first', async () => {
+    expect(await DBManager.getAutoExchangePhone(ME, 1, 34, 2)).toEqual([
+      { autoExchangePhone: 1, date: day('10:04:00'), liaisonPhone: '13800000000' },
+      { autoExchangePhone: 1, date: day('10:01:00'), liaisonPhone: '13800000000' },
+    ]);
+    expect(await DBManager.getAutoExchangePhone(ME, 1, 78, 2)).toEqual([]);
+  });
+});

@@ -1,0 +1,386 @@
+import { openDriver } from './driver/openDriver';
+import type { RunResult, SqlDriver, SqlStatement, SqlValue } from './driver/types';
+import { ChatIdentity, idOf } from './chatIdentity';
+import {
+  ChatDetailsDb,
+  ChatListDb_list,
+  type ChatListDb,
+  type ChatUserDB,
+  type JobDB,
+} from './records';
+import { CREATE_STATEMENTS, DB_FILE_NAME, DB_VERSION, INDEX_STATEMENTS } from './schema';
+import {
+  insertMessage,
+  insertUserIfAbsent,
+  replaceJob,
+  replaceLoginUser,
+  replaceMessage,
+  replaceUser,
+} from './writeStatements';
+
+/** One write of a batch (`DBManager.saveAll`). */
+export type StoreWrite =
+  | { kind: 'message'; row: ChatListDb }
+  | { kind: 'user'; row: ChatUserDB }
+  | { kind: 'userIfAbsent'; row: ChatUserDB }
+  | { kind: 'job'; row: JobDB }
+  | { kind: 'loginUser'; userId: number; date: string };
+
+export interface AutoExchangePhone {
+  autoExchangePhone: number | null;
+  date: string | null;
+  liaisonPhone: string | null;
+}
+
+type Party = number | string | null | undefined;
+
+/** A party value bound as it is given (SQLite compares digit texts with the integer columns as numbers). */
+function bindParty(v: Party | unknown): SqlValue {
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  return null;
+}
+
+const HISTORY_SQL = `
+SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType, c.text,
+  c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus, c.readTime,
+  c.date, c.from_delete, c.from_delete_time, c.to_delete, c.to_delete_time,
+  u.userName AS fromUserNickName, u.photo AS fromUserPhoto,
+  j.jobId AS jobId, j.create_userid, j.workTitle, j.workType, j.workId, j.salaryStart,
+  j.salaryEnd, j.experience, j.salaryType, j.salaryMonthNumber, j.cityName, j.hrName,
+  j.education, j.enterpriseName, j.hrPhoto, j.workCreateTime, j.hrPosition, j.financingType
+FROM chatlist c
+LEFT JOIN chatuser u ON u.id = c.fromUserId
+LEFT JOIN joblist j ON j.jobId = c.jobId
+WHERE (c.fromUserId = ?1 AND c.fromUserType = ?2 AND c.toUserId = ?3 AND c.toUserType = ?4
+       AND c.from_delete = 0)
+   OR (c.fromUserId = ?3 AND c.fromUserType = ?4 AND c.toUserId = ?1 AND c.toUserType = ?2
+       AND c.to_delete = 0)
+ORDER BY c.date DESC, c.id DESC
+LIMIT 10 OFFSET ?5`;
+
+// One entry per message of my conversations (UNION drops entries equal in all
+// five values; my own messages count as read), grouped by partner, joined with
+// the partner's chatuser row and with the conversation's last message(s).
+const CONVERSATIONS_SQL = `
+WITH entries AS (
+  SELECT toUserId AS fid, toUserType AS frole, text, 1 AS readStatus, date, messageType
+    FROM chatlist
+   WHERE fromUserId = ?1 AND fromUserType = ?2 AND from_delete = 0
+     AND NOT (toUserId = ?1 AND toUserType = ?2)
+  UNION
+  SELECT fromUserId, fromUserType, text, readStatus, date, messageType
+    FROM chatlist
+   WHERE toUserId = ?1 AND toUserType = ?2 AND to_delete = 0
+     AND NOT (fromUserId = ?1 AND fromUserType = ?2)
+),
+groups AS (
+  SELECT fid, frole, COUNT(CASE WHEN readStatus = 0 THEN 1 END) AS noReadCount,
+         MAX(date) AS maxDate
+    FROM entries GROUP BY fid, frole
+)
+SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
+  CAST(g.fid AS TEXT) || '_' || CAST(g.frole AS TEXT) AS friend,
+  CAST(g.fid AS TEXT) AS friendUserId, g.noReadCount, g.maxDate, '' AS maxDateFormat,
+  u.userName AS username, u.sex, u.enterpriseName, u.photo,
+  last.text, last.type, last.jobId, last.readStatus,
+  CAST(last.fromUserId AS TEXT) AS lastUserId,
+  CASE
+    WHEN last.fromUserId = ?1 THEN CASE WHEN last.readStatus = 1 THEN '已读' ELSE '送达' END
+    WHEN EXISTS (SELECT 1 FROM chatlist mine
+                  WHERE mine.fromUserId = ?1 AND mine.fromUserType = ?2
+                    AND mine.toUserId = g.fid AND mine.toUserType = g.frole) THEN '新消息'
+    ELSE '新招呼'
+  END AS messageStatus
+FROM groups g
+JOIN chatuser u ON u.userId = g.fid
+JOIN chatlist last ON last.date = g.maxDate
+  AND ((last.fromUserId = g.fid AND last.fromUserType = g.frole)
+    OR (last.toUserId = g.fid AND last.toUserType = g.frole))
+ORDER BY g.maxDate DESC, g.fid, last.id
+LIMIT 10 OFFSET ?3`;
+
+const AUTO_EXCHANGE_SQL = `
+SELECT j.autoExchangePhone, c.date, j.liaisonPhone
+FROM chatlist c JOIN joblist j ON j.id = c.jobId
+WHERE c.type = 'job'
+  AND ((c.fromUserId = ?1 AND c.fromUserType = ?2 AND c.toUserId = ?3 AND c.toUserType = ?4)
+    OR (c.fromUserId = ?3 AND c.fromUserType = ?4 AND c.toUserId = ?1 AND c.toUserType = ?2))
+ORDER BY c.date DESC`;
+
+const READ_STATUS_SQL = `UPDATE chatlist SET readStatus = 1
+WHERE toUserId = ? AND toUserType = ? AND fromUserId = ? AND fromUserType = ? AND readStatus = 0`;
+
+/**
+ * The chat store: one SQLite database "kovani.db", version 1, opened on first
+ * use and kept open for the life of the app. Every operation is asynchronous;
+ * none catches a database error (it reaches the caller).
+ */
+export class DBManager {
+  private static _instance: DBManager | null = null;
+  private static _db: Promise<SqlDriver> | null = null;
+  private static _open: (fileName: string) => Promise<SqlDriver> = openDriver;
+
+  readonly fileName = DB_FILE_NAME;
+  readonly version = DB_VERSION;
+
+  static get instance(): DBManager {
+    return (DBManager._instance ??= new DBManager());
+  }
+
+  /**
+   * The connection, opened on first use; uses that arrive while it opens wait
+   * for the same one. A failed open (another tab holds the file) is not kept,
+   * so a later use tries again.
+   */
+  static get db(): Promise<SqlDriver> {
+    if (!DBManager._db) {
+      const opening = DBManager._initDB();
+      DBManager._db = opening;
+      opening.catch(() => {
+        if (DBManager._db === opening) DBManager._db = null;
+      });
+    }
+    return DBManager._db;
+  }
+
+  /** Tests and benchmarks: open every later connection with `open` (a fresh one at the next use). */
+  static useDriverForTests(open: (fileName: string) => Promise<SqlDriver>): void {
+    DBManager._open = open;
+    DBManager._db = null;
+  }
+
+  private static async _initDB(): Promise<SqlDriver> {
+    const driver = await DBManager._open(DBManager.instance.fileName);
+    const version = Number(
+      (await driver.get<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0,
+    );
+    if (version === 0) await DBManager._onCreate(driver);
+    else if (version !== DB_VERSION) await DBManager._onUpgrade(driver, version, DB_VERSION);
+    await driver.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
+    return driver;
+  }
+
+  /** A new file: the tables and the view, and the version, in one transaction. */
+  private static async _onCreate(driver: SqlDriver): Promise<void> {
+    await driver.transaction([
+      ...CREATE_STATEMENTS.map((sql) => ({ sql })),
+      { sql: `PRAGMA user_version = ${DB_VERSION}` },
+    ]);
+  }
+
+  /** No version but 1 exists yet. */
+  private static async _onUpgrade(_driver: SqlDriver, _from: number, _to: number): Promise<void> {}
+
+  private static async run(statement: SqlStatement): Promise<RunResult> {
+    return (await DBManager.db).run(statement.sql, statement.params);
+  }
+
+  // ---- writes -------------------------------------------------------------
+
+  /** Inserts a message sent from this phone; a uniqueId already stored fails. Answers the row number. */
+  static async saveData(row: ChatListDb): Promise<number> {
+    return (await DBManager.run(insertMessage(row))).lastInsertRowid;
+  }
+
+  /** Inserts a message, replacing the one with the same uniqueId. Answers the row number. */
+  static async saveOrUpdateChatImList(row: ChatListDb): Promise<number> {
+    return (await DBManager.run(replaceMessage(row))).lastInsertRowid;
+  }
+
+  /** Inserts a chat partner, replacing the one with the same id. Answers the row number. */
+  static async saveOrUpdateUser(user: ChatUserDB): Promise<number> {
+    return (await DBManager.run(replaceUser(user))).lastInsertRowid;
+  }
+
+  /** Inserts a chat partner unless one of that id is stored; answers 1 when inserted, else 0. */
+  static async saveUserIfAbsent(user: ChatUserDB): Promise<number> {
+    return (await DBManager.run(insertUserIfAbsent(user))).changes;
+  }
+
+  /** Inserts a job card, replacing the one with the same id. Answers the row number. */
+  static async saveOrUpdatecandidate(job: JobDB): Promise<number> {
+    return (await DBManager.run(replaceJob(job))).lastInsertRowid;
+  }
+
+  /** Notes that the user's whole chat history was fetched at `date`. Answers the row number. */
+  static async saveOrUpdateLoginUser(userId: number, date: string): Promise<number> {
+    return (await DBManager.run(replaceLoginUser(userId, date))).lastInsertRowid;
+  }
+
+  /**
+   * Runs many writes in one transaction (a catch-up list): all are kept or,
+   * on a database error, none. Answers each write's row number (for
+   * "userIfAbsent", 1 when inserted and 0 when a row was there).
+   */
+  static async saveAll(writes: readonly StoreWrite[]): Promise<number[]> {
+    if (writes.length === 0) return [];
+    const statements = writes.map((w): SqlStatement => {
+      switch (w.kind) {
+        case 'message':
+          return replaceMessage(w.row);
+        case 'user':
+          return replaceUser(w.row);
+        case 'userIfAbsent':
+          return insertUserIfAbsent(w.row);
+        case 'job':
+          return replaceJob(w.row);
+        case 'loginUser':
+          return replaceLoginUser(w.userId, w.date);
+      }
+    });
+    const results = await (await DBManager.db).transaction(statements);
+    return results.map((r, i) =>
+      writes[i].kind === 'userIfAbsent' ? r.changes : r.lastInsertRowid,
+    );
+  }
+
+  // ---- read status ----------------------------------------------------------
+
+  /** Sets the status of the message with that uniqueId. Answers the rows changed. */
+  static async updateReadStatus(status: number, uniqueId: string): Promise<number> {
+    return (
+      await DBManager.run({
+        sql: 'UPDATE chatlist SET readStatus = ? WHERE uniqueId = ?',
+        params: [status, uniqueId],
+      })
+    ).changes;
+  }
+
+  /**
+   * Marks unread messages (0) of one conversation read (1). Mode 1: those the
+   * party `m.toUserId`/`m.toUserType` sent me. Any other mode: those I sent to
+   * `m.fromUserId`/`m.fromUserType` (a read notice, whose sender is the reader).
+   */
+  static async updateReadStatusByFriendIdAndType(
+    m: Record<string, unknown>,
+    mode: number,
+  ): Promise<number> {
+    const myId = ChatIdentity.myId();
+    const myRole = ChatIdentity.myRole();
+    const params =
+      mode === 1
+        ? [myId, myRole, bindParty(m.toUserId), bindParty(m.toUserType)]
+        : [bindParty(m.fromUserId), bindParty(m.fromUserType), myId, myRole];
+    return (await DBManager.run({ sql: READ_STATUS_SQL, params })).changes;
+  }
+
+  /**
+   * A reader of the offline catch-up: my unread messages (0) to that party
+   * become read (1). My role is the stored role, under which my messages
+   * were stored.
+   */
+  static async updateReadStatusTab(readerId: number, readerRole: number): Promise<number> {
+    const params = [
+      readerId,
+      readerRole,
+      String(ChatIdentity.myId()),
+      String(ChatIdentity.myRole()),
+    ];
+    return (await DBManager.run({ sql: READ_STATUS_SQL, params })).changes;
+  }
+
+  // ---- deletes --------------------------------------------------------------
+
+  /** Deletes the message with that uniqueId. Answers the rows deleted. */
+  static async deleteChatListByuniqueId(uniqueId: string): Promise<number> {
+    return (
+      await DBManager.run({ sql: 'DELETE FROM chatlist WHERE uniqueId = ?', params: [uniqueId] })
+    ).changes;
+  }
+
+  /** The same as `deleteChatListByuniqueId` (both names are in use). */
+  static async deleteChatlistByuniqueId(uniqueId: string): Promise<number> {
+    return DBManager.deleteChatListByuniqueId(uniqueId);
+  }
+
+  /**
+   * A received revocation: deletes the revoked message only when the
+   * revocation's sender sent it (ids compared as decimal text). Answers the rows deleted.
+   */
+  static async deleteRevokedMessage(uniqueId: string, senderId: number | string): Promise<number> {
+    return (
+      await DBManager.run({
+        sql: 'DELETE FROM chatlist WHERE uniqueId = ? AND CAST(fromUserId AS TEXT) = ?',
+        params: [uniqueId, String(senderId).trim()],
+      })
+    ).changes;
+  }
+
+  /** Deletes every message between the two parties, both directions, whatever its marks. */
+  static async deleteChatlistByFriendId(
+    friendId: string | number,
+    friendRole: string | number,
+    myId: number | string,
+    myRole: number | string,
+  ): Promise<number> {
+    const [f, fr, m, mr] = [friendId, friendRole, myId, myRole].map((v) => idOf(v));
+    return (
+      await DBManager.run({
+        sql: `DELETE FROM chatlist
+              WHERE (fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4)
+                 OR (fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2)`,
+        params: [f, fr, m, mr],
+      })
+    ).changes;
+  }
+
+  // ---- queries --------------------------------------------------------------
+
+  /** Ten messages of one conversation from `offset`, newest first, without those deleted on my side. */
+  static async findChatListById(
+    myId: Party,
+    myRole: Party,
+    friendId: Party,
+    friendRole: Party,
+    offset: number,
+  ): Promise<ChatDetailsDb[]> {
+    const rows = await (
+      await DBManager.db
+    ).all(HISTORY_SQL, [
+      bindParty(myId),
+      bindParty(myRole),
+      bindParty(friendId),
+      bindParty(friendRole),
+      Math.max(0, Math.trunc(offset)),
+    ]);
+    return rows.map((r) => ChatDetailsDb.fromRow(r));
+  }
+
+  /** A page (from 1) of ten conversations of the user record's "id" in the stored role, newest first. */
+  static async findChatListInContactsById(
+    user: Record<string, unknown> | null | undefined,
+    page: number,
+  ): Promise<ChatListDb_list[]> {
+    const offset = Math.max(0, (Math.trunc(page) - 1) * 10);
+    const rows = await (
+      await DBManager.db
+    ).all(CONVERSATIONS_SQL, [bindParty(user?.id), ChatIdentity.myRole(), offset]);
+    return rows.map((r) => ChatListDb_list.fromRow(r));
+  }
+
+  /** The number of unread messages (0) to me in my current role. */
+  static async getAllUnReadMessage(): Promise<number> {
+    const row = await (
+      await DBManager.db
+    ).get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM chatlist WHERE toUserId = ? AND toUserType = ? AND readStatus = 0',
+      [ChatIdentity.myId(), ChatIdentity.myRole()],
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  /** The exchange settings of the job cards of a conversation, newest first. */
+  static async getAutoExchangePhone(
+    myId: Party,
+    myRole: Party,
+    friendId: Party,
+    friendRole: Party,
+  ): Promise<AutoExchangePhone[]> {
+    return (await DBManager.db).all<AutoExchangePhone>(AUTO_EXCHANGE_SQL, [
+      bindParty(myId),
+      bindParty(myRole),
+      bindParty(friendId),
+      bindParty(friendRole),
+    ]);
+  }
+}

@@ -1,0 +1,525 @@
+import { Kv } from '../kv';
+import { ChatIdentity, idOf } from './chatIdentity';
+import { DBManager, type StoreWrite } from './DBManager';
+import { messageDate, readTime } from './dates';
+import { ChatListDb, ChatUserDB, JobDB } from './records';
+import {
+  RecordError,
+  id,
+  int,
+  intFromTextForm,
+  serverTime,
+  text,
+  textForm,
+  type AnyRecord,
+} from './recordValues';
+import { parseParty } from '../../page/message/chatProtocol';
+
+/* Conversions of server records and socket frames to store rows. Each one
+ * fails with a RecordError, before anything is written, when a value has the
+ * wrong kind. */
+
+function record(v: unknown, what: string): AnyRecord {
+  if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as AnyRecord;
+  throw new RecordError(what, v, 'an object');
+}
+
+/** The message key: a store row cannot be without one. */
+function key(rec: AnyRecord, name: string): string {
+  const v = text(rec, name);
+  if (v === null || v === '') throw new RecordError(name, v, 'a message key');
+  return v;
+}
+
+function partyColumns(rec: AnyRecord) {
+  return {
+    fromUserId: id(rec, 'fromUserId'),
+    fromUserType: id(rec, 'fromUserType'),
+    toUserId: id(rec, 'toUserId'),
+    toUserType: id(rec, 'toUserType'),
+  };
+}
+
+function contentColumns(rec: AnyRecord) {
+  return {
+    text: text(rec, 'text'),
+    timeLength: int(rec, 'timeLength'),
+    messageType: id(rec, 'messageType'),
+    type: text(rec, 'type'),
+    jobId: id(rec, 'jobId'),
+    readStatus: id(rec, 'readStatus'),
+  };
+}
+
+function readTimeOf(rec: AnyRecord): string | null {
+  const ms = serverTime(rec, 'readTime', false);
+  return ms === null ? null : readTime(ms);
+}
+
+/** A chat frame (kind 1) as a row: stored now, not deleted on either side. */
+export function chatListFromFrame(frame: AnyRecord, now: Date = new Date()): ChatListDb {
+  return new ChatListDb({
+    uniqueId: key(frame, 'uniqueId'),
+    ...partyColumns(frame),
+    ...contentColumns(frame),
+    clickFlag: int(frame, 'clickFlag'),
+    messageId: textForm(frame.messageId),
+    readTime: null,
+    date: messageDate(now),
+    fromDelete: 0,
+    toDelete: 0,
+  });
+}
+
+/** An element of "messageList" / "offLineMessageList" (snake form). */
+export function chatListFromSnake(rec: AnyRecord): ChatListDb {
+  return new ChatListDb({
+    uniqueId: key(rec, 'unique_id'),
+    ...partyColumns(rec),
+    ...contentColumns(rec),
+    clickFlag: int(rec, 'click_flag'),
+    messageId: textForm(rec.message_id),
+    readTime: readTimeOf(rec),
+    date: messageDate(serverTime(rec, 'date', true) as number),
+    fromDelete: int(rec, 'from_delete'),
+    toDelete: int(rec, 'to_delete'),
+  });
+}
+
+/** An element of "offLineMessageRedisList" (camel form); deletion marks default to 0. */
+export function chatListFromCamel(rec: AnyRecord): ChatListDb {
+  return new ChatListDb({
+    uniqueId: key(rec, 'uniqueId'),
+    ...partyColumns(rec),
+    ...contentColumns(rec),
+    clickFlag: int(rec, 'clickFlag'),
+    messageId: textForm(rec.messageId),
+    readTime: readTimeOf(rec),
+    date: messageDate(serverTime(rec, 'date', true) as number),
+    fromDelete: int(rec, 'from_delete') ?? 0,
+    toDelete: int(rec, 'to_delete') ?? 0,
+  });
+}
+
+function userId(rec: AnyRecord, name: string): number {
+  const v = id(rec, name);
+  if (v === null) throw new RecordError(name, v, 'a user id');
+  return v;
+}
+
+/** An element of "friendUserList". */
+export function chatUserFromNet(rec: AnyRecord): ChatUserDB {
+  const uid = userId(rec, 'userid');
+  return new ChatUserDB({
+    id: uid,
+    userId: uid,
+    userName: text(rec, 'username'),
+    photo: text(rec, 'photo'),
+    phone: text(rec, 'phone') ?? '',
+    enterpriseName: text(rec, 'enterpriseName') ?? '',
+    autoExchangePhone: int(rec, 'autoExchangePhone'),
+  });
+}
+
+/** A user record: its id under "userid" when kind is 1, else under "id". */
+export function chatUserFromRecord(rec: AnyRecord, kind?: number): ChatUserDB {
+  const uid = userId(rec, kind === 1 ? 'userid' : 'id');
+  return new ChatUserDB({
+    id: uid,
+    userId: uid,
+    userName: text(rec, 'username'),
+    photo: text(rec, 'photo'),
+    phone: text(rec, 'phone'),
+    enterpriseName: text(rec, 'enterpriseName') ?? '',
+    autoExchangePhone: int(rec, 'autoExchangePhone'),
+  });
+}
+
+/** The name shown for a chat party without one. */
+export function defaultPartyName(userIdValue: number): string {
+  return `Vantrl-${1000 + userIdValue}`;
+}
+
+/** The sender of a received chat frame, as a partner row. */
+export function chatUserFromFrame(frame: AnyRecord): ChatUserDB {
+  const uid = userId(frame, 'fromUserId');
+  return new ChatUserDB({
+    id: uid,
+    userId: uid,
+    userName: text(frame, 'fromUserNickName') || defaultPartyName(uid),
+    photo: text(frame, 'fromUserPhoto'),
+    phone: '',
+    enterpriseName: '',
+  });
+}
+
+/** A job's creation time as stored on its card: a text as it is, a date as a read time. */
+function createTime(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return readTime(v);
+  if (v && typeof v === 'object' && typeof (v as AnyRecord).time === 'number') {
+    return readTime((v as AnyRecord).time as number);
+  }
+  return null;
+}
+
+function place(rec: AnyRecord): string {
+  return `${textForm(rec.area)} ${textForm(rec.road)}`;
+}
+
+function jobIdOf(rec: AnyRecord, name: string): number {
+  const v = id(rec, name);
+  if (v === null) throw new RecordError(name, v, 'a job id');
+  return v;
+}
+
+/** An element of "workList". */
+export function jobFromNet(rec: AnyRecord): JobDB {
+  const jid = jobIdOf(rec, 'workId');
+  return new JobDB({
+    id: jid,
+    jobId: jid,
+    workId: jid,
+    workTitle: text(rec, 'workTitle'),
+    workType: int(rec, 'workType'),
+    salaryStart: int(rec, 'salaryStart'),
+    salaryEnd: int(rec, 'salaryEnd'),
+    salaryType: int(rec, 'salaryType'),
+    salaryMonthNumber: int(rec, 'salaryMonthNumber'),
+    cityName: place(rec),
+    education: int(rec, 'education'),
+    experience: int(rec, 'experience'),
+    enterpriseName: text(rec, 'enterpriseName'),
+    hrName: text(rec, 'hrName'),
+    hrPhoto: text(rec, 'hrPhoto'),
+    hrPosition: text(rec, 'hrPosition'),
+    autoExchangePhone: int(rec, 'autoExchangePhone'),
+    liaisonPhone: text(rec, 'liaisonPhone'),
+    financingType: textForm(rec.financingType),
+    workCreateTime: createTime(rec.workCreateTime),
+  });
+}
+
+/** A job in the job-detail form. */
+export function jobFromDetail(rec: AnyRecord): JobDB {
+  const jid = jobIdOf(rec, 'id');
+  return new JobDB({
+    id: jid,
+    jobId: jid,
+    workId: jid,
+    workTitle: text(rec, 'title'),
+    workType: int(rec, 'work_type'),
+    salaryStart: int(rec, 'salary_start'),
+    salaryEnd: int(rec, 'salary_end'),
+    salaryType: int(rec, 'salary_type'),
+    salaryMonthNumber: int(rec, 'salary_month_number'),
+    cityName: place(rec),
+    education: intFromTextForm(rec, 'education'),
+    experience: intFromTextForm(rec, 'experience'),
+    enterpriseName: text(rec, 'enterpriseName'),
+    hrName: text(rec, 'username'),
+    hrPhoto: text(rec, 'userphoto'),
+    hrPosition: text(rec, 'position'),
+    autoExchangePhone: int(rec, 'autoExchangePhone'),
+    liaisonPhone: text(rec, 'liaisonPhone'),
+    financingType: textForm(rec.financingType),
+    workCreateTime: createTime(rec.Create_time),
+  });
+}
+
+/**
+ * The "job" of a received job card, read by the card's own keys ("workTitle",
+ * "salaryStart", "hrName", ...), so the stored card is whole at once. Numbers
+ * copied from a job detail may arrive as digit texts.
+ */
+export function jobFromCardFrame(frame: AnyRecord): JobDB {
+  const job = record(frame.job, 'job');
+  const jid = id(job, 'id') ?? id(job, 'jobId') ?? id(job, 'workId') ?? jobIdOf(frame, 'jobId');
+  return new JobDB({
+    id: jid,
+    jobId: jid,
+    workId: jid,
+    workTitle: text(job, 'workTitle'),
+    workType: id(job, 'workType'),
+    salaryStart: id(job, 'salaryStart'),
+    salaryEnd: id(job, 'salaryEnd'),
+    salaryType: id(job, 'salaryType'),
+    salaryMonthNumber: id(job, 'salaryMonthNumber'),
+    cityName: text(job, 'cityName'),
+    education: id(job, 'education'),
+    experience: id(job, 'experience'),
+    enterpriseName: text(job, 'enterpriseName'),
+    hrName: text(job, 'hrName'),
+    hrPhoto: text(job, 'hrPhoto'),
+    hrPosition: text(job, 'hrPosition'),
+    autoExchangePhone: id(job, 'autoExchangePhone'),
+    liaisonPhone: text(job, 'liaisonPhone'),
+    financingType: textForm(job.financingType),
+    workCreateTime: createTime(job.workCreateTime),
+  });
+}
+
+// ---- the catch-up lists ---------------------------------------------------------------
+
+/** A stored message of a catch-up list. */
+export interface StoredMessage {
+  uniqueId: string;
+  fromUserId: number | null;
+  fromUserType: number | null;
+  rowId: number;
+  /** The list it came from: "snake" (offLineMessageList, messageList) or "camel". */
+  form: 'snake' | 'camel';
+  /** The server's element, as received. */
+  item: AnyRecord;
+}
+
+export interface CatchUpResult {
+  messages: StoredMessage[];
+  users: number;
+  jobs: number;
+  /** Elements that could not be read and were left out. */
+  skipped: number;
+  /** My messages marked read by the readers of "friendReadList". */
+  readsApplied: number;
+}
+
+function listOf(reply: AnyRecord, name: string): unknown[] {
+  const v = reply[name];
+  return Array.isArray(v) ? v : [];
+}
+
+function logSkipped(list: string, item: unknown, e: unknown): void {
+  if (import.meta.env.DEV) {
+    console.warn(`chat store: skipped an element of "${list}":`, (e as Error).message, item);
+  }
+}
+
+interface Pending {
+  write: StoreWrite;
+  message?: Omit<StoredMessage, 'rowId'>;
+}
+
+/** Converts one list; an element that cannot be read is logged and left out. */
+function convertList(
+  reply: AnyRecord,
+  name: string,
+  convert: (item: AnyRecord) => Pending,
+  out: Pending[],
+): number {
+  let skipped = 0;
+  for (const item of listOf(reply, name)) {
+    try {
+      out.push(convert(record(item, name)));
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      skipped++;
+      logSkipped(name, item, e);
+    }
+  }
+  return skipped;
+}
+
+const messageWrite =
+  (form: 'snake' | 'camel', toRow: (r: AnyRecord) => ChatListDb) =>
+  (item: AnyRecord): Pending => {
+    const row = toRow(item);
+    return {
+      write: { kind: 'message', row },
+      message: {
+        uniqueId: row.uniqueId as string,
+        fromUserId: row.fromUserId,
+        fromUserType: row.fromUserType,
+        form,
+        item,
+      },
+    };
+  };
+const userWrite = (item: AnyRecord): Pending => ({
+  write: { kind: 'user', row: chatUserFromNet(item) },
+});
+const jobWrite = (item: AnyRecord): Pending => ({
+  write: { kind: 'job', row: jobFromNet(item) },
+});
+
+async function writeAll(pending: Pending[], skipped: number): Promise<CatchUpResult> {
+  const rowIds = await DBManager.saveAll(pending.map((p) => p.write));
+  const result: CatchUpResult = { messages: [], users: 0, jobs: 0, skipped, readsApplied: 0 };
+  pending.forEach((p, i) => {
+    if (p.message) result.messages.push({ ...p.message, rowId: rowIds[i] });
+    else if (p.write.kind === 'user') result.users++;
+    else if (p.write.kind === 'job') result.jobs++;
+  });
+  return result;
+}
+
+/**
+ * The static operations that turn server records and socket frames into rows
+ * of the chat store and write them.
+ */
+export class UpdateDbDaeUtil {
+  /** A chat frame received on a socket. A partner without a chatuser row gets one from the frame. */
+  static async insertChatList(frame: AnyRecord, readStatus?: number): Promise<number> {
+    const row = chatListFromFrame(frame);
+    if (readStatus !== undefined) row.readStatus = readStatus;
+    const writes: StoreWrite[] = [];
+    const myId = ChatIdentity.myId();
+    if (row.fromUserId !== null && row.fromUserId !== myId) {
+      writes.push({ kind: 'userIfAbsent', row: chatUserFromFrame(frame) });
+    }
+    writes.push({ kind: 'message', row });
+    const ids = await DBManager.saveAll(writes);
+    return ids[ids.length - 1];
+  }
+
+  /** A message record of the server in the snake form. */
+  static async insertChatListNet(rec: AnyRecord): Promise<number> {
+    return DBManager.saveOrUpdateChatImList(chatListFromSnake(rec));
+  }
+
+  /** A message record of the server in the camel form. */
+  static async insertChatListNetoffLineMessageRedisList(rec: AnyRecord): Promise<number> {
+    return DBManager.saveOrUpdateChatImList(chatListFromCamel(rec));
+  }
+
+  /** A partner of "friendUserList". */
+  static async insertDbUserNet(rec: AnyRecord): Promise<number> {
+    const result = await DBManager.saveOrUpdateUser(chatUserFromNet(rec));
+    if (result < 1) Kv.showTaost(`保存数据失败，insertDbUserNet:${result}`);
+    return result;
+  }
+
+  /** A user record (kind 1: its id under "userid"). */
+  static async insertDbUser(rec: AnyRecord, kind?: number): Promise<void> {
+    const result = await DBManager.saveOrUpdateUser(chatUserFromRecord(rec, kind));
+    if (result < 1) Kv.showTaost(`保存数据失败，result:${result}`);
+  }
+
+  /** A job of "workList". */
+  static async insertDbjobNet(rec: AnyRecord): Promise<number> {
+    const result = await DBManager.saveOrUpdatecandidate(jobFromNet(rec));
+    if (result < 1) Kv.showTaost(`保存数据失败，insertDbCandidateNet:${result}`);
+    return result;
+  }
+
+  /** A job in the job-detail form. */
+  static async insertDbJob(rec: AnyRecord): Promise<number> {
+    const result = await DBManager.saveOrUpdatecandidate(jobFromDetail(rec));
+    if (result < 1) Kv.showTaost(`保存数据失败，result:${result}`);
+    return result;
+  }
+
+  /** The job of a received job card frame, from the card's own keys. */
+  static async insertDbJobCard(frame: AnyRecord): Promise<number> {
+    const result = await DBManager.saveOrUpdatecandidate(jobFromCardFrame(frame));
+    if (result < 1) Kv.showTaost(`保存数据失败，result:${result}`);
+    return result;
+  }
+
+  /** Deletes a message revoked on this phone. Answers the rows deleted. */
+  static async revokeMessage(uniqueId: string): Promise<number> {
+    const result = await DBManager.deleteChatListByuniqueId(uniqueId);
+    if (result < 1) Kv.showTaost(`保存数据失败，result:${result}`);
+    return result;
+  }
+
+  /**
+   * A received revocation: the revoked message ("messageId") is deleted only
+   * when the revocation's sender sent it. Answers false when the revocation
+   * names someone else's message and is to be ignored (not stored, not shown).
+   */
+  static async revokeReceived(frame: AnyRecord): Promise<boolean> {
+    const target = text(frame, 'messageId');
+    const sender = frame.fromUserId;
+    if (!target || (typeof sender !== 'number' && typeof sender !== 'string')) return false;
+    const deleted = await DBManager.deleteRevokedMessage(target, sender);
+    if (deleted > 0) return true;
+    const rows = await (
+      await DBManager.db
+    ).get('SELECT 1 AS found FROM chatlist WHERE uniqueId = ?', [target]);
+    if (rows) return false;
+    Kv.showTaost(`保存数据失败，result:${deleted}`);
+    return true;
+  }
+
+  /**
+   * Stores a chat message received on the user socket: a job card's sender
+   * and job, a revocation's deletion, then the message row itself. Answers the
+   * row number, or null when the frame is not to be stored (a revocation of
+   * another sender's message).
+   */
+  static async receiveChatFrame(frame: AnyRecord): Promise<number | null> {
+    if (frame.type === 'job') {
+      if (frame.user && typeof frame.user === 'object') {
+        await UpdateDbDaeUtil.insertDbUser(record(frame.user, 'user'), 1);
+      }
+      await UpdateDbDaeUtil.insertDbJobCard(frame);
+    }
+    if (frame.type === 'revoke' && !(await UpdateDbDaeUtil.revokeReceived(frame))) return null;
+    return UpdateDbDaeUtil.insertChatList(frame);
+  }
+
+  /** An acknowledgement (kind 2): only the read status of its message changes. Answers the rows changed. */
+  static async applyAcknowledgement(frame: AnyRecord): Promise<number> {
+    const uniqueId = text(frame, 'uniqueId');
+    const status = idOf(frame.readStatus);
+    if (!uniqueId || status === null) return 0;
+    return DBManager.updateReadStatus(status, uniqueId);
+  }
+
+  /** The readers of the offline catch-up ("userStr" = id_role): my messages to each become read. */
+  static async applyFriendReadList(list: unknown): Promise<number> {
+    let changed = 0;
+    for (const item of Array.isArray(list) ? list : []) {
+      const party = parseParty((item as AnyRecord | null)?.userStr);
+      if (!party) {
+        logSkipped('friendReadList', item, new Error('no "userStr" of id_role'));
+        continue;
+      }
+      changed += await DBManager.updateReadStatusTab(party.id, party.role);
+    }
+    return changed;
+  }
+
+  /**
+   * The reply of the offline message fetch: its message lists, partners and
+   * jobs in one transaction (an element that cannot be read is left out, the
+   * rest is stored), then its readers.
+   */
+  static async storeOfflineMessages(reply: AnyRecord): Promise<CatchUpResult> {
+    const pending: Pending[] = [];
+    let skipped = 0;
+    skipped += convertList(
+      reply,
+      'offLineMessageList',
+      messageWrite('snake', chatListFromSnake),
+      pending,
+    );
+    skipped += convertList(
+      reply,
+      'offLineMessageRedisList',
+      messageWrite('camel', chatListFromCamel),
+      pending,
+    );
+    skipped += convertList(reply, 'friendUserList', userWrite, pending);
+    skipped += convertList(reply, 'workList', jobWrite, pending);
+    const result = await writeAll(pending, skipped);
+    result.readsApplied = await UpdateDbDaeUtil.applyFriendReadList(reply.friendReadList);
+    return result;
+  }
+
+  /**
+   * The reply of the chat history fetch: partners, messages and jobs in one
+   * transaction, and the note that this user's history was fetched at `now`.
+   */
+  static async storeChatHistory(reply: AnyRecord, now: Date = new Date()): Promise<CatchUpResult> {
+    const pending: Pending[] = [];
+    let skipped = 0;
+    skipped += convertList(reply, 'friendUserList', userWrite, pending);
+    skipped += convertList(reply, 'messageList', messageWrite('snake', chatListFromSnake), pending);
+    skipped += convertList(reply, 'workList', jobWrite, pending);
+    const me = ChatIdentity.myId();
+    if (me !== null)
+      pending.push({ write: { kind: 'loginUser', userId: me, date: readTime(now) } });
+    return writeAll(pending, skipped);
+  }
+}

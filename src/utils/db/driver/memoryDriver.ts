@@ -1,0 +1,35 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlDriver, SqlRow, SqlStatement, SqlValue } from './types';
+import { WasmEngine, type OoDatabase } from './wasmEngine';
+
+let modulePromise: ReturnType<typeof sqlite3InitModule> | null = null;
+
+/**
+ * The wasm engine in memory, in the calling thread: for Node (tests, the
+ * benchmark). Each call opens a fresh, empty database.
+ */
+export async function openMemoryDriver(): Promise<SqlDriver> {
+  modulePromise ??= sqlite3InitModule().then((sqlite3) => {
+    // A failing statement reaches the caller as an error; the engine's own
+    // console warning about it would only repeat it.
+    (sqlite3.config as { warn: (...args: unknown[]) => void }).warn = () => {};
+    return sqlite3;
+  });
+  const sqlite3 = await modulePromise;
+  const engine = new WasmEngine(new sqlite3.oo1.DB(':memory:', 'c') as unknown as OoDatabase);
+  return engineDriver(engine);
+}
+
+/** Wraps a synchronous engine in the asynchronous driver interface. */
+export function engineDriver(engine: WasmEngine): SqlDriver {
+  return {
+    exec: async (sql: string) => engine.exec(sql),
+    run: async (sql: string, params?: readonly SqlValue[]): Promise<RunResult> =>
+      engine.run(sql, params),
+    all: async <T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+      engine.all(sql, params) as T[],
+    get: async <T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+      engine.get(sql, params) as T | undefined,
+    transaction: async (statements: readonly SqlStatement[]) => engine.transaction(statements),
+  };
+}

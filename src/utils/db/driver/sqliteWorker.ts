@@ -1,0 +1,70 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { WasmEngine, errorText, type OoDatabase } from './wasmEngine';
+import type { WorkerRequest, WorkerResponse, WorkerResult } from './workerProtocol';
+
+/**
+ * The chat store's SQLite, off the page's thread: the wasm engine with the
+ * "opfs-sahpool" VFS, so the file lives in the origin's private file system
+ * and survives reloads. Only one tab can hold the pool; a second one is told
+ * so ("busy") instead of getting a store that fails later.
+ */
+const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
+let engine: WasmEngine | null = null;
+
+/** The pool's files are held by another tab (or another worker) of this origin. */
+function isHeldElsewhere(e: unknown): boolean {
+  const text = `${(e as { name?: string })?.name ?? ''} ${errorText(e)}`;
+  return /NoModificationAllowed|Access Handles? cannot be created|createSyncAccessHandle|InvalidStateError/i.test(
+    text,
+  );
+}
+
+async function open(fileName: string): Promise<void> {
+  if (engine) return;
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  engine = new WasmEngine(db as unknown as OoDatabase);
+}
+
+function opened(): WasmEngine {
+  if (!engine) throw new Error('chat store not open');
+  return engine;
+}
+
+async function handle(req: WorkerRequest): Promise<WorkerResult> {
+  switch (req.op) {
+    case 'open':
+      return open(req.fileName);
+    case 'exec':
+      return opened().exec(req.sql);
+    case 'run':
+      return opened().run(req.sql, req.params);
+    case 'all':
+      return opened().all(req.sql, req.params);
+    case 'get':
+      return opened().get(req.sql, req.params);
+    case 'transaction':
+      return opened().transaction(req.statements);
+  }
+}
+
+// Requests are handled strictly one after another, in arrival order.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: req.id, ok: true, result: await handle(req) };
+    } catch (e) {
+      response = {
+        id: req.id,
+        ok: false,
+        error: errorText(e),
+        busy: req.op === 'open' && isHeldElsewhere(e),
+      };
+    }
+    scope.postMessage(response);
+  });
+};

@@ -1,0 +1,377 @@
+import { int, text, type AnyRecord } from './recordValues';
+import type { SqlValue } from './driver/types';
+
+/* The records the chat store writes (ChatListDb, ChatUserDB, JobDB) and reads
+ * (ChatDetailsDb, ChatListDb_list). Every member may be empty (null); each
+ * record turns itself into a map under the store's keys. */
+
+type Fields<T> = {
+  -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]?: T[K];
+};
+
+/** One chatlist row to write. */
+export class ChatListDb {
+  id: number | null = null;
+  fromUserId: number | null = null;
+  fromUserType: number | null = null;
+  toUserId: number | null = null;
+  toUserType: number | null = null;
+  uniqueId: string | null = null;
+  text: string | null = null;
+  timeLength: number | null = null;
+  type: string | null = null;
+  clickFlag: number | null = null;
+  messageId: string | null = null;
+  jobId: number | null = null;
+  messageType: number | null = null;
+  readStatus: number | null = null;
+  readTime: string | null = null;
+  date: string | null = null;
+  fromDelete: number | null = null;
+  toDelete: number | null = null;
+  fromDeleteTime: string | null = null;
+  toDeleteTime: string | null = null;
+
+  constructor(init: Fields<ChatListDb> = {}) {
+    Object.assign(this, init);
+  }
+
+  toMap(): Record<string, SqlValue> {
+    return {
+      id: this.id,
+      fromUserId: this.fromUserId,
+      fromUserType: this.fromUserType,
+      toUserId: this.toUserId,
+      toUserType: this.toUserType,
+      uniqueId: this.uniqueId,
+      text: this.text,
+      timeLength: this.timeLength,
+      type: this.type,
+      click_flag: this.clickFlag,
+      message_id: this.messageId,
+      jobId: this.jobId,
+      messageType: this.messageType,
+      readStatus: this.readStatus,
+      readTime: this.readTime,
+      date: this.date,
+      from_delete: this.fromDelete,
+      from_delete_time: this.fromDeleteTime,
+      to_delete: this.toDelete,
+      to_delete_time: this.toDeleteTime,
+    };
+  }
+}
+
+/** One chatuser row to write (a chat partner). */
+export class ChatUserDB {
+  id: number | null = null;
+  userId: number | null = null;
+  userName: string | null = null;
+  photo: string | null = null;
+  phone: string | null = null;
+  enterpriseName: string | null = null;
+  autoExchangePhone: number | null = null;
+
+  constructor(init: Fields<ChatUserDB> = {}) {
+    Object.assign(this, init);
+  }
+
+  toMap(): Record<string, SqlValue> {
+    return {
+      id: this.id,
+      userId: this.userId,
+      userName: this.userName,
+      photo: this.photo,
+      phone: this.phone,
+      enterpriseName: this.enterpriseName,
+      autoExchangePhone: this.autoExchangePhone,
+      sex: null,
+      nickname: null,
+      job_req: null,
+      highest_education: null,
+      wechat_number: null,
+    };
+  }
+}
+
+/** One joblist row to write (a job card). */
+export class JobDB {
+  id: number | null = null;
+  jobId: number | null = null;
+  workId: number | null = null;
+  workType: number | null = null;
+  salaryStart: number | null = null;
+  salaryEnd: number | null = null;
+  salaryType: number | null = null;
+  salaryMonthNumber: number | null = null;
+  education: number | null = null;
+  experience: number | null = null;
+  autoExchangePhone: number | null = null;
+  workTitle: string | null = null;
+  liaisonPhone: string | null = null;
+  cityName: string | null = null;
+  enterpriseName: string | null = null;
+  hrName: string | null = null;
+  hrPhoto: string | null = null;
+  workCreateTime: string | null = null;
+  hrPosition: string | null = null;
+  /** The text form of the server's value ("null" when it sent none). */
+  financingType: string | null = null;
+
+  constructor(init: Fields<JobDB> = {}) {
+    Object.assign(this, init);
+  }
+
+  toMap(): Record<string, SqlValue> {
+    return {
+      id: this.id,
+      jobId: this.jobId,
+      workId: this.workId,
+      workType: this.workType,
+      salaryStart: this.salaryStart,
+      salaryEnd: this.salaryEnd,
+      salaryType: this.salaryType,
+      salaryMonthNumber: this.salaryMonthNumber,
+      education: this.education,
+      experience: this.experience,
+      autoExchangePhone: this.autoExchangePhone,
+      workTitle: this.workTitle,
+      liaisonPhone: this.liaisonPhone,
+      cityName: this.cityName,
+      enterpriseName: this.enterpriseName,
+      hrName: this.hrName,
+      hrPhoto: this.hrPhoto,
+      workCreateTime: this.workCreateTime,
+      hrPosition: this.hrPosition,
+      financingType: this.financingType,
+    };
+  }
+}
+
+/** A job card's financing stage as read back: the text "null" (and empty) give 0. */
+function financing(row: AnyRecord): number | null {
+  const v = row.financingType;
+  if (v === null || v === undefined || v === 'null' || v === '') return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  const t = String(v).trim();
+  if (/^-?\d+$/.test(t)) return Number(t);
+  return int(row, 'financingType');
+}
+
+/** One message of a conversation, with its sender's name and its job card. */
+export class ChatDetailsDb {
+  id: number | null = null;
+  uniqueId: string | null = null;
+  fromUserId: number | null = null;
+  fromUserType: number | null = null;
+  toUserId: number | null = null;
+  toUserType: number | null = null;
+  text: string | null = null;
+  timeLength: number | null = null;
+  type: string | null = null;
+  clickFlag: number | null = null;
+  messageId: string | null = null;
+  messageType: number | null = null;
+  readStatus: number | null = null;
+  readTime: string | null = null;
+  date: string | null = null;
+  fromDelete: number | null = null;
+  toDelete: number | null = null;
+  fromDeleteTime: string | null = null;
+  toDeleteTime: string | null = null;
+  fromUserNickName: string | null = null;
+  jobId: number | null = null;
+  workTitle: string | null = null;
+  cityName: string | null = null;
+  hrName: string | null = null;
+  hrPhoto: string | null = null;
+  hrPosition: string | null = null;
+  enterpriseName: string | null = null;
+  workCreateTime: string | null = null;
+  workType: number | null = null;
+  workId: number | null = null;
+  salaryType: number | null = null;
+  salaryStart: number | null = null;
+  salaryEnd: number | null = null;
+  salaryMonthNumber: number | null = null;
+  experience: number | null = null;
+  education: number | null = null;
+  financingType: number | null = null;
+  nickname: string | null = null;
+  username: string | null = null;
+  sex: string | null = null;
+  birthday: string | null = null;
+  area: string | null = null;
+  road: string | null = null;
+  showTime: string | null = null;
+  isShowTime: boolean | null = null;
+  /** Set by the chat screen: the kind of the time label, a copy of the date, the sending animation. */
+  timeType: number | null = null;
+  dateCopy: string | null = null;
+  sendingAnimation: unknown = null;
+
+  constructor(init: Fields<ChatDetailsDb> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** From a result row of the history query; a value of the wrong kind fails. */
+  static fromRow(row: AnyRecord): ChatDetailsDb {
+    return new ChatDetailsDb({
+      id: int(row, 'id'),
+      uniqueId: text(row, 'uniqueId'),
+      fromUserId: int(row, 'fromUserId'),
+      fromUserType: int(row, 'fromUserType'),
+      toUserId: int(row, 'toUserId'),
+      toUserType: int(row, 'toUserType'),
+      text: text(row, 'text'),
+      timeLength: int(row, 'timeLength'),
+      type: text(row, 'type'),
+      clickFlag: int(row, 'click_flag'),
+      messageId: text(row, 'message_id'),
+      messageType: int(row, 'messageType'),
+      readStatus: int(row, 'readStatus'),
+      readTime: text(row, 'readTime'),
+      date: text(row, 'date'),
+      fromDelete: int(row, 'from_delete'),
+      toDelete: int(row, 'to_delete'),
+      fromDeleteTime: text(row, 'from_delete_time'),
+      toDeleteTime: text(row, 'to_delete_time'),
+      fromUserNickName: text(row, 'fromUserNickName'),
+      jobId: int(row, 'jobId'),
+      workTitle: text(row, 'workTitle'),
+      cityName: text(row, 'cityName'),
+      hrName: text(row, 'hrName'),
+      hrPhoto: text(row, 'hrPhoto'),
+      hrPosition: text(row, 'hrPosition'),
+      enterpriseName: text(row, 'enterpriseName'),
+      workCreateTime: text(row, 'workCreateTime'),
+      workType: int(row, 'workType'),
+      workId: int(row, 'workId'),
+      salaryType: int(row, 'salaryType'),
+      salaryStart: int(row, 'salaryStart'),
+      salaryEnd: int(row, 'salaryEnd'),
+      salaryMonthNumber: int(row, 'salaryMonthNumber'),
+      experience: int(row, 'experience'),
+      education: int(row, 'education'),
+      financingType: financing(row),
+    });
+  }
+
+  toMap(): Record<string, unknown> {
+    return {
+      id: this.id,
+      uniqueId: this.uniqueId,
+      fromUserId: this.fromUserId,
+      fromUserType: this.fromUserType,
+      toUserId: this.toUserId,
+      toUserType: this.toUserType,
+      text: this.text,
+      timeLength: this.timeLength,
+      type: this.type,
+      click_flag: this.clickFlag,
+      message_id: this.messageId,
+      messageType: this.messageType,
+      readStatus: this.readStatus,
+      readTime: this.readTime,
+      date: this.date,
+      from_delete: this.fromDelete,
+      to_delete: this.toDelete,
+      from_delete_time: this.fromDeleteTime,
+      to_delete_time: this.toDeleteTime,
+      fromUserNickName: this.fromUserNickName,
+      jobId: this.jobId,
+      workTitle: this.workTitle,
+      cityName: this.cityName,
+      hrName: this.hrName,
+      hrPhoto: this.hrPhoto,
+      hrPosition: this.hrPosition,
+      enterpriseName: this.enterpriseName,
+      workCreateTime: this.workCreateTime,
+      workType: this.workType,
+      workId: this.workId,
+      salaryType: this.salaryType,
+      salaryStart: this.salaryStart,
+      salaryEnd: this.salaryEnd,
+      salaryMonthNumber: this.salaryMonthNumber,
+      experience: this.experience,
+      education: this.education,
+      financingType: this.financingType,
+      nickname: this.nickname,
+      username: this.username,
+      sex: this.sex,
+      birthday: this.birthday,
+      area: this.area,
+      road: this.road,
+      show_time: this.showTime,
+      is_show_time: this.isShowTime,
+    };
+  }
+}
+
+/** One row of the conversation list. */
+export class ChatListDb_list {
+  uniqueId: string | null = null;
+  title: string | null = null;
+  friend: string | null = null;
+  friendUserId: string | null = null;
+  noReadCount: number | null = null;
+  maxDate: string | null = null;
+  maxDateFormat: string | null = null;
+  username: string | null = null;
+  sex: string | null = null;
+  enterpriseName: string | null = null;
+  photo: string | null = null;
+  vip: number | null = null;
+  text: string | null = null;
+  type: string | null = null;
+  messageStatus: string | null = null;
+  lastUserId: string | null = null;
+  readStatus: number | null = null;
+
+  constructor(init: Fields<ChatListDb_list> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromRow(row: AnyRecord): ChatListDb_list {
+    return new ChatListDb_list({
+      uniqueId: text(row, 'uniqueId'),
+      title: text(row, 'title'),
+      friend: text(row, 'friend'),
+      friendUserId: text(row, 'friendUserId'),
+      noReadCount: int(row, 'noReadCount'),
+      maxDate: text(row, 'maxDate'),
+      maxDateFormat: text(row, 'maxDateFormat'),
+      username: text(row, 'username'),
+      sex: text(row, 'sex'),
+      enterpriseName: text(row, 'enterpriseName'),
+      photo: text(row, 'photo'),
+      text: text(row, 'text'),
+      type: text(row, 'type'),
+      messageStatus: text(row, 'messageStatus'),
+      lastUserId: text(row, 'lastUserId'),
+      readStatus: int(row, 'readStatus'),
+    });
+  }
+
+  toMap(): Record<string, unknown> {
+    return {
+      uniqueId: this.uniqueId,
+      title: this.title,
+      friend: this.friend,
+      friendUserId: this.friendUserId,
+      noReadCount: this.noReadCount,
+      maxDate: this.maxDate,
+      maxDateFormat: this.maxDateFormat,
+      username: this.username,
+      sex: this.sex,
+      enterpriseName: this.enterpriseName,
+      photo: this.photo,
+      vip: this.vip,
+      text: this.text,
+      type: this.type,
+      messageStatus: this.messageStatus,
+      lastUserId: this.lastUserId,
+      readStatus: this.readStatus,
+    };
+  }
+}

@@ -1,0 +1,89 @@
+/** The chat store's file: its name, its schema version and its tables. */
+export const DB_FILE_NAME = 'kovani.db';
+export const DB_VERSION = 1;
+
+/** Run once, in this order, when the file is new. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  `CREATE TABLE login_user (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER,
+    date TEXT
+  )`,
+  `CREATE TABLE chatlist (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uniqueId TEXT NOT NULL UNIQUE,
+    fromUserId INTEGER,
+    fromUserType INTEGER,
+    toUserId INTEGER,
+    toUserType INTEGER,
+    text TEXT,
+    timeLength INTEGER,
+    type TEXT,
+    click_flag INTEGER,
+    message_id TEXT,
+    messageType INTEGER,
+    readStatus INTEGER,
+    readTime TEXT,
+    jobId INTEGER,
+    date DateTime,
+    from_delete INTEGER,
+    from_delete_time DateTime,
+    to_delete INTEGER,
+    to_delete_time DateTime
+  )`,
+  `CREATE TABLE joblist (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    jobId INTEGER,
+    autoExchangePhone INTEGER,
+    liaisonPhone TEXT,
+    create_userid INTEGER,
+    workTitle TEXT,
+    workType INTEGER,
+    workId INTEGER,
+    salaryStart INTEGER,
+    salaryEnd INTEGER,
+    salaryType INTEGER,
+    salaryMonthNumber INTEGER,
+    cityName TEXT,
+    education INTEGER,
+    enterpriseName TEXT,
+    experience INTEGER,
+    hrName TEXT,
+    hrPhoto TEXT,
+    workCreateTime TEXT,
+    hrPosition TEXT,
+    financingType INTEGER
+  )`,
+  `CREATE TABLE chatuser (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER NOT NULL UNIQUE,
+    userType INTEGER,
+    autoExchangePhone INTEGER,
+    userName TEXT,
+    sex TEXT,
+    photo TEXT,
+    highest_education TEXT,
+    phone TEXT,
+    enterpriseName TEXT,
+    wechat_number TEXT
+  )`,
+  `CREATE VIEW chat_message_view AS SELECT
+    CAST(fromUserId AS TEXT) || '_' || CAST(fromUserType AS TEXT) AS fromStr,
+    CAST(toUserId AS TEXT) || '_' || CAST(toUserType AS TEXT) AS toStr,
+    text, type, jobId, messageType, readStatus, readTime, date,
+    from_delete, from_delete_time, to_delete, to_delete_time
+  FROM chatlist`,
+];
+
+/**
+ * Indexes for the store's queries: a conversation's history and the
+ * conversation list (by parties and date), the unread count, the last message
+ * of a conversation (by date) and the job card of a message. Safe to run on
+ * every open and on files made without them.
+ */
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS chatlist_parties_date ON chatlist (fromUserId, fromUserType, toUserId, toUserType, date)',
+  'CREATE INDEX IF NOT EXISTS chatlist_to_read ON chatlist (toUserId, toUserType, readStatus)',
+  'CREATE INDEX IF NOT EXISTS chatlist_date ON chatlist (date)',
+  'CREATE INDEX IF NOT EXISTS joblist_jobId ON joblist (jobId)',
+];

@@ -1,0 +1,122 @@
+import type { SqlStatement, SqlValue } from './driver/types';
+import type { ChatListDb, ChatUserDB, JobDB } from './records';
+
+/* The store's write statements, built from records with bound parameters
+ * only (column names are fixed here, never taken from a record). */
+
+function insert(verb: string, table: string, values: Record<string, SqlValue>): SqlStatement {
+  const columns = Object.keys(values);
+  return {
+    sql: `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: columns.map((c) => values[c]),
+  };
+}
+
+const MESSAGE_COLUMNS = [
+  'id',
+  'fromUserId',
+  'fromUserType',
+  'toUserId',
+  'toUserType',
+  'uniqueId',
+  'text',
+  'timeLength',
+  'type',
+  'click_flag',
+  'message_id',
+  'jobId',
+  'messageType',
+  'readStatus',
+  'readTime',
+  'date',
+  'from_delete',
+  'from_delete_time',
+  'to_delete',
+  'to_delete_time',
+] as const;
+
+/** A plain insert of the record's map; a stored uniqueId makes it fail. */
+export function insertMessage(row: ChatListDb): SqlStatement {
+  const map = row.toMap();
+  const values: Record<string, SqlValue> = {};
+  for (const c of MESSAGE_COLUMNS) values[c] = map[c];
+  return insert('INSERT', 'chatlist', values);
+}
+
+/** Insert, or replace the row with the same uniqueId (which then gets a new id). */
+export function replaceMessage(row: ChatListDb): SqlStatement {
+  return insert('INSERT OR REPLACE', 'chatlist', {
+    uniqueId: row.uniqueId,
+    fromUserId: row.fromUserId,
+    fromUserType: row.fromUserType,
+    toUserId: row.toUserId,
+    toUserType: row.toUserType,
+    text: row.text,
+    timeLength: row.timeLength,
+    type: row.type,
+    click_flag: row.clickFlag,
+    message_id: row.messageId,
+    jobId: row.jobId,
+    messageType: row.messageType,
+    readStatus: row.readStatus,
+    readTime: row.readTime,
+    date: row.date,
+    from_delete: row.fromDelete,
+    from_delete_time: row.fromDeleteTime,
+    to_delete: row.toDelete,
+    to_delete_time: row.toDeleteTime,
+  });
+}
+
+function userValues(user: ChatUserDB): Record<string, SqlValue> {
+  return {
+    id: user.id,
+    userId: user.userId,
+    userName: user.userName,
+    photo: user.photo,
+    enterpriseName: user.enterpriseName,
+    autoExchangePhone: user.autoExchangePhone,
+    phone: user.phone,
+  };
+}
+
+/** Insert, or replace the partner with the same id or userId (unwritten columns become empty). */
+export function replaceUser(user: ChatUserDB): SqlStatement {
+  return insert('INSERT OR REPLACE', 'chatuser', userValues(user));
+}
+
+/** Insert the partner only when no row of that id or userId exists yet. */
+export function insertUserIfAbsent(user: ChatUserDB): SqlStatement {
+  return insert('INSERT OR IGNORE', 'chatuser', userValues(user));
+}
+
+/** Insert, or replace the job card with the same id. */
+export function replaceJob(job: JobDB): SqlStatement {
+  return insert('INSERT OR REPLACE', 'joblist', {
+    id: job.id,
+    jobId: job.jobId,
+    workTitle: job.workTitle,
+    workId: job.workId,
+    workType: job.workType,
+    salaryStart: job.salaryStart,
+    salaryEnd: job.salaryEnd,
+    salaryType: job.salaryType,
+    autoExchangePhone: job.autoExchangePhone,
+    liaisonPhone: job.liaisonPhone,
+    salaryMonthNumber: job.salaryMonthNumber,
+    cityName: job.cityName,
+    education: job.education,
+    enterpriseName: job.enterpriseName,
+    experience: job.experience,
+    hrName: job.hrName,
+    hrPhoto: job.hrPhoto,
+    workCreateTime: job.workCreateTime,
+    hrPosition: job.hrPosition,
+    financingType: job.financingType,
+  });
+}
+
+/** The user whose whole chat history was fetched, and when. */
+export function replaceLoginUser(userId: number, date: string): SqlStatement {
+  return insert('INSERT OR REPLACE', 'login_user', { id: userId, userId, date });
+}
