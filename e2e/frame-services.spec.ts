@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearInjections, clearLog, inject, requests } from './support/backend';
+
+const PATH = '/Work!listByCity.action';
+
+async function openServicesPage(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(() => window.__kovani!.open('__test/services'));
+  await expect(page.getByRole('button', { name: 'HttpDio' })).toBeVisible();
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+
+test.beforeEach(async ({ page }) => {
+  await clearInjections();
+  await clearLog();
+  await openServicesPage(page);
+});
+
+test('a -1 answer shows the server message through HttpDio and no toast through HttpUtil', async ({
+  page,
+}) => {
+  await inject(PATH, { envelope: { code: -1, message: '该城市暂无职位' } });
+  await page.getByRole('button', { name: 'HttpDio' }).click();
+  await expect(toast(page)).toHaveText('该城市暂无职位');
+  await expect(page.getByTestId('result')).toHaveText('{"code":-1,"message":"该城市暂无职位"}');
+  await page.screenshot({ path: 'reports/screenshots/frame-services-toast.png' });
+  await expect(toast(page)).toBeHidden({ timeout: 4000 });
+
+  await inject(PATH, { envelope: { code: -1, message: '评论失败' } });
+  await page.getByRole('button', { name: 'HttpUtil' }).click();
+  await expect(page.getByTestId('result')).toHaveText('{"code":-1,"message":"评论失败"}');
+  await expect(toast(page)).toBeHidden();
+  const [viaDio, viaUtil] = await requests(PATH);
+  expect(viaDio.body).toMatchObject({ type: 'app', currentPage: '1', pageSize: '10' });
+  expect(viaUtil.body).toMatchObject({ type: 'app', usertype: 1, userType: 1 });
+});
+
+test('a -2 answer shows the expiry toast and about a second later only registration is left', async ({
+  page,
+}) => {
+  await inject(PATH, { envelope: { code: -2, message: 'token expired' } });
+  await page.getByRole('button', { name: 'HttpDio' }).click();
+  await expect(toast(page)).toHaveText('登录信息已失效，请重新登录');
+  expect(await stack(page)).toEqual(['/lanchPage', '__test/services']);
+  await expect.poll(() => stack(page), { timeout: 3000 }).not.toContain('__test/services');
+  const after = await stack(page);
+  expect(after[0]).toBe('/register');
+  expect(after).not.toContain('/lanchPage');
+  const log = await page.evaluate(() => window.__kovani!.navLog);
+  const removed = log.filter((e) => e.event === 'remove').map((e) => e.label);
+  expect(removed).toEqual(expect.arrayContaining(['__test/services', '/lanchPage']));
+});
+
+test('offline, HttpDio shows the network toast and sends nothing', async ({ page, context }) => {
+  await page.getByRole('button', { name: '监听网络' }).click();
+  await expect(page.getByTestId('online')).toHaveText('true');
+  await context.setOffline(true);
+  await expect(page.getByTestId('online')).toHaveText('false');
+  await page.getByRole('button', { name: 'HttpDio' }).click();
+  await expect(toast(page)).toHaveText('网络连接错误，请稍后重试');
+  await expect(page.getByTestId('result')).toHaveText('null');
+  await expect(page.getByTestId('loading')).toBeHidden();
+  await context.setOffline(false);
+  await expect(page.getByTestId('online')).toHaveText('true');
+  expect(await requests(PATH)).toHaveLength(0);
+});
+
+test('a cut connection ends with the network toast, never a spinner left up', async ({ page }) => {
+  await inject(PATH, { drop: true });
+  await page.getByRole('button', { name: 'HttpDio' }).click();
+  await expect(toast(page)).toHaveText('网络连接错误，请稍后重试');
+  await expect(page.getByTestId('result')).toHaveText('null');
+  await expect(page.getByTestId('loading')).toBeHidden();
+});
+
+test('what the store holds survives a reload', async ({ page }) => {
+  await expect(page.getByTestId('stored')).toHaveText('null');
+  await page.getByRole('button', { name: '写入存储' }).click();
+  await expect(page.getByTestId('stored')).toHaveText('{"saved":true,"at":"测试"}');
+  // The background rewrite has reached IndexedDB.
+  await expect(page.getByTestId('written')).toBeAttached();
+  await openServicesPage(page);
+  await expect(page.getByTestId('stored')).toHaveText('{"saved":true,"at":"测试"}');
+});
