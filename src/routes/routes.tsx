@@ -37,7 +37,42 @@ function route(argument: ArgumentKind, s: RouteEntry['screen']): RouteEntry {
  * so pushing its name opens nothing.
  */
 const table: Record<string, RouteEntry> = {
-  '/image': route('map', screen(() => import('../commentwidget/ImagePage'), 'ImagePage')),
+  '/lanchPage': route(
+    'none',
+    screen(() => import('../page/LanchPage'), 'LanchPage'),
+  ),
+  '/register': route(
+    'none',
+    screen(() => import('../page/login/RegisterPage'), 'RegisterPage'),
+  ),
+  '/agreement': route(
+    'map',
+    screen(() => import('../page/login/AgreementPage'), 'AgreementPage'),
+  ),
+  '/code': route(
+    'map',
+    screen(() => import('../page/login/CodePage'), 'CodePage'),
+  ),
+  chooseIdentity: route(
+    'map',
+    screen(() => import('../page/login/ChooseIdentityPage'), 'ChooseIdentityPage'),
+  ),
+  '/login': route(
+    'any',
+    screen(() => import('../page/login/LoginPage'), 'LoginPage'),
+  ),
+  '/setNewPass': route(
+    'none',
+    screen(() => import('../page/login/SetNewPassPage'), 'SetNewPassPage'),
+  ),
+  '/setInfo': route(
+    'any',
+    screen(() => import('../page/login/SetInfoPage'), 'SetInfoPage'),
+  ),
+  '/image': route(
+    'map',
+    screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */

@@ -7,6 +7,7 @@ import { Routes } from '../routes/routes';
 import { webChannel, type WebChannelAnswer } from '../platform/nativeChannel';
 import { webApns } from '../platform/apnsPush';
 import { appExit } from '../platform/appExit';
+import { Storages } from '../utils/storages';
 import { registerTestRoutes } from './testRoutes';
 
 /**
@@ -43,6 +44,9 @@ export interface KovaniTestApi {
   apnsToken(token: string | null): void;
   /** How often the app asked to be ended. */
   exitRequests(): number;
+  /** The key-value store: a key's value, and a promise that settles once every write reached the file. */
+  storage(key: string): unknown;
+  flushStorage(): Promise<void>;
   /** Pushes a route by name (test pages are "__test/NAME"). */
   open(name: string, args?: unknown): void;
   [extra: string]: unknown;
@@ -78,6 +82,8 @@ export function installTestHooks(): void {
     },
     apnsToken: (token) => webApns.reportToken(token),
     exitRequests: () => appExit.requests,
+    storage: (key) => Storages.getItem(key),
+    flushStorage: () => Storages.flush(),
     stack: () => (Global.navigatorKey.currentState?.routes ?? []).map(describe),
     navLog,
     mapSdkCalls: mapSdk.calls,

@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { HttpDio } from '../../dio/httpDio';
+import type { ScreenProps } from '../../routes/routes';
+import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
+import { useUserInfoState } from '../../provider/AppProviders';
+import { Kv } from '../../utils/kv';
+import { Storages } from '../../utils/storages';
+import { UpLoad } from '../../utils/upload';
+import { h, w } from '../../utils/screenUtil';
+import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
+import { openChooseIdentityPage } from './directRoutes';
+import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
+import { isMap } from './pushInfo';
+import './account.css';
+
+export interface SetInfoArguments {
+  pushToken?: Record<string, unknown>;
+}
+
+/** The first profile after a password login without a photo: avatar, sex, nickname and password. */
+export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
+  const userInfoState = useUserInfoState(false);
+  const [photo, setPhoto] = useState(() => defaultPhoto(1));
+  const [sex, setSex] = useState<1 | 2>(1);
+  const [nickName, setNickName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+
+  const uploadImg = async () => {
+    const index = await LgBottomSheet.showSheet(null, ['拍摄', '相册']);
+    if (index === undefined) return;
+    const url = await UpLoad.chooseImg(index);
+    if (typeof url === 'string' && url !== '') setPhoto(url);
+  };
+
+  const chooseSex = (value: 1 | 2) => {
+    setSex(value);
+    setPhoto((current) => photoForSex(current, value));
+  };
+
+  const submitTap = async () => {
+    const error = firstProfileError({ photo, nickName, password, confirmPassword });
+    if (error) return Kv.showTaost(error);
+    const saved = await new HttpDio().dioPost('/UserApp!updateUserInfo.action', {
+      type: 'app',
+      photo,
+      sex,
+      nickName,
+      password,
+      ticket: Date.now(),
+    });
+    if (saved?.code !== 0) return;
+    const answer = await new HttpDio().dioPost('/UserApp!queryUserInfo.action', {
+      type: 'app',
+      ticket: Date.now(),
+    });
+    if (answer?.code !== 0 || !isMap(answer.data)) return;
+    userInfoState.updateSetInfo(answer.data);
+    Storages.setItem('userInfo', answer.data);
+    openChooseIdentityPage({ pushToken: props.arguments?.pushToken });
+  };
+
+  const mark = (value: 1 | 2, label: string) => (
+    <>
+      <button
+        type="button"
+        className="kv-field-icon"
+        role="radio"
+        aria-checked={sex === value}
+        aria-label={label}
+        onClick={() => chooseSex(value)}
+      >
+        <SelectMarkGlyph size={w(50)} color={sex === value ? '#000' : '#999'} />
+      </button>
+      <span style={{ fontSize: w(30) }}>{label}</span>
+    </>
+  );
+
+  const row = (label: string, value: string, onChange: (v: string) => void, secret: boolean) => (
+    <label className="kv-account-field" style={{ gap: w(30) }}>
+      <span style={{ flex: 'none', width: w(140), fontSize: w(30), color: '#333' }}>{label}</span>
+      <input
+        type={secret ? 'password' : 'text'}
+        placeholder={label}
+        aria-label={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+
+  return (
+    <div className="kv-account-page" data-testid="set-info-page">
+      <div className="kv-flat-bar" />
+      <button
+        type="button"
+        aria-label="上传头像"
+        onClick={() => void uploadImg()}
+        style={{
+          margin: `${h(60)} auto ${h(40)}`,
+          width: w(200),
+          height: w(200),
+          flex: 'none',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          border: 0,
+          padding: 0,
+          background: '#d8d8d8',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {photo !== '' ? (
+          <img
+            src={photo}
+            alt="头像"
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : (
+          <AvatarPlaceholderGlyph size={w(100)} color="#fff" />
+        )}
+      </button>
+      <div
+        role="radiogroup"
+        aria-label="性别"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(10),
+          marginBottom: h(40),
+        }}
+      >
+        {mark(1, '男')}
+        <span style={{ width: w(60) }} />
+        {mark(2, '女')}
+      </div>
+      {row('输入昵称', nickName, setNickName, false)}
+      {row('输入密码', password, setPassword, true)}
+      {row('确认密码', confirmPassword, setConfirmPassword, true)}
+      <button
+        type="button"
+        className="kv-black-button"
+        style={{ width: w(694), height: h(80) }}
+        onClick={() => void submitTap()}
+      >
+        提交
+      </button>
+    </div>
+  );
+}
