@@ -9,6 +9,10 @@ const pages: Record<string, RouteEntry> = {
     screen: screen(() => import('./pages/BlankTestPage'), 'BlankTestPage'),
     argument: 'any',
   },
+  '__test/chatStore': {
+    screen: screen(() => import('./pages/ChatStoreTestPage'), 'ChatStoreTestPage'),
+    argument: 'none',
+  },
   '__test/services': {
     screen: screen(() => import('./pages/ServicesTestPage'), 'ServicesTestPage'),
     argument: 'none',

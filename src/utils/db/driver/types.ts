@@ -39,7 +39,7 @@ export interface SqlDriver {
 /** Thrown when the database cannot be opened because another tab of the app holds it. */
 export class ChatStoreBusyError extends Error {
   constructor() {
-    super('聊天记录正在另一个窗口中使用，请关闭其他窗口后刷新本页');
+    super('聊天记录正在另一个窗口中使用，请关闭其他窗口后重试');
     this.name = 'ChatStoreBusyError';
   }
 }

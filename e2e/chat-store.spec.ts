@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openStorePage(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(() => window.__kovani!.open('__test/chatStore'));
+}
+
+test('the chat database keeps its messages across a reload; a second tab is told it is in use', async ({
+  context,
+  page,
+}) => {
+  await openStorePage(page);
+  const status = page.getByTestId('store-status');
+  await expect(status).toHaveText('聊天记录已打开');
+  const stored = page.getByTestId('stored').locator('li');
+  const before = await stored.count();
+  await page.getByRole('button', { name: '存一条消息' }).click();
+  await expect(stored).toHaveCount(before + 1);
+  await page.getByRole('button', { name: '存一条消息' }).click();
+  await expect(stored).toHaveCount(before + 2);
+  await expect(stored.first()).toHaveText(`第${before + 2}条消息`);
+
+  await page.reload();
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(() => window.__kovani!.open('__test/chatStore'));
+  await expect(status).toHaveText('聊天记录已打开');
+  await expect(stored).toHaveCount(before + 2);
+  await expect(stored.first()).toHaveText(`第${before + 2}条消息`);
+
+  const second = await context.newPage();
+  await openStorePage(second);
+  await expect(second.getByTestId('store-status')).toHaveText(
+    '聊天记录正在另一个窗口中使用，请关闭其他窗口后重试',
+  );
+  await expect(second.getByRole('button', { name: '存一条消息' })).toBeDisabled();
+  await second.screenshot({ path: 'reports/screenshots/chat-store-second-tab.png' });
+
+  // Once the first tab is gone, the second one gets the store at its next try.
+  await page.close();
+  await second.getByRole('button', { name: '重新读取' }).click();
+  await expect(second.getByTestId('store-status')).toHaveText('聊天记录已打开');
+  await expect(second.getByTestId('stored').locator('li')).toHaveCount(before + 2);
+});
