@@ -9,6 +9,10 @@ const pages: Record<string, RouteEntry> = {
     screen: screen(() => import('./pages/BlankTestPage'), 'BlankTestPage'),
     argument: 'any',
   },
+  '__test/upload': {
+    screen: screen(() => import('./pages/UploadTestPage'), 'UploadTestPage'),
+    argument: 'map',
+  },
   '__test/chatStore': {
     screen: screen(() => import('./pages/ChatStoreTestPage'), 'ChatStoreTestPage'),
     argument: 'none',
