@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testSupport';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+const code = (phone: string) => t.server.services.accounts.currentCode(phone);
+
+describe('login by SMS code', () => {
+  it('sends a code, checks it without using it up, and uses it up at login', async () => {
+    const phone = '13800000001';
+    expect(
+      await t.post('/Login!getVerificationCode.action', {
+        phone,
+        loginType: 'login',
+        type: 'login',
+      }),
+    ).toMatchObject({ code: 0 });
+    const c = code(phone)!;
+    expect(c).toMatch(/^\d{4}$/);
+    expect(
+      (await t.post('/Login!validateCode.action', { phone, code: c, type: 'login' })).code,
+    ).toBe(0);
+    expect(
+      (await t.post('/Login!validateCode.action', { phone, code: c, type: 'login' })).code,
+    ).toBe(0);
+    const login = await t.post('/Login!loginByCode.action', {
+      phone,
+      code: c,
+      type: 'login',
+      brand: 'b',
+      deviceid: 'd',
+      pushToken: '',
+    });
+    expect(login).toMatchObject({ code: 0, user: { id: 1, username: '李明' } });
+    expect(login.token).toEqual(expect.any(String));
+    expect(login.user).not.toHaveProperty('password');
+    expect(
+      (await t.post('/Login!loginByCode.action', { phone, code: c, type: 'login' })).code,
+    ).toBe(-1);
+  });
+
+  it('registers a new phone as an account without a name', async () => {
+    const phone = '13712345678';
+    await t.post('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
+    const login = await t.post('/Login!loginByCode.action', {
+      phone,
+      code: code(phone)!,
+      type: 'login',
+    });
+    expect(login).toMatchObject({ code: 0, user: { phone, username: null, photo: null } });
+  });
+
+  it('refuses a wrong code, and voids the code after five wrong tries', async () => {
+    const phone = '13800000002';
+    await t.post('/Login!getVerificationCode.action', { phone, type: 'login' });
+    const right = code(phone)!;
+    const wrong = right === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      expect(await t.post('/Login!validateCode.action', { phone, code: wrong })).toMatchObject({
+        code: -1,
+        message: '验证码错误',
+      });
+    }
+    expect((await t.post('/Login!loginByCode.action', { phone, code: right })).code).toBe(-1);
+  });
+
+  it.each(['', '1380000000', '23800000000', 'abcdefghijk'])(
+    'refuses to send a code to %j',
+    async (phone) => {
+      expect(
+        (await t.post('/Login!getVerificationCode.action', { phone, type: 'login' })).code,
+      ).toBe(-1);
+    },
+  );
+
+  it('lets a code expire', async () => {
+    const short = await startTestServer({ smsCodeLifetime: 30 });
+    try {
+      const phone = '13800000001';
+      await short.post('/Login!getVerificationCode.action', { phone });
+      const c = short.server.services.accounts.currentCode(phone) ?? '';
+      await new Promise((r) => setTimeout(r, 60));
+      expect(
+        await short.post('/Login!loginByCode.action', { phone, code: c || '0000' }),
+      ).toMatchObject({ code: -1, message: '验证码已失效，请重新获取' });
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('password login and the token', () => {
+  it('logs in with the right password only', async () => {
+    const ok = await t.post('/Login!login.action', {
+      phone: '13900000001',
+      password: 'kovani123',
+      type: 'login',
+    });
+    expect(ok).toMatchObject({
+      code: 0,
+      user: { id: 11, photo: expect.any(String), enterpriseStatus: 0 },
+    });
+    expect(
+      (await t.post('/Login!login.action', { phone: '13900000001', password: 'nope12' })).code,
+    ).toBe(-1);
+    expect(
+      (await t.post('/Login!login.action', { phone: '13999999999', password: 'kovani123' })).code,
+    ).toBe(-1);
+    const fresh = await t.post('/Login!login.action', {
+      phone: '13800000003',
+      password: 'kovani123',
+    });
+    expect(fresh.user.photo).toBeNull();
+  });
+
+  it('keeps passwords only as salted scrypt hashes', () => {
+    const rows = t.server.services.db
+      .prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL')
+      .all() as { password_hash: string }[];
+    expect(rows.length).toBeGreaterThan(3);
+    for (const r of rows) {
+      expect(r.password_hash).toMatch(/^scrypt\$/);
+      expect(r.password_hash).not.toContain('kovani123');
+    }
+    expect(new Set(rows.map((r) => r.password_hash)).size).toBe(rows.length);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('answers -2 to a logged-in call with %s', async (_what, token) => {
+    expect(await t.post('/UserApp!queryUserInfo.action', { type: 'app' }, token)).toEqual({
+      code: -2,
+      message: '登录信息已失效，请重新登录',
+    });
+  });
+
+  it('answers -2 once a token has expired', async () => {
+    const short = await startTestServer({ tokenLifetime: 30 });
+    try {
+      const token = await short.login('13800000001');
+      await new Promise((r) => setTimeout(r, 60));
+      expect((await short.post('/UserApp!queryUserInfo.action', {}, token)).code).toBe(-2);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('answers the own record, another user by "userid", and ends the token at logout', async () => {
+    const token = await t.login('13800000001');
+    expect(
+      (await t.post('/UserApp!queryUserInfo.action', { type: 'app' }, token)).data,
+    ).toMatchObject({ id: 1, phone: '13800000001' });
+    expect(
+      (await t.post('/UserApp!queryUserInfo.action', { userid: 11 }, token)).data,
+    ).toMatchObject({ id: 11, username: '张伟' });
+    expect((await t.post('/UserApp!queryUserInfo.action', { userid: 999 }, token)).code).toBe(-1);
+    expect((await t.post('/Login!logout.action', {}, token)).code).toBe(0);
+    expect((await t.post('/UserApp!queryUserInfo.action', {}, token)).code).toBe(-2);
+  });
+});
+
+describe('profile, new password, identity', () => {
+  it('saves the first profile, with the password usable for the next login', async () => {
+    const token = await t.login('13800000003');
+    const photo = '/belvanftp/user_photo_default_gril.png';
+    expect(
+      (
+        await t.post(
+          '/UserApp!updateUserInfo.action',
+          { type: 'app', photo, sex: 2, nickName: '新人', password: 'abc123', ticket: 1 },
+          token,
+        )
+      ).code,
+    ).toBe(0);
+    const record = (await t.post('/UserApp!queryUserInfo.action', {}, token)).data;
+    expect(record).toMatchObject({ photo, sex: 2, nickname: '新人', username: null });
+    expect(record).not.toHaveProperty('password');
+    expect(record).not.toHaveProperty('ticket');
+    await t.login('13800000003', 'abc123');
+  });
+
+  it('never lets an update change the phone or the account state', async () => {
+    const token = await t.login('13800000002');
+    await t.post(
+      '/UserApp!updateUserInfo.action',
+      { phone: '13000000000', enterpriseStatus: 3, id: 5, userName: '王芳芳' },
+      token,
+    );
+    expect((await t.post('/UserApp!queryUserInfo.action', {}, token)).data).toMatchObject({
+      id: 2,
+      phone: '13800000002',
+      enterpriseStatus: 0,
+      username: '王芳芳',
+    });
+  });
+
+  it.each([
+    [{ password: '12345' }, '密码长度至少6位'],
+    [{ sex: 3 }, '性别不正确'],
+  ])('refuses the update %j', async (fields, message) => {
+    const token = await t.login('13900000002');
+    expect(await t.post('/UserApp!updateUserInfo.action', fields, token)).toMatchObject({
+      code: -1,
+      message,
+    });
+  });
+
+  it('sets a new password with an SMS code', async () => {
+    const phone = '13900000003';
+    await t.post('/Login!getVerificationCode.action', { phone, type: 'login', loginType: 'login' });
+    const c = code(phone)!;
+    expect(
+      (await t.post('/Login!updatePassword.action', { phone, code: c, newPassword: '123' })).code,
+    ).toBe(-1);
+    expect(
+      (await t.post('/Login!updatePassword.action', { phone, code: c, newPassword: 'newpass99' }))
+        .code,
+    ).toBe(0);
+    await t.login(phone, 'newpass99');
+    expect(
+      (await t.post('/Login!updatePassword.action', { phone, code: c, newPassword: 'again99' }))
+        .code,
+    ).toBe(-1);
+  });
+
+  it('answers the dictionary switch and the verification records', async () => {
+    expect(
+      await t.post('/Dictionary!queryValueByCode.action', {
+        code: 'ios_password_login',
+        type: 'login',
+      }),
+    ).toMatchObject({ code: 0, value: '1' });
+    const hr = await t.login('13900000001');
+    expect(
+      (await t.post('/Enterprise!identificationQuery.action', { type: 'app' }, hr)).data,
+    ).toMatchObject({ status: 1, company_name: '北京星辰科技有限公司' });
+    const seeker = await t.login('13800000001');
+    expect(await t.post('/Enterprise!identificationQuery.action', {}, seeker)).toMatchObject({
+      code: 0,
+      data: null,
+    });
+    expect((await t.post('/Enterprise!addEnterprise.action', {}, seeker)).code).toBe(0);
+    expect((await t.post('/Enterprise!addEnterprise.action', {}, seeker)).code).toBe(0);
+    expect(t.server.services.records.listByOwner('company', 1)).toHaveLength(1);
+  });
+});
