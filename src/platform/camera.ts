@@ -65,6 +65,8 @@ export const ImagePickerPlatform = {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
+        // Full quality: the picture goes up as the camera or the gallery gave it.
+        quality: 100,
       });
       const webPath = photo.webPath ?? '';
       return { path: photo.path ?? webPath, webPath };
@@ -82,7 +84,7 @@ export const ImagePickerPlatform = {
       return files ? files.slice(0, limit).map(webImage) : null;
     }
     try {
-      const { photos } = await Camera.pickImages({ limit });
+      const { photos } = await Camera.pickImages({ limit, quality: 100 });
       if (photos.length === 0) return null;
       return photos.slice(0, limit).map((p) => ({ path: p.path ?? p.webPath, webPath: p.webPath }));
     } catch (e) {

@@ -45,7 +45,12 @@ async function allowed(): Promise<boolean> {
 export async function showLocalNotice(n: LocalNotice): Promise<void> {
   if (!(await allowed())) return;
   if (!Capacitor.isNativePlatform()) {
-    new Notification(n.title, { body: n.body, tag: `kovani-${n.id}`, data: n.payload });
+    try {
+      new Notification(n.title, { body: n.body, tag: `kovani-${n.id}`, data: n.payload });
+    } catch (e) {
+      // Some mobile browsers show notifications only through a service worker.
+      console.warn('notification not shown', e);
+    }
     return;
   }
   if (Capacitor.getPlatform() === 'android' && !createdChannels.has(n.channel.id)) {
