@@ -8,6 +8,12 @@ import { webChannel, type WebChannelAnswer } from '../platform/nativeChannel';
 import { webApns } from '../platform/apnsPush';
 import { appExit } from '../platform/appExit';
 import { Storages } from '../utils/storages';
+import { webAppLauncher } from '../platform/appLauncher';
+import {
+  webPermissions,
+  type PermissionKind,
+  type PermissionStatus,
+} from '../platform/permissions';
 import { registerTestRoutes } from './testRoutes';
 
 /**
@@ -47,6 +53,13 @@ export interface KovaniTestApi {
   /** The key-value store: a key's value, and a promise that settles once every write reached the file. */
   storage(key: string): unknown;
   flushStorage(): Promise<void>;
+  /** Other apps: declare a URL scheme installed; the URLs the app opened. */
+  appLauncher: { install(scheme: string): void; opened: string[] };
+  /** Run-time permissions: set a status (and what the next request answers); the requests made. */
+  permissions: {
+    set(kind: PermissionKind, status: PermissionStatus, answerOnRequest?: PermissionStatus): void;
+    requests: PermissionKind[];
+  };
   /** Pushes a route by name (test pages are "__test/NAME"). */
   open(name: string, args?: unknown): void;
   [extra: string]: unknown;
@@ -84,6 +97,14 @@ export function installTestHooks(): void {
     exitRequests: () => appExit.requests,
     storage: (key) => Storages.getItem(key),
     flushStorage: () => Storages.flush(),
+    appLauncher: {
+      install: (scheme) => webAppLauncher.install(scheme),
+      opened: webAppLauncher.opened,
+    },
+    permissions: {
+      set: (kind, status, answer) => webPermissions.set(kind, status, answer),
+      requests: webPermissions.requests,
+    },
     stack: () => (Global.navigatorKey.currentState?.routes ?? []).map(describe),
     navLog,
     mapSdkCalls: mapSdk.calls,
