@@ -287,3 +287,67 @@ describe('getAllUnReadMessage and getAutoExchangePhone', () => {
     expect(await DBManager.getAutoExchangePhone(ME, 1, 78, 2)).toEqual([]);
   });
 });
+
+describe('the conversation list against its rules asked literally', () => {
+  it('gives the groups, unread counts and latest dates of the UNION over the view', async () => {
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const writes = [];
+    for (let i = 0; i < 400; i++) {
+      const friend = 300 + rand(6);
+      const role = 1 + rand(2);
+      const mine = rand(2) === 0;
+      const base = {
+        text: ['好', '在吗', null][rand(3)],
+        readStatus: [-2, -1, 0, 0, 1][rand(5)],
+        fromDelete: [0, 0, 1, null][rand(4)],
+        toDelete: [0, 0, 1, null][rand(4)],
+        messageType: 1,
+        type: 'text',
+      };
+      const time = `1${rand(3)}:00:00`;
+      writes.push({
+        kind: 'message' as const,
+        row: mine
+          ? out(friend, `r${i}`, time, { ...base, toUserType: role })
+          : inc(friend, `r${i}`, time, { ...base, fromUserType: role }),
+      });
+    }
+    for (let f = 300; f < 306; f++)
+      writes.push({ kind: 'user' as const, row: partner(f, `p${f}`) });
+    await DBManager.saveAll(writes);
+
+    const literal = await (
+      await DBManager.db
+    ).all(
+      `WITH entries AS (
+         SELECT toStr AS friend, text, 1 AS readStatus, date, messageType FROM chat_message_view
+          WHERE fromStr = ?1 AND toStr != ?1 AND from_delete = 0
+         UNION
+         SELECT fromStr, text, readStatus, date, messageType FROM chat_message_view
+          WHERE toStr = ?1 AND fromStr != ?1 AND to_delete = 0)
+       SELECT friend, substr(friend, 1, instr(friend, '_') - 1) AS friendUserId,
+              COUNT(CASE WHEN readStatus = 0 THEN 1 END) AS noReadCount, MAX(date) AS maxDate
+         FROM entries GROUP BY friend`,
+      [`${ME}_1`],
+    );
+    const store = [];
+    for (let page = 1; ; page++) {
+      const rows = await DBManager.findChatListInContactsById({ id: ME }, page);
+      if (rows.length === 0) break;
+      store.push(...rows);
+    }
+    const key = (r: Record<string, unknown>) =>
+      `${r.friend} ${r.friendUserId} ${r.noReadCount} ${r.maxDate}`;
+    const fromStore = [...new Set(store.map((r) => key(r.toMap())))].sort();
+    const wanted = literal
+      .filter((r) => Number(r.friendUserId) >= 300 || [34, 56, 90].includes(Number(r.friendUserId)))
+      .map(key)
+      .sort();
+    expect(fromStore).toEqual(wanted);
+    expect(fromStore.length).toBeGreaterThan(8);
+  });
+});

@@ -58,30 +58,47 @@ WHERE (c.fromUserId = ?1 AND c.fromUserType = ?2 AND c.toUserId = ?3 AND c.toUse
 ORDER BY c.date DESC, c.id DESC
 LIMIT 10 OFFSET ?5`;
 
-// One entry per message of my conversations (UNION drops entries equal in all
-// five values; my own messages count as read), grouped by partner, joined with
-// the partner's chatuser row and with the conversation's last message(s).
+// The conversation list. Its rules: one entry (friend, text, readStatus, date,
+// messageType) per message of my conversations, my own messages counting as
+// read, the two directions joined by UNION (entries equal in all five values
+// count once); grouped by partner with the count of unread entries and the
+// latest date; joined with the partner's chatuser row and with the
+// conversation's message(s) of that date.
+// Asked here in an equal form that the indexes answer: the latest date of each
+// direction, and the unread entries, which are only the partner's messages, as
+// DISTINCT over the same values (my entries, all read, never equal them).
 const CONVERSATIONS_SQL = `
-WITH entries AS (
-  SELECT toUserId AS fid, toUserType AS frole, text, 1 AS readStatus, date, messageType
+WITH sent AS (
+  SELECT toUserId AS fid, toUserType AS frole, MAX(date) AS d
     FROM chatlist
    WHERE fromUserId = ?1 AND fromUserType = ?2 AND from_delete = 0
      AND NOT (toUserId = ?1 AND toUserType = ?2)
-  UNION
-  SELECT fromUserId, fromUserType, text, readStatus, date, messageType
+   GROUP BY toUserId, toUserType
+),
+received AS (
+  SELECT fromUserId AS fid, fromUserType AS frole, MAX(date) AS d
     FROM chatlist
    WHERE toUserId = ?1 AND toUserType = ?2 AND to_delete = 0
      AND NOT (fromUserId = ?1 AND fromUserType = ?2)
+   GROUP BY fromUserId, fromUserType
+),
+unread AS (
+  SELECT fid, frole, COUNT(*) AS n FROM (
+    SELECT DISTINCT fromUserId AS fid, fromUserType AS frole, text, date, messageType
+      FROM chatlist
+     WHERE toUserId = ?1 AND toUserType = ?2 AND readStatus = 0 AND to_delete = 0
+       AND NOT (fromUserId = ?1 AND fromUserType = ?2)
+  ) GROUP BY fid, frole
 ),
 groups AS (
-  SELECT fid, frole, COUNT(CASE WHEN readStatus = 0 THEN 1 END) AS noReadCount,
-         MAX(date) AS maxDate
-    FROM entries GROUP BY fid, frole
+  SELECT fid, frole, MAX(d) AS maxDate
+    FROM (SELECT * FROM sent UNION ALL SELECT * FROM received)
+   GROUP BY fid, frole
 )
 SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
   CAST(g.fid AS TEXT) || '_' || CAST(g.frole AS TEXT) AS friend,
-  CAST(g.fid AS TEXT) AS friendUserId, g.noReadCount, g.maxDate, '' AS maxDateFormat,
-  u.userName AS username, u.sex, u.enterpriseName, u.photo,
+  CAST(g.fid AS TEXT) AS friendUserId, COALESCE(r.n, 0) AS noReadCount, g.maxDate,
+  '' AS maxDateFormat, u.userName AS username, u.sex, u.enterpriseName, u.photo,
   last.text, last.type, last.jobId, last.readStatus,
   CAST(last.fromUserId AS TEXT) AS lastUserId,
   CASE
@@ -96,6 +113,7 @@ JOIN chatuser u ON u.userId = g.fid
 JOIN chatlist last ON last.date = g.maxDate
   AND ((last.fromUserId = g.fid AND last.fromUserType = g.frole)
     OR (last.toUserId = g.fid AND last.toUserType = g.frole))
+LEFT JOIN unread r ON r.fid = g.fid AND r.frole = g.frole
 ORDER BY g.maxDate DESC, g.fid, last.id
 LIMIT 10 OFFSET ?3`;
 

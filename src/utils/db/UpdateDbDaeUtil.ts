@@ -289,7 +289,7 @@ function listOf(reply: AnyRecord, name: string): unknown[] {
 }
 
 function logSkipped(list: string, item: unknown, e: unknown): void {
-  if (import.meta.env.DEV) {
+  if (import.meta.env?.DEV) {
     console.warn(`chat store: skipped an element of "${list}":`, (e as Error).message, item);
   }
 }

@@ -82,7 +82,8 @@ export const CREATE_STATEMENTS: readonly string[] = [
  * every open and on files made without them.
  */
 export const INDEX_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS chatlist_parties_date ON chatlist (fromUserId, fromUserType, toUserId, toUserType, date)',
+  'CREATE INDEX IF NOT EXISTS chatlist_sent ON chatlist (fromUserId, fromUserType, toUserId, toUserType, from_delete, date)',
+  'CREATE INDEX IF NOT EXISTS chatlist_received ON chatlist (toUserId, toUserType, fromUserId, fromUserType, to_delete, date)',
   'CREATE INDEX IF NOT EXISTS chatlist_to_read ON chatlist (toUserId, toUserType, readStatus)',
   'CREATE INDEX IF NOT EXISTS chatlist_date ON chatlist (date)',
   'CREATE INDEX IF NOT EXISTS joblist_jobId ON joblist (jobId)',
