@@ -17,7 +17,7 @@ const START = new Date(2026, 0, 1).getTime();
 
 Storages.setItem('userInfo', { id: ME });
 Storages.setItem('role', 1);
-DBManager.useDriverForTests(() => openMemoryDriver());
+DBManager.setDriverForTests(() => openMemoryDriver());
 const db = await DBManager.db;
 
 // ---- seed -------------------------------------------------------------------------

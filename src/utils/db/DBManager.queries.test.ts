@@ -50,7 +50,7 @@ const partner = (id: number, userName: string) =>
 beforeEach(async () => {
   Storages.setItem('userInfo', { id: ME });
   Storages.setItem('role', 1);
-  DBManager.useDriverForTests(() => openMemoryDriver());
+  DBManager.setDriverForTests(() => openMemoryDriver());
   await DBManager.saveAll([
     ...[
       partner(34, '王经理'),

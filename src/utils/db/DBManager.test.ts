@@ -37,7 +37,7 @@ async function rows(sql: string, params: (string | number | null)[] = []) {
 beforeEach(() => {
   Storages.setItem('userInfo', { id: ME, username: 'me' });
   Storages.setItem('role', 1);
-  DBManager.useDriverForTests(() => openMemoryDriver());
+  DBManager.setDriverForTests(() => openMemoryDriver());
 });
 
 describe('the database file', () => {
@@ -120,16 +120,16 @@ describe('the database file', () => {
 
   it('opens an existing file of version 1 without creating anything, keeping its rows', async () => {
     const shared: SqlDriver = await openMemoryDriver();
-    DBManager.useDriverForTests(async () => shared);
+    DBManager.setDriverForTests(async () => shared);
     await DBManager.saveData(msg({ uniqueId: 'kept' }));
-    DBManager.useDriverForTests(async () => shared); // the next start
+    DBManager.setDriverForTests(async () => shared); // the next start
     expect(await DBManager.findChatListById(ME, 1, 34, 2, 0)).toHaveLength(1);
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   it('shares one connection between uses that arrive while it opens', async () => {
     let opened = 0;
-    DBManager.useDriverForTests(async () => {
+    DBManager.setDriverForTests(async () => {
       opened++;
       return openMemoryDriver();
     });
@@ -139,7 +139,7 @@ describe('the database file', () => {
 
   it('tries again at the next use when opening failed', async () => {
     let attempts = 0;
-    DBManager.useDriverForTests(async () => {
+    DBManager.setDriverForTests(async () => {
       if (++attempts === 1) throw new Error('held by another tab');
       return openMemoryDriver();
     });

@@ -162,7 +162,7 @@ export class DBManager {
   }
 
   /** Tests and benchmarks: open every later connection with `open` (a fresh one at the next use). */
-  static useDriverForTests(open: (fileName: string) => Promise<SqlDriver>): void {
+  static setDriverForTests(open: (fileName: string) => Promise<SqlDriver>): void {
     DBManager._open = open;
     DBManager._db = null;
   }

@@ -27,7 +27,7 @@ const rows = async (sql: string) => (await DBManager.db).all(sql);
 beforeEach(() => {
   Storages.setItem('userInfo', { id: ME });
   Storages.setItem('role', 1);
-  DBManager.useDriverForTests(() => openMemoryDriver());
+  DBManager.setDriverForTests(() => openMemoryDriver());
 });
 
 describe('message records to rows', () => {
