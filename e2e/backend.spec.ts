@@ -1,5 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { clearLog, DEMO, inject, requests, smsCode } from './support/backend';
+import {
+  chatClient,
+  clearLog,
+  DEMO,
+  dropSocket,
+  frames,
+  inject,
+  login,
+  pushFrame,
+  requests,
+  smsCode,
+  socketConnections,
+} from './support/backend';
 
 test('the app origin reaches the test back end: SMS login, request log and an injected answer', async ({
   page,
@@ -43,4 +55,40 @@ test('the app origin reaches the test back end: SMS login, request log and an in
   expect(avatar.headers()['content-type']).toBe('image/png');
   const agreement = await page.request.get('/SoftwareLic/agreement.html');
   expect(await agreement.text()).toContain('软件许可及服务协议');
+});
+
+test('two chat clients of the test helpers exchange a message; the socket controls reach them', async () => {
+  const seeker = await login(DEMO.seeker.phone);
+  const hr = await login(DEMO.hr.phone);
+  const a = await chatClient(seeker.token, `${DEMO.seeker.id}_1_${DEMO.hr.id}_2`);
+  const b = await chatClient(hr.token, `${DEMO.hr.id}_2`);
+  const uniqueId = `${DEMO.seeker.id}_1_${DEMO.hr.id}_2_${Date.now() * 1000}`;
+  a.send({
+    uniqueId,
+    text: '您好',
+    toUserId: DEMO.hr.id,
+    toUserType: 2,
+    fromUserId: DEMO.seeker.id,
+    fromUserType: 1,
+    messageType: 1,
+    timeLength: 0,
+    type: 'text',
+  });
+  await a.next((f) => f.messageType === 2 && f.uniqueId === uniqueId);
+  await b.next((f) => f.uniqueId === uniqueId);
+  await expect
+    .poll(async () =>
+      (await frames(`${DEMO.hr.id}_2`)).some(
+        (f) => f.direction === 'in' && f.frame.includes('"messageType":6'),
+      ),
+    )
+    .toBe(true);
+  expect(await socketConnections()).toEqual(
+    expect.arrayContaining([{ userStr: `${DEMO.hr.id}_2`, count: 1 }]),
+  );
+  expect(await pushFrame(DEMO.hr.id, { messageType: 5 })).toBe(1);
+  await b.next((f) => f.messageType === 5);
+  expect(await dropSocket(DEMO.seeker.id)).toBe(1);
+  await a.close();
+  await b.close();
 });

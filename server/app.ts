@@ -20,7 +20,7 @@ import { operationName, type Operation, type Services } from './operations';
 import { seed } from './seed';
 import type { ServerSettings } from './settings';
 import { TestControls, type LoggedRequest } from './testMode';
-import { receiveUpload } from './upload';
+import { publicRoot, receiveUpload, withPublicUrls } from './upload';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -144,9 +144,12 @@ export async function startServer(
     const fields = mergeFields(req.query, req.body);
     const token = authToken(req);
     const user = services.accounts.userOfToken(token);
-    if (op.open) return op.run({ fields, user, token, request: req, services });
-    if (!user || !token) return expired();
-    return op.run({ fields, user, token, request: req, services });
+    const answer = op.open
+      ? await op.run({ fields, user, token, request: req, services })
+      : !user || !token
+        ? expired()
+        : await op.run({ fields, user, token, request: req, services });
+    return withPublicUrls(answer, publicRoot(req, settings.publicUrl));
   };
   app.post('/belvan/*', api);
   app.get('/belvan/*', api);

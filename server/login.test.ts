@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testSupport';
+import { openSocket, startTestServer, type TestServer } from './testSupport';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -178,7 +181,13 @@ describe('profile, new password, identity', () => {
       ).code,
     ).toBe(0);
     const record = (await t.post('/UserApp!queryUserInfo.action', {}, token)).data;
-    expect(record).toMatchObject({ photo, sex: 2, nickname: '新人', username: null });
+    // Pictures of this server come back under its public root.
+    expect(record).toMatchObject({
+      photo: `${t.base}${photo}`,
+      sex: 2,
+      nickname: '新人',
+      username: null,
+    });
     expect(record).not.toHaveProperty('password');
     expect(record).not.toHaveProperty('ticket');
     await t.login('13800000003', 'abc123');
@@ -247,5 +256,50 @@ describe('profile, new password, identity', () => {
     expect((await t.post('/Enterprise!addEnterprise.action', {}, seeker)).code).toBe(0);
     expect((await t.post('/Enterprise!addEnterprise.action', {}, seeker)).code).toBe(0);
     expect(t.server.services.records.listByOwner('company', 1)).toHaveLength(1);
+  });
+});
+
+describe('a restart', () => {
+  it('keeps accounts, tokens, profile changes and waiting messages, and seeds only once', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kovani-restart-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      const token = await first.login('13800000001');
+      const hrToken = await first.login('13900000001');
+      await first.post('/UserApp!updateUserInfo.action', { nickName: '明明' }, token);
+      const chat = await openSocket(`${first.socketBase}?userStr=1_1_11_2&token=${token}`);
+      const uniqueId = `1_1_11_2_${Date.now() * 1000}`;
+      chat.send({
+        uniqueId,
+        text: '重启前',
+        toUserId: 11,
+        toUserType: 2,
+        fromUserId: 1,
+        fromUserType: 1,
+        messageType: 1,
+        timeLength: 0,
+        type: 'text',
+      });
+      await chat.next((f) => f.messageType === 2);
+      await chat.close();
+      await first.close();
+
+      const second = await startTestServer({ dataDir });
+      try {
+        expect((await second.post('/UserApp!queryUserInfo.action', {}, token)).data.nickname).toBe(
+          '明明',
+        );
+        const waiting = await second.post(
+          '/ChatMessage!queryOfflineMessageList.action',
+          { curUserStr: '11_2' },
+          hrToken,
+        );
+        expect(waiting.offLineMessageRedisList.map((m: any) => m.uniqueId)).toEqual([uniqueId]);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -21,7 +21,9 @@ export interface TestServer {
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kovani-server-test-'));
+  // A given data folder is kept (a restart test starts a second server on it).
+  const ownDir = overrides.dataDir === undefined;
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'kovani-server-test-'));
   const settings = {
     ...readSettings([], {}),
     dataDir,
@@ -60,7 +62,7 @@ export async function startTestServer(
     },
     async close() {
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

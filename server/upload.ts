@@ -40,6 +40,25 @@ export function publicRoot(request: FastifyRequest, setting: string): string {
   return '';
 }
 
+/** Paths of this server's own pictures that demo records hold without a host. */
+const OWN_PATH = /^\/(belvanftp|upload)\//;
+
+/**
+ * A copy of an answer whose root-relative picture paths ("/belvanftp/...",
+ * "/upload/...") are made absolute under `root`; every other value is kept.
+ */
+export function withPublicUrls<T>(value: T, root: string): T {
+  if (!root) return value;
+  if (typeof value === 'string') return (OWN_PATH.test(value) ? root + value : value) as T;
+  if (Array.isArray(value)) return value.map((v) => withPublicUrls(v, root)) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withPublicUrls(v, root);
+    return out as T;
+  }
+  return value;
+}
+
 export async function receiveUpload(
   request: FastifyRequest,
   services: Services,
