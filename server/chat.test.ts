@@ -203,6 +203,8 @@ describe('the chat socket', () => {
     ]) {
       c.send(bad);
     }
+    c.send(JSON.stringify({ messageType: '3', pad: 'x'.repeat(100 * 1024) }));
+    c.send(Buffer.from([1, 2, 3]));
     c.send({ messageType: '3' });
     expect(await c.next((f) => f.messageType === '3')).toEqual({ messageType: '3' });
     expect(c.frames).toHaveLength(1);

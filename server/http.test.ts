@@ -87,6 +87,10 @@ describe('bad input', () => {
 describe('upload', () => {
   it('keeps an image under a server-chosen name and serves it back', async () => {
     const { body } = await upload(PNG, '../../头像.png');
+    const [logged] = t.server.test!.requests.filter((r) => r.path.includes('UploadFileNew'));
+    expect(logged.body).toEqual({
+      file: { filename: '头像.png', mimetype: 'application/octet-stream' },
+    });
     expect(body).toMatchObject({
       code: 0,
       url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4180\/upload\/\d{8}\/[0-9a-f-]{36}\.png$/),

@@ -74,6 +74,11 @@ export async function receiveUpload(
   } catch {
     return fail('上传的内容无法识别');
   }
+  if (request.logEntry && part) {
+    request.logEntry.body = {
+      [part.fieldname]: { filename: part.filename, mimetype: part.mimetype },
+    };
+  }
   if (!part || part.fieldname !== 'file') return fail('请选择要上传的图片');
   let bytes: Buffer;
   try {

@@ -13,8 +13,10 @@ import { parseParties } from '../fields';
 import { MessageStore, type Party } from './messages';
 
 export const SOCKET_PATH = '/chatroom/ws';
-/** Largest frame accepted; chat frames are a few hundred bytes. */
+/** Largest frame read; chat frames are a few hundred bytes. */
 const MAX_FRAME = 64 * 1024;
+/** Larger frames than this close the connection (the socket library's limit). */
+const MAX_PAYLOAD = 1024 * 1024;
 
 interface Connection {
   ws: WebSocket;
@@ -45,7 +47,7 @@ export class ChatHub {
   readonly messages: MessageStore;
   private readonly byKey = new Map<string, Set<Connection>>();
   private readonly heldAcks = new Map<number, { conn: Connection; text: string }[]>();
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
   private server?: Server;
   /** Set in test mode: every frame in and out. */
   frameLog?: FrameLogEntry[];
@@ -134,6 +136,7 @@ export class ChatHub {
   }
 
   private onFrame(conn: Connection, text: string): void {
+    if (text.length > MAX_FRAME) return;
     this.frameLog?.push({ time: Date.now(), direction: 'in', userStr: conn.userStr, frame: text });
     let frame: unknown;
     try {
