@@ -27,6 +27,12 @@ export type InjectedAnswer =
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 const SECRET_FIELDS = /^(password|newPassword|confirmPassword|oldPassword|token)$/i;
 const REDACTED = '[redacted]';
+/** The logs keep this many entries, dropping the oldest. */
+const LOG_LIMIT = 5000;
+
+function capped<T>(list: T[]): void {
+  if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
+}
 
 export function redactFields(value: unknown): unknown {
   if (!value || typeof value !== 'object' || Buffer.isBuffer(value)) return value;
@@ -79,6 +85,8 @@ export class TestControls {
       userId: this.accounts.userOfToken(typeof auth === 'string' ? auth : undefined)?.id ?? null,
     };
     this.requests.push(entry);
+    capped(this.requests);
+    capped(this.frames);
     return entry;
   }
 
