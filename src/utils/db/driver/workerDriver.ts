@@ -23,6 +23,8 @@ export async function openWorkerDriver(fileName: string): Promise<SqlDriver> {
   });
   const pending = new Map<number, Pending>();
   let nextId = 1;
+  // Once the worker has died, every later call fails at once instead of waiting forever.
+  let broken: Error | null = null;
 
   worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
     const res = event.data;
@@ -34,12 +36,14 @@ export async function openWorkerDriver(fileName: string): Promise<SqlDriver> {
   };
   worker.onerror = (event: ErrorEvent) => {
     const error = new Error(event.message || 'chat store worker failed');
+    broken = error;
     for (const p of pending.values()) p.reject(error);
     pending.clear();
   };
 
   const call = (req: WithoutId<WorkerRequest>): Promise<WorkerResult> =>
     new Promise((resolve, reject) => {
+      if (broken) return reject(broken);
       const id = nextId++;
       pending.set(id, { resolve, reject });
       worker.postMessage({ ...req, id });
