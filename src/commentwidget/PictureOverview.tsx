@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
@@ -27,17 +27,23 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
   const pop = usePopAction();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
-  const slides = images.map((src) => ({ src }));
+  // Kept across renders: new slides would send the viewer back to its first picture.
+  const slides = useMemo(() => images.map((src) => ({ src })), [images]);
   const label = `${currentIndex + 1}/${images.length}`;
 
   // A single tap closes; a double tap (or a pinch) is the viewer's own.
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastTapUp = useRef(-Infinity);
   const down = useRef<{ x: number; y: number; touches: number } | null>(null);
   const cancelTap = () => {
     if (pendingTap.current) clearTimeout(pendingTap.current);
     pendingTap.current = null;
   };
   useEffect(() => cancelTap, []);
+  const onZoom = () => {
+    cancelTap();
+    lastTapUp.current = performance.now();
+  };
   const onPointerDown = (e: PointerEvent) => {
     const touches = (down.current?.touches ?? 0) + 1;
     down.current = { x: e.clientX, y: e.clientY, touches: e.isPrimary ? 1 : touches };
@@ -49,7 +55,11 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
     down.current = null;
     const moved = Math.hypot(e.clientX - d.x, e.clientY - d.y) > 10;
     if (moved || d.touches > 1) return cancelTap();
-    if (pendingTap.current) return cancelTap(); // the second tap of a double tap
+    const now = performance.now();
+    const second = now - lastTapUp.current < DOUBLE_TAP_MS;
+    lastTapUp.current = second ? -Infinity : now;
+    cancelTap();
+    if (second) return; // the second tap of a double tap
     pendingTap.current = setTimeout(() => {
       pendingTap.current = null;
       pop();
@@ -64,9 +74,10 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
     >
       <div
         style={{ position: 'absolute', inset: 0 }}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
+        // Seen on the way down: the viewer keeps the pointer events of its own gestures.
+        onPointerDownCapture={onPointerDown}
+        onPointerUpCapture={onPointerUp}
+        onPointerCancelCapture={() => {
           down.current = null;
           cancelTap();
         }}
@@ -81,8 +92,8 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
           controller={{ closeOnBackdropClick: false, closeOnPullDown: false }}
           zoom={{ maxZoomPixelRatio: 3, doubleClickDelay: DOUBLE_TAP_MS }}
           toolbar={{ buttons: [] }}
-          render={{ buttonPrev: () => null, buttonNext: () => null }}
-          on={{ view: ({ index }) => setCurrentIndex(index), zoom: cancelTap }}
+          render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
+          on={{ view: ({ index }) => setCurrentIndex(index), zoom: onZoom }}
           labels={{ 'Photo gallery': '图片', '{index} of {total}': '{index}/{total}' }}
         />
       </div>
