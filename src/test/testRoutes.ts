@@ -21,6 +21,10 @@ const pages: Record<string, RouteEntry> = {
     screen: screen(() => import('./pages/ServicesTestPage'), 'ServicesTestPage'),
     argument: 'none',
   },
+  '__test/views': {
+    screen: screen(() => import('./pages/SharedViewsTestPage'), 'SharedViewsTestPage'),
+    argument: 'none',
+  },
 };
 
 export function registerTestRoutes(): void {
