@@ -179,16 +179,29 @@ describe('static pages and outside-service stand-ins', () => {
     ).not.toBe(0);
   });
 
-  it('suggests places and names the place at a point', async () => {
-    const s = await (
-      await fetch(
-        `${t.base}/geo/suggest?keyword=${encodeURIComponent('中关村')}&city=${encodeURIComponent('北京市')}`,
-      )
-    ).json();
-    expect(s.results[0]).toMatchObject({ city: '北京市', cityCode: '110000000', area: '海淀区' });
-    const r = await (await fetch(`${t.base}/geo/reverse?lat=31.23&lng=121.47`)).json();
-    expect(r.result).toMatchObject({ city: '上海市', cityCode: '310000000' });
-    expect((await (await fetch(`${t.base}/geo/reverse?lat=x`)).json()).code).toBe(-1);
+  it('suggests places, the preferred city first, and names the place at a point', async () => {
+    const get = async (q: string) => (await fetch(`${t.base}/geo/${q}`)).json();
+    const s = await get(
+      `suggest?keyword=${encodeURIComponent('火车站')}&city=${encodeURIComponent('上海市')}`,
+    );
+    expect(s.suggestionList.length).toBeGreaterThan(1);
+    expect(s.suggestionList[0]).toMatchObject({
+      key: '上海火车站',
+      city: '上海市',
+      location: { latitude: expect.any(Number), longitude: expect.any(Number) },
+      uid: expect.any(String),
+      address: expect.any(String),
+      children: [],
+    });
+    expect((await get('suggest?keyword=')).code).toBe(-1);
+    const r = await get('reverse?lat=39.95&lng=116.44');
+    expect(r.result).toMatchObject({
+      cityCode: '110000000',
+      addressDetail: { city: '北京市', province: '北京市', district: expect.any(String) },
+      poiList: expect.any(Array),
+    });
+    expect((await get('reverse?lat=x')).code).toBe(-1);
+    expect((await get('reverse')).code).toBe(-1);
   });
 });
 
