@@ -33,6 +33,7 @@ test('the chat database keeps its messages across a reload; a second tab is told
   await expect(second.getByTestId('store-status')).toHaveText(
     '聊天记录正在另一个窗口中使用，请关闭其他窗口后重试',
   );
+  await expect(second.getByTestId('overlay-host')).toContainText('聊天记录正在另一个窗口中使用');
   await expect(second.getByRole('button', { name: '存一条消息' })).toBeDisabled();
   await second.screenshot({ path: 'reports/screenshots/chat-store-second-tab.png' });
 

@@ -1,7 +1,8 @@
 import { Storages } from '../storages';
 import { DBManager } from './DBManager';
 import { openMemoryDriver } from './driver/memoryDriver';
-import type { SqlDriver } from './driver/types';
+import { ChatStoreBusyError, type SqlDriver } from './driver/types';
+import { overlayStore } from '../kv';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
 
 const ME = 12;
@@ -135,6 +136,24 @@ describe('the database file', () => {
     });
     await Promise.all([DBManager.getAllUnReadMessage(), DBManager.getAllUnReadMessage()]);
     expect(opened).toBe(1);
+  });
+
+  it('tells the user once when another tab holds the file, and opens once it is free', async () => {
+    let attempts = 0;
+    DBManager.setDriverForTests(async () => {
+      if (++attempts <= 2) throw new ChatStoreBusyError();
+      return openMemoryDriver();
+    });
+    const toasts: string[] = [];
+    const stop = overlayStore.subscribe(() => {
+      const c = overlayStore.getSnapshot();
+      if (c.kind === 'toast') toasts.push(c.text);
+    });
+    await expect(DBManager.getAllUnReadMessage()).rejects.toBeInstanceOf(ChatStoreBusyError);
+    await expect(DBManager.getAllUnReadMessage()).rejects.toBeInstanceOf(ChatStoreBusyError);
+    await expect(DBManager.getAllUnReadMessage()).resolves.toBe(0);
+    stop();
+    expect(toasts).toEqual([new ChatStoreBusyError().message]);
   });
 
   it('tries again at the next use when opening failed', async () => {

@@ -1,5 +1,12 @@
 import { openDriver } from './driver/openDriver';
-import type { RunResult, SqlDriver, SqlStatement, SqlValue } from './driver/types';
+import {
+  ChatStoreBusyError,
+  type RunResult,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from './driver/types';
+import { Kv } from '../kv';
 import { ChatIdentity, idOf } from './chatIdentity';
 import {
   ChatDetailsDb,
@@ -137,6 +144,7 @@ export class DBManager {
   private static _instance: DBManager | null = null;
   private static _db: Promise<SqlDriver> | null = null;
   private static _open: (fileName: string) => Promise<SqlDriver> = openDriver;
+  private static _busyShown = false;
 
   readonly fileName = DB_FILE_NAME;
   readonly version = DB_VERSION;
@@ -154,9 +162,19 @@ export class DBManager {
     if (!DBManager._db) {
       const opening = DBManager._initDB();
       DBManager._db = opening;
-      opening.catch(() => {
-        if (DBManager._db === opening) DBManager._db = null;
-      });
+      opening.then(
+        () => {
+          DBManager._busyShown = false;
+        },
+        (e: unknown) => {
+          if (DBManager._db === opening) DBManager._db = null;
+          // Another tab holds the file: say so once, not at every use that fails.
+          if (e instanceof ChatStoreBusyError && !DBManager._busyShown) {
+            DBManager._busyShown = true;
+            Kv.showTaost(e.message);
+          }
+        },
+      );
     }
     return DBManager._db;
   }
@@ -172,7 +190,11 @@ export class DBManager {
     const version = Number(
       (await driver.get<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0,
     );
-    if (version === 0) await DBManager._onCreate(driver);
+    // A new file has no tables yet (some drivers number a file's version on their own).
+    const tables = await driver.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    );
+    if (Number(tables?.n ?? 0) === 0) await DBManager._onCreate(driver);
     else if (version !== DB_VERSION) await DBManager._onUpgrade(driver, version, DB_VERSION);
     await driver.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
     return driver;
