@@ -90,9 +90,10 @@ export function ReadMoreText({
   useLayoutEffect(() => {
     const el = view.current;
     if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
     observer.observe(el);
-    setWidth(el.getBoundingClientRect().width);
     return () => observer.disconnect();
   }, []);
 

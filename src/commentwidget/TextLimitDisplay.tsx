@@ -117,15 +117,18 @@ export function TextLimitDisplay({
       if (!measure()) retry = requestAnimationFrame(() => void measure());
     }, 0);
     // The width changes (a rotated phone, a late font): measure again.
-    const observer = new ResizeObserver(() => {
-      const width = el.getBoundingClientRect().width;
-      if (lastWidth >= 0 && Math.abs(width - lastWidth) > 0.5) measure();
-    });
-    observer.observe(el);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const width = el.getBoundingClientRect().width;
+            if (lastWidth >= 0 && Math.abs(width - lastWidth) > 0.5) measure();
+          });
+    observer?.observe(el);
     return () => {
       clearTimeout(first);
       cancelAnimationFrame(retry);
-      observer.disconnect();
+      observer?.disconnect();
     };
   }, [text, maxLines, shrinkBtnText]);
 
