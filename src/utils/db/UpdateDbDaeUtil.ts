@@ -452,7 +452,7 @@ export class UpdateDbDaeUtil {
       if (frame.user && typeof frame.user === 'object') {
         await UpdateDbDaeUtil.insertDbUser(record(frame.user, 'user'), 1);
       }
-      await UpdateDbDaeUtil.insertDbJobCard(frame);
+      if (frame.job && typeof frame.job === 'object') await UpdateDbDaeUtil.insertDbJobCard(frame);
     }
     if (frame.type === 'revoke' && !(await UpdateDbDaeUtil.revokeReceived(frame))) return null;
     return UpdateDbDaeUtil.insertChatList(frame);
