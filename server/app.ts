@@ -137,7 +137,13 @@ export async function startServer(
   app.post('/belvan/UploadFileNew!uploadFile.action', async (req) => receiveUpload(req, services));
 
   const api = async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = req.url.split('?')[0].slice('/belvan'.length);
+    const raw = req.url.split('?')[0].slice('/belvan'.length);
+    let path = raw;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      // keep the path as sent; it names no operation
+    }
     const name = operationName(path);
     const op = name ? OPERATIONS[name] : undefined;
     if (!op) return reply.send(fail(`没有这个接口：${path}`));

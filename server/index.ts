@@ -4,10 +4,15 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { readSettings } from './settings';
 
 const settings = readSettings();
-const server = await startServer(
-  settings,
-  settings.quiet ? () => undefined : (l) => console.log(l),
-);
+const say = settings.quiet ? () => undefined : (l: string) => console.log(l);
+const server = await startServer(settings, say).catch((e: NodeJS.ErrnoException) => {
+  console.error(
+    e.code === 'EADDRINUSE'
+      ? `端口已被占用（HTTP ${settings.httpPort}，聊天 ${settings.socketPort}）：请先停止另一个后端，或用 KOVANI_HTTP_PORT / KOVANI_SOCKET_PORT 换端口`
+      : `后端启动失败：${e.stack ?? e}`,
+  );
+  process.exit(1);
+});
 
 if (!settings.quiet) {
   const line = '='.repeat(60);
