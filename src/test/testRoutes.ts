@@ -25,6 +25,10 @@ const pages: Record<string, RouteEntry> = {
     screen: screen(() => import('./pages/SharedViewsTestPage'), 'SharedViewsTestPage'),
     argument: 'none',
   },
+  '__test/pickers': {
+    screen: screen(() => import('./pages/PickersTestPage'), 'PickersTestPage'),
+    argument: 'none',
+  },
 };
 
 export function registerTestRoutes(): void {
