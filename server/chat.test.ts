@@ -269,6 +269,20 @@ describe('the chat socket', () => {
 });
 
 describe('history and deletion', () => {
+  it('gives pictures of this server an absolute address, and leaves message texts alone', async () => {
+    const c = await socket('1_1_11_2', seekerToken);
+    const m = message([1, 1], [11, 2], '/upload/not-a-picture.png', {
+      fromUserPhoto: '/belvanftp/user_photo_default_boy.png',
+    });
+    c.send(m);
+    await c.next((f) => f.messageType === 2 && f.uniqueId === m.uniqueId);
+    const [item] = (await catchUp(hrToken, '11_2')).offLineMessageRedisList;
+    expect(item).toMatchObject({
+      text: '/upload/not-a-picture.png',
+      fromUserPhoto: `${t.base}/belvanftp/user_photo_default_boy.png`,
+    });
+  });
+
   it('answers the whole history in the snake form, and hides what the user deleted', async () => {
     const all = await t.post(
       '/ChatMessage!queryAllMessageDataByUser.action',

@@ -42,18 +42,30 @@ export function publicRoot(request: FastifyRequest, setting: string): string {
 
 /** Paths of this server's own pictures that demo records hold without a host. */
 const OWN_PATH = /^\/(belvanftp|upload)\//;
+/** Keys of records that hold picture addresses (one, or several joined by ","). */
+const PICTURE_KEY = /(photo|photos|logo|img\d*|image|avatar)$/i;
+
+function absolute(text: string, root: string): string {
+  return text
+    .split(',')
+    .map((part) => (OWN_PATH.test(part) ? root + part : part))
+    .join(',');
+}
 
 /**
- * A copy of an answer whose root-relative picture paths ("/belvanftp/...",
- * "/upload/...") are made absolute under `root`; every other value is kept.
+ * A copy of an answer whose pictures given as root-relative paths of this
+ * server ("/belvanftp/...", "/upload/...") are made absolute under `root`;
+ * only picture fields are touched, every other value is kept as stored.
  */
-export function withPublicUrls<T>(value: T, root: string): T {
+export function withPublicUrls<T>(value: T, root: string, key = ''): T {
   if (!root) return value;
-  if (typeof value === 'string') return (OWN_PATH.test(value) ? root + value : value) as T;
-  if (Array.isArray(value)) return value.map((v) => withPublicUrls(v, root)) as T;
+  if (typeof value === 'string') {
+    return (PICTURE_KEY.test(key) ? absolute(value, root) : value) as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => withPublicUrls(v, root, key)) as T;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withPublicUrls(v, root);
+    for (const [k, v] of Object.entries(value)) out[k] = withPublicUrls(v, root, k);
     return out as T;
   }
   return value;
