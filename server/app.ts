@@ -58,7 +58,9 @@ export async function startServer(
   const { db, fresh } = openDb(settings.dataDir, settings.reset);
   const accounts = new Accounts(db, settings.tokenLifetime, settings.smsCodeLifetime);
   const records = new Records(db);
-  const chat = new ChatHub(new MessageStore(db), accounts);
+  const chat = new ChatHub(new MessageStore(db), accounts, (e) =>
+    say(`[错误] 聊天连接: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`),
+  );
   const services: Services = { db, accounts, records, chat, settings, say };
   if (fresh) {
     db.transaction(() => {

@@ -55,6 +55,7 @@ export class ChatHub {
   constructor(
     messages: MessageStore,
     private readonly accounts: Accounts,
+    private readonly onError: (e: unknown) => void = () => undefined,
   ) {
     this.messages = messages;
   }
@@ -92,6 +93,15 @@ export class ChatHub {
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
+    try {
+      this.accept(req, socket, head);
+    } catch (e) {
+      this.onError(e);
+      this.refuse(socket, 500, 'Internal Server Error');
+    }
+  }
+
+  private accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== SOCKET_PATH) return this.refuse(socket, 404, 'Not Found');
     const parties = parseParties(url.searchParams.get('userStr') ?? '');
@@ -112,7 +122,12 @@ export class ChatHub {
     set.add(conn);
     conn.ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      this.onFrame(conn, data.toString());
+      try {
+        this.onFrame(conn, data.toString());
+      } catch (e) {
+        // A frame that fails here is dropped; the connection and the server go on.
+        this.onError(e);
+      }
     });
     conn.ws.on('error', () => undefined);
     conn.ws.on('close', () => {
