@@ -129,7 +129,7 @@ test('bottom sheets report the chosen option or source', async ({ page }) => {
   await openViews(page);
 
   await open(page, 'LgBottomSheet');
-  const sheet = page.locator('.kv-option-sheet');
+  const sheet = page.locator('.kv-route:not(.kv-leave) .kv-option-sheet');
   // Two options: 2 × 110 + 100 width units on a 375-pixel screen.
   await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(160, 0);
   await shot(page, 'views-option-sheet.png');
@@ -140,9 +140,20 @@ test('bottom sheets report the chosen option or source', async ({ page }) => {
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(result(page)).toHaveText('LgBottomSheet: undefined');
   await expect(notes(page)).toHaveText('');
+  // Dragged down, it closes without an option.
+  await open(page, 'LgBottomSheet');
+  await page.waitForTimeout(350);
+  const top = (await sheet.boundingBox())!.y;
+  await page.mouse.move(187, top + 10);
+  await page.mouse.down();
+  await page.mouse.move(187, top + 60, { steps: 3 });
+  await page.mouse.move(187, top + 150, { steps: 3 });
+  await page.mouse.up();
+  await expect(result(page)).toHaveText('LgBottomSheet: undefined');
+  await expect(notes(page)).toHaveText('');
 
   await open(page, 'KvImagePickerSelector');
-  const selector = page.locator('.kv-image-picker-selector');
+  const selector = page.locator('.kv-route:not(.kv-leave) .kv-image-picker-selector');
   await expect(selector).toContainText('请选择头像');
   await shot(page, 'views-image-source.png');
   await selector.getByRole('button', { name: '拍照' }).click();

@@ -3,6 +3,7 @@ import type { NavigatorState } from '../routes/navigator';
 import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 import { DARK_GREY } from './AppBarModuel';
+import { DraggableSheet } from './showModalBottomSheetCustom';
 
 /** Where a picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -64,7 +65,11 @@ export function showKvImagePickerSelector(
   navigator?: NavigatorState | null,
 ): Promise<ImageSource | undefined> {
   return openOverlayRoute<ImageSource>(
-    () => <KvImagePickerSelector title={title} callback={callback} />,
+    () => (
+      <DraggableSheet>
+        <KvImagePickerSelector title={title} callback={callback} />
+      </DraggableSheet>
+    ),
     { kind: 'sheet', label: 'KvImagePickerSelector', navigator },
   );
 }

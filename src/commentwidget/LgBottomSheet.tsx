@@ -2,6 +2,7 @@ import { w } from '../utils/screenUtil';
 import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
 import type { NavigatorState } from '../routes/navigator';
 import { DARK_GREY } from './AppBarModuel';
+import { DraggableSheet } from './showModalBottomSheetCustom';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 
 /** Row heights of the option sheet, in width units. */
@@ -59,7 +60,12 @@ export const LgBottomSheet = {
     items: readonly string[],
     navigator?: NavigatorState | null,
   ): Promise<number | undefined> {
-    const index = await openOverlayRoute<number>(() => <OptionSheet items={items} />, {
+    const sheet = () => (
+      <DraggableSheet>
+        <OptionSheet items={items} />
+      </DraggableSheet>
+    );
+    const index = await openOverlayRoute<number>(sheet, {
       kind: 'sheet',
       label: 'LgBottomSheet',
       navigator,

@@ -50,13 +50,17 @@ export function BottomSheet({ onClosing, children }: BottomSheetProps) {
     moved.current = false;
     drag.current = { startY: e.clientY, startValue: value, samples: [[e.timeStamp, e.clientY]] };
     setAnimating(false);
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || closing.current) return;
     const dy = e.clientY - d.startY;
-    if (Math.abs(dy) > 4) moved.current = true;
+    if (!moved.current && Math.abs(dy) > 4) {
+      // A drag from here on: keep its pointer even when it leaves the sheet. (Taken
+      // no earlier, so that a plain tap still reaches the control under it.)
+      moved.current = true;
+      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    }
     d.samples.push([e.timeStamp, e.clientY]);
     if (d.samples.length > 5) d.samples.shift();
     setValue(Math.min(1, Math.max(0, d.startValue - dy / height())));
@@ -108,6 +112,16 @@ export function BottomSheet({ onClosing, children }: BottomSheetProps) {
   );
 }
 
+/** A sheet's content that the user may drag down to close its route. */
+export function DraggableSheet({ children }: { children: ReactNode }) {
+  const close = useCloseRoute();
+  return (
+    <BottomSheet onClosing={() => setTimeout(() => close(), SHEET_ANIMATION_MS)}>
+      {children}
+    </BottomSheet>
+  );
+}
+
 /** The app's modal sheet: as tall as its content wants; a tap no control takes closes it. */
 function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
   const close = useCloseRoute();
@@ -121,9 +135,7 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
         if (!(e.target as Element).closest(INTERACTIVE)) close();
       }}
     >
-      <BottomSheet onClosing={() => setTimeout(() => close(), SHEET_ANIMATION_MS)}>
-        {content}
-      </BottomSheet>
+      <DraggableSheet>{content}</DraggableSheet>
     </div>
   );
 }
