@@ -303,6 +303,7 @@ test('long texts collapse to their lines and expand', async ({ page }) => {
     /12、负责公司产品的前端开发与维护.*完成页面与交互的实现。 收起$/s,
   );
   expect(await lineCount(page, '.kv-text-limit')).toBeGreaterThan(5);
+  await shot(page, 'views-text-expanded.png');
   await limited.getByRole('button', { name: '收起' }).click();
   await expect(limited).toHaveText(/\.\.\. 查看全部$/);
   expect(await lineCount(page, '.kv-text-limit')).toBe(5);
@@ -317,6 +318,20 @@ test('long texts collapse to their lines and expand', async ({ page }) => {
   await shot(page, 'views-read-more-expanded.png');
   await more.getByRole('button', { name: '收起' }).click();
   await expect(more).toHaveText(/\.\.\.查看更多$/);
+});
+
+test('a job description far longer than 99 lines is cut to exactly 99', async ({ page }) => {
+  await openViews(page);
+  const started = Date.now();
+  await page.getByRole('button', { name: '显示长职位详情' }).click();
+  const limited = page.getByTestId('long-limit').locator('.kv-text-limit');
+  await expect(limited).toHaveAttribute('data-overflow', 'true');
+  console.log(`cut a ${12 * 12}-paragraph text to 99 lines in ${Date.now() - started} ms`);
+  await expect(limited).toHaveText(/\.\.\. 查看全部$/);
+  expect(await lineCount(page, '[data-testid="long-limit"] .kv-text-limit')).toBe(99);
+  await limited.getByRole('button', { name: '查看全部' }).click();
+  expect(await lineCount(page, '[data-testid="long-limit"] .kv-text-limit')).toBeGreaterThan(99);
+  await expect(limited).toHaveText(/完成页面与交互的实现。 收起$/);
 });
 
 test('code cells, the composing field, app bars and the empty state', async ({ page }) => {

@@ -35,6 +35,9 @@ const JOB_TEXT = Array.from(
     `${i + 1}、负责公司产品的前端开发与维护，参与需求评审，与设计和后端同事配合完成页面与交互的实现。`,
 ).join('\n');
 
+/** A job description of several thousand characters: far more than 99 lines. */
+const LONG_JOB_TEXT = Array.from({ length: 12 }, () => JOB_TEXT).join('\n');
+
 const COMPANY_TEXT =
   'Kovani 是一家专注于招聘服务的互联网公司，致力于让求职者与企业更快地相互找到。我们提供职位浏览、在线沟通、简历投递等服务，覆盖全国三百多个城市。团队重视技术与产品体验，欢迎热爱互联网的你加入我们，一起把找工作这件事做得更简单、更高效。';
 
@@ -60,6 +63,7 @@ export function SharedViewsTestPage() {
   }, [nav, self]);
   const [result, setResult] = useState('');
   const [code, setCode] = useState('');
+  const [longShown, setLongShown] = useState(false);
   const controller = useMemo(() => new PinYinTextEditController(), []);
   const [committed, setCommitted] = useState('');
   useEffect(() => {
@@ -190,6 +194,21 @@ export function SharedViewsTestPage() {
             shrinkText="查看全部"
             expandText="收起"
           />
+        </Section>
+        <Section title="TextLimitDisplay 99">
+          <button type="button" onClick={() => setLongShown((v) => !v)}>
+            显示长职位详情
+          </button>
+          {longShown && (
+            <div data-testid="long-limit">
+              <TextLimitDisplay
+                text={LONG_JOB_TEXT}
+                maxLines={99}
+                style={{ color: '#333333', fontSize: w(32), lineHeight: 1.7 }}
+                btnColor="#1e88e5"
+              />
+            </div>
+          )}
         </Section>
         <Section title="ReadMoreText">
           <ReadMoreText
