@@ -392,6 +392,12 @@ test('a stored token without a name opens the identity choice; an expired login 
   await page.reload();
   await expect(page.getByText('我要求职')).toBeVisible({ timeout: 5_000 });
   expect(await stack(page)).toEqual(['chooseIdentity']);
+  const log = await page.evaluate(() => window.__kovani!.navLog);
+  expect(log.find((e) => e.label === 'chooseIdentity')).toEqual({
+    event: 'replace',
+    label: 'chooseIdentity',
+    arguments: { pushToken: { brand: 'android', content: '', type: 'token' }, isLogin: 'login' },
+  });
 
   // The employer request answers "login expired": back to registration, and
   // the employer role was never stored.
@@ -405,4 +411,49 @@ test('a stored token without a name opens the identity choice; an expired login 
   await expect(page.getByText('手机号登录/注册')).toBeVisible();
   expect(await stored(page, 'token')).toBeNull();
   expect(await stored(page, 'role')).toBeNull();
+});
+
+test('a frozen company account cannot switch identity', async ({ page }) => {
+  await consentGiven(page);
+  await openRegistration(page);
+  await requestCode(page, DEMO.hrFrozen.phone);
+  await typeCode(page, DEMO.hrFrozen.phone);
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  await page.evaluate(() => window.__kovani!.open('chooseIdentity', { identity: true }));
+  await page.getByRole('button', { name: /我要招聘/ }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText(/^企业账号已被冻结!如有疑问请拨打客服电话\S+$/);
+  expect(await stored(page, 'role')).toBeNull();
+  expect(await requests('/belvan/Enterprise!addEnterprise.action')).toHaveLength(0);
+});
+
+test('iOS: without consent on the login screen the login still reads the device and sends', async ({
+  page,
+}) => {
+  await page.goto('/?os=ios');
+  const consent = page.getByRole('alertdialog', { name: '欢迎使用Kovani' });
+  await expect(consent).toBeVisible({ timeout: 10_000 });
+  await consent.getByRole('button', { name: '不同意' }).click();
+  const exit = page.getByRole('alertdialog', { name: '提示' });
+  await expect(exit).toBeVisible();
+  // The back key closes the exit dialog; the login screen stays usable without consent.
+  await page.goBack();
+  await expect(exit).toBeHidden();
+  expect(await page.evaluate(() => window.__kovani!.exitRequests())).toBe(0);
+  expect(await stored(page, 'deviceInfo')).toBeNull();
+
+  await page.getByLabel('手机号').fill(DEMO.seeker.phone);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('我要求职')).toBeVisible();
+  const [sent] = await requests('/belvan/Login!login.action');
+  expect(Object.keys(sent.body as object)).toEqual(
+    expect.arrayContaining(['brand', 'deviceid', 'pushToken']),
+  );
+  expect(await stored(page, 'deviceInfo')).toEqual({
+    brand: expect.any(String),
+    androidId: expect.any(String),
+  });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.content'))).toBe('111');
 });

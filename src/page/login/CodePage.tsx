@@ -34,14 +34,9 @@ export function filterCode(text: string): string {
     .join('');
 }
 
-/** Posts a form, answering null for a failed connection as for a refused request. */
-async function post(path: string, params: Record<string, unknown>): Promise<any> {
-  try {
-    return await new HttpDio().dioPost(path, params);
-  } catch (e) {
-    console.warn(`${path} failed`, e);
-    return null;
-  }
+/** Posts a form through the request helper (null for a refusal or a failed connection). */
+function post(path: string, params: Record<string, unknown>) {
+  return new HttpDio().dioPost(path, params);
 }
 
 /** Types the SMS code that was just sent, checks it and logs in with it. */

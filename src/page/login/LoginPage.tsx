@@ -110,20 +110,15 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
     // consent was not given here): the login waits for it.
     state.device ??= getDeviceInfo();
     const device = await state.device;
-    let answer: any = null;
-    try {
-      answer = await new HttpDio().dioPost('/Login!login.action', {
-        type: 'login',
-        phone,
-        password,
-        deviceid: device.androidId,
-        brand: device.brand,
-        pushToken: pushTokenOf(state.pushInfo),
-        ticket: Date.now(),
-      });
-    } catch (e) {
-      console.warn('password login failed', e);
-    }
+    const answer = await new HttpDio().dioPost('/Login!login.action', {
+      type: 'login',
+      phone,
+      password,
+      deviceid: device.androidId,
+      brand: device.brand,
+      pushToken: pushTokenOf(state.pushInfo),
+      ticket: Date.now(),
+    });
     if (answer?.code === 0) checkUserInfo(answer);
   };
 

@@ -114,17 +114,12 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
     if (!DoubleClickUtil.checkClick() || !state.ready) return;
     Kv.showLoading();
     state.ready = false;
-    let answer: any = null;
-    try {
-      answer = await new HttpDio().dioPost('/Login!getVerificationCode.action', {
-        phone,
-        loginType: 'login',
-        type: 'login',
-        ticket: Date.now(),
-      });
-    } catch (e) {
-      console.warn('sending the code failed', e);
-    }
+    const answer = await new HttpDio().dioPost('/Login!getVerificationCode.action', {
+      phone,
+      loginType: 'login',
+      type: 'login',
+      ticket: Date.now(),
+    });
     state.ready = true;
     Kv.closeAllLoading();
     if (answer?.code !== 0) {
