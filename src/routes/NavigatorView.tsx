@@ -126,6 +126,16 @@ export function NavigatorView({
 function useLeavingRoutes(routes: readonly AppRoute[], transitionMs: number): Shown[] {
   const [leaving, setLeaving] = useState<AppRoute[]>([]);
   const previous = useRef<readonly AppRoute[]>(routes);
+  // Each exit ends on its own timer: a later change of the stack must not cancel it,
+  // or the closed route would stay on screen for good.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
   useEffect(() => {
     const before = previous.current;
     const top = before[before.length - 1];
@@ -134,13 +144,12 @@ function useLeavingRoutes(routes: readonly AppRoute[], transitionMs: number): Sh
     const uncovered = routes[routes.length - 1];
     const popped = !!top && !routes.includes(top) && !!uncovered && before.includes(uncovered);
     if (!popped || transitionMs <= 0) return;
-    const gone = [top];
-    setLeaving((l) => [...l, ...gone]);
-    const timer = setTimeout(
-      () => setLeaving((l) => l.filter((r) => !gone.includes(r))),
-      transitionMs,
-    );
-    return () => clearTimeout(timer);
+    setLeaving((l) => [...l, top]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((l) => l.filter((r) => r !== top));
+    }, transitionMs);
+    timers.current.add(timer);
   }, [routes, transitionMs]);
   const shown: Shown[] = routes.map((route) => ({ route, leaving: false }));
   for (const route of leaving) if (!routes.includes(route)) shown.push({ route, leaving: true });

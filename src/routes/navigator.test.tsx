@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen as view, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorKey, NavigatorState, withName, type RouteSettings } from './navigator';
 import { NavigatorView, useNavigator } from './NavigatorView';
 import { RouteObserver } from './routeObserver';
@@ -184,5 +184,34 @@ describe('navigator', () => {
     nav.pushNamed('/a');
     nav.pop();
     expect(heard).toEqual(['covered', 'uncovered']);
+  });
+});
+
+describe('navigator exit animations', () => {
+  it('takes a closed route off the screen even when another opens during its exit', () => {
+    vi.useFakeTimers();
+    try {
+      const key = new NavigatorKey();
+      render(
+        <NavigatorView
+          navigatorKey={key}
+          onGenerateRoute={generate}
+          initialRoute={() =>
+            new AppRoute(() => <Counter label="root" />, { settings: { name: '/' } })
+          }
+          transitionMs={280}
+        />,
+      );
+      const nav = key.currentState!;
+      act(() => void nav.push(new AppRoute(() => <p>sheet 1</p>, { kind: 'sheet' })));
+      act(() => void nav.pop());
+      act(() => vi.advanceTimersByTime(100));
+      act(() => void nav.push(new AppRoute(() => <p>sheet 2</p>, { kind: 'sheet' })));
+      act(() => vi.advanceTimersByTime(300));
+      expect(view.queryByText('sheet 1')).toBeNull();
+      expect(view.getByText('sheet 2')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
