@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../routes/NavigatorView';
+import { useRoute } from '../../routes/NavigatorView';
+import { useCloseRoute } from '../../wigets/dialogs/dialogRoute';
 import { h, w } from '../screenUtil';
 import type { PickerStyle } from './style/pickerStyle';
 import './pickerPanel.css';
@@ -21,16 +22,16 @@ interface PickerPanelProps {
  * result, and nothing is reported either way.
  */
 export function PickerPanel({ pickerStyle, canConfirm, onConfirm, children }: PickerPanelProps) {
-  const nav = useNavigator();
   const route = useRoute();
-  const isOpen = () => !route || route.isCurrent;
+  const close = useCloseRoute();
+  const isOpen = () => !!route?.isActive;
   const cancel = () => {
-    if (isOpen()) nav.pop(false);
+    if (isOpen()) close(false);
   };
   const confirm = () => {
     if (!isOpen() || !canConfirm()) return;
     onConfirm();
-    if (isOpen()) nav.pop(true);
+    close(true);
   };
   return (
     <div className="kv-picker-panel" style={{ maxHeight: h(275) }} data-testid="picker-panel">

@@ -12,7 +12,6 @@ export interface WheelViewHandle {
 export class WheelController {
   private item: number;
   private view: WheelViewHandle | null = null;
-  private disposed = false;
 
   constructor(initialItem = 0) {
     this.item = Math.max(0, initialItem);
@@ -25,14 +24,12 @@ export class WheelController {
 
   /** Moves the wheel to row `index` without animation and without reporting it. */
   jumpToItem(index: number): void {
-    if (this.disposed) return;
     this.item = Math.max(0, index);
     this.view?.scrollToItem(this.item, false);
   }
 
   /** Glides the wheel to row `index`; the wheel reports the rows it centres. */
   animateToItem(index: number): void {
-    if (this.disposed) return;
     this.view?.scrollToItem(Math.max(0, index), true);
   }
 
@@ -51,8 +48,8 @@ export class WheelController {
     if (this.view === view) this.view = null;
   }
 
+  /** Lets go of the wheel; a wheel mounted again later attaches itself anew. */
   dispose(): void {
-    this.disposed = true;
     this.view = null;
   }
 }
