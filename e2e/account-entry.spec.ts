@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  api,
   clearInjections,
   clearLog,
   DEMO,
@@ -456,4 +457,34 @@ test('iOS: without consent on the login screen the login still reads the device 
     androidId: expect.any(String),
   });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.content'))).toBe('111');
+});
+
+test('the code screen with a handed-over push map and the type "updatePassword"', async ({
+  page,
+}) => {
+  await consentGiven(page);
+  await openRegistration(page);
+  const calls = () => page.evaluate(() => window.__kovani!.nativeChannel.calls.length);
+  await expect.poll(calls).toBe(1);
+  const phone = newPhone();
+  await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
+  await page.evaluate(
+    (p) =>
+      window.__kovani!.open('/code', {
+        phone: p,
+        type: 'updatePassword',
+        pushMap: { brand: 'b', content: 'c', type: 'token' },
+      }),
+    phone,
+  );
+  const screen = page.getByTestId('code-page');
+  await expect(screen.getByRole('button', { name: '下一步' })).toBeVisible();
+  await screen.getByLabel('验证码').fill(await smsCode(phone));
+  await screen.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => requests('/belvan/Login!validateCode.action')).toHaveLength(1);
+  await expect(page.getByTestId('loading')).toBeHidden();
+  // A checked code only closes the indicator: no login, no other screen, no native call.
+  expect(await requests('/belvan/Login!loginByCode.action')).toHaveLength(0);
+  expect(await stack(page)).toEqual(['RegisterPage', '/code']);
+  expect(await calls()).toBe(1);
 });

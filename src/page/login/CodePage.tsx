@@ -114,6 +114,7 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
     });
     if (answer?.code === 0) {
       if (type === 'login' || type === 'register') await login(typed);
+      else Kv.closeAllLoading();
       return;
     }
     Kv.closeAllLoading();
