@@ -134,16 +134,19 @@ export function Wheel({
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
-    const resize = new ResizeObserver(() => {
-      extentPx.current = 0;
-      handle.scrollToItem(controller.selectedItem, false);
-    });
-    resize.observe(el);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            extentPx.current = 0;
+            handle.scrollToItem(controller.selectedItem, false);
+          });
+    resize?.observe(el);
     return () => {
       controller.detach(handle);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
-      resize.disconnect();
+      resize?.disconnect();
       clearTimeout(idle);
       cancelAnimationFrame(frame.current);
       frame.current = 0;

@@ -53,7 +53,8 @@ function MultipleLinkPickerContentView({
   const setPicker = (depth: number, index: number) => {
     const jumps = selection.setPicker(depth, index);
     for (const { column, index: row } of jumps) controllers[column].jumpToItem(row);
-    rebuild();
+    // Only the first wheel changes what the second one shows.
+    if (depth === 0) rebuild();
   };
 
   return (
