@@ -279,6 +279,13 @@ test('iOS: a failed switch request still opens the registration', async ({ page 
   await page.goto('/?os=ios');
   await expect(page.getByText('手机号登录/注册')).toBeVisible({ timeout: 10_000 });
   expect(await stack(page)).toEqual(['RegisterPage']);
+  // No consent yet: the registration screen asks; agreeing on iOS calls no native side.
+  const consent = page.getByRole('dialog', { name: '欢迎使用Kovani' });
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent).toBeHidden();
+  await expect.poll(() => stored(page, 'deviceInfo')).toEqual(expect.any(Object));
+  expect(await page.evaluate(() => window.__kovani!.nativeChannel.calls.length)).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.content'))).toBe('1');
 });
 
 test('first profile after a password login without a photo, with an uploaded avatar', async ({

@@ -87,7 +87,7 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
       const flag = await consent;
       if (!live) return;
       if (flag) {
-        void sendDataToNative(onPush, true);
+        void sendDataToNative(onPush, Platform.isAndroid);
         void getDeviceInfo();
         return;
       }
