@@ -83,10 +83,12 @@ export function Wheel({
       }
       posed.current = now;
       const centred = Math.min(n - 1, Math.max(0, Math.round(offset)));
-      const previous = controller.selectedItem;
-      if (report && centred !== previous) {
-        (rows[previous + 1] as HTMLElement | undefined)?.setAttribute('aria-selected', 'false');
-        (rows[centred + 1] as HTMLElement | undefined)?.setAttribute('aria-selected', 'true');
+      const row = rows[centred + 1];
+      if (row && row.getAttribute('aria-selected') !== 'true') {
+        el.querySelector(':scope > [aria-selected="true"]')?.setAttribute('aria-selected', 'false');
+        row.setAttribute('aria-selected', 'true');
+      }
+      if (report && centred !== controller.selectedItem) {
         controller.settle(centred);
         onChanged.current?.(centred);
       }
