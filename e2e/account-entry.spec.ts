@@ -150,6 +150,8 @@ test('a refused consent offers the exit and then asks again; agreement pages ope
   await expect(exit).toContainText(
     '如果你不同意我们收集并使用以上信息，将导致Kovani无法正常运行。',
   );
+  await expect(consent).toBeHidden();
+  await page.waitForTimeout(400); // the page transition back from the agreement settles
   await page.screenshot({ path: `${SHOTS}/account-07-exit.png` });
   await exit.getByRole('button', { name: '同意' }).click();
   expect(await page.evaluate(() => window.__kovani!.exitRequests())).toBe(1);
