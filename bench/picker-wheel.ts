@@ -4,7 +4,7 @@
 // in the wheel (turning should re-render nothing: only the tilt and the
 // selected mark change).
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -137,3 +137,4 @@ for (const gesture of ['fling', 'drag'] as const) {
 }
 await browser.close();
 server.close();
+rmSync(dist, { recursive: true, force: true });
