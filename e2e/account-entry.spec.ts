@@ -33,6 +33,27 @@ const asked = (page: Page, name: string) =>
   page.evaluate((n) => window.__kovani!.routeRequests.filter((r) => r.name === n), name);
 const toast = (page: Page) => page.getByTestId('toast');
 
+/** A new account with a password and no profile yet (as after a code login and a new password). */
+async function passwordAccount(password: string): Promise<string> {
+  const phone = newPhone();
+  await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
+  const entered = await api('/Login!loginByCode.action', {
+    phone,
+    code: await smsCode(phone),
+    type: 'login',
+  });
+  expect(entered.code).toBe(0);
+  await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
+  const changed = await api('/Login!updatePassword.action', {
+    type: 'login',
+    phone,
+    code: await smsCode(phone),
+    newPassword: password,
+  });
+  expect(changed.code).toBe(0);
+  return phone;
+}
+
 async function openRegistration(page: Page, query = '') {
   await page.goto(`/${query}`);
   await expect(page.getByText('手机号登录/注册')).toBeVisible({ timeout: 15_000 });
@@ -296,8 +317,9 @@ test('first profile after a password login without a photo, with an uploaded ava
   await consentGiven(page);
   await page.goto('/?os=ios');
   await expect(page.getByRole('button', { name: '新用户注册' })).toBeVisible({ timeout: 10_000 });
-  await page.getByLabel('手机号').fill(DEMO.noProfile.phone);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  const phone = await passwordAccount('first-pass');
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill('first-pass');
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
@@ -334,7 +356,7 @@ test('first profile after a password login without a photo, with an uploaded ava
   expect(await stored(page, 'userInfo')).toMatchObject({ photo: uploaded, sex: 2 });
   const [update] = await requests('/belvan/UserApp!updateUserInfo.action');
   expect(update.body).toMatchObject({ photo: uploaded, sex: '2', nickName: '新朋友' });
-  await login(DEMO.noProfile.phone, 'abc123');
+  await login(phone, 'abc123');
 });
 
 test('a new password by SMS code', async ({ page }) => {
