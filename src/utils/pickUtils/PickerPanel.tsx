@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../routes/NavigatorView';
 import { useCloseRoute } from '../../wigets/dialogs/dialogRoute';
-import { h, w } from '../screenUtil';
 import type { PickerStyle } from './style/pickerStyle';
 import './pickerPanel.css';
 
@@ -34,12 +33,12 @@ export function PickerPanel({ pickerStyle, canConfirm, onConfirm, children }: Pi
     close(true);
   };
   return (
-    <div className="kv-picker-panel" style={{ maxHeight: h(275) }} data-testid="picker-panel">
-      <div className="kv-picker-head" style={{ height: h(55), ...pickerStyle.headDecoration }}>
+    <div className="kv-picker-panel" style={{ maxHeight: '275px' }} data-testid="picker-panel">
+      <div className="kv-picker-head" style={{ height: '55px', ...pickerStyle.headDecoration }}>
         <button
           type="button"
           className="kv-picker-button"
-          style={{ paddingInline: w(22) }}
+          style={{ paddingInline: '22px' }}
           onClick={cancel}
         >
           {pickerStyle.getCancelButton()}
@@ -48,7 +47,7 @@ export function PickerPanel({ pickerStyle, canConfirm, onConfirm, children }: Pi
         <button
           type="button"
           className="kv-picker-button"
-          style={{ paddingInline: w(22) }}
+          style={{ paddingInline: '22px' }}
           onClick={confirm}
         >
           {pickerStyle.getCommitButton()}
@@ -62,7 +61,7 @@ export function PickerPanel({ pickerStyle, canConfirm, onConfirm, children }: Pi
 /** The white wheel area below the title bar. */
 export function WheelArea({ padding = 0, children }: { padding?: number; children: ReactNode }) {
   return (
-    <div className="kv-picker-wheels" style={{ height: h(220), paddingInline: w(padding) }}>
+    <div className="kv-picker-wheels" style={{ height: '220px', paddingInline: `${padding}px` }}>
       {children}
     </div>
   );
@@ -71,7 +70,7 @@ export function WheelArea({ padding = 0, children }: { padding?: number; childre
 /** One wheel's share of the wheel area. */
 export function WheelColumn({ padding, children }: { padding: number; children: ReactNode }) {
   return (
-    <div className="kv-picker-column" style={{ paddingInline: w(padding) }}>
+    <div className="kv-picker-column" style={{ paddingInline: `${padding}px` }}>
       {children}
     </div>
   );

@@ -1,9 +1,7 @@
-import { w } from '../screenUtil';
-
 /** One wheel row: its text, 87 % black, centred on one line. */
 export function PickerRow({ text, fontSize }: { text: string; fontSize: number }) {
   return (
-    <span className="kv-picker-row" style={{ fontSize: w(fontSize) }}>
+    <span className="kv-picker-row" style={{ fontSize: `${fontSize}px` }}>
       {text}
     </span>
   );

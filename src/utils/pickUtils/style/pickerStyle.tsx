@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { w } from '../../screenUtil';
 
 const buttonText: CSSProperties = {
   color: '#000',
-  fontSize: w(17),
+  fontSize: '17px',
   fontWeight: 700,
   textAlign: 'center',
 };

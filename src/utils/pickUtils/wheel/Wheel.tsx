@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { h } from '../../screenUtil';
 import { WheelController, type WheelViewHandle } from './wheelController';
 import { drumPose, visibleRows } from './drum';
 import './wheel.css';
@@ -194,8 +193,8 @@ export function Wheel({
     controller.animateToItem(to);
   };
 
-  const rowHeight = h(itemExtent);
-  const spacer = `calc(50% - ${h(itemExtent / 2)})`;
+  const rowHeight = `${itemExtent}px`;
+  const spacer = `calc(50% - ${itemExtent / 2}px)`;
   const rows: ReactNode[] = [];
   const selected = controller.selectedItem;
   for (let i = 0; i < count; i++) {
