@@ -1,42 +1,29 @@
 // Time to first paint of the app against a blank HTML page served the same way,
 // and the size of the JavaScript the first load carries (gzip).
-import { createServer } from 'node:http';
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './_chromium';
+import { serveFolder } from './_staticServer';
 
 const RUNS = 15;
-const dist = 'dist';
-if (!existsSync(join(dist, 'index.html')))
-  spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+// A fresh release build in a folder of its own.
+const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-paint-'));
+const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], {
+  stdio: 'inherit',
+});
+if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
 const BLANK =
   '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>';
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://x');
-  if (url.pathname === '/blank.html') {
-    res.writeHead(200, { 'content-type': 'text/html' }).end(BLANK);
-    return;
-  }
-  const path = normalize(join(dist, url.pathname === '/' ? 'index.html' : url.pathname));
-  if (!path.startsWith(dist) || !existsSync(path)) {
-    res.writeHead(404).end();
-    return;
-  }
-  res
-    .writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' })
-    .end(readFileSync(path));
+const server = await serveFolder(dist, (_req, res, path) => {
+  if (path !== '/blank.html') return false;
+  res.writeHead(200, { 'content-type': 'text/html' }).end(BLANK);
+  return true;
 });
-await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-const port = (server.address() as { port: number }).port;
+const port = server.port;
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 async function firstPaint(path: string): Promise<number> {
@@ -76,3 +63,4 @@ console.log(
 console.log(
   `initial JavaScript: ${(gz / 1024).toFixed(1)} KB gzip in ${initial.size} file(s); ${allJs} JavaScript chunks in all`,
 );
+rmSync(dist, { recursive: true, force: true });

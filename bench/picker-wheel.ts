@@ -3,13 +3,13 @@
 // animation frame's interval and counts rows or texts added, removed or changed
 // in the wheel (turning should re-render nothing: only the tilt and the
 // selected mark change).
-import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './_chromium';
+import { serveFolder } from './_staticServer';
 
 const RUNS = 5;
 const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-wheel-'));
@@ -21,24 +21,8 @@ const built = spawnSync(
   },
 );
 if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://x');
-  const file = normalize(join(dist, url.pathname === '/' ? 'index.html' : url.pathname));
-  if (!file.startsWith(dist) || !existsSync(file)) {
-    res.writeHead(404).end();
-    return;
-  }
-  res
-    .writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-    .end(readFileSync(file));
-});
-await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-const port = (server.address() as { port: number }).port;
+const server = await serveFolder(dist);
+const port = server.port;
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const context = await browser.newContext({
