@@ -15,6 +15,9 @@ function chromiumPath(): string {
 }
 
 const appPort = Number(process.env.KOVANI_E2E_APP_PORT ?? 4180);
+// Folders of one run; two runs side by side in one tree give each its own.
+const dataDir = process.env.KOVANI_E2E_DATA_DIR ?? 'data-e2e';
+const outDir = process.env.KOVANI_E2E_OUT_DIR ?? 'dist-e2e';
 // The development back end in test mode, with a fresh data folder per run.
 const backendEnv = {
   KOVANI_HTTP_PORT: process.env.KOVANI_E2E_HTTP_PORT ?? '18080',
@@ -29,9 +32,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI
-    ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]]
-    : [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     ...devices['iPhone SE'],
@@ -52,13 +53,13 @@ export default defineConfig({
     {
       command: 'npx tsx server/index.ts --test --reset',
       url: `http://127.0.0.1:${backendEnv.KOVANI_HTTP_PORT}/__test/socket/connections`,
-      env: { ...backendEnv, KOVANI_DATA_DIR: 'data-e2e', KOVANI_TEST_MODE: '1' },
+      env: { ...backendEnv, KOVANI_DATA_DIR: dataDir, KOVANI_TEST_MODE: '1' },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       // The e2e build: the release build plus the test pages and the platform switch.
-      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       // The preview forwards the back end's paths to the test back end's ports.
       env: backendEnv,
