@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e*',
+      'data-e2e*',
       'node_modules',
       'android',
       'ios',
