@@ -36,6 +36,16 @@ describe('Kv loading count', () => {
     expect(overlayStore.getSnapshot().kind).toBe('none');
     expect(Kv.loadingCount).toBe(2);
   });
+
+  it('showLoading1 replaces what is shown without counting; closeAllLoading1 takes it down', () => {
+    Kv.showLoading('加载中');
+    Kv.showLoading1('上传中');
+    expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'loading', text: '上传中' });
+    expect(Kv.loadingCount).toBe(1);
+    Kv.closeAllLoading1();
+    expect(overlayStore.getSnapshot().kind).toBe('none');
+    expect(Kv.loadingCount).toBe(1);
+  });
 });
 
 describe('Kv toasts in the overlay', () => {

@@ -47,6 +47,14 @@ export const Kv = {
     if (before < 1) show({ kind: 'loading', text: text ?? '', id: nextId++ });
   },
 
+  /**
+   * Shows the indicator with `text` at once, outside the count (it replaces
+   * whatever the overlay shows); `closeAllLoading1` takes it down.
+   */
+  showLoading1(text = ''): void {
+    show({ kind: 'loading', text: text ?? '', id: nextId++ });
+  },
+
   /** Counts one load less; the overlay closes when none remains. */
   closeAllLoading(): void {
     loadingCount -= 1;

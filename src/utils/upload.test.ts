@@ -89,12 +89,29 @@ describe('UpLoad.uploadImage', () => {
     expect(shown()).toBe('toast:上传失败，请稍后重试');
   });
 
-  it("hides a counted load's indicator when it ends, leaving the count", async () => {
+  it("shows 上传中 over a counted load's indicator and hides it when it ends, leaving the count", async () => {
     server.answer({ code: 0, url: 'u' });
     Kv.showLoading('加载中');
+    const seen: string[] = [];
+    const unsubscribe = overlayStore.subscribe(() => seen.push(shown()));
     await UpLoad.uploadImage(picture('a.jpg'));
+    unsubscribe();
+    expect(seen).toEqual(['loading:上传中', 'none']);
+    expect(Kv.loadingCount).toBe(1);
+  });
+
+  it('leaves the loading count to a counted load that starts while it runs', async () => {
+    server.answer({ code: 0, url: 'u' });
+    // A counted load begins the moment "上传中" appears.
+    const unsubscribe = overlayStore.subscribe(() => {
+      if (shown() === 'loading:上传中') Kv.showLoading('加载中');
+    });
+    await UpLoad.uploadImage(picture('a.jpg'));
+    unsubscribe();
     expect(shown()).toBe('none');
     expect(Kv.loadingCount).toBe(1);
+    Kv.closeAllLoading();
+    expect(Kv.loadingCount).toBe(0);
   });
 });
 

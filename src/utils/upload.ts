@@ -30,24 +30,6 @@ async function readBytes(image: LocalImageFile): Promise<Blob> {
   return res.blob();
 }
 
-/**
- * Shows "上传中" for the length of an upload and answers the function that takes
- * it down. The upload's indicator is not one of the counted loads: when it ends
- * it hides whatever the overlay shows; a counted load's indicator that was up
- * already stays up until then.
- */
-function showUploading(): () => void {
-  if (Kv.loadingCount > 0) return () => Kv.closeAllLoading1();
-  Kv.showLoading(UPLOADING_TEXT);
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    if (Kv.loadingCount > 0) Kv.closeAllLoading();
-    else Kv.closeAllLoading1();
-  };
-}
-
 /** The one place that sends a picture to the back end's file server. */
 export const UpLoad = {
   /**
@@ -68,7 +50,9 @@ export const UpLoad = {
       Kv.showTaost(UPLOAD_FAILED_TEXT);
       return null;
     }
-    const close = showUploading();
+    // The upload's indicator stands outside the loading count: it replaces what
+    // the overlay shows and, when the upload ends, hides whatever is shown then.
+    Kv.showLoading1(UPLOADING_TEXT);
     try {
       await Storages.ready();
       const token = Storages.getItem('token');
@@ -78,13 +62,13 @@ export const UpLoad = {
       const res = await fetch(Config.baseUrl + UPLOAD_PATH, { method: 'POST', headers, body });
       const answer = JSON.parse(await res.text()) as Record<string, unknown>;
       devLog('upload answer', answer);
-      close();
+      Kv.closeAllLoading1();
       if (answer?.code === 0) return typeof answer.url === 'string' ? answer.url : null;
       Kv.showTaost(typeof answer?.message === 'string' ? answer.message : UPLOAD_FAILED_TEXT);
       return null;
     } catch (e) {
       console.warn('upload failed', e);
-      close();
+      Kv.closeAllLoading1();
       Kv.showTaost(UPLOAD_FAILED_TEXT);
       return null;
     }
