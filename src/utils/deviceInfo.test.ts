@@ -64,8 +64,10 @@ describe('DeviceInfoUtils.getDeviceInfo', () => {
       manufacturer: 'Xiaomi',
       model: 'iPhone',
       isPhysicalDevice: true,
-      supportedAbis: [],
-      board: '',
+      // What the platform does not report is null.
+      supportedAbis: null,
+      board: null,
+      'version.securityPatch': null,
     });
     const again = await DeviceInfoUtils.getDeviceInfo();
     expect(again).toEqual(info);
@@ -94,6 +96,7 @@ describe('DeviceInfoUtils.getDeviceInfo', () => {
       systemName: 'iOS',
       identifierForVendor: 'vendor-1',
       model: 'iPhone',
+      'utsname.machine:': null,
     });
   });
 

@@ -2,9 +2,10 @@ import { readDeviceRecord, type DeviceRecord } from '../platform/device';
 import { Platform } from '../platform/os';
 
 /** The device-information map: keys in a fixed order per system. */
-export type DeviceInfoMap = Record<string, string | number | boolean | string[]>;
+export type DeviceInfoMap = Record<string, string | number | boolean | string[] | null>;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** A reported value as text; null when the platform reports nothing. */
+const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 let androidRecord: DeviceRecord | null = null;
 let iosRecord: DeviceRecord | null = null;
@@ -12,7 +13,7 @@ let iosRecord: DeviceRecord | null = null;
 /**
  * The platform's device and build information, read once and kept for the
  * process; each call builds the map anew from the kept record. What the
- * platform does not report is the empty text (an empty list for the lists).
+ * platform does not report is null.
  */
 export const DeviceInfoUtils = {
   async getDeviceInfo(): Promise<DeviceInfoMap> {
@@ -33,33 +34,33 @@ export const DeviceInfoUtils = {
 
   _readAndroidBuildData(r: DeviceRecord): DeviceInfoMap {
     return {
-      'version.securityPatch': '',
-      'version.sdkInt': r.androidSDKVersion ?? '',
+      'version.securityPatch': null,
+      'version.sdkInt': r.androidSDKVersion ?? null,
       'version.release': text(r.osVersion),
-      'version.previewSdkInt': '',
-      'version.incremental': '',
-      'version.codename': '',
-      'version.baseOS': '',
-      board: '',
-      bootloader: '',
+      'version.previewSdkInt': null,
+      'version.incremental': null,
+      'version.codename': null,
+      'version.baseOS': null,
+      board: null,
+      bootloader: null,
       // The plugin reports the maker only; it stands in for the brand.
       brand: text(r.manufacturer),
-      device: '',
-      display: '',
-      fingerprint: '',
-      hardware: '',
-      host: '',
-      id: '',
+      device: null,
+      display: null,
+      fingerprint: null,
+      hardware: null,
+      host: null,
+      id: null,
       manufacturer: text(r.manufacturer),
       model: text(r.model),
-      product: '',
-      supported32BitAbis: [],
-      supported64BitAbis: [],
-      supportedAbis: [],
-      tags: '',
-      type: '',
-      isPhysicalDevice: r.isVirtual === undefined ? '' : !r.isVirtual,
-      systemFeatures: [],
+      product: null,
+      supported32BitAbis: null,
+      supported64BitAbis: null,
+      supportedAbis: null,
+      tags: null,
+      type: null,
+      isPhysicalDevice: r.isVirtual === undefined ? null : !r.isVirtual,
+      systemFeatures: null,
     };
   },
 
@@ -71,12 +72,12 @@ export const DeviceInfoUtils = {
       model: text(r.model),
       localizedModel: text(r.model),
       identifierForVendor: text(r.identifier),
-      isPhysicalDevice: r.isVirtual === undefined ? '' : !r.isVirtual,
-      'utsname.sysname:': '',
-      'utsname.nodename:': '',
-      'utsname.release:': '',
-      'utsname.version:': '',
-      'utsname.machine:': '',
+      isPhysicalDevice: r.isVirtual === undefined ? null : !r.isVirtual,
+      'utsname.sysname:': null,
+      'utsname.nodename:': null,
+      'utsname.release:': null,
+      'utsname.version:': null,
+      'utsname.machine:': null,
     };
   },
 
@@ -90,7 +91,7 @@ export const DeviceInfoUtils = {
 /** Whether the phone runs Android 13 or later (false on iOS). */
 export async function isAndroid13OrLater(): Promise<boolean> {
   if (!Platform.isAndroid) return false;
-  const release = text((await DeviceInfoUtils.getDeviceInfo())['version.release']);
+  const release = text((await DeviceInfoUtils.getDeviceInfo())['version.release']) ?? '';
   const major = Number.parseInt(release.split('.')[0], 10);
   return Number.isFinite(major) && major >= 13;
 }
