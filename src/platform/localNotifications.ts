@@ -36,9 +36,13 @@ async function webPermission(): Promise<boolean> {
 
 async function allowed(): Promise<boolean> {
   permission ??= Capacitor.isNativePlatform() ? nativePermission() : webPermission();
-  const ok = await permission;
-  // Ask again next time if the user has not decided yet.
-  if (!ok) permission = null;
+  let ok = false;
+  try {
+    ok = await permission;
+  } finally {
+    // Ask again next time if the user has not decided yet, or the question failed.
+    if (!ok) permission = null;
+  }
   return ok;
 }
 
@@ -70,6 +74,9 @@ export async function showLocalNotice(n: LocalNotice): Promise<void> {
         body: n.body,
         extra: { payload: n.payload },
         channelId: n.channel.id,
+        // Android: a tap removes it; it can be swiped away.
+        autoCancel: true,
+        ongoing: false,
       },
     ],
   });
