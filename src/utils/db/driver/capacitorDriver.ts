@@ -1,4 +1,8 @@
-import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type CapacitorSQLitePlugin,
+} from '@capacitor-community/sqlite';
 import type { RunResult, SqlDriver, SqlRow, SqlStatement, SqlValue } from './types';
 
 /**
@@ -7,13 +11,18 @@ import type { RunResult, SqlDriver, SqlRow, SqlStatement, SqlValue } from './typ
  * own suffix; "kovani.db" opens as the database "kovani". Its statements run
  * off the page's thread in the plugin.
  */
-export async function openCapacitorDriver(fileName: string): Promise<SqlDriver> {
+export async function openCapacitorDriver(
+  fileName: string,
+  plugin: CapacitorSQLitePlugin = CapacitorSQLite,
+): Promise<SqlDriver> {
   const name = fileName.replace(/\.db$/, '');
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const exists = (await sqlite.isConnection(name, false)).result;
-  const db = exists
-    ? await sqlite.retrieveConnection(name, false)
-    : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  const sqlite = new SQLiteConnection(plugin);
+  // The native side outlives the page: after a reload of the web view (or a
+  // second try after a failed open) it still holds the connection this page
+  // no longer knows, and creating it again would fail. Telling it the page's
+  // (empty) list of connections makes it close them first.
+  await sqlite.checkConnectionsConsistency();
+  const db = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   await db.open();
 
   const run = async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
