@@ -189,8 +189,12 @@ export function Wheel({
     }
     ev.preventDefault();
     to = Math.min(n - 1, Math.max(0, to));
+    // A key pressed while the last one's glide is still running jumps straight to
+    // the new row: a second glide started mid-way can be undone by the snap of the first.
+    const gliding = keyTarget.current !== null;
     keyTarget.current = to;
-    controller.animateToItem(to);
+    if (gliding) controller.jumpToItem(to);
+    else controller.animateToItem(to);
   };
 
   const rowHeight = `${itemExtent}px`;
