@@ -63,6 +63,26 @@ test('offline, HttpDio shows the network toast and sends nothing', async ({ page
   await expect(toast(page)).toHaveText('网络连接错误，请稍后重试');
   await expect(page.getByTestId('result')).toHaveText('null');
   await expect(page.getByTestId('loading')).toBeHidden();
+  // A small dark box in the middle of the screen, the text on one line, fully shown.
+  await expect.poll(() => toast(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  const look = await toast(page).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return {
+      centre: [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)],
+      lines: Math.round((r.height - parseFloat(s.paddingTop) * 2) / parseFloat(s.lineHeight)),
+      background: s.backgroundColor,
+      pointerEvents: s.pointerEvents,
+    };
+  });
+  expect(look).toEqual({
+    centre: [188, 334],
+    lines: 1,
+    background: 'rgba(0, 0, 0, 0.8)',
+    pointerEvents: 'none',
+  });
+  await page.screenshot({ path: 'reports/screenshots/frame-services-network-toast.png' });
+  await expect(toast(page)).toBeHidden({ timeout: 4000 });
   await context.setOffline(false);
   await expect(page.getByTestId('online')).toHaveText('true');
   expect(await requests(PATH)).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { overlayStore, TOAST_MS, type OverlayContent } from './kv';
+import { overlayStore, TOAST_FADE_MS, TOAST_MS, type OverlayContent } from './kv';
 import { w } from './screenUtil';
 import './overlay.css';
 
@@ -26,7 +26,13 @@ function OverlayBox({ content }: { content: OverlayContent }) {
         className="kv-toast"
         role="status"
         data-testid="toast"
-        style={{ fontSize: w(28), animationDuration: `${TOAST_MS}ms` }}
+        style={
+          {
+            fontSize: w(28),
+            '--kv-toast-ms': `${TOAST_MS}ms`,
+            '--kv-toast-fade-ms': `${TOAST_FADE_MS}ms`,
+          } as React.CSSProperties
+        }
       >
         {content.text}
       </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Kv, TOAST_MS, overlayStore } from './kv';
+import { Kv, TOAST_FADE_MS, TOAST_MS, overlayStore } from './kv';
 import { OverlayHost } from './OverlayHost';
 
 afterEach(() => {
@@ -49,7 +49,7 @@ describe('Kv loading count', () => {
 });
 
 describe('Kv toasts in the overlay', () => {
-  it('a toast replaces the indicator, leaves the count and vanishes after 2 s', () => {
+  it('a toast replaces the indicator, leaves the count, stays 2 s and then fades out', () => {
     vi.useFakeTimers();
     render(<OverlayHost />);
     act(() => Kv.showLoading('加载中'));
@@ -58,7 +58,11 @@ describe('Kv toasts in the overlay', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent('网络连接错误，请稍后重试');
     expect(Kv.loadingCount).toBe(1);
-    act(() => vi.advanceTimersByTime(TOAST_MS - 1));
+    // Its fade-out starts once the 2 s are over, and it is gone when the fade ends.
+    const style = screen.getByTestId('toast').style;
+    expect(style.getPropertyValue('--kv-toast-ms')).toBe(`${TOAST_MS}ms`);
+    expect(style.getPropertyValue('--kv-toast-fade-ms')).toBe(`${TOAST_FADE_MS}ms`);
+    act(() => vi.advanceTimersByTime(TOAST_MS + TOAST_FADE_MS - 1));
     expect(screen.getByTestId('toast')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -72,7 +76,7 @@ describe('Kv toasts in the overlay', () => {
     act(() => Kv.showTaost('二'));
     act(() => vi.advanceTimersByTime(1500));
     expect(screen.getByTestId('toast')).toHaveTextContent('二');
-    act(() => vi.advanceTimersByTime(500));
+    act(() => vi.advanceTimersByTime(500 + TOAST_FADE_MS));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 

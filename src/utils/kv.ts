@@ -12,6 +12,8 @@ export type OverlayContent =
 
 /** How long a toast stays before it fades out. */
 export const TOAST_MS = 2000;
+/** How long a toast takes to fade in and, after its 2 s, to fade out. */
+export const TOAST_FADE_MS = 200;
 
 let content: OverlayContent = { kind: 'none' };
 let loadingCount = 0;
@@ -29,7 +31,7 @@ function show(next: OverlayContent): void {
 }
 
 export const Kv = {
-  /** Shows `text` for 2 s. A missing or blank text shows nothing. */
+  /** Shows `text` for 2 s, then fades it out. A missing or blank text shows nothing. */
   showTaost(text: string | null | undefined): void {
     if (typeof text !== 'string' || text.trim() === '') return;
     const id = nextId++;
@@ -37,7 +39,7 @@ export const Kv = {
     toastTimer = setTimeout(() => {
       toastTimer = null;
       if (content.kind === 'toast' && content.id === id) show({ kind: 'none' });
-    }, TOAST_MS);
+    }, TOAST_MS + TOAST_FADE_MS);
   },
 
   /** Counts one more load; the indicator appears for the first one only. */
