@@ -39,3 +39,27 @@ test('pages keep their state below the top; the browser back button pops', async
   await expect.poll(() => page.evaluate(() => window.__kovani!.stack())).toHaveLength(2);
   await expect(page.getByRole('button', { name: '计数 1' })).toBeVisible();
 });
+
+test('the browser back button leaves a dialog that refuses back open, and pops once it is closed', async ({
+  page,
+}) => {
+  const stack = () => page.evaluate(() => window.__kovani!.stack());
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(() => window.__kovani!.open('__test/blank'));
+  await page.getByRole('button', { name: '不可返回的对话框' }).click();
+  await expect(page.getByText('返回键关不掉我')).toBeVisible();
+  const before = await stack();
+  expect(before).toEqual(['/lanchPage', '__test/blank', '__test/refusingDialog']);
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    // The page itself is never left: the app stays, the dialog stays in front.
+    await expect(page.getByText('返回键关不掉我')).toBeVisible();
+    expect(page.url()).toMatch(/127\.0\.0\.1/);
+    expect(await stack()).toEqual(before);
+  }
+  await page.getByRole('button', { name: '关闭对话框' }).click();
+  await expect(page.getByText('返回键关不掉我')).toBeHidden();
+  await page.goBack();
+  await expect.poll(stack).toEqual(['/lanchPage']);
+});

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { BuildSettings } from './config/buildSettings';
+import { handleBackKey } from './routes/backKey';
 import { Global } from './routes/global';
 import { listenToBackButton } from './platform/backButton';
 import { prepareMapSdks } from './platform/mapSdk';
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  listenToBackButton(async () => (await Global.navigatorKey.currentState?.maybePop()) ?? false);
+  listenToBackButton(() => handleBackKey(Global.navigatorKey.currentState));
   void styleSystemBars();
 }
 
