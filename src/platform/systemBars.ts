@@ -1,13 +1,15 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar } from '@capacitor/status-bar';
 import { Platform } from './os';
 
-/** Android: a transparent status bar drawn over the app; other systems keep their defaults. */
+/**
+ * Android: a transparent status bar drawn over the app; its icons and every
+ * other attribute keep the platform's defaults. Other systems keep theirs.
+ */
 export async function styleSystemBars(): Promise<void> {
   if (!Platform.isNative || !Platform.isAndroid) return;
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
-    await StatusBar.setStyle({ style: Style.Light });
   } catch (e) {
     console.warn('system bar style failed', e);
   }
