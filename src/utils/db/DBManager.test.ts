@@ -165,6 +165,27 @@ describe('the database file', () => {
     await expect(DBManager.getAllUnReadMessage()).rejects.toThrow('held by another tab');
     await expect(DBManager.getAllUnReadMessage()).resolves.toBe(0);
   });
+
+  it('lets the file go when it opened but could not be set up, so the next use opens it again', async () => {
+    const closed: number[] = [];
+    let attempts = 0;
+    DBManager.setDriverForTests(async () => {
+      const n = ++attempts;
+      const real = await openMemoryDriver();
+      return {
+        ...real,
+        get: (sql, params) =>
+          n === 1 ? Promise.reject(new Error('file is not a database')) : real.get(sql, params),
+        close: async () => {
+          closed.push(n);
+        },
+      } as SqlDriver;
+    });
+    await expect(DBManager.getAllUnReadMessage()).rejects.toThrow('file is not a database');
+    expect(closed).toEqual([1]);
+    await expect(DBManager.getAllUnReadMessage()).resolves.toBe(0);
+    expect(closed).toEqual([1]);
+  });
 });
 
 describe('writes', () => {

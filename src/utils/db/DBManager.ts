@@ -187,6 +187,19 @@ export class DBManager {
 
   private static async _initDB(): Promise<SqlDriver> {
     const driver = await DBManager._open(DBManager.instance.fileName);
+    try {
+      await DBManager._prepare(driver);
+    } catch (e) {
+      // Let the file go, so the next use can open it again (a connection
+      // left holding it would make every later try look like another tab).
+      await driver.close?.().catch(() => undefined);
+      throw e;
+    }
+    return driver;
+  }
+
+  /** The schema of a new file, the upgrade of an older one, and the indexes. */
+  private static async _prepare(driver: SqlDriver): Promise<void> {
     const version = Number(
       (await driver.get<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0,
     );
@@ -197,7 +210,6 @@ export class DBManager {
     if (Number(tables?.n ?? 0) === 0) await DBManager._onCreate(driver);
     else if (version !== DB_VERSION) await DBManager._onUpgrade(driver, version, DB_VERSION);
     await driver.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
-    return driver;
   }
 
   /** A new file: the tables and the view, and the version, in one transaction. */

@@ -68,5 +68,9 @@ export async function openCapacitorDriver(
           throw e;
         }
       }),
+    close: () =>
+      inOrder(async () => {
+        await sqlite.closeConnection(name, false);
+      }),
   };
 }

@@ -34,6 +34,11 @@ export interface SqlDriver {
    * fails, none is and the failure is thrown. Answers one result per statement.
    */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /**
+   * Lets the file go (a connection whose set-up failed, so that the next try
+   * can open it again); later calls fail.
+   */
+  close?(): Promise<void>;
 }
 
 /** Thrown when the database cannot be opened because another tab of the app holds it. */

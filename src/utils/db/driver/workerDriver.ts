@@ -68,5 +68,12 @@ export async function openWorkerDriver(fileName: string): Promise<SqlDriver> {
       (await call({ op: 'get', sql, params })) as T | undefined,
     transaction: async (statements: readonly SqlStatement[]) =>
       (await call({ op: 'transaction', statements })) as RunResult[],
+    close: async () => {
+      // Ending the worker releases the file's access handles.
+      worker.terminate();
+      broken = new Error('chat store closed');
+      for (const p of pending.values()) p.reject(broken);
+      pending.clear();
+    },
   };
 }
