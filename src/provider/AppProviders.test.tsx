@@ -50,6 +50,23 @@ describe('the shared state objects', () => {
     expect(order).toEqual([1, 2]);
   });
 
+  it('a listener removed during a notification is not called; one added is called next time', () => {
+    const s = new ReadNumSatate();
+    const heard: string[] = [];
+    const second = () => heard.push('second');
+    const late = () => heard.push('late');
+    s.addListener(() => {
+      heard.push('first');
+      s.removeListener(second);
+      s.addListener(late);
+    });
+    s.addListener(second);
+    s.updateReadnum(1);
+    expect(heard).toEqual(['first']);
+    s.updateReadnum(1);
+    expect(heard).toEqual(['first', 'first', 'late']);
+  });
+
   it('start from the stored "userInfo" and "noReadCount"; a wrong kind starts empty', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     Storages.setItem('userInfo', { id: 3 });
