@@ -44,7 +44,7 @@ function UpgradeDialog({ version }: { version: string }) {
           ...dialogButtonReset,
           display: 'block',
           width: '100%',
-          height: w(80),
+          height: h(80),
           borderTop: '1px solid #e5e5e5',
           fontSize: w(30),
           color: DARK_GREY,

@@ -107,6 +107,10 @@ describe('the upgrade dialog', () => {
     act(() => Upgrade.showUpgrade('2.1.0'));
     expect(screen.getByRole('heading')).toHaveTextContent(/^新版本2\.1\.0$/);
     expect(screen.getByText('1、更新了若干功能')).toBeInTheDocument();
+    // The button row is 80 height units of the design canvas.
+    expect(screen.getByRole('button', { name: '去更新' })).toHaveStyle({
+      height: 'calc(80 * var(--kv-hu))',
+    });
     const before = webAppLauncher.opened.length;
     vi.spyOn(window, 'open').mockImplementation(() => null);
     click('去更新');
