@@ -337,6 +337,14 @@ describe('history and deletion', () => {
         )
       ).code,
     ).toBe(-1);
+    // A message whose sending failed never reached the server: deleting it succeeds.
+    expect(
+      await t.post(
+        '/ChatMessage!deleteByMessageId.action',
+        { type: 'app', curUserStr: '1_1', messageId: '1_1_11_2_1' },
+        seekerToken,
+      ),
+    ).toMatchObject({ code: 0 });
 
     expect(
       (

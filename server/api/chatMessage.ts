@@ -133,7 +133,10 @@ export const chatMessageOperations: OperationTable = {
       const parties = partiesOf(text(fields, 'curUserStr'), user, 2);
       if (!parties) return fail('用户信息不正确');
       const id = text(fields, 'messageId');
-      if (!id || !services.chat.messages.deleteFor(id, user.id)) return fail('消息不存在');
+      if (!id) return fail('消息不存在');
+      const { messages } = services.chat;
+      // A message the server never got (its sending failed) has nothing to delete here.
+      if (messages.get(id) && !messages.deleteFor(id, user.id)) return fail('消息不存在');
       return ok({}, '删除成功');
     },
   },
