@@ -36,6 +36,25 @@ describe('connectivity flag', () => {
     expect(isOnline()).toBe(false);
   });
 
+  it('keeps one subscription per monitor even when listening overlaps or is cancelled early', async () => {
+    let live = 0;
+    setConnectivityServiceForTests({
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+      onChange: async () => {
+        await new Promise((r) => setTimeout(r, 5));
+        live++;
+        return { remove: async () => void live-- };
+      },
+    });
+    const monitor = new Network();
+    await Promise.all([monitor.listeNetwork(), monitor.listeNetwork(), monitor.listeNetwork()]);
+    expect(live).toBe(1);
+    const listening = monitor.listeNetwork();
+    await monitor.cancel();
+    await listening;
+    expect(live).toBe(0);
+  });
+
   it('a failed first check leaves the flag as it was', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     setConnectivityServiceForTests({

@@ -39,6 +39,8 @@ export function isOnlineStatus(status: ConnectionStatus): boolean {
 export class Network {
   private readonly service = sharedService;
   private subscription: PluginListenerHandle | null = null;
+  /** Grows with every listen and cancel: a subscription that arrives late is dropped. */
+  private generation = 0;
 
   /** Sets the flag once from the current state; a failed check leaves it as it was. */
   async initConnectivity(): Promise<void> {
@@ -52,22 +54,30 @@ export class Network {
     this._updateConnectionStatus(status);
   }
 
-  /** From now on every change the platform reports sets the flag. */
+  /** From now on every change the platform reports sets the flag; this monitor keeps one subscription. */
   async listeNetwork(): Promise<void> {
     if (import.meta.env.DEV) console.log('监听网络================');
-    if (this.subscription) {
-      const old = this.subscription;
-      this.subscription = null;
-      await old.remove();
+    const mine = ++this.generation;
+    await this.dropSubscription();
+    const sub = await this.service.onChange((s) => this._updateConnectionStatus(s));
+    if (mine !== this.generation) {
+      // A later listen or a cancel came while this one was being set up.
+      await sub.remove();
+      return;
     }
-    this.subscription = await this.service.onChange((s) => this._updateConnectionStatus(s));
+    this.subscription = sub;
   }
 
   /** Stops hearing changes (the flag keeps its value). */
   async cancel(): Promise<void> {
-    const sub = this.subscription;
+    this.generation++;
+    await this.dropSubscription();
+  }
+
+  private async dropSubscription(): Promise<void> {
+    const old = this.subscription;
     this.subscription = null;
-    await sub?.remove();
+    await old?.remove();
   }
 
   _updateConnectionStatus(status: ConnectionStatus): void {
