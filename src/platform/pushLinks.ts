@@ -25,9 +25,12 @@ interface PushLinksPlugin {
 /** The channel's name on the native side. */
 export const PUSH_LINKS_CHANNEL = 'push_links/events';
 
+let nativePlugin: PushLinksPlugin | null = null;
+
 const nativeSource: PushLinkSource = {
   open(onEvent, onError) {
-    const plugin = registerPlugin<PushLinksPlugin>('PushLinks');
+    // Registered once: the stream is opened again whenever a first listener comes back.
+    const plugin = (nativePlugin ??= registerPlugin<PushLinksPlugin>('PushLinks'));
     const handles: Array<Promise<PluginListenerHandle>> = [
       plugin.addListener('event', (e) => onEvent(e?.data)),
       plugin.addListener('error', (e) => onError(new Error(e?.message ?? 'push link error'))),
