@@ -181,6 +181,19 @@ describe('the chat socket', () => {
     expect((await catchUp(hrToken, '11_2')).friendReadList).toEqual([]);
   });
 
+  it('keeps a message for the catch-up when the conversation is marked read before it arrived', async () => {
+    await catchUp(seekerToken, '1_1'); // what earlier tests left
+    const hrChat = await socket('11_2_1_1', hrToken);
+    const m = message([11, 2], [1, 1], '看到请回复');
+    hrChat.send(m);
+    await hrChat.next((f) => f.messageType === 2 && f.uniqueId === m.uniqueId);
+    // The chat screen marks the conversation read while its catch-up is still on the way.
+    await t.post('/ChatMessage!updateReadStatus.action', { userStr: '1_1_11_2' }, seekerToken);
+    expect((await catchUp(seekerToken, '1_1')).offLineMessageRedisList).toEqual([
+      expect.objectContaining({ uniqueId: m.uniqueId, readStatus: 1 }),
+    ]);
+  });
+
   it('refuses read status and catch-up for parties that are not the logged-in user', async () => {
     expect(
       (await t.post('/ChatMessage!updateReadStatus.action', { userStr: '11_2_1_1' }, seekerToken))

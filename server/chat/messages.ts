@@ -182,11 +182,16 @@ export class MessageStore {
       .all(party.id, role, party.id, role) as MessageRow[];
   }
 
-  /** The reader has read what the writer sent; answers the number of messages changed. */
+  /**
+   * The reader has read what the writer sent; answers the number of messages
+   * changed. What has not reached the reader's phone yet stays for its
+   * catch-up (a chat screen marks the conversation read while its catch-up
+   * is still on the way).
+   */
   markRead(reader: Party, writer: Party): number {
     return this.db
       .prepare(
-        `UPDATE messages SET read_status = 1, read_time = ?, delivered = 1
+        `UPDATE messages SET read_status = 1, read_time = ?
          WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ? AND read_status = 0`,
       )
       .run(Date.now(), reader.id, reader.role, writer.id, writer.role).changes;
