@@ -28,8 +28,7 @@ const row = {
 export function KvImagePickerSelector({ title, callback }: KvImagePickerSelectorProps) {
   const close = useCloseRoute();
   const choose = (source: ImageSource) => {
-    close(source);
-    callback?.(source);
+    if (close(source)) callback?.(source);
   };
   return (
     <div

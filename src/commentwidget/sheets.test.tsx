@@ -59,6 +59,19 @@ describe('the image-source selector', () => {
     expect(callback).toHaveBeenCalledWith(source);
   });
 
+  it('a second tap while it closes reports once', async () => {
+    mountNavigator();
+    const callback = vi.fn();
+    const answer = opened(() => showKvImagePickerSelector('请上传公司照片', callback));
+    const camera = screen.getByRole('button', { name: '拍照' });
+    act(() => {
+      camera.click();
+      camera.click();
+    });
+    await expect(answer).resolves.toBe('camera');
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it('"取消" only closes it; the title does not react', async () => {
     const { nav } = mountNavigator();
     const callback = vi.fn();

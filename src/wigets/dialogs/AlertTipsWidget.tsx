@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../utils/screenUtil';
 import { CupertinoAlert } from './CupertinoAlert';
-import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
+import {
+  openOverlayRoute,
+  useCloseRoute,
+  useConfirmAction,
+  type OverlayRouteOptions,
+} from './dialogRoute';
 
 export interface AlertTipsWidgetProps {
   /** Run after the dialog has closed on confirm. */
@@ -33,6 +38,7 @@ export function AlertTipsWidget({
   isIcon = false,
 }: AlertTipsWidgetProps) {
   const close = useCloseRoute();
+  const confirm = useConfirmAction(callback);
   const bold = { fontWeight: 700, fontSize: w(30) } as const;
   return (
     <CupertinoAlert
@@ -73,14 +79,7 @@ export function AlertTipsWidget({
       }
       actions={[
         { label: cancleText, onPress: () => close(false), style: bold },
-        {
-          label: confirmText,
-          onPress: () => {
-            close(true);
-            callback?.();
-          },
-          style: bold,
-        },
+        { label: confirmText, onPress: confirm, style: bold },
       ]}
     />
   );

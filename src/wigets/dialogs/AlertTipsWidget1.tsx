@@ -1,6 +1,6 @@
 import { h, w } from '../../utils/screenUtil';
 import { CupertinoAlert } from './CupertinoAlert';
-import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
+import { openOverlayRoute, useConfirmAction, type OverlayRouteOptions } from './dialogRoute';
 
 export interface AlertTipsWidget1Props {
   /** Run after the dialog has closed on its button. */
@@ -20,7 +20,7 @@ export function AlertTipsWidget1({
   content = '请打开应用消息通知权限',
   confirmText = '确定',
 }: AlertTipsWidget1Props) {
-  const close = useCloseRoute();
+  const confirm = useConfirmAction(callback);
   return (
     <CupertinoAlert
       label={title}
@@ -32,14 +32,7 @@ export function AlertTipsWidget1({
         </>
       }
       actions={[
-        {
-          label: confirmText,
-          onPress: () => {
-            close(true);
-            callback?.();
-          },
-          style: { fontWeight: 500, fontSize: w(30) },
-        },
+        { label: confirmText, onPress: confirm, style: { fontWeight: 500, fontSize: w(30) } },
       ]}
     />
   );

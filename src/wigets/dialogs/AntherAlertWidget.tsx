@@ -1,5 +1,10 @@
 import { h, w } from '../../utils/screenUtil';
-import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
+import {
+  openOverlayRoute,
+  useCloseRoute,
+  useConfirmAction,
+  type OverlayRouteOptions,
+} from './dialogRoute';
 import { dialogButtonReset } from './OwnFrameDialog';
 
 export interface AntherAlertWidgetProps {
@@ -27,6 +32,7 @@ export function AntherAlertWidget({
   confirmText = '确定',
 }: AntherAlertWidgetProps) {
   const close = useCloseRoute();
+  const confirm = useConfirmAction(callback);
   const text = { fontSize: w(34), fontWeight: 700, color: '#333333' } as const;
   return (
     <div
@@ -66,10 +72,7 @@ export function AntherAlertWidget({
         </button>
         <button
           type="button"
-          onClick={() => {
-            close(true);
-            callback?.();
-          }}
+          onClick={confirm}
           style={{ ...dialogButtonReset, flex: 1, height: 44, ...text }}
         >
           {confirmText}

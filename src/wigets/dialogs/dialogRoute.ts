@@ -43,17 +43,30 @@ export function openOverlayRoute<T>(
 /**
  * Closes the route that holds the calling view, handing `result` to its opener.
  * A route that is no longer on top (something was opened over it) is taken out
- * of the stack where it is.
+ * of the stack where it is. Answers whether this call closed it (false once it
+ * is closed).
  */
-export function useCloseRoute(): (result?: unknown) => void {
+export function useCloseRoute(): (result?: unknown) => boolean {
   const route = useRoute();
   return useCallback(
     (result?: unknown) => {
       const nav = route?.navigator;
-      if (!route || !nav) return;
-      if (route.isCurrent) nav.pop(result);
-      else nav.removeRoute(route);
+      if (!route || !nav) return false;
+      if (route.isCurrent) return nav.pop(result);
+      nav.removeRoute(route);
+      return true;
     },
     [route],
   );
+}
+
+/**
+ * The confirm button of a dialog that closes itself: closes it with true, then
+ * runs `callback`. A further press while the dialog fades out does nothing.
+ */
+export function useConfirmAction(callback?: () => void): () => void {
+  const close = useCloseRoute();
+  return () => {
+    if (close(true)) callback?.();
+  };
 }

@@ -14,6 +14,8 @@ const click = (name: string) =>
   act(() => void fireEvent.click(screen.getByRole('button', { name })));
 
 describe('confirmation dialogs that close themselves', () => {
+  const seen = vi.fn();
+
   it.each([
     ['AlertTipsWidget', showAlertTipsWidget],
     ['AntherAlertWidget', showAntherAlertWidget],
@@ -30,6 +32,29 @@ describe('confirmation dialogs that close themselves', () => {
     click('删除');
     await expect(answer).resolves.toBe(true);
     expect(seen).toEqual([1]); // only the root page was left when the callback ran
+  });
+
+  it.each([
+    [
+      'AlertTipsWidget',
+      () => showAlertTipsWidget({ callback: seen, confirmText: '确定', content: '撤销？' }),
+    ],
+    [
+      'AntherAlertWidget',
+      () => showAntherAlertWidget({ callback: seen, content: '确定删除该职位' }),
+    ],
+    ['AlertTipsWidget1', () => showAlertTipsWidget1({ callback: seen })],
+  ])('%s: a second press while it closes runs the callback once', async (_, show) => {
+    mountNavigator();
+    seen.mockClear();
+    const answer = opened(show);
+    const button = screen.getByRole('button', { name: '确定' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await expect(answer).resolves.toBe(true);
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 
   it.each([
