@@ -156,6 +156,30 @@ describe('JsonFileStore', () => {
     expect(reloaded.get('token')).toBe('old');
   });
 
+  it('a rename cut off after removing the old file loses nothing: the new file is taken up', async () => {
+    const { files } = folderFiles(dir);
+    const s = new JsonFileStore(files, 'store');
+    await s.set('token', 'old');
+    // A platform whose rename removes the target first, and the app dies right then.
+    files.rename = async () => {
+      await rm(join(dir, 'store'));
+      throw new Error('killed');
+    };
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await s.set('token', 'new');
+    spy.mockRestore();
+    const reloaded = new JsonFileStore(folderFiles(dir).files, 'store');
+    await reloaded.ready;
+    expect(reloaded.get('token')).toBe('new');
+    expect(await onDisk()).toEqual({ token: 'new' });
+    // A half-written temporary file is never taken up.
+    await rm(join(dir, 'store'));
+    await writeFile(join(dir, 'store.tmp'), '{"token":"ha');
+    const fresh = new JsonFileStore(folderFiles(dir).files, 'store');
+    await fresh.ready;
+    expect(fresh.get('token')).toBeNull();
+  });
+
   it('a file that is not a JSON object leaves the store empty; the next write replaces it', async () => {
     await writeFile(join(dir, 'store'), '[1, 2');
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -102,13 +102,27 @@ export class JsonFileStore {
     await this.replaceFile(text);
   }
 
+  private get tempName(): string {
+    return `${this.name}.tmp`;
+  }
+
   private async replaceFile(text: string): Promise<void> {
-    const temp = `${this.name}.tmp`;
+    const temp = this.tempName;
     try {
       await this.files.write(temp, text);
       await this.files.rename(temp, this.name);
     } catch (e) {
       console.error(`[store] ${this.name}: rewrite failed`, e);
+    }
+  }
+
+  /** The temporary file's text when it holds a whole JSON object, else null. */
+  private async readWholeTemp(): Promise<string | null> {
+    try {
+      const text = await this.files.read(this.tempName);
+      return text !== null && parsesAsObject(text) ? text : null;
+    } catch {
+      return null;
     }
   }
 
@@ -121,6 +135,13 @@ export class JsonFileStore {
         this.fileUsable = false;
         console.warn(`[store] ${this.name}: no documents folder, keeping the store in memory`, e);
         return;
+      }
+      let recovered = false;
+      if (text === null) {
+        // A rename that removes the old file before moving the new one in can
+        // be cut off in between: the whole new file is still in the temporary one.
+        text = await this.readWholeTemp();
+        recovered = text !== null;
       }
       if (text === null || text.length === 0) {
         if (this.earlyChanges.length === 0) await this.replaceFile('{}');
@@ -139,10 +160,19 @@ export class JsonFileStore {
       const merged = parsed;
       for (const apply of this.earlyChanges) apply(merged);
       this.map = merged;
+      if (recovered && this.earlyChanges.length === 0) await this.replaceFile(text);
     } finally {
       this.earlyChanges = [];
       this.loaded = true;
     }
+  }
+}
+
+function parsesAsObject(text: string): boolean {
+  try {
+    return isPlainObject(JSON.parse(text));
+  } catch {
+    return false;
   }
 }
 
