@@ -2,14 +2,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { Config } from '../../config/config';
 import { h, w } from '../../utils/screenUtil';
 import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
-import {
-  bodyText,
-  dialogButtonReset,
-  INDENT,
-  LINK_BLUE,
-  own,
-  OwnFrameDialog,
-} from './OwnFrameDialog';
+import { bodyText, INDENT, LINK_BLUE, OwnFrameButton, OwnFrameDialog } from './OwnFrameDialog';
 
 /** What the consent dialog's buttons run; `close` closes the dialog. */
 export type ConsentAction = (close: (result?: unknown) => void) => void;
@@ -55,13 +48,12 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
     </p>
   );
   const link = (page: (typeof AGREEMENT_PAGES)[keyof typeof AGREEMENT_PAGES]) => (
-    <button
-      type="button"
-      onClick={own(() => openAgreement(page))}
-      style={{ ...dialogButtonReset, ...bodyText, display: 'block', color: LINK_BLUE }}
+    <OwnFrameButton
+      onPress={() => openAgreement(page)}
+      style={{ ...bodyText, display: 'block', color: LINK_BLUE }}
     >
       《{page.title}》
-    </button>
+    </OwnFrameButton>
   );
   return (
     <OwnFrameDialog width="70%" height="70%" label="欢迎使用Kovani">
@@ -97,12 +89,10 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
             ['同意', onAgree, LINK_BLUE],
           ] as const
         ).map(([label, action, color]) => (
-          <button
+          <OwnFrameButton
             key={label}
-            type="button"
-            onClick={own(() => action(close))}
+            onPress={() => action(close)}
             style={{
-              ...dialogButtonReset,
               flex: 1,
               height: h(100),
               fontSize: w(30),
@@ -111,7 +101,7 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
             }}
           >
             {label}
-          </button>
+          </OwnFrameButton>
         ))}
       </div>
     </OwnFrameDialog>

@@ -1,7 +1,7 @@
 import { h, w } from '../../utils/screenUtil';
 import type { ConsentAction } from './AlertTipWidget';
 import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
-import { bodyText, dialogButtonReset, LINK_BLUE, own, OwnFrameDialog } from './OwnFrameDialog';
+import { bodyText, LINK_BLUE, OwnFrameButton, OwnFrameDialog } from './OwnFrameDialog';
 
 export interface AlertTip_exitWidgetProps {
   /** The dialog shows the first line only. */
@@ -30,11 +30,9 @@ export function AlertTip_exitWidget({ lines, onConfirm }: AlertTip_exitWidgetPro
       >
         <p style={{ ...bodyText, margin: 0 }}>{lines[0] ?? ''}</p>
       </div>
-      <button
-        type="button"
-        onClick={own(() => onConfirm(close))}
+      <OwnFrameButton
+        onPress={() => onConfirm(close)}
         style={{
-          ...dialogButtonReset,
           flex: 'none',
           width: '100%',
           height: h(90),
@@ -45,7 +43,7 @@ export function AlertTip_exitWidget({ lines, onConfirm }: AlertTip_exitWidgetPro
         }}
       >
         同意
-      </button>
+      </OwnFrameButton>
     </OwnFrameDialog>
   );
 }

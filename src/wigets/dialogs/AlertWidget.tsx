@@ -1,6 +1,6 @@
 import type { ConsentAction } from './AlertTipWidget';
 import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
-import { dialogButtonReset, LINK_BLUE, own, OwnFrameDialog } from './OwnFrameDialog';
+import { LINK_BLUE, OwnFrameButton, OwnFrameDialog } from './OwnFrameDialog';
 
 export interface AlertWidgetProps {
   title: string;
@@ -66,14 +66,13 @@ export function AlertWidget(props: AlertWidgetProps) {
             [props.confirmText, props.confirmCallback],
           ] as const
         ).map(([label, action], i) => (
-          <button
+          <OwnFrameButton
             key={i}
-            type="button"
-            onClick={own(() => action(close))}
-            style={{ ...dialogButtonReset, width: 100, height: 50, fontSize: 17, color: LINK_BLUE }}
+            onPress={() => action(close)}
+            style={{ width: 100, height: 50, fontSize: 17, color: LINK_BLUE }}
           >
             {label}
-          </button>
+          </OwnFrameButton>
         ))}
       </div>
     </OwnFrameDialog>

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useRoute } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
 
 interface OwnFrameDialogProps {
@@ -57,12 +58,32 @@ export function OwnFrameDialog({
   );
 }
 
-/** Runs `action` for a control inside the card without the tap reaching the layer. */
-export function own(action: () => void) {
-  return (e: MouseEvent) => {
-    e.stopPropagation();
-    action();
-  };
+/**
+ * A button or link inside the card. Its tap does not reach the layer, and once
+ * the dialog has closed (while it fades out) a press does nothing.
+ */
+export function OwnFrameButton({
+  onPress,
+  style,
+  children,
+}: {
+  onPress: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        if (!route || route.isActive) onPress();
+      }}
+      style={{ ...dialogButtonReset, ...style }}
+    >
+      {children}
+    </button>
+  );
 }
 
 export const dialogButtonReset: CSSProperties = {

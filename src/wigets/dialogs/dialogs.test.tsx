@@ -7,7 +7,7 @@ import { showAlertTipsWidget } from './AlertTipsWidget';
 import { showAlertTipsWidget1 } from './AlertTipsWidget1';
 import { showAntherAlertWidget } from './AntherAlertWidget';
 import { showAlertWidget } from './AlertWidget';
-import { showAlertTipWidget } from './AlertTipWidget';
+import { showAlertTipWidget, type ConsentAction } from './AlertTipWidget';
 import { showAlertTipExitWidget } from './AlertTip_exitWidget';
 
 const click = (name: string) =>
@@ -232,5 +232,44 @@ describe('the consent dialogs', () => {
     );
     click('同意');
     await expect(answer).resolves.toBe('exit');
+  });
+});
+
+describe('own-frame dialogs whose action closed them', () => {
+  it.each([
+    [
+      'AlertWidget',
+      '同意',
+      (act: ConsentAction) =>
+        showAlertWidget({
+          title: '系统提示',
+          contents: [],
+          confirmText: '同意',
+          cancelText: '拒绝',
+          confirmCallback: act,
+          cancelCallback: vi.fn(),
+        }),
+    ],
+    [
+      'AlertTipWidget',
+      '同意',
+      (act: ConsentAction) => showAlertTipWidget({ onRefuse: vi.fn(), onAgree: act }),
+    ],
+    [
+      'AlertTip_exitWidget',
+      '同意',
+      (act: ConsentAction) => showAlertTipExitWidget({ lines: ['第一行'], onConfirm: act }),
+    ],
+  ] as const)('%s: a second press while it fades out runs nothing', async (_, label, show) => {
+    mountNavigator();
+    const action = vi.fn<ConsentAction>((close) => close('done'));
+    const answer = opened(() => show(action));
+    const button = screen.getByRole('button', { name: label });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await expect(answer).resolves.toBe('done');
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });
