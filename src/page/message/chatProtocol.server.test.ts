@@ -142,3 +142,32 @@ it('what arrived while the HR was away comes with the catch-up, and the read not
   expect(notice).toMatchObject({ fromUserId: HR.id, fromUserType: HR.role });
   await seeker.close();
 });
+
+it('the whole history the server answers is stored, listed and paged with its job card', async () => {
+  Storages.setItem('userInfo', { id: SEEKER.id });
+  Storages.setItem('role', SEEKER.role);
+  const reply = await t.post(
+    '/ChatMessage!queryAllMessageDataByUser.action',
+    { type: 'app', usertype: SEEKER.role, userType: SEEKER.role },
+    seekerToken,
+  );
+  expect(reply.code).toBe(0);
+  const stored = await UpdateDbDaeUtil.storeChatHistory(reply);
+  expect(stored.skipped).toBe(0);
+  expect(stored.messages.length).toBeGreaterThanOrEqual(6);
+
+  const [row] = await DBManager.findChatListInContactsById({ id: SEEKER.id }, 1);
+  expect(row).toMatchObject({ friend: '11_2', friendUserId: '11', username: '张伟' });
+  const history = [];
+  for (let offset = 0; ; offset += 10) {
+    const page = await DBManager.findChatListById(SEEKER.id, SEEKER.role, HR.id, HR.role, offset);
+    if (page.length === 0) break;
+    history.push(...page);
+  }
+  const card = history.find((m) => m.type === 'job');
+  expect(card).toMatchObject({ jobId: 1, workId: 1, workTitle: '前端开发工程师' });
+  expect(card?.enterpriseName).toBeTruthy();
+  expect(await DBManager.getAutoExchangePhone(SEEKER.id, SEEKER.role, HR.id, HR.role)).toEqual([
+    expect.objectContaining({ autoExchangePhone: 1, liaisonPhone: HR.phone }),
+  ]);
+});
