@@ -2,12 +2,13 @@
  * The few line icons the shared views draw (our own SVG shapes). Each takes its
  * size as a CSS length and draws in `currentColor` unless a colour is given.
  */
-interface IconProps {
+export interface IconProps {
   size: string;
   color?: string;
 }
 
-function svgProps({ size, color }: IconProps) {
+/** The frame every line icon shares: a 24-unit box drawn with round strokes. */
+export function svgProps({ size, color }: IconProps) {
   return {
     width: size,
     height: size,

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpDio } from '../../dio/httpDio';
-import { useNavigator, useRoute } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { h, w } from '../../utils/screenUtil';
-import { BackChevronIcon } from '../../commentwidget/icons';
 import { storedRole } from '../launchDecision';
 import { openHomeShell } from '../successors';
+import { AccountBar } from './accountParts';
 import { AccountSettings } from './accountSettings';
 import { JobSeekerPicture, RecruiterPicture } from './pictures';
 import { isMap } from './pushInfo';
@@ -32,7 +32,6 @@ const present = (v: unknown) => v !== null && v !== undefined;
 // The openers' arguments ({"pushToken", "isLogin"} or {"identity": true}) change nothing here.
 export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>) {
   const nav = useNavigator();
-  const route = useRoute();
   const [role, setRole] = useState(() => storedRole(Storages.getItem('role')));
   // The company's verification record, once the query has answered with one.
   const verification = useRef<Record<string, unknown>>({});
@@ -120,15 +119,7 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
 
   return (
     <div className="kv-account-page" data-testid="choose-identity-page">
-      <div className="kv-flat-bar">
-        {route && !route.isFirst ? (
-          <button type="button" aria-label="返回" onClick={() => nav.pop()}>
-            <BackChevronIcon size={w(46)} color="#333" />
-          </button>
-        ) : (
-          <span />
-        )}
-      </div>
+      <AccountBar back="whenBelow" />
       <div style={{ height: h(60) }} />
       {card(1, '我要求职', <JobSeekerPicture size={w(160)} />, true)}
       <div

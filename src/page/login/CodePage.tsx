@@ -6,11 +6,11 @@ import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
-import { BackChevronIcon } from '../../commentwidget/icons';
 import { CodeInputRow, CodeInputType } from '../../commentwidget/CodeInputRow';
 import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
 import { hasUserName } from '../launchDecision';
 import { openHomeShell } from '../successors';
+import { AccountBar } from './accountParts';
 import { sendDataToNative } from './consentSteps';
 import { getDeviceInfo, storedLoginDeviceInfo } from './loginDeviceInfo';
 import { decodePushEvent, isEmptyMap, isMap, pushTokenOf, type PushInfo } from './pushInfo';
@@ -135,11 +135,7 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
 
   return (
     <div className="kv-account-page" data-testid="code-page">
-      <div className="kv-flat-bar">
-        <button type="button" aria-label="返回" onClick={() => nav.pop()}>
-          <BackChevronIcon size={w(46)} color="#333" />
-        </button>
-      </div>
+      <AccountBar back="always" />
       <h1 className="kv-account-title" style={{ marginBottom: w(20) }}>
         输入短信验证码
       </h1>

@@ -1,7 +1,6 @@
-import { useNavigator } from '../../routes/NavigatorView';
 import { h, w } from '../../utils/screenUtil';
 import { openOverlayRoute, useCloseRoute } from '../../wigets/dialogs/dialogRoute';
-import { openAgreement } from './agreementLinks';
+import { AgreementLink } from './accountParts';
 import { REFUSAL_LINE, type ConsentAnswer } from './consentSteps';
 
 /**
@@ -33,9 +32,36 @@ const buttonStyle = {
   cursor: 'pointer',
 };
 
-function ConsentAlert() {
-  const nav = useNavigator();
+const HAIRLINE = '0.5px solid #c8c8cc';
+
+/** The row of buttons under an alert, split by hairlines; each closes the dialog with its result. */
+function AlertButtons({
+  buttons,
+}: {
+  buttons: { text: string; result: string; color?: string }[];
+}) {
   const close = useCloseRoute();
+  return (
+    <div style={{ display: 'flex', borderTop: HAIRLINE }}>
+      {buttons.map((b, i) => (
+        <button
+          key={b.result}
+          type="button"
+          style={{
+            ...buttonStyle,
+            color: b.color ?? buttonStyle.color,
+            borderLeft: i > 0 ? HAIRLINE : 0,
+          }}
+          onClick={() => close(b.result)}
+        >
+          {b.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ConsentAlert() {
   const paragraph = (text: string) => (
     <p style={{ margin: `${h(10)} 0`, textAlign: 'left' }}>
       {INDENT}
@@ -61,22 +87,10 @@ function ConsentAlert() {
           '在你使用Kovani时，需要连接数据网络或者WLAN网络，产生的流量费用请咨询当地运营商。为向你提供基本服务，我们需要根据你选择的功能相应收集、使用你的个人信息，具体内容请参见:',
         )}
         <div style={{ textAlign: 'left' }}>
-          <button
-            type="button"
-            className="kv-link"
-            onClick={() => openAgreement(nav, 'license', '用户协议')}
-          >
-            《用户协议》
-          </button>
+          <AgreementLink kind="license" title="用户协议" />
         </div>
         <div style={{ textAlign: 'left' }}>
-          <button
-            type="button"
-            className="kv-link"
-            onClick={() => openAgreement(nav, 'privacy', '隐私协议')}
-          >
-            《隐私协议》
-          </button>
+          <AgreementLink kind="privacy" title="隐私协议" />
         </div>
         {paragraph('Kovani使用业界领先的安全技术，以保证对用户信息安全与隐私保护。')}
         {paragraph(
@@ -84,38 +98,23 @@ function ConsentAlert() {
         )}
         {paragraph(REFUSAL_LINE)}
       </div>
-      <div style={{ display: 'flex', borderTop: '0.5px solid #c8c8cc' }}>
-        <button type="button" style={buttonStyle} onClick={() => close('refuse')}>
-          不同意
-        </button>
-        <button
-          type="button"
-          style={{ ...buttonStyle, borderLeft: '0.5px solid #c8c8cc' }}
-          onClick={() => close('agree')}
-        >
-          同意
-        </button>
-      </div>
+      <AlertButtons
+        buttons={[
+          { text: '不同意', result: 'refuse' },
+          { text: '同意', result: 'agree' },
+        ]}
+      />
     </div>
   );
 }
 
 function ExitAlert() {
-  const close = useCloseRoute();
   return (
     <div role="alertdialog" aria-label="提示" style={card}>
       <h2 style={{ margin: '20px 16px', fontSize: 16, fontWeight: 600, lineHeight: 1.5 }}>
         {REFUSAL_LINE}
       </h2>
-      <div style={{ display: 'flex', borderTop: '0.5px solid #c8c8cc' }}>
-        <button
-          type="button"
-          style={{ ...buttonStyle, color: '#ff3b30' }}
-          onClick={() => close('exit')}
-        >
-          确定
-        </button>
-      </div>
+      <AlertButtons buttons={[{ text: '确定', result: 'exit', color: '#ff3b30' }]} />
     </div>
   );
 }

@@ -9,8 +9,7 @@ import { w } from '../../utils/screenUtil';
 import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
 import { appExit } from '../../platform/appExit';
 import { openTabsShell } from '../successors';
-import { CheckBoxGlyph, EyeGlyph } from './accountGlyphs';
-import { openAgreement } from './agreementLinks';
+import { AccountBar, AgreementLink, AgreementRow, PasswordInput, PhoneInput } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent } from './consentSteps';
 import { openChooseIdentityPage } from './directRoutes';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
@@ -39,7 +38,6 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [hidden, setHidden] = useState(true);
   const [, rebuild] = useState(0);
   const holder = useRef<LoginState | null>(null);
   holder.current ??= {
@@ -125,12 +123,14 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
   const state = holder.current;
   return (
     <div className="kv-account-page" data-testid="login-page">
-      <div className="kv-flat-bar">
-        <span />
-        <button type="button" onClick={() => void nav.pushNamed('/register')}>
-          新用户注册
-        </button>
-      </div>
+      <AccountBar
+        back="none"
+        action={
+          <button type="button" onClick={() => void nav.pushNamed('/register')}>
+            新用户注册
+          </button>
+        }
+      />
       <div
         style={{
           display: 'flex',
@@ -145,62 +145,27 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         </div>
       </div>
       <label className="kv-account-field">
-        <input
-          type="tel"
-          inputMode="numeric"
+        <PhoneInput
           placeholder="输入手机号"
-          aria-label="手机号"
           value={phone}
-          onChange={(e) => setPhone(e.target.value.replace(/\D+/g, ''))}
+          onChange={(text) => setPhone(text.replace(/\D+/g, ''))}
         />
       </label>
       <label className="kv-account-field">
-        <input
-          type={hidden ? 'password' : 'text'}
+        <PasswordInput
+          label="密码"
           placeholder="输入密码"
-          aria-label="密码"
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
+          onChange={setPassword}
         />
-        <button
-          type="button"
-          className="kv-field-icon"
-          aria-label={hidden ? '显示密码' : '隐藏密码'}
-          onClick={() => setHidden((v) => !v)}
-        >
-          <EyeGlyph size={w(36)} open={!hidden} color="#999" />
-        </button>
       </label>
       <button type="button" className="kv-black-button" onClick={() => void loginTap()}>
         登录
       </button>
-      <div className="kv-agree-row">
-        <button
-          type="button"
-          className="kv-check"
-          role="checkbox"
-          aria-checked={agreed}
-          aria-label="同意协议"
-          onClick={() => setAgreed((a) => !a)}
-        >
-          <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? '#000' : '#aaa'} />
-        </button>
-        <span>我已阅读并同意</span>
-        <button
-          type="button"
-          className="kv-link"
-          onClick={() => openAgreement(nav, 'license', '用户协议')}
-        >
-          《用户协议》
-        </button>
-        <button
-          type="button"
-          className="kv-link"
-          onClick={() => openAgreement(nav, 'privacy', '隐私协议')}
-        >
-          《隐私协议》
-        </button>
-      </div>
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)}>
+        <AgreementLink kind="license" title="用户协议" />
+        <AgreementLink kind="privacy" title="隐私协议" />
+      </AgreementRow>
       <div style={{ textAlign: 'center', marginTop: w(50) }}>
         <button
           type="button"

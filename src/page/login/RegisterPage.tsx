@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpDio } from '../../dio/httpDio';
 import { Platform } from '../../platform/os';
-import { useNavigator, useRoute } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/NavigatorView';
 import { Global } from '../../routes/global';
 import type { ScreenProps } from '../../routes/routes';
 import { DoubleClickUtil } from '../../utils/doubleClickUtil';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
-import { BackChevronIcon } from '../../commentwidget/icons';
 import { AccountSettings } from './accountSettings';
-import { CheckBoxGlyph, ClearGlyph } from './accountGlyphs';
-import { openAgreement } from './agreementLinks';
+import { ClearGlyph } from './accountGlyphs';
+import { AccountBar, AgreementLink, AgreementRow, PhoneInput } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent, showAlert, showTips } from './consentSteps';
 import { getDeviceInfo } from './loginDeviceInfo';
 import { LoginScreenFlag } from './loginScreenFlag';
@@ -63,7 +62,6 @@ const PHONE_LENGTH = 11;
 /** The SMS-code login and registration: a phone number, the agreement box and "下一步". */
 export function RegisterPage(props: ScreenProps<RegisterArguments>) {
   const nav = useNavigator();
-  const route = useRoute();
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [, rebuild] = useState(0);
@@ -134,25 +132,10 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
 
   return (
     <div className="kv-account-page" data-testid="register-page">
-      <div className="kv-flat-bar">
-        {route && !route.isFirst ? (
-          <button type="button" aria-label="返回" onClick={() => nav.pop()}>
-            <BackChevronIcon size={w(46)} color="#333" />
-          </button>
-        ) : (
-          <span />
-        )}
-      </div>
+      <AccountBar back="whenBelow" />
       <h1 className="kv-account-title">手机号登录/注册</h1>
       <label className="kv-account-field">
-        <input
-          type="tel"
-          inputMode="numeric"
-          placeholder="请输入你的手机号"
-          aria-label="手机号"
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-        />
+        <PhoneInput placeholder="请输入你的手机号" value={phone} onChange={setPhone} />
         {phone !== '' && (
           <button
             type="button"
@@ -164,35 +147,12 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
           </button>
         )}
       </label>
-      <div className="kv-agree-row">
-        <button
-          type="button"
-          className="kv-check"
-          role="checkbox"
-          aria-checked={agreed}
-          aria-label="同意协议"
-          onClick={() => setAgreed((a) => !a)}
-        >
-          <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? '#000' : '#aaa'} />
-        </button>
-        <span>我已阅读并同意</span>
-        <button
-          type="button"
-          className="kv-link"
-          onClick={() => openAgreement(nav, 'license', '软件许可及服务协议')}
-        >
-          《软件许可及服务协议》
-        </button>
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)}>
+        <AgreementLink kind="license" title="软件许可及服务协议" />
         <div style={{ flexBasis: '100%', height: 0 }} />
         <span style={{ width: w(38) }} />
-        <button
-          type="button"
-          className="kv-link"
-          onClick={() => openAgreement(nav, 'privacy', '隐私保护指引')}
-        >
-          《隐私保护指引》
-        </button>
-      </div>
+        <AgreementLink kind="privacy" title="隐私保护指引" />
+      </AgreementRow>
       <button type="button" className="kv-black-button" onClick={() => void next()}>
         下一步
       </button>

@@ -7,6 +7,7 @@ import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { UpLoad } from '../../utils/upload';
 import { h, w } from '../../utils/screenUtil';
+import { AccountBar } from './accountParts';
 import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
 import { openChooseIdentityPage } from './directRoutes';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
@@ -91,7 +92,7 @@ export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
 
   return (
     <div className="kv-account-page" data-testid="set-info-page">
-      <div className="kv-flat-bar" />
+      <AccountBar back="none" />
       <button
         type="button"
         aria-label="上传头像"

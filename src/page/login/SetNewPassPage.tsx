@@ -5,7 +5,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { Kv } from '../../utils/kv';
 import { StringTextUtil } from '../../utils/stringTextUtil';
 import { h, w } from '../../utils/screenUtil';
-import { EyeGlyph } from './accountGlyphs';
+import { PasswordInput, PhoneInput } from './accountParts';
 import { useCountdown } from './useCountdown';
 import './account.css';
 
@@ -37,7 +37,6 @@ export function SetNewPassPage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const countdown = useCountdown(0);
 
   const checkPhone = (): boolean => {
@@ -93,15 +92,7 @@ export function SetNewPassPage() {
         设置新密码
       </h1>
       <label style={box}>
-        <input
-          style={field}
-          type="tel"
-          inputMode="numeric"
-          placeholder="输入手机号"
-          aria-label="手机号"
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-        />
+        <PhoneInput style={field} placeholder="输入手机号" value={phone} onChange={setPhone} />
       </label>
       <label style={box}>
         <input
@@ -122,22 +113,13 @@ export function SetNewPassPage() {
         </button>
       </label>
       <label style={box}>
-        <input
+        <PasswordInput
           style={field}
-          type={hidden ? 'password' : 'text'}
+          label="新密码"
           placeholder="密码(6-20位字母数字组合)"
-          aria-label="新密码"
           value={newPassword}
-          onChange={(e) => setNewPassword(e.target.value)}
+          onChange={setNewPassword}
         />
-        <button
-          type="button"
-          className="kv-field-icon"
-          aria-label={hidden ? '显示密码' : '隐藏密码'}
-          onClick={() => setHidden((v) => !v)}
-        >
-          <EyeGlyph size={w(36)} open={!hidden} color="#999" />
-        </button>
       </label>
       <button type="button" className="kv-black-button" onClick={() => void setNewPwd()}>
         完成

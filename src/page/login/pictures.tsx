@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** The pictures of the account screens, drawn as our own SVG shapes. */
 interface PictureProps {
   size: string;
@@ -28,26 +30,43 @@ export function KovaniLogo({ size }: PictureProps) {
   );
 }
 
+/** A person on a round ground, with `accessory` drawn over it. */
+function PersonPicture({
+  size,
+  ground,
+  body,
+  accessory,
+}: PictureProps & { ground: string; body: string; accessory: ReactNode }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 80 80" aria-hidden="true">
+      <circle cx="40" cy="40" r="38" fill={ground} />
+      <circle cx="40" cy="30" r="11" fill={body} />
+      <path d="M18 66c3-13 12-20 22-20s19 7 22 20z" fill={body} />
+      {accessory}
+    </svg>
+  );
+}
+
 /** A job seeker with a folder. */
 export function JobSeekerPicture({ size }: PictureProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 80 80" aria-hidden="true">
-      <circle cx="40" cy="40" r="38" fill="#eef3ff" />
-      <circle cx="40" cy="30" r="11" fill="#3b7cff" />
-      <path d="M18 66c3-13 12-20 22-20s19 7 22 20z" fill="#3b7cff" />
-      <rect x="46" y="50" width="16" height="12" rx="2" fill="#ffb63b" />
-    </svg>
+    <PersonPicture
+      size={size}
+      ground="#eef3ff"
+      body="#3b7cff"
+      accessory={<rect x="46" y="50" width="16" height="12" rx="2" fill="#ffb63b" />}
+    />
   );
 }
 
 /** A recruiter with a tie. */
 export function RecruiterPicture({ size }: PictureProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 80 80" aria-hidden="true">
-      <circle cx="40" cy="40" r="38" fill="#fff4e8" />
-      <circle cx="40" cy="30" r="11" fill="#ff8a3b" />
-      <path d="M18 66c3-13 12-20 22-20s19 7 22 20z" fill="#ff8a3b" />
-      <path d="M40 47l-4 6 4 11 4-11z" fill="#333" />
-    </svg>
+    <PersonPicture
+      size={size}
+      ground="#fff4e8"
+      body="#ff8a3b"
+      accessory={<path d="M40 47l-4 6 4 11 4-11z" fill="#333" />}
+    />
   );
 }
