@@ -38,6 +38,37 @@ test('a -1 answer shows the server message through HttpDio and no toast through 
   expect(viaUtil.body).toMatchObject({ type: 'app', usertype: 1, userType: 1 });
 });
 
+test('while a request runs the loading indicator shows; the answer closes it', async ({ page }) => {
+  await inject(PATH, { delay: 1500 });
+  await page.getByRole('button', { name: 'HttpDio' }).click();
+  // A spinner in a small dark box in the middle of the screen, its status text below it.
+  const loading = page.getByTestId('loading');
+  await expect(loading).toHaveText('加载中');
+  const look = await loading.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const spinner = el.querySelector('.kv-loading-spinner')!;
+    const text = el.querySelector('.kv-loading-text')!.getBoundingClientRect();
+    return {
+      centre: [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)],
+      background: getComputedStyle(el).backgroundColor,
+      spins: getComputedStyle(spinner).animationName,
+      textBelowSpinner: text.top >= spinner.getBoundingClientRect().bottom,
+      small: box.width < 375 / 2,
+    };
+  });
+  expect(look).toEqual({
+    centre: [188, 334],
+    background: 'rgba(0, 0, 0, 0.8)',
+    spins: 'kv-spin',
+    textBelowSpinner: true,
+    small: true,
+  });
+  await page.screenshot({ path: 'reports/screenshots/frame-services-loading.png' });
+  // The answer (whatever its code) closes the indicator.
+  await expect(page.getByTestId('result')).toContainText('"code":');
+  await expect(loading).toBeHidden();
+});
+
 test('a -2 answer shows the expiry toast and about a second later only registration is left', async ({
   page,
 }) => {
