@@ -1,8 +1,15 @@
 import { useNavigator } from '../../routes/NavigatorView';
 import { Config } from '../../config/config';
 import { h, w } from '../../utils/screenUtil';
-import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
-import { bodyText, INDENT, LINK_BLUE, OwnFrameButton, OwnFrameDialog } from './OwnFrameDialog';
+import { useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
+import {
+  bodyText,
+  INDENT,
+  LINK_BLUE,
+  OwnFrameButton,
+  OwnFrameDialog,
+  openOwnFrameDialog,
+} from './OwnFrameDialog';
 
 /** What the consent dialog's buttons run; `close` closes the dialog. */
 export type ConsentAction = (close: (result?: unknown) => void) => void;
@@ -116,10 +123,10 @@ export function showAlertTipWidget(
   props: AlertTipWidgetProps,
   navigator?: OverlayRouteOptions['navigator'],
 ): Promise<unknown> {
-  return openOverlayRoute(() => <AlertTipWidget {...props} />, {
-    label: 'AlertTipWidget',
-    barrierDismissible: false,
-    backCloses: false,
+  return openOwnFrameDialog(
+    () => <AlertTipWidget {...props} />,
+    'AlertTipWidget',
     navigator,
-  });
+    false,
+  );
 }

@@ -1,7 +1,13 @@
 import { h, w } from '../../utils/screenUtil';
 import type { ConsentAction } from './AlertTipWidget';
-import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
-import { bodyText, LINK_BLUE, OwnFrameButton, OwnFrameDialog } from './OwnFrameDialog';
+import { useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
+import {
+  bodyText,
+  LINK_BLUE,
+  OwnFrameButton,
+  OwnFrameDialog,
+  openOwnFrameDialog,
+} from './OwnFrameDialog';
 
 export interface AlertTip_exitWidgetProps {
   /** The dialog shows the first line only. */
@@ -53,9 +59,9 @@ export function showAlertTipExitWidget(
   props: AlertTip_exitWidgetProps,
   navigator?: OverlayRouteOptions['navigator'],
 ): Promise<unknown> {
-  return openOverlayRoute(() => <AlertTip_exitWidget {...props} />, {
-    label: 'AlertTip_exitWidget',
-    backCloses: false,
+  return openOwnFrameDialog(
+    () => <AlertTip_exitWidget {...props} />,
+    'AlertTip_exitWidget',
     navigator,
-  });
+  );
 }

@@ -1,26 +1,15 @@
-import type { ReactNode } from 'react';
 import { h, w } from '../../utils/screenUtil';
+import type { AlertDialogProps, ConfirmDialogOptions } from './alertDialogProps';
 import { CupertinoAlert } from './CupertinoAlert';
-import {
-  openOverlayRoute,
-  useCloseRoute,
-  useConfirmAction,
-  type OverlayRouteOptions,
-} from './dialogRoute';
+import { openConfirmDialog, useCloseRoute, useConfirmAction } from './dialogRoute';
 
-export interface AlertTipsWidgetProps {
-  /** Run after the dialog has closed on confirm. */
-  callback?: () => void;
+export type AlertTipsWidgetProps = Omit<
+  AlertDialogProps,
+  'subContent' | 'confirmText' | 'content'
+> & {
   confirmText: string;
   content: string;
-  /** Empty: no heading. */
-  title?: string;
-  cancleText?: string;
-  /** An icon shown above the message when `isIcon` is set; drawn in `iconColor`. */
-  iconData?: ReactNode;
-  iconColor?: string;
-  isIcon?: boolean;
-}
+};
 
 /**
  * The iOS-style confirmation dialog. Cancel only closes it; confirm closes it
@@ -86,14 +75,9 @@ export function AlertTipsWidget({
 }
 
 /** Opens the confirmation dialog; answers true when it was confirmed, false otherwise. */
-export async function showAlertTipsWidget(
+export function showAlertTipsWidget(
   props: AlertTipsWidgetProps,
-  options: { barrierDismissible?: boolean; navigator?: OverlayRouteOptions['navigator'] } = {},
+  options?: ConfirmDialogOptions,
 ): Promise<boolean> {
-  const result = await openOverlayRoute<boolean>(() => <AlertTipsWidget {...props} />, {
-    label: 'AlertTipsWidget',
-    barrierDismissible: options.barrierDismissible ?? true,
-    navigator: options.navigator,
-  });
-  return result === true;
+  return openConfirmDialog(() => <AlertTipsWidget {...props} />, 'AlertTipsWidget', options);
 }

@@ -1,17 +1,13 @@
 import { h, w } from '../../utils/screenUtil';
+import type { AlertDialogProps, ConfirmDialogOptions } from './alertDialogProps';
 import { CupertinoAlert } from './CupertinoAlert';
-import { openOverlayRoute, useConfirmAction, type OverlayRouteOptions } from './dialogRoute';
+import { openConfirmDialog, useConfirmAction } from './dialogRoute';
 
-export interface AlertTipsWidget1Props {
-  /** Run after the dialog has closed on its button. */
-  callback?: () => void;
-  title?: string;
-  content?: string;
-  /** A second message line, not shown. */
-  subContent?: string;
-  confirmText?: string;
-  isIcon?: boolean;
-}
+/** Its second message line is not shown. */
+export type AlertTipsWidget1Props = Pick<
+  AlertDialogProps,
+  'callback' | 'title' | 'content' | 'subContent' | 'confirmText' | 'isIcon'
+>;
 
 /** The notification-permission notice: an iOS-style dialog with one button. */
 export function AlertTipsWidget1({
@@ -42,14 +38,12 @@ export function AlertTipsWidget1({
  * Opens the notice. A tap beside it does not close it; its button and the back
  * key do (the back key without the callback). Answers true after the button.
  */
-export async function showAlertTipsWidget1(
+export function showAlertTipsWidget1(
   props: AlertTipsWidget1Props = {},
-  navigator?: OverlayRouteOptions['navigator'],
+  navigator?: ConfirmDialogOptions['navigator'],
 ): Promise<boolean> {
-  const result = await openOverlayRoute<boolean>(() => <AlertTipsWidget1 {...props} />, {
-    label: 'AlertTipsWidget1',
+  return openConfirmDialog(() => <AlertTipsWidget1 {...props} />, 'AlertTipsWidget1', {
     barrierDismissible: false,
     navigator,
   });
-  return result === true;
 }

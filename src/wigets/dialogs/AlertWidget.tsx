@@ -1,6 +1,6 @@
 import type { ConsentAction } from './AlertTipWidget';
-import { openOverlayRoute, useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
-import { LINK_BLUE, OwnFrameButton, OwnFrameDialog } from './OwnFrameDialog';
+import { useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
+import { LINK_BLUE, OwnFrameButton, OwnFrameDialog, openOwnFrameDialog } from './OwnFrameDialog';
 
 export interface AlertWidgetProps {
   title: string;
@@ -84,9 +84,5 @@ export function showAlertWidget(
   props: AlertWidgetProps,
   navigator?: OverlayRouteOptions['navigator'],
 ): Promise<unknown> {
-  return openOverlayRoute(() => <AlertWidget {...props} />, {
-    label: 'AlertWidget',
-    backCloses: false,
-    navigator,
-  });
+  return openOwnFrameDialog(() => <AlertWidget {...props} />, 'AlertWidget', navigator);
 }

@@ -1,22 +1,10 @@
 import { h, w } from '../../utils/screenUtil';
-import {
-  openOverlayRoute,
-  useCloseRoute,
-  useConfirmAction,
-  type OverlayRouteOptions,
-} from './dialogRoute';
+import type { AlertDialogProps, ConfirmDialogOptions } from './alertDialogProps';
+import { openConfirmDialog, useCloseRoute, useConfirmAction } from './dialogRoute';
 import { dialogButtonReset } from './OwnFrameDialog';
 
-export interface AntherAlertWidgetProps {
-  /** Run after the dialog has closed on confirm. */
-  callback?: () => void;
-  title?: string;
-  content?: string;
-  /** Shown under the content, only when there is a content. */
-  subContent?: string;
-  cancleText?: string;
-  confirmText?: string;
-}
+/** Its callers pass no icon and `isIcon` false: the dialog shows none. */
+export type AntherAlertWidgetProps = AlertDialogProps;
 
 /**
  * The plain confirmation dialog: a white card with a title, a body and the
@@ -83,14 +71,9 @@ export function AntherAlertWidget({
 }
 
 /** Opens the dialog; answers true when it was confirmed, false otherwise. */
-export async function showAntherAlertWidget(
+export function showAntherAlertWidget(
   props: AntherAlertWidgetProps,
-  options: { barrierDismissible?: boolean; navigator?: OverlayRouteOptions['navigator'] } = {},
+  options?: ConfirmDialogOptions,
 ): Promise<boolean> {
-  const result = await openOverlayRoute<boolean>(() => <AntherAlertWidget {...props} />, {
-    label: 'AntherAlertWidget',
-    barrierDismissible: options.barrierDismissible ?? true,
-    navigator: options.navigator,
-  });
-  return result === true;
+  return openConfirmDialog(() => <AntherAlertWidget {...props} />, 'AntherAlertWidget', options);
 }

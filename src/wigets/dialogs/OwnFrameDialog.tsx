@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useRoute } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
+import { openOverlayRoute, type OverlayRouteOptions } from './dialogRoute';
 
 interface OwnFrameDialogProps {
   /** The card's width, as a share of the screen's width (CSS length). */
@@ -56,6 +57,20 @@ export function OwnFrameDialog({
       </div>
     </div>
   );
+}
+
+/**
+ * Opens an own-frame dialog. The back key never closes it; a tap beside the
+ * card does unless `barrierDismissible` is false. Settles with what the
+ * dialog is closed with (undefined after a tap beside it).
+ */
+export function openOwnFrameDialog(
+  build: () => ReactNode,
+  label: string,
+  navigator?: OverlayRouteOptions['navigator'],
+  barrierDismissible = true,
+): Promise<unknown> {
+  return openOverlayRoute(build, { label, barrierDismissible, backCloses: false, navigator });
 }
 
 /**

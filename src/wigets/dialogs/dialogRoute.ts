@@ -2,6 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Global } from '../../routes/global';
 import { AppRoute, type NavigatorState, type RouteKind } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
+import type { ConfirmDialogOptions } from './alertDialogProps';
 
 export interface OverlayRouteOptions {
   kind?: Exclude<RouteKind, 'page'>;
@@ -38,6 +39,23 @@ export function openOverlayRoute<T>(
     label: options.label,
   });
   return nav.push(route);
+}
+
+/**
+ * Opens a dialog that closes itself with true when it is confirmed. Answers
+ * whether it was confirmed (false after cancel, a tap beside it or the back key).
+ */
+export async function openConfirmDialog(
+  build: () => ReactNode,
+  label: string,
+  options: ConfirmDialogOptions = {},
+): Promise<boolean> {
+  const result = await openOverlayRoute<boolean>(build, {
+    label,
+    barrierDismissible: options.barrierDismissible ?? true,
+    navigator: options.navigator,
+  });
+  return result === true;
 }
 
 /**
