@@ -1,8 +1,8 @@
-import { h, w } from '../utils/screenUtil';
+import { h } from '../utils/screenUtil';
 import type { NavigatorState } from '../routes/navigator';
 import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
-import { DARK_GREY } from './AppBarModuel';
+import { sheetRowText } from './sheetRow';
 import { DraggableSheet } from './showModalBottomSheetCustom';
 
 /** Where a picture comes from. */
@@ -14,15 +14,7 @@ export interface KvImagePickerSelectorProps {
   callback?: (source: ImageSource) => void;
 }
 
-const row = {
-  height: h(100),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  fontSize: w(32),
-  color: DARK_GREY,
-} as const;
+const row = { ...sheetRowText, height: h(100) } as const;
 
 /** The image-source sheet: a title and "拍照", "从手机相册选择", "取消". */
 export function KvImagePickerSelector({ title, callback }: KvImagePickerSelectorProps) {

@@ -1,7 +1,7 @@
 import { w } from '../utils/screenUtil';
 import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
 import type { NavigatorState } from '../routes/navigator';
-import { DARK_GREY } from './AppBarModuel';
+import { sheetRowText } from './sheetRow';
 import { DraggableSheet } from './showModalBottomSheetCustom';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 
@@ -9,15 +9,7 @@ import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 export const OPTION_ROW = 110;
 export const CANCEL_ROW = 100;
 
-const rowStyle = {
-  ...dialogButtonReset,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  fontSize: w(32),
-  color: DARK_GREY,
-} as const;
+const rowStyle = { ...dialogButtonReset, ...sheetRowText } as const;
 
 function OptionSheet({ items }: { items: readonly string[] }) {
   const close = useCloseRoute();
