@@ -327,6 +327,26 @@ describe('received frames', () => {
     expect(await DBManager.getAutoExchangePhone(ME, 1, 34, 2)).toHaveLength(1);
   });
 
+  it('a job card whose sender or job cannot be read still stores the message', async () => {
+    const card = frame({
+      uniqueId: 'card',
+      type: 'job',
+      jobId: 9,
+      text: undefined,
+      job: { id: 9, workTitle: 42 },
+      user: { userid: 34, username: '王', autoExchangePhone: '是' },
+    });
+    expect(await UpdateDbDaeUtil.receiveChatFrame(card)).toBeGreaterThan(0);
+    expect(await rows('SELECT uniqueId, type, jobId FROM chatlist')).toEqual([
+      { uniqueId: 'card', type: 'job', jobId: 9 },
+    ]);
+    expect(await rows('SELECT id FROM joblist')).toEqual([]);
+    // The sender still gets the row the message itself carries.
+    expect(await rows('SELECT userId, userName FROM chatuser')).toEqual([
+      { userId: 34, userName: '王经理' },
+    ]);
+  });
+
   it('an acknowledgement only sets the status of its message', async () => {
     await DBManager.saveData(
       chatListFromFrame({

@@ -294,6 +294,16 @@ function logSkipped(list: string, item: unknown, e: unknown): void {
   }
 }
 
+/** A record written beside a received message; one that cannot be read does not stop the message. */
+async function besideMessage(what: string, item: unknown, write: () => Promise<unknown>) {
+  try {
+    await write();
+  } catch (e) {
+    if (!(e instanceof RecordError)) throw e;
+    logSkipped(what, item, e);
+  }
+}
+
 interface Pending {
   write: StoreWrite;
   message?: Omit<StoredMessage, 'rowId'>;
@@ -449,10 +459,16 @@ export class UpdateDbDaeUtil {
    */
   static async receiveChatFrame(frame: AnyRecord): Promise<number | null> {
     if (frame.type === 'job') {
+      // The card's sender and job are stored beside the message: one that
+      // cannot be read is left out (logged), and the message is still stored.
       if (frame.user && typeof frame.user === 'object') {
-        await UpdateDbDaeUtil.insertDbUser(record(frame.user, 'user'), 1);
+        await besideMessage('user', frame.user, () =>
+          UpdateDbDaeUtil.insertDbUser(record(frame.user, 'user'), 1),
+        );
       }
-      if (frame.job && typeof frame.job === 'object') await UpdateDbDaeUtil.insertDbJobCard(frame);
+      if (frame.job && typeof frame.job === 'object') {
+        await besideMessage('job', frame.job, () => UpdateDbDaeUtil.insertDbJobCard(frame));
+      }
     }
     if (frame.type === 'revoke' && !(await UpdateDbDaeUtil.revokeReceived(frame))) return null;
     return UpdateDbDaeUtil.insertChatList(frame);
