@@ -208,6 +208,45 @@ describe('profile, new password, identity', () => {
     });
   });
 
+  it('keeps an uploaded avatar so it shows under whatever address the app is opened at', async () => {
+    const token = await t.login('13900000001');
+    const call = (path: string, origin: string, body: BodyInit, type?: string) =>
+      fetch(`${t.base}/belvan${path}`, {
+        method: 'POST',
+        headers: { authorization: token, origin, ...(type ? { 'content-type': type } : {}) },
+        body,
+      }).then((r) => r.json());
+    const png = Buffer.from(
+      '89504e470d0a1a0a0000000d494844520000000100000001080600000' +
+        '01f15c4890000000d4944415478da63f8cfc0f01f0005000201e2216bc50000000049454e44ae426082',
+      'hex',
+    );
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(png)]), 'a.png');
+    const { url } = await call(
+      '/UploadFileNew!uploadFile.action?type=app',
+      'http://a.test:4560',
+      form,
+    );
+    expect(url).toMatch(/^http:\/\/a\.test:4560\/upload\//);
+    const path = new URL(url).pathname;
+    const form2 = (photo: string) =>
+      new URLSearchParams({ type: 'app', photo, sex: '1', nickName: '张经理' }).toString();
+    const formType = 'application/x-www-form-urlencoded';
+    expect(
+      (await call('/UserApp!updateUserInfo.action', 'http://a.test:4560', form2(url), formType))
+        .code,
+    ).toBe(0);
+    const later = await call('/UserApp!queryUserInfo.action', 'http://b.test:5173', '', formType);
+    expect(later.data.photo).toBe(`http://b.test:5173${path}`);
+    // A picture from anywhere else is kept as sent.
+    const outside = `http://cdn.example.com${path}`;
+    await call('/UserApp!updateUserInfo.action', 'http://a.test:4560', form2(outside), formType);
+    expect(
+      (await call('/UserApp!queryUserInfo.action', 'http://b.test:5173', '', formType)).data.photo,
+    ).toBe(outside);
+  });
+
   it.each([
     [{ password: '12345' }, '密码长度至少6位'],
     [{ sex: 3 }, '性别不正确'],

@@ -71,6 +71,30 @@ export function withPublicUrls<T>(value: T, root: string, key = ''): T {
   return value;
 }
 
+/**
+ * The way back of `withPublicUrls`: in fields a client sends to be kept, a
+ * picture that this server handed out under `root` is kept as its root-relative
+ * path, so it still shows when the app is later opened under another address.
+ */
+export function withOwnPaths(
+  fields: Record<string, unknown>,
+  root: string,
+): Record<string, unknown> {
+  if (!root) return fields;
+  const relative = (part: string) =>
+    part.startsWith(root) && OWN_PATH.test(part.slice(root.length))
+      ? part.slice(root.length)
+      : part;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    out[key] =
+      typeof value === 'string' && PICTURE_KEY.test(key)
+        ? value.split(',').map(relative).join(',')
+        : value;
+  }
+  return out;
+}
+
 export async function receiveUpload(
   request: FastifyRequest,
   services: Services,

@@ -3,6 +3,7 @@ import type { UserRecord } from '../accounts';
 import { fail, ok } from '../envelope';
 import { int, text, type Fields } from '../fields';
 import type { OperationTable } from '../operations';
+import { publicRoot, withOwnPaths } from '../upload';
 import { passwordProblem } from './login';
 
 /** Keys kept on the account that are not part of the user record the app sees. */
@@ -45,7 +46,7 @@ function profileUpdate(fields: Fields): Record<string, unknown> {
 
 export const userOperations: OperationTable = {
   'UserApp!updateUserInfo': {
-    run({ fields, user, services }) {
+    run({ fields, user, request, services }) {
       const password = fields.password === undefined ? undefined : text(fields, 'password');
       if (password !== undefined) {
         const problem = passwordProblem(password);
@@ -53,7 +54,8 @@ export const userOperations: OperationTable = {
       }
       const sex = fields.sex === undefined ? undefined : int(fields, 'sex');
       if (fields.sex !== undefined && sex !== 1 && sex !== 2) return fail('性别不正确');
-      services.accounts.update(user.id, profileUpdate(fields));
+      const root = publicRoot(request, services.settings.publicUrl);
+      services.accounts.update(user.id, withOwnPaths(profileUpdate(fields), root));
       if (password !== undefined) services.accounts.setPassword(user.id, password);
       return ok({}, '保存成功');
     },
