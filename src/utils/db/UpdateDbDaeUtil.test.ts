@@ -250,11 +250,16 @@ describe('received frames', () => {
     });
     await UpdateDbDaeUtil.receiveChatFrame(frame({ fromUserNickName: 'x' }));
     await UpdateDbDaeUtil.receiveChatFrame(frame({ fromUserId: 56, fromUserNickName: undefined }));
+    // A name of another kind does not cost the message.
+    expect(
+      await UpdateDbDaeUtil.receiveChatFrame(frame({ fromUserId: 78, fromUserNickName: 5 })),
+    ).toBeGreaterThan(0);
     expect(
       await rows('SELECT userId, userName, phone, enterpriseName FROM chatuser ORDER BY userId'),
     ).toEqual([
       { userId: 34, userName: '王总', phone: '139', enterpriseName: '甲' },
       { userId: 56, userName: 'Vantrl-1056', phone: '', enterpriseName: '' },
+      { userId: 78, userName: 'Vantrl-1078', phone: '', enterpriseName: '' },
     ]);
   });
 

@@ -140,14 +140,20 @@ export function defaultPartyName(userIdValue: number): string {
   return `Vantrl-${1000 + userIdValue}`;
 }
 
-/** The sender of a received chat frame, as a partner row. */
+/**
+ * The sender of a received chat frame, as a partner row. Only a stand-in
+ * until the partner's own record arrives, so a name or photo of another kind
+ * is passed over rather than losing the message.
+ */
 export function chatUserFromFrame(frame: AnyRecord): ChatUserDB {
   const uid = userId(frame, 'fromUserId');
+  const name = frame.fromUserNickName;
+  const photo = frame.fromUserPhoto;
   return new ChatUserDB({
     id: uid,
     userId: uid,
-    userName: text(frame, 'fromUserNickName') || defaultPartyName(uid),
-    photo: text(frame, 'fromUserPhoto'),
+    userName: typeof name === 'string' && name !== '' ? name : defaultPartyName(uid),
+    photo: typeof photo === 'string' ? photo : null,
     phone: '',
     enterpriseName: '',
   });
