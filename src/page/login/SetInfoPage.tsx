@@ -7,7 +7,7 @@ import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { UpLoad } from '../../utils/upload';
 import { h, w } from '../../utils/screenUtil';
-import { AccountBar } from './accountParts';
+import { AccountBar, AccountInput } from './accountParts';
 import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
 import { openChooseIdentityPage } from './directRoutes';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
@@ -80,12 +80,12 @@ export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
   const row = (label: string, value: string, onChange: (v: string) => void, secret: boolean) => (
     <label className="kv-account-field" style={{ gap: w(30) }}>
       <span style={{ flex: 'none', width: w(140), fontSize: w(30), color: '#333' }}>{label}</span>
-      <input
+      <AccountInput
         type={secret ? 'password' : 'text'}
+        label={label}
         placeholder={label}
-        aria-label={label}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
       />
     </label>
   );

@@ -5,7 +5,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { Kv } from '../../utils/kv';
 import { StringTextUtil } from '../../utils/stringTextUtil';
 import { h, w } from '../../utils/screenUtil';
-import { PasswordInput, PhoneInput } from './accountParts';
+import { AccountInput, PasswordInput, PhoneInput } from './accountParts';
 import { useCountdown } from './useCountdown';
 import './account.css';
 
@@ -95,13 +95,12 @@ export function SetNewPassPage() {
         <PhoneInput style={field} placeholder="输入手机号" value={phone} onChange={setPhone} />
       </label>
       <label style={box}>
-        <input
+        <AccountInput
           style={field}
-          type="text"
+          label="验证码"
           placeholder="输入验证码"
-          aria-label="验证码"
           value={code}
-          onChange={(e) => setCode(e.target.value)}
+          onChange={setCode}
         />
         <button
           type="button"

@@ -44,40 +44,39 @@ interface InputProps {
   style?: CSSProperties;
 }
 
-/** The phone number field: a numeric keyboard, labelled "手机号". */
-export function PhoneInput({ value, onChange, placeholder, style }: InputProps) {
+/** A plain input of the account forms, named by `label`; "tel" brings the numeric keyboard. */
+export function AccountInput({
+  value,
+  onChange,
+  placeholder,
+  style,
+  label,
+  type = 'text',
+}: InputProps & { label: string; type?: 'text' | 'tel' | 'password' }) {
   return (
     <input
       style={style}
-      type="tel"
-      inputMode="numeric"
+      type={type}
+      inputMode={type === 'tel' ? 'numeric' : undefined}
       placeholder={placeholder}
-      aria-label="手机号"
+      aria-label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />
   );
 }
 
+/** The phone number field: a numeric keyboard, labelled "手机号". */
+export function PhoneInput(props: InputProps) {
+  return <AccountInput {...props} label="手机号" type="tel" />;
+}
+
 /** A password field, hidden as "•" at first, with the eye at its end that shows or hides it. */
-export function PasswordInput({
-  value,
-  onChange,
-  placeholder,
-  style,
-  label,
-}: InputProps & { label: string }) {
+export function PasswordInput(props: InputProps & { label: string }) {
   const [hidden, setHidden] = useState(true);
   return (
     <>
-      <input
-        style={style}
-        type={hidden ? 'password' : 'text'}
-        placeholder={placeholder}
-        aria-label={label}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <AccountInput {...props} type={hidden ? 'password' : 'text'} />
       <button
         type="button"
         className="kv-field-icon"
