@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
+    // iOS: notifications show while the app is in the foreground too.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
   },
 };
