@@ -35,26 +35,26 @@ export function PickerPanel({ pickerStyle, canConfirm, onConfirm, children }: Pi
   return (
     <div className="kv-picker-panel" style={{ maxHeight: '275px' }} data-testid="picker-panel">
       <div className="kv-picker-head" style={{ height: '55px', ...pickerStyle.headDecoration }}>
-        <button
-          type="button"
-          className="kv-picker-button"
-          style={{ paddingInline: '22px' }}
-          onClick={cancel}
-        >
-          {pickerStyle.getCancelButton()}
-        </button>
+        <HeadButton onPress={cancel}>{pickerStyle.getCancelButton()}</HeadButton>
         <div className="kv-picker-title">{pickerStyle.title}</div>
-        <button
-          type="button"
-          className="kv-picker-button"
-          style={{ paddingInline: '22px' }}
-          onClick={confirm}
-        >
-          {pickerStyle.getCommitButton()}
-        </button>
+        <HeadButton onPress={confirm}>{pickerStyle.getCommitButton()}</HeadButton>
       </div>
       {children}
     </div>
+  );
+}
+
+/** A button of the title bar, with touch feedback. */
+function HeadButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="kv-picker-button"
+      style={{ paddingInline: '22px' }}
+      onClick={onPress}
+    >
+      {children}
+    </button>
   );
 }
 

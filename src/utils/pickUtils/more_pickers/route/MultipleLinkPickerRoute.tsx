@@ -1,12 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { AppRoute } from '../../../../routes/navigator';
-import { PickerPanel, WheelArea, WheelColumn } from '../../PickerPanel';
 import { PickerRow } from '../../PickerRow';
 import type { PickerStyle } from '../../style/pickerStyle';
 import { rowFontSize, textForm } from '../../textForm';
-import { Wheel } from '../../wheel/Wheel';
-import { WheelController } from '../../wheel/wheelController';
 import { LinkSelection, type LinkPickerData } from '../linkSelection';
+import { ColumnsPickerPanel, useColumnsPicker } from './ColumnsPicker';
 
 export type LinkConfirm = (items: any[], positions: number[]) => void;
 
@@ -41,14 +39,8 @@ function MultipleLinkPickerContentView({
   onConfirm,
   pickerStyle,
 }: MultipleLinkPickerArgs) {
-  const [state] = useState(() => {
-    const selection = new LinkSelection(data, selectData);
-    const controllers = selection.selectDataPosition.map((p) => new WheelController(p));
-    return { selection, controllers };
-  });
-  const { selection, controllers } = state;
+  const { selection, controllers } = useColumnsPicker(() => new LinkSelection(data, selectData));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => () => controllers.forEach((c) => c.dispose()), [controllers]);
 
   const setPicker = (depth: number, index: number) => {
     const jumps = selection.setPicker(depth, index);
@@ -58,28 +50,17 @@ function MultipleLinkPickerContentView({
   };
 
   return (
-    <PickerPanel
+    <ColumnsPickerPanel
       pickerStyle={pickerStyle}
-      canConfirm={() => selection.hasSelection}
-      onConfirm={() => onConfirm(selection.selectData, selection.selectDataPosition)}
-    >
-      <WheelArea>
-        {selection.columnData.map((items, c) => (
-          <WheelColumn key={c} padding={2}>
-            <Wheel
-              controller={controllers[c]}
-              count={items.length}
-              itemExtent={50}
-              label={`picker-wheel-${c}`}
-              itemBuilder={(i) => {
-                const text = textForm(items[i]) + (suffix[c] ?? '');
-                return <PickerRow text={text} fontSize={rowFontSize(text)} />;
-              }}
-              onSelectedItemChanged={(i) => setPicker(c, i)}
-            />
-          </WheelColumn>
-        ))}
-      </WheelArea>
-    </PickerPanel>
+      selection={selection}
+      controllers={controllers}
+      columns={selection.columnData}
+      row={(c, i) => {
+        const text = textForm(selection.columnData[c][i]) + (suffix[c] ?? '');
+        return <PickerRow text={text} fontSize={rowFontSize(text)} />;
+      }}
+      onTurn={setPicker}
+      onConfirm={onConfirm}
+    />
   );
 }

@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
 import { AppRoute } from '../../../../routes/navigator';
-import { PickerPanel, WheelArea, WheelColumn } from '../../PickerPanel';
 import { PickerRow } from '../../PickerRow';
 import type { PickerStyle } from '../../style/pickerStyle';
 import { textForm } from '../../textForm';
-import { Wheel } from '../../wheel/Wheel';
-import { WheelController } from '../../wheel/wheelController';
 import { MultiSelection } from '../multiSelection';
+import { ColumnsPickerPanel, useColumnsPicker } from './ColumnsPicker';
 
 export type MultiConfirm = (items: any[], positions: number[]) => void;
 
@@ -33,33 +30,16 @@ function MultiplePickerContentView({
   onConfirm,
   pickerStyle,
 }: MultiplePickerArgs) {
-  const [state] = useState(() => {
-    const selection = new MultiSelection(data, selectData);
-    const controllers = selection.selectDataPosition.map((p) => new WheelController(p));
-    return { selection, controllers };
-  });
-  const { selection, controllers } = state;
-  useEffect(() => () => controllers.forEach((c) => c.dispose()), [controllers]);
+  const { selection, controllers } = useColumnsPicker(() => new MultiSelection(data, selectData));
   return (
-    <PickerPanel
+    <ColumnsPickerPanel
       pickerStyle={pickerStyle}
-      canConfirm={() => selection.hasSelection}
-      onConfirm={() => onConfirm(selection.selectData, selection.selectDataPosition)}
-    >
-      <WheelArea>
-        {data.map((column, c) => (
-          <WheelColumn key={c} padding={2}>
-            <Wheel
-              controller={controllers[c]}
-              count={column.length}
-              itemExtent={50}
-              label={`picker-wheel-${c}`}
-              itemBuilder={(i) => <PickerRow text={textForm(column[i])} fontSize={18} />}
-              onSelectedItemChanged={(i) => selection.select(c, i)}
-            />
-          </WheelColumn>
-        ))}
-      </WheelArea>
-    </PickerPanel>
+      selection={selection}
+      controllers={controllers}
+      columns={data}
+      row={(c, i) => <PickerRow text={textForm(data[c][i])} fontSize={18} />}
+      onTurn={(c, i) => selection.select(c, i)}
+      onConfirm={onConfirm}
+    />
   );
 }
