@@ -14,6 +14,20 @@ export interface ColumnChange {
 const num = (v: number | null) => v ?? 0;
 
 /**
+ * The columns whose values a turned wheel bounds, in the order they are
+ * recomputed: the year bounds the months and then the days, the month the
+ * days, the hour the minutes and then the seconds, the minute the seconds.
+ */
+const dependents: Readonly<Record<DateType, readonly DateType[]>> = {
+  [DateType.Year]: [DateType.Month, DateType.Day],
+  [DateType.Month]: [DateType.Day],
+  [DateType.Day]: [],
+  [DateType.Hour]: [DateType.Minute, DateType.Second],
+  [DateType.Minute]: [DateType.Second],
+  [DateType.Second]: [],
+};
+
+/**
  * The selection of the date picker: the values of each shown wheel and the
  * picked value. Turning the year or month recomputes the months and days it
  * bounds (month lengths, leap years); turning the hour or minute recomputes
@@ -64,33 +78,12 @@ export class DatePickerSelection {
     if (!this.dateItemModel.has(type) || index < 0 || index >= values.length) return [];
     this.selectData.setSingle(type, values[index]);
     this.positions.set(type, index);
-    const m = this.dateItemModel;
     const changes: ColumnChange[] = [];
-    const recompute = (t: DateType) => {
-      const change = this.recompute(t);
+    // Each dependent column is recomputed only while the columns before it are shown.
+    for (const dependent of dependents[type]) {
+      if (!this.dateItemModel.has(dependent)) break;
+      const change = this.recompute(dependent);
       if (change) changes.push(change);
-    };
-    switch (type) {
-      case DateType.Year:
-        if (m.month) {
-          recompute(DateType.Month);
-          if (m.day) recompute(DateType.Day);
-        }
-        break;
-      case DateType.Month:
-        if (m.day) recompute(DateType.Day);
-        break;
-      case DateType.Hour:
-        if (m.minute) {
-          recompute(DateType.Minute);
-          if (m.second) recompute(DateType.Second);
-        }
-        break;
-      case DateType.Minute:
-        if (m.second) recompute(DateType.Second);
-        break;
-      default:
-        break;
     }
     return changes;
   }
