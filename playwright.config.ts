@@ -59,7 +59,7 @@ export default defineConfig({
     },
     {
       // The e2e build: the release build plus the test pages and the platform switch.
-      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       // The preview forwards the back end's paths to the test back end's ports.
       env: backendEnv,

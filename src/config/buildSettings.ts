@@ -28,9 +28,10 @@ export const BuildSettings = {
   get companyLookupUrl(): string {
     return (env(import.meta.env.VITE_COMPANY_LOOKUP_URL) ?? origin()).replace(/\/+$/, '');
   },
-  /** The lookup service's token; never logged. */
+  /** The lookup service's token (a build setting, empty unless set); never logged. */
   get companyLookupToken(): string {
-    return env(import.meta.env.VITE_COMPANY_LOOKUP_TOKEN) ?? 'kovani-dev-lookup-token';
+    // Development and e2e builds take the dev back end's token from .env.development / .env.e2e.
+    return env(import.meta.env.VITE_COMPANY_LOOKUP_TOKEN) ?? '';
   },
   /** The app's Android application id, for its store page. */
   get androidAppId(): string {
