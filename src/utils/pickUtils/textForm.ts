@@ -14,7 +14,7 @@ export function charCount(text: string): number {
   return n;
 }
 
-/** The font size (design units) of a wheel row, chosen by the length of its text. */
+/** The font size (pixels) of a wheel row, chosen by the length of its text. */
 export function rowFontSize(text: string): number {
   const n = charCount(text);
   if (n <= 6) return 22;

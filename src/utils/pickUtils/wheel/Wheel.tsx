@@ -9,7 +9,7 @@ export interface WheelProps {
   controller: WheelController;
   /** The number of rows. */
   count: number;
-  /** The height of a row, in design height units. */
+  /** The height of a row, in pixels. */
   itemExtent: number;
   /** Draws row i. */
   itemBuilder: (index: number) => ReactNode;
@@ -23,7 +23,7 @@ export interface WheelProps {
  * A drum wheel on the browser's own scrolling with snapping, so touch, the
  * mouse wheel and momentum behave natively. Turning never re-renders: each
  * frame only tilts the rows in view and works out the centred row; the arrow
- * keys, Home and End move it row by row. The rows are the snap targets and
+ * keys, Home and End move it at once, row by row. The rows are the snap targets and
  * stay untransformed (a transformed target would move its snap position);
  * only the face inside each row tilts.
  */
@@ -44,7 +44,6 @@ export function Wheel({
   countRef.current = count;
   const frame = useRef(0);
   const posed = useRef<Set<number>>(new Set());
-  const keyTarget = useRef<number | null>(null);
 
   const extentPx = useRef(0);
   /** The height of a row in pixels as laid out (the drum's tilt left aside); kept until a resize. */
@@ -120,10 +119,7 @@ export function Wheel({
       },
     };
     controller.attach(handle);
-    const onEnd = () => {
-      keyTarget.current = null;
-      update(true);
-    };
+    const onEnd = () => update(true);
     // Browsers without a scroll-end event settle a moment after the last scroll.
     let idle = 0;
     const onScroll = () => {
@@ -167,9 +163,11 @@ export function Wheel({
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const onKeyDown = (ev: React.KeyboardEvent) => {
+    const el = box.current;
+    const e = extent();
     const n = countRef.current;
-    if (n === 0) return;
-    const from = keyTarget.current ?? controller.selectedItem;
+    if (!el || e <= 0 || n === 0) return;
+    const from = controller.selectedItem;
     let to: number;
     switch (ev.key) {
       case 'ArrowDown':
@@ -188,13 +186,10 @@ export function Wheel({
         return;
     }
     ev.preventDefault();
-    to = Math.min(n - 1, Math.max(0, to));
-    // A key pressed while the last one's glide is still running jumps straight to
-    // the new row: a second glide started mid-way can be undone by the snap of the first.
-    const gliding = keyTarget.current !== null;
-    keyTarget.current = to;
-    if (gliding) controller.jumpToItem(to);
-    else controller.animateToItem(to);
+    // The keys move the wheel at once and report the row, so quick presses
+    // add up exactly (a glide started during another can be undone by its snap).
+    el.scrollTop = Math.min(n - 1, Math.max(0, to)) * e;
+    update(true);
   };
 
   const rowHeight = `${itemExtent}px`;
