@@ -10,6 +10,16 @@ export function isRedactedKey(key: string): boolean {
   return REDACTED_KEYS.has(key.toLowerCase());
 }
 
+/**
+ * An answer's own "code" (0, -1, -2 …) is a small JSON number and stays readable;
+ * an SMS code travels as a text of digits and is masked.
+ */
+function isEnvelopeCode(key: string, value: unknown): boolean {
+  return (
+    key === 'code' && typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < 10
+  );
+}
+
 /** A copy of `value` with the secrets masked; texts that look like forms or JSON are masked too. */
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…';
@@ -18,7 +28,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = isRedactedKey(k) ? MASK : redact(v, depth + 1);
+      out[k] = isRedactedKey(k) && !isEnvelopeCode(k, v) ? MASK : redact(v, depth + 1);
     }
     return out;
   }
