@@ -1,3 +1,4 @@
+import { h } from '../../utils/screenUtil';
 import type { ConsentAction } from './AlertTipWidget';
 import { useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
 import { LINK_BLUE, OwnFrameButton, OwnFrameDialog, openOwnFrameDialog } from './OwnFrameDialog';
@@ -36,7 +37,7 @@ export function AlertWidget(props: AlertWidgetProps) {
       >
         {props.title}
       </h2>
-      <div style={{ height: 10, flex: 'none' }} />
+      <div style={{ height: h(10), flex: 'none' }} data-testid="alert-title-gap" />
       <div
         style={{
           flex: 1,
@@ -52,7 +53,13 @@ export function AlertWidget(props: AlertWidgetProps) {
             <p
               key={i}
               data-testid="alert-line"
-              style={{ margin: '0 0 8px', minHeight: '1.4em', fontSize: 16, lineHeight: 1.4 }}
+              style={{
+                marginTop: 0,
+                marginBottom: h(8),
+                minHeight: '1.4em',
+                fontSize: 16,
+                lineHeight: 1.4,
+              }}
             >
               {line}
             </p>

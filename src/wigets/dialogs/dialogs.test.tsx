@@ -150,6 +150,14 @@ describe('the permission rationale dialog', () => {
     void opened(() => showAlertWidget({ ...props(), contents: [] }));
     expect(screen.getByRole('heading')).toHaveTextContent('系统提示');
     expect(screen.getAllByTestId('alert-line').map((l) => l.textContent)).toEqual(['']);
+    // Plain text sizes; the gaps under the title and after each line are design units.
+    expect(screen.getByTestId('alert-title-gap')).toHaveStyle({
+      height: 'calc(10 * var(--kv-hu))',
+    });
+    expect(screen.getByTestId('alert-line')).toHaveStyle({
+      fontSize: '16px',
+      marginBottom: 'calc(8 * var(--kv-hu))',
+    });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['拒绝', '同意']);
   });
 
