@@ -132,7 +132,9 @@ export function TextLimitDisplay({
     };
   }, [text, maxLines, shrinkBtnText]);
 
-  const current = measured.text === text ? measured : { text, overflow: false, shrunk: text };
+  // A new text shows whole until it is measured; the overflow flag keeps its value till then.
+  const current =
+    measured.text === text ? measured : { text, overflow: measured.overflow, shrunk: text };
   const overflow = current.overflow;
   const shown = overflow && !expanded ? current.shrunk : text;
   const clamp: CSSProperties =
