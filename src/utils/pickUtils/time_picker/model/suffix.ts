@@ -1,5 +1,15 @@
 import { DateType } from './dateMode';
 
+/** The field of `Suffix` that holds each column's unit. */
+const unitField = {
+  [DateType.Year]: 'years',
+  [DateType.Month]: 'month',
+  [DateType.Day]: 'days',
+  [DateType.Hour]: 'hours',
+  [DateType.Minute]: 'minutes',
+  [DateType.Second]: 'seconds',
+} as const satisfies Record<DateType, keyof Suffix>;
+
 /** The unit shown behind each wheel's values. */
 export class Suffix {
   constructor(
@@ -12,19 +22,6 @@ export class Suffix {
   ) {}
 
   getSingle(type: DateType): string {
-    switch (type) {
-      case DateType.Year:
-        return this.years;
-      case DateType.Month:
-        return this.month;
-      case DateType.Day:
-        return this.days;
-      case DateType.Hour:
-        return this.hours;
-      case DateType.Minute:
-        return this.minutes;
-      case DateType.Second:
-        return this.seconds;
-    }
+    return this[unitField[type]];
   }
 }
