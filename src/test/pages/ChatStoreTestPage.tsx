@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { makeUniqueId } from '../../page/message/chatProtocol';
+import { makeUniqueId } from '../../utils/chat/chatProtocol';
 import { DBManager } from '../../utils/db/DBManager';
 import { messageDate } from '../../utils/db/dates';
 import { ChatStoreBusyError } from '../../utils/db/driver/types';

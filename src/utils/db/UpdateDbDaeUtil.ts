@@ -13,7 +13,7 @@ import {
   textForm,
   type AnyRecord,
 } from './recordValues';
-import { parseParty } from '../../page/message/chatProtocol';
+import { parseParty } from '../chat/chatProtocol';
 
 /* Conversions of server records and socket frames to store rows. Each one
  * fails with a RecordError, before anything is written, when a value has the

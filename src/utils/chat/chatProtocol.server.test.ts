@@ -1,10 +1,10 @@
 // The frames of this module against the development back end's real chat
 // socket, and what they do to the chat store on the receiving side.
 import { startTestServer, openSocket, type TestServer } from '../../../server/testSupport';
-import { DBManager } from '../../utils/db/DBManager';
-import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
-import { openMemoryDriver } from '../../utils/db/driver/memoryDriver';
-import { Storages } from '../../utils/storages';
+import { DBManager } from '../db/DBManager';
+import { UpdateDbDaeUtil } from '../db/UpdateDbDaeUtil';
+import { openMemoryDriver } from '../db/driver/memoryDriver';
+import { Storages } from '../storages';
 import {
   HEARTBEAT_FRAME,
   buildChatFrame,

@@ -72,7 +72,9 @@ export function parseParty(text: unknown): { id: number; role: number } | null {
  * which the server checks against the party.
  */
 export function chatSocketUrl(baseUrl: string, userStr: string, token: string | null): string {
-  const query = `userStr=${userStr}` + (token ? `&token=${encodeURIComponent(token)}` : '');
+  // Both parts are escaped: a party string can never add a second "token" or "userStr".
+  const query =
+    `userStr=${encodeURIComponent(userStr)}` + (token ? `&token=${encodeURIComponent(token)}` : '');
   return `${baseUrl}${baseUrl.includes('?') ? '&' : '?'}${query}`;
 }
 
@@ -127,6 +129,21 @@ export interface Sender {
   friendRole: number;
 }
 
+/** The four party fields every frame the app builds carries, in the order the frames give them. */
+function partyFields(m: Sender, toUserId: IdValue = m.friendId) {
+  return { toUserId, toUserType: m.friendRole, fromUserId: m.myId, fromUserType: m.myRole };
+}
+
+/** The party fields followed by the sender's name and photo. */
+function senderFields(m: Sender & { myName: string; myPhoto: string | null }) {
+  return { ...partyFields(m), fromUserNickName: m.myName, fromUserPhoto: m.myPhoto };
+}
+
+/** The frame's own key, or a new one from the parties. */
+function keyOf(m: Sender & { uniqueId?: string }): string {
+  return m.uniqueId ?? makeUniqueId(m.myId, m.myRole, m.friendId, m.friendRole);
+}
+
 export interface ChatMessageInput extends Sender {
   type: string;
   text: string;
@@ -140,14 +157,9 @@ export interface ChatMessageInput extends Sender {
 /** A chat message (kind 1), its fields in the order the chat screen builds them. */
 export function buildChatFrame(m: ChatMessageInput): ChatFrame {
   const frame: ChatFrame = {
-    uniqueId: m.uniqueId ?? makeUniqueId(m.myId, m.myRole, m.friendId, m.friendRole),
+    uniqueId: keyOf(m),
     text: m.text,
-    toUserId: m.friendId,
-    toUserType: m.friendRole,
-    fromUserId: m.myId,
-    fromUserType: m.myRole,
-    fromUserNickName: m.myName,
-    fromUserPhoto: m.myPhoto,
+    ...senderFields(m),
     messageType: 1,
     timeLength: 0,
     type: m.type,
@@ -169,12 +181,9 @@ export interface RevokeInput extends Sender {
 /** A revocation of one of my messages. */
 export function buildRevokeFrame(m: RevokeInput): ChatFrame {
   return {
-    uniqueId: m.uniqueId ?? makeUniqueId(m.myId, m.myRole, m.friendId, m.friendRole),
+    uniqueId: keyOf(m),
     text: m.text ?? '',
-    toUserId: String(m.friendId),
-    toUserType: m.friendRole,
-    fromUserId: m.myId,
-    fromUserType: m.myRole,
+    ...partyFields(m, String(m.friendId)),
     fromUserNickName: m.username,
     messageType: 1,
     timeLength: 0,
@@ -229,12 +238,7 @@ export function buildJobCardFrame(m: JobCardInput): ChatFrame {
     job: {
       id: m.jobId,
       jobId: m.jobId,
-      toUserId: m.friendId,
-      toUserType: m.friendRole,
-      fromUserId: m.myId,
-      fromUserType: m.myRole,
-      fromUserNickName: m.myName,
-      fromUserPhoto: m.myPhoto,
+      ...senderFields(m),
       autoExchangePhone: m.autoExchangePhone,
       messageType: 1,
       type: 'job',
@@ -246,14 +250,9 @@ export function buildJobCardFrame(m: JobCardInput): ChatFrame {
       photo: m.myPhoto,
       autoExchangePhone: m.autoExchangePhone,
     },
-    uniqueId: m.uniqueId ?? makeUniqueId(m.myId, m.myRole, m.friendId, m.friendRole),
+    uniqueId: keyOf(m),
     jobId: m.jobId,
-    toUserId: m.friendId,
-    toUserType: m.friendRole,
-    fromUserId: m.myId,
-    fromUserType: m.myRole,
-    fromUserNickName: m.myName,
-    fromUserPhoto: m.myPhoto,
+    ...senderFields(m),
     messageType: 1,
     type: 'job',
     ...fields,

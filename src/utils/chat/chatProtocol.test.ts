@@ -75,6 +75,18 @@ describe('the message key and the address', () => {
       'ws://h/chatroom/ws?userStr=12_1',
     );
   });
+
+  it.each([
+    ['12_1&token=stolen', 'mine'],
+    ['12_1#x', 'mine'],
+    ['12_1 34', null],
+    ['12_1&userStr=34_2', 'mine'],
+  ])('escapes the party string %j so it reads back whole, beside one token', (userStr, token) => {
+    const url = new URL(chatSocketUrl('ws://h/chatroom/ws', userStr, token));
+    expect(url.searchParams.getAll('userStr')).toEqual([userStr]);
+    expect(url.searchParams.getAll('token')).toEqual(token ? [token] : []);
+    expect(url.hash).toBe('');
+  });
 });
 
 describe('building frames', () => {
