@@ -8,6 +8,7 @@ import { navigatorObservers } from './routes/observers';
 import { OverlayHost } from './utils/OverlayHost';
 import { AppProviders } from './provider/AppProviders';
 import { ScreenUtil } from './utils/screenUtil';
+import './theme/tokens.css';
 import './app.css';
 
 /** The root view: the design canvas, the navigator and the overlay above it. */

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAILED_TEXT, LOADING_TEXT, PagedList } from './PagedList';
+import { usePagedList } from './usePagedList';
+
+type Row = { id: number };
+
+/** Stands in for the browser's observer: the test says when the list's end is in view. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe() {}
+  disconnect() {
+    FakeObserver.all = FakeObserver.all.filter((o) => o !== this);
+  }
+  static show(inView: boolean) {
+    for (const o of FakeObserver.all) {
+      o.callback([{ isIntersecting: inView } as IntersectionObserverEntry], o as never);
+    }
+  }
+}
+
+let pending: { page: number; answer: (rows: Row[] | null) => void }[];
+const load = (page: number) =>
+  new Promise<Row[] | null>((resolve) => pending.push({ page, answer: resolve }));
+async function answer(rows: Row[] | null) {
+  await act(async () => {
+    pending.shift()!.answer(rows);
+    await Promise.resolve();
+  });
+}
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+
+function Rows({ word }: { word: string }) {
+  const list = usePagedList<Row>({ load, keyOf: (r) => r.id, resetOn: [word] });
+  return (
+    <PagedList
+      list={list}
+      keyOf={(r) => r.id}
+      endText="没有更多了"
+      renderRow={(r) => <p data-testid="row">{`${word}${r.id}`}</p>}
+    />
+  );
+}
+
+function Search() {
+  const [word, setWord] = useState('a');
+  return (
+    <>
+      <button onClick={() => setWord('b')}>change</button>
+      <Rows word={word} />
+    </>
+  );
+}
+
+const shown = () => screen.queryAllByTestId('row').map((p) => p.textContent);
+
+beforeEach(() => {
+  pending = [];
+  FakeObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('PagedList', () => {
+  it('asks for page 1 on mount, then the next page whenever its end comes into view', async () => {
+    render(<Rows word="a" />);
+    expect(screen.getByRole('status')).toHaveTextContent(LOADING_TEXT);
+    await answer(rows(1, 2));
+    expect(shown()).toEqual(['a1', 'a2']);
+    act(() => FakeObserver.show(true));
+    expect(pending.map((p) => p.page)).toEqual([2]);
+    await answer(rows(3));
+    // The end is still in view after a short page: the next one is asked for at once.
+    expect(pending.map((p) => p.page)).toEqual([3]);
+    await answer([]);
+    expect(shown()).toEqual(['a1', 'a2', 'a3']);
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+  });
+
+  it('shows the empty state when the first page is empty', async () => {
+    render(<Rows word="a" />);
+    await answer([]);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
+  it('offers a retry after a failure, which asks for the same page', async () => {
+    render(<Rows word="a" />);
+    await answer(rows(1));
+    act(() => FakeObserver.show(true));
+    await answer(null);
+    expect(pending).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: FAILED_TEXT }));
+    expect(pending.map((p) => p.page)).toEqual([2]);
+  });
+
+  it('starts again from page 1 on a new key word and drops the old answer', async () => {
+    render(<Search />);
+    fireEvent.click(screen.getByText('change'));
+    expect(pending.map((p) => p.page)).toEqual([1, 1]);
+    await answer(rows(9));
+    expect(shown()).toEqual([]);
+    await answer(rows(4));
+    expect(shown()).toEqual(['b4']);
+  });
+});

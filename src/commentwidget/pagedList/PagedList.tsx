@@ -1,0 +1,86 @@
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { NoData } from '../NoData';
+import { useScrollContainer } from '../screen/scrollContainer';
+import type { PagedListHandle } from './usePagedList';
+import type { RowKey } from './pagedListState';
+import './pagedList.css';
+
+export interface PagedListProps<T> {
+  list: PagedListHandle<T>;
+  keyOf: (row: T) => RowKey;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** Shown under the last row once an empty page has arrived (nothing by default). */
+  endText?: ReactNode;
+  /** Shown instead of `NoData` when the list has no rows after its first answer. */
+  empty?: ReactNode;
+  /** How far before the end the next page is asked for. */
+  ahead?: string;
+  className?: string;
+}
+
+export const LOADING_TEXT = '加载中';
+export const FAILED_TEXT = '加载失败，点击重试';
+
+/**
+ * The rows of a paged list, a watcher at their end that asks for the next page
+ * when it comes into the scroll container's view, and a footer: loading, the
+ * end text, or a failure with a retry. An empty list shows `NoData`.
+ */
+export function PagedList<T>({
+  list,
+  keyOf,
+  renderRow,
+  endText = null,
+  empty,
+  ahead = '200px',
+  className,
+}: PagedListProps<T>) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const container = useScrollContainer();
+  const inView = useRef(false);
+  const { rows, loading, ended, failed, loadMore } = list;
+  const canAsk = !loading && !ended && !failed;
+
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        inView.current = entries.some((e) => e.isIntersecting);
+        if (inView.current) loadMore();
+      },
+      { root: container?.current ?? null, rootMargin: `0px 0px ${ahead} 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [container, ahead, loadMore]);
+
+  // A page too short to push the end out of view: ask for the next one at once.
+  useEffect(() => {
+    if (canAsk && inView.current && rows.length > 0) loadMore();
+  }, [canAsk, rows.length, loadMore]);
+
+  const answeredEmpty = rows.length === 0 && !loading && (ended || failed);
+  return (
+    <div className={['kv-paged-list', className].filter(Boolean).join(' ')}>
+      {answeredEmpty && !failed
+        ? (empty ?? <NoData />)
+        : rows.map((row, i) => <Fragment key={keyOf(row)}>{renderRow(row, i)}</Fragment>)}
+      <div ref={sentinel} className="kv-paged-list-sentinel" aria-hidden />
+      <footer className="kv-paged-list-footer">
+        {loading ? (
+          <span className="kv-paged-list-loading" role="status">
+            <span className="kv-spinner" aria-hidden />
+            {LOADING_TEXT}
+          </span>
+        ) : failed ? (
+          <button type="button" className="kv-paged-list-retry" onClick={loadMore}>
+            {FAILED_TEXT}
+          </button>
+        ) : ended && rows.length > 0 ? (
+          endText
+        ) : null}
+      </footer>
+    </div>
+  );
+}
