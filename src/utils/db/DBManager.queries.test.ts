@@ -1,51 +1,13 @@
 import { Storages } from '../storages';
 import { DBManager } from './DBManager';
 import { openMemoryDriver } from './driver/memoryDriver';
-import { ChatListDb, ChatUserDB, JobDB } from './records';
+import { JobDB } from './records';
+import { ME, day, messageRow, partnerRow, receivedRow, sentRow } from './testRows';
 
-const ME = 12;
-const day = (time: string) => `2026-03-05 ${time}.000`;
-
-function msg(init: Partial<ChatListDb> & { uniqueId: string }): ChatListDb {
-  return new ChatListDb({
-    fromUserId: ME,
-    fromUserType: 1,
-    toUserId: 34,
-    toUserType: 2,
-    text: init.uniqueId,
-    timeLength: 0,
-    type: 'text',
-    clickFlag: 0,
-    messageId: init.uniqueId,
-    messageType: 1,
-    readStatus: 1,
-    fromDelete: 0,
-    toDelete: 0,
-    ...init,
-  });
-}
-type More = Partial<Omit<ChatListDb, 'uniqueId'>>;
-const out = (to: number, uniqueId: string, time: string, more: More = {}) =>
-  msg({ uniqueId, toUserId: to, date: day(time), ...more });
-const inc = (from: number, uniqueId: string, time: string, more: More = {}) =>
-  msg({
-    uniqueId,
-    fromUserId: from,
-    fromUserType: 2,
-    toUserId: ME,
-    toUserType: 1,
-    readStatus: 0,
-    date: day(time),
-    ...more,
-  });
-const partner = (id: number, userName: string) =>
-  new ChatUserDB({
-    id,
-    userId: id,
-    userName,
-    photo: `${id}.jpg`,
-    enterpriseName: `${userName}公司`,
-  });
+const msg = messageRow;
+const out = sentRow;
+const inc = receivedRow;
+const partner = partnerRow;
 
 beforeEach(async () => {
   Storages.setItem('userInfo', { id: ME });

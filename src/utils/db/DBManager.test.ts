@@ -4,29 +4,9 @@ import { openMemoryDriver } from './driver/memoryDriver';
 import { ChatStoreBusyError, type SqlDriver } from './driver/types';
 import { overlayStore } from '../kv';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
+import { ME, messageRow } from './testRows';
 
-const ME = 12;
-
-function msg(init: Partial<ChatListDb> & { uniqueId: string }): ChatListDb {
-  return new ChatListDb({
-    fromUserId: ME,
-    fromUserType: 1,
-    toUserId: 34,
-    toUserType: 2,
-    text: 'hi',
-    timeLength: 0,
-    type: 'text',
-    clickFlag: 0,
-    messageId: init.uniqueId,
-    messageType: 1,
-    readStatus: 0,
-    date: '2026-01-01 10:00:00.000',
-    fromDelete: 0,
-    toDelete: 0,
-    ...init,
-  });
-}
-
+const msg = messageRow;
 /** From partner `from` (role 2 unless given) to me in role 1. */
 const incoming = (from: number, init: Partial<ChatListDb> & { uniqueId: string }) =>
   msg({ fromUserId: from, fromUserType: 2, toUserId: ME, toUserType: 1, ...init });

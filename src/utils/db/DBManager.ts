@@ -15,7 +15,8 @@ import {
   type ChatUserDB,
   type JobDB,
 } from './records';
-import { CREATE_STATEMENTS, DB_FILE_NAME, DB_VERSION, INDEX_STATEMENTS } from './schema';
+import { ChatStoreVersionError, DB_VERSION, stepsFrom } from './migrations';
+import { DB_FILE_NAME, INDEX_STATEMENTS } from './schema';
 import {
   insertMessage,
   insertUserIfAbsent,
@@ -136,8 +137,8 @@ const READ_STATUS_SQL = `UPDATE chatlist SET readStatus = 1
 WHERE toUserId = ? AND toUserType = ? AND fromUserId = ? AND fromUserType = ? AND readStatus = 0`;
 
 /**
- * The chat store: one SQLite database "kovani.db", version 1, opened on first
- * use and kept open for the life of the app. Every operation is asynchronous;
+ * The chat store: one SQLite database "kovani.db", opened on first use and
+ * kept open for the life of the app; its schema is the steps of `MIGRATIONS`. Every operation is asynchronous;
  * none catches a database error (it reaches the caller).
  */
 export class DBManager {
@@ -168,8 +169,10 @@ export class DBManager {
         },
         (e: unknown) => {
           if (DBManager._db === opening) DBManager._db = null;
-          // Another tab holds the file: say so once, not at every use that fails.
-          if (e instanceof ChatStoreBusyError && !DBManager._busyShown) {
+          // Another tab holds the file, or a newer app wrote it: say so once,
+          // not at every use that fails.
+          const unavailable = e instanceof ChatStoreBusyError || e instanceof ChatStoreVersionError;
+          if (unavailable && !DBManager._busyShown) {
             DBManager._busyShown = true;
             Kv.showTaost(e.message);
           }
@@ -208,20 +211,30 @@ export class DBManager {
       "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );
     if (Number(tables?.n ?? 0) === 0) await DBManager._onCreate(driver);
-    else if (version !== DB_VERSION) await DBManager._onUpgrade(driver, version, DB_VERSION);
+    else if (version > DB_VERSION) throw new ChatStoreVersionError(version);
+    else if (version !== DB_VERSION) await DBManager._onUpgrade(driver, version);
     await driver.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
   }
 
-  /** A new file: the tables and the view, and the version, in one transaction. */
+  /** A new file: every schema step from the first. */
   private static async _onCreate(driver: SqlDriver): Promise<void> {
-    await driver.transaction([
-      ...CREATE_STATEMENTS.map((sql) => ({ sql })),
-      { sql: `PRAGMA user_version = ${DB_VERSION}` },
-    ]);
+    await DBManager._migrate(driver, 0);
   }
 
-  /** No version but 1 exists yet. */
-  private static async _onUpgrade(_driver: SqlDriver, _from: number, _to: number): Promise<void> {}
+  /** An older file: the schema steps after its version. */
+  private static async _onUpgrade(driver: SqlDriver, from: number): Promise<void> {
+    await DBManager._migrate(driver, from);
+  }
+
+  /** Each step in its own transaction, with the version it reaches. */
+  private static async _migrate(driver: SqlDriver, from: number): Promise<void> {
+    for (const step of stepsFrom(from)) {
+      await driver.transaction([
+        ...step.statements.map((sql) => ({ sql })),
+        { sql: `PRAGMA user_version = ${step.version}` },
+      ]);
+    }
+  }
 
   private static async run(statement: SqlStatement): Promise<RunResult> {
     return (await DBManager.db).run(statement.sql, statement.params);
@@ -338,6 +351,14 @@ export class DBManager {
     return (
       await DBManager.run({ sql: 'DELETE FROM chatlist WHERE uniqueId = ?', params: [uniqueId] })
     ).changes;
+  }
+
+  /** Whether a message with that uniqueId is stored. */
+  static async isMessageStored(uniqueId: string): Promise<boolean> {
+    const row = await (
+      await DBManager.db
+    ).get('SELECT 1 AS found FROM chatlist WHERE uniqueId = ?', [uniqueId]);
+    return row !== undefined;
   }
 
   /** The same as `deleteChatListByuniqueId` (both names are in use). */

@@ -2,8 +2,8 @@ import { Storages } from '../storages';
 import { overlayStore } from '../kv';
 import { DBManager } from './DBManager';
 import { openMemoryDriver } from './driver/memoryDriver';
+import { UpdateDbDaeUtil } from './UpdateDbDaeUtil';
 import {
-  UpdateDbDaeUtil,
   chatListFromCamel,
   chatListFromFrame,
   chatListFromSnake,
@@ -11,7 +11,7 @@ import {
   chatUserFromRecord,
   jobFromDetail,
   jobFromNet,
-} from './UpdateDbDaeUtil';
+} from './recordConverters';
 import { messageDate, readTime } from './dates';
 import { RecordError } from './recordValues';
 

@@ -1,8 +1,7 @@
-/** The chat store's file: its name, its schema version and its tables. */
+/** The chat store's file: its name and its tables. */
 export const DB_FILE_NAME = 'kovani.db';
-export const DB_VERSION = 1;
 
-/** Run once, in this order, when the file is new. */
+/** The tables and the view of version 1, in this order. */
 export const CREATE_STATEMENTS: readonly string[] = [
   `CREATE TABLE login_user (
     id INTEGER PRIMARY KEY AUTOINCREMENT,

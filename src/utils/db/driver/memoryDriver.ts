@@ -6,9 +6,10 @@ let modulePromise: ReturnType<typeof sqlite3InitModule> | null = null;
 
 /**
  * The wasm engine in memory, in the calling thread: for Node (tests, the
- * benchmark). Each call opens a fresh, empty database.
+ * benchmark). Each call opens a fresh database: empty, or a copy of the
+ * database file `image` (a saved file of an older version, say).
  */
-export async function openMemoryDriver(): Promise<SqlDriver> {
+export async function openMemoryDriver(image?: Uint8Array): Promise<SqlDriver> {
   modulePromise ??= sqlite3InitModule().then((sqlite3) => {
     // A failing statement reaches the caller as an error; the engine's own
     // console warning about it would only repeat it.
@@ -16,7 +17,21 @@ export async function openMemoryDriver(): Promise<SqlDriver> {
     return sqlite3;
   });
   const sqlite3 = await modulePromise;
-  const engine = new WasmEngine(new sqlite3.oo1.DB(':memory:', 'c') as unknown as OoDatabase);
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (image) {
+    const bytes = sqlite3.wasm.allocFromTypedArray(image);
+    const { capi } = sqlite3;
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      bytes,
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+  }
+  const engine = new WasmEngine(db as unknown as OoDatabase);
   return engineDriver(engine);
 }
 

@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { Storages } from '../storages';
+import { DBManager } from './DBManager';
+import { openMemoryDriver } from './driver/memoryDriver';
+import type { SqlDriver } from './driver/types';
+import { ChatStoreVersionError, DB_VERSION, MIGRATIONS } from './migrations';
+import { ME } from './testRows';
+
+/** A file saved by the app when its schema was version 1, with a few rows. */
+const savedVersion1 = () =>
+  new Uint8Array(readFileSync(new URL('./fixtures/kovani-v1.db', import.meta.url)));
+
+const version = async (db: SqlDriver) =>
+  Number((await db.get<{ v: number }>('SELECT user_version AS v FROM pragma_user_version'))?.v);
+const tables = async (db: SqlDriver) =>
+  (
+    await db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+  ).map((t) => t.name);
+
+/** Opens `driver` as the store would at its next start. */
+async function openWith(driver: SqlDriver): Promise<SqlDriver> {
+  DBManager.setDriverForTests(async () => driver);
+  return DBManager.db;
+}
+
+/** A file brought to `v` by the steps up to it, as an app of that version left it. */
+async function fileAt(v: number): Promise<SqlDriver> {
+  const db = await openMemoryDriver();
+  for (const step of MIGRATIONS.filter((m) => m.version <= v)) {
+    await db.transaction([
+      ...step.statements.map((sql) => ({ sql })),
+      { sql: `PRAGMA user_version = ${step.version}` },
+    ]);
+  }
+  return db;
+}
+
+/** What each step must leave behind, checked on a file upgraded through it. */
+const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
+  1: async (db) => {
+    expect(await tables(db)).toEqual(
+      expect.arrayContaining([
+        'chat_message_view',
+        'chatlist',
+        'chatuser',
+        'joblist',
+        'login_user',
+      ]),
+    );
+  },
+};
+
+beforeEach(() => {
+  Storages.setItem('userInfo', { id: ME });
+  Storages.setItem('role', 1);
+});
+
+describe('schema steps', () => {
+  it('numbers the steps 1, 2, ... and checks every one', () => {
+    expect(MIGRATIONS.map((m) => m.version)).toEqual(MIGRATIONS.map((_, i) => i + 1));
+    expect(Object.keys(afterStep).map(Number)).toEqual(MIGRATIONS.map((m) => m.version));
+    expect(DB_VERSION).toBe(MIGRATIONS.length);
+  });
+
+  it.each(MIGRATIONS.map((m) => m.version))(
+    'a file of version %i - 1 opens at the latest version, through step %i',
+    async (v) => {
+      const db = await openWith(await fileAt(v - 1));
+      expect(await version(db)).toBe(DB_VERSION);
+      await afterStep[v](db);
+    },
+  );
+
+  it('opens a saved version-1 file in place, keeping its messages, partners and job cards', async () => {
+    const db = await openWith(await openMemoryDriver(savedVersion1()));
+    expect(await version(db)).toBe(DB_VERSION);
+    for (const v of MIGRATIONS.map((m) => m.version)) await afterStep[v](db);
+    const history = await DBManager.findChatListById(ME, 1, 34, 2, 0);
+    expect(history.map((r) => [r.uniqueId, r.fromUserNickName, r.workTitle])).toEqual([
+      ['34_2_12_1_3', '王经理', null],
+      ['34_2_12_1_2', '王经理', '司机'],
+      ['12_1_34_2_1', null, null],
+    ]);
+    const [row] = await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(row).toMatchObject({ friend: '34_2', uniqueId: '34_2_12_1_3', noReadCount: 2 });
+    expect(await DBManager.getAllUnReadMessage()).toBe(2);
+  });
+
+  it('opens a file of the latest version without running any step again', async () => {
+    const file = await fileAt(DB_VERSION);
+    const ran: string[] = [];
+    const watched: SqlDriver = {
+      ...file,
+      transaction: (statements) => {
+        ran.push(...statements.map((s) => s.sql));
+        return file.transaction(statements);
+      },
+    };
+    await openWith(watched);
+    expect(ran.filter((sql) => /CREATE TABLE|user_version/.test(sql))).toEqual([]);
+  });
+
+  it('refuses a file written by a newer app, with a clear error, and lets it go', async () => {
+    const file = await fileAt(DB_VERSION);
+    await file.exec(`PRAGMA user_version = ${DB_VERSION + 1}`);
+    let closed = false;
+    DBManager.setDriverForTests(async () => ({
+      ...file,
+      close: async () => {
+        closed = true;
+      },
+    }));
+    const opened = DBManager.getAllUnReadMessage();
+    await expect(opened).rejects.toBeInstanceOf(ChatStoreVersionError);
+    await expect(opened).rejects.toThrow(`（${DB_VERSION + 1}）`);
+    expect(closed).toBe(true);
+    expect(await version(file)).toBe(DB_VERSION + 1);
+  });
+});

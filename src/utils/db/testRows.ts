@@ -1,0 +1,59 @@
+import { ChatListDb, ChatUserDB } from './records';
+
+/* Rows the store's tests write: me (user 12) in role 1 talking with partners in role 2. */
+
+export const ME = 12;
+
+/** A message date on the test day, from "HH:mm:ss". */
+export const day = (time: string) => `2026-03-05 ${time}.000`;
+
+type More = Partial<Omit<ChatListDb, 'uniqueId'>>;
+
+/** A message from me to partner 34, unread, not deleted; `init` overrides any column. */
+export function messageRow(init: Partial<ChatListDb> & { uniqueId: string }): ChatListDb {
+  return new ChatListDb({
+    fromUserId: ME,
+    fromUserType: 1,
+    toUserId: 34,
+    toUserType: 2,
+    text: 'hi',
+    timeLength: 0,
+    type: 'text',
+    clickFlag: 0,
+    messageId: init.uniqueId,
+    messageType: 1,
+    readStatus: 0,
+    date: '2026-01-01 10:00:00.000',
+    fromDelete: 0,
+    toDelete: 0,
+    ...init,
+  });
+}
+
+/** My message to partner `to` at `time`, read; its text is its key. */
+export const sentRow = (to: number, uniqueId: string, time: string, more: More = {}) =>
+  messageRow({ uniqueId, toUserId: to, text: uniqueId, readStatus: 1, date: day(time), ...more });
+
+/** Partner `from`'s message to me at `time`, unread; its text is its key. */
+export const receivedRow = (from: number, uniqueId: string, time: string, more: More = {}) =>
+  messageRow({
+    uniqueId,
+    fromUserId: from,
+    fromUserType: 2,
+    toUserId: ME,
+    toUserType: 1,
+    text: uniqueId,
+    readStatus: 0,
+    date: day(time),
+    ...more,
+  });
+
+/** A chat partner with a name, a photo and a company. */
+export const partnerRow = (id: number, userName: string) =>
+  new ChatUserDB({
+    id,
+    userId: id,
+    userName,
+    photo: `${id}.jpg`,
+    enterpriseName: `${userName}公司`,
+  });
