@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import type { ConnectionStatus } from '@capacitor/network';
-import { isOnline, isOnlineStatus, Network, setConnectivityServiceForTests } from './connectivity';
+import {
+  isOnline,
+  isOnlineStatus,
+  Network,
+  onConnectivityChange,
+  setConnectivityServiceForTests,
+} from './connectivity';
 
 afterEach(() => {
   setConnectivityServiceForTests(null);
@@ -64,5 +70,45 @@ describe('connectivity flag', () => {
     await new Network().initConnectivity();
     expect(isOnline()).toBe(true);
     warn.mockRestore();
+  });
+});
+
+describe('connectivity changes', () => {
+  it('tells a listener of every change from the Network plugin until it unsubscribes', async () => {
+    const seen: boolean[] = [];
+    const off = onConnectivityChange((online) => seen.push(online));
+    await vi.waitFor(() => {
+      window.dispatchEvent(new Event('offline'));
+      expect(seen).toContain(false);
+    });
+    seen.length = 0;
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    off();
+    window.dispatchEvent(new Event('online'));
+    expect(seen).toEqual([true, false]);
+    // It leaves the monitor's flag alone.
+    expect(isOnline()).toBe(true);
+  });
+
+  it('a listener that unsubscribes before the subscription is made is never called, and nothing stays subscribed', async () => {
+    let live = 0;
+    let report: ((s: { connected: boolean; connectionType: 'none' }) => void) | null = null;
+    setConnectivityServiceForTests({
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+      onChange: async (l) => {
+        await new Promise((r) => setTimeout(r, 5));
+        live++;
+        report = l;
+        return { remove: async () => void live-- };
+      },
+    });
+    const seen: boolean[] = [];
+    const off = onConnectivityChange((online) => seen.push(online));
+    off();
+    await vi.waitFor(() => expect(report).not.toBeNull());
+    report!({ connected: false, connectionType: 'none' });
+    await vi.waitFor(() => expect(live).toBe(0));
+    expect(seen).toEqual([]);
   });
 });

@@ -35,6 +35,35 @@ export function isOnlineStatus(status: ConnectionStatus): boolean {
   return status.connectionType !== 'none';
 }
 
+export type ConnectivityListener = (online: boolean, status: ConnectionStatus) => void;
+
+/**
+ * Hears every connectivity change the platform reports (online is any
+ * connection but none), from now until the returned function is called. It
+ * does not touch the flag above: that is the monitor's.
+ */
+export function onConnectivityChange(listener: ConnectivityListener): () => void {
+  let cancelled = false;
+  let handle: PluginListenerHandle | null = null;
+  sharedService
+    .onChange((status) => {
+      if (!cancelled) listener(isOnlineStatus(status), status);
+    })
+    .then(
+      (h) => {
+        if (cancelled) void h.remove();
+        else handle = h;
+      },
+      (e: unknown) =>
+        console.warn('[network] no change events', e instanceof Error ? e.message : e),
+    );
+  return () => {
+    cancelled = true;
+    void handle?.remove();
+    handle = null;
+  };
+}
+
 /** The monitor: sets the flag from the current state and from every change. */
 export class Network {
   private readonly service = sharedService;

@@ -1,0 +1,249 @@
+// The user socket against the development back end's real chat socket. The
+// socket's timers run on a clock the test moves; the network and the app's
+// foreground are told by the test. Every scenario ends with exactly one open
+// connection for the user on the server (none after stop).
+import WebSocket from 'ws';
+import { startTestServer, type TestServer } from '../../../server/testSupport';
+import { ManualClock } from '../../test/manualClock';
+import type { ChatSocket, SocketLike } from './ChatSocket';
+import { createUserSocket } from './chatSockets';
+import { FrameHandlers } from './frameHandlers';
+import { type ChatFrame, HEARTBEAT_FRAME } from './chatProtocol';
+
+const SEEKER = { id: 1, role: 1, phone: '13800000001' };
+const USER_STR = '1_1';
+
+/** A real socket whose incoming frames can be silenced, as on a half-dead connection. */
+class SilenceableSocket implements SocketLike {
+  silent = false;
+  private listener: ((event: any) => void) | null = null;
+  constructor(readonly ws: WebSocket) {}
+  get readyState() {
+    return this.ws.readyState;
+  }
+  get onopen() {
+    return this.ws.onopen as any;
+  }
+  set onopen(f) {
+    this.ws.onopen = f;
+  }
+  get onclose() {
+    return this.ws.onclose as any;
+  }
+  set onclose(f) {
+    this.ws.onclose = f;
+  }
+  get onerror() {
+    return this.ws.onerror as any;
+  }
+  set onerror(f) {
+    this.ws.onerror = f;
+  }
+  get onmessage() {
+    return this.listener;
+  }
+  set onmessage(f) {
+    this.listener = f;
+    this.ws.onmessage = f ? (e) => void (this.silent || f(e)) : null;
+  }
+  send(data: string) {
+    this.ws.send(data);
+  }
+  close(code?: number) {
+    this.ws.close(code);
+  }
+}
+
+let t: TestServer;
+let token: string;
+let clock: ManualClock;
+let made: SilenceableSocket[];
+let received: ChatFrame[];
+let socket: ChatSocket | null;
+
+beforeAll(async () => {
+  t = await startTestServer();
+  token = await t.login(SEEKER.phone);
+});
+afterAll(() => t.close());
+
+beforeEach(() => {
+  clock = new ManualClock();
+  made = [];
+  received = [];
+  socket = null;
+});
+afterEach(async () => {
+  socket?.stop();
+  await until(async () => (await openConnections()) === 0);
+});
+
+async function call(path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${t.base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** The user's open connections as the server counts them. */
+async function openConnections(): Promise<number> {
+  const { connections } = await call('/__test/socket/connections');
+  return connections
+    .filter((c: { userStr: string }) => c.userStr === USER_STR)
+    .reduce((n: number, c: { count: number }) => n + c.count, 0);
+}
+
+async function serverFrames(direction: 'in' | 'out'): Promise<string[]> {
+  const { frames } = await call(`/__test/frames?userStr=${USER_STR}`);
+  return frames
+    .filter((f: { direction: string }) => f.direction === direction)
+    .map((f: { frame: string }) => f.frame);
+}
+
+async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+function start(os: 'ios' | 'android' = 'android', withToken: string | null = token): ChatSocket {
+  socket = createUserSocket({
+    userId: SEEKER.id,
+    role: SEEKER.role,
+    os,
+    socketUrl: t.socketBase,
+    token: () => withToken,
+    timers: clock,
+    connectivity: null,
+    appState: null,
+    createSocket: (url) => {
+      const s = new SilenceableSocket(new WebSocket(url));
+      made.push(s);
+      return s;
+    },
+    handlers: new FrameHandlers({ '1': (f) => void received.push(f) }),
+  });
+  socket.start();
+  return socket;
+}
+
+/** Waits until the socket is open and the server holds exactly one connection for the user. */
+async function oneOpenConnection(s: ChatSocket): Promise<void> {
+  await until(() => s.isOpen);
+  await until(async () => (await openConnections()) === 1);
+  expect(made.filter((m) => m.readyState === WebSocket.OPEN)).toHaveLength(1);
+}
+
+describe('the user socket on the real chat socket', () => {
+  it('connects with the login token; another user’s token is refused and retried later', async () => {
+    const refused = start('android', await t.login('13900000001'));
+    await until(() => refused.phase === 'waitingToReconnect');
+    expect(await openConnections()).toBe(0);
+    refused.stop();
+
+    const s = start();
+    await oneOpenConnection(s);
+    await call('/__test/socket/push', {
+      userId: SEEKER.id,
+      frame: { messageType: 1, uniqueId: 'x' },
+    });
+    await until(() => received.length === 1);
+    expect(received[0]).toMatchObject({ uniqueId: 'x' });
+  });
+
+  it('beats every 10 s; the server answers and the connection is kept', async () => {
+    const s = start();
+    await oneOpenConnection(s);
+    await call('/__test/requests/clear', {});
+    for (let i = 1; i <= 3; i++) {
+      clock.advance(10_000);
+      await until(async () => (await serverFrames('out')).length === i);
+    }
+    expect(await serverFrames('in')).toEqual([HEARTBEAT_FRAME, HEARTBEAT_FRAME, HEARTBEAT_FRAME]);
+    expect(made).toHaveLength(1);
+    await oneOpenConnection(s);
+  });
+
+  it('a silent connection is closed at the first tick without a frame and one new one opens', async () => {
+    const s = start();
+    await oneOpenConnection(s);
+    made[0].silent = true;
+    clock.advance(10_000);
+    expect(made).toHaveLength(1);
+    clock.advance(10_000);
+    expect(made).toHaveLength(2);
+    await oneOpenConnection(s);
+  });
+
+  it('a closing notice (kind 5) gives one new connection, not two', async () => {
+    const s = start();
+    await oneOpenConnection(s);
+    expect((await call('/__test/socket/drop', { userId: SEEKER.id, mode: 'notice' })).dropped).toBe(
+      1,
+    );
+    await until(() => made.length === 2);
+    await oneOpenConnection(s);
+    clock.advance(5000);
+    expect(made).toHaveLength(2);
+  });
+
+  it.each(['terminate', 'close'])(
+    'a dropped connection (%s) comes back 1 s later',
+    async (mode) => {
+      const s = start();
+      await oneOpenConnection(s);
+      await call('/__test/socket/drop', { userId: SEEKER.id, mode });
+      await until(() => s.phase === 'waitingToReconnect');
+      expect(await openConnections()).toBe(0);
+      clock.advance(1000);
+      await oneOpenConnection(s);
+      expect(made).toHaveLength(2);
+    },
+  );
+
+  it('network loss closes the connection; its return reconnects 3 s later', async () => {
+    const s = start();
+    await oneOpenConnection(s);
+    s.notify('offline');
+    await until(async () => (await openConnections()) === 0);
+    clock.advance(60_000);
+    expect(made).toHaveLength(1);
+    s.notify('online');
+    clock.advance(2999);
+    expect(made).toHaveLength(1);
+    clock.advance(1);
+    await oneOpenConnection(s);
+  });
+
+  it.each([
+    ['ios', 0, 2],
+    ['android', 1, 1],
+  ] as const)(
+    '%s: in the background %i connection stays; back in front there is one',
+    async (os, away, total) => {
+      const s = start(os);
+      await oneOpenConnection(s);
+      s.notify('pause');
+      await until(async () => (await openConnections()) === away);
+      s.notify('resume');
+      await oneOpenConnection(s);
+      expect(made).toHaveLength(total);
+    },
+  );
+
+  it('stop closes the connection for good', async () => {
+    const s = start();
+    await oneOpenConnection(s);
+    s.stop();
+    await until(async () => (await openConnections()) === 0);
+    s.notify('online');
+    s.notify('resume');
+    clock.advance(120_000);
+    expect(made).toHaveLength(1);
+    expect(clock.size).toBe(0);
+  });
+});
