@@ -180,7 +180,7 @@ describe('JsonFileStore', () => {
     expect(fresh.get('token')).toBeNull();
   });
 
-  it('a file that is not a JSON object leaves the store empty; the next write replaces it', async () => {
+  it('a file that is not a JSON object leaves the store empty, its text kept aside; the next write replaces it', async () => {
     await writeFile(join(dir, 'store'), '[1, 2');
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = new JsonFileStore(folderFiles(dir).files, 'store');
@@ -189,6 +189,63 @@ describe('JsonFileStore', () => {
     expect(s.get('token')).toBeNull();
     await s.set('role', 2);
     expect(await onDisk()).toEqual({ role: 2 });
+    expect(await readFile(join(dir, 'store.unreadable'), 'utf8')).toBe('[1, 2');
+  });
+
+  it.each([
+    ['torn half-way', (t: string) => t.slice(0, t.length / 2)],
+    ['empty', () => ''],
+  ])(
+    'a store file %s beside a whole temporary file takes the temporary one up',
+    async (_how, tear) => {
+      const whole = JSON.stringify({ token: 'new', userInfo: { id: 12 } });
+      await writeFile(join(dir, 'store'), tear(whole));
+      await writeFile(join(dir, 'store.tmp'), whole);
+      const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const s = new JsonFileStore(folderFiles(dir).files, 'store');
+      await s.ready;
+      spy.mockRestore();
+      expect(s.get('token')).toBe('new');
+      expect(await onDisk()).toEqual({ token: 'new', userInfo: { id: 12 } });
+      await s.set('role', 1);
+      expect(await onDisk()).toEqual({ token: 'new', userInfo: { id: 12 }, role: 1 });
+    },
+  );
+
+  it('a rename done as copy-then-delete, cut off mid-copy, loses nothing', async () => {
+    const { files } = folderFiles(dir);
+    const s = new JsonFileStore(files, 'store');
+    await s.set('token', 'old');
+    // A platform that renames by copying the bytes over, then deleting the source.
+    files.rename = async (from, to) => {
+      const text = await readFile(join(dir, from), 'utf8');
+      await writeFile(join(dir, to), text.slice(0, 7));
+      throw new Error('killed');
+    };
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await s.set('token', 'new-token');
+    const reloaded = new JsonFileStore(folderFiles(dir).files, 'store');
+    await reloaded.ready;
+    spy.mockRestore();
+    expect(reloaded.get('token')).toBe('new-token');
+    expect(await onDisk()).toEqual({ token: 'new-token' });
+  });
+
+  it('never rewrites a file that did not parse when its text cannot be kept aside', async () => {
+    await writeFile(join(dir, 'store'), '{"token":"to');
+    const { files } = folderFiles(dir);
+    const write = files.write;
+    files.write = async (name, text) => {
+      if (name.endsWith('.unreadable')) throw new Error('disk full');
+      await write(name, text);
+    };
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = new JsonFileStore(files, 'store');
+    await s.ready;
+    await s.set('role', 2);
+    spy.mockRestore();
+    expect(s.get('role')).toBe(2);
+    expect(await readFile(join(dir, 'store'), 'utf8')).toBe('{"token":"to');
   });
 
   it('stores the JSON form of a value that has one; an unwritable value keeps the last good file', async () => {

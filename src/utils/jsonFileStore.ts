@@ -126,6 +126,11 @@ export class JsonFileStore {
     }
   }
 
+  /** Where the text of a store file that did not parse is kept before the file is rewritten. */
+  private get unreadableName(): string {
+    return `${this.name}.unreadable`;
+  }
+
   private async load(): Promise<void> {
     try {
       let text: string | null;
@@ -136,35 +141,68 @@ export class JsonFileStore {
         console.warn(`[store] ${this.name}: no documents folder, keeping the store in memory`, e);
         return;
       }
+      let parsed = text === null || text.length === 0 ? undefined : parseObject(text);
       let recovered = false;
-      if (text === null) {
-        // A rename that removes the old file before moving the new one in can
-        // be cut off in between: the whole new file is still in the temporary one.
-        text = await this.readWholeTemp();
-        recovered = text !== null;
+      if (parsed === undefined) {
+        // No file, an empty one or a torn one: a rewrite cut off between
+        // writing the temporary file and moving it in (a rename that removes
+        // the old file first, or one done as copy-then-delete) leaves the
+        // whole new text in the temporary file.
+        const temp = await this.readWholeTemp();
+        if (temp !== null) {
+          parsed = parseObject(temp);
+          recovered = true;
+        }
       }
-      if (text === null || text.length === 0) {
-        if (this.earlyChanges.length === 0) await this.replaceFile('{}');
-        return;
+      if (text !== null && text.length > 0 && !isPlainObject(parseObject(text))) {
+        // Never rewrite a file that did not parse without keeping its text.
+        if (await this.keepUnreadable(text)) {
+          console.error(
+            `[store] ${this.name}: the file is not a JSON object; its text is kept in ${this.unreadableName}` +
+              (recovered ? ', the last whole rewrite is taken up' : ', starting empty'),
+          );
+        }
       }
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        parsed = undefined;
-      }
-      if (!isPlainObject(parsed)) {
-        console.error(`[store] ${this.name}: the file is not a JSON object; starting empty`);
+      if (parsed === undefined) {
+        if (this.earlyChanges.length === 0 && this.fileUsable) await this.replaceFile('{}');
         return;
       }
       const merged = parsed;
       for (const apply of this.earlyChanges) apply(merged);
       this.map = merged;
-      if (recovered && this.earlyChanges.length === 0) await this.replaceFile(text);
+      if (recovered && this.earlyChanges.length === 0 && this.fileUsable) {
+        await this.replaceFile(JSON.stringify(merged));
+      }
     } finally {
       this.earlyChanges = [];
       this.loaded = true;
     }
+  }
+
+  /** Copies an unreadable file's text aside; when that fails the store keeps to memory. */
+  private async keepUnreadable(text: string): Promise<boolean> {
+    try {
+      await this.files.write(this.unreadableName, text);
+      return true;
+    } catch (e) {
+      this.fileUsable = false;
+      console.error(
+        `[store] ${this.name}: the file is not a JSON object and cannot be copied aside; ` +
+          'keeping the store in memory',
+        e,
+      );
+      return false;
+    }
+  }
+}
+
+/** The JSON object a text holds, or undefined. */
+function parseObject(text: string): Record<string, Json> | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isPlainObject(v) ? v : undefined;
+  } catch {
+    return undefined;
   }
 }
 

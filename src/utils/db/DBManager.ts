@@ -17,6 +17,8 @@ import {
 } from './records';
 import { ChatStoreVersionError, DB_VERSION, stepsFrom } from './migrations';
 import { DB_FILE_NAME, INDEX_STATEMENTS } from './schema';
+import { RecordError, type AnyRecord } from './recordValues';
+import { noteSkipped } from './storeLog';
 import {
   insertMessage,
   insertUserIfAbsent,
@@ -25,6 +27,25 @@ import {
   replaceMessage,
   replaceUser,
 } from './writeStatements';
+
+function statementOf(w: StoreWrite): SqlStatement {
+  switch (w.kind) {
+    case 'message':
+      return replaceMessage(w.row);
+    case 'user':
+      return replaceUser(w.row);
+    case 'userIfAbsent':
+      return insertUserIfAbsent(w.row);
+    case 'job':
+      return replaceJob(w.row);
+    case 'loginUser':
+      return replaceLoginUser(w.userId, w.date);
+  }
+}
+
+/** A write's answer: the row number, or for "userIfAbsent" 1 when inserted and 0 when a row was there. */
+const resultOf = (w: StoreWrite, r: RunResult) =>
+  w.kind === 'userIfAbsent' ? r.changes : r.lastInsertRowid;
 
 /** One write of a batch (`DBManager.saveAll`). */
 export type StoreWrite =
@@ -41,6 +62,24 @@ export interface AutoExchangePhone {
 }
 
 type Party = number | string | null | undefined;
+
+/**
+ * Result rows as records. A row that cannot be read (a value of another kind
+ * than its column's, left by an older version) is skipped, so the rest of
+ * the page still shows.
+ */
+function readRows<T>(rows: readonly AnyRecord[], read: (row: AnyRecord) => T, what: string): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      out.push(read(row));
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      noteSkipped(what, row, e);
+    }
+  }
+  return out;
+}
 
 /** A party value bound as it is given (SQLite compares digit texts with the integer columns as numbers). */
 function bindParty(v: Party | unknown): SqlValue {
@@ -279,24 +318,37 @@ export class DBManager {
    */
   static async saveAll(writes: readonly StoreWrite[]): Promise<number[]> {
     if (writes.length === 0) return [];
-    const statements = writes.map((w): SqlStatement => {
-      switch (w.kind) {
-        case 'message':
-          return replaceMessage(w.row);
-        case 'user':
-          return replaceUser(w.row);
-        case 'userIfAbsent':
-          return insertUserIfAbsent(w.row);
-        case 'job':
-          return replaceJob(w.row);
-        case 'loginUser':
-          return replaceLoginUser(w.userId, w.date);
+    const results = await (await DBManager.db).transaction(writes.map(statementOf));
+    return results.map((r, i) => resultOf(writes[i], r));
+  }
+
+  /**
+   * Runs many writes in one transaction, each under its own savepoint: a
+   * write that the database refuses is undone alone and answered as its
+   * error, the others are kept. Answers each write's row number (as
+   * `saveAll`) or error. A value the store could not read back refuses the
+   * whole write before anything runs.
+   */
+  static async saveEach(writes: readonly StoreWrite[]): Promise<(number | Error)[]> {
+    if (writes.length === 0) return [];
+    const out: (number | Error)[] = new Array(writes.length);
+    const groups: SqlStatement[][] = [];
+    const at: number[] = [];
+    writes.forEach((w, i) => {
+      try {
+        groups.push([statementOf(w)]);
+        at.push(i);
+      } catch (e) {
+        if (!(e instanceof RecordError)) throw e;
+        out[i] = e;
       }
     });
-    const results = await (await DBManager.db).transaction(statements);
-    return results.map((r, i) =>
-      writes[i].kind === 'userIfAbsent' ? r.changes : r.lastInsertRowid,
-    );
+    const results = await (await DBManager.db).transactionEach(groups);
+    results.forEach((r, k) => {
+      const i = at[k];
+      out[i] = r.ok ? resultOf(writes[i], r.results[0]) : new Error(r.error);
+    });
+    return out;
   }
 
   // ---- read status ----------------------------------------------------------
@@ -361,6 +413,22 @@ export class DBManager {
     return row !== undefined;
   }
 
+  /** The stored job card of that id, as its columns, or undefined. */
+  static async storedJobCard(id: number): Promise<Record<string, SqlValue> | undefined> {
+    return (await DBManager.db).get('SELECT * FROM joblist WHERE id = ?', [id]);
+  }
+
+  /** The conversations (as the parties of one of their messages) that show a card of that job. */
+  static async jobCardConversations(
+    jobId: number,
+  ): Promise<{ fromUserId: number; fromUserType: number; toUserId: number; toUserType: number }[]> {
+    return (await DBManager.db).all(
+      `SELECT DISTINCT fromUserId, fromUserType, toUserId, toUserType FROM chatlist
+        WHERE type = 'job' AND jobId = ?`,
+      [jobId],
+    );
+  }
+
   /** The same as `deleteChatListByuniqueId` (both names are in use). */
   static async deleteChatlistByuniqueId(uniqueId: string): Promise<number> {
     return DBManager.deleteChatListByuniqueId(uniqueId);
@@ -416,7 +484,7 @@ export class DBManager {
       bindParty(friendRole),
       Math.max(0, Math.trunc(offset)),
     ]);
-    return rows.map((r) => ChatDetailsDb.fromRow(r));
+    return readRows(rows, ChatDetailsDb.fromRow, 'a history row');
   }
 
   /** A page (from 1) of ten conversations of the user record's "id" in the stored role, newest first. */
@@ -428,7 +496,7 @@ export class DBManager {
     const rows = await (
       await DBManager.db
     ).all(CONVERSATIONS_SQL, [bindParty(user?.id), ChatIdentity.myRole(), offset]);
-    return rows.map((r) => ChatListDb_list.fromRow(r));
+    return readRows(rows, ChatListDb_list.fromRow, 'a conversation row');
   }
 
   /** The number of unread messages (0) to me in my current role. */

@@ -126,9 +126,9 @@ describe('partner and job records', () => {
   });
 
   it.each([
-    [1, { userid: 34, id: 99 }, 34],
-    [undefined, { userid: 34, id: 99 }, 99],
-    [2, { userid: 34, id: 99 }, 99],
+    [1, { userid: 34, id: 99, username: '王' }, 34],
+    [undefined, { userid: 34, id: 99, username: '王' }, 99],
+    [2, { userid: 34, id: 99, username: '王' }, 99],
   ])('a user record of kind %s reads its id from the right key', (kind, rec, expected) => {
     const user = chatUserFromRecord(rec, kind);
     expect([user.id, user.userId, user.phone, user.enterpriseName]).toEqual([
@@ -190,13 +190,13 @@ describe('partner and job records', () => {
   });
 
   it('the job-detail form reads absent education as 0 and fails on a word', () => {
-    expect(jobFromDetail({ id: 1 })).toMatchObject({
+    expect(jobFromDetail({ id: 1, title: '司机' })).toMatchObject({
       education: 0,
       experience: 0,
       cityName: 'null null',
       financingType: 'null',
     });
-    expect(() => jobFromDetail({ id: 1, education: '本科' })).toThrow(RecordError);
+    expect(() => jobFromDetail({ id: 1, title: '司机', education: '本科' })).toThrow(RecordError);
   });
 });
 
@@ -407,7 +407,7 @@ describe('catch-up lists', () => {
       offLineMessageList: [item(1), item(2, { date: 'yesterday' }), item(3)],
       offLineMessageRedisList: [{ ...item(4), unique_id: undefined, uniqueId: 'c4' }, null],
       friendUserList: [{ userid: 34, username: '王' }, { username: 'no id' }],
-      workList: [{ workId: 9 }],
+      workList: [{ workId: 9, workTitle: '司机' }],
     });
     expect(result).toMatchObject({ users: 1, jobs: 1, skipped: 3 });
     expect(result.messages.map((m) => [m.uniqueId, m.form, m.rowId > 0])).toEqual([

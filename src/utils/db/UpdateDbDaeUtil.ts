@@ -14,8 +14,9 @@ import {
   jobFromNet,
   record,
 } from './recordConverters';
-import type { ChatListDb } from './records';
+import type { ChatListDb, JobDB } from './records';
 import { RecordError, text, type AnyRecord } from './recordValues';
+import { noteSkipped } from './storeLog';
 import { parseParty } from '../chat/chatProtocol';
 
 // ---- the catch-up lists ---------------------------------------------------------------
@@ -48,9 +49,7 @@ function listOf(reply: AnyRecord, name: string): unknown[] {
 }
 
 function logSkipped(list: string, item: unknown, e: unknown): void {
-  if (import.meta.env?.DEV) {
-    console.warn(`chat store: skipped an element of "${list}":`, (e as Error).message, item);
-  }
+  noteSkipped(`an element of "${list}"`, item, e);
 }
 
 /** A record written beside a received message; one that cannot be read does not stop the message. */
@@ -58,9 +57,67 @@ async function besideMessage(what: string, item: unknown, write: () => Promise<u
   try {
     await write();
   } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
+    // Whatever kept it out (a value it cannot hold, a refused write), the
+    // message itself is still to be stored.
     logSkipped(what, item, e);
   }
+}
+
+type PartyPair = {
+  fromUserId?: unknown;
+  fromUserType?: unknown;
+  toUserId?: unknown;
+  toUserType?: unknown;
+};
+
+const sameParty = (id1: unknown, role1: unknown, id2: unknown, role2: unknown) =>
+  idOf(id1) !== null &&
+  idOf(id1) === idOf(id2) &&
+  idOf(role1) !== null &&
+  idOf(role1) === idOf(role2);
+
+/** Whether two messages belong to the same conversation (either direction). */
+function sameConversation(a: PartyPair, b: PartyPair): boolean {
+  const ab =
+    sameParty(a.fromUserId, a.fromUserType, b.fromUserId, b.fromUserType) &&
+    sameParty(a.toUserId, a.toUserType, b.toUserId, b.toUserType);
+  const ba =
+    sameParty(a.fromUserId, a.fromUserType, b.toUserId, b.toUserType) &&
+    sameParty(a.toUserId, a.toUserType, b.fromUserId, b.fromUserType);
+  return ab || ba;
+}
+
+/** The employer (role 2) of a conversation, whose jobs its cards show. */
+function recruiterOf(c: PartyPair): number | null {
+  if (idOf(c.fromUserType) === 2) return idOf(c.fromUserId);
+  if (idOf(c.toUserType) === 2) return idOf(c.toUserId);
+  return null;
+}
+
+function sameCard(stored: Record<string, unknown>, job: JobDB): boolean {
+  const norm = (v: unknown) => (v === null || v === undefined ? null : String(v));
+  return Object.entries(job.toMap()).every(([k, v]) => norm(stored[k]) === norm(v));
+}
+
+/**
+ * Whether a received card may write its job: only the job of this message's
+ * card, and never over a card that another conversation shows with other
+ * content, unless the card comes from that job's own recruiter.
+ */
+async function mayStoreCardJob(frame: AnyRecord, job: JobDB): Promise<boolean> {
+  if (job.id === null || job.id !== idOf(frame.jobId)) return false;
+  const stored = await DBManager.storedJobCard(job.id);
+  if (!stored || sameCard(stored, job)) return true;
+  const others = (await DBManager.jobCardConversations(job.id)).filter(
+    (c) => !sameConversation(c, frame),
+  );
+  if (others.length === 0) return true;
+  const sender = idOf(frame.fromUserId);
+  return (
+    idOf(frame.fromUserType) === 2 &&
+    sender !== null &&
+    others.some((c) => recruiterOf(c) === sender)
+  );
 }
 
 interface Pending {
@@ -110,11 +167,16 @@ const jobWrite = (item: AnyRecord): Pending => ({
   write: { kind: 'job', row: jobFromNet(item) },
 });
 
+/** Stores what could be read, each element on its own: one the database refuses is left out. */
 async function writeAll(pending: Pending[], skipped: number): Promise<CatchUpResult> {
-  const rowIds = await DBManager.saveAll(pending.map((p) => p.write));
+  const rowIds = await DBManager.saveEach(pending.map((p) => p.write));
   const result: CatchUpResult = { messages: [], users: 0, jobs: 0, skipped, readsApplied: 0 };
   pending.forEach((p, i) => {
-    if (p.message) result.messages.push({ ...p.message, rowId: rowIds[i] });
+    const rowId = rowIds[i];
+    if (rowId instanceof Error) {
+      result.skipped++;
+      logSkipped(p.write.kind, p.message?.item ?? p.write, rowId);
+    } else if (p.message) result.messages.push({ ...p.message, rowId });
     else if (p.write.kind === 'user') result.users++;
     else if (p.write.kind === 'job') result.jobs++;
   });
@@ -179,7 +241,11 @@ export class UpdateDbDaeUtil {
 
   /** The job of a received job card frame, from the card's own keys. */
   static async insertDbJobCard(frame: AnyRecord): Promise<number> {
-    const result = await DBManager.saveOrUpdatecandidate(jobFromCardFrame(frame));
+    return UpdateDbDaeUtil.saveJob(jobFromCardFrame(frame));
+  }
+
+  private static async saveJob(job: JobDB): Promise<number> {
+    const result = await DBManager.saveOrUpdatecandidate(job);
     if (result < 1) Kv.showTaost(`保存数据失败，result:${result}`);
     return result;
   }
@@ -215,15 +281,25 @@ export class UpdateDbDaeUtil {
    */
   static async receiveChatFrame(frame: AnyRecord): Promise<number | null> {
     if (frame.type === 'job') {
-      // The card's sender and job are stored beside the message: one that
-      // cannot be read is left out (logged), and the message is still stored.
-      if (frame.user && typeof frame.user === 'object') {
-        await besideMessage('user', frame.user, () =>
-          UpdateDbDaeUtil.insertDbUser(record(frame.user, 'user'), 1),
-        );
+      // The card's sender and job are stored beside the message, and only
+      // for this conversation: the "user" only when it is the frame's own
+      // sender, the "job" only as this card's job. One that cannot be stored
+      // is left out (logged), and the message is still stored.
+      const user = frame.user;
+      if (user && typeof user === 'object' && !Array.isArray(user)) {
+        const userRec = user as AnyRecord;
+        if (idOf(userRec.userid) !== null && idOf(userRec.userid) === idOf(frame.fromUserId)) {
+          await besideMessage('user', user, () => UpdateDbDaeUtil.insertDbUser(userRec, 1));
+        } else logSkipped('user', user, new Error('not the sender of the card'));
       }
       if (frame.job && typeof frame.job === 'object') {
-        await besideMessage('job', frame.job, () => UpdateDbDaeUtil.insertDbJobCard(frame));
+        await besideMessage('job', frame.job, async () => {
+          const job = jobFromCardFrame(frame);
+          if (!(await mayStoreCardJob(frame, job))) {
+            throw new Error("not this card's job, or another conversation's card");
+          }
+          return UpdateDbDaeUtil.saveJob(job);
+        });
       }
     }
     if (frame.type === 'revoke' && !(await UpdateDbDaeUtil.revokeReceived(frame))) return null;

@@ -2,6 +2,7 @@ import { messageDate, readTime } from './dates';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
 import {
   RecordError,
+  financingCode,
   id,
   int,
   intFromTextForm,
@@ -20,6 +21,15 @@ export function record(v: unknown, what: string): AnyRecord {
   throw new RecordError(what, v, 'an object');
 }
 
+/**
+ * A record that names a stored row by its key alone would replace that row
+ * with empty columns: it needs at least one of `contentKeys`.
+ */
+function requireContent(rec: AnyRecord, keyName: string, contentKeys: readonly string[]): void {
+  if (contentKeys.some((k) => rec[k] !== null && rec[k] !== undefined)) return;
+  throw new RecordError(keyName, rec[keyName], `a record with more than its key`);
+}
+
 /** The message key: a store row cannot be without one. */
 function key(rec: AnyRecord, name: string): string {
   const v = text(rec, name);
@@ -27,12 +37,19 @@ function key(rec: AnyRecord, name: string): string {
   return v;
 }
 
+/** A party column: a message belongs to a conversation, so none may be missing. */
+function party(rec: AnyRecord, name: string): number {
+  const v = id(rec, name);
+  if (v === null) throw new RecordError(name, v, 'a party id or role');
+  return v;
+}
+
 function partyColumns(rec: AnyRecord) {
   return {
-    fromUserId: id(rec, 'fromUserId'),
-    fromUserType: id(rec, 'fromUserType'),
-    toUserId: id(rec, 'toUserId'),
-    toUserType: id(rec, 'toUserType'),
+    fromUserId: party(rec, 'fromUserId'),
+    fromUserType: party(rec, 'fromUserType'),
+    toUserId: party(rec, 'toUserId'),
+    toUserType: party(rec, 'toUserType'),
   };
 }
 
@@ -103,9 +120,12 @@ function userId(rec: AnyRecord, name: string): number {
   return v;
 }
 
+const USER_CONTENT = ['username', 'photo', 'phone', 'enterpriseName', 'autoExchangePhone'];
+
 /** An element of "friendUserList". */
 export function chatUserFromNet(rec: AnyRecord): ChatUserDB {
   const uid = userId(rec, 'userid');
+  requireContent(rec, 'userid', USER_CONTENT);
   return new ChatUserDB({
     id: uid,
     userId: uid,
@@ -119,7 +139,9 @@ export function chatUserFromNet(rec: AnyRecord): ChatUserDB {
 
 /** A user record: its id under "userid" when kind is 1, else under "id". */
 export function chatUserFromRecord(rec: AnyRecord, kind?: number): ChatUserDB {
-  const uid = userId(rec, kind === 1 ? 'userid' : 'id');
+  const keyName = kind === 1 ? 'userid' : 'id';
+  const uid = userId(rec, keyName);
+  requireContent(rec, keyName, USER_CONTENT);
   return new ChatUserDB({
     id: uid,
     userId: uid,
@@ -175,9 +197,53 @@ function jobIdOf(rec: AnyRecord, name: string): number {
   return v;
 }
 
+/** The keys of a job's content in "workList" (and, with the job's id, in a card's "job"). */
+const NET_JOB_CONTENT = [
+  'workTitle',
+  'workType',
+  'salaryStart',
+  'salaryEnd',
+  'salaryType',
+  'salaryMonthNumber',
+  'area',
+  'road',
+  'cityName',
+  'education',
+  'experience',
+  'enterpriseName',
+  'hrName',
+  'hrPhoto',
+  'hrPosition',
+  'autoExchangePhone',
+  'liaisonPhone',
+  'financingType',
+  'workCreateTime',
+];
+const DETAIL_JOB_CONTENT = [
+  'title',
+  'work_type',
+  'salary_start',
+  'salary_end',
+  'salary_type',
+  'salary_month_number',
+  'area',
+  'road',
+  'education',
+  'experience',
+  'enterpriseName',
+  'username',
+  'userphoto',
+  'position',
+  'autoExchangePhone',
+  'liaisonPhone',
+  'financingType',
+  'Create_time',
+];
+
 /** An element of "workList". */
 export function jobFromNet(rec: AnyRecord): JobDB {
   const jid = jobIdOf(rec, 'workId');
+  requireContent(rec, 'workId', NET_JOB_CONTENT);
   return new JobDB({
     id: jid,
     jobId: jid,
@@ -197,7 +263,7 @@ export function jobFromNet(rec: AnyRecord): JobDB {
     hrPosition: text(rec, 'hrPosition'),
     autoExchangePhone: int(rec, 'autoExchangePhone'),
     liaisonPhone: text(rec, 'liaisonPhone'),
-    financingType: textForm(rec.financingType),
+    financingType: financingCode(rec.financingType),
     workCreateTime: createTime(rec.workCreateTime),
   });
 }
@@ -205,6 +271,7 @@ export function jobFromNet(rec: AnyRecord): JobDB {
 /** A job in the job-detail form. */
 export function jobFromDetail(rec: AnyRecord): JobDB {
   const jid = jobIdOf(rec, 'id');
+  requireContent(rec, 'id', DETAIL_JOB_CONTENT);
   return new JobDB({
     id: jid,
     jobId: jid,
@@ -224,7 +291,7 @@ export function jobFromDetail(rec: AnyRecord): JobDB {
     hrPosition: text(rec, 'position'),
     autoExchangePhone: int(rec, 'autoExchangePhone'),
     liaisonPhone: text(rec, 'liaisonPhone'),
-    financingType: textForm(rec.financingType),
+    financingType: financingCode(rec.financingType),
     workCreateTime: createTime(rec.Create_time),
   });
 }
@@ -237,6 +304,7 @@ export function jobFromDetail(rec: AnyRecord): JobDB {
 export function jobFromCardFrame(frame: AnyRecord): JobDB {
   const job = record(frame.job, 'job');
   const jid = id(job, 'id') ?? id(job, 'jobId') ?? id(job, 'workId') ?? jobIdOf(frame, 'jobId');
+  requireContent(job, 'id', NET_JOB_CONTENT);
   return new JobDB({
     id: jid,
     jobId: jid,
@@ -256,7 +324,7 @@ export function jobFromCardFrame(frame: AnyRecord): JobDB {
     hrPosition: text(job, 'hrPosition'),
     autoExchangePhone: id(job, 'autoExchangePhone'),
     liaisonPhone: text(job, 'liaisonPhone'),
-    financingType: textForm(job.financingType),
+    financingType: financingCode(job.financingType),
     workCreateTime: createTime(job.workCreateTime),
   });
 }

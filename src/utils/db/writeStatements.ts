@@ -1,11 +1,59 @@
 import type { SqlStatement, SqlValue } from './driver/types';
 import type { ChatListDb, ChatUserDB, JobDB } from './records';
+import { RecordError } from './recordValues';
 
 /* The store's write statements, built from records with bound parameters
- * only (column names are fixed here, never taken from a record). */
+ * only (column names are fixed here, never taken from a record). Every value
+ * is checked against what the reads accept for its column, so the store never
+ * holds a row that a later query cannot read back. */
+
+/** Columns declared INTEGER: an integer the app holds exactly, or empty. */
+const INTEGER_COLUMNS = new Set([
+  'id',
+  'userId',
+  'fromUserId',
+  'fromUserType',
+  'toUserId',
+  'toUserType',
+  'timeLength',
+  'click_flag',
+  'jobId',
+  'messageType',
+  'readStatus',
+  'from_delete',
+  'to_delete',
+  'autoExchangePhone',
+  'workId',
+  'workType',
+  'salaryStart',
+  'salaryEnd',
+  'salaryType',
+  'salaryMonthNumber',
+  'education',
+  'experience',
+]);
+/** Columns declared DateTime: SQLite would turn a text that looks like a number into one. */
+const DATE_COLUMNS = new Set(['date', 'from_delete_time', 'to_delete_time']);
+const looksNumeric = (t: string) => /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(t);
+
+function checkValue(column: string, v: SqlValue): void {
+  if (v === null) return;
+  if (INTEGER_COLUMNS.has(column)) {
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return;
+    throw new RecordError(column, v, 'an integer within ±(2^53 − 1)');
+  }
+  if (column === 'financingType') {
+    // A stage code's text (stored as its number), or "null" for none.
+    if (typeof v === 'string' && (v === 'null' || /^\d{1,15}$/.test(v))) return;
+    throw new RecordError(column, v, 'a stage code or "null"');
+  }
+  if (typeof v !== 'string') throw new RecordError(column, v, 'a text');
+  if (DATE_COLUMNS.has(column) && looksNumeric(v)) throw new RecordError(column, v, 'a date');
+}
 
 function insert(verb: string, table: string, values: Record<string, SqlValue>): SqlStatement {
   const columns = Object.keys(values);
+  for (const c of columns) checkValue(c, values[c]);
   return {
     sql: `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     params: columns.map((c) => values[c]),
@@ -35,8 +83,17 @@ const MESSAGE_COLUMNS = [
   'to_delete_time',
 ] as const;
 
+/** A message with neither parties nor text would only blank the row of its key. */
+function checkNotKeyOnly(row: ChatListDb): void {
+  const { fromUserId, fromUserType, toUserId, toUserType, text } = row;
+  if ([fromUserId, fromUserType, toUserId, toUserType, text].every((v) => v === null)) {
+    throw new RecordError('uniqueId', row.uniqueId, 'a message with parties or a text');
+  }
+}
+
 /** A plain insert of the record's map; a stored uniqueId makes it fail. */
 export function insertMessage(row: ChatListDb): SqlStatement {
+  checkNotKeyOnly(row);
   const map = row.toMap();
   const values: Record<string, SqlValue> = {};
   for (const c of MESSAGE_COLUMNS) values[c] = map[c];
@@ -45,6 +102,7 @@ export function insertMessage(row: ChatListDb): SqlStatement {
 
 /** Insert, or replace the row with the same uniqueId (which then gets a new id). */
 export function replaceMessage(row: ChatListDb): SqlStatement {
+  checkNotKeyOnly(row);
   return insert('INSERT OR REPLACE', 'chatlist', {
     uniqueId: row.uniqueId,
     fromUserId: row.fromUserId,

@@ -3,7 +3,7 @@ import {
   SQLiteConnection,
   type CapacitorSQLitePlugin,
 } from '@capacitor-community/sqlite';
-import type { RunResult, SqlDriver, SqlRow, SqlStatement, SqlValue } from './types';
+import type { GroupResult, RunResult, SqlDriver, SqlRow, SqlStatement, SqlValue } from './types';
 
 /**
  * On phones: the Capacitor SQLite plugin, a native database in the app's
@@ -63,6 +63,31 @@ export async function openCapacitorDriver(
           for (const s of statements) results.push(await run(s.sql, s.params));
           await db.commitTransaction();
           return results;
+        } catch (e) {
+          await db.rollbackTransaction();
+          throw e;
+        }
+      }),
+    transactionEach: (groups: readonly (readonly SqlStatement[])[]) =>
+      inOrder(async () => {
+        await db.beginTransaction();
+        try {
+          const out: GroupResult[] = [];
+          for (const group of groups) {
+            await run('SAVEPOINT each_group');
+            try {
+              const results: RunResult[] = [];
+              for (const s of group) results.push(await run(s.sql, s.params));
+              await run('RELEASE each_group');
+              out.push({ ok: true, results });
+            } catch (e) {
+              await run('ROLLBACK TO each_group');
+              await run('RELEASE each_group');
+              out.push({ ok: false, error: e instanceof Error ? e.message : String(e) });
+            }
+          }
+          await db.commitTransaction();
+          return out;
         } catch (e) {
           await db.rollbackTransaction();
           throw e;

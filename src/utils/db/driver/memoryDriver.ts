@@ -46,5 +46,7 @@ export function engineDriver(engine: WasmEngine): SqlDriver {
     get: async <T extends object = SqlRow>(sql: string, params?: readonly SqlValue[]) =>
       engine.get(sql, params) as T | undefined,
     transaction: async (statements: readonly SqlStatement[]) => engine.transaction(statements),
+    transactionEach: async (groups: readonly (readonly SqlStatement[])[]) =>
+      engine.transactionEach(groups),
   };
 }

@@ -46,6 +46,8 @@ async function handle(req: WorkerRequest): Promise<WorkerResult> {
       return opened().get(req.sql, req.params);
     case 'transaction':
       return opened().transaction(req.statements);
+    case 'transactionEach':
+      return opened().transactionEach(req.groups);
   }
 }
 

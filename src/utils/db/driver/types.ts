@@ -13,6 +13,9 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+/** One group of `transactionEach`: its statements' results, or why it was undone. */
+export type GroupResult = { ok: true; results: RunResult[] } | { ok: false; error: string };
+
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
@@ -34,6 +37,12 @@ export interface SqlDriver {
    * fails, none is and the failure is thrown. Answers one result per statement.
    */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /**
+   * Runs groups of statements in one transaction, each group under its own
+   * savepoint: a group that fails is undone alone and answered as its error,
+   * the others are kept. Answers one entry per group.
+   */
+  transactionEach(groups: readonly (readonly SqlStatement[])[]): Promise<GroupResult[]>;
   /**
    * Lets the file go (a connection whose set-up failed, so that the next try
    * can open it again); later calls fail.

@@ -1,4 +1,4 @@
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from './types';
+import type { GroupResult, RunResult, SqlRow, SqlStatement, SqlValue } from './types';
 
 /**
  * The part of the wasm build's oo1 API the engine uses (typed here so the
@@ -70,6 +70,29 @@ export class WasmEngine {
       const results = statements.map((s) => this.run(s.sql, s.params));
       this.db.exec('COMMIT');
       return results;
+    } catch (e) {
+      this.db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+
+  transactionEach(groups: readonly (readonly SqlStatement[])[]): GroupResult[] {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const out = groups.map((group): GroupResult => {
+        this.db.exec('SAVEPOINT each_group');
+        try {
+          const results = group.map((s) => this.run(s.sql, s.params));
+          this.db.exec('RELEASE each_group');
+          return { ok: true, results };
+        } catch (e) {
+          this.db.exec('ROLLBACK TO each_group');
+          this.db.exec('RELEASE each_group');
+          return { ok: false, error: errorText(e) };
+        }
+      });
+      this.db.exec('COMMIT');
+      return out;
     } catch (e) {
       this.db.exec('ROLLBACK');
       throw e;

@@ -1,5 +1,6 @@
 import {
   ChatStoreBusyError,
+  type GroupResult,
   type RunResult,
   type SqlDriver,
   type SqlRow,
@@ -68,6 +69,8 @@ export async function openWorkerDriver(fileName: string): Promise<SqlDriver> {
       (await call({ op: 'get', sql, params })) as T | undefined,
     transaction: async (statements: readonly SqlStatement[]) =>
       (await call({ op: 'transaction', statements })) as RunResult[],
+    transactionEach: async (groups: readonly (readonly SqlStatement[])[]) =>
+      (await call({ op: 'transactionEach', groups })) as GroupResult[],
     close: async () => {
       // Ending the worker releases the file's access handles.
       worker.terminate();

@@ -1,13 +1,15 @@
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from './types';
+import type { GroupResult, RunResult, SqlRow, SqlStatement, SqlValue } from './types';
 
 /** Messages between the page and the SQLite worker. */
 export type WorkerRequest =
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'exec'; sql: string }
   | { id: number; op: 'run' | 'all' | 'get'; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'transaction'; statements: readonly SqlStatement[] };
+  | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
+  | { id: number; op: 'transactionEach'; groups: readonly (readonly SqlStatement[])[] };
 
-export type WorkerResult = void | RunResult | RunResult[] | SqlRow[] | SqlRow | undefined;
+export type WorkerResult =
+  void | RunResult | RunResult[] | GroupResult[] | SqlRow[] | SqlRow | undefined;
 
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResult }
