@@ -67,7 +67,7 @@ export function AppBarFrame({ leading, leadingLabel, title, background }: AppBar
             textOverflow: 'ellipsis',
             fontSize: w(36),
             fontWeight: 700,
-            color: DARK_GREY,
+            color: 'var(--kv-color-text)',
           }}
         >
           {title}
@@ -84,7 +84,7 @@ export function AppBarModuel({ title }: { title?: string | null }) {
       leading={<BackChevronIcon size={w(46)} color={DARK_GREY} />}
       leadingLabel="返回"
       title={title ?? ''}
-      background="#ffffff"
+      background="var(--kv-color-white)"
     />
   );
 }

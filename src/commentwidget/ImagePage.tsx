@@ -20,7 +20,7 @@ export function ImagePage(props: ScreenProps<{ path?: string }>) {
         position: 'relative',
         width: '100%',
         height: '100%',
-        background: state === 'loading' ? '#eeeeee' : '#ffffff',
+        background: state === 'loading' ? '#eeeeee' : 'var(--kv-color-white)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -25,7 +25,7 @@ export function KvImagePickerSelector({ title, callback }: KvImagePickerSelector
   return (
     <div
       className="kv-image-picker-selector"
-      style={{ width: '100%', height: h(400), background: '#ffffff' }}
+      style={{ width: '100%', height: h(400), background: 'var(--kv-color-white)' }}
     >
       <div style={{ ...row, fontWeight: 700 }}>{title}</div>
       <button

@@ -10,7 +10,7 @@ export function NoData() {
         width: '100%',
         height: '100%',
         flex: 1,
-        background: '#ffffff',
+        background: 'var(--kv-color-white)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -105,7 +105,7 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
           right: 0,
           bottom: 20,
           textAlign: 'center',
-          color: '#ffffff',
+          color: 'var(--kv-color-white)',
           fontSize: 16,
           textShadow: '1px 1px 2px #000000',
           pointerEvents: 'none',
@@ -124,7 +124,7 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
           padding: 0,
           border: 0,
           background: 'transparent',
-          color: '#ffffff',
+          color: 'var(--kv-color-white)',
           cursor: 'pointer',
         }}
       >

@@ -20,7 +20,12 @@ function UpgradeDialog({ version }: { version: string }) {
       role="dialog"
       aria-modal="true"
       aria-label="新版本"
-      style={{ width: w(600), background: '#ffffff', borderRadius: w(20), overflow: 'hidden' }}
+      style={{
+        width: w(600),
+        background: 'var(--kv-color-white)',
+        borderRadius: w(20),
+        overflow: 'hidden',
+      }}
     >
       <h2
         style={{

@@ -31,6 +31,26 @@ export function BackChevronIcon(props: IconProps) {
   );
 }
 
+/** The chevron at the end of a row that opens something. */
+export function ForwardChevronIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)} strokeWidth={2}>
+      <path d="M9 4.5 16.5 12 9 19.5" />
+    </svg>
+  );
+}
+
+/** The password eye: open while the text shows, struck through while hidden. */
+export function EyeGlyph({ open, ...p }: IconProps & { open: boolean }) {
+  return (
+    <svg {...svgProps(p)} strokeWidth={1.8}>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+      {!open && <path d="M4 20L20 4" />}
+    </svg>
+  );
+}
+
 /** A thin close cross. */
 export function CloseIcon(props: IconProps) {
   return (

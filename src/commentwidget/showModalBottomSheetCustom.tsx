@@ -101,7 +101,7 @@ export function BottomSheet({ onClosing, children }: BottomSheetProps) {
       }}
       style={{
         width: '100%',
-        background: '#ffffff',
+        background: 'var(--kv-color-white)',
         touchAction: 'none',
         transform: `translateY(${(1 - value) * 100}%)`,
         transition: animating ? `transform ${SHEET_ANIMATION_MS}ms ease-out` : undefined,

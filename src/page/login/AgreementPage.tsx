@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppBarModuel } from '../../commentwidget/AppBarModuel';
+import { Screen } from '../../commentwidget/screen/Screen';
 import type { ScreenProps } from '../../routes/routes';
 import { w } from '../../utils/screenUtil';
 
@@ -25,11 +25,7 @@ export function AgreementPage(props: ScreenProps<AgreementArguments>) {
   // The address is taken once, when the page is first shown.
   const [address] = useState(() => webAddress(args?.url));
   return (
-    <div
-      className="kv-agreement-page"
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff' }}
-    >
-      <AppBarModuel title={args?.title ?? ''} />
+    <Screen className="kv-agreement-page" title={args?.title ?? ''}>
       {address ? (
         <iframe
           title={args?.title ?? ''}
@@ -42,6 +38,6 @@ export function AgreementPage(props: ScreenProps<AgreementArguments>) {
           无法打开此页面
         </p>
       )}
-    </div>
+    </Screen>
   );
 }

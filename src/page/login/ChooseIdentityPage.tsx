@@ -7,6 +7,7 @@ import { Storages } from '../../utils/storages';
 import { h, w } from '../../utils/screenUtil';
 import { storedRole } from '../launchDecision';
 import { openHomeShell } from '../successors';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
 import { AccountSettings } from './accountSettings';
 import { JobSeekerPicture, RecruiterPicture } from './pictures';
@@ -102,7 +103,7 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
           borderRadius: w(16),
           border: `1px solid ${chosen ? '#dddddd' : 'transparent'}`,
           boxShadow: chosen ? '0 2px 10px rgba(0,0,0,0.18)' : 'none',
-          background: '#fff',
+          background: 'var(--kv-color-white)',
           fontFamily: 'inherit',
           fontSize: w(36),
           fontWeight: 600,
@@ -118,8 +119,11 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
   };
 
   return (
-    <div className="kv-account-page" data-testid="choose-identity-page">
-      <AccountBar back="whenBelow" />
+    <Screen
+      className="kv-account-page"
+      testId="choose-identity-page"
+      appBar={<AccountBar back="whenBelow" />}
+    >
       <div style={{ height: h(60) }} />
       {card(1, '我要求职', <JobSeekerPicture size={w(160)} />, true)}
       <div
@@ -145,6 +149,6 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
       >
         确认
       </button>
-    </div>
+    </Screen>
   );
 }

@@ -10,6 +10,7 @@ import { CodeInputRow, CodeInputType } from '../../commentwidget/CodeInputRow';
 import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
 import { hasUserName } from '../launchDecision';
 import { openHomeShell } from '../successors';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
 import { sendDataToNative } from './consentSteps';
 import { getDeviceInfo, storedLoginDeviceInfo } from './loginDeviceInfo';
@@ -134,8 +135,7 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
   };
 
   return (
-    <div className="kv-account-page" data-testid="code-page">
-      <AccountBar back="always" />
+    <Screen className="kv-account-page" testId="code-page" appBar={<AccountBar back="always" />}>
       <h1 className="kv-account-title" style={{ marginBottom: w(20) }}>
         输入短信验证码
       </h1>
@@ -183,6 +183,6 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
       <button type="button" className="kv-black-button" onClick={() => void verify()}>
         {type === 'register' || type === 'updatePassword' ? '下一步' : '登录'}
       </button>
-    </div>
+    </Screen>
   );
 }

@@ -79,7 +79,7 @@ function ConsentAlert() {
           padding: '0 16px 14px',
           fontSize: w(26),
           lineHeight: 1.6,
-          color: '#333',
+          color: 'var(--kv-color-text)',
         }}
       >
         <p style={{ margin: `${h(10)} 0`, textAlign: 'left' }}>亲爱的用户，你好！</p>

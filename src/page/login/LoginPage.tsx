@@ -9,7 +9,9 @@ import { w } from '../../utils/screenUtil';
 import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
 import { appExit } from '../../platform/appExit';
 import { openTabsShell } from '../successors';
-import { AccountBar, AgreementLink, AgreementRow, PasswordInput, PhoneInput } from './accountParts';
+import { FormInputRow } from '../../commentwidget/form/FormRows';
+import { Screen } from '../../commentwidget/screen/Screen';
+import { AccountBar, AgreementLink, AgreementRow } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent } from './consentSteps';
 import { openChooseIdentityPage } from './directRoutes';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
@@ -122,15 +124,20 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
 
   const state = holder.current;
   return (
-    <div className="kv-account-page" data-testid="login-page">
-      <AccountBar
-        back="none"
-        action={
-          <button type="button" onClick={() => void nav.pushNamed('/register')}>
-            新用户注册
-          </button>
-        }
-      />
+    <Screen
+      className="kv-account-page"
+      testId="login-page"
+      appBar={
+        <AccountBar
+          back="none"
+          action={
+            <button type="button" onClick={() => void nav.pushNamed('/register')}>
+              新用户注册
+            </button>
+          }
+        />
+      }
+    >
       <div
         style={{
           display: 'flex',
@@ -144,21 +151,20 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
           Kovani
         </div>
       </div>
-      <label className="kv-account-field">
-        <PhoneInput
-          placeholder="输入手机号"
-          value={phone}
-          onChange={(text) => setPhone(text.replace(/\D+/g, ''))}
-        />
-      </label>
-      <label className="kv-account-field">
-        <PasswordInput
-          label="密码"
-          placeholder="输入密码"
-          value={password}
-          onChange={setPassword}
-        />
-      </label>
+      <FormInputRow
+        type="tel"
+        inputLabel="手机号"
+        placeholder="输入手机号"
+        value={phone}
+        onChange={(text) => setPhone(text.replace(/\D+/g, ''))}
+      />
+      <FormInputRow
+        type="password"
+        inputLabel="密码"
+        placeholder="输入密码"
+        value={password}
+        onChange={setPassword}
+      />
       <button type="button" className="kv-black-button" onClick={() => void loginTap()}>
         登录
       </button>
@@ -179,6 +185,6 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
           验证码登录
         </button>
       </div>
-    </div>
+    </Screen>
   );
 }

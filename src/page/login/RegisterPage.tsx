@@ -10,7 +10,9 @@ import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
 import { AccountSettings } from './accountSettings';
 import { ClearGlyph } from './accountGlyphs';
-import { AccountBar, AgreementLink, AgreementRow, PhoneInput } from './accountParts';
+import { FormInputRow } from '../../commentwidget/form/FormRows';
+import { Screen } from '../../commentwidget/screen/Screen';
+import { AccountBar, AgreementLink, AgreementRow } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent, showAlert, showTips } from './consentSteps';
 import { getDeviceInfo } from './loginDeviceInfo';
 import { LoginScreenFlag } from './loginScreenFlag';
@@ -131,22 +133,31 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
   };
 
   return (
-    <div className="kv-account-page" data-testid="register-page">
-      <AccountBar back="whenBelow" />
+    <Screen
+      className="kv-account-page"
+      testId="register-page"
+      appBar={<AccountBar back="whenBelow" />}
+    >
       <h1 className="kv-account-title">手机号登录/注册</h1>
-      <label className="kv-account-field">
-        <PhoneInput placeholder="请输入你的手机号" value={phone} onChange={setPhone} />
-        {phone !== '' && (
-          <button
-            type="button"
-            className="kv-field-icon"
-            aria-label="清除"
-            onClick={() => setPhone('')}
-          >
-            <ClearGlyph size={w(34)} color="#c8c8c8" />
-          </button>
-        )}
-      </label>
+      <FormInputRow
+        type="tel"
+        inputLabel="手机号"
+        placeholder="请输入你的手机号"
+        value={phone}
+        onChange={setPhone}
+        trailing={
+          phone !== '' && (
+            <button
+              type="button"
+              className="kv-form-icon-button"
+              aria-label="清除"
+              onClick={() => setPhone('')}
+            >
+              <ClearGlyph size={w(34)} color="#c8c8c8" />
+            </button>
+          )
+        }
+      />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)}>
         <AgreementLink kind="license" title="软件许可及服务协议" />
         <div style={{ flexBasis: '100%', height: 0 }} />
@@ -177,6 +188,6 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
         </div>
         <div>{AccountSettings.siteRegistration}</div>
       </footer>
-    </div>
+    </Screen>
   );
 }

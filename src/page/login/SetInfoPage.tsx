@@ -7,7 +7,9 @@ import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { UpLoad } from '../../utils/upload';
 import { h, w } from '../../utils/screenUtil';
-import { AccountBar, AccountInput } from './accountParts';
+import { FormInputRow } from '../../commentwidget/form/FormRows';
+import { Screen } from '../../commentwidget/screen/Screen';
+import { AccountBar } from './accountParts';
 import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
 import { openChooseIdentityPage } from './directRoutes';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
@@ -65,7 +67,7 @@ export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
     <>
       <button
         type="button"
-        className="kv-field-icon"
+        className="kv-form-icon-button"
         role="radio"
         aria-checked={sex === value}
         aria-label={label}
@@ -78,21 +80,20 @@ export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
   );
 
   const row = (label: string, value: string, onChange: (v: string) => void, secret: boolean) => (
-    <label className="kv-account-field" style={{ gap: w(30) }}>
-      <span style={{ flex: 'none', width: w(140), fontSize: w(30), color: '#333' }}>{label}</span>
-      <AccountInput
-        type={secret ? 'password' : 'text'}
-        label={label}
-        placeholder={label}
-        value={value}
-        onChange={onChange}
-      />
-    </label>
+    <FormInputRow
+      label={label}
+      labelWidth={w(140)}
+      type={secret ? 'password' : 'text'}
+      revealable={false}
+      inputLabel={label}
+      placeholder={label}
+      value={value}
+      onChange={onChange}
+    />
   );
 
   return (
-    <div className="kv-account-page" data-testid="set-info-page">
-      <AccountBar back="none" />
+    <Screen className="kv-account-page" testId="set-info-page" appBar={<AccountBar back="none" />}>
       <button
         type="button"
         aria-label="上传头像"
@@ -149,6 +150,6 @@ export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
       >
         提交
       </button>
-    </div>
+    </Screen>
   );
 }

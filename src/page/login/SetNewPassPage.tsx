@@ -1,35 +1,13 @@
 import { useState } from 'react';
-import { AppBarModuel } from '../../commentwidget/AppBarModuel';
 import { HttpDio } from '../../dio/httpDio';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Kv } from '../../utils/kv';
 import { StringTextUtil } from '../../utils/stringTextUtil';
 import { h, w } from '../../utils/screenUtil';
-import { AccountInput, PasswordInput, PhoneInput } from './accountParts';
+import { FormInputRow } from '../../commentwidget/form/FormRows';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { useCountdown } from './useCountdown';
 import './account.css';
-
-const box = {
-  margin: `0 ${w(40)} ${h(30)}`,
-  padding: `0 ${w(30)}`,
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: h(100),
-  background: '#fff',
-  borderRadius: w(12),
-  border: '1px solid #e6e6e6',
-};
-
-const field = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  fontFamily: 'inherit',
-  fontSize: w(30),
-  padding: `${h(20)} 0`,
-};
 
 /** A new password for the account of a phone number, proven by an SMS code. */
 export function SetNewPassPage() {
@@ -82,47 +60,46 @@ export function SetNewPassPage() {
   };
 
   return (
-    <div
-      className="kv-account-page"
-      style={{ background: '#f5f5f5' }}
-      data-testid="set-new-pass-page"
-    >
-      <AppBarModuel title="" />
+    <Screen className="kv-account-page" background="#f5f5f5" testId="set-new-pass-page" title="">
       <h1 className="kv-account-title" style={{ margin: `${h(40)} ${w(40)} ${h(40)}` }}>
         设置新密码
       </h1>
-      <label style={box}>
-        <PhoneInput style={field} placeholder="输入手机号" value={phone} onChange={setPhone} />
-      </label>
-      <label style={box}>
-        <AccountInput
-          style={field}
-          label="验证码"
-          placeholder="输入验证码"
-          value={code}
-          onChange={setCode}
-        />
-        <button
-          type="button"
-          className="kv-text-button"
-          style={{ flex: 'none', whiteSpace: 'pre' }}
-          onClick={() => void sendCode()}
-        >
-          {countdown.seconds === 0 ? '获取验证码' : `重新发送${countdown.seconds} s`}
-        </button>
-      </label>
-      <label style={box}>
-        <PasswordInput
-          style={field}
-          label="新密码"
-          placeholder="密码(6-20位字母数字组合)"
-          value={newPassword}
-          onChange={setNewPassword}
-        />
-      </label>
+      <FormInputRow
+        look="box"
+        type="tel"
+        inputLabel="手机号"
+        placeholder="输入手机号"
+        value={phone}
+        onChange={setPhone}
+      />
+      <FormInputRow
+        look="box"
+        inputLabel="验证码"
+        placeholder="输入验证码"
+        value={code}
+        onChange={setCode}
+        trailing={
+          <button
+            type="button"
+            className="kv-text-button"
+            style={{ flex: 'none', whiteSpace: 'pre' }}
+            onClick={() => void sendCode()}
+          >
+            {countdown.seconds === 0 ? '获取验证码' : `重新发送${countdown.seconds} s`}
+          </button>
+        }
+      />
+      <FormInputRow
+        look="box"
+        type="password"
+        inputLabel="新密码"
+        placeholder="密码(6-20位字母数字组合)"
+        value={newPassword}
+        onChange={setNewPassword}
+      />
       <button type="button" className="kv-black-button" onClick={() => void setNewPwd()}>
         完成
       </button>
-    </div>
+    </Screen>
   );
 }

@@ -2,7 +2,7 @@ import { svgProps, type IconProps } from '../../commentwidget/icons';
 
 /**
  * The small symbols of the account screens (our own SVG shapes): check box,
- * clear button, password eye, selection mark and the empty-avatar placeholder.
+ * clear button, selection mark and the empty-avatar placeholder.
  * Each takes its size as a CSS length and draws in the given colour.
  */
 type GlyphProps = IconProps;
@@ -34,17 +34,6 @@ export function ClearGlyph(p: GlyphProps) {
   return (
     <svg {...svgProps(p)} strokeWidth={1.8}>
       {disc(p, 10, CROSS, 2)}
-    </svg>
-  );
-}
-
-/** The password eye: open while the text shows, struck through while hidden. */
-export function EyeGlyph({ open, ...p }: GlyphProps & { open: boolean }) {
-  return (
-    <svg {...svgProps(p)} strokeWidth={1.8}>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
-      {!open && <path d="M4 20L20 4" />}
     </svg>
   );
 }

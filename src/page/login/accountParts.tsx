@@ -1,13 +1,13 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BackChevronIcon } from '../../commentwidget/icons';
 import { useNavigator, useRoute } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
-import { CheckBoxGlyph, EyeGlyph } from './accountGlyphs';
+import { CheckBoxGlyph } from './accountGlyphs';
 import { openAgreement, type AgreementKind } from './agreementLinks';
 
 /**
- * The pieces the account screens are built from: the flat top bar, the phone
- * and password inputs, the agreement links and the agreement row.
+ * The pieces the account screens are built from: the flat top bar, the
+ * agreement links and the agreement row (their fields are the shared form rows).
  */
 
 interface AccountBarProps {
@@ -33,59 +33,6 @@ export function AccountBar({ back, action }: AccountBarProps) {
       )}
       {action}
     </div>
-  );
-}
-
-interface InputProps {
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  /** The input's own style; the account stylesheet draws it when absent. */
-  style?: CSSProperties;
-}
-
-/** A plain input of the account forms, named by `label`; "tel" brings the numeric keyboard. */
-export function AccountInput({
-  value,
-  onChange,
-  placeholder,
-  style,
-  label,
-  type = 'text',
-}: InputProps & { label: string; type?: 'text' | 'tel' | 'password' }) {
-  return (
-    <input
-      style={style}
-      type={type}
-      inputMode={type === 'tel' ? 'numeric' : undefined}
-      placeholder={placeholder}
-      aria-label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-    />
-  );
-}
-
-/** The phone number field: a numeric keyboard, labelled "手机号". */
-export function PhoneInput(props: InputProps) {
-  return <AccountInput {...props} label="手机号" type="tel" />;
-}
-
-/** A password field, hidden as "•" at first, with the eye at its end that shows or hides it. */
-export function PasswordInput(props: InputProps & { label: string }) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <>
-      <AccountInput {...props} type={hidden ? 'password' : 'text'} />
-      <button
-        type="button"
-        className="kv-field-icon"
-        aria-label={hidden ? '显示密码' : '隐藏密码'}
-        onClick={() => setHidden((v) => !v)}
-      >
-        <EyeGlyph size={w(36)} open={!hidden} color="#999" />
-      </button>
-    </>
   );
 }
 

@@ -71,7 +71,7 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
           textAlign: 'center',
           fontSize: w(38),
           fontWeight: 700,
-          color: '#333333',
+          color: 'var(--kv-color-text)',
         }}
       >
         欢迎使用Kovani

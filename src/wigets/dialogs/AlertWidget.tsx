@@ -32,7 +32,7 @@ export function AlertWidget(props: AlertWidgetProps) {
           textAlign: 'center',
           fontSize: 18,
           fontWeight: 700,
-          color: '#333333',
+          color: 'var(--kv-color-text)',
         }}
       >
         {props.title}

@@ -21,7 +21,7 @@ export function AntherAlertWidget({
 }: AntherAlertWidgetProps) {
   const close = useCloseRoute();
   const confirm = useConfirmAction(callback);
-  const text = { fontSize: w(34), fontWeight: 700, color: '#333333' } as const;
+  const text = { fontSize: w(34), fontWeight: 700, color: 'var(--kv-color-text)' } as const;
   return (
     <div
       role="dialog"
@@ -30,7 +30,7 @@ export function AntherAlertWidget({
       style={{
         width: '80%',
         maxWidth: 560,
-        background: '#ffffff',
+        background: 'var(--kv-color-white)',
         borderRadius: 20,
         boxShadow: '0 6px 10px rgba(0,0,0,0.14), 0 1px 18px rgba(0,0,0,0.12)',
         padding: '12px 0 16px',

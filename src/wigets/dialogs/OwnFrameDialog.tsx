@@ -46,7 +46,7 @@ export function OwnFrameDialog({
         style={{
           width,
           height,
-          background: '#ffffff',
+          background: 'var(--kv-color-white)',
           borderRadius: 20,
           overflow: 'hidden',
           display: 'flex',
@@ -115,4 +115,8 @@ export const LINK_BLUE = '#1e88e5';
 /** A paragraph of the consent texts: eight spaces of indentation. */
 export const INDENT = '\u00a0'.repeat(8);
 
-export const bodyText: CSSProperties = { fontSize: w(28), lineHeight: 1.6, color: '#333333' };
+export const bodyText: CSSProperties = {
+  fontSize: w(28),
+  lineHeight: 1.6,
+  color: 'var(--kv-color-text)',
+};

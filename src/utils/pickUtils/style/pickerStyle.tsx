@@ -20,7 +20,7 @@ export class PickerStyle {
   }
 
   get headDecoration(): CSSProperties {
-    return this.headDecorationStyle ?? { background: '#fff' };
+    return this.headDecorationStyle ?? { background: 'var(--kv-color-white)' };
   }
 
   getCancelButton(): ReactNode {
