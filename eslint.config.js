@@ -3,6 +3,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Where modules may reach. Each entry is one boundary; a file outside a
+// boundary's allowed folders gets its message.
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message:
+    'Capacitor plugins are reached through src/platform/ (the SQLite plugin through src/utils/db/driver/).',
+};
+const utilsNeverImportScreens = {
+  regex: '(^|/)page(/|$)',
+  message:
+    'src/utils/ is below the screens: move what both need into src/utils/ (or another shared module).',
+};
+const screensNeverImportScreens = {
+  // A screen is a module under src/page/ whose name ends in "Page"; another
+  // screen reaches it through the route table, never by import. (Shared views
+  // such as wigets/ImagePage live outside src/page/.)
+  regex:
+    '^(\\.\\.?/)+(?!(src/)?(wigets|commentwidget|utils|routes|dio|provider|platform|config|plugin|test)/)([\\w-]+/)*\\w*Page$',
+  message:
+    'A screen never imports another screen: move the shared helper into a module both import, or open the screen by its route.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -23,7 +45,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -33,6 +58,54 @@ export default tseslint.config(
       ],
       // Screens and server records are loosely typed maps from the back end.
       '@typescript-eslint/no-explicit-any': 'off',
+      // A promise is awaited, returned, handled or explicitly let go with `void`.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // React's act answers a thenable also for a synchronous callback, which then has run.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: '@testing-library/react' },
+            { from: 'package', name: 'act', package: 'react' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        // An async handler on a view's prop (onClick={async () => ...}) is fine: React ignores the result.
+        { checksVoidReturn: { attributes: false } },
+      ],
+    },
+  },
+  {
+    // Product code writes through the shared logger (src/utils/logger.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/utils/db/driver/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
+  },
+  {
+    files: ['src/utils/**/*.{ts,tsx}'],
+    ignores: ['src/utils/db/driver/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, utilsNeverImportScreens] },
+      ],
+    },
+  },
+  {
+    files: ['src/page/**/*.{ts,tsx}'],
+    // A screen's own test imports the screen.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, screensNeverImportScreens] },
+      ],
     },
   },
   {

@@ -2,6 +2,7 @@
 // build, end-to-end tests in Chromium. Prints one closing line per suite.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { TYPECHECK_PROJECTS } from './typecheck.mjs';
 
 mkdirSync('reports', { recursive: true });
 const summary = [];
@@ -23,8 +24,13 @@ function readJson(path) {
   }
 }
 
+let typed = 0;
+for (const project of TYPECHECK_PROJECTS) {
+  if (run(`typecheck ${project}`, 'npx', ['tsc', '--noEmit', '-p', project])) typed++;
+}
+summary.push(`typecheck: ${typed} passed, ${TYPECHECK_PROJECTS.length - typed} failed`);
+
 const checks = [
-  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
 ];

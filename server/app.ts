@@ -170,7 +170,9 @@ export async function startServer(
     prefix: '/upload/',
     decorateReply: false,
     index: false,
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+    setHeaders: (res) => {
+      res.setHeader('x-content-type-options', 'nosniff');
+    },
   });
   await app.register(fastifyStatic, {
     root: join(here, 'public'),

@@ -18,7 +18,9 @@ vi.mock('./textLayout', async (original) => ({
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const measure = () => act(() => vi.runAllTimers());
+const measure = () => {
+  act(() => vi.runAllTimers());
+};
 const view = () => document.querySelector('.kv-text-limit')!;
 
 it('a new text keeps the overflow flag until it has been measured', () => {

@@ -5,6 +5,9 @@ import { h, w } from '../utils/screenUtil';
 import { openOverlayRoute } from '../wigets/dialogs/dialogRoute';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 import { DARK_GREY } from './AppBarModuel';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('upgrade');
 
 function UpgradeDialog({ version }: { version: string }) {
   const goUpdate = () => {
@@ -13,7 +16,7 @@ function UpgradeDialog({ version }: { version: string }) {
       appStoreId: BuildSettings.appStoreId,
       writeReview: true,
       beta: false,
-    }).catch((e) => console.warn('could not open the store page', e));
+    }).catch((e) => log.warn('could not open the store page', e));
   };
   return (
     <div

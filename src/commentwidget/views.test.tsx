@@ -70,7 +70,9 @@ it('an image page whose picture fails shows the error icon and closes on a tap',
 });
 
 describe('composing-text controller', () => {
-  const frame = () => act(() => vi.runAllTimers());
+  const frame = () => {
+    act(() => vi.runAllTimers());
+  };
 
   it('keeps committed text through composing and tells listeners once after the frame', () => {
     vi.useFakeTimers();

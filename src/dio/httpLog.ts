@@ -1,3 +1,5 @@
+import { createLogger, type Logger } from '../utils/logger';
+
 /**
  * The request helpers' debug log: development builds only, and never a
  * secret. Values of these keys (any case, at any depth, in headers, bodies
@@ -55,8 +57,9 @@ function redactText(text: string): string {
   });
 }
 
-/** Writes to the debug console in development builds; silent elsewhere. */
+let log: Logger | null = null;
+
+/** The request helpers' lines, through the shared logger (development builds only, masked). */
 export function devLog(...parts: unknown[]): void {
-  if (!import.meta.env.DEV) return;
-  console.log(...parts.map((p) => (typeof p === 'string' ? redactText(p) : redact(p))));
+  (log ??= createLogger('http')).debug(...parts);
 }

@@ -2,6 +2,7 @@ import { NavigatorState, AppRoute } from '../routes/navigator';
 import { Global } from '../routes/global';
 import { Network } from '../utils/connectivity';
 import { Kv, overlayStore } from '../utils/kv';
+import { setLogSinkForTests } from '../utils/logger';
 import { Storages } from '../utils/storages';
 import { Api } from './api';
 import { LOGIN_EXPIRED_TEXT, NETWORK_ERROR_TEXT } from './envelope';
@@ -35,7 +36,7 @@ const logs: string[] = [];
 beforeEach(() => {
   server.heard.length = 0;
   logs.length = 0;
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+  setLogSinkForTests((_level, parts) => {
     logs.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
   });
   setOnline(true);
@@ -47,11 +48,12 @@ beforeEach(() => {
   nav = new NavigatorState((s) =>
     s.name === '/register' ? new AppRoute(() => null, { label: '/register' }) : null,
   );
-  nav.push(new AppRoute(() => null, { label: 'home' }));
-  nav.push(new AppRoute(() => null, { label: 'detail' }));
+  void nav.push(new AppRoute(() => null, { label: 'home' }));
+  void nav.push(new AppRoute(() => null, { label: 'detail' }));
   Global.navigatorKey.currentState = nav;
 });
 afterEach(() => {
+  setLogSinkForTests(null);
   vi.restoreAllMocks();
   Global.navigatorKey.currentState = null;
 });

@@ -22,6 +22,9 @@ import {
   type PushInfo,
 } from './login/pushInfo';
 import { openHomeShell } from './successors';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('launch');
 
 /** The launch screen waits this long before it reads the login, and at least until the store has loaded. */
 export const FIRST_WAIT_MS = 1000;
@@ -50,7 +53,7 @@ export function LanchPage() {
         const decoded = decodePushEvent(text);
         if (decoded) received = decoded;
       } catch (e) {
-        console.warn('push event dropped', e);
+        log.warn('push event dropped', e);
       }
     };
     const enterRegisterPage = () => openRegisterPage({ pushInfo: current() });

@@ -1,5 +1,8 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import { Platform } from './os';
+import { createLogger } from '../utils/logger';
+import { byPlatform } from './byPlatform';
+
+const log = createLogger('apns');
 
 /**
  * The registration with Apple's push service (iOS). It asks for notification
@@ -29,7 +32,7 @@ export const webApns = new WebApns();
 async function registerNative(onToken: DeviceTokenListener): Promise<void> {
   await PushNotifications.addListener('registration', (t) => onToken(t.value));
   await PushNotifications.addListener('registrationError', (e) =>
-    console.warn('APNs registration failed', e),
+    log.warn('APNs registration failed', e),
   );
   // Foreground, launch and resume notifications are acknowledged and left alone.
   await PushNotifications.addListener('pushNotificationReceived', () => undefined);
@@ -39,18 +42,19 @@ async function registerNative(onToken: DeviceTokenListener): Promise<void> {
   await PushNotifications.register();
 }
 
+async function registerWeb(onToken: DeviceTokenListener): Promise<void> {
+  webApns.registrations += 1;
+  webApns.listen(onToken);
+  return Promise.resolve();
+}
+
 export const apnsPush = {
   /** Starts the registration; `onToken` hears every device token, also later ones. */
   async register(onToken: DeviceTokenListener): Promise<void> {
-    if (!Platform.isNative) {
-      webApns.registrations += 1;
-      webApns.listen(onToken);
-      return;
-    }
     try {
-      await registerNative(onToken);
+      await byPlatform({ native: registerNative, web: registerWeb })(onToken);
     } catch (e) {
-      console.warn('APNs registration failed', e);
+      log.warn('APNs registration failed', e);
     }
   },
 };

@@ -1,5 +1,8 @@
 import { App } from '@capacitor/app';
-import { Platform } from './os';
+import { createLogger } from '../utils/logger';
+import { byPlatform } from './byPlatform';
+
+const log = createLogger('appExit');
 
 /**
  * Ends the app at the user's request (after a refused privacy consent). The
@@ -9,11 +12,10 @@ export const appExit = {
   requests: 0,
   async exit(): Promise<void> {
     this.requests += 1;
-    if (!Platform.isNative) return;
     try {
-      await App.exitApp();
+      await byPlatform({ native: () => App.exitApp(), web: () => Promise.resolve() })();
     } catch (e) {
-      console.warn('exit failed', e);
+      log.warn('exit failed', e);
     }
   },
 };

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { byPlatform } from './byPlatform';
 
 /**
  * Opening other apps by their URL schemes (map apps and the like).
@@ -60,8 +60,6 @@ class WebAppLauncher implements AppLauncherPort {
 export const webAppLauncher = new WebAppLauncher();
 
 export const appLauncher: AppLauncherPort = {
-  canOpenUrl: (url) =>
-    Capacitor.isNativePlatform() ? nativeLauncher.canOpenUrl(url) : webAppLauncher.canOpenUrl(url),
-  openUrl: (url) =>
-    Capacitor.isNativePlatform() ? nativeLauncher.openUrl(url) : webAppLauncher.openUrl(url),
+  canOpenUrl: (url) => byPlatform({ native: nativeLauncher, web: webAppLauncher }).canOpenUrl(url),
+  openUrl: (url) => byPlatform({ native: nativeLauncher, web: webAppLauncher }).openUrl(url),
 };

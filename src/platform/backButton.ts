@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Platform } from './os';
+import { byPlatform } from './byPlatform';
 
 /**
  * Routes the system back gesture to `onBack`: the Android back button on a
@@ -7,12 +7,18 @@ import { Platform } from './os';
  * handled the gesture; on a phone an unhandled back leaves the app.
  */
 export function listenToBackButton(onBack: () => Promise<boolean>): () => void {
-  if (Platform.isNative) {
-    const handle = App.addListener('backButton', async () => {
-      if (!(await onBack())) await App.exitApp();
-    });
-    return () => void handle.then((h) => h.remove());
-  }
+  return byPlatform({ native: listenNative, web: listenWeb })(onBack);
+}
+
+function listenNative(onBack: () => Promise<boolean>): () => void {
+  const onPress = async () => {
+    if (!(await onBack())) await App.exitApp();
+  };
+  const handle = App.addListener('backButton', () => void onPress());
+  return () => void handle.then((h) => h.remove());
+}
+
+function listenWeb(onBack: () => Promise<boolean>): () => void {
   // The browser: keep one guard entry on the history stack; each back takes it
   // away, and it is put back at once, so the page itself is never left.
   const arm = () => history.pushState({ kovaniGuard: true }, '');

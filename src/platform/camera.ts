@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
+import { byPlatform } from './byPlatform';
 
 /**
  * Taking a picture with the camera or picking pictures from the gallery.
@@ -54,13 +54,24 @@ function webImage(file: File): PickedImage {
   return { path: file.name, webPath: URL.createObjectURL(file), file };
 }
 
-export const ImagePickerPlatform = {
-  /** One picture from the camera or the gallery; null when the user cancels. */
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
-    if (!Capacitor.isNativePlatform()) {
-      const files = await chooseFiles({ multiple: false, capture: source === 'camera' });
-      return files ? webImage(files[0]) : null;
-    }
+interface PickerPort {
+  pickImage(source: ImageSource): Promise<PickedImage | null>;
+  pickImages(limit: number): Promise<PickedImage[] | null>;
+}
+
+const webPicker: PickerPort = {
+  async pickImage(source) {
+    const files = await chooseFiles({ multiple: false, capture: source === 'camera' });
+    return files ? webImage(files[0]) : null;
+  },
+  async pickImages(limit) {
+    const files = await chooseFiles({ multiple: limit > 1, capture: false });
+    return files ? files.slice(0, limit).map(webImage) : null;
+  },
+};
+
+const nativePicker: PickerPort = {
+  async pickImage(source) {
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -76,13 +87,7 @@ export const ImagePickerPlatform = {
     }
   },
 
-  /** Up to `limit` pictures from the gallery; null when the user cancels. */
-  async pickImages(limit: number): Promise<PickedImage[] | null> {
-    if (limit <= 0) return [];
-    if (!Capacitor.isNativePlatform()) {
-      const files = await chooseFiles({ multiple: limit > 1, capture: false });
-      return files ? files.slice(0, limit).map(webImage) : null;
-    }
+  async pickImages(limit) {
     try {
       const { photos } = await Camera.pickImages({ limit, quality: 100 });
       if (photos.length === 0) return null;
@@ -91,5 +96,18 @@ export const ImagePickerPlatform = {
       if (cancelled(e)) return null;
       throw e;
     }
+  },
+};
+
+export const ImagePickerPlatform = {
+  /** One picture from the camera or the gallery; null when the user cancels. */
+  pickImage(source: ImageSource): Promise<PickedImage | null> {
+    return byPlatform({ native: nativePicker, web: webPicker }).pickImage(source);
+  },
+
+  /** Up to `limit` pictures from the gallery; null when the user cancels. */
+  async pickImages(limit: number): Promise<PickedImage[] | null> {
+    if (limit <= 0) return [];
+    return byPlatform({ native: nativePicker, web: webPicker }).pickImages(limit);
   },
 };

@@ -1,4 +1,7 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('device');
 
 /**
  * The platform's device and build record, from the Device plugin (on the web it
@@ -13,7 +16,7 @@ export async function readDeviceRecord(): Promise<DeviceRecord> {
   const [info, id] = await Promise.all([
     Device.getInfo(),
     Device.getId().catch((e) => {
-      console.warn('device identifier unavailable', e);
+      log.warn('device identifier unavailable', e);
       return { identifier: undefined };
     }),
   ]);

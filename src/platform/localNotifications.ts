@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { createLogger } from '../utils/logger';
+import { byPlatform } from './byPlatform';
+
+const log = createLogger('notifications');
 
 /** A notification to show now; a new one with the same id replaces the one shown. */
 export interface LocalNotice {
@@ -35,7 +39,7 @@ async function webPermission(): Promise<boolean> {
 }
 
 async function allowed(): Promise<boolean> {
-  permission ??= Capacitor.isNativePlatform() ? nativePermission() : webPermission();
+  permission ??= byPlatform({ native: nativePermission, web: webPermission })();
   let ok = false;
   try {
     ok = await permission;
@@ -46,17 +50,17 @@ async function allowed(): Promise<boolean> {
   return ok;
 }
 
-export async function showLocalNotice(n: LocalNotice): Promise<void> {
-  if (!(await allowed())) return;
-  if (!Capacitor.isNativePlatform()) {
-    try {
-      new Notification(n.title, { body: n.body, tag: `kovani-${n.id}`, data: n.payload });
-    } catch (e) {
-      // Some mobile browsers show notifications only through a service worker.
-      console.warn('notification not shown', e);
-    }
-    return;
+function showWebNotice(n: LocalNotice): Promise<void> {
+  try {
+    new Notification(n.title, { body: n.body, tag: `kovani-${n.id}`, data: n.payload });
+  } catch (e) {
+    // Some mobile browsers show notifications only through a service worker.
+    log.warn('notification not shown', e);
   }
+  return Promise.resolve();
+}
+
+async function showNativeNotice(n: LocalNotice): Promise<void> {
   if (Capacitor.getPlatform() === 'android' && !createdChannels.has(n.channel.id)) {
     await Plugin.createChannel({
       id: n.channel.id,
@@ -80,6 +84,11 @@ export async function showLocalNotice(n: LocalNotice): Promise<void> {
       },
     ],
   });
+}
+
+export async function showLocalNotice(n: LocalNotice): Promise<void> {
+  if (!(await allowed())) return;
+  await byPlatform({ native: showNativeNotice, web: showWebNotice })(n);
 }
 
 /** Tests only. */

@@ -1,4 +1,7 @@
 import { Platform } from './os';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('mapSdk');
 
 /**
  * The map and location SDKs' start-up calls. On the web there is no SDK: the
@@ -49,7 +52,7 @@ export const MAP_COORD_TYPE = 2;
 
 /** Start-up: privacy consent for both SDKs, and on iOS their keys. Nothing is awaited. */
 export function prepareMapSdks(mapKey: string): void {
-  const report = (e: unknown) => console.warn('map SDK start-up call failed', e);
+  const report = (e: unknown) => log.warn('map SDK start-up call failed', e);
   mapSdk.setLocationAgreePrivacy(true).catch(report);
   mapSdk.setMapAgreePrivacy(true).catch(report);
   if (Platform.isIOS) {

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { byPlatform } from './byPlatform';
 
 /**
  * The method channel "InitializeMap" of the app's own native side. Its one
@@ -46,12 +47,18 @@ export const webChannel = new WebChannel();
 
 let nativePlugin: NativeInitializeMap | null = null;
 
-async function invoke(method: string, args: Record<string, string>): Promise<unknown> {
-  if (!Capacitor.isNativePlatform()) return webChannel.invoke(method, args);
+async function invokeNative(method: string, args: Record<string, string>): Promise<unknown> {
   nativePlugin ??= registerPlugin<NativeInitializeMap>(CHANNEL_NAME);
   if (method !== TO_ANDROID) throw new Error(`${CHANNEL_NAME}: no method ${method}`);
   const answer = await nativePlugin.toAndroid(args);
   return answer?.value;
+}
+
+function invoke(method: string, args: Record<string, string>): Promise<unknown> {
+  return byPlatform({
+    native: invokeNative,
+    web: (m: string, a: Record<string, string>) => webChannel.invoke(m, a),
+  })(method, args);
 }
 
 export const nativeChannel = {

@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { byPlatform } from './byPlatform';
 
 /**
  * Run-time permissions: camera, photos, videos (Android 13 and later split the
@@ -159,8 +160,6 @@ class WebPermissions implements PermissionsPort {
 export const webPermissions = new WebPermissions();
 
 export const permissionsPlatform: PermissionsPort = {
-  status: (kind) =>
-    Capacitor.isNativePlatform() ? nativePermissions.status(kind) : webPermissions.status(kind),
-  request: (kind) =>
-    Capacitor.isNativePlatform() ? nativePermissions.request(kind) : webPermissions.request(kind),
+  status: (kind) => byPlatform({ native: nativePermissions, web: webPermissions }).status(kind),
+  request: (kind) => byPlatform({ native: nativePermissions, web: webPermissions }).request(kind),
 };

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('preferences');
 
 /**
  * The platform's own key-value preferences (apart from the app's key-value
@@ -10,7 +13,7 @@ export const PlatformPreferences = {
     try {
       return (await Preferences.get({ key })).value;
     } catch (e) {
-      console.warn('preferences read failed', e);
+      log.warn('preferences read failed', e);
       return null;
     }
   },
@@ -19,7 +22,7 @@ export const PlatformPreferences = {
     try {
       await Preferences.set({ key, value });
     } catch (e) {
-      console.warn('preferences write failed', e);
+      log.warn('preferences write failed', e);
     }
   },
 };

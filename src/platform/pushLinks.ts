@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { byPlatform } from './byPlatform';
 
 /**
  * The native side's event stream "push_links/events": the texts of received
@@ -71,6 +72,7 @@ class WebPushLinks implements PushLinkSource {
 
 export const webPushLinks = new WebPushLinks();
 
-export const pushLinkSource: PushLinkSource = Capacitor.isNativePlatform()
-  ? nativeSource
-  : webPushLinks;
+export const pushLinkSource: PushLinkSource = byPlatform({
+  native: nativeSource,
+  web: webPushLinks,
+});

@@ -1,4 +1,7 @@
 import { pushLinkSource, type PushLinkSource } from '../platform/pushLinks';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('push');
 
 export interface PushStreamSubscription {
   cancel(): void;
@@ -52,7 +55,7 @@ export class PushMessageStream {
       try {
         l.onData(value);
       } catch (e) {
-        console.error('push listener failed', e);
+        log.error('push listener failed', e);
       }
     }
   }
@@ -60,7 +63,7 @@ export class PushMessageStream {
   private fail(error: unknown): void {
     for (const l of [...this.listeners]) {
       if (l.onError) l.onError(error);
-      else console.warn('push stream error', error);
+      else log.warn('push stream error', error);
     }
   }
 }

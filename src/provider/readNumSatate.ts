@@ -1,11 +1,14 @@
 import { Storages } from '../utils/storages';
 import { ChangeNotifier } from './changeNotifier';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('state');
 
 function storedCount(): number {
   const value = Storages.getItem('noReadCount');
   if (value === null || value === undefined) return 0;
   if (Number.isInteger(value)) return value;
-  console.warn('[state] stored "noReadCount" is not an integer; starting at 0');
+  log.warn('stored "noReadCount" is not an integer; starting at 0');
   return 0;
 }
 

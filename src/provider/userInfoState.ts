@@ -1,11 +1,14 @@
 import { Storages } from '../utils/storages';
 import { ChangeNotifier } from './changeNotifier';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('state');
 
 function storedMap(key: string): Record<string, any> {
   const value = Storages.getItem(key);
   if (value === null || value === undefined) return {};
   if (typeof value === 'object' && !Array.isArray(value)) return value;
-  console.warn(`[state] stored "${key}" is not a map; starting empty`);
+  log.warn(`stored "${key}" is not a map; starting empty`);
   return {};
 }
 

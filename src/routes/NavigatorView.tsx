@@ -74,7 +74,8 @@ export function NavigatorView({
 }: NavigatorViewProps) {
   const [nav] = useState(() => {
     const state = new NavigatorState(onGenerateRoute, observers);
-    state.push(initialRoute());
+    // The first route is never popped: its result is never awaited.
+    void state.push(initialRoute());
     return state;
   });
   // Set while rendering, so that views below can reach it from their first effects.

@@ -90,7 +90,7 @@ describe('navigator', () => {
       seen = s.arguments;
       return new AppRoute(() => null);
     });
-    nav.pushNamed('/x', shared);
+    void nav.pushNamed('/x', shared);
     expect(seen).toBe(shared);
   });
 
@@ -175,13 +175,13 @@ describe('navigator', () => {
     const observer = new RouteObserver();
     const nav = new NavigatorState(() => new AppRoute(() => null), [observer]);
     const base = new AppRoute(() => null);
-    nav.push(base);
+    void nav.push(base);
     const heard: string[] = [];
     observer.subscribe(
       { didPushNext: () => heard.push('covered'), didPopNext: () => heard.push('uncovered') },
       base,
     );
-    nav.pushNamed('/a');
+    void nav.pushNamed('/a');
     nav.pop();
     expect(heard).toEqual(['covered', 'uncovered']);
   });

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('navigator');
 
 /**
  * The app's stack navigator: a stack of routes, the top one in front. Pages
@@ -139,7 +142,7 @@ export class NavigatorState {
       try {
         fn(o);
       } catch (e) {
-        console.error('navigator observer failed', e);
+        log.error('navigator observer failed', e);
       }
     }
   }
@@ -147,7 +150,7 @@ export class NavigatorState {
   /** Builds the route for a name through the route table; null when the name is unknown. */
   routeFor(name: string, args?: unknown): AppRoute | null {
     const route = this.generate(args === undefined ? { name } : { name, arguments: args });
-    if (!route && import.meta.env.DEV) console.warn(`[navigator] no route named "${name}"`);
+    if (!route) log.warn(`no route named "${name}"`);
     return route;
   }
 

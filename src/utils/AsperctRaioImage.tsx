@@ -1,4 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { createLogger } from './logger';
+
+const log = createLogger('image');
 
 export enum AsperctRaioImageType {
   NETWORK = 'NETWORK',
@@ -37,7 +40,7 @@ export function AsperctRaioImage({ url, builder }: Props) {
       if (!live) return;
       setLoaded(null);
       // A silent error: reported to the console, nothing shown to the user.
-      console.debug('image resource service: image failed to precache', url, e);
+      log.debug('image resource service: image failed to precache', url, e);
     };
     img.src = url;
     return () => {

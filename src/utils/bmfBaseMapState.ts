@@ -1,3 +1,6 @@
+import { createLogger } from './logger';
+
+const log = createLogger('map');
 /** What the map screens need of a Baidu map view's controller. */
 export interface BMFMapController {
   /** Registers the callback for the moment the map has loaded. */
@@ -15,6 +18,6 @@ export abstract class BMFBaseMapState<C extends BMFMapController = BMFMapControl
 
   onBMFMapCreated(controller: C): void {
     this.controller = controller;
-    controller.setMapDidLoadCallback(() => console.debug('mapDidLoad-地图加载完成'));
+    controller.setMapDidLoadCallback(() => log.debug('mapDidLoad-地图加载完成'));
   }
 }

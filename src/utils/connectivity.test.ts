@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '../platform/network';
 import {
   isOnline,
   isOnlineStatus,

@@ -1,5 +1,12 @@
-import { Network as NetworkPlugin, type ConnectionStatus } from '@capacitor/network';
-import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  networkPlatform,
+  type ConnectionStatus,
+  type ConnectivityService,
+  type PluginListenerHandle,
+} from '../platform/network';
+import { createLogger } from './logger';
+
+const log = createLogger('network');
 
 /**
  * The connectivity flag: whether the phone is online. True when the process
@@ -12,22 +19,13 @@ export function isOnline(): boolean {
   return online;
 }
 
-/** The platform's connectivity facility (the Network plugin), as the monitor uses it. */
-export interface ConnectivityService {
-  getStatus(): Promise<ConnectionStatus>;
-  onChange(listener: (status: ConnectionStatus) => void): Promise<PluginListenerHandle>;
-}
+export type { ConnectivityService };
 
-const pluginService: ConnectivityService = {
-  getStatus: () => NetworkPlugin.getStatus(),
-  onChange: (listener) => NetworkPlugin.addListener('networkStatusChange', listener),
-};
-
-let sharedService: ConnectivityService = pluginService;
+let sharedService: ConnectivityService = networkPlatform;
 
 /** Test builds only: run the monitors over another service. */
 export function setConnectivityServiceForTests(service: ConnectivityService | null): void {
-  sharedService = service ?? pluginService;
+  sharedService = service ?? networkPlatform;
 }
 
 /** Online means any kind of connection but none (a VPN or Ethernet counts). */
@@ -77,7 +75,7 @@ export class Network {
     try {
       status = await this.service.getStatus();
     } catch (e) {
-      console.warn('[network] first check failed', e instanceof Error ? e.message : e);
+      log.warn('first check failed', e instanceof Error ? e.message : e);
       return;
     }
     this._updateConnectionStatus(status);
@@ -85,7 +83,7 @@ export class Network {
 
   /** From now on every change the platform reports sets the flag; this monitor keeps one subscription. */
   async listeNetwork(): Promise<void> {
-    if (import.meta.env.DEV) console.log('监听网络================');
+    log.debug('监听网络================');
     const mine = ++this.generation;
     await this.dropSubscription();
     const sub = await this.service.onChange((s) => this._updateConnectionStatus(s));
@@ -111,9 +109,7 @@ export class Network {
 
   _updateConnectionStatus(status: ConnectionStatus): void {
     online = isOnlineStatus(status);
-    if (import.meta.env.DEV) {
-      console.log('网络状态=========', status.connectionType);
-      console.log('=======================', online);
-    }
+    log.debug('网络状态=========', status.connectionType);
+    log.debug('=======================', online);
   }
 }

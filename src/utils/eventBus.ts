@@ -1,3 +1,6 @@
+import { createLogger } from './logger';
+
+const log = createLogger('eventBus');
 /**
  * The app-wide broadcast bus. An event reaches every listener subscribed when
  * it was fired, on a later turn (after the firing code has finished its
@@ -35,7 +38,7 @@ export class EventBus {
         try {
           l.handle(event);
         } catch (e) {
-          console.error('event listener failed', e);
+          log.error('event listener failed', e);
         }
       }
     });

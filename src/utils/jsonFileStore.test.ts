@@ -112,9 +112,9 @@ describe('JsonFileStore', () => {
   it('serialises interleaved writes; the file ends equal to memory and survives a reload', async () => {
     const { files, maxActive } = folderFiles(dir);
     const s = new JsonFileStore(files, 'store');
-    s.set('token', 'abc');
-    s.set('userInfo', { id: 1, nickname: '小王', tags: ['a', 'b'] });
-    s.set('autoPunchFlag', 0);
+    void s.set('token', 'abc');
+    void s.set('userInfo', { id: 1, nickname: '小王', tags: ['a', 'b'] });
+    void s.set('autoPunchFlag', 0);
     await new Promise((r) => setTimeout(r, 1));
     for (let i = 0; i < 20; i++) void s.set('counter', i);
     void s.remove('autoPunchFlag');
@@ -131,7 +131,7 @@ describe('JsonFileStore', () => {
 
   it('clear settles once the file holds "{}"; removing an absent key rewrites it unchanged', async () => {
     const s = new JsonFileStore(folderFiles(dir).files, 'store');
-    s.set('token', 'abc');
+    void s.set('token', 'abc');
     await s.clear();
     expect(await readFile(join(dir, 'store'), 'utf8')).toBe('{}');
     await s.set('role', 1);

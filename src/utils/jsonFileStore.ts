@@ -1,4 +1,7 @@
 import type { DocumentFiles } from '../platform/documentFiles';
+import { createLogger } from './logger';
+
+const log = createLogger('store');
 
 type Json = unknown;
 type Change = (map: Record<string, Json>) => void;
@@ -96,7 +99,7 @@ export class JsonFileStore {
     try {
       text = JSON.stringify(this.map);
     } catch (e) {
-      console.error(`[store] ${this.name}: a value cannot be written as JSON`, e);
+      log.error(`${this.name}: a value cannot be written as JSON`, e);
       return;
     }
     await this.replaceFile(text);
@@ -112,7 +115,7 @@ export class JsonFileStore {
       await this.files.write(temp, text);
       await this.files.rename(temp, this.name);
     } catch (e) {
-      console.error(`[store] ${this.name}: rewrite failed`, e);
+      log.error(`${this.name}: rewrite failed`, e);
     }
   }
 
@@ -138,7 +141,7 @@ export class JsonFileStore {
         text = await this.files.read(this.name);
       } catch (e) {
         this.fileUsable = false;
-        console.warn(`[store] ${this.name}: no documents folder, keeping the store in memory`, e);
+        log.warn(`${this.name}: no documents folder, keeping the store in memory`, e);
         return;
       }
       let parsed = text === null || text.length === 0 ? undefined : parseObject(text);
@@ -157,8 +160,8 @@ export class JsonFileStore {
       if (text !== null && text.length > 0 && !isPlainObject(parseObject(text))) {
         // Never rewrite a file that did not parse without keeping its text.
         if (await this.keepUnreadable(text)) {
-          console.error(
-            `[store] ${this.name}: the file is not a JSON object; its text is kept in ${this.unreadableName}` +
+          log.error(
+            `${this.name}: the file is not a JSON object; its text is kept in ${this.unreadableName}` +
               (recovered ? ', the last whole rewrite is taken up' : ', starting empty'),
           );
         }
@@ -186,8 +189,8 @@ export class JsonFileStore {
       return true;
     } catch (e) {
       this.fileUsable = false;
-      console.error(
-        `[store] ${this.name}: the file is not a JSON object and cannot be copied aside; ` +
+      log.error(
+        `${this.name}: the file is not a JSON object and cannot be copied aside; ` +
           'keeping the store in memory',
         e,
       );

@@ -1,6 +1,9 @@
 import { appLauncher } from '../platform/appLauncher';
 import { Platform } from '../platform/os';
 import { Kv } from './kv';
+import { createLogger } from './logger';
+
+const log = createLogger('mapNavigation');
 
 /** π × 3000 / 180, the constant of the BD-09 offset. */
 const X_PI = (Math.PI * 3000.0) / 180.0;
@@ -38,7 +41,7 @@ async function launch(url: string, failure: string): Promise<boolean> {
       return true;
     }
   } catch (e) {
-    console.warn('map hand-off failed', e);
+    log.warn('map hand-off failed', e);
   }
   Kv.showTaost(failure);
   return false;

@@ -4,6 +4,9 @@ import { isGranted, permissionsPlatform, type PermissionStatus } from '../platfo
 import type { NavigatorState } from '../routes/navigator';
 import { showAlertWidget } from '../wigets/dialogs/AlertWidget';
 import { isAndroid13OrLater } from './deviceInfo';
+import { createLogger } from './logger';
+
+const log = createLogger('permissions');
 
 export const DEFAULT_GALLERY_RATIONALE =
   'Kovani想要使用您的相册以获取相关照片，否则将无法使用后续功能';
@@ -51,7 +54,7 @@ function rationale(
       cancelText: '拒绝',
       confirmCallback: (close) => {
         close();
-        Promise.resolve(onAgree()).catch((e) => console.warn('permission request failed', e));
+        Promise.resolve(onAgree()).catch((e) => log.warn('permission request failed', e));
       },
       cancelCallback: (close) => close(),
     },

@@ -3,6 +3,9 @@ import { devLog } from '../dio/httpLog';
 import { ImagePickerPlatform, type PickedImage } from '../platform/camera';
 import { Kv } from './kv';
 import { Storages } from './storages';
+import { createLogger } from './logger';
+
+const log = createLogger('upload');
 
 /** The file server's upload path under the server root. */
 export const UPLOAD_PATH = '/belvan/UploadFileNew!uploadFile.action?type=app';
@@ -46,7 +49,7 @@ export const UpLoad = {
       body = new FormData();
       body.append('file', bytes, name);
     } catch (e) {
-      console.warn('upload: the picture cannot be read', e);
+      log.warn('the picture cannot be read', e);
       Kv.showTaost(UPLOAD_FAILED_TEXT);
       return null;
     }
@@ -67,7 +70,7 @@ export const UpLoad = {
       Kv.showTaost(typeof answer?.message === 'string' ? answer.message : UPLOAD_FAILED_TEXT);
       return null;
     } catch (e) {
-      console.warn('upload failed', e);
+      log.warn('upload failed', e);
       Kv.closeAllLoading1();
       Kv.showTaost(UPLOAD_FAILED_TEXT);
       return null;
@@ -83,7 +86,7 @@ export const UpLoad = {
     try {
       picked = await ImagePickerPlatform.pickImage(type === 0 ? 'camera' : 'gallery');
     } catch (e) {
-      console.warn('picking a picture failed', e);
+      log.warn('picking a picture failed', e);
       return null;
     }
     if (!picked) return null;

@@ -17,6 +17,9 @@ import { getDeviceInfo, storedLoginDeviceInfo } from './loginDeviceInfo';
 import { decodePushEvent, isEmptyMap, isMap, pushTokenOf, type PushInfo } from './pushInfo';
 import { useCountdown } from './useCountdown';
 import './account.css';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('login');
 
 export interface CodeArguments {
   phone?: string;
@@ -69,7 +72,7 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
           state.pushMap = decoded;
           Storages.setItem('pushInfo', decoded);
         } catch (e) {
-          console.warn('push event dropped', e);
+          log.warn('push event dropped', e);
         }
       }, true);
     }

@@ -17,8 +17,16 @@ import { openChooseIdentityPage } from './directRoutes';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
 import { getDeviceInfo, type LoginDeviceInfo } from './loginDeviceInfo';
 import { KovaniLogo } from './pictures';
-import { defaultPushInfo, isEmptyMap, isMap, pushTokenOf, type PushInfo } from './pushInfo';
-import { endLocalLogin, initialPushInfo, pushInfoListener } from './RegisterPage';
+import { endLocalLogin } from './localLogin';
+import {
+  defaultPushInfo,
+  initialPushInfo,
+  isEmptyMap,
+  isMap,
+  pushInfoListener,
+  pushTokenOf,
+  type PushInfo,
+} from './pushInfo';
 import './account.css';
 
 interface LoginState {
@@ -60,7 +68,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
       void sendDataToNative(onPush, Platform.isAndroid);
       state.device = getDeviceInfo();
     };
-    const timer = setTimeout(async () => {
+    const check = async () => {
       const flag = await consent;
       if (!live) return;
       if (flag) return handOff();
@@ -72,7 +80,8 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
       } else if (answer === 'refuse') {
         if (await showLoginExit()) await appExit.exit();
       }
-    }, 500);
+    };
+    const timer = setTimeout(() => void check(), 500);
     return () => {
       live = false;
       clearTimeout(timer);

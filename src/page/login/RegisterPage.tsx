@@ -6,7 +6,6 @@ import { Global } from '../../routes/global';
 import type { ScreenProps } from '../../routes/routes';
 import { DoubleClickUtil } from '../../utils/doubleClickUtil';
 import { Kv } from '../../utils/kv';
-import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
 import { AccountSettings } from './accountSettings';
 import { ClearGlyph } from './accountGlyphs';
@@ -16,47 +15,12 @@ import { AccountBar, AgreementLink, AgreementRow } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent, showAlert, showTips } from './consentSteps';
 import { getDeviceInfo } from './loginDeviceInfo';
 import { LoginScreenFlag } from './loginScreenFlag';
-import { decodePushEvent, isMap, type PushInfo } from './pushInfo';
+import { endLocalLogin } from './localLogin';
+import { initialPushInfo, pushInfoListener, type PushInfo } from './pushInfo';
 import './account.css';
 
 export interface RegisterArguments {
   pushInfo?: PushInfo;
-}
-
-/** The push information an account screen starts with on iOS: handed over, else the stored one. */
-export function initialPushInfo(args: Record<string, unknown> | null | undefined): PushInfo {
-  if (!Platform.isIOS) return {};
-  const given = args ? args.pushInfo : Storages.getItem('pushInfo');
-  return isMap(given) ? given : {};
-}
-
-/**
- * Ends the login on this device (removes the stored "token") and keeps the
- * stored "isAgree" as it was (false when absent).
- */
-export function endLocalLogin(): void {
-  const isAgree = Storages.getItem('isAgree') ?? false;
-  Storages.removeItem('token');
-  Storages.setItem('isAgree', isAgree);
-}
-
-/**
- * Keeps a screen's push information up to date from the push message stream:
- * a non-empty text becomes the received map, and every event stores it again
- * as "pushInfo" and makes it the information the next step sends.
- */
-export function pushInfoListener(holder: { pushInfo: PushInfo; received: PushInfo }) {
-  return (text: string) => {
-    try {
-      const decoded = decodePushEvent(text);
-      if (decoded) holder.received = decoded;
-    } catch (e) {
-      console.warn('push event dropped', e);
-      return;
-    }
-    holder.pushInfo = holder.received;
-    Storages.setItem('pushInfo', holder.received);
-  };
 }
 
 const PHONE_LENGTH = 11;
@@ -83,7 +47,7 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
     // The flag is read now; the check 500 ms later waits for it.
     const consent = getSpContent();
     const onPush = pushInfoListener(state);
-    const timer = setTimeout(async () => {
+    const check = async () => {
       const flag = await consent;
       if (!live) return;
       if (flag) {
@@ -100,7 +64,8 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
       } else if (answer === 'refuse') {
         void showAlert();
       }
-    }, 500);
+    };
+    const timer = setTimeout(() => void check(), 500);
     return () => {
       live = false;
       clearTimeout(timer);

@@ -4,6 +4,9 @@ import { appExit } from '../../platform/appExit';
 import { showAlertTipWidget } from '../../wigets/dialogs/AlertTipWidget';
 import { showAlertTipExitWidget } from '../../wigets/dialogs/AlertTip_exitWidget';
 import { getPushMessageStream } from '../../plugin/pushLinks';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('login');
 
 /**
  * The privacy consent and the native hand-off that the launch, login,
@@ -66,9 +69,9 @@ export async function sendDataToNative(
   try {
     await nativeChannel.toAndroid();
   } catch (e) {
-    console.warn('native hand-off failed', e);
+    log.warn('native hand-off failed', e);
     return;
   }
   if (!subscribe) return;
-  getPushMessageStream().listen(onEvent, (e: unknown) => console.warn('push stream error', e));
+  getPushMessageStream().listen(onEvent, (e: unknown) => log.warn('push stream error', e));
 }

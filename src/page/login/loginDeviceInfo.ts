@@ -1,6 +1,9 @@
 import { Platform } from '../../platform/os';
 import { DeviceInfoUtils } from '../../utils/deviceInfo';
 import { Storages } from '../../utils/storages';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('login');
 
 /**
  * The device information the logins send: "brand" (Android: the brand; iOS:
@@ -39,7 +42,7 @@ export async function getDeviceInfo(): Promise<LoginDeviceInfo> {
   try {
     device = (await DeviceInfoUtils.getDeviceInfo()) as Record<string, unknown> | null;
   } catch (e) {
-    console.warn('device information unavailable', e);
+    log.warn('device information unavailable', e);
   }
   const info = loginDeviceInfoOf(device);
   Storages.setItem('deviceInfo', info);

@@ -1,7 +1,7 @@
 import { Platform } from '../../platform/os';
 import { Storages } from '../../utils/storages';
 import { loginDeviceInfoOf } from './loginDeviceInfo';
-import { initialPushInfo, pushInfoListener } from './RegisterPage';
+import { initialPushInfo, pushInfoListener } from './pushInfo';
 
 afterEach(() => {
   Platform.overrideForTests(null);

@@ -1,3 +1,9 @@
+import { Platform } from '../../platform/os';
+import { createLogger } from '../../utils/logger';
+import { Storages } from '../../utils/storages';
+
+const log = createLogger('login');
+
 /**
  * Push information: the map {"brand", "content" (the push token), "type"} that
  * the native side reports on the push message stream and the logins send on.
@@ -36,4 +42,30 @@ export function pushTokenOf(info: unknown): string {
   const content = (info as PushInfo).content;
   if (content === null || content === undefined) return '';
   return typeof content === 'string' ? content : String(content);
+}
+
+/** The push information an account screen starts with on iOS: handed over, else the stored one. */
+export function initialPushInfo(args: Record<string, unknown> | null | undefined): PushInfo {
+  if (!Platform.isIOS) return {};
+  const given = args ? args.pushInfo : Storages.getItem('pushInfo');
+  return isMap(given) ? given : {};
+}
+
+/**
+ * Keeps a screen's push information up to date from the push message stream:
+ * a non-empty text becomes the received map, and every event stores it again
+ * as "pushInfo" and makes it the information the next step sends.
+ */
+export function pushInfoListener(holder: { pushInfo: PushInfo; received: PushInfo }) {
+  return (text: string) => {
+    try {
+      const decoded = decodePushEvent(text);
+      if (decoded) holder.received = decoded;
+    } catch (e) {
+      log.warn('push event dropped', e);
+      return;
+    }
+    holder.pushInfo = holder.received;
+    Storages.setItem('pushInfo', holder.received);
+  };
 }
