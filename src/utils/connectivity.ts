@@ -52,8 +52,7 @@ export function onConnectivityChange(listener: ConnectivityListener): () => void
         if (cancelled) void h.remove();
         else handle = h;
       },
-      (e: unknown) =>
-        console.warn('[network] no change events', e instanceof Error ? e.message : e),
+      (e: unknown) => log.warn('no change events', e instanceof Error ? e.message : e),
     );
   return () => {
     cancelled = true;

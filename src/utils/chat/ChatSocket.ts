@@ -1,5 +1,6 @@
 import { onAppStateChange, type AppStateListener } from '../../platform/appState';
 import { onConnectivityChange } from '../connectivity';
+import { createLogger } from '../logger';
 import {
   type ChatFrame,
   HEARTBEAT_FRAME,
@@ -66,8 +67,10 @@ export interface ChatSocketOptions {
   log?(line: string): void;
 }
 
+const socketLog = createLogger('chatSocket');
+
 function developmentLog(line: string): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+  socketLog.debug(line);
 }
 
 const ignore = () => undefined;

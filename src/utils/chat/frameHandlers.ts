@@ -1,4 +1,7 @@
+import { createLogger } from '../logger';
 import { type ChatFrame, isHeartbeat, kindOf } from './chatProtocol';
+
+const log = createLogger('chatSocket');
 
 /** What a handler may do with the socket a frame came on. */
 export interface SocketConnection {
@@ -12,9 +15,7 @@ export type FrameHandler = (frame: ChatFrame, connection: SocketConnection) => v
 export type FrameHandlerTable = Partial<Record<string, FrameHandler>>;
 
 function reportFailure(kind: string, error: unknown): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
-    console.warn(`[chatSocket] the handler of kind ${kind} failed`, error);
-  }
+  log.warn(`the handler of kind ${kind} failed`, error);
 }
 
 export type FrameOutcome = 'handled' | 'heartbeat' | 'unknown';
