@@ -5,6 +5,7 @@ import { ChatStoreBusyError, type SqlDriver } from './driver/types';
 import { overlayStore } from '../kv';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
 import { ME, messageRow } from './testRows';
+import { DB_VERSION } from './migrations';
 
 const msg = messageRow;
 /** From partner `from` (role 2 unless given) to me in role 1. */
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 
 describe('the database file', () => {
-  it('creates the four tables, the view and version 1 on a new file, in that order', async () => {
+  it('creates the four tables, the view, the summary and the latest version on a new file, in that order', async () => {
     const objects = await rows(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND type IN ('table','view') ORDER BY rowid",
     );
@@ -32,8 +33,9 @@ describe('the database file', () => {
       { type: 'table', name: 'joblist' },
       { type: 'table', name: 'chatuser' },
       { type: 'view', name: 'chat_message_view' },
+      { type: 'table', name: 'conversation' },
     ]);
-    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
     const columns = async (t: string) =>
       (await rows(`SELECT name, type FROM pragma_table_info('${t}')`)).map(
         (c) => `${c.name} ${c.type}`,
@@ -99,13 +101,13 @@ describe('the database file', () => {
     ]);
   });
 
-  it('opens an existing file of version 1 without creating anything, keeping its rows', async () => {
+  it('opens an existing file of the latest version without creating anything, keeping its rows', async () => {
     const shared: SqlDriver = await openMemoryDriver();
     DBManager.setDriverForTests(async () => shared);
     await DBManager.saveData(msg({ uniqueId: 'kept' }));
     DBManager.setDriverForTests(async () => shared); // the next start
     expect(await DBManager.findChatListById(ME, 1, 34, 2, 0)).toHaveLength(1);
-    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
   });
 
   it('shares one connection between uses that arrive while it opens', async () => {

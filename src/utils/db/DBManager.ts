@@ -87,7 +87,27 @@ function bindParty(v: Party | unknown): SqlValue {
   return null;
 }
 
+// A page of one conversation: each direction read backwards on its own index
+// (as many rows as the page can reach), then the page, then its joins. A
+// message to myself matches both directions and is taken once, by the first.
 const HISTORY_SQL = `
+WITH page AS (
+  SELECT id, date FROM (
+    SELECT id, date FROM (
+      SELECT id, date FROM chatlist
+       WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4
+         AND from_delete = 0
+       ORDER BY date DESC, id DESC LIMIT ?5 + 10)
+    UNION ALL
+    SELECT id, date FROM (
+      SELECT id, date FROM chatlist
+       WHERE fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2
+         AND to_delete = 0
+         AND NOT (fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4
+                  AND from_delete IS 0)
+       ORDER BY date DESC, id DESC LIMIT ?5 + 10))
+  ORDER BY date DESC, id DESC LIMIT 10 OFFSET ?5
+)
 SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType, c.text,
   c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus, c.readTime,
   c.date, c.from_delete, c.from_delete_time, c.to_delete, c.to_delete_time,
@@ -95,15 +115,11 @@ SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType,
   j.jobId AS jobId, j.create_userid, j.workTitle, j.workType, j.workId, j.salaryStart,
   j.salaryEnd, j.experience, j.salaryType, j.salaryMonthNumber, j.cityName, j.hrName,
   j.education, j.enterpriseName, j.hrPhoto, j.workCreateTime, j.hrPosition, j.financingType
-FROM chatlist c
+FROM page p
+JOIN chatlist c ON c.id = p.id
 LEFT JOIN chatuser u ON u.id = c.fromUserId
 LEFT JOIN joblist j ON j.jobId = c.jobId
-WHERE (c.fromUserId = ?1 AND c.fromUserType = ?2 AND c.toUserId = ?3 AND c.toUserType = ?4
-       AND c.from_delete = 0)
-   OR (c.fromUserId = ?3 AND c.fromUserType = ?4 AND c.toUserId = ?1 AND c.toUserType = ?2
-       AND c.to_delete = 0)
-ORDER BY c.date DESC, c.id DESC
-LIMIT 10 OFFSET ?5`;
+ORDER BY p.date DESC, p.id DESC`;
 
 // The conversation list. Its rules: one entry (friend, text, readStatus, date,
 // messageType) per message of my conversations, my own messages counting as
@@ -111,57 +127,36 @@ LIMIT 10 OFFSET ?5`;
 // count once); grouped by partner with the count of unread entries and the
 // latest date; joined with the partner's chatuser row and with the
 // conversation's message(s) of that date.
-// Asked here in an equal form that the indexes answer: the latest date of each
-// direction, and the unread entries, which are only the partner's messages, as
-// DISTINCT over the same values (my entries, all read, never equal them).
+// Asked here in an equal form that the indexes answer: the conversations and
+// their latest dates come from the summary (newest first on its index); the
+// unread entries, which are only the partner's messages, are counted as
+// DISTINCT over the same values (my entries, all read, never equal them) for
+// the rows of the page only.
 const CONVERSATIONS_SQL = `
-WITH sent AS (
-  SELECT toUserId AS fid, toUserType AS frole, MAX(date) AS d
-    FROM chatlist
-   WHERE fromUserId = ?1 AND fromUserType = ?2 AND from_delete = 0
-     AND NOT (toUserId = ?1 AND toUserType = ?2)
-   GROUP BY toUserId, toUserType
-),
-received AS (
-  SELECT fromUserId AS fid, fromUserType AS frole, MAX(date) AS d
-    FROM chatlist
-   WHERE toUserId = ?1 AND toUserType = ?2 AND to_delete = 0
-     AND NOT (fromUserId = ?1 AND fromUserType = ?2)
-   GROUP BY fromUserId, fromUserType
-),
-unread AS (
-  SELECT fid, frole, COUNT(*) AS n FROM (
-    SELECT DISTINCT fromUserId AS fid, fromUserType AS frole, text, date, messageType
-      FROM chatlist
-     WHERE toUserId = ?1 AND toUserType = ?2 AND readStatus = 0 AND to_delete = 0
-       AND NOT (fromUserId = ?1 AND fromUserType = ?2)
-  ) GROUP BY fid, frole
-),
-groups AS (
-  SELECT fid, frole, MAX(d) AS maxDate
-    FROM (SELECT * FROM sent UNION ALL SELECT * FROM received)
-   GROUP BY fid, frole
-)
 SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
-  CAST(g.fid AS TEXT) || '_' || CAST(g.frole AS TEXT) AS friend,
-  CAST(g.fid AS TEXT) AS friendUserId, COALESCE(r.n, 0) AS noReadCount, g.maxDate,
-  '' AS maxDateFormat, u.userName AS username, u.sex, u.enterpriseName, u.photo,
-  last.text, last.type, last.jobId, last.readStatus,
+  CAST(g.partnerId AS TEXT) || '_' || CAST(g.partnerRole AS TEXT) AS friend,
+  CAST(g.partnerId AS TEXT) AS friendUserId,
+  (SELECT COUNT(*) FROM (
+     SELECT DISTINCT text, date, messageType FROM chatlist
+      WHERE toUserId = ?1 AND toUserType = ?2 AND fromUserId = g.partnerId
+        AND fromUserType = g.partnerRole AND to_delete = 0 AND readStatus = 0)) AS noReadCount,
+  g.maxDate AS maxDate, '' AS maxDateFormat, u.userName AS username, u.sex, u.enterpriseName,
+  u.photo, last.text, last.type, last.jobId, last.readStatus,
   CAST(last.fromUserId AS TEXT) AS lastUserId,
   CASE
     WHEN last.fromUserId = ?1 THEN CASE WHEN last.readStatus = 1 THEN '已读' ELSE '送达' END
     WHEN EXISTS (SELECT 1 FROM chatlist mine
                   WHERE mine.fromUserId = ?1 AND mine.fromUserType = ?2
-                    AND mine.toUserId = g.fid AND mine.toUserType = g.frole) THEN '新消息'
+                    AND mine.toUserId = g.partnerId AND mine.toUserType = g.partnerRole) THEN '新消息'
     ELSE '新招呼'
   END AS messageStatus
-FROM groups g
-JOIN chatuser u ON u.userId = g.fid
+FROM conversation g
+JOIN chatuser u ON u.userId = g.partnerId
 JOIN chatlist last ON last.date = g.maxDate
-  AND ((last.fromUserId = g.fid AND last.fromUserType = g.frole)
-    OR (last.toUserId = g.fid AND last.toUserType = g.frole))
-LEFT JOIN unread r ON r.fid = g.fid AND r.frole = g.frole
-ORDER BY g.maxDate DESC, g.fid, last.id
+  AND ((last.fromUserId = g.partnerId AND last.fromUserType = g.partnerRole)
+    OR (last.toUserId = g.partnerId AND last.toUserType = g.partnerRole))
+WHERE g.ownerId = ?1 AND g.ownerRole = ?2 AND g.maxDate IS NOT NULL
+ORDER BY g.maxDate DESC, g.partnerId, last.id
 LIMIT 10 OFFSET ?3`;
 
 const AUTO_EXCHANGE_SQL = `

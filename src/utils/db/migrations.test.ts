@@ -50,6 +50,24 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
       ]),
     );
   },
+  // The summary holds, for every party of a stored message, the latest date it still shows.
+  2: async (db) => {
+    const summary = await db.all(
+      `SELECT ownerId || '_' || ownerRole AS owner, partnerId || '_' || partnerRole AS partner, maxDate
+         FROM conversation ORDER BY owner, partner`,
+    );
+    const literal = await db.all(
+      `SELECT owner, partner, MAX(d) AS maxDate FROM (
+         SELECT fromStr AS owner, toStr AS partner, CASE WHEN from_delete = 0 THEN date END AS d
+           FROM chat_message_view
+         UNION ALL
+         SELECT toStr, fromStr, CASE WHEN to_delete = 0 THEN date END FROM chat_message_view)
+       WHERE owner != partner GROUP BY owner, partner ORDER BY owner, partner`,
+    );
+    expect(summary).toEqual(literal);
+    const triggers = await db.all("SELECT name FROM sqlite_master WHERE type = 'trigger'");
+    expect(triggers).toHaveLength(4);
+  },
 };
 
 beforeEach(() => {
@@ -65,7 +83,7 @@ describe('schema steps', () => {
   });
 
   it.each(MIGRATIONS.map((m) => m.version))(
-    'a file of version %i - 1 opens at the latest version, through step %i',
+    'step %i: a file of the version before it opens at the latest version',
     async (v) => {
       const db = await openWith(await fileAt(v - 1));
       expect(await version(db)).toBe(DB_VERSION);
@@ -83,8 +101,10 @@ describe('schema steps', () => {
       ['34_2_12_1_2', '王经理', '司机'],
       ['12_1_34_2_1', null, null],
     ]);
-    const [row] = await DBManager.findChatListInContactsById({ id: ME }, 1);
-    expect(row).toMatchObject({ friend: '34_2', uniqueId: '34_2_12_1_3', noReadCount: 2 });
+    // 56's conversation is deleted on my side, so only 34's is listed.
+    expect(await DBManager.findChatListInContactsById({ id: ME }, 1)).toEqual([
+      expect.objectContaining({ friend: '34_2', uniqueId: '34_2_12_1_3', noReadCount: 2 }),
+    ]);
     expect(await DBManager.getAllUnReadMessage()).toBe(2);
   });
 

@@ -1,4 +1,5 @@
 import { CREATE_STATEMENTS } from './schema';
+import { SUMMARY_STATEMENTS } from './summarySchema';
 
 /**
  * One schema step: the statements that take a file from `version - 1` to
@@ -16,7 +17,10 @@ export interface Migration {
  * the steps after its own version. Steps are never edited once released: a
  * change of the schema is a new step at the end.
  */
-export const MIGRATIONS: readonly Migration[] = [{ version: 1, statements: CREATE_STATEMENTS }];
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 1, statements: CREATE_STATEMENTS },
+  { version: 2, statements: SUMMARY_STATEMENTS },
+];
 
 /** The schema version this app writes. */
 export const DB_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

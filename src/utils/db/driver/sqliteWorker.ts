@@ -24,6 +24,9 @@ async function open(fileName: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  // One tab holds the store anyway (the pool's files are its own): an
+  // exclusive connection takes its lock once instead of at every statement.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   engine = new WasmEngine(db as unknown as OoDatabase);
 }
 

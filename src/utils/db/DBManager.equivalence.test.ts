@@ -1,0 +1,117 @@
+import { Storages } from '../storages';
+import { DBManager, type StoreWrite } from './DBManager';
+import { openMemoryDriver } from './driver/memoryDriver';
+import type { SqlDriver } from './driver/types';
+import { ChatDetailsDb, ChatListDb_list } from './records';
+import { CONVERSATIONS_SQL, HISTORY_SQL } from './referenceQueries';
+import { ME, day, messageRow, partnerRow } from './testRows';
+
+/* The store's list and history pages against the plain queries they replace,
+ * on random stores: ties, deletion marks on both sides, both of my roles,
+ * messages to myself, partners without a chatuser row, replaced and deleted
+ * messages. Seeded, so a failure names the seed that shows it. */
+
+function rng(seed: number) {
+  let a = seed >>> 0;
+  return (n: number) => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
+  };
+}
+
+/** Parties: me, five partners (one never gets a chatuser row) and someone else. */
+const IDS = [ME, 30, 31, 32, 33, 34, 77];
+const NO_ROW = 33;
+
+function randomMessage(pick: (n: number) => number, n: number) {
+  const party = () => ({ id: IDS[pick(IDS.length)], role: 1 + pick(2) });
+  const from = pick(3) === 0 ? { id: ME, role: 1 + pick(2) } : party();
+  const to = pick(2) === 0 ? { id: ME, role: 1 + pick(2) } : party();
+  const mark = () => [0, 0, 0, 1, null][pick(5)];
+  return messageRow({
+    uniqueId: `u${pick(n + 20)}`,
+    fromUserId: from.id,
+    fromUserType: from.role,
+    toUserId: to.id,
+    toUserType: to.role,
+    text: ['好', '在吗', null][pick(3)],
+    type: ['text', 'job'][pick(2)],
+    messageType: 1 + pick(2),
+    readStatus: [-2, -1, 0, 0, 1][pick(5)],
+    // Few distinct dates, so ties are common; now and then none.
+    date: pick(40) === 0 ? null : day(`1${pick(4)}:0${pick(3)}:00`),
+    fromDelete: mark(),
+    toDelete: mark(),
+  });
+}
+
+async function allPages<T>(page: (n: number) => Promise<T[]>): Promise<T[]> {
+  const out: T[] = [];
+  for (let n = 1; ; n++) {
+    const rows = await page(n);
+    out.push(...rows);
+    if (rows.length < 10) return out;
+  }
+}
+
+async function compare(db: SqlDriver) {
+  for (const role of [1, 2]) {
+    Storages.setItem('role', role);
+    const store = await allPages((n) => DBManager.findChatListInContactsById({ id: ME }, n));
+    const plain = await allPages(async (n) =>
+      (await db.all(CONVERSATIONS_SQL, [ME, role, (n - 1) * 10])).map((r) =>
+        ChatListDb_list.fromRow(r),
+      ),
+    );
+    expect(store).toEqual(plain);
+    for (const friend of IDS) {
+      for (const friendRole of [1, 2]) {
+        for (const offset of [0, 3, 10]) {
+          const mine = await DBManager.findChatListById(ME, role, friend, friendRole, offset);
+          const reference = (await db.all(HISTORY_SQL, [ME, role, friend, friendRole, offset])).map(
+            (r) => ChatDetailsDb.fromRow(r),
+          );
+          expect(mine).toEqual(reference);
+        }
+      }
+    }
+  }
+}
+
+beforeEach(() => {
+  Storages.setItem('userInfo', { id: ME });
+});
+
+describe.each([1, 2, 3, 4, 5, 6])('on a random store (seed %i)', (seed) => {
+  it('the list and history pages equal the plain queries, through writes, replaces and deletes', async () => {
+    const pick = rng(seed);
+    const db = await openMemoryDriver();
+    DBManager.setDriverForTests(async () => db);
+    await DBManager.saveAll(
+      IDS.filter((id) => id !== NO_ROW).map((id) => ({
+        kind: 'user',
+        row: partnerRow(id, `p${id}`),
+      })),
+    );
+    let listed = 0;
+    for (let round = 0; round < 4; round++) {
+      const writes: StoreWrite[] = Array.from({ length: 60 }, (_, i) => ({
+        kind: 'message',
+        row: randomMessage(pick, round * 60 + i),
+      }));
+      await DBManager.saveAll(writes);
+      // Single writes of every kind the store has.
+      await DBManager.saveOrUpdateChatImList(randomMessage(pick, 0));
+      await DBManager.deleteChatListByuniqueId(`u${pick(80)}`);
+      await DBManager.updateReadStatus(0, `u${pick(80)}`);
+      if (round === 2) await DBManager.deleteChatlistByFriendId('31', '2', ME, 1);
+      await compare(db);
+      Storages.setItem('role', 1);
+      listed += (await DBManager.findChatListInContactsById({ id: ME }, 1)).length;
+    }
+    expect(listed).toBeGreaterThan(0);
+  });
+});

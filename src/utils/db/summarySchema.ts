@@ -1,0 +1,102 @@
+/*
+ * Version 2: the conversation summary. One row per conversation as one party
+ * (the owner) sees it: the owner, the partner, and the latest date among the
+ * messages the owner still shows (sent with from_delete = 0, received with
+ * to_delete = 0; empty when none is left). A party never has a conversation
+ * with itself. Triggers on chatlist keep it in the same transaction as every
+ * insert, replace, update and delete, so no write path can forget it.
+ */
+
+interface PartyExpr {
+  id: string;
+  role: string;
+}
+
+/** The latest date the owner `o` still shows with `p`, leaving out the row of uniqueId `except`. */
+function latestDate(o: PartyExpr, p: PartyExpr, except?: string): string {
+  const skip = except ? ` AND uniqueId IS NOT ${except}` : '';
+  const newest = (where: string) =>
+    `(SELECT date FROM chatlist WHERE ${where}${skip} ORDER BY date DESC LIMIT 1)`;
+  const sent = newest(
+    `fromUserId = ${o.id} AND fromUserType = ${o.role} AND toUserId = ${p.id} AND toUserType = ${p.role} AND from_delete = 0`,
+  );
+  const received = newest(
+    `fromUserId = ${p.id} AND fromUserType = ${p.role} AND toUserId = ${o.id} AND toUserType = ${o.role} AND to_delete = 0`,
+  );
+  return `(SELECT MAX(d) FROM (SELECT ${sent} AS d UNION ALL SELECT ${received}))`;
+}
+
+const isConversation = (o: PartyExpr, p: PartyExpr) =>
+  `${o.id} IS NOT NULL AND ${o.role} IS NOT NULL AND ${p.id} IS NOT NULL AND ${p.role} IS NOT NULL` +
+  ` AND NOT (${o.id} = ${p.id} AND ${o.role} = ${p.role})`;
+
+interface RefreshFrom {
+  /** A table the parties are read from, and its condition. */
+  from?: string;
+  where?: string;
+  /** A message to leave out (one that is being replaced). */
+  except?: string;
+}
+
+/** Recomputes the summary row of owner `o` with partner `p`. */
+function refresh(o: PartyExpr, p: PartyExpr, at: RefreshFrom = {}): string {
+  const from = at.from ? ` FROM ${at.from}` : '';
+  const where = at.where ? `${at.where} AND ` : '';
+  return `INSERT OR REPLACE INTO conversation (ownerId, ownerRole, partnerId, partnerRole, maxDate)
+    SELECT ${o.id}, ${o.role}, ${p.id}, ${p.role}, ${latestDate(o, p, at.except)}${from}
+    WHERE ${where}${isConversation(o, p)};`;
+}
+
+const party = (row: string, side: 'from' | 'to'): PartyExpr => ({
+  id: `${row}.${side}UserId`,
+  role: `${row}.${side}UserType`,
+});
+
+/** Both summary rows of the message `row` ("NEW", "OLD"): the sender's and the receiver's. */
+const refreshBoth = (row: string, at: RefreshFrom = {}) =>
+  `${refresh(party(row, 'from'), party(row, 'to'), at)}\n${refresh(party(row, 'to'), party(row, 'from'), at)}`;
+
+export const SUMMARY_STATEMENTS: readonly string[] = [
+  `CREATE TABLE conversation (
+    ownerId INTEGER NOT NULL,
+    ownerRole INTEGER NOT NULL,
+    partnerId INTEGER NOT NULL,
+    partnerRole INTEGER NOT NULL,
+    maxDate DateTime,
+    PRIMARY KEY (ownerId, ownerRole, partnerId, partnerRole)
+  ) WITHOUT ROWID`,
+  // The conversation list: my conversations, newest first.
+  'CREATE INDEX conversation_latest ON conversation (ownerId, ownerRole, maxDate DESC, partnerId)',
+  // Unread counts of one conversation, and of all my messages.
+  `CREATE INDEX chatlist_unread ON chatlist (toUserId, toUserType, fromUserId, fromUserType, to_delete)
+    WHERE readStatus = 0`,
+  // The summary of the rows already stored.
+  `INSERT INTO conversation (ownerId, ownerRole, partnerId, partnerRole, maxDate)
+    SELECT o, orole, p, prole, MAX(d) FROM (
+      SELECT fromUserId AS o, fromUserType AS orole, toUserId AS p, toUserType AS prole,
+             CASE WHEN from_delete = 0 THEN date END AS d FROM chatlist
+      UNION ALL
+      SELECT toUserId, toUserType, fromUserId, fromUserType,
+             CASE WHEN to_delete = 0 THEN date END FROM chatlist)
+    WHERE o IS NOT NULL AND orole IS NOT NULL AND p IS NOT NULL AND prole IS NOT NULL
+      AND NOT (o = p AND orole = prole)
+    GROUP BY o, orole, p, prole`,
+  `CREATE TRIGGER conversation_after_insert AFTER INSERT ON chatlist BEGIN
+    ${refreshBoth('NEW')}
+  END`,
+  // INSERT OR REPLACE removes the row of the same uniqueId without firing
+  // delete triggers: the conversation of that row is recomputed without it first.
+  `CREATE TRIGGER conversation_before_replace BEFORE INSERT ON chatlist
+    WHEN EXISTS (SELECT 1 FROM chatlist WHERE uniqueId = NEW.uniqueId) BEGIN
+    ${refreshBoth('old', { from: 'chatlist old', where: 'old.uniqueId = NEW.uniqueId', except: 'NEW.uniqueId' })}
+  END`,
+  `CREATE TRIGGER conversation_after_delete AFTER DELETE ON chatlist BEGIN
+    ${refreshBoth('OLD')}
+  END`,
+  `CREATE TRIGGER conversation_after_update
+    AFTER UPDATE OF fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete
+    ON chatlist BEGIN
+    ${refreshBoth('OLD')}
+    ${refreshBoth('NEW')}
+  END`,
+];
