@@ -17,6 +17,10 @@ const pages: Record<string, RouteEntry> = {
     screen: screen(() => import('./pages/ChatStoreTestPage'), 'ChatStoreTestPage'),
     argument: 'none',
   },
+  '__test/chatSocket': {
+    screen: screen(() => import('./pages/ChatSocketTestPage'), 'ChatSocketTestPage'),
+    argument: 'map',
+  },
   '__test/services': {
     screen: screen(() => import('./pages/ServicesTestPage'), 'ServicesTestPage'),
     argument: 'none',
