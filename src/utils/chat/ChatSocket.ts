@@ -170,9 +170,7 @@ export class ChatSocket {
     if (before !== state || effects.length > 0) {
       const tag = 'socket' in event ? `${event.type} #${event.socket}` : event.type;
       const wait = state.waitingFor ? ` (${state.waitingFor})` : '';
-      this.log(
-        `[chatSocket:${this.options.name}] ${before.phase} --${tag}--> ${state.phase}${wait}`,
-      );
+      this.log(`${this.options.name}: ${before.phase} --${tag}--> ${state.phase}${wait}`);
     }
     for (const effect of effects) this.run(effect);
   }
@@ -279,7 +277,7 @@ export class ChatSocket {
     if (!frame || this.yielding()) return;
     const outcome = this.options.handlers.dispatch(frame, this.connection(socket));
     if (outcome === 'unknown') {
-      this.log(`[chatSocket:${this.options.name}] dropped a frame of kind ${kindOf(frame)}`);
+      this.log(`${this.options.name}: dropped a frame of kind ${kindOf(frame)}`);
     }
   }
 }
