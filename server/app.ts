@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
 import { enterpriseOperations } from './api/enterprise';
+import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
 import { chatMessageOperations } from './api/chatMessage';
@@ -30,6 +31,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...userOperations,
   ...enterpriseOperations,
   ...chatMessageOperations,
+  ...listingOperations,
 };
 
 export interface RunningServer {

@@ -2,6 +2,7 @@
 // in each verification state, recruiters, job seekers with resumes, jobs in
 // several cities and pay types, chat histories and notices.
 import type { Services } from './operations';
+import { seedListings } from './seedListings';
 
 export const DEMO_PASSWORD = 'kovani123';
 
@@ -504,6 +505,8 @@ export function seed(services: Services): void {
       lng: city.lng - 0.01,
     });
   }
+
+  seedListings(services);
 
   // ---- chat histories (delivered and read, so no catch-up repeats them) -------
   const m = chat.messages;

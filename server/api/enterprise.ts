@@ -1,5 +1,6 @@
-// The employer's company as the account entry needs it: the verification
-// record and the creation of the company when the user acts as an employer.
+// The employer's company: the verification record, the company record (with
+// the verification's state) and the creation of the company when the user
+// acts as an employer.
 import { ok } from '../envelope';
 import type { OperationTable } from '../operations';
 
@@ -8,6 +9,26 @@ export const enterpriseOperations: OperationTable = {
     run({ user, services }) {
       const record = services.records.byOwner('verification', user.id);
       return ok({ data: record ?? null });
+    },
+  },
+
+  'Enterprise!query': {
+    run({ user, services }) {
+      const company = services.records.byOwner<Record<string, unknown>>('company', user.id);
+      if (!company) return ok({ data: null });
+      const verification = services.records.byOwner<Record<string, unknown>>(
+        'verification',
+        user.id,
+      );
+      // A company never submitted for verification has no "status".
+      const state = verification
+        ? {
+            status: verification.status,
+            label: verification.label ?? '',
+            audit_remark: verification.audit_remark ?? '',
+          }
+        : {};
+      return ok({ data: { ...company, ...state } });
     },
   },
 
