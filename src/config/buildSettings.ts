@@ -41,6 +41,14 @@ export const BuildSettings = {
   get appStoreId(): string {
     return env(import.meta.env.VITE_APPSTORE_ID) ?? '1000000000';
   },
+  /** The version the web build reports as installed (phones read their own). */
+  get appVersion(): string {
+    return env(import.meta.env.VITE_APP_VERSION) ?? '1.0.0';
+  },
+  /** The push service's application key (24 hexadecimal digits). */
+  get pushAppKey(): string {
+    return env(import.meta.env.VITE_PUSH_APP_KEY) ?? '000000000000000000000000';
+  },
   /** The map and location SDKs' key (32 letters and digits). */
   get mapKey(): string {
     return env(import.meta.env.VITE_MAP_KEY) ?? 'kovaniDevMapKey00000000000000000';
