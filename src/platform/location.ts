@@ -1,5 +1,8 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { BuildSettings } from '../config/buildSettings';
+import { createLogger } from '../utils/logger';
+
+const log = createLogger('location');
 
 /**
  * One location fix with its city: the position from the Geolocation plugin
@@ -45,7 +48,7 @@ export class LocationClient {
         if (fix && !this.stopped) onFix(fix);
       })
       .catch((e: unknown) => {
-        if (import.meta.env.DEV) console.warn('[location] no fix', e);
+        log.warn('no fix', e);
       });
   }
 
