@@ -3,12 +3,20 @@
 // foreground are told by the test. Every scenario ends with exactly one open
 // connection for the user on the server (none after stop).
 import WebSocket from 'ws';
-import { startTestServer, type TestServer } from '../../../server/testSupport';
+import { openSocket, startTestServer, type TestServer } from '../../../server/testSupport';
 import { ManualClock } from '../../test/manualClock';
 import type { ChatSocket, SocketLike } from './ChatSocket';
-import { createUserSocket } from './chatSockets';
+import { createConversationSocket, createUserSocket } from './chatSockets';
 import { FrameHandlers } from './frameHandlers';
-import { type ChatFrame, HEARTBEAT_FRAME } from './chatProtocol';
+import {
+  type ChatFrame,
+  HEARTBEAT_FRAME,
+  MessageKind,
+  buildChatFrame,
+  buildReceipt,
+  chatSocketUrl,
+} from './chatProtocol';
+import { UserSocketSuspension } from './userSocketSuspension';
 
 const SEEKER = { id: 1, role: 1, phone: '13800000001' };
 const USER_STR = '1_1';
@@ -87,11 +95,11 @@ async function call(path: string, body?: unknown): Promise<any> {
   return res.json();
 }
 
-/** The user's open connections as the server counts them. */
-async function openConnections(): Promise<number> {
+/** Open connections of a party string (the user socket's by default), as the server counts them. */
+async function openConnections(userStr = USER_STR): Promise<number> {
   const { connections } = await call('/__test/socket/connections');
   return connections
-    .filter((c: { userStr: string }) => c.userStr === USER_STR)
+    .filter((c: { userStr: string }) => c.userStr === userStr)
     .reduce((n: number, c: { count: number }) => n + c.count, 0);
 }
 
@@ -245,5 +253,70 @@ describe('the user socket on the real chat socket', () => {
     clock.advance(120_000);
     expect(made).toHaveLength(1);
     expect(clock.size).toBe(0);
+  });
+});
+
+describe('a conversation socket beside the user socket', () => {
+  it('takes the partner’s messages while open; the user socket takes them again once it ends', async () => {
+    const user = start();
+    await oneOpenConnection(user);
+    const inChat: ChatFrame[] = [];
+    const fetches: number[] = [];
+    const chat = createConversationSocket({
+      myId: SEEKER.id,
+      myRole: SEEKER.role,
+      friendId: '11',
+      friendRole: 2,
+      socketUrl: t.socketBase,
+      token: () => token,
+      timers: clock,
+      connectivity: null,
+      appState: null,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      onConnecting: () => fetches.push(Date.now()),
+      handlers: new FrameHandlers({
+        [MessageKind.chat]: (f, c) => {
+          c.send(buildReceipt(f));
+          inChat.push(f);
+        },
+      }),
+    });
+    chat.start();
+    await until(() => chat.isOpen);
+    expect(UserSocketSuspension.isHeld).toBe(true);
+
+    const hr = await openSocket(chatSocketUrl(t.socketBase, '11_2', await t.login('13900000001')));
+    const say = (text: string) => {
+      const frame = buildChatFrame({
+        myId: 11,
+        myRole: 2,
+        friendId: SEEKER.id,
+        friendRole: SEEKER.role,
+        type: 'text',
+        text,
+        myName: '张伟',
+        myPhoto: null,
+        chatroomName: null,
+      });
+      hr.send(frame);
+      return frame.uniqueId;
+    };
+    const first = say('在吗');
+    await until(() => inChat.some((f) => f.uniqueId === first));
+    expect(received).toEqual([]);
+
+    await call('/__test/socket/drop', { userId: SEEKER.id, mode: 'close' });
+    await until(() => !chat.isOpen && !user.isOpen);
+    expect(UserSocketSuspension.isHeld).toBe(false);
+    clock.advance(1000);
+    await until(() => chat.isOpen && user.isOpen);
+    expect(fetches).toHaveLength(2); // the catch-up runs before every attempt
+
+    chat.stop();
+    await until(async () => (await openConnections('1_1_11_2')) === 0);
+    const second = say('方便聊聊吗');
+    await until(() => received.some((f) => f.uniqueId === second));
+    expect(inChat.map((f) => f.uniqueId)).toEqual([first]);
+    await hr.close();
   });
 });

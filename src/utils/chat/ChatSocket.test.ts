@@ -219,6 +219,33 @@ describe('the user socket', () => {
     socket.stop();
   });
 
+  it('tells each change of phase, from the first attempt to stop', () => {
+    const phases: string[] = [];
+    const socket = createUserSocket({
+      userId: 12,
+      role: 1,
+      handlers,
+      onPhase: (p) => phases.push(p),
+      ...seams(),
+    });
+    socket.start();
+    last().fail();
+    clock.advance(2000);
+    last().accept();
+    last().push({ messageType: 5 });
+    last().accept();
+    socket.stop();
+    expect(phases).toEqual([
+      'connecting',
+      'waitingToReconnect',
+      'connecting',
+      'open',
+      'connecting',
+      'open',
+      'closed',
+    ]);
+  });
+
   it('makes no connection without a login token, and schedules nothing', () => {
     token = null;
     const socket = userSocket();

@@ -58,6 +58,8 @@ export interface ChatSocketOptions {
   onOpen?(connection: SocketConnection): void;
   /** The open socket ended (closed by either side, replaced, or stopped). */
   onEnd?(): void;
+  /** Every change of phase (a shell stores "isClose" as `phase !== 'open'`). */
+  onPhase?(phase: SocketPhase): void;
   createSocket?(url: string): SocketLike;
   timers?: Timers;
   /** Connectivity changes; null hears none. */
@@ -173,6 +175,7 @@ export class ChatSocket {
       this.log(`${this.options.name}: ${before.phase} --${tag}--> ${state.phase}${wait}`);
     }
     for (const effect of effects) this.run(effect);
+    if (state.phase !== before.phase) this.options.onPhase?.(state.phase);
   }
 
   private run(effect: SocketEffect): void {

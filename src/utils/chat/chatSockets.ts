@@ -4,7 +4,7 @@ import { Storages } from '../storages';
 import { ChatSocket, type ChatSocketOptions } from './ChatSocket';
 import { chatSocketUrl, partyString } from './chatProtocol';
 import type { FrameHandlers, SocketConnection } from './frameHandlers';
-import type { SocketPolicy } from './socketMachine';
+import type { SocketPhase, SocketPolicy } from './socketMachine';
 
 /** The user socket's heartbeat; a tick with no frame since the previous one reconnects. */
 export const USER_HEARTBEAT_MS = 10_000;
@@ -38,6 +38,7 @@ export interface SocketHooks {
   onConnecting?(): void;
   onOpen?(connection: SocketConnection): void;
   onEnd?(): void;
+  onPhase?(phase: SocketPhase): void;
 }
 
 /** Test seams and settings, all optional (timers, the socket class, events, the address). */
