@@ -14,6 +14,7 @@ import {
 } from './recordConverters';
 import { messageDate, readTime } from './dates';
 import { RecordError } from './recordValues';
+import { chatFrame } from './testRows';
 
 const ME = 12;
 const T = new Date(2026, 2, 5, 9, 30, 15, 250).getTime();
@@ -214,21 +215,7 @@ describe('single writes and their toasts', () => {
 });
 
 describe('received frames', () => {
-  const frame = (more: Record<string, unknown> = {}) => ({
-    uniqueId: `34_2_12_1_${Math.random()}`,
-    text: 'hi',
-    toUserId: ME,
-    toUserType: 1,
-    fromUserId: 34,
-    fromUserType: 2,
-    fromUserNickName: '王经理',
-    fromUserPhoto: 'w.jpg',
-    messageType: 1,
-    timeLength: 0,
-    type: 'text',
-    readStatus: 0,
-    ...more,
-  });
+  const frame = chatFrame;
 
   it('a partner without a chatuser row gets one from the frame, so the conversation is listed', async () => {
     await UpdateDbDaeUtil.receiveChatFrame(frame());

@@ -5,27 +5,13 @@ import type { SqlDriver } from './driver/types';
 import { chatListFromFrame, jobFromNet } from './recordConverters';
 import { ChatUserDB } from './records';
 import { RecordError } from './recordValues';
-import { ME, day, messageRow, partnerRow, receivedRow } from './testRows';
+import { ME, chatFrame, day, messageRow, partnerRow, receivedRow } from './testRows';
 import { UpdateDbDaeUtil } from './UpdateDbDaeUtil';
 
 const rows = async (sql: string, params: (string | number)[] = []) =>
   (await DBManager.db).all(sql, params);
 
-/** A chat frame from partner 34 (role 2) to me. */
-const frame = (more: Record<string, unknown> = {}) => ({
-  uniqueId: `34_2_12_1_${Math.random()}`,
-  text: 'hi',
-  toUserId: ME,
-  toUserType: 1,
-  fromUserId: 34,
-  fromUserType: 2,
-  fromUserNickName: '王经理',
-  messageType: 1,
-  timeLength: 0,
-  type: 'text',
-  readStatus: 0,
-  ...more,
-});
+const frame = chatFrame;
 
 /** A job card frame for job 9 from `from` (role `role`), with the job's title. */
 const card = (from: number, role: number, workTitle: string, more: Record<string, unknown> = {}) =>
@@ -127,7 +113,7 @@ describe('a frame touches only its own conversation', () => {
     });
     expect(await UpdateDbDaeUtil.receiveChatFrame(forged)).toBeGreaterThan(0);
     expect(await rows('SELECT userId, userName, photo FROM chatuser ORDER BY userId')).toEqual([
-      { userId: 34, userName: '王经理', photo: null },
+      { userId: 34, userName: '王经理', photo: 'w.jpg' },
       { userId: 56, userName: '李经理', photo: '56.jpg' },
     ]);
   });

@@ -57,3 +57,20 @@ export const partnerRow = (id: number, userName: string) =>
     photo: `${id}.jpg`,
     enterpriseName: `${userName}公司`,
   });
+
+/** A chat frame (kind 1) from partner 34 in role 2 to me, with a fresh key; `more` overrides any key. */
+export const chatFrame = (more: Record<string, unknown> = {}) => ({
+  uniqueId: `34_2_12_1_${Math.random()}`,
+  text: 'hi',
+  toUserId: ME,
+  toUserType: 1,
+  fromUserId: 34,
+  fromUserType: 2,
+  fromUserNickName: '王经理',
+  fromUserPhoto: 'w.jpg',
+  messageType: 1,
+  timeLength: 0,
+  type: 'text',
+  readStatus: 0,
+  ...more,
+});
