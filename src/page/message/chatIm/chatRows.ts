@@ -1,0 +1,142 @@
+import { ReadStatus } from '../chatProtocol';
+import type { ChatDetailsDb } from '../../../utils/db/records';
+import { RecordTime, parseDateTime, type TimeLabelRow } from '../../../utils/recordTime';
+
+/** Rows of one page of history. */
+export const HISTORY_PAGE_SIZE = 10;
+
+function parses(date: string | null): date is string {
+  if (!date) return false;
+  try {
+    parseDateTime(date);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The messages a chat screen shows, newest first (index 0 sits at the bottom
+ * of the list), with the paging state of its history. A message appears once:
+ * a row whose uniqueId is already shown replaces the shown one in place.
+ */
+export class ChatRows {
+  private list: ChatDetailsDb[] = [];
+  private index = new Map<string, ChatDetailsDb>();
+  /** Where the next page of history starts. */
+  offset = 0;
+  /** Set by the first empty page. */
+  allLoaded = false;
+
+  get rows(): readonly ChatDetailsDb[] {
+    return this.list;
+  }
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  has(uniqueId: string | null | undefined): boolean {
+    return !!uniqueId && this.index.has(uniqueId);
+  }
+
+  get(uniqueId: string | null | undefined): ChatDetailsDb | undefined {
+    return uniqueId ? this.index.get(uniqueId) : undefined;
+  }
+
+  /**
+   * A message sent, received or caught up: on top, or in the place of the
+   * shown row with the same uniqueId. Answers whether it was new.
+   */
+  insertTop(row: ChatDetailsDb): boolean {
+    const key = row.uniqueId;
+    const shown = key ? this.index.get(key) : undefined;
+    if (shown) {
+      this.list[this.list.indexOf(shown)] = row;
+      this.index.set(key!, row);
+      this.list = [...this.list];
+      return false;
+    }
+    this.list = [row, ...this.list];
+    if (key) this.index.set(key, row);
+    return true;
+  }
+
+  /**
+   * A page of older history: appended behind the shown rows (rows already
+   * shown are left where they are), then the time labels of the whole list
+   * are worked out again. An empty page marks the history as all loaded.
+   */
+  appendPage(page: readonly ChatDetailsDb[]): void {
+    if (page.length === 0) {
+      this.allLoaded = true;
+      return;
+    }
+    const fresh = page.filter((r) => !this.has(r.uniqueId));
+    for (const r of fresh) if (r.uniqueId) this.index.set(r.uniqueId, r);
+    this.list = [...this.list, ...fresh];
+    this.relabel();
+  }
+
+  /** The offset of the next page: the number of rows shown. */
+  nextPage(): number {
+    this.offset = this.list.length;
+    return this.offset;
+  }
+
+  /** Before the first page is loaded again: nothing shown, offset 0, more history to load. */
+  reset(): void {
+    this.list = [];
+    this.index.clear();
+    this.offset = 0;
+    this.allLoaded = false;
+  }
+
+  /** Drops the shown row of that uniqueId; answers whether one was shown. */
+  remove(uniqueId: string | null | undefined): boolean {
+    const shown = this.get(uniqueId);
+    if (!shown) return false;
+    this.index.delete(uniqueId!);
+    this.list = this.list.filter((r) => r !== shown);
+    return true;
+  }
+
+  /** Sets the read status of the shown row of that uniqueId; answers whether one was shown. */
+  setStatus(uniqueId: string | null | undefined, status: number): boolean {
+    const shown = this.get(uniqueId);
+    if (!shown) return false;
+    shown.readStatus = status;
+    this.list = [...this.list];
+    return true;
+  }
+
+  /** Every shown row that is delivered (0) becomes read (1); answers how many changed. */
+  markDeliveredRead(): number {
+    let n = 0;
+    for (const r of this.list) {
+      if (r.readStatus === ReadStatus.delivered) {
+        r.readStatus = ReadStatus.read;
+        n++;
+      }
+    }
+    if (n > 0) this.list = [...this.list];
+    return n;
+  }
+
+  /**
+   * The time labels over the whole list: each row gets its label; going from
+   * the oldest to the newest, the oldest row shows its label and a newer one
+   * shows it when it is at least 5 whole minutes after the last row that
+   * showed one. Rows without a readable date are passed over.
+   */
+  relabel(): void {
+    const dated = this.list.filter((r) => parses(r.date));
+    const labels: TimeLabelRow[] = dated.map((r) => ({ date: r.date! }));
+    RecordTime.changeArr(labels);
+    dated.forEach((r, i) => {
+      r.showTime = labels[i].show_time ?? '';
+      r.isShowTime = labels[i].is_show_time ?? false;
+    });
+    this.list = [...this.list];
+  }
+}
