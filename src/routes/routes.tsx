@@ -69,6 +69,14 @@ const table: Record<string, RouteEntry> = {
     'any',
     screen(() => import('../page/login/SetInfoPage'), 'SetInfoPage'),
   ),
+  '/chatIm': route(
+    'map',
+    screen(() => import('../page/message/ChatImPage'), 'ChatImPage'),
+  ),
+  '/chatSet': route(
+    'none',
+    screen(() => import('../page/message/ChatSetPage'), 'ChatSetPage'),
+  ),
   '/image': route(
     'map',
     screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),

@@ -15,6 +15,7 @@ import {
   type PermissionStatus,
 } from '../platform/permissions';
 import { registerTestRoutes } from './testRoutes';
+import { webNotificationSettings } from '../platform/notificationSettings';
 
 /**
  * Development and e2e builds only: `window.__kovani` lets end-to-end tests read
@@ -53,6 +54,10 @@ export interface KovaniTestApi {
   /** The key-value store: a key's value, and a promise that settles once every write reached the file. */
   storage(key: string): unknown;
   flushStorage(): Promise<void>;
+  /** Writes a key of the key-value store (a test's login before a reload). */
+  setStorage(key: string, value: unknown): void;
+  /** How often the app opened the system's notification settings. */
+  notificationSettingsOpened(): number;
   /** Other apps: declare a URL scheme installed; the URLs the app opened. */
   appLauncher: { install(scheme: string): void; opened: string[] };
   /** Run-time permissions: set a status (and what the next request answers); the requests made. */
@@ -97,6 +102,8 @@ export function installTestHooks(): void {
     exitRequests: () => appExit.requests,
     storage: (key) => Storages.getItem(key),
     flushStorage: () => Storages.flush(),
+    setStorage: (key, value) => Storages.setItem(key, value),
+    notificationSettingsOpened: () => webNotificationSettings.opened,
     appLauncher: {
       install: (scheme) => webAppLauncher.install(scheme),
       opened: webAppLauncher.opened,

@@ -1,0 +1,423 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO,
+  chatClient,
+  dropSocket,
+  frames,
+  holdAcks,
+  login,
+  requests,
+  type ChatClient,
+} from './support/backend';
+
+// The chat screen with two parties: the app as the job seeker 李明, and the
+// recruiter 张伟 as a real socket client of the development back end.
+
+const SHOTS = 'reports/screenshots';
+const SEEKER = DEMO.seeker;
+const HR = DEMO.hr;
+const PAIR = `${SEEKER.id}_1_${HR.id}_2`;
+const HR_PAIR = `${HR.id}_2_${SEEKER.id}_1`;
+
+const chatArgs = {
+  myId: SEEKER.id,
+  myRole: 1,
+  friendId: String(HR.id),
+  friendRole: 2,
+  myName: '小明',
+  friendName: HR.name,
+  myPhoto: '',
+  friendPhoto: '',
+  enterpriseName: '北京星辰科技有限公司',
+  chatType: 'private',
+};
+
+let seekerLogin: Awaited<ReturnType<typeof login>>;
+let hrLogin: Awaited<ReturnType<typeof login>>;
+
+test.beforeAll(async () => {
+  seekerLogin = await login(SEEKER.phone);
+  hrLogin = await login(HR.phone);
+});
+
+/** The app logged in as the job seeker, on the chat with the recruiter. */
+async function openChat(page: Page, args: Record<string, unknown> = chatArgs) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(
+    ({ token, user }) => {
+      const k = window.__kovani!;
+      (k.setStorage as (key: string, v: unknown) => void)('token', token);
+      (k.setStorage as (key: string, v: unknown) => void)('userInfo', user);
+      (k.setStorage as (key: string, v: unknown) => void)('role', 1);
+      return k.flushStorage();
+    },
+    { token: seekerLogin.token, user: seekerLogin.user },
+  );
+  await page.reload();
+  await page.waitForFunction(() => !!window.__kovani && window.__kovani.stack()[0] === 'HomePage');
+  await reopen(page, args);
+}
+
+async function reopen(page: Page, args: Record<string, unknown> = chatArgs) {
+  await page.evaluate((a) => window.__kovani!.open('/chatIm', a), args);
+  await expect(page.getByTestId('chat-title')).toHaveText(HR.name);
+  await expect.poll(() => conversationSockets()).toBe(1);
+}
+
+async function conversationSockets(): Promise<number> {
+  const res = await fetch(
+    `http://127.0.0.1:${process.env.KOVANI_E2E_HTTP_PORT ?? 18080}/__test/socket/connections`,
+  );
+  const { connections } = (await res.json()) as {
+    connections: { userStr: string; count: number }[];
+  };
+  return connections.find((c) => c.userStr === PAIR)?.count ?? 0;
+}
+
+const rowsOf = (page: Page) => page.getByTestId('chat-row');
+const myRows = (page: Page) => page.locator('[data-testid="chat-row"][data-me="1"]');
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function typeAndSend(page: Page, text: string) {
+  await page.getByLabel('输入消息').fill(text);
+  await page.getByRole('button', { name: '发送' }).click();
+}
+
+/** The recruiter's message to the seeker, as the recruiter's own chat screen would send it. */
+function hrMessage(text: string, type = 'text', n = Date.now()) {
+  return {
+    uniqueId: `${HR_PAIR}_${n}${Math.floor(Math.random() * 1000)}`,
+    text,
+    toUserId: SEEKER.id,
+    toUserType: 1,
+    fromUserId: HR.id,
+    fromUserType: 2,
+    fromUserNickName: HR.name,
+    fromUserPhoto: '',
+    messageType: 1,
+    timeLength: 0,
+    type,
+    chatroomName: null,
+  };
+}
+
+let hr: ChatClient | null = null;
+test.afterEach(async () => {
+  await holdAcks(SEEKER.id, false, true).catch(() => undefined);
+  await hr?.close();
+  hr = null;
+});
+
+test('text with emoji goes from sending to 送达 to 已读; the partner’s replies arrive live', async ({
+  page,
+}) => {
+  await openChat(page);
+  hr = await chatClient(hrLogin.token, HR_PAIR);
+
+  await page.getByRole('button', { name: '表情' }).click();
+  await expect(page.getByTestId('emoji-panel')).toBeVisible();
+  await page.getByLabel('输入消息').fill('你好');
+  await page.getByTestId('emoji-panel').getByRole('button').first().click();
+  await expect(page.getByLabel('输入消息')).toHaveValue('你好😁');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByLabel('输入消息')).toHaveValue('');
+
+  const mine = myRows(page).first();
+  await expect(mine.getByTestId('text-bubble')).toHaveText(/你\u200b好\u200b😁/);
+  await expect(mine.getByTestId('read-mark')).toHaveText('送达');
+  // The partner gets the emoji in its text form.
+  const got = await hr.next((f) => f.type === 'text' && f.fromUserId === SEEKER.id);
+  expect(got.text).toBe('你好u{1f601}');
+  expect(got.toUserId).toBe(String(HR.id));
+
+  // The recruiter opens the conversation: the server tells the seeker it was read.
+  const read = await fetch(
+    `http://127.0.0.1:${process.env.KOVANI_E2E_HTTP_PORT ?? 18080}/belvan/ChatMessage!updateReadStatus.action`,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        authorization: hrLogin.token,
+      },
+      body: new URLSearchParams({ userStr: HR_PAIR, type: 'app', ticket: String(Date.now()) }),
+    },
+  );
+  expect((await read.json()).code).toBe(0);
+  await expect(mine.getByTestId('read-mark')).toHaveText('已读');
+
+  hr.send(hrMessage('收到u{1f60A}，明天见'));
+  const theirs = page.locator('[data-testid="chat-row"][data-me="0"]').first();
+  await expect(theirs.getByTestId('text-bubble')).toHaveText(/收\u200b到\u200b😊/);
+  // The app answered with a receipt before anything else.
+  await expect
+    .poll(async () =>
+      (await frames(PAIR)).some((f) => f.direction === 'in' && f.frame.includes('"messageType":6')),
+    )
+    .toBe(true);
+  await page.screenshot({ path: `${SHOTS}/chat-01-conversation.png` });
+});
+
+/** The chat list scrolled to its oldest end (the list runs bottom-up). */
+async function scrollToOldest(page: Page) {
+  const list = page.getByTestId('chat-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(50);
+  await list.evaluate((el) => (el.scrollTop = -el.scrollHeight));
+}
+
+test('history: the catch-up shows what came while away; after a reload it pages back 10 at a time', async ({
+  page,
+}) => {
+  // 25 messages while the seeker is not connected: they wait for the catch-up.
+  hr = await chatClient(hrLogin.token, `${HR.id}_2`);
+  for (let i = 1; i <= 25; i++) hr.send(hrMessage(`第${i}条`, 'text', Date.now() + i));
+  await expect
+    .poll(
+      async () =>
+        (await frames(`${HR.id}_2`)).filter(
+          (f) => f.direction === 'out' && f.frame.includes('"messageType":2'),
+        ).length,
+    )
+    .toBeGreaterThanOrEqual(25);
+
+  await openChat(page);
+  const theirs = page.locator('[data-testid="chat-row"][data-me="0"]');
+  await expect(theirs).toHaveCount(25);
+  await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/第\u200b2\u200b5\u200b条/);
+  await page.evaluate(() => window.__kovani!.flushStorage());
+
+  await page.reload();
+  await page.waitForFunction(() => !!window.__kovani && window.__kovani.stack()[0] === 'HomePage');
+  await reopen(page);
+  await expect(theirs).toHaveCount(10);
+  await expect(page.getByTestId('time-label').first()).toBeVisible();
+  await scrollToOldest(page);
+  await expect(theirs).toHaveCount(20);
+  await scrollToOldest(page);
+  await expect(theirs).toHaveCount(25);
+  await expect(theirs.last().getByTestId('text-bubble')).toHaveText(/第\u200b1\u200b条/);
+  // Nothing is shown twice, and the end of the history is told each time.
+  const ids = await rowsOf(page).evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-unique-id')),
+  );
+  expect(new Set(ids).size).toBe(ids.length);
+  await scrollToOldest(page);
+  await expect(theirs).toHaveCount(25);
+  await scrollToOldest(page);
+  await expect(toast(page)).toHaveText('聊天记录已全部加载');
+  await page.screenshot({ path: `${SHOTS}/chat-02-history.png` });
+});
+
+test('long press: copy, revoke and re-edit my message, delete the partner’s', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChat(page);
+  hr = await chatClient(hrLogin.token, HR_PAIR);
+  hr.send(hrMessage('请删除我'));
+  const theirs = page.locator('[data-testid="chat-row"][data-me="0"]').first();
+  await expect(theirs).toBeVisible();
+  await typeAndSend(page, '撤回这条');
+  const mine = myRows(page).first();
+  await expect(mine.getByTestId('read-mark')).toHaveText('送达');
+
+  await mine.getByTestId('text-bubble').dispatchEvent('contextmenu');
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('button')).toHaveText(['⧉复制', '↶撤回', '🗑删除']);
+  await page.screenshot({ path: `${SHOTS}/chat-03-long-press.png` });
+  await menu.getByRole('button', { name: '复制' }).click();
+  await expect(toast(page)).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('撤回这条');
+
+  const sentId = await mine.getAttribute('data-unique-id');
+  await mine.getByTestId('text-bubble').dispatchEvent('contextmenu');
+  await menu.getByRole('button', { name: '撤回' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveText('确认撤销？');
+  await page.getByRole('button', { name: '撤销' }).click();
+  await expect(page.locator(`[data-unique-id="${sentId}"]`)).toHaveCount(0);
+  const revoke = await hr.next((f) => f.type === 'revoke');
+  expect(revoke).toMatchObject({ messageId: sentId, text: '撤回这条', toUserId: String(HR.id) });
+  await page.getByRole('button', { name: '重新编辑' }).click();
+  await expect(page.getByLabel('输入消息')).toHaveValue('撤回这条');
+  await expect(page.getByLabel('输入消息')).toBeFocused();
+
+  // The partner's message offers copy and delete only.
+  const theirId = await theirs.getAttribute('data-unique-id');
+  await theirs.getByTestId('text-bubble').dispatchEvent('contextmenu');
+  await expect(menu.getByRole('button')).toHaveText(['⧉复制', '🗑删除']);
+  await menu.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveText('确认删除？');
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(page.locator(`[data-unique-id="${theirId}"]`)).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await requests('/belvan/ChatMessage!deleteByMessageId.action')).map(
+        (r) => (r.body as Record<string, unknown>).messageId,
+      ),
+    )
+    .toContain(theirId);
+
+  // What was revoked and deleted stays gone after a reload.
+  await page.evaluate(() => window.__kovani!.flushStorage());
+  await page.reload();
+  await page.waitForFunction(() => !!window.__kovani && window.__kovani.stack()[0] === 'HomePage');
+  await reopen(page);
+  await expect(page.getByTestId('revoke-line')).toHaveCount(1);
+  await expect(page.locator(`[data-unique-id="${sentId}"]`)).toHaveCount(0);
+  await expect(page.locator(`[data-unique-id="${theirId}"]`)).toHaveCount(0);
+});
+
+test('phone and WeChat exchange both ways, refusal, and the detour when my phone is missing', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChat(page);
+  await page.evaluate(() =>
+    (window.__kovani!.appLauncher as { install(s: string): void }).install('tel'),
+  );
+  hr = await chatClient(hrLogin.token, HR_PAIR);
+
+  // The recruiter asks for my phone; I agree and the recruiter's number comes back.
+  hr.send(hrMessage('', 'phone'));
+  const card = page
+    .getByTestId('exchange-card')
+    .filter({ hasText: '我想要和你交换电话，你是否同意' });
+  await card.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveText('确定和对方交换电话吗?');
+  await page.getByRole('button', { name: '确定' }).click();
+  const sent = await hr.next((f) => f.type === 'sendPhone' && f.fromUserId === SEEKER.id);
+  expect(sent.text).toBe(SEEKER.phone);
+  await expect(page.getByTestId('tip-line').filter({ hasText: '电话已发送' })).toBeVisible();
+  hr.send(hrMessage(HR.phone, 'backPhone'));
+  const phoneCard = page.getByTestId('exchange-card').filter({ hasText: HR.phone });
+  await expect(phoneCard).toContainText('招聘者的手机号:');
+  await phoneCard.getByRole('button', { name: '拨号' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window.__kovani!.appLauncher as { opened: string[] }).opened))
+    .toContain(`tel:${HR.phone}`);
+  await phoneCard.getByRole('button', { name: '复制' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(HR.phone);
+
+  // The recruiter sends its number first: the app answers once with mine.
+  hr.send(hrMessage(HR.phone, 'sendPhone'));
+  const back = await hr.next((f) => f.type === 'backPhone' && f.fromUserId === SEEKER.id);
+  expect(back.text).toBe(SEEKER.phone);
+
+  // WeChat: I agree and send my WeChat id; the recruiter's answer is a WeChat card.
+  hr.send(hrMessage('', 'wechat'));
+  const wx = page
+    .getByTestId('exchange-card')
+    .filter({ hasText: '我想要和你交换微信，你是否同意' });
+  await wx.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  expect((await hr.next((f) => f.type === 'sendWechat')).text).toBe('liming_1996');
+  hr.send(hrMessage('zhangwei_hr', 'backWechat'));
+  const wxCard = page.getByTestId('exchange-card').filter({ hasText: 'zhangwei_hr' });
+  await expect(wxCard).toContainText('招聘者的手机号');
+  await wxCard.getByRole('button', { name: '复制手机号' }).click();
+  await expect(toast(page)).toHaveText('复制成功');
+  hr.send(hrMessage('zhangwei_hr', 'sendWechat'));
+  expect((await hr.next((f) => f.type === 'backWechat')).text).toBe('liming_1996');
+
+  // Refusing needs no confirmation.
+  hr.send(hrMessage('', 'resume'));
+  const resume = page
+    .getByTestId('exchange-card')
+    .filter({ hasText: '我想要一份你的简历，你是否同意' });
+  await resume.getByRole('button', { name: '拒绝' }).click();
+  expect((await hr.next((f) => f.type === 'refuseResume')).text).toBe('拒绝简历申请');
+  await expect(
+    page.getByTestId('tip-line').filter({ hasText: '已拒绝发送简历的邀请' }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/chat-04-exchange.png` });
+
+  // Without a phone number in my stored record, agreeing leads to completing the profile.
+  await page.evaluate(
+    (user) =>
+      (window.__kovani!.setStorage as (k: string, v: unknown) => void)('userInfo', {
+        ...user,
+        phone: '',
+      }),
+    seekerLogin.user,
+  );
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByTestId('chat-title')).toHaveCount(0);
+  await reopen(page);
+  hr.send(hrMessage('', 'phone'));
+  const again = page.getByTestId('exchange-card').filter({ hasText: '我想要和你交换电话' }).last();
+  await again.getByRole('button', { name: '同意' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveText('你的电话未填写，点击前往完善');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect
+    .poll(
+      async () =>
+        (await requests('/belvan/UserApp!queryUserInfo.action')).filter(
+          (r) => (r.body as Record<string, unknown>).userid === undefined,
+        ).length,
+    )
+    .toBeGreaterThan(0);
+});
+
+test('a message without acknowledgement fails after 4 s and is sent again from its mark', async ({
+  page,
+}) => {
+  await openChat(page);
+  await holdAcks(SEEKER.id);
+  await typeAndSend(page, '这条会失败');
+  const mine = myRows(page).first();
+  await expect(mine.getByRole('img', { name: '发送中' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: '发送失败' })).toBeVisible({ timeout: 8_000 });
+  const failedId = await mine.getAttribute('data-unique-id');
+  await holdAcks(SEEKER.id, false, true);
+
+  await mine.getByRole('button', { name: '发送失败' }).click();
+  await page.getByRole('menu').getByRole('button', { name: '重新发送' }).click();
+  await expect(page.locator(`[data-unique-id="${failedId}"]`)).toHaveCount(0);
+  const resent = myRows(page).first();
+  await expect(resent.getByTestId('text-bubble')).toHaveText(/这\u200b条\u200b会\u200b失\u200b败/);
+  await expect(resent.getByTestId('read-mark')).toHaveText('送达');
+  await expect(myRows(page)).toHaveCount(1);
+});
+
+test('the socket is cut mid-conversation: it reconnects, catches up, and nothing shows twice', async ({
+  page,
+}) => {
+  await openChat(page);
+  hr = await chatClient(hrLogin.token, HR_PAIR);
+  hr.send(hrMessage('断线前'));
+  const theirs = page.locator('[data-testid="chat-row"][data-me="0"]');
+  await expect(theirs).toHaveCount(1);
+
+  expect(await dropSocket(SEEKER.id, 'terminate')).toBe(1);
+  hr.send(hrMessage('断线时'));
+
+  await expect(theirs).toHaveCount(2);
+  await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/断\u200b线\u200b时/);
+  await expect.poll(() => conversationSockets()).toBe(1);
+
+  // A closing notice makes it connect again at once; messages keep flowing.
+  expect(await dropSocket(SEEKER.id, 'notice')).toBe(1);
+  await expect.poll(() => conversationSockets()).toBe(1);
+  hr.send(hrMessage('重连后'));
+  await expect(theirs).toHaveCount(3);
+  await typeAndSend(page, '我还在');
+  await expect(myRows(page).first().getByTestId('read-mark')).toHaveText('送达');
+  expect((await hr.next((f) => f.text === '我还在')).fromUserId).toBe(SEEKER.id);
+});
+
+test('the settings page opens the notification settings', async ({ page }) => {
+  await openChat(page);
+  await page.getByRole('button', { name: '聊天设置' }).click();
+  await expect(page.getByText('个人聊天设置')).toBeVisible();
+  await page.getByRole('button', { name: /通知管理/ }).click();
+  await page.getByRole('button', { name: /通知管理/ }).click();
+  expect(
+    await page.evaluate(() => (window.__kovani!.notificationSettingsOpened as () => number)()),
+  ).toBe(2);
+  await page.screenshot({ path: `${SHOTS}/chat-05-settings.png` });
+});

@@ -1,0 +1,672 @@
+import {
+  MessageKind,
+  buildChatFrame,
+  buildJobCardFrame,
+  buildReceipt,
+  buildRevokeFrame,
+  chatSocketUrl,
+  decodeChatText,
+  encodeChatText,
+  encodeFrame,
+  isHeartbeat,
+  kindOf,
+  parseFrame,
+  partyString,
+  ReadStatus,
+  type ChatFrame,
+} from '../chatProtocol';
+import { Config } from '../../../config/config';
+import { isOnline } from '../../../utils/connectivity';
+import { DBManager } from '../../../utils/db/DBManager';
+import {
+  UpdateDbDaeUtil,
+  chatListFromCamel,
+  chatListFromSnake,
+} from '../../../utils/db/UpdateDbDaeUtil';
+import { idOf } from '../../../utils/db/chatIdentity';
+import { messageDate } from '../../../utils/db/dates';
+import { ChatDetailsDb, ChatListDb } from '../../../utils/db/records';
+import { RecordError, type AnyRecord } from '../../../utils/db/recordValues';
+import { Kv } from '../../../utils/kv';
+import { LocalNotifications } from '../../../utils/localNotifications';
+import { Storages } from '../../../utils/storages';
+import { chatRequests, type ChatRequests } from './chatRequests';
+import { ChatRows } from './chatRows';
+import { openConversationLink, type ConversationLink, type LinkHandlers } from './conversationLink';
+import { AckWatch, chatScreenSuspend } from './pendingSeams';
+
+/** The map every opener of the chat screen hands over. */
+export interface ChatImArgs {
+  myId: number;
+  myRole: number;
+  friendId: number | string;
+  friendRole: number;
+  myName?: string | null;
+  friendName?: string | null;
+  myPhoto?: string | null;
+  friendPhoto?: string | null;
+  enterpriseName?: string | null;
+  chatType?: string;
+  autoExchangePhone?: unknown;
+  sendJob?: boolean;
+  jobId?: number | string;
+  workDetail?: Record<string, unknown>;
+  roomType?: unknown;
+  groupName?: string | null;
+}
+
+/** What the screen needs of the app around it. */
+export interface ChatImEnvironment {
+  /** My user record (the shared one, read afresh each time). */
+  user(): Record<string, any>;
+  setUser(record: Record<string, any>): void;
+  setUnread(count: number): void;
+  requests?: ChatRequests;
+  link?: (url: () => string, handlers: LinkHandlers) => ConversationLink;
+  ackWatch?: AckWatch;
+  notify?: (text: string) => void;
+}
+
+/** One watch per message being sent, shared by every chat screen (a watch outlives its screen). */
+const sharedAckWatch = new AckWatch();
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== null &&
+  a !== undefined &&
+  b !== null &&
+  b !== undefined &&
+  String(a).trim() === String(b).trim();
+
+const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
+
+export interface JobCardRow {
+  autoExchangePhone?: number | null;
+  date?: string | null;
+  liaisonPhone?: string | null;
+}
+
+/**
+ * The chat screen's state and its work: the history, the conversation socket,
+ * sending with first storing and the acknowledgement watch, receiving with
+ * receipts, read status, the offline catch-up and the bubbles' actions. The
+ * view draws `rows` and calls the operations; `subscribe` tells it to redraw.
+ */
+export class ChatImController {
+  readonly rows = new ChatRows();
+  partner: Record<string, any> = { username: '' };
+  exchangeFlag: number | null = null;
+  jobCardRow: JobCardRow | null = null;
+  /** A re-edit asks the composer to show this text (a new object each time). */
+  draft: { text: string } | null = null;
+  private paused = false;
+  private disposed = false;
+  private started = false;
+  private link: ConversationLink | null = null;
+  private releaseSuspend: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private readonly requests: ChatRequests;
+  private readonly acks: AckWatch;
+
+  constructor(
+    readonly args: ChatImArgs,
+    private readonly env: ChatImEnvironment,
+  ) {
+    this.requests = env.requests ?? chatRequests;
+    this.acks = env.ackWatch ?? sharedAckWatch;
+  }
+
+  // ---- for the view ------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private rebuild(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get role(): number {
+    return idOf(Storages.getItem('role')) ?? 1;
+  }
+
+  get socketOpen(): boolean {
+    return this.link?.isOpen ?? false;
+  }
+
+  private get userStr(): string {
+    const a = this.args;
+    return partyString(a.myId, a.myRole, a.friendId, a.friendRole);
+  }
+
+  private get curUserStr(): string {
+    const user = Storages.getItem('userInfo') as AnyRecord | null;
+    return partyString(String(user?.id ?? ''), this.role);
+  }
+
+  // ---- set-up and tear-down ------------------------------------------------------
+
+  /** The set-up step: none of the loads waits for another. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    Storages.setItem('isPush', false);
+    void this.loadPage();
+    this.connect();
+    void this.readAll();
+    void this.requests.commonWordsList();
+    if (this.role === 1) void this.loadExchangeFlag();
+    void this.loadPartner();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.link?.stop();
+    this.link = null;
+    Storages.setItem('isPush', true);
+    this.releaseSuspend?.();
+    this.releaseSuspend = null;
+    this.listeners.clear();
+  }
+
+  /** The app went to the background ("paused") or came back ("resumed"). */
+  lifecycle(state: 'paused' | 'resumed'): void {
+    if (this.disposed) return;
+    if (state === 'paused') {
+      this.paused = true;
+      Storages.setItem('isPush', true);
+      return;
+    }
+    this.paused = false;
+    void this.fetchOffline();
+    Storages.setItem('isPush', false);
+  }
+
+  private connect(): void {
+    const makeLink = this.env.link ?? openConversationLink;
+    this.link = makeLink(
+      () => chatSocketUrl(Config.socketUrl, this.userStr, Storages.getItem('token')),
+      {
+        beforeConnect: () => void this.fetchOffline(),
+        opened: () => {
+          this.releaseSuspend ??= chatScreenSuspend.hold();
+          if (this.args.sendJob) void this.sendJob();
+          this.rebuild();
+        },
+        frame: (text) => void this.onFrame(text),
+        ended: () => {
+          this.releaseSuspend?.();
+          this.releaseSuspend = null;
+          this.rebuild();
+        },
+      },
+    );
+    this.link.start();
+  }
+
+  // ---- history -------------------------------------------------------------------
+
+  /** One page of history from the offset; the first page after `reset` starts over. */
+  async loadPage(): Promise<void> {
+    const a = this.args;
+    const page = await DBManager.findChatListById(
+      a.myId,
+      a.myRole,
+      a.friendId,
+      a.friendRole,
+      this.rows.offset,
+    );
+    Kv.closeAllLoading();
+    if (this.disposed) return;
+    if (page.length === 0) {
+      this.rows.appendPage(page);
+      Kv.closeAllLoading();
+      this.rebuild();
+      return;
+    }
+    for (const r of page) r.text = decodeChatText(r.text, r.type);
+    this.rows.appendPage(page);
+    for (const r of this.rows.rows) {
+      if (r.readStatus === ReadStatus.sending && r.uniqueId) this.watch(r.uniqueId);
+    }
+    this.rebuild();
+  }
+
+  /** Scrolled to the oldest end: the next page, or the note that everything is loaded. */
+  loadOlder(): void {
+    Kv.showLoading('');
+    if (this.rows.allLoaded) {
+      Kv.closeAllLoading();
+      Kv.showTaost('聊天记录已全部加载');
+      return;
+    }
+    this.rows.nextPage();
+    if (this.args.chatType === 'private') void this.loadPage();
+    else Kv.closeAllLoading();
+  }
+
+  private async reloadFirstPage(): Promise<void> {
+    this.rows.reset();
+    await this.loadPage();
+  }
+
+  // ---- read marking and the badge --------------------------------------------------
+
+  private async readAll(): Promise<void> {
+    const answer = await this.requests.updateReadStatus(this.userStr);
+    if (answer?.code !== 0) return;
+    await DBManager.updateReadStatusByFriendIdAndType(
+      { toUserId: this.args.friendId, toUserType: this.args.friendRole },
+      1,
+    );
+    await this.recount();
+  }
+
+  private async recount(): Promise<void> {
+    const n = await DBManager.getAllUnReadMessage();
+    if (this.disposed) return;
+    this.env.setUnread(n);
+    this.rebuild();
+  }
+
+  private async applyReadNotice(notice: AnyRecord): Promise<void> {
+    const changed = await DBManager.updateReadStatusByFriendIdAndType(notice, 0);
+    if (changed > 0 && this.rows.markDeliveredRead() > 0) this.rebuild();
+    await this.recount();
+  }
+
+  // ---- the offline catch-up ---------------------------------------------------------
+
+  private fromPartner(rec: AnyRecord): boolean {
+    return (
+      sameId(rec.fromUserId, this.args.friendId) &&
+      sameId(rec.fromUserType, this.args.friendRole) &&
+      sameId(rec.toUserId, this.args.myId) &&
+      sameId(rec.toUserType, this.args.myRole)
+    );
+  }
+
+  async fetchOffline(): Promise<void> {
+    try {
+      const answer = await this.requests.queryOfflineMessageList(this.curUserStr);
+      if (answer?.code === 0) {
+        const result = await UpdateDbDaeUtil.storeOfflineMessages(answer as AnyRecord);
+        for (const m of result.messages) {
+          if (m.rowId < 1 || !this.fromPartner(m.item)) continue;
+          const stored = m.form === 'snake' ? chatListFromSnake(m.item) : chatListFromCamel(m.item);
+          const row = detailsOf(stored);
+          row.messageType = 1;
+          row.readStatus = ReadStatus.read;
+          row.text = decodeChatText(row.text, row.type);
+          if (!this.disposed) this.rows.insertTop(row);
+        }
+        if (result.readsApplied > 0) this.rows.markDeliveredRead();
+        this.rebuild();
+      }
+    } finally {
+      Kv.closeAllLoading();
+      void this.readAll();
+    }
+  }
+
+  // ---- receiving ---------------------------------------------------------------------
+
+  async onFrame(text: string): Promise<void> {
+    if (this.disposed) return;
+    const frame = parseFrame(text);
+    if (!frame || isHeartbeat(frame)) return;
+    const kind = kindOf(frame);
+    if (kind === MessageKind.closing) {
+      this.link?.reconnectNow();
+      return;
+    }
+    if (kind === MessageKind.chat) this.link?.send(encodeFrame(buildReceipt(frame)));
+    if (kind === MessageKind.readNotice) {
+      await this.applyReadNotice(frame);
+      return;
+    }
+    if (kind === MessageKind.acknowledgement) {
+      await this.onAcknowledgement(frame);
+      return;
+    }
+    if (!this.betweenUs(frame)) {
+      // Another conversation's message: kept in the store for its own chat, not shown here.
+      if (kind === MessageKind.chat) await this.storeElsewhere(frame);
+      return;
+    }
+    frame.text = decodeChatText(typeof frame.text === 'string' ? frame.text : '', frame.type);
+    if (this.paused && kind === MessageKind.chat) {
+      const t = frame.text as string;
+      (this.env.notify ?? defaultNotify)(t === '' ? '收到一条新消息' : t);
+    }
+    void this.onChatMessage(frame);
+    if (this.fromPartner(frame)) {
+      const me = this.env.user();
+      if (frame.type === 'sendPhone') this.sendMes('backPhone', String(me.phone ?? ''));
+      if (frame.type === 'sendWechat') {
+        this.sendMes(
+          'backWechat',
+          String(filled(me.wechat_number) ? me.wechat_number : (me.phone ?? '')),
+        );
+      }
+    }
+  }
+
+  /** A chat message between this screen's two parties (either way). */
+  private betweenUs(frame: ChatFrame): boolean {
+    const a = this.args;
+    const mine =
+      sameId(frame.fromUserId, a.myId) &&
+      sameId(frame.fromUserType, a.myRole) &&
+      sameId(frame.toUserId, a.friendId) &&
+      sameId(frame.toUserType, a.friendRole);
+    return mine || this.fromPartner(frame);
+  }
+
+  private async storeElsewhere(frame: ChatFrame): Promise<void> {
+    try {
+      await UpdateDbDaeUtil.receiveChatFrame(frame);
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+    }
+  }
+
+  private async onAcknowledgement(frame: ChatFrame): Promise<void> {
+    const uniqueId = typeof frame.uniqueId === 'string' ? frame.uniqueId : '';
+    const status = idOf(frame.readStatus);
+    if (!uniqueId || status === null) return;
+    const changed = await DBManager.updateReadStatus(status, uniqueId);
+    if (changed !== 1) return;
+    this.acks.settle(uniqueId);
+    if (this.rows.setStatus(uniqueId, status)) this.rebuild();
+  }
+
+  private async onChatMessage(frame: ChatFrame): Promise<void> {
+    if (this.rows.markDeliveredRead() > 0) this.rebuild();
+    void this.recount();
+    if (frame.type === 'revoke') {
+      // Only the sender of a message can revoke it.
+      if (!(await UpdateDbDaeUtil.revokeReceived(frame))) return;
+      this.rows.remove(typeof frame.messageId === 'string' ? frame.messageId : null);
+    }
+    let result: number;
+    try {
+      result = await UpdateDbDaeUtil.insertChatList(frame, ReadStatus.read);
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      return;
+    }
+    if (result < 1) {
+      Kv.showTaost(`保存数据失败，result:${result}`);
+      return;
+    }
+    if (this.disposed) return;
+    this.rows.insertTop(rowOfFrame(frame, ReadStatus.read, messageDate()));
+    this.rebuild();
+  }
+
+  // ---- sending -----------------------------------------------------------------------
+
+  private sender() {
+    const a = this.args;
+    return { myId: a.myId, myRole: a.myRole, friendId: a.friendId, friendRole: a.friendRole };
+  }
+
+  /** Sends a chat message of `type`: stored first, then shown, transmitted and watched. */
+  sendMes(type: string, text: string): void {
+    const a = this.args;
+    const frame = buildChatFrame({
+      ...this.sender(),
+      type,
+      text,
+      myName: a.myName ?? '',
+      myPhoto: a.myPhoto ?? null,
+      ...(idOf(a.roomType) === 1 ? {} : { chatroomName: a.groupName ?? null }),
+    });
+    void this.storeAndSend(frame);
+  }
+
+  /** The send button: a text that is not blank, while online. Answers whether it was sent. */
+  sendInput(input: string): boolean {
+    if (input.trim() === '') return false;
+    if (!isOnline()) {
+      Kv.showTaost('网络连接错误，请稍后重试');
+      return false;
+    }
+    this.sendMes('text', encodeChatText(input));
+    return true;
+  }
+
+  private async sendJob(): Promise<void> {
+    const a = this.args;
+    if (a.jobId === undefined) return;
+    const frame = buildJobCardFrame({
+      ...this.sender(),
+      jobId: a.jobId,
+      myName: a.myName ?? '',
+      myPhoto: a.myPhoto ?? null,
+      autoExchangePhone: a.autoExchangePhone,
+      workDetail: a.workDetail ?? {},
+    });
+    await this.storeAndSend(frame);
+  }
+
+  private revoke(map: AnyRecord): void {
+    const messageId = typeof map.messageId === 'string' ? map.messageId : '';
+    if (!messageId) return;
+    const frame = buildRevokeFrame({
+      ...this.sender(),
+      messageId,
+      text: typeof map.text === 'string' ? map.text : '',
+      username: (this.env.user().username as string | undefined) ?? null,
+    });
+    void UpdateDbDaeUtil.revokeMessage(messageId);
+    void this.storeAndSend(frame);
+    this.rows.remove(messageId);
+    this.rebuild();
+  }
+
+  /** The first storing; only a stored message is shown and transmitted. */
+  private async storeAndSend(frame: ChatFrame): Promise<void> {
+    const date = messageDate();
+    const type = String(frame.type);
+    const row = new ChatListDb({
+      uniqueId: frame.uniqueId as string,
+      fromUserId: idOf(frame.fromUserId),
+      fromUserType: idOf(frame.fromUserType),
+      toUserId: idOf(frame.toUserId),
+      toUserType: idOf(frame.toUserType),
+      text: typeof frame.text === 'string' ? frame.text : null,
+      timeLength: idOf(frame.timeLength),
+      messageType: idOf(frame.messageType) ?? 1,
+      type,
+      clickFlag: type === 'sendPhone' ? 1 : 0,
+      messageId: frame.uniqueId as string,
+      readStatus: ReadStatus.sending,
+      date,
+      fromDelete: 0,
+      toDelete: 0,
+      jobId: type === 'job' ? idOf(frame.jobId) : null,
+    });
+    let result: number;
+    try {
+      result = await DBManager.saveData(row);
+    } catch (e) {
+      result = 0;
+      if (import.meta.env?.DEV) console.warn('chat: a message could not be stored', e);
+    }
+    if (result < 1) {
+      Kv.showTaost(`保存数据失败，result:${result}`);
+      return;
+    }
+    if (!this.disposed) this.rows.insertTop(rowOfFrame(frame, ReadStatus.sending, date));
+    this.link?.send(encodeFrame(frame));
+    this.watch(frame.uniqueId as string);
+    if (type === 'job') await this.reloadFirstPage();
+    else this.rebuild();
+  }
+
+  private watch(uniqueId: string): void {
+    this.acks.start(uniqueId, (id) => void this.markFailed(id));
+  }
+
+  private async markFailed(uniqueId: string): Promise<void> {
+    const changed = await DBManager.updateReadStatus(ReadStatus.failed, uniqueId);
+    if (changed === 1 && this.rows.setStatus(uniqueId, ReadStatus.failed)) this.rebuild();
+  }
+
+  // ---- the bubbles' actions ------------------------------------------------------------
+
+  /** A map a bubble fired on the bus. */
+  onAction(map: Record<string, any> | null): void {
+    if (!map || this.disposed) return;
+    const me = this.env.user();
+    switch (map.type) {
+      case 'sendPhone':
+        this.sendMes('sendPhone', String(me.phone ?? ''));
+        break;
+      case 'sendWechat':
+        this.sendMes(
+          'sendWechat',
+          String(filled(me.wechat_number) ? me.wechat_number : (me.phone ?? '')),
+        );
+        break;
+      case 'sendResume':
+        this.sendMes('sendResume', String(me.id ?? ''));
+        break;
+      case 'refusePhone':
+        this.sendMes('refusePhone', '拒绝交换电话');
+        break;
+      case 'refuseWechat':
+        this.sendMes('refuseWechat', '拒绝交换微信');
+        break;
+      case 'refuseResume':
+        this.sendMes('refuseResume', '拒绝简历申请');
+        break;
+      case 'resend': {
+        const failed = map.chatInfo as ChatDetailsDb | undefined;
+        if (!failed?.uniqueId) break;
+        this.sendMes(failed.type ?? 'text', encodeChatText(failed.text ?? ''));
+        void this.deleteLocal(failed.uniqueId);
+        break;
+      }
+      case 'revoke':
+        this.revoke(map);
+        break;
+      case 'reEdit':
+        this.draft = { text: typeof map.text === 'string' ? map.text : '' };
+        this.rebuild();
+        break;
+      case 'delete':
+        if (typeof map.uniqueId === 'string') void this.deleteMessage(map.uniqueId);
+        break;
+    }
+  }
+
+  private async deleteLocal(uniqueId: string): Promise<void> {
+    const n = await DBManager.deleteChatlistByuniqueId(uniqueId);
+    if (n > 0) this.rows.remove(uniqueId);
+    this.rebuild();
+  }
+
+  private async deleteMessage(uniqueId: string): Promise<void> {
+    await this.deleteLocal(uniqueId);
+    const answer = await this.requests.deleteByMessageId(this.curUserStr, uniqueId);
+    if (answer?.code === 0) this.rebuild();
+    else if (answer) Kv.showTaost(typeof answer.message === 'string' ? answer.message : null);
+  }
+
+  // ---- the partner ----------------------------------------------------------------------
+
+  private async loadPartner(): Promise<void> {
+    const answer = await this.requests.queryUserInfo(this.args.friendId);
+    const data = answer?.data as Record<string, any> | null | undefined;
+    if (answer?.code !== 0 || !data || typeof data !== 'object') return;
+    this.partner = data;
+    if (this.role !== 1) this.exchangeFlag = idOf(data.autoExchangePhone);
+    this.rebuild();
+  }
+
+  private async loadExchangeFlag(): Promise<void> {
+    const a = this.args;
+    const rows = await DBManager.getAutoExchangePhone(a.myId, a.myRole, a.friendId, a.friendRole);
+    if (rows.length === 0) {
+      this.jobCardRow = {};
+      this.exchangeFlag = 0;
+    } else {
+      this.jobCardRow = rows[0];
+      this.exchangeFlag = rows[0].autoExchangePhone;
+    }
+    this.rebuild();
+  }
+
+  /** The number the telephone button dials, or null when the partner has not allowed it. */
+  dialNumber(): string | null {
+    if (this.exchangeFlag !== 1) return null;
+    const n = this.role === 1 ? this.jobCardRow?.liaisonPhone : this.partner.phone;
+    return filled(n) ? String(n) : null;
+  }
+
+  /** After the profile was completed: my record afresh from the server. */
+  async reloadMe(): Promise<void> {
+    const answer = await this.requests.queryUserInfo();
+    const data = answer?.data;
+    if (answer?.code === 0 && data && typeof data === 'object') this.env.setUser(data);
+  }
+}
+
+function defaultNotify(text: string): void {
+  void new LocalNotifications().showNotification(text).catch(() => undefined);
+}
+
+/** A row for the screen from a stored write. */
+function detailsOf(r: ChatListDb): ChatDetailsDb {
+  return new ChatDetailsDb({
+    uniqueId: r.uniqueId,
+    fromUserId: r.fromUserId,
+    fromUserType: r.fromUserType,
+    toUserId: r.toUserId,
+    toUserType: r.toUserType,
+    text: r.text,
+    timeLength: r.timeLength,
+    type: r.type,
+    clickFlag: r.clickFlag,
+    messageId: r.messageId,
+    messageType: r.messageType,
+    readStatus: r.readStatus,
+    date: r.date,
+    jobId: r.jobId,
+    fromDelete: r.fromDelete,
+    toDelete: r.toDelete,
+  });
+}
+
+/** A row for the screen from a frame sent or received now. */
+function rowOfFrame(frame: ChatFrame, readStatus: number, date: string): ChatDetailsDb {
+  const type = typeof frame.type === 'string' ? frame.type : 'text';
+  return new ChatDetailsDb({
+    uniqueId: frame.uniqueId as string,
+    fromUserId: idOf(frame.fromUserId),
+    fromUserType: idOf(frame.fromUserType),
+    toUserId: idOf(frame.toUserId),
+    toUserType: idOf(frame.toUserType),
+    text: decodeChatText(typeof frame.text === 'string' ? frame.text : null, type),
+    timeLength: idOf(frame.timeLength),
+    type,
+    clickFlag: type === 'sendPhone' ? 1 : 0,
+    messageId:
+      frame.messageId === undefined || frame.messageId === null ? '' : String(frame.messageId),
+    messageType: 1,
+    readStatus,
+    date,
+    jobId: idOf(frame.jobId),
+    fromDelete: 0,
+    toDelete: 0,
+  });
+}
