@@ -76,12 +76,9 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
     });
     setController(c);
     const bus = eventBus.on(UserLoggedInEvent, (e) => c.onAction(e.map));
-    const onVisibility = () => c.lifecycle(document.hidden ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
     c.start();
     return () => {
       bus.cancel();
-      document.removeEventListener('visibilitychange', onVisibility);
       c.dispose();
     };
   }, [args]);

@@ -1,28 +1,28 @@
+import { onAppStateChange } from '../../../platform/appState';
+import { AckWatch } from '../../../utils/chat/ackWatch';
+import { ChatSocket } from '../../../utils/chat/ChatSocket';
 import {
   MessageKind,
   buildChatFrame,
   buildJobCardFrame,
   buildReceipt,
   buildRevokeFrame,
-  chatSocketUrl,
   decodeChatText,
   encodeChatText,
   encodeFrame,
-  isHeartbeat,
-  kindOf,
-  parseFrame,
   partyString,
   ReadStatus,
   type ChatFrame,
-} from '../chatProtocol';
-import { Config } from '../../../config/config';
+} from '../../../utils/chat/chatProtocol';
+import {
+  createConversationSocket,
+  type ConversationSocketOptions,
+} from '../../../utils/chat/chatSockets';
+import { FrameHandlers, type SocketConnection } from '../../../utils/chat/frameHandlers';
 import { isOnline } from '../../../utils/connectivity';
 import { DBManager } from '../../../utils/db/DBManager';
-import {
-  UpdateDbDaeUtil,
-  chatListFromCamel,
-  chatListFromSnake,
-} from '../../../utils/db/UpdateDbDaeUtil';
+import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
+import { chatListFromCamel, chatListFromSnake } from '../../../utils/db/recordConverters';
 import { idOf } from '../../../utils/db/chatIdentity';
 import { messageDate } from '../../../utils/db/dates';
 import { ChatDetailsDb, ChatListDb } from '../../../utils/db/records';
@@ -32,8 +32,6 @@ import { LocalNotifications } from '../../../utils/localNotifications';
 import { Storages } from '../../../utils/storages';
 import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
-import { openConversationLink, type ConversationLink, type LinkHandlers } from './conversationLink';
-import { AckWatch, chatScreenSuspend } from './pendingSeams';
 
 /** The map every opener of the chat screen hands over. */
 export interface ChatImArgs {
@@ -62,13 +60,12 @@ export interface ChatImEnvironment {
   setUser(record: Record<string, any>): void;
   setUnread(count: number): void;
   requests?: ChatRequests;
-  link?: (url: () => string, handlers: LinkHandlers) => ConversationLink;
-  ackWatch?: AckWatch;
+  /** Test seams of the conversation socket (the socket class, timers, events). */
+  socket?: Partial<ConversationSocketOptions>;
+  /** Foreground and background; the platform's by default. */
+  appState?: typeof onAppStateChange;
   notify?: (text: string) => void;
 }
-
-/** One watch per message being sent, shared by every chat screen (a watch outlives its screen). */
-const sharedAckWatch = new AckWatch();
 
 const sameId = (a: unknown, b: unknown) =>
   a !== null &&
@@ -101,8 +98,8 @@ export class ChatImController {
   private paused = false;
   private disposed = false;
   private started = false;
-  private link: ConversationLink | null = null;
-  private releaseSuspend: (() => void) | null = null;
+  private socket: ChatSocket | null = null;
+  private stopAppState: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly requests: ChatRequests;
@@ -113,7 +110,8 @@ export class ChatImController {
     private readonly env: ChatImEnvironment,
   ) {
     this.requests = env.requests ?? chatRequests;
-    this.acks = env.ackWatch ?? sharedAckWatch;
+    // A watch outlives its screen: after the screen has gone it changes only the store.
+    this.acks = new AckWatch((id) => void this.markFailed(id), env.socket?.timers);
   }
 
   // ---- for the view ------------------------------------------------------------
@@ -136,7 +134,7 @@ export class ChatImController {
   }
 
   get socketOpen(): boolean {
-    return this.link?.isOpen ?? false;
+    return this.socket?.isOpen ?? false;
   }
 
   private get userStr(): string {
@@ -162,16 +160,19 @@ export class ChatImController {
     void this.requests.commonWordsList();
     if (this.role === 1) void this.loadExchangeFlag();
     void this.loadPartner();
+    this.stopAppState = (this.env.appState ?? onAppStateChange)((s) =>
+      this.lifecycle(s === 'background' ? 'paused' : 'resumed'),
+    );
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.link?.stop();
-    this.link = null;
+    this.socket?.stop();
+    this.socket = null;
+    this.stopAppState?.();
+    this.stopAppState = null;
     Storages.setItem('isPush', true);
-    this.releaseSuspend?.();
-    this.releaseSuspend = null;
     this.listeners.clear();
   }
 
@@ -184,30 +185,37 @@ export class ChatImController {
       return;
     }
     this.paused = false;
+    // The socket restarts its own heartbeat; the catch-up runs again here.
     void this.fetchOffline();
     Storages.setItem('isPush', false);
   }
 
   private connect(): void {
-    const makeLink = this.env.link ?? openConversationLink;
-    this.link = makeLink(
-      () => chatSocketUrl(Config.socketUrl, this.userStr, Storages.getItem('token')),
-      {
-        beforeConnect: () => void this.fetchOffline(),
-        opened: () => {
-          this.releaseSuspend ??= chatScreenSuspend.hold();
-          if (this.args.sendJob) void this.sendJob();
-          this.rebuild();
-        },
-        frame: (text) => void this.onFrame(text),
-        ended: () => {
-          this.releaseSuspend?.();
-          this.releaseSuspend = null;
-          this.rebuild();
-        },
+    const a = this.args;
+    const chat = (frame: ChatFrame, connection: SocketConnection) => {
+      // The receipt goes before anything else is done with the message.
+      connection.send(buildReceipt(frame));
+      return this.onChat(frame);
+    };
+    this.socket = createConversationSocket({
+      myId: a.myId,
+      myRole: a.myRole,
+      friendId: a.friendId,
+      friendRole: a.friendRole,
+      ...this.env.socket,
+      handlers: new FrameHandlers({
+        [MessageKind.chat]: chat,
+        [MessageKind.acknowledgement]: (frame) => this.onAcknowledgement(frame),
+        [MessageKind.readNotice]: (frame) => this.applyReadNotice(frame),
+      }),
+      onConnecting: () => void this.fetchOffline(),
+      onOpen: () => {
+        if (this.args.sendJob) void this.sendJob();
+        this.rebuild();
       },
-    );
-    this.link.start();
+      onEnd: () => this.rebuild(),
+    });
+    this.socket.start();
   }
 
   // ---- history -------------------------------------------------------------------
@@ -317,31 +325,16 @@ export class ChatImController {
 
   // ---- receiving ---------------------------------------------------------------------
 
-  async onFrame(text: string): Promise<void> {
+  /** A chat message (kind 1), after its receipt was sent. */
+  private async onChat(frame: ChatFrame): Promise<void> {
     if (this.disposed) return;
-    const frame = parseFrame(text);
-    if (!frame || isHeartbeat(frame)) return;
-    const kind = kindOf(frame);
-    if (kind === MessageKind.closing) {
-      this.link?.reconnectNow();
-      return;
-    }
-    if (kind === MessageKind.chat) this.link?.send(encodeFrame(buildReceipt(frame)));
-    if (kind === MessageKind.readNotice) {
-      await this.applyReadNotice(frame);
-      return;
-    }
-    if (kind === MessageKind.acknowledgement) {
-      await this.onAcknowledgement(frame);
-      return;
-    }
     if (!this.betweenUs(frame)) {
       // Another conversation's message: kept in the store for its own chat, not shown here.
-      if (kind === MessageKind.chat) await this.storeElsewhere(frame);
+      await this.storeElsewhere(frame);
       return;
     }
     frame.text = decodeChatText(typeof frame.text === 'string' ? frame.text : '', frame.type);
-    if (this.paused && kind === MessageKind.chat) {
+    if (this.paused) {
       const t = frame.text as string;
       (this.env.notify ?? defaultNotify)(t === '' ? '收到一条新消息' : t);
     }
@@ -383,7 +376,7 @@ export class ChatImController {
     if (!uniqueId || status === null) return;
     const changed = await DBManager.updateReadStatus(status, uniqueId);
     if (changed !== 1) return;
-    this.acks.settle(uniqueId);
+    this.acks.settle(frame);
     if (this.rows.setStatus(uniqueId, status)) this.rebuild();
   }
 
@@ -506,14 +499,14 @@ export class ChatImController {
       return;
     }
     if (!this.disposed) this.rows.insertTop(rowOfFrame(frame, ReadStatus.sending, date));
-    this.link?.send(encodeFrame(frame));
+    this.socket?.send(encodeFrame(frame));
     this.watch(frame.uniqueId as string);
     if (type === 'job') await this.reloadFirstPage();
     else this.rebuild();
   }
 
   private watch(uniqueId: string): void {
-    this.acks.start(uniqueId, (id) => void this.markFailed(id));
+    this.acks.start(uniqueId);
   }
 
   private async markFailed(uniqueId: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { ReadStatus } from '../chatProtocol';
+import { ReadStatus } from '../../../utils/chat/chatProtocol';
 import type { ChatDetailsDb } from '../../../utils/db/records';
 import { RecordTime, parseDateTime, type TimeLabelRow } from '../../../utils/recordTime';
 
