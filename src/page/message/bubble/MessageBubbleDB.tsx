@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { AsperctRaioImage } from '../../../utils/AsperctRaioImage';
 import type { ChatDetailsDb } from '../../../utils/db/records';
@@ -78,7 +78,28 @@ function AvatarCircle({ photo }: { photo: string | null | undefined }) {
  * One row of the chat's message list: a text bubble, a picture, a card or a
  * tip line, by the row's kind and side, with the time label above it.
  */
-export function MessageBubbleDB(props: MessageBubbleDBProps) {
+export const MessageBubbleDB = memo(MessageBubbleView, sameRow);
+
+/**
+ * A row redraws when its record, its time label or what the list hands it
+ * changed (a changed record is a new object; the job values come from it).
+ */
+function sameRow(a: MessageBubbleDBProps, b: MessageBubbleDBProps): boolean {
+  return (
+    a.chatInfo === b.chatInfo &&
+    a.text === b.text &&
+    a.type === b.type &&
+    a.isMe === b.isMe &&
+    a.role === b.role &&
+    a.photo === b.photo &&
+    a.readStatus === b.readStatus &&
+    a.roomType === b.roomType &&
+    a.showTime === b.showTime &&
+    a.isShowTime === b.isShowTime
+  );
+}
+
+function MessageBubbleView(props: MessageBubbleDBProps) {
   const { chatInfo, text, type, isMe, role, photo, readStatus, jobInfo } = props;
   const nav = useNavigator();
   // The stored user record, read once for this row (the exchange checks use it).

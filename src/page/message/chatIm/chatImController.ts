@@ -28,10 +28,13 @@ import { messageDate } from '../../../utils/db/dates';
 import { ChatDetailsDb, ChatListDb } from '../../../utils/db/records';
 import { RecordError, type AnyRecord } from '../../../utils/db/recordValues';
 import { Kv } from '../../../utils/kv';
+import { createLogger } from '../../../utils/logger';
 import { LocalNotifications } from '../../../utils/localNotifications';
 import { Storages } from '../../../utils/storages';
 import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
+
+const log = createLogger('chat');
 
 /** The map every opener of the chat screen hands over. */
 export interface ChatImArgs {
@@ -492,7 +495,7 @@ export class ChatImController {
       result = await DBManager.saveData(row);
     } catch (e) {
       result = 0;
-      if (import.meta.env?.DEV) console.warn('chat: a message could not be stored', e);
+      log.warn('a message could not be stored', e);
     }
     if (result < 1) {
       Kv.showTaost(`保存数据失败，result:${result}`);

@@ -101,26 +101,30 @@ export class ChatRows {
     return true;
   }
 
+  /** A changed row is a new object, so a view can tell changed rows by identity. */
+  private replace(shown: ChatDetailsDb, change: Partial<ChatDetailsDb>): void {
+    const next = Object.assign(Object.create(Object.getPrototypeOf(shown)), shown, change);
+    this.list[this.list.indexOf(shown)] = next;
+    if (shown.uniqueId) this.index.set(shown.uniqueId, next);
+  }
+
   /** Sets the read status of the shown row of that uniqueId; answers whether one was shown. */
   setStatus(uniqueId: string | null | undefined, status: number): boolean {
     const shown = this.get(uniqueId);
     if (!shown) return false;
-    shown.readStatus = status;
-    this.list = [...this.list];
+    if (shown.readStatus !== status) {
+      this.replace(shown, { readStatus: status });
+      this.list = [...this.list];
+    }
     return true;
   }
 
   /** Every shown row that is delivered (0) becomes read (1); answers how many changed. */
   markDeliveredRead(): number {
-    let n = 0;
-    for (const r of this.list) {
-      if (r.readStatus === ReadStatus.delivered) {
-        r.readStatus = ReadStatus.read;
-        n++;
-      }
-    }
-    if (n > 0) this.list = [...this.list];
-    return n;
+    const delivered = this.list.filter((r) => r.readStatus === ReadStatus.delivered);
+    for (const r of delivered) this.replace(r, { readStatus: ReadStatus.read });
+    if (delivered.length > 0) this.list = [...this.list];
+    return delivered.length;
   }
 
   /**
@@ -134,8 +138,11 @@ export class ChatRows {
     const labels: TimeLabelRow[] = dated.map((r) => ({ date: r.date! }));
     RecordTime.changeArr(labels);
     dated.forEach((r, i) => {
-      r.showTime = labels[i].show_time ?? '';
-      r.isShowTime = labels[i].is_show_time ?? false;
+      const showTime = labels[i].show_time ?? '';
+      const isShowTime = labels[i].is_show_time ?? false;
+      if (r.showTime !== showTime || r.isShowTime !== isShowTime) {
+        this.replace(r, { showTime, isShowTime });
+      }
     });
     this.list = [...this.list];
   }

@@ -1,0 +1,354 @@
+// The chat screen's work over a fake socket, a hand-moved clock for the
+// socket and the acknowledgement watch, the real chat store in memory and
+// canned server answers.
+import { ManualClock } from '../../../test/manualClock';
+import type { SocketLike } from '../../../utils/chat/ChatSocket';
+import { UserSocketSuspension } from '../../../utils/chat/userSocketSuspension';
+import { DBManager } from '../../../utils/db/DBManager';
+import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
+import { ChatListDb } from '../../../utils/db/records';
+import type { Envelope } from '../../../dio/envelope';
+import { Storages } from '../../../utils/storages';
+import { ChatImController, type ChatImArgs } from './chatImController';
+import type { ChatRequests } from './chatRequests';
+
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  onopen: ((event: any) => void) | null = null;
+  onmessage: ((event: any) => void) | null = null;
+  onclose: ((event: any) => void) | null = null;
+  onerror: ((event: any) => void) | null = null;
+  readonly sent: Record<string, any>[] = [];
+  constructor(readonly url: string) {}
+  send(data: string) {
+    this.sent.push(JSON.parse(data));
+  }
+  close() {
+    this.end();
+  }
+  accept() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  push(frame: unknown) {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+  end() {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+}
+
+const ME = { id: 1, role: 1 };
+const HR = { id: 11, role: 2 };
+const OTHER = { id: 12, role: 2 };
+const ARGS: ChatImArgs = {
+  myId: ME.id,
+  myRole: ME.role,
+  friendId: String(HR.id),
+  friendRole: HR.role,
+  myName: '小明',
+  friendName: '张伟',
+  chatType: 'private',
+};
+const USER = { id: ME.id, username: '李明', phone: '13800000001', wechat_number: 'wx_li' };
+
+let clock: ManualClock;
+let sockets: FakeSocket[];
+let offline: Envelope;
+let controller: ChatImController;
+const socket = () => sockets[sockets.length - 1];
+const sentOf = (type: string) => sockets.flatMap((s) => s.sent).filter((f) => f.type === type);
+
+const requests: ChatRequests = {
+  queryOfflineMessageList: async () => {
+    const answer = offline;
+    offline = { code: 0, data: null };
+    return answer;
+  },
+  updateReadStatus: async () => ({ code: 0 }),
+  deleteByMessageId: async () => ({ code: 0 }),
+  queryUserInfo: async () => ({ code: 0, data: { id: HR.id, phone: '13900000001' } }),
+  commonWordsList: async () => ({ code: 0, data: [] }),
+};
+
+function open(args: ChatImArgs = ARGS): ChatImController {
+  const c = new ChatImController(args, {
+    user: () => USER,
+    setUser: () => undefined,
+    setUnread: () => undefined,
+    requests,
+    appState: () => () => undefined,
+    notify: () => undefined,
+    socket: {
+      socketUrl: 'ws://chat.test/chatroom/ws',
+      token: () => 'tok',
+      timers: clock,
+      connectivity: null,
+      appState: null,
+      log: () => undefined,
+      createSocket: (url) => {
+        const s = new FakeSocket(url);
+        sockets.push(s);
+        return s;
+      },
+    },
+  });
+  c.start();
+  return c;
+}
+
+function fromHr(n: number, type = 'text', text = `msg${n}`, extra: Record<string, unknown> = {}) {
+  return {
+    uniqueId: `11_2_1_1_${1000 + n}`,
+    text,
+    toUserId: ME.id,
+    toUserType: ME.role,
+    fromUserId: HR.id,
+    fromUserType: HR.role,
+    fromUserNickName: '张伟',
+    messageType: 1,
+    timeLength: 0,
+    type,
+    ...extra,
+  };
+}
+
+const stored = async (uniqueId: string) =>
+  (await DBManager.db).get<{ readStatus: number; text: string }>(
+    'SELECT readStatus, text FROM chatlist WHERE uniqueId = ?',
+    [uniqueId],
+  );
+const shownIds = () => controller.rows.rows.map((r) => r.uniqueId);
+
+beforeEach(() => {
+  Storages.setItem('userInfo', USER);
+  Storages.setItem('role', 1);
+  Storages.setItem('token', 'tok');
+  DBManager.setDriverForTests(() => openMemoryDriver());
+  clock = new ManualClock();
+  sockets = [];
+  offline = { code: 0, data: null };
+});
+
+afterEach(() => controller?.dispose());
+
+describe('sending', () => {
+  it('stores a message before it is sent; its acknowledgement ends only its own watch', async () => {
+    controller = open();
+    socket().accept();
+    expect(UserSocketSuspension.isHeld).toBe(true);
+    controller.sendInput('你好😁');
+    controller.sendInput('第二条');
+    await vi.waitFor(() => expect(sentOf('text')).toHaveLength(2));
+    const [first, second] = sentOf('text');
+    expect(first.text).toBe('你好u{1f601}');
+    // Each was stored (sending) before it went out.
+    expect((await stored(first.uniqueId))?.readStatus).toBe(-1);
+    socket().push({ messageType: 2, uniqueId: first.uniqueId, readStatus: 0 });
+    await vi.waitFor(async () => expect((await stored(first.uniqueId))?.readStatus).toBe(0));
+    clock.advance(4000);
+    await vi.waitFor(async () => expect((await stored(second.uniqueId))?.readStatus).toBe(-2));
+    expect((await stored(first.uniqueId))?.readStatus).toBe(0);
+    expect(controller.rows.get(first.uniqueId)?.readStatus).toBe(0);
+    expect(controller.rows.get(second.uniqueId)?.readStatus).toBe(-2);
+
+    // Resending sends it anew and drops the failed row.
+    controller.onAction({ type: 'resend', chatInfo: controller.rows.get(second.uniqueId) });
+    await vi.waitFor(() => expect(sentOf('text')).toHaveLength(3));
+    expect(sentOf('text')[2].text).toBe('第二条');
+    await vi.waitFor(() => expect(controller.rows.has(second.uniqueId)).toBe(false));
+    expect(await stored(second.uniqueId)).toBeUndefined();
+  });
+
+  it('a blank input sends nothing; without a socket the message is stored, not sent, and fails', async () => {
+    controller = open();
+    expect(controller.sendInput('  \n ')).toBe(false);
+    expect(controller.sendInput('没有连接')).toBe(true);
+    await vi.waitFor(() => expect(controller.rows.length).toBe(1));
+    const id = controller.rows.rows[0].uniqueId!;
+    expect(sockets.flatMap((s) => s.sent)).toEqual([]);
+    clock.advance(4000);
+    await vi.waitFor(async () => expect((await stored(id))?.readStatus).toBe(-2));
+  });
+
+  it('a message still sending when the chat is opened again gets a new watch', async () => {
+    await DBManager.saveData(
+      new ChatListDb({
+        uniqueId: '1_1_11_2_5',
+        fromUserId: 1,
+        fromUserType: 1,
+        toUserId: 11,
+        toUserType: 2,
+        text: 'left sending',
+        type: 'text',
+        messageType: 1,
+        readStatus: -1,
+        date: '2026-01-01 10:00:00.000',
+        fromDelete: 0,
+        toDelete: 0,
+      }),
+    );
+    controller = open();
+    await vi.waitFor(() => expect(controller.rows.length).toBe(1));
+    clock.advance(4000);
+    await vi.waitFor(async () => expect((await stored('1_1_11_2_5'))?.readStatus).toBe(-2));
+  });
+});
+
+describe('receiving', () => {
+  it('answers a chat message with its receipt first, stores it read and shows it once', async () => {
+    controller = open();
+    socket().accept();
+    socket().push(fromHr(1, 'text', '早u{1f601}'));
+    socket().push(fromHr(1, 'text', '早u{1f601}'));
+    await vi.waitFor(() => expect(controller.rows.length).toBe(1));
+    expect(socket().sent[0]).toEqual({
+      messageType: 6,
+      uniqueId: fromHr(1).uniqueId,
+      fromUserId: HR.id,
+      fromUserType: HR.role,
+      toUserId: ME.id,
+      toUserType: ME.role,
+    });
+    expect(controller.rows.rows[0].text).toBe('早😁');
+    expect((await stored(fromHr(1).uniqueId))?.readStatus).toBe(1);
+  });
+
+  it.each([
+    ['from the partner to me', fromHr(2, 'sendPhone', '139'), 1],
+    [
+      'carrying my own id as sender',
+      { ...fromHr(3, 'sendPhone'), fromUserId: 1, fromUserType: 1, toUserId: 11, toUserType: 2 },
+      0,
+    ],
+    ['from someone else', { ...fromHr(4, 'sendPhone'), fromUserId: OTHER.id }, 0],
+    ['addressed to someone else', { ...fromHr(5, 'sendPhone'), toUserId: 2 }, 0],
+  ])('a "sendPhone" %s (answered: $2)', async (_what, frame, answers) => {
+    controller = open();
+    socket().accept();
+    socket().push(frame);
+    socket().push(fromHr(9, 'text', 'marker'));
+    await vi.waitFor(() => expect(controller.rows.has(fromHr(9).uniqueId)).toBe(true));
+    await vi.waitFor(() => expect(sentOf('backPhone')).toHaveLength(answers));
+    if (answers) expect(sentOf('backPhone')[0].text).toBe(USER.phone);
+  });
+
+  it('a frame not between this pair is stored for its own chat but not shown here', async () => {
+    controller = open();
+    socket().accept();
+    const other = { ...fromHr(6), fromUserId: OTHER.id, uniqueId: '12_2_1_1_6' };
+    socket().push(other);
+    socket().push(fromHr(7));
+    await vi.waitFor(() => expect(controller.rows.has(fromHr(7).uniqueId)).toBe(true));
+    expect(controller.rows.has('12_2_1_1_6')).toBe(false);
+    expect(await stored('12_2_1_1_6')).toBeDefined();
+  });
+
+  it('only the sender of a message can revoke it', async () => {
+    controller = open();
+    socket().accept();
+    controller.sendInput('我的消息');
+    await vi.waitFor(() => expect(sentOf('text')).toHaveLength(1));
+    const mine = sentOf('text')[0].uniqueId as string;
+    socket().push(fromHr(8, 'text', '他的消息'));
+    await vi.waitFor(() => expect(controller.rows.length).toBe(2));
+
+    socket().push(fromHr(10, 'revoke', '我的消息', { messageId: mine }));
+    socket().push(fromHr(11, 'revoke', '他的消息', { messageId: fromHr(8).uniqueId }));
+    await vi.waitFor(() => expect(controller.rows.has(fromHr(11).uniqueId)).toBe(true));
+    expect(controller.rows.has(mine)).toBe(true);
+    expect(await stored(mine)).toBeDefined();
+    expect(controller.rows.has(fromHr(10).uniqueId)).toBe(false);
+    expect(controller.rows.has(fromHr(8).uniqueId)).toBe(false);
+    expect(await stored(fromHr(8).uniqueId)).toBeUndefined();
+  });
+
+  it('a read notice marks my delivered messages read, in the store and on screen', async () => {
+    controller = open();
+    socket().accept();
+    controller.sendInput('读了吗');
+    await vi.waitFor(() => expect(sentOf('text')).toHaveLength(1));
+    const id = sentOf('text')[0].uniqueId as string;
+    socket().push({ messageType: 2, uniqueId: id, readStatus: 0 });
+    await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(0));
+    socket().push({ messageType: 4, fromUserId: HR.id, fromUserType: HR.role });
+    await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(1));
+    expect((await stored(id))?.readStatus).toBe(1);
+  });
+});
+
+describe('the catch-up and the history', () => {
+  it('an offline item already shown is stored again but not shown twice', async () => {
+    controller = open();
+    socket().accept();
+    socket().push(fromHr(20));
+    await vi.waitFor(() => expect(controller.rows.length).toBe(1));
+    const camel = (n: number) => ({
+      ...fromHr(n),
+      date: { time: Date.now() },
+      readStatus: 0,
+      clickFlag: 0,
+      messageId: '',
+    });
+    offline = { code: 0, offLineMessageRedisList: [camel(20), camel(21)] };
+    socket().end();
+    clock.advance(1000);
+    await vi.waitFor(() => expect(controller.rows.length).toBe(2));
+    expect(shownIds()).toEqual([fromHr(21).uniqueId, fromHr(20).uniqueId]);
+  });
+
+  it('a job card sent at each reconnect reloads the first page from offset 0', async () => {
+    for (let i = 0; i < 12; i++) {
+      await DBManager.saveOrUpdateChatImList(
+        new ChatListDb({
+          uniqueId: `11_2_1_1_${i}`,
+          fromUserId: 11,
+          fromUserType: 2,
+          toUserId: 1,
+          toUserType: 1,
+          text: `old${i}`,
+          type: 'text',
+          messageType: 1,
+          readStatus: 1,
+          date: `2026-01-01 10:${String(i).padStart(2, '0')}:00.000`,
+          fromDelete: 0,
+          toDelete: 0,
+        }),
+      );
+    }
+    controller = open({ ...ARGS, sendJob: true, jobId: 7, workDetail: { id: 7, title: '前端' } });
+    await vi.waitFor(() => expect(controller.rows.length).toBe(10));
+    controller.loadOlder();
+    await vi.waitFor(() => expect(controller.rows.length).toBe(12));
+    controller.loadOlder();
+    await vi.waitFor(() => expect(controller.rows.allLoaded).toBe(true));
+
+    socket().accept();
+    await vi.waitFor(() => expect(sentOf('job')).toHaveLength(1));
+    await vi.waitFor(() => expect(controller.rows.offset).toBe(0));
+    expect(controller.rows.allLoaded).toBe(false);
+    await vi.waitFor(() => expect(controller.rows.length).toBe(10));
+    socket().end();
+    clock.advance(1000);
+    socket().accept();
+    await vi.waitFor(() => expect(sentOf('job')).toHaveLength(2));
+  });
+});
+
+describe('two chat screens', () => {
+  it('closing the second never stops the first from handling its own frames', async () => {
+    controller = open();
+    socket().accept();
+    const first = socket();
+    const second = open({ ...ARGS, friendId: OTHER.id });
+    socket().accept();
+    second.dispose();
+    expect(UserSocketSuspension.isHeld).toBe(true);
+    first.push(fromHr(30));
+    await vi.waitFor(() => expect(controller.rows.has(fromHr(30).uniqueId)).toBe(true));
+    controller.dispose();
+    expect(UserSocketSuspension.isHeld).toBe(false);
+  });
+});
