@@ -1,11 +1,22 @@
-/** The answer of every back-end operation: {code, message, ...the operation's results}. */
-export interface Envelope {
+/** The members every answer has. */
+export interface EnvelopeHead {
   /** 0 success, -1 failure with a message for the user, -2 login expired. */
   code: number;
   message?: string;
+}
+
+/** Results of an operation whose answer is not described yet. */
+export interface AnyResults {
   data?: any;
   [result: string]: any;
 }
+
+/**
+ * The answer of every back-end operation: {code, message, ...the operation's
+ * results}. `T` names the results an operation's callers read; they come
+ * from the server, so each is optional and read with a check.
+ */
+export type Envelope<T extends object = AnyResults> = EnvelopeHead & Partial<T>;
 
 export const LOGIN_EXPIRED_TEXT = '登录信息已失效，请重新登录';
 /** Shown while offline and when a request fails on its way (no answer, or not an envelope). */

@@ -15,8 +15,16 @@ export interface FormEncodingOptions {
   omit?: ReadonlySet<string>;
 }
 
+/** Half of a surrogate pair standing alone (a text cut inside an emoji). */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** `text` with every lone surrogate replaced by U+FFFD, so that it can be encoded as UTF-8. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 export function encodeComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
@@ -61,4 +69,34 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
+}
+
+/** The longest address (URL with its query) a request is given; past it servers refuse the request. */
+export const MAX_ADDRESS_LENGTH = 8 * 1024;
+
+/**
+ * The query-string copy of a request's fields for an address that starts
+ * with `address`: the fields (apart from `omit`) in order, leaving out any
+ * field that would push the whole address past `MAX_ADDRESS_LENGTH`. The
+ * body carries every field anyway.
+ */
+export function queryCopy(
+  address: string,
+  params: Record<string, unknown> | null | undefined,
+  omit: ReadonlySet<string> = SECRET_FIELDS,
+): string {
+  if (!params) return '';
+  // One for the "?" (or "&") that joins the query to the address.
+  let length = address.length + 1;
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (omit.has(key)) continue;
+    const part = encodeForm({ [key]: value });
+    if (part === '') continue;
+    const added = part.length + (parts.length > 0 ? 1 : 0);
+    if (length + added > MAX_ADDRESS_LENGTH) continue;
+    parts.push(part);
+    length += added;
+  }
+  return parts.join('&');
 }

@@ -1,39 +1,29 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { BuildSettings } from '../config/buildSettings';
 import { Config } from '../config/config';
 import { isOnline } from '../utils/connectivity';
 import { Kv } from '../utils/kv';
 import { Storages } from '../utils/storages';
-import {
-  codeOf,
-  LOGIN_EXPIRED_TEXT,
-  NETWORK_ERROR_TEXT,
-  parseBody,
-  type Envelope,
-} from './envelope';
+import { codeOf, LOGIN_EXPIRED_TEXT, type Envelope } from './envelope';
 import { resetToRegistrationLater } from './forcedLogout';
-import { encodeForm, SECRET_FIELDS } from './formEncoding';
-import { devLog } from './httpLog';
-import { installInterceptors, LogInterceptor1 } from './interceptors';
+import { encodeForm, queryCopy } from './formEncoding';
+import { LogInterceptor1 } from './interceptors';
+import {
+  createClient,
+  postForBody,
+  reportNetworkError,
+  sendForText,
+  withQuery,
+  type ClientOptions,
+} from './transport';
 
 /** Axios has one time-out per request: the connect and receive time-outs together. */
 const MAIN_TIMEOUT_MS = 30_000 + 30_000;
 const LOOKUP_TIMEOUT_MS = 30_000 + 10_000;
 const LOOKUP_PATH = '/services/open/search/2.0';
 
-function headers(authorization: unknown): Record<string, string> {
-  const h: Record<string, string> = {
-    'Content-Type': 'application/x-www-form-urlencoded',
-    'Access-Control-Allow-Origin': '*',
-  };
-  if (authorization != null) h.Authorization = String(authorization);
-  return h;
-}
-
-function withQuery(path: string, query: string): string {
-  if (!query) return path;
-  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
-}
+const FORM = 'application/x-www-form-urlencoded';
+const only2xx: ClientOptions['acceptStatus'] = (s) => s >= 200 && s < 300;
 
 /**
  * The main request helper: posts a form to a back-end path under the server
@@ -41,26 +31,29 @@ function withQuery(path: string, query: string): string {
  * request carries the token stored at that moment.
  */
 export class HttpDio {
-  private readonly main: AxiosInstance;
-  private readonly lookup: AxiosInstance;
+  private readonly baseURL = `${Config.baseUrl}/belvan`;
+  private readonly token = Storages.getItem('token');
+  private mainClient: Promise<AxiosInstance> | null = null;
 
-  constructor() {
-    this.main = axios.create({
-      baseURL: `${Config.baseUrl}/belvan`,
-      timeout: MAIN_TIMEOUT_MS,
-      headers: headers(Storages.getItem('token')),
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      validateStatus: (s) => s >= 200 && s < 300,
+  private main(): Promise<AxiosInstance> {
+    this.mainClient ??= createClient({
+      baseURL: this.baseURL,
+      timeoutMs: MAIN_TIMEOUT_MS,
+      contentType: FORM,
+      authorization: this.token,
+      acceptStatus: only2xx,
+      interceptors: [LogInterceptor1],
     });
-    installInterceptors(this.main, [LogInterceptor1]);
-    this.lookup = axios.create({
+    return this.mainClient;
+  }
+
+  private lookup(): Promise<AxiosInstance> {
+    return createClient({
       baseURL: BuildSettings.companyLookupUrl,
-      timeout: LOOKUP_TIMEOUT_MS,
-      headers: headers(BuildSettings.companyLookupToken),
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      validateStatus: (s) => s >= 200 && s < 300,
+      timeoutMs: LOOKUP_TIMEOUT_MS,
+      contentType: FORM,
+      authorization: BuildSettings.companyLookupToken,
+      acceptStatus: only2xx,
     });
   }
 
@@ -75,24 +68,15 @@ export class HttpDio {
    * and answers null.
    */
   async dioPost(path: string, params?: Record<string, any> | null): Promise<Envelope | null> {
-    if (!isOnline()) {
-      Kv.closeAllLoading1();
-      Kv.showTaost(NETWORK_ERROR_TEXT);
-      return null;
-    }
-    let body: unknown;
-    try {
-      const response = await this.main.post<string>(
-        params ? withQuery(path, encodeForm(params, { omit: SECRET_FIELDS })) : path,
-        params ? encodeForm(params, { encodeBrackets: true }) : undefined,
-      );
-      body = parseBody(response.data);
-    } catch (e) {
-      devLog(`[HttpDio] ${path} failed:`, e instanceof Error ? e.message : String(e));
-      Kv.closeAllLoading1();
-      Kv.showTaost(NETWORK_ERROR_TEXT);
-      return null;
-    }
+    if (!isOnline()) return reportNetworkError();
+    const answer = await postForBody(
+      'HttpDio',
+      this.main(),
+      params ? withQuery(path, queryCopy(this.baseURL + path, params)) : path,
+      params ? encodeForm(params, { encodeBrackets: true }) : undefined,
+    );
+    if (!answer) return null;
+    const body = answer.body;
     const envelope = body as Envelope;
     switch (codeOf(body)) {
       case 0:
@@ -116,13 +100,10 @@ export class HttpDio {
    * Answers the service's body text (JSON, decoded by the caller), or null
    * when the request fails on its way.
    */
-  async dioGet(query: Record<string, any>): Promise<string | null> {
-    try {
-      const response = await this.lookup.get<string>(withQuery(LOOKUP_PATH, encodeForm(query)));
-      return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-    } catch (e) {
-      devLog('[HttpDio] company lookup failed:', e instanceof Error ? e.message : String(e));
-      return null;
-    }
+  dioGet(query: Record<string, any>): Promise<string | null> {
+    return sendForText('HttpDio lookup', this.lookup(), {
+      method: 'get',
+      url: withQuery(LOOKUP_PATH, encodeForm(query)),
+    });
   }
 }

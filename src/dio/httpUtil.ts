@@ -1,42 +1,37 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Kv } from '../utils/kv';
 import { Storages } from '../utils/storages';
 import { Api } from './api';
-import {
-  codeOf,
-  LOGIN_EXPIRED_TEXT,
-  NETWORK_ERROR_TEXT,
-  parseBody,
-  type Envelope,
-} from './envelope';
+import { codeOf, LOGIN_EXPIRED_TEXT, type Envelope } from './envelope';
 import { resetToRegistrationLater } from './forcedLogout';
-import { encodeForm, SECRET_FIELDS } from './formEncoding';
+import { queryCopy, wellFormed } from './formEncoding';
 import { devLog } from './httpLog';
-import { CustomInterceptors, installInterceptors, LogInterceptor1 } from './interceptors';
+import { CustomInterceptors, LogInterceptor1 } from './interceptors';
+import { createClient, postForBody, withQuery } from './transport';
 
 /** Axios has one time-out per request: the send and receive time-outs together. */
 const TIMEOUT_MS = 30_000 + 30_000;
 
 /** The client of the latest construction; every post uses it. */
-let client: AxiosInstance | null = null;
+let client: Promise<AxiosInstance> | null = null;
 
-function buildClient(): AxiosInstance {
-  const token = Storages.getItem('token');
-  const c = axios.create({
+function buildClient(): Promise<AxiosInstance> {
+  return createClient({
     baseURL: Api.BASE_URL,
-    timeout: TIMEOUT_MS,
-    headers: {
-      'Content-Type': 'application/json',
-      'Access-Control-Allow-Origin': '*',
-      ...(token == null ? {} : { Authorization: String(token) }),
-    },
-    responseType: 'text',
-    transformResponse: [(data) => data],
+    timeoutMs: TIMEOUT_MS,
+    contentType: 'application/json',
+    authorization: Storages.getItem('token'),
     // Every HTTP status is an answer: error statuses carry an envelope too.
-    validateStatus: (s) => s > 0,
+    acceptStatus: (s) => s > 0,
+    interceptors: [LogInterceptor1, CustomInterceptors],
   });
-  installInterceptors(c, [LogInterceptor1, CustomInterceptors]);
-  return c;
+}
+
+/** The JSON text of a body, every text in it well formed (a lone half of an emoji replaced). */
+function jsonBody(map: Record<string, unknown>): string {
+  return JSON.stringify(map, (_key, value: unknown) =>
+    typeof value === 'string' ? wellFormed(value) : value,
+  );
 }
 
 /**
@@ -59,20 +54,14 @@ export class HttpUtil {
     // The caller's map itself gains the entries.
     if (!Object.hasOwn(map, 'usertype')) map.usertype = role;
     if (!Object.hasOwn(map, 'userType')) map.userType = role;
-    const query = encodeForm(map, { omit: SECRET_FIELDS });
-    let body: unknown;
-    try {
-      const response = await c.post<string>(
-        query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url,
-        map,
-      );
-      body = parseBody(response.data);
-    } catch (e) {
-      devLog(`[HttpUtil] ${url} failed:`, e instanceof Error ? e.message : String(e));
-      Kv.closeAllLoading1();
-      Kv.showTaost(NETWORK_ERROR_TEXT);
-      return null;
-    }
+    const answer = await postForBody(
+      'HttpUtil',
+      c,
+      withQuery(url, queryCopy(url, map)),
+      jsonBody(map),
+    );
+    if (!answer) return null;
+    const body = answer.body;
     if (codeOf(body) === -2) {
       Kv.showTaost(LOGIN_EXPIRED_TEXT);
       resetToRegistrationLater();
