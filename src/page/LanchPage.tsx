@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { HttpDio } from '../dio/httpDio';
+import { queryValueByCode } from '../dio/endpoints/dictionary';
 import { apnsPush } from '../platform/apnsPush';
 import { Platform } from '../platform/os';
 import { Global } from '../routes/global';
@@ -75,11 +75,7 @@ export function LanchPage() {
     };
 
     const askPasswordSwitch = async () => {
-      const answer = await new HttpDio().dioPost('/Dictionary!queryValueByCode.action', {
-        code: 'ios_password_login',
-        type: 'login',
-        ticket: Date.now(),
-      });
+      const answer = await queryValueByCode('ios_password_login');
       if (!live) return;
       // An expired login is sent to registration by the request helper itself.
       if (isMap(answer) && answer.code === -2) return;

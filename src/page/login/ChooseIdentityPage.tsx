@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { HttpDio } from '../../dio/httpDio';
+import { addEnterprise, identificationQuery } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
@@ -39,11 +39,9 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
 
   useEffect(() => {
     let live = true;
-    void new HttpDio()
-      .dioPost('/Enterprise!identificationQuery.action', { type: 'app', ticket: Date.now() })
-      .then((answer) => {
-        if (live && answer?.code === 0 && isMap(answer.data)) verification.current = answer.data;
-      });
+    void identificationQuery().then((answer) => {
+      if (live && answer?.code === 0 && isMap(answer.data)) verification.current = answer.data;
+    });
     return () => {
       live = false;
     };
@@ -75,10 +73,7 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
     }
     const chosen = role;
     if (chosen === 2) {
-      const answer = await new HttpDio().dioPost('/Enterprise!addEnterprise.action', {
-        type: 'app',
-        ticket: Date.now(),
-      });
+      const answer = await addEnterprise();
       // The employer role is kept only once the server has accepted it.
       if (answer?.code !== 0) return;
     }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { HttpDio } from '../../dio/httpDio';
+import { getVerificationCode, loginByCode, validateCode } from '../../dio/endpoints/login';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
@@ -36,11 +36,6 @@ export function filterCode(text: string): string {
     .filter((c) => /[a-z,0-9,A-Z]/.test(c))
     .slice(0, CODE_LENGTH)
     .join('');
-}
-
-/** Posts a form through the request helper (null for a refusal or a failed connection). */
-function post(path: string, params: Record<string, unknown>) {
-  return new HttpDio().dioPost(path, params);
 }
 
 /** Types the SMS code that was just sent, checks it and logs in with it. */
@@ -82,14 +77,10 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
   const login = async (typed: string) => {
     const state = holder.current!;
     const device = storedLoginDeviceInfo();
-    const answer = await post('/Login!loginByCode.action', {
-      phone,
-      code: typed,
-      type: 'login',
+    const answer = await loginByCode(phone, typed, {
       brand: device.brand,
       deviceid: device.androidId,
       pushToken: pushTokenOf(state.pushMap),
-      ticket: Date.now(),
     });
     Kv.closeAllLoading();
     if (answer?.code !== 0) return;
@@ -110,12 +101,7 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
     if (code.length < CODE_LENGTH) return Kv.showTaost('请输入验证码');
     const typed = code.slice(0, CODE_LENGTH);
     Kv.showLoading('登录中...');
-    const answer = await post('/Login!validateCode.action', {
-      phone,
-      code: typed,
-      type: 'login',
-      ticket: Date.now(),
-    });
+    const answer = await validateCode(phone, typed);
     if (answer?.code === 0) {
       if (type === 'login' || type === 'register') await login(typed);
       else Kv.closeAllLoading();
@@ -127,12 +113,7 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
 
   const resend = async () => {
     if (countdown.seconds > 0) return;
-    const answer = await post('/Login!getVerificationCode.action', {
-      phone,
-      loginType: 'login',
-      type: 'login',
-      ticket: Date.now(),
-    });
+    const answer = await getVerificationCode(phone);
     if (answer?.code === 0) countdown.start(60);
     else Kv.showTaost(answer?.message);
   };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { HttpDio } from '../../dio/httpDio';
+import { login, type LoginResults } from '../../dio/endpoints/login';
+import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
@@ -88,7 +89,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
     };
   }, []);
 
-  const checkUserInfo = (answer: any) => {
+  const checkUserInfo = (answer: Envelope<LoginResults>) => {
     const state = holder.current!;
     const user = isMap(answer.user) ? answer.user : {};
     Storages.setItem('token', answer.token);
@@ -119,14 +120,10 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
     // consent was not given here): the login waits for it.
     state.device ??= getDeviceInfo();
     const device = await state.device;
-    const answer = await new HttpDio().dioPost('/Login!login.action', {
-      type: 'login',
-      phone,
-      password,
+    const answer = await login(phone, password, {
       deviceid: device.androidId,
       brand: device.brand,
       pushToken: pushTokenOf(state.pushInfo),
-      ticket: Date.now(),
     });
     if (answer?.code === 0) checkUserInfo(answer);
   };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { HttpDio } from '../../dio/httpDio';
+import { getVerificationCode } from '../../dio/endpoints/login';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Global } from '../../routes/global';
@@ -79,12 +79,7 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
     if (!DoubleClickUtil.checkClick() || !state.ready) return;
     Kv.showLoading();
     state.ready = false;
-    const answer = await new HttpDio().dioPost('/Login!getVerificationCode.action', {
-      phone,
-      loginType: 'login',
-      type: 'login',
-      ticket: Date.now(),
-    });
+    const answer = await getVerificationCode(phone);
     state.ready = true;
     Kv.closeAllLoading();
     if (answer?.code !== 0) {

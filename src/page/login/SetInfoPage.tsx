@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { HttpDio } from '../../dio/httpDio';
+import { queryUserInfo, updateUserInfo } from '../../dio/endpoints/userApp';
 import type { ScreenProps } from '../../routes/routes';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { useUserInfoState } from '../../provider/AppProviders';
@@ -44,19 +44,9 @@ export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
   const submitTap = async () => {
     const error = firstProfileError({ photo, nickName, password, confirmPassword });
     if (error) return Kv.showTaost(error);
-    const saved = await new HttpDio().dioPost('/UserApp!updateUserInfo.action', {
-      type: 'app',
-      photo,
-      sex,
-      nickName,
-      password,
-      ticket: Date.now(),
-    });
+    const saved = await updateUserInfo({ photo, sex, nickName, password });
     if (saved?.code !== 0) return;
-    const answer = await new HttpDio().dioPost('/UserApp!queryUserInfo.action', {
-      type: 'app',
-      ticket: Date.now(),
-    });
+    const answer = await queryUserInfo();
     if (answer?.code !== 0 || !isMap(answer.data)) return;
     userInfoState.updateSetInfo(answer.data);
     Storages.setItem('userInfo', answer.data);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { HttpDio } from '../../dio/httpDio';
+import { getVerificationCode, updatePassword } from '../../dio/endpoints/login';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Kv } from '../../utils/kv';
 import { StringTextUtil } from '../../utils/stringTextUtil';
@@ -31,12 +31,7 @@ export function SetNewPassPage() {
 
   const sendCode = async () => {
     if (!checkPhone() || countdown.seconds > 0) return;
-    const answer = await new HttpDio().dioPost('/Login!getVerificationCode.action', {
-      type: 'login',
-      phone,
-      loginType: 'login',
-      ticket: Date.now(),
-    });
+    const answer = await getVerificationCode(phone, 'typeFirst');
     if (answer?.code !== 0) return;
     Kv.showTaost('验证码已发送');
     countdown.start(60);
@@ -47,13 +42,7 @@ export function SetNewPassPage() {
     if (StringTextUtil.isEmpty(code)) return Kv.showTaost('请输入验证码');
     if (StringTextUtil.isEmpty(newPassword)) return Kv.showTaost('请输入新密码');
     if (newPassword.length < 6) return Kv.showTaost('密码长度至少6位');
-    const answer = await new HttpDio().dioPost('/Login!updatePassword.action', {
-      type: 'login',
-      phone,
-      code,
-      newPassword,
-      ticket: Date.now(),
-    });
+    const answer = await updatePassword(phone, code, newPassword);
     if (answer?.code !== 0) return;
     Kv.showTaost('修改成功');
     nav.pop();

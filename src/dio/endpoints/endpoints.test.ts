@@ -1,0 +1,123 @@
+import { startTestServer, type TestServer } from '../../test/httpTestServer';
+import { Kv } from '../../utils/kv';
+import { Storages } from '../../utils/storages';
+import { queryValueByCode } from './dictionary';
+import { addEnterprise, identificationQuery } from './enterprise';
+import { getVerificationCode, login, loginByCode, updatePassword, validateCode } from './login';
+import { jsonPost } from './request';
+import { queryUserInfo, updateUserInfo } from './userApp';
+
+const NOW = 1_700_000_000_000;
+const device = { brand: 'xiaomi', deviceid: 'dev-1', pushToken: 'push-1' };
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  vi.stubEnv('VITE_BASE_URL', server.origin);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+beforeEach(() => {
+  server.heard.length = 0;
+  server.answer({ code: 0 });
+  vi.spyOn(Date, 'now').mockReturnValue(NOW);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Storages.removeItem('role');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Kv.closeAllLoading1();
+});
+
+describe('the account operations', () => {
+  // operation, call, path under /belvan, the form body in the order it is sent
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'SMS code (registration, code screen)',
+      () => getVerificationCode('13800000001'),
+      '/Login!getVerificationCode.action',
+      `phone=13800000001&loginType=login&type=login&ticket=${NOW}`,
+    ],
+    [
+      'SMS code (new password)',
+      () => getVerificationCode('13800000001', 'typeFirst'),
+      '/Login!getVerificationCode.action',
+      `type=login&phone=13800000001&loginType=login&ticket=${NOW}`,
+    ],
+    [
+      'code check',
+      () => validateCode('13800000001', '1234'),
+      '/Login!validateCode.action',
+      `phone=13800000001&code=1234&type=login&ticket=${NOW}`,
+    ],
+    [
+      'code login',
+      () => loginByCode('13800000001', '1234', device),
+      '/Login!loginByCode.action',
+      `phone=13800000001&code=1234&type=login&brand=xiaomi&deviceid=dev-1&pushToken=push-1&ticket=${NOW}`,
+    ],
+    [
+      'password login',
+      () => login('13800000001', 'pass word', device),
+      '/Login!login.action',
+      `type=login&phone=13800000001&password=pass+word&deviceid=dev-1&brand=xiaomi&pushToken=push-1&ticket=${NOW}`,
+    ],
+    [
+      'new password',
+      () => updatePassword('13800000001', '1234', 'newpass66'),
+      '/Login!updatePassword.action',
+      `type=login&phone=13800000001&code=1234&newPassword=newpass66&ticket=${NOW}`,
+    ],
+    [
+      'password-login switch',
+      () => queryValueByCode('ios_password_login'),
+      '/Dictionary!queryValueByCode.action',
+      `code=ios_password_login&type=login&ticket=${NOW}`,
+    ],
+    [
+      'first profile',
+      () =>
+        updateUserInfo({ photo: 'http://x/p.png', sex: 2, nickName: '新朋友', password: 'abc123' }),
+      '/UserApp!updateUserInfo.action',
+      `type=app&photo=http%3A%2F%2Fx%2Fp.png&sex=2&nickName=%E6%96%B0%E6%9C%8B%E5%8F%8B&password=abc123&ticket=${NOW}`,
+    ],
+    [
+      'user record',
+      () => queryUserInfo(),
+      '/UserApp!queryUserInfo.action',
+      `type=app&ticket=${NOW}`,
+    ],
+    [
+      'verification record',
+      () => identificationQuery(),
+      '/Enterprise!identificationQuery.action',
+      `type=app&ticket=${NOW}`,
+    ],
+    [
+      'employer role',
+      () => addEnterprise(),
+      '/Enterprise!addEnterprise.action',
+      `type=app&ticket=${NOW}`,
+    ],
+  ])('%s', async (_name, call, path, body) => {
+    await expect(call()).resolves.toEqual({ code: 0 });
+    const [req] = server.heard;
+    expect(server.heard).toHaveLength(1);
+    expect(req.path).toBe(`/belvan${path}`);
+    expect(req.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(req.body).toBe(body);
+  });
+});
+
+describe('jsonPost', () => {
+  it('posts JSON through the role-adding helper: type first, ticket, then the role', async () => {
+    Storages.setItem('role', 2);
+    await jsonPost('/Fun!up.action', { funId: 7 });
+    const [req] = server.heard;
+    expect(req.path).toBe('/belvan/Fun!up.action');
+    expect(req.headers['content-type']).toContain('application/json');
+    expect(req.body).toBe(`{"type":"app","funId":7,"ticket":${NOW},"usertype":2,"userType":2}`);
+  });
+});
