@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
 import { queryValueByCode } from '../dio/endpoints/dictionary';
 import { apnsPush } from '../platform/apnsPush';
 import { Platform } from '../platform/os';
 import { Global } from '../routes/global';
 import { useUserInfoState } from '../provider/AppProviders';
 import { Storages } from '../utils/storages';
+import { delay, useAsyncEffect } from '../utils/useAsyncEffect';
 import { decideLaunch, decidePasswordSwitch } from './launchDecision';
 import {
   getSpContent,
@@ -31,8 +31,6 @@ export const FIRST_WAIT_MS = 1000;
 /** Without a login it waits this much longer before asking. */
 export const LOGGED_OUT_WAIT_MS = 3000;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The first screen: an empty white page that decides once where the user
  * goes (the home shell, the identity choice, the password login or the
@@ -41,95 +39,94 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function LanchPage() {
   const userInfoState = useUserInfoState(false);
 
-  useEffect(() => {
-    let live = true;
-    // The default information is handed on by reference: a device token that
-    // arrives later still reaches the screen that received it.
-    const defaultInfo = defaultPushInfo();
-    let received: PushInfo = {};
-    const current = () => (isEmptyMap(received) ? defaultInfo : received);
-    const onPush = (text: string) => {
-      try {
-        const decoded = decodePushEvent(text);
-        if (decoded) received = decoded;
-      } catch (e) {
-        log.warn('push event dropped', e);
-      }
-    };
-    const enterRegisterPage = () => openRegisterPage({ pushInfo: current() });
+  useAsyncEffect(
+    async (alive) => {
+      // The default information is handed on by reference: a device token that
+      // arrives later still reaches the screen that received it.
+      const defaultInfo = defaultPushInfo();
+      let received: PushInfo = {};
+      const current = () => (isEmptyMap(received) ? defaultInfo : received);
+      const onPush = (text: string) => {
+        try {
+          const decoded = decodePushEvent(text);
+          if (decoded) received = decoded;
+        } catch (e) {
+          log.warn('push event dropped', e);
+        }
+      };
+      const enterRegisterPage = () => openRegisterPage({ pushInfo: current() });
 
-    const askConsent = async () => {
-      // The question stays until it is answered: a dialog closed without an
-      // answer is shown again, so the launch screen never stays blank.
-      while (live) {
-        const answer = await showTips();
-        if (!live) return;
-        if (answer === 'agree') {
+      const askConsent = async () => {
+        // The question stays until it is answered: a dialog closed without an
+        // answer is shown again, so the launch screen never stays blank.
+        while (alive()) {
+          const answer = await showTips();
+          if (!alive()) return;
+          if (answer === 'agree') {
+            if (Platform.isAndroid) void sendDataToNative(onPush, true);
+            await setSPContent('1');
+            if (alive()) enterRegisterPage();
+            return;
+          }
+          if (answer === 'refuse') await showAlert();
+        }
+      };
+
+      const askPasswordSwitch = async () => {
+        const answer = await queryValueByCode('ios_password_login');
+        if (!alive()) return;
+        // An expired login is sent to registration by the request helper itself.
+        if (isMap(answer) && answer.code === -2) return;
+        if (decidePasswordSwitch(answer) === 'LoginPage') openLoginPage({ pushInfo: current() });
+        else enterRegisterPage();
+      };
+
+      const decide = async () => {
+        await Promise.all([delay(FIRST_WAIT_MS), Storages.ready()]);
+        await delay(0);
+        if (!alive()) return;
+        const token = await Storages.getItemSync();
+        if (!alive()) return;
+        const facts = {
+          os: Platform.os,
+          token,
+          userInfo: Storages.getItem('userInfo'),
+          role: Storages.getItem('role'),
+          consent: '',
+        };
+        if (token !== null && token !== undefined) {
           if (Platform.isAndroid) void sendDataToNative(onPush, true);
-          await setSPContent('1');
-          if (live) enterRegisterPage();
+          if (isMap(facts.userInfo)) userInfoState.updateSetInfo(facts.userInfo);
+          const step = decideLaunch(facts);
+          if (step.next === 'HomePage') {
+            openHomeShell({ role: step.role, isClose: true, pushToken: current() });
+          } else {
+            void Global.navigatorKey.currentState?.pushReplacementNamed('chooseIdentity', {
+              pushToken: current(),
+              isLogin: 'login',
+            });
+          }
           return;
         }
-        if (answer === 'refuse') await showAlert();
-      }
-    };
-
-    const askPasswordSwitch = async () => {
-      const answer = await queryValueByCode('ios_password_login');
-      if (!live) return;
-      // An expired login is sent to registration by the request helper itself.
-      if (isMap(answer) && answer.code === -2) return;
-      if (decidePasswordSwitch(answer) === 'LoginPage') openLoginPage({ pushInfo: current() });
-      else enterRegisterPage();
-    };
-
-    const decide = async () => {
-      await Promise.all([delay(FIRST_WAIT_MS), Storages.ready()]);
-      await delay(0);
-      if (!live) return;
-      const token = await Storages.getItemSync();
-      if (!live) return;
-      const facts = {
-        os: Platform.os,
-        token,
-        userInfo: Storages.getItem('userInfo'),
-        role: Storages.getItem('role'),
-        consent: '',
+        await delay(LOGGED_OUT_WAIT_MS);
+        if (!alive()) return;
+        const consent = Platform.isAndroid ? await getSpContent() : '';
+        if (!alive()) return;
+        const step = decideLaunch({ ...facts, consent });
+        if (step.next === 'askPasswordSwitch') await askPasswordSwitch();
+        else if (step.next === 'RegisterPage') enterRegisterPage();
+        else if (step.next === 'askConsent') await askConsent();
       };
-      if (token !== null && token !== undefined) {
-        if (Platform.isAndroid) void sendDataToNative(onPush, true);
-        if (isMap(facts.userInfo)) userInfoState.updateSetInfo(facts.userInfo);
-        const step = decideLaunch(facts);
-        if (step.next === 'HomePage') {
-          openHomeShell({ role: step.role, isClose: true, pushToken: current() });
-        } else {
-          void Global.navigatorKey.currentState?.pushReplacementNamed('chooseIdentity', {
-            pushToken: current(),
-            isLogin: 'login',
-          });
-        }
-        return;
-      }
-      await delay(LOGGED_OUT_WAIT_MS);
-      if (!live) return;
-      const consent = Platform.isAndroid ? await getSpContent() : '';
-      if (!live) return;
-      const step = decideLaunch({ ...facts, consent });
-      if (step.next === 'askPasswordSwitch') await askPasswordSwitch();
-      else if (step.next === 'RegisterPage') enterRegisterPage();
-      else if (step.next === 'askConsent') await askConsent();
-    };
 
-    if (Platform.isIOS) {
-      void apnsPush.register((token) => {
-        if (token !== null && token !== undefined) defaultInfo.content = token;
-      });
-    }
-    void decide();
-    return () => {
-      live = false;
-    };
-  }, [userInfoState]);
+      if (Platform.isIOS) {
+        void apnsPush.register((token) => {
+          if (token !== null && token !== undefined) defaultInfo.content = token;
+        });
+      }
+      await decide();
+    },
+    [userInfoState],
+  );
 
   return <div data-testid="lanch-page" style={{ flex: 1, background: '#fff' }} />;
 }

@@ -48,6 +48,46 @@ describe('Kv loading count', () => {
   });
 });
 
+describe('closing the indicator and a toast shown after it opened', () => {
+  type Step = 'load' | 'load1' | 'close' | 'close1' | 'toast';
+  const run: Record<Step, () => void> = {
+    load: () => Kv.showLoading('加载中'),
+    load1: () => Kv.showLoading1('上传中'),
+    close: () => Kv.closeAllLoading(),
+    close1: () => Kv.closeAllLoading1(),
+    toast: () => Kv.showTaost('网络连接错误，请稍后重试'),
+  };
+  // steps, what the overlay shows after them
+  it.each<[string, Step[], 'toast' | 'none' | 'loading']>([
+    ['a toast during a counted load outlives its close', ['load', 'toast', 'close'], 'toast'],
+    [
+      'a failed request: the helper closes, toasts, then the screen closes',
+      ['load', 'close1', 'toast', 'close'],
+      'toast',
+    ],
+    ['a toast during an upload outlives its close', ['load1', 'toast', 'close1'], 'toast'],
+    [
+      'a toast under a still-counted load outlives a second close1',
+      ['load', 'close1', 'toast', 'close1'],
+      'toast',
+    ],
+    [
+      'a toast shown before the load is replaced and closed with it',
+      ['toast', 'load', 'close'],
+      'none',
+    ],
+    [
+      'a toast after the load ended is removed by a stray close',
+      ['load', 'close', 'toast', 'close'],
+      'none',
+    ],
+    ['an inner load closing keeps the indicator', ['load', 'load', 'close'], 'loading'],
+  ])('%s', (_name, steps, expected) => {
+    for (const step of steps) run[step]();
+    expect(overlayStore.getSnapshot().kind).toBe(expected);
+  });
+});
+
 describe('Kv toasts in the overlay', () => {
   it('a toast replaces the indicator, leaves the count, stays 2 s and then fades out', () => {
     vi.useFakeTimers();

@@ -3,6 +3,10 @@
  * and dialog. The overlay shows one thing at a time: a new toast or indicator
  * replaces what is shown. Overlapping loads share one indicator through the
  * loading count.
+ *
+ * Closing the indicator never takes down a toast shown after the indicator
+ * opened: a request that fails shows its message while the screen's own
+ * close is still to come.
  */
 
 export type OverlayContent =
@@ -19,7 +23,16 @@ let content: OverlayContent = { kind: 'none' };
 let loadingCount = 0;
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+/** The id of the counted indicator while loads are counted; null when none is. */
+let countedSince: number | null = null;
+/** The id of the indicator shown outside the count, until it is closed. */
+let uncountedSince: number | null = null;
 const listeners = new Set<() => void>();
+
+/** Whether the overlay shows a toast that came after an indicator opened at `since`. */
+function toastAfter(since: number | null): boolean {
+  return since !== null && content.kind === 'toast' && content.id > since;
+}
 
 function show(next: OverlayContent): void {
   if (toastTimer !== null) {
@@ -46,7 +59,10 @@ export const Kv = {
   showLoading(text = ''): void {
     const before = loadingCount;
     loadingCount = before + 1;
-    if (before < 1) show({ kind: 'loading', text: text ?? '', id: nextId++ });
+    if (before < 1) {
+      countedSince = nextId++;
+      show({ kind: 'loading', text: text ?? '', id: countedSince });
+    }
   },
 
   /**
@@ -54,21 +70,32 @@ export const Kv = {
    * whatever the overlay shows); `closeAllLoading1` takes it down.
    */
   showLoading1(text = ''): void {
-    show({ kind: 'loading', text: text ?? '', id: nextId++ });
+    uncountedSince = nextId++;
+    show({ kind: 'loading', text: text ?? '', id: uncountedSince });
   },
 
-  /** Counts one load less; the overlay closes when none remains. */
+  /**
+   * Counts one load less; the overlay closes when none remains (a toast shown
+   * since the first counted load began stays).
+   */
   closeAllLoading(): void {
     loadingCount -= 1;
     if (loadingCount <= 0) {
       loadingCount = 0;
-      show({ kind: 'none' });
+      const keep = toastAfter(countedSince);
+      countedSince = null;
+      if (!keep) show({ kind: 'none' });
     }
   },
 
-  /** Closes the overlay at once; the loading count is left as it is. */
+  /**
+   * Closes the overlay at once; the loading count is left as it is. A toast
+   * shown since an indicator that is still open (counted or not) stays.
+   */
   closeAllLoading1(): void {
-    show({ kind: 'none' });
+    const since = minOf(countedSince, uncountedSince);
+    uncountedSince = null;
+    if (!toastAfter(since)) show({ kind: 'none' });
   },
 
   /** The number of loads counted now. */
@@ -76,6 +103,12 @@ export const Kv = {
     return loadingCount;
   },
 };
+
+function minOf(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return Math.min(a, b);
+}
 
 /** For the overlay view: what it shows now, and a way to hear changes. */
 export const overlayStore = {

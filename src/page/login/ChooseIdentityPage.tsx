@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { addEnterprise, identificationQuery } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { h, w } from '../../utils/screenUtil';
+import { useRequest } from '../../utils/useRequest';
 import { storedRole } from '../launchDecision';
 import { openHomeShell } from '../successors';
 import { Screen } from '../../commentwidget/screen/Screen';
@@ -35,16 +36,9 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
   const nav = useNavigator();
   const [role, setRole] = useState(() => storedRole(Storages.getItem('role')));
   // The company's verification record, once the query has answered with one.
-  const verification = useRef<Record<string, unknown>>({});
-
-  useEffect(() => {
-    let live = true;
-    void identificationQuery().then((answer) => {
-      if (live && answer?.code === 0 && isMap(answer.data)) verification.current = answer.data;
-    });
-    return () => {
-      live = false;
-    };
+  const verification = useRequest(async () => {
+    const answer = await identificationQuery();
+    return answer?.code === 0 && isMap(answer.data) ? answer.data : null;
   }, []);
 
   const goTabs = (chosen: number) => {
@@ -58,7 +52,7 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
       }
       return;
     }
-    const record = verification.current;
+    const record = verification.data ?? {};
     if (Object.keys(record).length > 0 && present(record.company_name)) {
       openHomeShell({ role: chosen });
     } else {

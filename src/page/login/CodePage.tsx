@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { getVerificationCode, loginByCode, validateCode } from '../../dio/endpoints/login';
+import {
+  getVerificationCode,
+  loginByCode,
+  validateCode,
+  type LoginResults,
+} from '../../dio/endpoints/login';
+import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
+import { withLoading } from '../../utils/withLoading';
 import { CodeInputRow, CodeInputType } from '../../commentwidget/CodeInputRow';
 import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
 import { hasUserName } from '../launchDecision';
@@ -74,16 +81,24 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
     void getDeviceInfo();
   }, [start]);
 
-  const login = async (typed: string) => {
-    const state = holder.current!;
-    const device = storedLoginDeviceInfo();
-    const answer = await loginByCode(phone, typed, {
-      brand: device.brand,
-      deviceid: device.androidId,
-      pushToken: pushTokenOf(state.pushMap),
+  /** The code check and, for a login, the code login: both under one indicator. */
+  const checkAndLogIn = (typed: string) =>
+    withLoading('登录中...', async () => {
+      const checked = await validateCode(phone, typed);
+      if (checked?.code !== 0 || (type !== 'login' && type !== 'register')) {
+        return { checked, entered: null };
+      }
+      const device = storedLoginDeviceInfo();
+      const entered = await loginByCode(phone, typed, {
+        brand: device.brand,
+        deviceid: device.androidId,
+        pushToken: pushTokenOf(holder.current!.pushMap),
+      });
+      return { checked, entered };
     });
-    Kv.closeAllLoading();
-    if (answer?.code !== 0) return;
+
+  const enter = (answer: Envelope<LoginResults>) => {
+    const state = holder.current!;
     const user = isMap(answer.user) ? answer.user : {};
     Storages.setItem('token', answer.token);
     pushTokenState.updatePushInfo(state.pushMap);
@@ -99,23 +114,20 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
 
   const verify = async () => {
     if (code.length < CODE_LENGTH) return Kv.showTaost('请输入验证码');
-    const typed = code.slice(0, CODE_LENGTH);
-    Kv.showLoading('登录中...');
-    const answer = await validateCode(phone, typed);
-    if (answer?.code === 0) {
-      if (type === 'login' || type === 'register') await login(typed);
-      else Kv.closeAllLoading();
+    const { checked, entered } = await checkAndLogIn(code.slice(0, CODE_LENGTH));
+    if (checked?.code !== 0) {
+      // A failure on the way has shown the network toast already.
+      if (checked) Kv.showTaost(checked.message);
       return;
     }
-    Kv.closeAllLoading();
-    Kv.showTaost(answer?.message);
+    if (entered?.code === 0) enter(entered);
   };
 
   const resend = async () => {
     if (countdown.seconds > 0) return;
     const answer = await getVerificationCode(phone);
     if (answer?.code === 0) countdown.start(60);
-    else Kv.showTaost(answer?.message);
+    else if (answer) Kv.showTaost(answer.message);
   };
 
   return (

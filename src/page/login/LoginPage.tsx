@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { login, type LoginResults } from '../../dio/endpoints/login';
 import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
+import { delay, useAsyncEffect } from '../../utils/useAsyncEffect';
 import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
 import { appExit } from '../../platform/appExit';
 import { openTabsShell } from '../successors';
@@ -58,8 +59,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
     device: null,
   };
 
-  useEffect(() => {
-    let live = true;
+  useAsyncEffect(async (alive) => {
     const state = holder.current!;
     // The flag is read now; the check 500 ms later waits for the read.
     const consent = getSpContent();
@@ -69,24 +69,19 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
       void sendDataToNative(onPush, Platform.isAndroid);
       state.device = getDeviceInfo();
     };
-    const check = async () => {
-      const flag = await consent;
-      if (!live) return;
-      if (flag) return handOff();
-      const answer = await showLoginConsent();
-      if (answer === 'agree') {
-        if (live) rebuild((n) => n + 1);
-        handOff();
-        void setSPContent('1');
-      } else if (answer === 'refuse') {
-        if (await showLoginExit()) await appExit.exit();
-      }
-    };
-    const timer = setTimeout(() => void check(), 500);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    await delay(500);
+    if (!alive()) return;
+    const flag = await consent;
+    if (!alive()) return;
+    if (flag) return handOff();
+    const answer = await showLoginConsent();
+    if (answer === 'agree') {
+      if (alive()) rebuild((n) => n + 1);
+      handOff();
+      void setSPContent('1');
+    } else if (answer === 'refuse') {
+      if (await showLoginExit()) await appExit.exit();
+    }
   }, []);
 
   const checkUserInfo = (answer: Envelope<LoginResults>) => {

@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { getVerificationCode } from '../../dio/endpoints/login';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Global } from '../../routes/global';
 import type { ScreenProps } from '../../routes/routes';
 import { DoubleClickUtil } from '../../utils/doubleClickUtil';
+import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
 import { w } from '../../utils/screenUtil';
+import { delay, useAsyncEffect } from '../../utils/useAsyncEffect';
+import { withLoading } from '../../utils/withLoading';
 import { AccountSettings } from './accountSettings';
 import { ClearGlyph } from './accountGlyphs';
 import { FormInputRow } from '../../commentwidget/form/FormRows';
@@ -32,58 +35,49 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
   const [agreed, setAgreed] = useState(false);
   const [, rebuild] = useState(0);
   // Kept outside the view state: the push stream's listener outlives the screen.
-  const holder = useRef<{ pushInfo: PushInfo; received: PushInfo; ready: boolean } | null>(null);
+  const holder = useRef<{ pushInfo: PushInfo; received: PushInfo } | null>(null);
   holder.current ??= {
     pushInfo: initialPushInfo(props.arguments as Record<string, unknown> | null | undefined),
     received: {},
-    ready: true,
   };
+  const sending = useInFlight();
 
-  useEffect(() => {
-    let live = true;
+  useAsyncEffect(async (alive) => {
     const state = holder.current!;
     LoginScreenFlag.raise();
     endLocalLogin();
     // The flag is read now; the check 500 ms later waits for it.
     const consent = getSpContent();
     const onPush = pushInfoListener(state);
-    const check = async () => {
-      const flag = await consent;
-      if (!live) return;
-      if (flag) {
-        void sendDataToNative(onPush, Platform.isAndroid);
-        void getDeviceInfo();
-        return;
-      }
-      const answer = await showTips();
-      if (answer === 'agree') {
-        if (live) rebuild((n) => n + 1);
-        if (Platform.isAndroid) void sendDataToNative(onPush, true);
-        void setSPContent('1');
-        void getDeviceInfo().then(() => live && rebuild((n) => n + 1));
-      } else if (answer === 'refuse') {
-        void showAlert();
-      }
-    };
-    const timer = setTimeout(() => void check(), 500);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    await delay(500);
+    if (!alive()) return;
+    const flag = await consent;
+    if (!alive()) return;
+    if (flag) {
+      void sendDataToNative(onPush, Platform.isAndroid);
+      void getDeviceInfo();
+      return;
+    }
+    const answer = await showTips();
+    if (answer === 'agree') {
+      if (alive()) rebuild((n) => n + 1);
+      if (Platform.isAndroid) void sendDataToNative(onPush, true);
+      void setSPContent('1');
+      void getDeviceInfo().then(() => alive() && rebuild((n) => n + 1));
+    } else if (answer === 'refuse') {
+      void showAlert();
+    }
   }, []);
 
   const next = async () => {
     const state = holder.current!;
     if (!agreed) return Kv.showTaost('请勾选同意软件许可及服务协议与隐私保护指引');
     if (phone.length !== PHONE_LENGTH) return Kv.showTaost('请输入正确的手机号');
-    if (!DoubleClickUtil.checkClick() || !state.ready) return;
-    Kv.showLoading();
-    state.ready = false;
-    const answer = await getVerificationCode(phone);
-    state.ready = true;
-    Kv.closeAllLoading();
+    if (!DoubleClickUtil.checkClick() || sending.busy) return;
+    const answer = await sending.run(() => withLoading('', () => getVerificationCode(phone)));
     if (answer?.code !== 0) {
-      Kv.showTaost(answer?.message);
+      // A failure on the way has shown the network toast already.
+      if (answer) Kv.showTaost(answer.message);
       return;
     }
     Kv.showTaost('验证码发送成功');

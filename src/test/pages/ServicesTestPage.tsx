@@ -6,6 +6,7 @@ import { isOnline, Network } from '../../utils/connectivity';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
+import { useAsyncEffect } from '../../utils/useAsyncEffect';
 
 const PROBE_KEY = 'e2eProbe';
 
@@ -17,16 +18,13 @@ export function ServicesTestPage() {
   const [stored, setStored] = useState<string>('…');
   const [written, setWritten] = useState(false);
 
+  useAsyncEffect(async (alive) => {
+    await Storages.ready();
+    if (alive()) setStored(JSON.stringify(Storages.getItem(PROBE_KEY)));
+  }, []);
   useEffect(() => {
-    let live = true;
-    void Storages.ready().then(() => {
-      if (live) setStored(JSON.stringify(Storages.getItem(PROBE_KEY)));
-    });
     const timer = setInterval(() => setOnline(isOnline()), 100);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, []);
 
   const params = () => ({ type: 'app', currentPage: 1, pageSize: 10, ticket: Date.now() });

@@ -1,0 +1,26 @@
+import { useEffect, type DependencyList } from 'react';
+
+/**
+ * An effect that may await: `effect` gets `alive()`, true until the view
+ * leaves or `deps` change, and checks it after each wait before it touches
+ * the view. Whatever it starts before its first wait runs at once.
+ */
+export function useAsyncEffect(
+  effect: (alive: () => boolean) => Promise<unknown> | void,
+  deps: DependencyList,
+): void {
+  useEffect(() => {
+    let live = true;
+    void effect(() => live);
+    return () => {
+      live = false;
+    };
+    // The caller's deps are the effect's deps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}
+
+/** A wait of `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
