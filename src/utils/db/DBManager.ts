@@ -408,6 +408,18 @@ export class DBManager {
     return row !== undefined;
   }
 
+  /** The parties of the stored message with that uniqueId, or undefined. */
+  static async messageParties(
+    uniqueId: string,
+  ): Promise<
+    { fromUserId: number; fromUserType: number; toUserId: number; toUserType: number } | undefined
+  > {
+    return (await DBManager.db).get(
+      'SELECT fromUserId, fromUserType, toUserId, toUserType FROM chatlist WHERE uniqueId = ?',
+      [uniqueId],
+    );
+  }
+
   /** The stored job card of that id, as its columns, or undefined. */
   static async storedJobCard(id: number): Promise<Record<string, SqlValue> | undefined> {
     return (await DBManager.db).get('SELECT * FROM joblist WHERE id = ?', [id]);

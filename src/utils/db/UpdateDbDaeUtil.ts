@@ -192,6 +192,12 @@ export class UpdateDbDaeUtil {
   static async insertChatList(frame: AnyRecord, readStatus?: number): Promise<number> {
     const row = chatListFromFrame(frame);
     if (readStatus !== undefined) row.readStatus = readStatus;
+    // A frame arriving again replaces its own row; a key of another
+    // conversation's message would replace that message.
+    const stored = await DBManager.messageParties(row.uniqueId as string);
+    if (stored && !sameConversation(stored, row)) {
+      throw new RecordError('uniqueId', row.uniqueId, "the key of this conversation's message");
+    }
     const writes: StoreWrite[] = [];
     const myId = ChatIdentity.myId();
     if (row.fromUserId !== null && row.fromUserId !== myId) {

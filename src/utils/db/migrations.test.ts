@@ -122,6 +122,31 @@ describe('schema steps', () => {
     expect(ran.filter((sql) => /CREATE TABLE|user_version/.test(sql))).toEqual([]);
   });
 
+  it('a step that fails half-way leaves the file at the version before it, and the next start upgrades it', async () => {
+    const file = await openMemoryDriver(savedVersion1());
+    let failOnce = true;
+    const flaky: SqlDriver = {
+      ...file,
+      transaction: (statements) => {
+        const stepping = statements.some((s) => /user_version = 2/.test(s.sql));
+        if (!stepping || !failOnce) return file.transaction(statements);
+        failOnce = false;
+        // The app dies (here: a statement fails) after the step's first statements ran.
+        const cut = [...statements.slice(0, 3), { sql: 'SELECT * FROM no_such_table' }];
+        return file.transaction(cut);
+      },
+      close: async () => {},
+    };
+    DBManager.setDriverForTests(async () => flaky);
+    await expect(DBManager.getAllUnReadMessage()).rejects.toThrow(/no_such_table/);
+    expect(await version(file)).toBe(1);
+    expect(await tables(file)).not.toContain('conversation');
+    DBManager.setDriverForTests(async () => flaky);
+    expect(await DBManager.getAllUnReadMessage()).toBe(2);
+    expect(await version(file)).toBe(DB_VERSION);
+    await afterStep[2](file);
+  });
+
   it('refuses a file written by a newer app, with a clear error, and lets it go', async () => {
     const file = await fileAt(DB_VERSION);
     await file.exec(`PRAGMA user_version = ${DB_VERSION + 1}`);
