@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { DBManager } from '../src/utils/db/DBManager';
 import { openMemoryDriver } from '../src/utils/db/driver/memoryDriver';
 import { Storages } from '../src/utils/storages';
+import { UpdateDbDaeUtil } from '../src/utils/db/UpdateDbDaeUtil';
 import { ME, measure, report, seed, type Figure } from './_chatStoreWorkload';
 import { chromiumPath } from './_chromium';
 import { serveFolder } from './_staticServer';
@@ -31,6 +32,38 @@ for (const n of SIZES) {
   lines.push(...report('node', n, await measure(db, RUNS)));
   lines.push(`node     ${String(n).padStart(7)}  (seeded in ${(seeded / 1000).toFixed(1)} s)`);
 }
+
+// A catch-up of 1,000 records into the largest store: one transaction with a
+// savepoint per element, against one write (and one transaction) each.
+let batch = 0;
+const catchUp = (count: number) => {
+  batch++;
+  return Array.from({ length: count }, (_, i) => ({
+    unique_id: `2000_2_${ME}_1_catchup${batch}_${i}`,
+    fromUserId: 2000 + (i % 50),
+    fromUserType: 2,
+    toUserId: ME,
+    toUserType: 1,
+    text: `离线消息 ${i}`,
+    messageType: 1,
+    type: 'text',
+    readStatus: 0,
+    timeLength: 0,
+    from_delete: 0,
+    to_delete: 0,
+    date: { time: Date.now() + i },
+  }));
+};
+const tc = performance.now();
+await UpdateDbDaeUtil.storeOfflineMessages({ offLineMessageList: catchUp(1000) });
+const together = performance.now() - tc;
+const te = performance.now();
+for (const item of catchUp(1000)) await UpdateDbDaeUtil.insertChatListNet(item);
+const each = performance.now() - te;
+lines.push(
+  `node     catch-up of 1,000 records: ${together.toFixed(1)} ms in one transaction, ` +
+    `${each.toFixed(1)} ms one write each`,
+);
 
 // The same workload in Chromium, through the worker driver.
 const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-store-'));

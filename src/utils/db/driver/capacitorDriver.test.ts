@@ -86,4 +86,35 @@ describe('the phone driver over the SQLite plugin', () => {
       ['commitTransaction', undefined, undefined],
     ]);
   });
+
+  it('keeps the groups of a catch-up apart: a failing one is rolled back to its savepoint', async () => {
+    const native = nativeSide();
+    const db = await openCapacitorDriver('kovani.db', native.plugin);
+    const run = native.plugin.run.bind(native.plugin);
+    native.plugin.run = (async (o: { statement: string }) => {
+      if (o.statement.includes('bad')) throw new Error('constraint failed');
+      return run(o as never);
+    }) as typeof native.plugin.run;
+    native.calls.length = 0;
+    const answers = await db.transactionEach([
+      [{ sql: 'INSERT INTO a VALUES (?)', params: [1] }],
+      [{ sql: 'INSERT INTO bad VALUES (?)', params: [2] }],
+    ]);
+    expect(answers).toEqual([
+      { ok: true, results: [{ changes: 1, lastInsertRowid: 7 }] },
+      { ok: false, error: 'constraint failed' },
+    ]);
+    expect(
+      native.calls.map((c) => (c.method === 'run' ? String(c.options.statement) : c.method)),
+    ).toEqual([
+      'beginTransaction',
+      'SAVEPOINT each_group',
+      'INSERT INTO a VALUES (?)',
+      'RELEASE each_group',
+      'SAVEPOINT each_group',
+      'ROLLBACK TO each_group',
+      'RELEASE each_group',
+      'commitTransaction',
+    ]);
+  });
 });

@@ -80,14 +80,14 @@ export class WasmEngine {
     this.db.exec('BEGIN IMMEDIATE');
     try {
       const out = groups.map((group): GroupResult => {
-        this.db.exec('SAVEPOINT each_group');
+        this.step('SAVEPOINT each_group');
         try {
           const results = group.map((s) => this.run(s.sql, s.params));
-          this.db.exec('RELEASE each_group');
+          this.step('RELEASE each_group');
           return { ok: true, results };
         } catch (e) {
-          this.db.exec('ROLLBACK TO each_group');
-          this.db.exec('RELEASE each_group');
+          this.step('ROLLBACK TO each_group');
+          this.step('RELEASE each_group');
           return { ok: false, error: errorText(e) };
         }
       });
@@ -96,6 +96,16 @@ export class WasmEngine {
     } catch (e) {
       this.db.exec('ROLLBACK');
       throw e;
+    }
+  }
+
+  /** Runs a statement without parameters or answer, prepared once. */
+  private step(sql: string): void {
+    const st = this.prepared(sql, []);
+    try {
+      st.step();
+    } finally {
+      st.reset(true);
     }
   }
 
