@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { e2eSettings } from './e2e/support/settings';
 
 /** Debian's chromium (or CHROMIUM_PATH); the test tool never downloads a browser. */
 function chromiumPath(): string {
@@ -14,27 +15,21 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-const appPort = Number(process.env.KOVANI_E2E_APP_PORT ?? 4180);
-// Folders of one run; two runs side by side in one tree give each its own.
-const dataDir = process.env.KOVANI_E2E_DATA_DIR ?? 'data-e2e';
-const outDir = process.env.KOVANI_E2E_OUT_DIR ?? 'dist-e2e';
-// The development back end in test mode, with a fresh data folder per run.
-const backendEnv = {
-  KOVANI_HTTP_PORT: process.env.KOVANI_E2E_HTTP_PORT ?? '18080',
-  KOVANI_SOCKET_PORT: process.env.KOVANI_E2E_SOCKET_PORT ?? '18082',
-};
+const settings = e2eSettings();
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own back end and app server (e2e/support/test.ts), so
+  // any test may run beside any other.
+  fullyParallel: true,
+  workers: settings.workers,
+  globalSetup: './e2e/support/globalSetup.ts',
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     ...devices['iPhone SE'],
     // iPhone SE's descriptor asks for WebKit; these tests run in Chromium at its size.
     defaultBrowserType: 'chromium',
@@ -49,22 +44,4 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: 'npx tsx server/index.ts --test --reset',
-      url: `http://127.0.0.1:${backendEnv.KOVANI_HTTP_PORT}/__test/socket/connections`,
-      env: { ...backendEnv, KOVANI_DATA_DIR: dataDir, KOVANI_TEST_MODE: '1' },
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      // The e2e build: the release build plus the test pages and the platform switch.
-      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}`,
-      // The preview forwards the back end's paths to the test back end's ports.
-      env: backendEnv,
-      reuseExistingServer: !process.env.CI,
-      timeout: 120_000,
-    },
-  ],
 });

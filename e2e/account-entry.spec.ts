@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   api,
   clearInjections,
@@ -87,7 +87,7 @@ test('first start on Android: consent, registration by SMS code, identity choice
   await page.goto('/');
   await expect(page.getByTestId('lanch-page')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/account-01-launch.png` });
-  // About 4 s after start the consent question comes.
+  // Once the launch waits are over the consent question comes.
   const consent = page.getByRole('dialog', { name: '欢迎使用Kovani' });
   await expect(consent).toBeVisible({ timeout: 8_000 });
   await page.screenshot({ path: `${SHOTS}/account-02-consent.png` });
@@ -518,4 +518,31 @@ test('the code screen with a handed-over push map and the type "updatePassword"'
   expect(await requests('/belvan/Login!loginByCode.action')).toHaveLength(0);
   expect(await stack(page)).toEqual(['RegisterPage', '/code']);
   expect(await calls()).toBe(1);
+});
+
+test.describe('the launch waits', () => {
+  // These keep the full waits that every other test shortens.
+  test.use({ launchWaits: 'real' });
+
+  /** Notes when the first element matching `selector` appears, in ms since the page started. */
+  async function noteAppearance(page: Page, selector: string): Promise<void> {
+    await page.addInitScript((sel) => {
+      const w = window as unknown as { __appearedAt?: number };
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector(sel)) return;
+        w.__appearedAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, selector);
+  }
+
+  test('logged out, the consent question comes after 1 s and 3 s more', async ({ page }) => {
+    await noteAppearance(page, '[role="dialog"]');
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: '欢迎使用Kovani' })).toBeVisible({
+      timeout: 10_000,
+    });
+    const at = await page.evaluate(() => (window as { __appearedAt?: number }).__appearedAt);
+    expect(at).toBeGreaterThanOrEqual(4_000);
+  });
 });

@@ -1,4 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
+
+// The test pages open over the launch screen, which stays undecided below them.
+test.use({ launchWaits: 'hold' });
 
 test('the app opens at phone size with its canvas, navigator and overlay host', async ({
   page,

@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
+
+// The test pages open over the launch screen, which stays undecided below them.
+test.use({ launchWaits: 'hold' });
 
 async function openStorePage(page: Page) {
   await page.goto('/');

@@ -1,5 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, inject, requests } from './support/backend';
+
+// The test pages open over the launch screen, which stays undecided below them.
+test.use({ launchWaits: 'hold' });
 
 const PATH = '/Work!listByCity.action';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 /** The moment every date picker here opens at (the phone's local time zone is Asia/Shanghai). */
 const NOW = new Date('2024-03-31T10:20:30+08:00');

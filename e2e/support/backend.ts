@@ -1,15 +1,28 @@
-// The end-to-end tests' handle on the development back end started in test
-// mode by playwright.config.ts: SMS codes, the request log, answer injection,
-// socket controls, and a real chat client to play the partner in a conversation.
+// The end-to-end tests' handle on their worker's development back end (test
+// mode, started by the fixtures of test.ts): SMS codes, the request log, answer
+// injection, socket controls, and a real chat client to play the partner in a
+// conversation. Every call goes to the back end of the worker running the test.
 import WebSocket from 'ws';
 import type { InjectedAnswer, LoggedRequest } from '../../server/testMode';
 import type { DropMode, FrameLogEntry } from '../../server/chat/hub';
 
 export type { InjectedAnswer, LoggedRequest, FrameLogEntry, DropMode };
 
-export const E2E_HTTP_PORT = Number(process.env.KOVANI_E2E_HTTP_PORT ?? 18080);
-export const E2E_SOCKET_PORT = Number(process.env.KOVANI_E2E_SOCKET_PORT ?? 18082);
-const HTTP = `http://127.0.0.1:${E2E_HTTP_PORT}`;
+let current: { httpUrl: string; socketUrl: string } | null = null;
+
+/** The worker fixture of test.ts: this worker's back end (its HTTP root and chat socket root). */
+export function useBackend(backend: { httpUrl: string; socketUrl: string }): void {
+  current = backend;
+}
+
+function backend(): { httpUrl: string; socketUrl: string } {
+  if (!current) {
+    throw new Error(
+      "This worker has no back end: import { test, expect } from './support/test', not from '@playwright/test'",
+    );
+  }
+  return current;
+}
 
 /** The demo accounts of the seed data (all with the password DEMO_PASSWORD). */
 export const DEMO = {
@@ -24,7 +37,7 @@ export const DEMO = {
 } as const;
 
 async function call<T = any>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${HTTP}${path}`, {
+  const res = await fetch(`${backend().httpUrl}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -101,7 +114,7 @@ export async function login(
   phone: string,
   password: string = DEMO.password,
 ): Promise<{ token: string; user: Record<string, any> }> {
-  const res = await fetch(`${HTTP}/belvan/Login!login.action`, {
+  const res = await fetch(`${backend().httpUrl}/belvan/Login!login.action`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ type: 'login', phone, password, ticket: String(Date.now()) }),
@@ -118,7 +131,7 @@ export async function api(
   token?: string,
 ): Promise<Record<string, any>> {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${HTTP}/belvan${path}`, {
+  const res = await fetch(`${backend().httpUrl}/belvan${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
@@ -152,7 +165,7 @@ export async function chatClient(
   opts: { receipts?: boolean } = {},
 ): Promise<ChatClient> {
   const ws = new WebSocket(
-    `ws://127.0.0.1:${E2E_SOCKET_PORT}/chatroom/ws?userStr=${userStr}&token=${encodeURIComponent(token)}`,
+    `${backend().socketUrl}/chatroom/ws?userStr=${userStr}&token=${encodeURIComponent(token)}`,
   );
   const received: Record<string, any>[] = [];
   const waiters = new Set<() => void>();

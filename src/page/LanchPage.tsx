@@ -6,6 +6,7 @@ import { useUserInfoState } from '../provider/AppProviders';
 import { Storages } from '../utils/storages';
 import { delay, useAsyncEffect } from '../utils/useAsyncEffect';
 import { decideLaunch, decidePasswordSwitch } from './launchDecision';
+import { launchWaits } from './launchWaits';
 import {
   getSpContent,
   sendDataToNative,
@@ -25,11 +26,6 @@ import { openHomeShell } from './successors';
 import { createLogger } from '../utils/logger';
 
 const log = createLogger('launch');
-
-/** The launch screen waits this long before it reads the login, and at least until the store has loaded. */
-export const FIRST_WAIT_MS = 1000;
-/** Without a login it waits this much longer before asking. */
-export const LOGGED_OUT_WAIT_MS = 3000;
 
 /**
  * The first screen: an empty white page that decides once where the user
@@ -82,7 +78,9 @@ export function LanchPage() {
       };
 
       const decide = async () => {
-        await Promise.all([delay(FIRST_WAIT_MS), Storages.ready()]);
+        const waits = launchWaits();
+        if (!waits) return;
+        await Promise.all([delay(waits.first), Storages.ready()]);
         await delay(0);
         if (!alive()) return;
         const token = await Storages.getItemSync();
@@ -108,7 +106,7 @@ export function LanchPage() {
           }
           return;
         }
-        await delay(LOGGED_OUT_WAIT_MS);
+        await delay(waits.loggedOut);
         if (!alive()) return;
         const consent = Platform.isAndroid ? await getSpContent() : '';
         if (!alive()) return;
