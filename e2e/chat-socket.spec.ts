@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO, dropSocket, login, pushFrame, socketConnections } from './support/backend';
 
 const SEEKER = DEMO.seeker;
