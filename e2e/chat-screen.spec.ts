@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
+  api,
   DEMO,
   chatClient,
   dropSocket,
@@ -7,6 +8,7 @@ import {
   holdAcks,
   login,
   requests,
+  socketConnections,
   type ChatClient,
 } from './support/backend';
 
@@ -67,12 +69,7 @@ async function reopen(page: Page, args: Record<string, unknown> = chatArgs) {
 }
 
 async function conversationSockets(): Promise<number> {
-  const res = await fetch(
-    `http://127.0.0.1:${process.env.KOVANI_E2E_HTTP_PORT ?? 18080}/__test/socket/connections`,
-  );
-  const { connections } = (await res.json()) as {
-    connections: { userStr: string; count: number }[];
-  };
+  const connections = await socketConnections();
   return connections.find((c) => c.userStr === PAIR)?.count ?? 0;
 }
 
@@ -133,18 +130,12 @@ test('text with emoji goes from sending to 送达 to 已读; the partner’s rep
   expect(got.toUserId).toBe(String(HR.id));
 
   // The recruiter opens the conversation: the server tells the seeker it was read.
-  const read = await fetch(
-    `http://127.0.0.1:${process.env.KOVANI_E2E_HTTP_PORT ?? 18080}/belvan/ChatMessage!updateReadStatus.action`,
-    {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        authorization: hrLogin.token,
-      },
-      body: new URLSearchParams({ userStr: HR_PAIR, type: 'app', ticket: String(Date.now()) }),
-    },
+  const read = await api(
+    '/ChatMessage!updateReadStatus.action',
+    { userStr: HR_PAIR, type: 'app', ticket: Date.now() },
+    hrLogin.token,
   );
-  expect((await read.json()).code).toBe(0);
+  expect(read.code).toBe(0);
   await expect(mine.getByTestId('read-mark')).toHaveText('已读');
 
   hr.send(hrMessage('收到u{1f60A}，明天见'));
