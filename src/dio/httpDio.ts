@@ -3,7 +3,7 @@ import { BuildSettings } from '../config/buildSettings';
 import { Config } from '../config/config';
 import { isOnline } from '../utils/connectivity';
 import { Kv } from '../utils/kv';
-import { Storages } from '../utils/storages';
+import { Session } from '../utils/session';
 import { codeOf, LOGIN_EXPIRED_TEXT, type Envelope } from './envelope';
 import { resetToRegistrationLater } from './forcedLogout';
 import { encodeForm, queryCopy } from './formEncoding';
@@ -32,7 +32,7 @@ const only2xx: ClientOptions['acceptStatus'] = (s) => s >= 200 && s < 300;
  */
 export class HttpDio {
   private readonly baseURL = `${Config.baseUrl}/belvan`;
-  private readonly token = Storages.getItem('token');
+  private readonly token = Session.token();
   private mainClient: Promise<AxiosInstance> | null = null;
 
   private main(): Promise<AxiosInstance> {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { Kv } from '../utils/kv';
-import { Storages } from '../utils/storages';
+import { Session } from '../utils/session';
 import { Api } from './api';
 import { codeOf, LOGIN_EXPIRED_TEXT, type Envelope } from './envelope';
 import { resetToRegistrationLater } from './forcedLogout';
@@ -20,7 +20,7 @@ function buildClient(): Promise<AxiosInstance> {
     baseURL: Api.BASE_URL,
     timeoutMs: TIMEOUT_MS,
     contentType: 'application/json',
-    authorization: Storages.getItem('token'),
+    authorization: Session.token(),
     // Every HTTP status is an answer: error statuses carry an envelope too.
     acceptStatus: (s) => s > 0,
     interceptors: [LogInterceptor1, CustomInterceptors],
@@ -50,7 +50,7 @@ export class HttpUtil {
   async post(url: string, map: Record<string, any>): Promise<Envelope | null> {
     const c = client ?? (client = buildClient());
     devLog('************************参数****************************', map);
-    const role = Storages.getItem('role') ?? 1;
+    const role = Session.role();
     // The caller's map itself gains the entries.
     if (!Object.hasOwn(map, 'usertype')) map.usertype = role;
     if (!Object.hasOwn(map, 'userType')) map.userType = role;

@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Storages } from '../utils/storages';
+import { Session } from '../utils/session';
 import { devLog, redact } from './httpLog';
 
 /** One step that every request, answer and error of a client passes through. */
@@ -75,7 +75,7 @@ export const LogInterceptor1: HttpInterceptor = {
 /** Sends the token stored at the moment of each request ("" when logged out). */
 export const CustomInterceptors: HttpInterceptor = {
   onRequest(config) {
-    const token = Storages.getItem('token');
+    const token = Session.token();
     config.headers.set('authorization', token == null ? '' : String(token));
     devLog(
       `CustomInterceptors onRequest PATH:=[${config.url}]\nHEADERS:=[${headerLines(config.headers).join(', ')}]\nREQUEST:=[${config.method?.toUpperCase()}]`,

@@ -3,6 +3,7 @@ import { apnsPush } from '../platform/apnsPush';
 import { Platform } from '../platform/os';
 import { Global } from '../routes/global';
 import { useUserInfoState } from '../provider/AppProviders';
+import { Session } from '../utils/session';
 import { Storages } from '../utils/storages';
 import { delay, useAsyncEffect } from '../utils/useAsyncEffect';
 import { decideLaunch, decidePasswordSwitch } from './launchDecision';
@@ -88,8 +89,8 @@ export function LanchPage() {
         const facts = {
           os: Platform.os,
           token,
-          userInfo: Storages.getItem('userInfo'),
-          role: Storages.getItem('role'),
+          userInfo: Session.user(),
+          role: Session.role(),
           consent: '',
         };
         if (token !== null && token !== undefined) {

@@ -3,6 +3,7 @@
  * device. Kept free of views and timers so that every branch can be tested.
  */
 import type { OS } from '../platform/os';
+import { roleOf } from '../utils/session';
 
 export interface LaunchFacts {
   os: OS;
@@ -34,7 +35,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 /** The stored role as an integer; 1 when absent or not a whole number. */
 export function storedRole(role: unknown): number {
-  return typeof role === 'number' && Number.isInteger(role) ? role : 1;
+  return roleOf(role);
 }
 
 /** Whether the stored user record carries a name (the account is complete). */

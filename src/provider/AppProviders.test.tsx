@@ -73,8 +73,9 @@ describe('the shared state objects', () => {
     Storages.setItem('noReadCount', 4);
     expect(new UserInfoState().userInfo).toEqual({ id: 3 });
     expect(new ReadNumSatate().readNum).toBe(4);
-    Storages.setItem('userInfo', 'oops');
-    Storages.setItem('noReadCount', '4');
+    // Values of another form, as an old or damaged file may hold them.
+    Storages.setItem('userInfo' as string, 'oops');
+    Storages.setItem('noReadCount' as string, '4');
     expect(new UserInfoState().userInfo).toEqual({});
     expect(new ReadNumSatate().readNum).toBe(0);
     Storages.removeItem('userInfo');

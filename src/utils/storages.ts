@@ -1,5 +1,6 @@
 import { documentFiles } from '../platform/documentFiles';
 import { JsonFileStore } from './jsonFileStore';
+import type { StorageKey, StorageSchema } from './storageSchema';
 
 /** The file of the app's key-value store, in the documents directory. */
 export const STORE_FILE = 'kovani_store';
@@ -12,25 +13,42 @@ function open(): JsonFileStore {
   return store;
 }
 
+/** The store's reads and writes, typed by `StorageSchema` for its keys. */
+interface TypedAccess {
+  /**
+   * The value under `key`, or null when absent (or before the store has
+   * loaded). It is what the file holds: the caller checks its form.
+   */
+  getItem<K extends StorageKey>(key: K): StorageSchema[K] | null;
+  /** A key outside the schema (a test's own key, a key given as a text) reads as an unchecked value. */
+  getItem<S extends string>(key: S extends StorageKey ? never : S): unknown;
+  /** Stores `value`; the caller does not wait for the file. */
+  setItem<K extends StorageKey>(key: K, value: StorageSchema[K]): void;
+  setItem<S extends string>(key: S extends StorageKey ? never : S, value: unknown): void;
+  removeItem(key: string): void;
+}
+
+const access: TypedAccess = {
+  getItem(key: string): any {
+    return open().get(key);
+  },
+  setItem(key: string, value: unknown): void {
+    void open().set(key, value);
+  },
+  removeItem(key: string): void {
+    void open().remove(key);
+  },
+};
+
 /**
  * The app's key-value store: login data, flags and cached first pages that
  * survive a restart. Reads are synchronous from memory; writes apply at once
  * and reach the file in the background.
  */
 export const Storages = {
-  /** The value under `key`, or null when absent (or before the store has loaded). */
-  getItem(key: string): any {
-    return open().get(key);
-  },
-
-  /** Stores `value`; the caller does not wait for the file. */
-  setItem(key: string, value: unknown): void {
-    void open().set(key, value);
-  },
-
-  removeItem(key: string): void {
-    void open().remove(key);
-  },
+  getItem: access.getItem,
+  setItem: access.setItem,
+  removeItem: access.removeItem,
 
   /** Removes every key; settles when the file has been rewritten empty. */
   clearStorage(): Promise<void> {
@@ -38,10 +56,10 @@ export const Storages = {
   },
 
   /** The stored "token" (or null), read once the store has loaded. */
-  async getItemSync(): Promise<any> {
+  async getItemSync(): Promise<StorageSchema['token'] | null> {
     const s = open();
     await s.ready;
-    return s.get('token');
+    return s.get('token') as StorageSchema['token'] | null;
   },
 
   /** Settles when the store has loaded its file (or found it cannot). */

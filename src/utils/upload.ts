@@ -2,6 +2,7 @@ import { Config } from '../config/config';
 import { devLog } from '../dio/httpLog';
 import { ImagePickerPlatform, type PickedImage } from '../platform/camera';
 import { Kv } from './kv';
+import { Session } from './session';
 import { Storages } from './storages';
 import { createLogger } from './logger';
 
@@ -58,7 +59,7 @@ export const UpLoad = {
     Kv.showLoading1(UPLOADING_TEXT);
     try {
       await Storages.ready();
-      const token = Storages.getItem('token');
+      const token = Session.token();
       const headers: Record<string, string> = {};
       if (token !== null && token !== undefined && token !== '')
         headers.Authorization = String(token);

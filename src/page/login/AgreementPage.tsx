@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
+import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/routes';
 import { w } from '../../utils/screenUtil';
-
-export interface AgreementArguments {
-  title?: string;
-  url: string;
-}
 
 /** Only web addresses are loaded in the page; anything else (javascript:, file:, data:) is refused. */
 export function webAddress(url: unknown): string | null {
@@ -20,7 +16,7 @@ export function webAddress(url: unknown): string | null {
 }
 
 /** One web page (an agreement, the privacy terms, an outside link) under the common app bar. */
-export function AgreementPage(props: ScreenProps<AgreementArguments>) {
+export function AgreementPage(props: ScreenProps<RouteArgs['/agreement']>) {
   const args = props.arguments;
   // The address is taken once, when the page is first shown.
   const [address] = useState(() => webAddress(args?.url));

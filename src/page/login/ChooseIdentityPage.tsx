@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { addEnterprise, identificationQuery } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
+import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';
 import { h, w } from '../../utils/screenUtil';
 import { useRequest } from '../../utils/useRequest';
-import { storedRole } from '../launchDecision';
 import { openHomeShell } from '../successors';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
@@ -15,26 +16,19 @@ import { JobSeekerPicture, RecruiterPicture } from './pictures';
 import { isMap } from './pushInfo';
 import './account.css';
 
-export interface ChooseIdentityArguments {
-  pushToken?: Record<string, unknown>;
-  isLogin?: string;
-  identity?: boolean;
-}
-
 export const FROZEN_TEXT = '企业账号已被冻结!如有疑问请拨打客服电话';
 
 function storedUser(): Record<string, unknown> {
-  const user = Storages.getItem('userInfo');
-  return isMap(user) ? user : {};
+  return Session.user() ?? {};
 }
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
 /** Act as a job seeker (role 1) or as an employer (role 2). */
 // The openers' arguments ({"pushToken", "isLogin"} or {"identity": true}) change nothing here.
-export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>) {
+export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity']>) {
   const nav = useNavigator();
-  const [role, setRole] = useState(() => storedRole(Storages.getItem('role')));
+  const [role, setRole] = useState(() => Session.role());
   // The company's verification record, once the query has answered with one.
   const verification = useRequest(async () => {
     const answer = await identificationQuery();
@@ -71,7 +65,7 @@ export function ChooseIdentityPage(_props: ScreenProps<ChooseIdentityArguments>)
       // The employer role is kept only once the server has accepted it.
       if (answer?.code !== 0) return;
     }
-    Storages.setItem('role', chosen);
+    Session.saveRole(chosen);
     goTabs(chosen);
   };
 

@@ -8,8 +8,10 @@ import {
 import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
+import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';
 import { w } from '../../utils/screenUtil';
 import { withLoading } from '../../utils/withLoading';
@@ -28,13 +30,6 @@ import { createLogger } from '../../utils/logger';
 
 const log = createLogger('login');
 
-export interface CodeArguments {
-  phone?: string;
-  /** "login" (what the screens pass), "register" or "updatePassword". */
-  type?: string;
-  pushMap?: PushInfo;
-}
-
 export const CODE_LENGTH = 4;
 
 /** What the code field keeps of a typed or pasted text: letters, digits and commas, at most four. */
@@ -46,7 +41,7 @@ export function filterCode(text: string): string {
 }
 
 /** Types the SMS code that was just sent, checks it and logs in with it. */
-export function CodePage(props: ScreenProps<CodeArguments>) {
+export function CodePage(props: ScreenProps<RouteArgs['/code']>) {
   const nav = useNavigator();
   const userInfoState = useUserInfoState(false);
   const pushTokenState = usePushTokenState(false);
@@ -100,10 +95,9 @@ export function CodePage(props: ScreenProps<CodeArguments>) {
   const enter = (answer: Envelope<LoginResults>) => {
     const state = holder.current!;
     const user = isMap(answer.user) ? answer.user : {};
-    Storages.setItem('token', answer.token);
+    Session.saveToken(answer.token);
     pushTokenState.updatePushInfo(state.pushMap);
-    userInfoState.updateSetInfo(user);
-    Storages.setItem('userInfo', user);
+    Session.saveUser(user, userInfoState);
     if (hasUserName(user)) {
       Storages.setItem('autoPunchFlag', user.autoPunchFlag);
       openHomeShell();

@@ -5,7 +5,7 @@ import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
 import { Kv } from '../../utils/kv';
-import { Storages } from '../../utils/storages';
+import { Session } from '../../utils/session';
 import { w } from '../../utils/screenUtil';
 import { delay, useAsyncEffect } from '../../utils/useAsyncEffect';
 import { usePushTokenState, useUserInfoState } from '../../provider/AppProviders';
@@ -19,7 +19,6 @@ import { openChooseIdentityPage } from './directRoutes';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
 import { getDeviceInfo, type LoginDeviceInfo } from './loginDeviceInfo';
 import { KovaniLogo } from './pictures';
-import { endLocalLogin } from './localLogin';
 import {
   defaultPushInfo,
   initialPushInfo,
@@ -63,7 +62,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
     const state = holder.current!;
     // The flag is read now; the check 500 ms later waits for the read.
     const consent = getSpContent();
-    endLocalLogin();
+    Session.endLocalLogin();
     const onPush = pushInfoListener(state);
     const handOff = () => {
       void sendDataToNative(onPush, Platform.isAndroid);
@@ -87,17 +86,16 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
   const checkUserInfo = (answer: Envelope<LoginResults>) => {
     const state = holder.current!;
     const user = isMap(answer.user) ? answer.user : {};
-    Storages.setItem('token', answer.token);
+    Session.saveToken(answer.token);
     Kv.closeAllLoading();
     if (user.photo === null || user.photo === undefined) {
       void nav.pushNamed('/setInfo', { pushToken: state.pushInfo });
       return;
     }
-    userInfoState.updateSetInfo(user);
-    Storages.setItem('userInfo', user);
+    Session.saveUser(user, userInfoState);
     pushTokenState.updatePushInfo(state.pushInfo);
     if (user.enterpriseStatus === 3) {
-      Storages.setItem('role', 1);
+      Session.saveRole(1);
       openTabsShell({ role: 1 });
     } else {
       openChooseIdentityPage({ pushToken: state.pushInfo, isLogin: 'login' });

@@ -3,10 +3,12 @@ import { getVerificationCode } from '../../dio/endpoints/login';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Global } from '../../routes/global';
+import type { RegisterArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/routes';
 import { DoubleClickUtil } from '../../utils/doubleClickUtil';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
+import { Session } from '../../utils/session';
 import { w } from '../../utils/screenUtil';
 import { delay, useAsyncEffect } from '../../utils/useAsyncEffect';
 import { withLoading } from '../../utils/withLoading';
@@ -18,13 +20,8 @@ import { AccountBar, AgreementLink, AgreementRow } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent, showAlert, showTips } from './consentSteps';
 import { getDeviceInfo } from './loginDeviceInfo';
 import { LoginScreenFlag } from './loginScreenFlag';
-import { endLocalLogin } from './localLogin';
 import { initialPushInfo, pushInfoListener, type PushInfo } from './pushInfo';
 import './account.css';
-
-export interface RegisterArguments {
-  pushInfo?: PushInfo;
-}
 
 const PHONE_LENGTH = 11;
 
@@ -45,7 +42,7 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
   useAsyncEffect(async (alive) => {
     const state = holder.current!;
     LoginScreenFlag.raise();
-    endLocalLogin();
+    Session.endLocalLogin();
     // The flag is read now; the check 500 ms later waits for it.
     const consent = getSpContent();
     const onPush = pushInfoListener(state);

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { queryUserInfo, updateUserInfo } from '../../dio/endpoints/userApp';
+import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/routes';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { Kv } from '../../utils/kv';
-import { Storages } from '../../utils/storages';
+import { Session } from '../../utils/session';
 import { UpLoad } from '../../utils/upload';
 import { h, w } from '../../utils/screenUtil';
 import { FormInputRow } from '../../commentwidget/form/FormRows';
@@ -16,12 +17,8 @@ import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
 import { isMap } from './pushInfo';
 import './account.css';
 
-export interface SetInfoArguments {
-  pushToken?: Record<string, unknown>;
-}
-
 /** The first profile after a password login without a photo: avatar, sex, nickname and password. */
-export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
+export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
   const userInfoState = useUserInfoState(false);
   const [photo, setPhoto] = useState(() => defaultPhoto(1));
   const [sex, setSex] = useState<1 | 2>(1);
@@ -48,8 +45,7 @@ export function SetInfoPage(props: ScreenProps<SetInfoArguments>) {
     if (saved?.code !== 0) return;
     const answer = await queryUserInfo();
     if (answer?.code !== 0 || !isMap(answer.data)) return;
-    userInfoState.updateSetInfo(answer.data);
-    Storages.setItem('userInfo', answer.data);
+    Session.saveUser(answer.data, userInfoState);
     openChooseIdentityPage({ pushToken: props.arguments?.pushToken });
   };
 

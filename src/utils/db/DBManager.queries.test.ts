@@ -237,7 +237,7 @@ describe('getAllUnReadMessage and getAutoExchangePhone', () => {
     expect(await DBManager.getAllUnReadMessage()).toBe(6);
     Storages.setItem('role', 2);
     expect(await DBManager.getAllUnReadMessage()).toBe(1);
-    Storages.setItem('userInfo', null);
+    Storages.setItem('userInfo' as string, null);
     expect(await DBManager.getAllUnReadMessage()).toBe(0);
   });
 

@@ -1,13 +1,12 @@
-import { Storages } from '../storages';
+import { Session } from '../session';
 
 /**
  * Me, as the chat store sees it: the stored user record's "id" with the
- * stored "role" (1 when none is stored).
+ * session's role.
  */
 export const ChatIdentity = {
   userRecord(): Record<string, unknown> | null {
-    const user = Storages.getItem('userInfo');
-    return user && typeof user === 'object' ? (user as Record<string, unknown>) : null;
+    return Session.user();
   },
 
   /** My user id, or null before login. */
@@ -16,7 +15,7 @@ export const ChatIdentity = {
   },
 
   myRole(): number {
-    return idOf(Storages.getItem('role')) ?? 1;
+    return Session.role();
   },
 };
 

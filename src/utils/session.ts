@@ -1,0 +1,63 @@
+import type { UserInfoState } from '../provider/userInfoState';
+import { Storages } from './storages';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored role as the app reads it: a whole number, 1 when absent or of another form. */
+export function roleOf(stored: unknown): number {
+  return typeof stored === 'number' && Number.isInteger(stored) ? stored : 1;
+}
+
+/**
+ * The login on this device, as the key-value store keeps it: the token the
+ * requests carry, the role (1 job seeker, 2 employer) and the user record.
+ * Every reader and writer of these three goes through here.
+ */
+export const Session = {
+  /** The stored login token; null when logged out (an empty text still counts as a token). */
+  token(): string | null {
+    return Storages.getItem('token');
+  },
+
+  /** The stored role; 1 when none (or none of a whole number) is stored. */
+  role(): number {
+    return roleOf(Storages.getItem('role'));
+  },
+
+  /** The stored user record; null when none, or when what is stored is not a map. */
+  user(): Record<string, unknown> | null {
+    const user = Storages.getItem('userInfo');
+    return isMap(user) ? user : null;
+  },
+
+  /** Keeps the login answer's token (as the server sent it). */
+  saveToken(token: unknown): void {
+    Storages.setItem('token', token as string);
+  },
+
+  /**
+   * Keeps the user record: the shared state takes it (listeners notified),
+   * then the store. The logins store the token first, with their own steps
+   * in between, so token and record are two calls.
+   */
+  saveUser(user: Record<string, unknown>, shared: UserInfoState): void {
+    shared.updateSetInfo(user);
+    Storages.setItem('userInfo', user);
+  },
+
+  saveRole(role: number): void {
+    Storages.setItem('role', role);
+  },
+
+  /**
+   * Ends the login on this device (removes the stored "token") and keeps the
+   * stored "isAgree" as it was (false when absent).
+   */
+  endLocalLogin(): void {
+    const isAgree = Storages.getItem('isAgree') ?? false;
+    Storages.removeItem('token');
+    Storages.setItem('isAgree', isAgree);
+  },
+};
