@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { RouteArgs } from '../routes/routeArgs';
 import type { ScreenProps } from '../routes/routes';
 import { usePopAction } from './AppBarModuel';
 import { BrokenImageIcon } from './icons';
@@ -6,7 +7,7 @@ import { BrokenImageIcon } from './icons';
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** One picture over the whole screen ({"path": URL}); a tap anywhere closes the page. */
-export function ImagePage(props: ScreenProps<{ path?: string }>) {
+export function ImagePage(props: ScreenProps<RouteArgs['/image']>) {
   const pop = usePopAction();
   const path = typeof props.arguments?.path === 'string' ? props.arguments.path : '';
   const [state, setState] = useState<LoadState>(path ? 'loading' : 'failed');

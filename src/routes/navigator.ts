@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import { createLogger } from '../utils/logger';
+import type { RouteArgs, RouteName } from './routeArgs';
+
+/** A name outside the route table's names: pushing it opens nothing. */
+type OtherName<S extends string> = S extends RouteName ? never : S;
 
 const log = createLogger('navigator');
 
@@ -164,6 +168,14 @@ export class NavigatorState {
   }
 
   /** Opens a route of the table. An unknown name opens nothing and settles with undefined. */
+  pushNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    args?: RouteArgs[N],
+  ): Promise<T | undefined>;
+  pushNamed<T = unknown, S extends string = string>(
+    name: OtherName<S>,
+    args?: unknown,
+  ): Promise<T | undefined>;
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this.routeFor(name, args);
     if (!route) return Promise.resolve(undefined);
@@ -183,6 +195,16 @@ export class NavigatorState {
     return route.popped;
   }
 
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    args?: RouteArgs[N],
+    result?: unknown,
+  ): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown, S extends string = string>(
+    name: OtherName<S>,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(
     name: string,
     args?: unknown,
@@ -215,6 +237,16 @@ export class NavigatorState {
     return route.popped;
   }
 
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    predicate: RoutePredicate,
+    args?: RouteArgs[N],
+  ): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown, S extends string = string>(
+    name: OtherName<S>,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined>;
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     predicate: RoutePredicate,

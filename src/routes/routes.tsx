@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRoute, type RouteSettings } from './navigator';
+import type { RouteName } from './routeArgs';
 
 /**
  * How a route hands the push's argument to its screen:
@@ -36,7 +37,7 @@ function route(argument: ArgumentKind, s: RouteEntry['screen']): RouteEntry {
  * The named routes of the app. A screen that is not built yet has no entry,
  * so pushing its name opens nothing.
  */
-const table: Record<string, RouteEntry> = {
+const table: Partial<Record<RouteName, RouteEntry>> = {
   '/lanchPage': route(
     'none',
     screen(() => import('../page/LanchPage'), 'LanchPage'),
@@ -93,7 +94,7 @@ export const Routes = {
   onGenerateRoute(settings: RouteSettings): AppRoute | null {
     const name = settings.name ?? '';
     const entry = Object.hasOwn(table, name)
-      ? table[name]
+      ? table[name as RouteName]
       : Object.hasOwn(extraRoutes, name)
         ? extraRoutes[name]
         : undefined;
