@@ -1,4 +1,10 @@
-import { encodeForm, SECRET_FIELDS } from './formEncoding';
+import {
+  encodeForm,
+  MAX_ADDRESS_LENGTH,
+  queryCopy,
+  SECRET_FIELDS,
+  wellFormed,
+} from './formEncoding';
 
 describe('encodeForm', () => {
   it.each([
@@ -51,5 +57,24 @@ describe('encodeForm', () => {
       ticket: '1700000000000',
       star: "*-._~!'()",
     });
+  });
+});
+
+describe('queryCopy', () => {
+  const address = 'http://h/belvan/A!b.action';
+
+  it('leaves out each field that would push the address past 8 kB, keeping the rest in order', () => {
+    const big = 'x'.repeat(MAX_ADDRESS_LENGTH);
+    const edge = 'y'.repeat(MAX_ADDRESS_LENGTH - address.length - '?a=1&edge='.length);
+    expect(queryCopy(address, { a: 1, big, b: 2, password: 'p' })).toBe('a=1&b=2');
+    // A field that ends exactly at the limit is kept; one character more is not.
+    expect(`${address}?${queryCopy(address, { a: 1, edge })}`).toHaveLength(MAX_ADDRESS_LENGTH);
+    expect(queryCopy(address, { a: 1, edge: `${edge}y` })).toBe('a=1');
+  });
+
+  it('encodes a lone half of a surrogate pair as U+FFFD instead of throwing', () => {
+    expect(wellFormed('a\uD83Db\uDE00\uD83D\uDE00')).toBe('a\uFFFDb\uFFFD\uD83D\uDE00');
+    expect(queryCopy(address, { t: '\uDE00' })).toBe('t=%EF%BF%BD');
+    expect(encodeForm({ t: 'x\uD83D' })).toBe('t=x%EF%BF%BD');
   });
 });

@@ -227,3 +227,52 @@ describe('HttpUtil requests', () => {
     expect(logs.join('\n')).not.toContain('tok-a');
   });
 });
+
+describe('fields the address cannot carry', () => {
+  const HALF_EMOJI = 'ok \uD83D';
+  const LONG = '中'.repeat(2000);
+
+  it.each<Helper>(['HttpDio', 'HttpUtil'])(
+    '%s: a text with half an emoji goes out with the half replaced',
+    async (helper) => {
+      server.answer({ code: 0 });
+      const params = { type: 'app', content: HALF_EMOJI };
+      const answer =
+        helper === 'HttpDio'
+          ? await new HttpDio().dioPost('/Fun!add.action', params)
+          : await new HttpUtil().post(`${Api.BASE_URL}/Fun!add.action`, params);
+      expect(answer).toEqual({ code: 0 });
+      const [req] = server.heard;
+      expect(req.query.get('content')).toBe('ok \uFFFD');
+      const sent =
+        helper === 'HttpDio'
+          ? new URLSearchParams(req.body).get('content')
+          : (JSON.parse(req.body) as { content: string }).content;
+      expect(sent).toBe('ok \uFFFD');
+    },
+  );
+
+  it.each<Helper>(['HttpDio', 'HttpUtil'])(
+    '%s: a 2,000-character field stays out of the query but travels in the body',
+    async (helper) => {
+      server.answer({ code: 0 });
+      const params = { type: 'app', content: LONG, ticket: 17 };
+      const answer =
+        helper === 'HttpDio'
+          ? await new HttpDio().dioPost('/Fun!add.action', params)
+          : await new HttpUtil().post(`${Api.BASE_URL}/Fun!add.action`, params);
+      expect(answer).toEqual({ code: 0 });
+      const [req] = server.heard;
+      expect(req.url.length).toBeLessThanOrEqual(8 * 1024);
+      expect(req.query.get('content')).toBeNull();
+      // The fields after it still come in the query.
+      expect(req.query.get('ticket')).toBe('17');
+      const sent =
+        helper === 'HttpDio'
+          ? new URLSearchParams(req.body).get('content')
+          : (JSON.parse(req.body) as { content: string }).content;
+      expect(sent).toBe(LONG);
+      expect(shown()).not.toBe(`toast:${NETWORK_ERROR_TEXT}`);
+    },
+  );
+});
