@@ -7,6 +7,7 @@ import { Routes } from '../routes/routes';
 import { webChannel, type WebChannelAnswer } from '../platform/nativeChannel';
 import { webApns } from '../platform/apnsPush';
 import { appExit } from '../platform/appExit';
+import { Network } from '../utils/connectivity';
 import { Storages } from '../utils/storages';
 import { webAppLauncher } from '../platform/appLauncher';
 import {
@@ -67,6 +68,8 @@ export interface KovaniTestApi {
   };
   /** Pushes a route by name (test pages are "__test/NAME"). */
   open(name: string, args?: unknown): void;
+  /** Sets the connectivity flag as the connectivity monitor would. */
+  setOnline(online: boolean): void;
   [extra: string]: unknown;
 }
 
@@ -117,6 +120,11 @@ export function installTestHooks(): void {
     mapSdkCalls: mapSdk.calls,
     emitPush: (value) => webPushLinks.emit(value),
     open: (name, args) => void Global.navigatorKey.currentState?.pushNamed(name, args),
+    setOnline: (online) =>
+      new Network()._updateConnectionStatus({
+        connected: online,
+        connectionType: online ? 'wifi' : 'none',
+      }),
   };
   registerTestRoutes();
 }
