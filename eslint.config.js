@@ -83,6 +83,25 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Axios loads with the first request (src/dio/transport.ts imports it on demand), so no
+    // start that sends nothing carries it: elsewhere it is imported for its types only.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message: 'Requests go through src/dio (the transport loads axios on demand).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/utils/db/driver/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },

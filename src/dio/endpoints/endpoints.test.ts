@@ -4,6 +4,8 @@ import { Storages } from '../../utils/storages';
 import { queryValueByCode } from './dictionary';
 import { addEnterprise, identificationQuery } from './enterprise';
 import { getVerificationCode, login, loginByCode, updatePassword, validateCode } from './login';
+import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
+import { commonWordsList } from './commonWords';
 import { jsonPost } from './request';
 import { queryUserInfo, updateUserInfo } from './userApp';
 
@@ -31,7 +33,7 @@ afterEach(() => {
   Kv.closeAllLoading1();
 });
 
-describe('the account operations', () => {
+describe('the form operations', () => {
   // operation, call, path under /belvan, the form body in the order it is sent
   it.each<[string, () => Promise<unknown>, string, string]>([
     [
@@ -90,6 +92,24 @@ describe('the account operations', () => {
       `type=app&ticket=${NOW}`,
     ],
     [
+      "a partner's record",
+      () => queryUserInfo(34),
+      '/UserApp!queryUserInfo.action',
+      `type=app&userid=34&ticket=${NOW}`,
+    ],
+    [
+      'read notice',
+      () => updateReadStatus('12_1_34_2'),
+      '/ChatMessage!updateReadStatus.action',
+      `userStr=12_1_34_2&type=app&ticket=${NOW}`,
+    ],
+    [
+      'quick replies',
+      () => commonWordsList(),
+      '/CommonWords!list.action',
+      `type=app&ticket=${NOW}`,
+    ],
+    [
       'verification record',
       () => identificationQuery(),
       '/Enterprise!identificationQuery.action',
@@ -111,13 +131,33 @@ describe('the account operations', () => {
   });
 });
 
-describe('jsonPost', () => {
-  it('posts JSON through the role-adding helper: type first, ticket, then the role', async () => {
+describe('the JSON operations', () => {
+  // operation, call, path under /belvan, the JSON body as sent (the stored role 2 added last)
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'catch-up',
+      () => queryOfflineMessageList('12_1'),
+      '/ChatMessage!queryOfflineMessageList.action',
+      `{"type":"app","curUserStr":"12_1","offlineType":"redis","ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'message deletion',
+      () => deleteByMessageId('12_1_34_2', 'm-9'),
+      '/ChatMessage!deleteByMessageId.action',
+      `{"type":"app","curUserStr":"12_1_34_2","messageId":"m-9","ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'any path through jsonPost',
+      () => jsonPost('/Fun!up.action', { funId: 7 }),
+      '/Fun!up.action',
+      `{"type":"app","funId":7,"ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+  ])('%s', async (_name, call, path, body) => {
     Storages.setItem('role', 2);
-    await jsonPost('/Fun!up.action', { funId: 7 });
+    await expect(call()).resolves.toEqual({ code: 0 });
     const [req] = server.heard;
-    expect(req.path).toBe('/belvan/Fun!up.action');
+    expect(req.path).toBe(`/belvan${path}`);
     expect(req.headers['content-type']).toContain('application/json');
-    expect(req.body).toBe(`{"type":"app","funId":7,"ticket":${NOW},"usertype":2,"userType":2}`);
+    expect(req.body).toBe(body);
   });
 });

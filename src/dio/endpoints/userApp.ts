@@ -25,7 +25,10 @@ export function updateUserInfo(profile: FirstProfile) {
   });
 }
 
-/** The logged-in user's whole record, in "data" (checked where read). */
-export function queryUserInfo() {
-  return formPost<{ data: unknown }>(USER_APP_PATHS.queryUserInfo);
+/** A user's whole record, in "data" (checked where read): the logged-in user's without `userid`. */
+export function queryUserInfo(userid?: number | string) {
+  return formPost<{ data: unknown }>(
+    USER_APP_PATHS.queryUserInfo,
+    userid === undefined ? {} : { userid },
+  );
 }

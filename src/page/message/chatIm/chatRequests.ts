@@ -1,7 +1,11 @@
-import { Api } from '../../../dio/api';
+import {
+  deleteByMessageId,
+  queryOfflineMessageList,
+  updateReadStatus,
+} from '../../../dio/endpoints/chatMessage';
+import { commonWordsList } from '../../../dio/endpoints/commonWords';
+import { queryUserInfo } from '../../../dio/endpoints/userApp';
 import type { Envelope } from '../../../dio/envelope';
-import { HttpDio } from '../../../dio/httpDio';
-import { HttpUtil } from '../../../dio/httpUtil';
 
 /** The server calls of the chat screen and its bubbles. */
 export interface ChatRequests {
@@ -17,36 +21,10 @@ export interface ChatRequests {
   commonWordsList(): Promise<Envelope | null>;
 }
 
-const ticket = () => Date.now();
-
 export const chatRequests: ChatRequests = {
-  queryOfflineMessageList: (curUserStr) =>
-    new HttpUtil().post(Api.queryOfflineMessageList, {
-      type: 'app',
-      curUserStr,
-      offlineType: 'redis',
-      ticket: ticket(),
-    }),
-  updateReadStatus: (userStr) =>
-    new HttpDio().dioPost('/ChatMessage!updateReadStatus.action', {
-      userStr,
-      type: 'app',
-      ticket: ticket(),
-    }),
-  deleteByMessageId: (curUserStr, messageId) =>
-    new HttpUtil().post(Api.deleteByMessageId_URL, {
-      type: 'app',
-      curUserStr,
-      messageId,
-      ticket: ticket(),
-    }),
-  queryUserInfo: (userid) =>
-    new HttpDio().dioPost(
-      '/UserApp!queryUserInfo.action',
-      userid === undefined
-        ? { type: 'app', ticket: ticket() }
-        : { type: 'app', userid, ticket: ticket() },
-    ),
-  commonWordsList: () =>
-    new HttpDio().dioPost('/CommonWords!list.action', { type: 'app', ticket: ticket() }),
+  queryOfflineMessageList,
+  updateReadStatus,
+  deleteByMessageId,
+  queryUserInfo: (userid) => queryUserInfo(userid),
+  commonWordsList,
 };

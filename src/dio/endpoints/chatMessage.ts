@@ -1,0 +1,31 @@
+import { formPost, jsonPost } from './request';
+
+/** The chat message operations (the JSON ones go through `HttpUtil`, which adds the role). */
+export const CHAT_MESSAGE_PATHS = {
+  queryOfflineMessageList: '/ChatMessage!queryOfflineMessageList.action',
+  updateReadStatus: '/ChatMessage!updateReadStatus.action',
+  deleteByMessageId: '/ChatMessage!deleteByMessageId.action',
+} as const;
+
+/** The catch-up of messages that have not reached this phone yet, for "me_role" or a pair. */
+export function queryOfflineMessageList(curUserStr: string) {
+  return jsonPost<{ data: unknown }>(CHAT_MESSAGE_PATHS.queryOfflineMessageList, {
+    type: 'app',
+    curUserStr,
+    offlineType: 'redis',
+  });
+}
+
+/** Tells the server that the conversation ("me_role_partner_role") was read. */
+export function updateReadStatus(userStr: string) {
+  return formPost<object>(CHAT_MESSAGE_PATHS.updateReadStatus, { userStr, type: 'app' });
+}
+
+/** Deletes one message on my side of the server. */
+export function deleteByMessageId(curUserStr: string, messageId: string) {
+  return jsonPost<object>(CHAT_MESSAGE_PATHS.deleteByMessageId, {
+    type: 'app',
+    curUserStr,
+    messageId,
+  });
+}
