@@ -1,5 +1,8 @@
 import { expect, test, type Page } from './support/test';
 
+// The test page opens over the launch screen, which must not decide meanwhile.
+test.use({ launchWaits: 'hold' });
+
 const shots = 'reports/screenshots';
 
 async function openViews(page: Page): Promise<void> {
