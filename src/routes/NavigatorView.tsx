@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,6 +17,15 @@ import {
   type NavigatorObserver,
   type RouteGenerator,
 } from './navigator';
+import {
+  exitsAfter,
+  layoutRoutes,
+  underExitDone,
+  type DrawnRoute,
+  type LayoutState,
+  type RouteExit,
+} from './routeLayout';
+import { screenModuleOf } from './screenModule';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -60,11 +70,6 @@ interface NavigatorViewProps {
   transitionMs?: number;
 }
 
-interface Shown {
-  route: AppRoute;
-  leaving: boolean;
-}
-
 export function NavigatorView({
   navigatorKey,
   onGenerateRoute,
@@ -81,7 +86,7 @@ export function NavigatorView({
   // Set while rendering, so that views below can reach it from their first effects.
   navigatorKey.currentState = nav;
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const shown = useLeavingRoutes(routes, transitionMs);
+  const transitions = useTransitions(routes, transitionMs);
   const first = useRef(true);
   useEffect(() => {
     first.current = false;
@@ -91,75 +96,117 @@ export function NavigatorView({
     };
   }, [nav, navigatorKey]);
 
-  // The topmost full-screen page; pages below it are hidden but kept mounted.
-  let topPage = -1;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].opaque) {
-      topPage = i;
-      break;
-    }
-  }
-
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="kv-navigator">
-        {shown.map(({ route, leaving }) => {
-          const index = routes.indexOf(route);
-          const hidden = !leaving && index < topPage;
-          return (
-            <RouteHost
-              key={route.id}
-              route={route}
-              hidden={hidden}
-              leaving={leaving}
-              animate={!first.current || leaving}
-              transitionMs={transitionMs}
-              nav={nav}
-            />
-          );
-        })}
+        {transitions.map(({ route, hidden, inert, leaving }) => (
+          <RouteHost
+            key={route.id}
+            route={route}
+            hidden={hidden}
+            inert={inert}
+            leaving={leaving}
+            animate={!first.current || leaving}
+            transitionMs={transitionMs}
+            nav={nav}
+          />
+        ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
-/** Keeps the route that was on top on screen for its exit animation once it closes. */
-function useLeavingRoutes(routes: readonly AppRoute[], transitionMs: number): Shown[] {
-  const [leaving, setLeaving] = useState<AppRoute[]>([]);
-  const previous = useRef<readonly AppRoute[]>(routes);
-  // Each exit ends on its own timer: a later change of the stack must not cancel it,
-  // or the closed route would stay on screen for good.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+/**
+ * The routes on screen: a route is drawn once its screen's code is loaded, a new
+ * page hides the pages below only after sliding in, and a closed route stays for
+ * its exit. The rules are `layoutRoutes`; this hook keeps the timers.
+ */
+function useTransitions(routes: readonly AppRoute[], transitionMs: number): DrawnRoute[] {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Pages that have slid in (the first routes never slide).
+  const [entered] = useState(() => new WeakSet<AppRoute>(routes));
+  const loads = useRef(new WeakMap<AppRoute, 'loading' | 'settled'>());
+  const timers = useRef(new Map<AppRoute | RouteExit, ReturnType<typeof setTimeout>>());
+  const animated = transitionMs > 0;
+
+  // Exits are worked out while rendering, so a closed route is never unmounted
+  // and mounted again (empty) for its exit.
+  const [track, setTrack] = useState<{ routes: readonly AppRoute[]; exits: RouteExit[] }>(() => ({
+    routes,
+    exits: [],
+  }));
+  let exits = track.exits;
+  if (track.routes !== routes) {
+    exits = animated ? exitsAfter(track.routes, routes, track.exits) : [];
+    setTrack({ routes, exits });
+  }
+
+  const state: LayoutState = {
+    isReady(route) {
+      const screen = screenModuleOf(route.element);
+      if (!screen || screen.ready || loads.current.get(route) === 'settled') return true;
+      if (!loads.current.has(route)) {
+        loads.current.set(route, 'loading');
+        // A screen whose code fails to load is drawn anyway: it reports its own failure.
+        void screen
+          .preload()
+          .catch(() => undefined)
+          .then(() => {
+            loads.current.set(route, 'settled');
+            redraw();
+          });
+      }
+      return false;
+    },
+    isEntering: (route) => animated && route.opaque && !entered.has(route),
+  };
+  // A replaced page that its successor now covers is done with.
+  if (exits.some((e) => underExitDone(e, routes, state))) {
+    exits = exits.filter((e) => !underExitDone(e, routes, state));
+    setTrack({ routes, exits });
+  }
+  const drawn = layoutRoutes(routes, exits, state);
+
+  useEffect(() => {
+    const pending = timers.current;
+    for (const { route, leaving } of drawn) {
+      if (leaving || !state.isEntering(route) || pending.has(route)) continue;
+      pending.set(
+        route,
+        setTimeout(() => {
+          pending.delete(route);
+          entered.add(route);
+          redraw();
+        }, transitionMs),
+      );
+    }
+    // Each exit ends on its own timer: a later change of the stack must not cancel it,
+    // or the closed route would stay on screen for good.
+    for (const exit of exits) {
+      if (exit.mode !== 'leave' || pending.has(exit)) continue;
+      pending.set(
+        exit,
+        setTimeout(() => {
+          pending.delete(exit);
+          setTrack((t) => ({ ...t, exits: t.exits.filter((e) => e !== exit) }));
+        }, transitionMs),
+      );
+    }
+  });
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const t of pending) clearTimeout(t);
+      for (const t of pending.values()) clearTimeout(t);
       pending.clear();
     };
   }, []);
-  useEffect(() => {
-    const before = previous.current;
-    const top = before[before.length - 1];
-    previous.current = routes;
-    // Only a plain pop slides the closed route out; a replacement slides the new one in.
-    const uncovered = routes[routes.length - 1];
-    const popped = !!top && !routes.includes(top) && !!uncovered && before.includes(uncovered);
-    if (!popped || transitionMs <= 0) return;
-    setLeaving((l) => [...l, top]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((l) => l.filter((r) => r !== top));
-    }, transitionMs);
-    timers.current.add(timer);
-  }, [routes, transitionMs]);
-  const shown: Shown[] = routes.map((route) => ({ route, leaving: false }));
-  for (const route of leaving) if (!routes.includes(route)) shown.push({ route, leaving: true });
-  return shown;
+  return drawn;
 }
 
 interface RouteHostProps {
   route: AppRoute;
   hidden: boolean;
+  inert: boolean;
   leaving: boolean;
   animate: boolean;
   transitionMs: number;
@@ -169,6 +216,7 @@ interface RouteHostProps {
 const RouteHost = memo(function RouteHost({
   route,
   hidden,
+  inert,
   leaving,
   animate,
   transitionMs,
@@ -189,8 +237,8 @@ const RouteHost = memo(function RouteHost({
       <div
         className={className}
         style={style}
-        aria-hidden={hidden || leaving || undefined}
-        inert={hidden || leaving || undefined}
+        aria-hidden={hidden || inert || undefined}
+        inert={hidden || inert || undefined}
         data-route={route.label || undefined}
       >
         {route.kind === 'page' ? (
@@ -214,8 +262,11 @@ const RouteHost = memo(function RouteHost({
   );
 });
 
-/** The route's view, built once for the route's whole life. */
+/**
+ * The route's view, built once for the route's whole life. Its screen's code is
+ * loaded before the route is drawn; the boundary serves views that load parts
+ * of their own.
+ */
 const RouteBody = memo(function RouteBody({ route }: { route: AppRoute }): ReactNode {
-  const [body] = useState(() => route.build());
-  return <Suspense fallback={<div className="kv-route-loading" />}>{body}</Suspense>;
+  return <Suspense fallback={<div className="kv-route-loading" />}>{route.element}</Suspense>;
 });

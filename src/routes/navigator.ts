@@ -53,6 +53,7 @@ export class AppRoute<T = unknown> {
   /** Settles when the route leaves the stack. */
   readonly popped: Promise<T | undefined>;
   navigator: NavigatorState | null = null;
+  private view: { node: ReactNode } | null = null;
   private settle!: (value: any) => void;
   private settled = false;
 
@@ -68,6 +69,12 @@ export class AppRoute<T = unknown> {
     this.pushedArguments = options.pushedArguments;
     this.onWillPop = options.onWillPop;
     this.popped = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** The route's view, built on first use and kept for the route's whole life. */
+  get element(): ReactNode {
+    this.view ??= { node: this.build() };
+    return this.view.node;
   }
 
   /** Covers the pages below it (a full-screen page); dialogs and sheets do not. */

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoute, NavigatorKey, type NavigatorState } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { exitsAfter, layoutRoutes, type LayoutState } from './routeLayout';
+import { screen } from './routes';
+
+const page = (label: string) => new AppRoute(() => null, { label });
+const dialog = (label: string) => new AppRoute(() => null, { label, kind: 'dialog' });
+
+describe('route layout', () => {
+  const [root, a, b, d] = [page('root'), page('a'), page('b'), dialog('d')];
+  const layout = (
+    routes: AppRoute[],
+    {
+      entering = [] as AppRoute[],
+      loading = [] as AppRoute[],
+      exits = exitsAfter([], [], []),
+    } = {},
+  ) => {
+    const s: LayoutState = {
+      isReady: (r) => !loading.includes(r),
+      isEntering: (r) => entering.includes(r),
+    };
+    return layoutRoutes(routes, exits, s).map(
+      (r) => `${r.route.label}${r.hidden ? ':hidden' : ''}${r.leaving ? ':leaving' : ''}`,
+    );
+  };
+
+  it.each([
+    ['a page that has slid in hides the pages below', [root, a], {}, ['root:hidden', 'a']],
+    ['while a page slides in the page below stays', [root, a], { entering: [a] }, ['root', 'a']],
+    [
+      'only the page right below an entering page stays',
+      [root, a, b],
+      { entering: [b] },
+      ['root:hidden', 'a', 'b'],
+    ],
+    ['a dialog leaves the page below drawn', [root, d], { entering: [] }, ['root', 'd']],
+    [
+      'a page whose screen still loads is not drawn; the page below stays in front',
+      [root, a],
+      { entering: [a], loading: [a] },
+      ['root'],
+    ],
+  ])('%s', (_, routes, state, expected) => {
+    expect(layout(routes, state)).toEqual(expected);
+  });
+
+  it('a popped page slides out above the page it uncovers', () => {
+    const exits = exitsAfter([root, a], [root], []);
+    expect(layout([root], { exits })).toEqual(['root', 'a:leaving']);
+  });
+
+  it('a replaced page stays under its successor until that one has slid in', () => {
+    const exits = exitsAfter([root, a], [root, b], []);
+    expect(exits).toEqual([{ route: a, mode: 'under', below: b }]);
+    expect(layout([root, b], { exits, entering: [b] })).toEqual(['root', 'a', 'b']);
+    expect(layout([root, b], { exits, entering: [b], loading: [b] })).toEqual(['root', 'a']);
+    expect(layout([root, b], { exits })).toEqual(['root:hidden', 'b']);
+  });
+});
+
+describe('navigator transitions', () => {
+  let nav: NavigatorState;
+  let mounts: Record<string, number>;
+
+  /** Counts its mounts, so a page built again shows up. */
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    useEffect(() => {
+      mounts[label] = (mounts[label] ?? 0) + 1;
+    }, [label]);
+    return (
+      <button data-testid={label} onClick={() => setN(n + 1)}>
+        {label}:{n}
+      </button>
+    );
+  }
+  const routeOf = (label: string) => view.getByTestId(label).closest('.kv-route')!;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    mounts = {};
+    const key = new NavigatorKey();
+    render(
+      <NavigatorView
+        navigatorKey={key}
+        onGenerateRoute={() => null}
+        initialRoute={() => new AppRoute(() => <Counter label="root" />)}
+        transitionMs={280}
+      />,
+    );
+    nav = key.currentState!;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the page below drawn until the new page has slid in over it', () => {
+    act(() => void nav.push(new AppRoute(() => <Counter label="a" />)));
+    expect(routeOf('a')).toHaveClass('kv-enter');
+    act(() => vi.advanceTimersByTime(200));
+    expect(routeOf('root')).not.toHaveClass('kv-hidden');
+    expect(routeOf('root')).toHaveAttribute('inert');
+    act(() => vi.advanceTimersByTime(100));
+    expect(routeOf('root')).toHaveClass('kv-hidden');
+  });
+
+  it('keeps a popped page whole, with its state, during its exit', () => {
+    act(() => void nav.push(new AppRoute(() => <Counter label="a" />)));
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(view.getByTestId('a'));
+    fireEvent.click(view.getByTestId('a'));
+    act(() => void nav.pop());
+    expect(routeOf('a')).toHaveClass('kv-leave');
+    expect(view.getByTestId('a')).toHaveTextContent('a:2');
+    expect(mounts.a).toBe(1);
+    expect(routeOf('root')).not.toHaveClass('kv-hidden');
+    act(() => vi.advanceTimersByTime(300));
+    expect(view.queryByTestId('a')).toBeNull();
+  });
+
+  it('keeps a replaced page under its successor until that one covers it', () => {
+    act(() => void nav.push(new AppRoute(() => <Counter label="a" />)));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => void nav.pushReplacement(new AppRoute(() => <Counter label="b" />)));
+    expect(view.getByTestId('a')).toBeInTheDocument();
+    expect(mounts.a).toBe(1);
+    act(() => vi.advanceTimersByTime(300));
+    expect(view.queryByTestId('a')).toBeNull();
+    expect(routeOf('b')).not.toHaveClass('kv-hidden');
+  });
+
+  it('draws a screen whose code is loaded at once, and another once its code has loaded', async () => {
+    let arrive!: (m: { Later: typeof Counter }) => void;
+    const Later = screen(
+      () => new Promise<{ Later: typeof Counter }>((resolve) => (arrive = resolve)),
+      'Later',
+    );
+    act(() => void nav.push(new AppRoute(() => <Later label="later" />)));
+    expect(nav.routes).toHaveLength(2);
+    expect(view.queryByTestId('later')).toBeNull();
+    expect(routeOf('root')).not.toHaveClass('kv-hidden');
+    expect(document.querySelector('.kv-route-loading')).toBeNull();
+    await act(async () => arrive({ Later: Counter }));
+    expect(view.getByTestId('later')).toBeInTheDocument();
+    expect(routeOf('later')).toHaveClass('kv-enter');
+    expect(Later.ready).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    act(() => void nav.pop());
+    act(() => vi.advanceTimersByTime(300));
+    // Loaded now: a second visit draws in the same turn as the push.
+    act(() => void nav.push(new AppRoute(() => <Later label="again" />)));
+    expect(view.getByTestId('again')).toBeInTheDocument();
+  });
+});
