@@ -60,6 +60,8 @@ describe('route layout', () => {
     expect(layout([root, b], { exits, entering: [b] })).toEqual(['root', 'a', 'b']);
     expect(layout([root, b], { exits, entering: [b], loading: [b] })).toEqual(['root', 'a']);
     expect(layout([root, b], { exits })).toEqual(['root:hidden', 'b']);
+    // A route opened over the successor ends it at once.
+    expect(exitsAfter([root, b], [root, b, d], exits)).toEqual([]);
   });
 });
 

@@ -10,7 +10,7 @@ import type { AppRoute } from './navigator';
  *   in front), and slides in once its screen is there.
  * - A closed route stays drawn for its exit: a popped one slides out above the
  *   uncovered page ("leave"); a replaced one stays under the page that replaced it
- *   until that page has covered it ("under").
+ *   until that page has covered it or another route opens over it ("under").
  */
 
 export interface RouteExit {
@@ -40,9 +40,12 @@ export function exitsAfter(
   after: readonly AppRoute[],
   running: readonly RouteExit[],
 ): RouteExit[] {
-  const kept = running.filter((e) => !after.includes(e.route));
   const oldTop = before[before.length - 1];
   const newTop = after[after.length - 1];
+  // A replaced page lies under its successor only while that one is on top.
+  const kept = running.filter(
+    (e) => !after.includes(e.route) && (e.mode !== 'under' || e.below === newTop),
+  );
   if (!oldTop || !newTop || after.includes(oldTop)) return kept;
   if (before.includes(newTop)) return [...kept, { route: oldTop, mode: 'leave' }];
   // A replacement: the closed page stays until the new page has covered it.
