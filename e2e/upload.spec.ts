@@ -1,6 +1,10 @@
 import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, DEMO, inject, login, requests } from './support/backend';
 
+// The upload page stores the login token while the launch screen below still waits:
+// the launch screen draws at once, so it takes its real first wait to find the token.
+test.use({ launchWaits: 'real' });
+
 const UPLOAD = '/UploadFileNew!uploadFile.action';
 
 /** A real PNG picture drawn in the page: a 120 × 80 orange block. */
