@@ -1,5 +1,9 @@
 import { expect, test, type Locator, type Page } from './support/test';
 
+// The test page opens over the launch screen and takes its place; the launch screen
+// below must not decide first.
+test.use({ launchWaits: 'hold' });
+
 /** The moment every date picker here opens at (the phone's local time zone is Asia/Shanghai). */
 const NOW = new Date('2024-03-31T10:20:30+08:00');
 
