@@ -69,12 +69,10 @@ export class HttpDio {
    */
   async dioPost(path: string, params?: Record<string, any> | null): Promise<Envelope | null> {
     if (!isOnline()) return reportNetworkError();
-    const answer = await postForBody(
-      'HttpDio',
-      this.main(),
-      params ? withQuery(path, queryCopy(this.baseURL + path, params)) : path,
-      params ? encodeForm(params, { encodeBrackets: true }) : undefined,
-    );
+    const answer = await postForBody('HttpDio', this.main(), () => ({
+      url: params ? withQuery(path, queryCopy(this.baseURL + path, params)) : path,
+      data: params ? encodeForm(params, { encodeBrackets: true }) : undefined,
+    }));
     if (!answer) return null;
     const body = answer.body;
     const envelope = body as Envelope;

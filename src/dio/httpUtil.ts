@@ -54,12 +54,10 @@ export class HttpUtil {
     // The caller's map itself gains the entries.
     if (!Object.hasOwn(map, 'usertype')) map.usertype = role;
     if (!Object.hasOwn(map, 'userType')) map.userType = role;
-    const answer = await postForBody(
-      'HttpUtil',
-      c,
-      withQuery(url, queryCopy(url, map)),
-      jsonBody(map),
-    );
+    const answer = await postForBody('HttpUtil', c, () => ({
+      url: withQuery(url, queryCopy(url, map)),
+      data: jsonBody(map),
+    }));
     if (!answer) return null;
     const body = answer.body;
     if (codeOf(body) === -2) {

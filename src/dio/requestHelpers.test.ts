@@ -37,7 +37,11 @@ beforeEach(() => {
   server.heard.length = 0;
   logs.length = 0;
   setLogSinkForTests((_level, parts) => {
-    logs.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
+    const text = (p: unknown) =>
+      typeof p === 'string'
+        ? p
+        : JSON.stringify(p, (_k, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v));
+    logs.push(parts.map(text).join(' '));
   });
   setOnline(true);
   Storages.removeItem('token');
@@ -275,4 +279,27 @@ describe('fields the address cannot carry', () => {
       expect(shown()).not.toBe(`toast:${NETWORK_ERROR_TEXT}`);
     },
   );
+});
+
+describe('a request that cannot be encoded', () => {
+  it.each<[Helper, () => Record<string, unknown>]>([
+    [
+      'HttpDio',
+      () => {
+        const cycle: Record<string, unknown> = {};
+        cycle.self = cycle;
+        return { type: 'app', cycle };
+      },
+    ],
+    ['HttpUtil', () => ({ type: 'app', id: BigInt(1) })],
+  ])('%s answers null with the network toast and sends nothing', async (helper, params) => {
+    Kv.showLoading('加载中');
+    const answer =
+      helper === 'HttpDio'
+        ? await new HttpDio().dioPost('/Fun!add.action', params())
+        : await new HttpUtil().post(`${Api.BASE_URL}/Fun!add.action`, params());
+    expect(answer).toBeNull();
+    expect(shown()).toBe(`toast:${NETWORK_ERROR_TEXT}`);
+    expect(server.heard).toHaveLength(0);
+  });
 });

@@ -99,15 +99,24 @@ export async function sendForText(
 }
 
 /**
- * Posts and answers the answer's body parsed as JSON. A failure on the way,
- * or a body that is not JSON, is reported (`reportNetworkError`) and answers null.
+ * Posts what `build` makes (the address and the body) and answers the
+ * answer's body parsed as JSON. A request that cannot be encoded, a failure on
+ * the way, or a body that is not JSON is reported (`reportNetworkError`) and
+ * answers null: nothing here throws.
  */
 export async function postForBody(
   label: string,
   client: Promise<AxiosInstance>,
-  url: string,
-  data?: unknown,
+  build: () => { url: string; data?: unknown },
 ): Promise<{ body: unknown } | null> {
+  let request: { url: string; data?: unknown };
+  try {
+    request = build();
+  } catch (error) {
+    devLog(`[${label}] the request cannot be encoded:`, errorText(error));
+    return reportNetworkError();
+  }
+  const { url, data } = request;
   const text = await sendForText(label, client, { method: 'post', url, data });
   if (text === null) return reportNetworkError();
   try {
