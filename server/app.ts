@@ -11,6 +11,7 @@ import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
 import { chatMessageOperations } from './api/chatMessage';
+import { commonWordsOperations } from './api/commonWords';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
@@ -31,6 +32,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...userOperations,
   ...enterpriseOperations,
   ...chatMessageOperations,
+  ...commonWordsOperations,
   ...listingOperations,
 };
 

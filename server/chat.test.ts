@@ -394,3 +394,11 @@ describe('socket controls of test mode', () => {
     await closed;
   });
 });
+
+describe('the chat screen calls', () => {
+  it('answers the quick replies of the logged-in user, none at first', async () => {
+    const answer = await t.post('/CommonWords!list.action', { type: 'app' }, seekerToken);
+    expect(answer).toMatchObject({ code: 0, data: [] });
+    expect((await t.post('/CommonWords!list.action', { type: 'app' })).code).toBe(-2);
+  });
+});
