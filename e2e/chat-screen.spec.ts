@@ -1,104 +1,45 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
-  api,
-  DEMO,
   chatClient,
   dropSocket,
   frames,
   holdAcks,
   login,
   requests,
-  socketConnections,
   type ChatClient,
 } from './support/backend';
+import {
+  API_ROOT,
+  HR,
+  HR_PAIR,
+  PAIR,
+  SEEKER,
+  conversationSockets,
+  hrMessage,
+  myRows,
+  openChat as openChatAs,
+  reloadApp,
+  reopen,
+  rowsOf,
+  typeAndSend,
+  type Login,
+} from './support/chatApp';
 
 // The chat screen with two parties: the app as the job seeker 李明, and the
 // recruiter 张伟 as a real socket client of the development back end.
 
 const SHOTS = 'reports/screenshots';
-const SEEKER = DEMO.seeker;
-const HR = DEMO.hr;
-const PAIR = `${SEEKER.id}_1_${HR.id}_2`;
-const HR_PAIR = `${HR.id}_2_${SEEKER.id}_1`;
-
-const chatArgs = {
-  myId: SEEKER.id,
-  myRole: 1,
-  friendId: String(HR.id),
-  friendRole: 2,
-  myName: '小明',
-  friendName: HR.name,
-  myPhoto: '',
-  friendPhoto: '',
-  enterpriseName: '北京星辰科技有限公司',
-  chatType: 'private',
-};
-
-let seekerLogin: Awaited<ReturnType<typeof login>>;
-let hrLogin: Awaited<ReturnType<typeof login>>;
+let seekerLogin: Login;
+let hrLogin: Login;
 
 test.beforeAll(async () => {
   seekerLogin = await login(SEEKER.phone);
   hrLogin = await login(HR.phone);
 });
 
-/** The app logged in as the job seeker, on the chat with the recruiter. */
-async function openChat(page: Page, args: Record<string, unknown> = chatArgs) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__kovani);
-  await page.evaluate(
-    ({ token, user }) => {
-      const k = window.__kovani!;
-      (k.setStorage as (key: string, v: unknown) => void)('token', token);
-      (k.setStorage as (key: string, v: unknown) => void)('userInfo', user);
-      (k.setStorage as (key: string, v: unknown) => void)('role', 1);
-      return k.flushStorage();
-    },
-    { token: seekerLogin.token, user: seekerLogin.user },
-  );
-  await page.reload();
-  await page.waitForFunction(() => !!window.__kovani && window.__kovani.stack()[0] === 'HomePage');
-  await reopen(page, args);
-}
-
-async function reopen(page: Page, args: Record<string, unknown> = chatArgs) {
-  await page.evaluate((a) => window.__kovani!.open('/chatIm', a), args);
-  await expect(page.getByTestId('chat-title')).toHaveText(HR.name);
-  await expect.poll(() => conversationSockets()).toBe(1);
-}
-
-async function conversationSockets(): Promise<number> {
-  const connections = await socketConnections();
-  return connections.find((c) => c.userStr === PAIR)?.count ?? 0;
-}
-
-const rowsOf = (page: Page) => page.getByTestId('chat-row');
-const myRows = (page: Page) => page.locator('[data-testid="chat-row"][data-me="1"]');
+const openChat = (page: Page, args?: Record<string, unknown>) =>
+  openChatAs(page, seekerLogin, args);
 const toast = (page: Page) => page.getByTestId('toast');
-
-async function typeAndSend(page: Page, text: string) {
-  await page.getByLabel('输入消息').fill(text);
-  await page.getByRole('button', { name: '发送' }).click();
-}
-
-/** The recruiter's message to the seeker, as the recruiter's own chat screen would send it. */
-function hrMessage(text: string, type = 'text', n = Date.now()) {
-  return {
-    uniqueId: `${HR_PAIR}_${n}${Math.floor(Math.random() * 1000)}`,
-    text,
-    toUserId: SEEKER.id,
-    toUserType: 1,
-    fromUserId: HR.id,
-    fromUserType: 2,
-    fromUserNickName: HR.name,
-    fromUserPhoto: '',
-    messageType: 1,
-    timeLength: 0,
-    type,
-    chatroomName: null,
-  };
-}
 
 let hr: ChatClient | null = null;
 test.afterEach(async () => {
@@ -130,12 +71,15 @@ test('text with emoji goes from sending to 送达 to 已读; the partner’s rep
   expect(got.toUserId).toBe(String(HR.id));
 
   // The recruiter opens the conversation: the server tells the seeker it was read.
-  const read = await api(
-    '/ChatMessage!updateReadStatus.action',
-    { userStr: HR_PAIR, type: 'app', ticket: Date.now() },
-    hrLogin.token,
-  );
-  expect(read.code).toBe(0);
+  const read = await fetch(`${API_ROOT}/ChatMessage!updateReadStatus.action`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: hrLogin.token,
+    },
+    body: new URLSearchParams({ userStr: HR_PAIR, type: 'app', ticket: String(Date.now()) }),
+  });
+  expect((await read.json()).code).toBe(0);
   await expect(mine.getByTestId('read-mark')).toHaveText('已读');
 
   hr.send(hrMessage('收到u{1f60A}，明天见'));
@@ -163,7 +107,7 @@ test('history: the catch-up shows what came while away; after a reload it pages 
 }) => {
   // 25 messages while the seeker is not connected: they wait for the catch-up.
   hr = await chatClient(hrLogin.token, `${HR.id}_2`);
-  for (let i = 1; i <= 25; i++) hr.send(hrMessage(`第${i}条`, 'text', Date.now() + i));
+  for (let i = 1; i <= 25; i++) hr.send(hrMessage(`第${i}条`));
   await expect
     .poll(
       async () =>
@@ -177,10 +121,7 @@ test('history: the catch-up shows what came while away; after a reload it pages 
   const theirs = page.locator('[data-testid="chat-row"][data-me="0"]');
   await expect(theirs).toHaveCount(25);
   await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/第\u200b2\u200b5\u200b条/);
-  await page.evaluate(() => window.__kovani!.flushStorage());
-
-  await page.reload();
-  await page.waitForFunction(() => !!window.__kovani && window.__kovani.stack()[0] === 'HomePage');
+  await reloadApp(page);
   await reopen(page);
   await expect(theirs).toHaveCount(10);
   await expect(page.getByTestId('time-label').first()).toBeVisible();
@@ -252,9 +193,7 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
     .toContain(theirId);
 
   // What was revoked and deleted stays gone after a reload.
-  await page.evaluate(() => window.__kovani!.flushStorage());
-  await page.reload();
-  await page.waitForFunction(() => !!window.__kovani && window.__kovani.stack()[0] === 'HomePage');
+  await reloadApp(page);
   await reopen(page);
   await expect(page.getByTestId('revoke-line')).toHaveCount(1);
   await expect(page.locator(`[data-unique-id="${sentId}"]`)).toHaveCount(0);
@@ -329,7 +268,7 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   // Without a phone number in my stored record, agreeing leads to completing the profile.
   await page.evaluate(
     (user) =>
-      (window.__kovani!.setStorage as (k: string, v: unknown) => void)('userInfo', {
+      window.__kovani!.setStorage('userInfo', {
         ...user,
         phone: '',
       }),
@@ -407,8 +346,6 @@ test('the settings page opens the notification settings', async ({ page }) => {
   await expect(page.getByText('个人聊天设置')).toBeVisible();
   await page.getByRole('button', { name: /通知管理/ }).click();
   await page.getByRole('button', { name: /通知管理/ }).click();
-  expect(
-    await page.evaluate(() => (window.__kovani!.notificationSettingsOpened as () => number)()),
-  ).toBe(2);
+  expect(await page.evaluate(() => window.__kovani!.notificationSettingsOpened())).toBe(2);
   await page.screenshot({ path: `${SHOTS}/chat-05-settings.png` });
 });

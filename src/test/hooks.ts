@@ -17,6 +17,8 @@ import {
 } from '../platform/permissions';
 import { registerTestRoutes } from './testRoutes';
 import { webNotificationSettings } from '../platform/notificationSettings';
+import { DBManager } from '../utils/db/DBManager';
+import { eventBus, UserLoggedInEvent } from '../utils/eventBus';
 
 /**
  * Development and e2e builds only: `window.__kovani` lets end-to-end tests read
@@ -59,6 +61,10 @@ export interface KovaniTestApi {
   setStorage(key: string, value: unknown): void;
   /** How often the app opened the system's notification settings. */
   notificationSettingsOpened(): number;
+  /** Reads the chat store (a SELECT with bound values). */
+  chatStore(sql: string, params?: (string | number | null)[]): Promise<unknown[]>;
+  /** Fires a chat action on the bus, as a message bubble does. */
+  fireChatAction(map: Record<string, unknown>): void;
   /** Other apps: declare a URL scheme installed; the URLs the app opened. */
   appLauncher: { install(scheme: string): void; opened: string[] };
   /** Run-time permissions: set a status (and what the next request answers); the requests made. */
@@ -107,6 +113,8 @@ export function installTestHooks(): void {
     flushStorage: () => Storages.flush(),
     setStorage: (key, value) => Storages.setItem(key, value),
     notificationSettingsOpened: () => webNotificationSettings.opened,
+    chatStore: async (sql, params) => (await DBManager.db).all(sql, params ?? []),
+    fireChatAction: (map) => eventBus.fire(new UserLoggedInEvent(map)),
     appLauncher: {
       install: (scheme) => webAppLauncher.install(scheme),
       opened: webAppLauncher.opened,

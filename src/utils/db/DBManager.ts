@@ -517,6 +517,25 @@ export class DBManager {
     return Number(row?.n ?? 0);
   }
 
+  /** The keys of my messages to the partner still marked sending (-1), oldest first. */
+  static async findSendingUniqueIds(
+    myId: Party,
+    myRole: Party,
+    friendId: Party,
+    friendRole: Party,
+  ): Promise<string[]> {
+    const rows = await (
+      await DBManager.db
+    ).all<{ uniqueId: string }>(
+      `SELECT uniqueId FROM chatlist
+        WHERE fromUserId = ? AND fromUserType = ? AND toUserId = ? AND toUserType = ?
+          AND readStatus = -1
+        ORDER BY date, id`,
+      [bindParty(myId), bindParty(myRole), bindParty(friendId), bindParty(friendRole)],
+    );
+    return rows.map((r) => String(r.uniqueId));
+  }
+
   /** The exchange settings of the job cards of a conversation, newest first. */
   static async getAutoExchangePhone(
     myId: Party,

@@ -173,7 +173,7 @@ describe('sending', () => {
     await vi.waitFor(async () => expect((await stored(id))?.readStatus).toBe(-2));
   });
 
-  it('a message still sending when the chat is opened again gets a new watch', async () => {
+  it('a message still sending when the chat is opened again gets a new watch, on the first page or not', async () => {
     await DBManager.saveData(
       new ChatListDb({
         uniqueId: '1_1_11_2_5',
@@ -190,8 +190,29 @@ describe('sending', () => {
         toDelete: 0,
       }),
     );
+    // Newer messages push it off the first page: it gets its watch all the same.
+    for (let i = 0; i < 10; i++) {
+      await DBManager.saveOrUpdateChatImList(
+        new ChatListDb({
+          uniqueId: `11_2_1_1_${i}`,
+          fromUserId: 11,
+          fromUserType: 2,
+          toUserId: 1,
+          toUserType: 1,
+          text: `newer${i}`,
+          type: 'text',
+          messageType: 1,
+          readStatus: 1,
+          date: `2026-01-01 11:0${i}:00.000`,
+          fromDelete: 0,
+          toDelete: 0,
+        }),
+      );
+    }
     controller = open();
-    await vi.waitFor(() => expect(controller.rows.length).toBe(1));
+    await vi.waitFor(() => expect(controller.rows.length).toBe(10));
+    expect(controller.rows.has('1_1_11_2_5')).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
     clock.advance(4000);
     await vi.waitFor(async () => expect((await stored('1_1_11_2_5'))?.readStatus).toBe(-2));
   });

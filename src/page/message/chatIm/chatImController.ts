@@ -33,6 +33,7 @@ import { LocalNotifications } from '../../../utils/localNotifications';
 import { Storages } from '../../../utils/storages';
 import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
+import { whileBusy } from './storeRetry';
 
 const log = createLogger('chat');
 
@@ -157,7 +158,7 @@ export class ChatImController {
     if (this.started) return;
     this.started = true;
     Storages.setItem('isPush', false);
-    void this.loadPage();
+    void this.loadPage().finally(() => void this.watchLeftSending());
     this.connect();
     void this.readAll();
     void this.requests.commonWordsList();
@@ -226,12 +227,9 @@ export class ChatImController {
   /** One page of history from the offset; the first page after `reset` starts over. */
   async loadPage(): Promise<void> {
     const a = this.args;
-    const page = await DBManager.findChatListById(
-      a.myId,
-      a.myRole,
-      a.friendId,
-      a.friendRole,
-      this.rows.offset,
+    const offset = this.rows.offset;
+    const page = await whileBusy(() =>
+      DBManager.findChatListById(a.myId, a.myRole, a.friendId, a.friendRole, offset),
     );
     Kv.closeAllLoading();
     if (this.disposed) return;
@@ -247,6 +245,19 @@ export class ChatImController {
       if (r.readStatus === ReadStatus.sending && r.uniqueId) this.watch(r.uniqueId);
     }
     this.rebuild();
+  }
+
+  /**
+   * Messages left sending when the app last went away (their watch went with
+   * it) get a watch too, also those beyond the first page: each ends
+   * acknowledged or failed, and a failed one can be sent again.
+   */
+  private async watchLeftSending(): Promise<void> {
+    const a = this.args;
+    const ids = await whileBusy(() =>
+      DBManager.findSendingUniqueIds(a.myId, a.myRole, a.friendId, a.friendRole),
+    );
+    for (const id of ids) if (!this.acks.isWatching(id)) this.watch(id);
   }
 
   /** Scrolled to the oldest end: the next page, or the note that everything is loaded. */
@@ -307,7 +318,9 @@ export class ChatImController {
     try {
       const answer = await this.requests.queryOfflineMessageList(this.curUserStr);
       if (answer?.code === 0) {
-        const result = await UpdateDbDaeUtil.storeOfflineMessages(answer as AnyRecord);
+        const result = await whileBusy(() =>
+          UpdateDbDaeUtil.storeOfflineMessages(answer as AnyRecord),
+        );
         for (const m of result.messages) {
           if (m.rowId < 1 || !this.fromPartner(m.item)) continue;
           const stored = m.form === 'snake' ? chatListFromSnake(m.item) : chatListFromCamel(m.item);
@@ -367,7 +380,7 @@ export class ChatImController {
 
   private async storeElsewhere(frame: ChatFrame): Promise<void> {
     try {
-      await UpdateDbDaeUtil.receiveChatFrame(frame);
+      await whileBusy(() => UpdateDbDaeUtil.receiveChatFrame(frame));
     } catch (e) {
       if (!(e instanceof RecordError)) throw e;
     }
@@ -377,7 +390,7 @@ export class ChatImController {
     const uniqueId = typeof frame.uniqueId === 'string' ? frame.uniqueId : '';
     const status = idOf(frame.readStatus);
     if (!uniqueId || status === null) return;
-    const changed = await DBManager.updateReadStatus(status, uniqueId);
+    const changed = await whileBusy(() => DBManager.updateReadStatus(status, uniqueId));
     if (changed !== 1) return;
     this.acks.settle(frame);
     if (this.rows.setStatus(uniqueId, status)) this.rebuild();
@@ -388,12 +401,12 @@ export class ChatImController {
     void this.recount();
     if (frame.type === 'revoke') {
       // Only the sender of a message can revoke it.
-      if (!(await UpdateDbDaeUtil.revokeReceived(frame))) return;
+      if (!(await whileBusy(() => UpdateDbDaeUtil.revokeReceived(frame)))) return;
       this.rows.remove(typeof frame.messageId === 'string' ? frame.messageId : null);
     }
     let result: number;
     try {
-      result = await UpdateDbDaeUtil.insertChatList(frame, ReadStatus.read);
+      result = await whileBusy(() => UpdateDbDaeUtil.insertChatList(frame, ReadStatus.read));
     } catch (e) {
       if (!(e instanceof RecordError)) throw e;
       return;
@@ -492,7 +505,7 @@ export class ChatImController {
     });
     let result: number;
     try {
-      result = await DBManager.saveData(row);
+      result = await whileBusy(() => DBManager.saveData(row));
     } catch (e) {
       result = 0;
       log.warn('a message could not be stored', e);
@@ -513,7 +526,7 @@ export class ChatImController {
   }
 
   private async markFailed(uniqueId: string): Promise<void> {
-    const changed = await DBManager.updateReadStatus(ReadStatus.failed, uniqueId);
+    const changed = await whileBusy(() => DBManager.updateReadStatus(ReadStatus.failed, uniqueId));
     if (changed === 1 && this.rows.setStatus(uniqueId, ReadStatus.failed)) this.rebuild();
   }
 

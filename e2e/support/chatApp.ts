@@ -1,0 +1,95 @@
+// The app as the job seeker 李明 on the chat screen with the recruiter 张伟,
+// for the chat tests: the login, opening the screen, and the recruiter's frames.
+import { expect, type Page } from '@playwright/test';
+import { DEMO, E2E_HTTP_PORT, socketConnections } from './backend';
+
+export const SEEKER = DEMO.seeker;
+export const HR = DEMO.hr;
+/** The seeker's conversation socket with the recruiter, and the recruiter's with the seeker. */
+export const PAIR = `${SEEKER.id}_1_${HR.id}_2`;
+export const HR_PAIR = `${HR.id}_2_${SEEKER.id}_1`;
+
+/** The chat screen arguments, as the conversation list builds them ("friendId" as text). */
+export const chatArgs = {
+  myId: SEEKER.id,
+  myRole: 1,
+  friendId: String(HR.id),
+  friendRole: 2,
+  myName: '小明',
+  friendName: HR.name,
+  myPhoto: '',
+  friendPhoto: '',
+  enterpriseName: '北京星辰科技有限公司',
+  chatType: 'private',
+};
+
+export interface Login {
+  token: string;
+  user: Record<string, any>;
+}
+
+/** The app logged in as `login` (stored as after a real login), on the chat screen. */
+export async function openChat(page: Page, login: Login, args: Record<string, unknown> = chatArgs) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(({ token, user }) => {
+    const k = window.__kovani!;
+    k.setStorage('token', token);
+    k.setStorage('userInfo', user);
+    k.setStorage('role', 1);
+    return k.flushStorage();
+  }, login);
+  await reloadApp(page);
+  await reopen(page, args);
+}
+
+/** A reload: the stored login takes the app to the home shell again. */
+export async function reloadApp(page: Page) {
+  await page.evaluate(() => window.__kovani!.flushStorage());
+  await page.reload();
+  await page.waitForFunction(() => !!window.__kovani && window.__kovani.stack()[0] === 'HomePage');
+}
+
+/** Pushes the chat screen and waits until its conversation socket is open. */
+export async function reopen(page: Page, args: Record<string, unknown> = chatArgs) {
+  await page.evaluate((a) => window.__kovani!.open('/chatIm', a), args);
+  await expect(page.getByTestId('chat-title')).toHaveText(HR.name);
+  await expect.poll(() => conversationSockets()).toBe(1);
+}
+
+/** The seeker's open conversation sockets with the recruiter. */
+export async function conversationSockets(): Promise<number> {
+  return (await socketConnections()).find((c) => c.userStr === PAIR)?.count ?? 0;
+}
+
+let seq = 0;
+
+/** The recruiter's message to the seeker, as the recruiter's own chat screen builds it. */
+export function hrMessage(text: string, type = 'text') {
+  return {
+    uniqueId: `${HR_PAIR}_${Date.now() * 1000 + (seq++ % 1000)}`,
+    text,
+    toUserId: SEEKER.id,
+    toUserType: 1,
+    fromUserId: HR.id,
+    fromUserType: 2,
+    fromUserNickName: HR.name,
+    fromUserPhoto: '',
+    messageType: 1,
+    timeLength: 0,
+    type,
+    chatroomName: null,
+  };
+}
+
+export const API_ROOT = `http://127.0.0.1:${E2E_HTTP_PORT}/belvan`;
+
+export const rowsOf = (page: Page) => page.getByTestId('chat-row');
+export const myRows = (page: Page) => page.locator('[data-testid="chat-row"][data-me="1"]');
+export const theirRows = (page: Page) => page.locator('[data-testid="chat-row"][data-me="0"]');
+
+export async function typeAndSend(page: Page, text: string) {
+  await page.getByLabel('输入消息').fill(text);
+  await page.getByRole('button', { name: '发送', exact: true }).click();
+}
