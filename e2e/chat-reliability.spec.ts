@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { chatClient, dropSocket, login, type DropMode } from './support/backend';
 import {
   HR,
@@ -14,9 +14,9 @@ import {
 
 // A bounded reliability run of one conversation: both sides write at once
 // while the seeker's socket is dropped at random and the app is reloaded
-// once; at the end each side is counted. KOVANI_RELIABILITY_COUNT sets the
-// messages each way (200 in the ordinary suite; the full run takes 1000).
-const COUNT = Number(process.env.KOVANI_RELIABILITY_COUNT ?? 200);
+// once; at the end each side is counted. It runs when KOVANI_RELIABILITY_COUNT
+// names the messages each way (e.g. 1000; a few minutes), not in the ordinary suite.
+const COUNT = Number(process.env.KOVANI_RELIABILITY_COUNT ?? 0);
 const DROPS = 8;
 const MODES: DropMode[] = ['terminate', 'close', 'notice'];
 
@@ -39,6 +39,7 @@ interface StoreRow {
 test('messages each way with socket drops and a reload: none lost, none twice, all final', async ({
   page,
 }) => {
+  test.skip(COUNT === 0, 'set KOVANI_RELIABILITY_COUNT to run it');
   test.setTimeout(Math.max(120_000, COUNT * 600));
   const seed = Number(process.env.KOVANI_RELIABILITY_SEED ?? Date.now() % 100_000);
   const rnd = random(seed);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
+  api,
   chatClient,
   dropSocket,
   frames,
@@ -9,7 +10,6 @@ import {
   type ChatClient,
 } from './support/backend';
 import {
-  API_ROOT,
   HR,
   HR_PAIR,
   PAIR,
@@ -71,15 +71,12 @@ test('text with emoji goes from sending to 送达 to 已读; the partner’s rep
   expect(got.toUserId).toBe(String(HR.id));
 
   // The recruiter opens the conversation: the server tells the seeker it was read.
-  const read = await fetch(`${API_ROOT}/ChatMessage!updateReadStatus.action`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: hrLogin.token,
-    },
-    body: new URLSearchParams({ userStr: HR_PAIR, type: 'app', ticket: String(Date.now()) }),
-  });
-  expect((await read.json()).code).toBe(0);
+  const read = await api(
+    '/ChatMessage!updateReadStatus.action',
+    { userStr: HR_PAIR, type: 'app', ticket: Date.now() },
+    hrLogin.token,
+  );
+  expect(read.code).toBe(0);
   await expect(mine.getByTestId('read-mark')).toHaveText('已读');
 
   hr.send(hrMessage('收到u{1f60A}，明天见'));

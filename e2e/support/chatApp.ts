@@ -1,7 +1,7 @@
 // The app as the job seeker 李明 on the chat screen with the recruiter 张伟,
 // for the chat tests: the login, opening the screen, and the recruiter's frames.
-import { expect, type Page } from '@playwright/test';
-import { DEMO, E2E_HTTP_PORT, socketConnections } from './backend';
+import { expect, type Page } from './test';
+import { DEMO, socketConnections } from './backend';
 
 export const SEEKER = DEMO.seeker;
 export const HR = DEMO.hr;
@@ -82,8 +82,6 @@ export function hrMessage(text: string, type = 'text') {
     chatroomName: null,
   };
 }
-
-export const API_ROOT = `http://127.0.0.1:${E2E_HTTP_PORT}/belvan`;
 
 export const rowsOf = (page: Page) => page.getByTestId('chat-row');
 export const myRows = (page: Page) => page.locator('[data-testid="chat-row"][data-me="1"]');

@@ -18,6 +18,7 @@ import {
 import { registerTestRoutes } from './testRoutes';
 import { webNotificationSettings } from '../platform/notificationSettings';
 import { DBManager } from '../utils/db/DBManager';
+import { ChatListDb } from '../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../utils/eventBus';
 
 /**
@@ -63,6 +64,8 @@ export interface KovaniTestApi {
   notificationSettingsOpened(): number;
   /** Reads the chat store (a SELECT with bound values). */
   chatStore(sql: string, params?: (string | number | null)[]): Promise<unknown[]>;
+  /** Writes message rows into the chat store in one transaction (benchmarks' big histories). */
+  saveChatRows(rows: Record<string, unknown>[]): Promise<number>;
   /** Fires a chat action on the bus, as a message bubble does. */
   fireChatAction(map: Record<string, unknown>): void;
   /** Other apps: declare a URL scheme installed; the URLs the app opened. */
@@ -114,6 +117,9 @@ export function installTestHooks(): void {
     setStorage: (key, value) => Storages.setItem(key, value),
     notificationSettingsOpened: () => webNotificationSettings.opened,
     chatStore: async (sql, params) => (await DBManager.db).all(sql, params ?? []),
+    saveChatRows: async (rows) =>
+      (await DBManager.saveAll(rows.map((r) => ({ kind: 'message', row: new ChatListDb(r) }))))
+        .length,
     fireChatAction: (map) => eventBus.fire(new UserLoggedInEvent(map)),
     appLauncher: {
       install: (scheme) => webAppLauncher.install(scheme),
