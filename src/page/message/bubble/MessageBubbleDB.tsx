@@ -5,7 +5,7 @@ import type { ChatDetailsDb } from '../../../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { fixAutoLines } from '../../../utils/fixAutoLines';
 import { Kv } from '../../../utils/kv';
-import { Storages } from '../../../utils/storages';
+import { Session } from '../../../utils/session';
 import { Platform } from '../../../platform/os';
 import { clipboard } from '../../../platform/clipboard';
 import { dialler } from '../../../platform/dialler';
@@ -104,7 +104,7 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
   const nav = useNavigator();
   // The stored user record, read once for this row (the exchange checks use it).
   const storedUser = useRef<Record<string, any> | null>(null);
-  storedUser.current ??= (Storages.getItem('userInfo') as Record<string, any> | null) ?? {};
+  storedUser.current ??= (Session.user() as Record<string, any> | null) ?? {};
   const [, setClicked] = useState(0);
   const [menu, setMenu] = useState<'long' | 'resend' | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -30,6 +30,7 @@ import { RecordError, type AnyRecord } from '../../../utils/db/recordValues';
 import { Kv } from '../../../utils/kv';
 import { createLogger } from '../../../utils/logger';
 import { LocalNotifications } from '../../../utils/localNotifications';
+import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
@@ -134,7 +135,7 @@ export class ChatImController {
   }
 
   get role(): number {
-    return idOf(Storages.getItem('role')) ?? 1;
+    return Session.role();
   }
 
   get socketOpen(): boolean {
@@ -147,7 +148,7 @@ export class ChatImController {
   }
 
   private get curUserStr(): string {
-    const user = Storages.getItem('userInfo') as AnyRecord | null;
+    const user = Session.user();
     return partyString(String(user?.id ?? ''), this.role);
   }
 
