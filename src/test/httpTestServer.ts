@@ -56,3 +56,33 @@ export async function startTestServer() {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * For a test file: a test server started before its tests and closed after
+ * them, with the app's server root ("VITE_BASE_URL") pointing at it.
+ */
+export function serveTestServer(): TestServer {
+  let started: TestServer | null = null;
+  const current = (): TestServer => {
+    if (!started) throw new Error('the test server starts before the tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer();
+    vi.stubEnv('VITE_BASE_URL', started.origin);
+  });
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await current().close();
+  });
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get heard() {
+      return current().heard;
+    },
+    answer: (next) => current().answer(next),
+    close: () => current().close(),
+  };
+}

@@ -1,18 +1,10 @@
-import { startTestServer, type TestServer } from '../test/httpTestServer';
+import { serveTestServer } from '../test/httpTestServer';
 import { Kv, overlayStore } from './kv';
 import { Storages } from './storages';
 import { UpLoad, uploadFileName } from './upload';
 
-let server: TestServer;
+const server = serveTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_BASE_URL', server.origin);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
 beforeEach(async () => {
   server.heard.length = 0;
   await Storages.ready();

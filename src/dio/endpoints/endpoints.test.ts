@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../test/httpTestServer';
+import { serveTestServer } from '../../test/httpTestServer';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { queryValueByCode } from './dictionary';
@@ -11,16 +11,8 @@ import { queryUserInfo, updateUserInfo } from './userApp';
 
 const NOW = 1_700_000_000_000;
 const device = { brand: 'xiaomi', deviceid: 'dev-1', pushToken: 'push-1' };
-let server: TestServer;
+const server = serveTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  vi.stubEnv('VITE_BASE_URL', server.origin);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
 beforeEach(() => {
   server.heard.length = 0;
   server.answer({ code: 0 });
