@@ -1,6 +1,6 @@
 import { Config } from '../../config/config';
 import { Platform, type OS } from '../../platform/os';
-import { Storages } from '../storages';
+import { Session } from '../session';
 import { ChatSocket, type ChatSocketOptions } from './ChatSocket';
 import { chatSocketUrl, partyString } from './chatProtocol';
 import type { FrameHandlers, SocketConnection } from './frameHandlers';
@@ -55,7 +55,7 @@ export type SocketOverrides = Partial<
 function addressOf(userStr: string, o: SocketOverrides, allowed: () => boolean) {
   return () => {
     if (!allowed()) return null;
-    const token = (o.token ?? (() => Storages.getItem('token') as string | null))();
+    const token = (o.token ?? Session.token)();
     if (!token) return null;
     return chatSocketUrl(o.socketUrl ?? Config.socketUrl, userStr, token);
   };
