@@ -8,8 +8,10 @@ import { codeOf, LOGIN_EXPIRED_TEXT, type Envelope } from './envelope';
 import { resetToRegistrationLater } from './forcedLogout';
 import { encodeForm, queryCopy } from './formEncoding';
 import { LogInterceptor1 } from './interceptors';
+import { devLog } from './httpLog';
 import {
   createClient,
+  errorText,
   postForBody,
   reportNetworkError,
   sendForText,
@@ -98,10 +100,14 @@ export class HttpDio {
    * Answers the service's body text (JSON, decoded by the caller), or null
    * when the request fails on its way.
    */
-  dioGet(query: Record<string, any>): Promise<string | null> {
-    return sendForText('HttpDio lookup', this.lookup(), {
-      method: 'get',
-      url: withQuery(LOOKUP_PATH, encodeForm(query)),
-    });
+  async dioGet(query: Record<string, any>): Promise<string | null> {
+    let url: string;
+    try {
+      url = withQuery(LOOKUP_PATH, encodeForm(query));
+    } catch (error) {
+      devLog('[HttpDio lookup] the query cannot be encoded:', errorText(error));
+      return null;
+    }
+    return sendForText('HttpDio lookup', this.lookup(), { method: 'get', url });
   }
 }

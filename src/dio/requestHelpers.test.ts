@@ -302,4 +302,11 @@ describe('a request that cannot be encoded', () => {
     expect(shown()).toBe(`toast:${NETWORK_ERROR_TEXT}`);
     expect(server.heard).toHaveLength(0);
   });
+
+  it('dioGet answers null for a query that cannot be encoded, sending nothing', async () => {
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    await expect(new HttpDio().dioGet({ word: '\uD83D', cycle })).resolves.toBeNull();
+    expect(server.heard).toHaveLength(0);
+  });
 });
