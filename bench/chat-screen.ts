@@ -2,12 +2,12 @@
 // conversation of 10,000 stored messages until its first page is painted, and
 // a typed message from the send button to "送达" on screen, each against a
 // raw WebSocket round trip from the same page to an echo server on this machine.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { preview as vitePreview } from 'vite';
 import { WebSocketServer } from 'ws';
 import { startTestServer } from '../server/testSupport';
 import { chromiumPath } from './_chromium';
@@ -19,16 +19,6 @@ const ECHOES = 200;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${n.toFixed(2)} ms`;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 const backend = await startTestServer();
 const token = await backend.login('13800000001');
@@ -48,22 +38,16 @@ const built = spawnSync(
   { stdio: 'inherit', env },
 );
 if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
-const appPort = await freePort();
-const preview = spawn(
-  'npx',
-  ['vite', 'preview', '--mode', 'e2e', '--outDir', dist, '--port', String(appPort), '--strictPort'],
-  { env, stdio: 'ignore' },
-);
-for (let i = 0; i < 100; i++) {
-  if (
-    await fetch(`http://127.0.0.1:${appPort}/`).then(
-      (r) => r.ok,
-      () => false,
-    )
-  )
-    break;
-  await new Promise((r) => setTimeout(r, 100));
-}
+// The preview's forwarding reads the back end's ports from these settings.
+process.env.KOVANI_HTTP_PORT = env.KOVANI_HTTP_PORT;
+process.env.KOVANI_SOCKET_PORT = env.KOVANI_SOCKET_PORT;
+const preview = await vitePreview({
+  mode: 'e2e',
+  logLevel: 'error',
+  build: { outDir: dist },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const appPort = (preview.httpServer.address() as { port: number }).port;
 
 const echo = new WebSocketServer({ port: 0, host: '127.0.0.1' });
 echo.on('connection', (ws) => ws.on('message', (d) => ws.send(d.toString())));
@@ -131,6 +115,21 @@ const args = {
   chatType: 'private',
 };
 
+// The store alone, from the page: a read and a one-row write through the worker.
+const storeTimes = (await page.evaluate(`(async () => {
+  const k = window.__kovani;
+  const reads = [], writes = [];
+  for (let i = 0; i < 20; i++) {
+    let t = performance.now();
+    await k.chatStore('SELECT COUNT(*) AS n FROM chatlist WHERE uniqueId = ?', ['x' + i]);
+    reads.push(performance.now() - t);
+    t = performance.now();
+    await k.saveChatRows([{ uniqueId: 'probe_' + i, fromUserId: 1, fromUserType: 1, toUserId: 99, toUserType: 2, text: 'p', type: 'text', messageType: 1, readStatus: 1, date: '2020-01-01 00:00:00.000', fromDelete: 0, toDelete: 0 }]);
+    writes.push(performance.now() - t);
+  }
+  return [reads, writes];
+})()`)) as [number[], number[]];
+
 // Opening: from the push to the frame after the first page of rows is on screen.
 const opens: number[] = [];
 for (let i = 0; i < OPENS; i++) {
@@ -157,22 +156,27 @@ await page.waitForTimeout(500);
 
 // Sending: from the press of the send button to "送达" painted on the new row.
 const sends: number[] = [];
+const shown: number[] = [];
 for (let i = 0; i < SENDS; i++) {
   await page.getByLabel('输入消息').fill(`测速${i}`);
-  const t = (await page.evaluate(`new Promise((resolve) => {
+  const [t, s] = (await page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-testid="chat-list"]');
     const before = list.querySelector('[data-testid="chat-row"][data-me="1"]');
     const t0 = performance.now();
-    document.querySelector('[aria-label="发送"]').click();
-    const check = () => {
+    let appeared = 0;
+    const done = () => requestAnimationFrame(() => resolve([performance.now() - t0, appeared - t0]));
+    const observer = new MutationObserver(() => {
       const row = list.querySelector('[data-testid="chat-row"][data-me="1"]');
-      const mark = row && row !== before ? row.querySelector('[data-testid="read-mark"]') : null;
-      if (mark && mark.textContent === '送达') requestAnimationFrame(() => resolve(performance.now() - t0));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`)) as number;
+      if (!row || row === before) return;
+      if (!appeared) appeared = performance.now();
+      const mark = row.querySelector('[data-testid="read-mark"]');
+      if (mark && mark.textContent === '送达') { observer.disconnect(); done(); }
+    });
+    observer.observe(list, { childList: true, subtree: true, characterData: true });
+    document.querySelector('[aria-label="发送"]').click();
+  })`)) as [number, number];
   sends.push(t);
+  shown.push(s);
 }
 
 // A raw round trip from the same page: one small frame to the echo server and back.
@@ -189,7 +193,7 @@ const echoes = (await page.evaluate(`new Promise((resolve) => {
 })`)) as number[];
 
 await browser.close();
-preview.kill();
+await preview.close();
 echo.close();
 await backend.close();
 rmSync(dist, { recursive: true, force: true });
@@ -197,10 +201,13 @@ rmSync(dist, { recursive: true, force: true });
 const raw = median(echoes.slice(20));
 const open = median(opens);
 const send = median(sends);
+console.log(
+  `chat store from the page, median of 20: a keyed read ${ms(median(storeTimes[0]))}, a one-row write ${ms(median(storeTimes[1]))}`,
+);
 console.log(`raw WebSocket round trip from the page, median of ${ECHOES - 20}: ${ms(raw)}`);
 console.log(
   `open a conversation of ${STORED} stored messages, first page painted, median of ${OPENS}: ${ms(open)} (ratio to the raw round trip ${(open / raw).toFixed(1)})`,
 );
 console.log(
-  `send to "送达" on screen, median of ${SENDS}: ${ms(send)} (ratio to the raw round trip ${(send / raw).toFixed(1)})`,
+  `send to "送达" on screen, median of ${SENDS}: ${ms(send)} (ratio to the raw round trip ${(send / raw).toFixed(1)}); the sending row shows after ${ms(median(shown))}`,
 );

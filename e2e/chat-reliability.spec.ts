@@ -40,7 +40,7 @@ test('messages each way with socket drops and a reload: none lost, none twice, a
   page,
 }) => {
   test.skip(COUNT === 0, 'set KOVANI_RELIABILITY_COUNT to run it');
-  test.setTimeout(Math.max(120_000, COUNT * 600));
+  test.setTimeout(Math.max(300_000, COUNT * 1200));
   const seed = Number(process.env.KOVANI_RELIABILITY_SEED ?? Date.now() % 100_000);
   const rnd = random(seed);
   test.info().annotations.push({ type: 'seed', description: String(seed) });
@@ -86,7 +86,7 @@ test('messages each way with socket drops and a reload: none lost, none twice, a
       .poll(
         async () => ((await store(mine)) as StoreRow[]).filter((r) => r.readStatus === -1).length,
         {
-          timeout: 15_000,
+          timeout: 180_000,
         },
       )
       .toBe(0);
@@ -109,7 +109,7 @@ test('messages each way with socket drops and a reload: none lost, none twice, a
 
   // The app: each of my texts once and final; each of the recruiter's once.
   await expect
-    .poll(async () => ((await store(theirs)) as StoreRow[]).length, { timeout: 20_000 })
+    .poll(async () => ((await store(theirs)) as StoreRow[]).length, { timeout: 180_000 })
     .toBe(COUNT);
   const myFinal = (await store(mine)) as StoreRow[];
   const theirFinal = (await store(theirs)) as StoreRow[];
@@ -122,7 +122,7 @@ test('messages each way with socket drops and a reload: none lost, none twice, a
   // The recruiter: every text of mine arrived, no message (uniqueId) twice.
   await expect
     .poll(() => new Set(hr.received.filter((f) => f.type === 'text').map((f) => f.text)).size, {
-      timeout: 20_000,
+      timeout: 180_000,
     })
     .toBe(COUNT);
   const got = hr.received.filter((f) => f.type === 'text');

@@ -14,6 +14,7 @@ import {
   HR_PAIR,
   PAIR,
   SEEKER,
+  chatArgs,
   conversationSockets,
   hrMessage,
   myRows,
@@ -345,4 +346,52 @@ test('the settings page opens the notification settings', async ({ page }) => {
   await page.getByRole('button', { name: /通知管理/ }).click();
   expect(await page.evaluate(() => window.__kovani!.notificationSettingsOpened())).toBe(2);
   await page.screenshot({ path: `${SHOTS}/chat-05-settings.png` });
+});
+
+test('opened from a job: the job card goes out when the socket opens, and again after a reconnect', async ({
+  page,
+}) => {
+  hr = await chatClient(hrLogin.token, HR_PAIR);
+  const job = {
+    id: 1,
+    title: '前端开发工程师',
+    work_type: 1,
+    salary_start: 15000,
+    salary_end: 25000,
+    salary_type: 2,
+    salary_month_number: 13,
+    cityName: '北京',
+    education: 5,
+    enterpriseName: '北京星辰科技有限公司',
+    experience: 2,
+    username: HR.name,
+    userphoto: '',
+    Create_time: 1700000000000,
+    position: '招聘经理',
+    financingType: 3,
+  };
+  await openChat(page, {
+    ...chatArgs,
+    friendId: HR.id,
+    autoExchangePhone: 1,
+    sendJob: true,
+    jobId: 1,
+    workDetail: job,
+  });
+  const card = await hr.next((f) => f.type === 'job');
+  expect(card).toMatchObject({
+    jobId: 1,
+    toUserId: HR.id,
+    workTitle: '前端开发工程师',
+    workCreateTime: '1700000000000',
+    job: { id: 1, autoExchangePhone: 1 },
+    user: { userid: SEEKER.id, username: '小明' },
+  });
+  await dropSocket(SEEKER.id, 'terminate');
+  await expect
+    .poll(() => hr!.received.filter((f) => f.type === 'job').length, { timeout: 10_000 })
+    .toBe(2);
+  // Nothing of it is lost on the way: the typed messages still go out.
+  await typeAndSend(page, '您好');
+  await expect(myRows(page).first().getByTestId('read-mark')).toHaveText('送达');
 });

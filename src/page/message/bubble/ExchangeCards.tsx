@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { MyOptions } from '../../../config/myOptions';
+import { PositionItem } from '../../../wigets/positionItem/PositionItem';
+import type { PositionFields } from '../../../wigets/positionItem/positionRules';
 import { w } from '../../../utils/screenUtil';
 import { ChatGlyph, type GlyphName } from './chatGlyphs';
 
@@ -86,62 +86,38 @@ const stripButton: CSSProperties = {
   fontSize: w(28),
 };
 
-const asInt = (v: unknown): number | null => {
+const textOf = (v: unknown): string | null =>
+  v === null || v === undefined || typeof v === 'object' ? null : String(v);
+const intOf = (v: unknown): number | null => {
   const n = Number.parseInt(String(v ?? ''), 10);
   return Number.isNaN(n) ? null : n;
 };
 
-function salaryText(info: Record<string, unknown>): string {
-  const start = asInt(info.salaryStart);
-  const end = asInt(info.salaryEnd);
-  if (start === null && end === null) return '面议';
-  const k = (n: number | null) => (n === null ? '' : n >= 1000 ? `${n / 1000}K` : String(n));
-  return `${k(start)}-${k(end)}`;
+/** The job card's fields from the job joined to a chat row. */
+export function jobCardFields(jobInfo: Record<string, unknown>): PositionFields {
+  return {
+    title: textOf(jobInfo.workTitle),
+    salaryStart: textOf(jobInfo.salaryStart),
+    salaryEnd: textOf(jobInfo.salaryEnd),
+    salaryType: textOf(jobInfo.salaryType),
+    workType: intOf(jobInfo.workType),
+    education: intOf(jobInfo.education),
+    experience: intOf(jobInfo.experience),
+    financingType: intOf(jobInfo.financingType),
+    cityName: textOf(jobInfo.cityName),
+    companyName: textOf(jobInfo.enterpriseName),
+    username: textOf(jobInfo.hrName),
+    photo: textOf(jobInfo.hrPhoto),
+    position: textOf(jobInfo.hrPosition),
+    workId: textOf(jobInfo.workId),
+  };
 }
 
-/** A job card inside the chat, from the job joined to the row; a tap opens the job's detail. */
+/** A job card inside the chat: the app's job card, across the row; a tap opens the job's detail. */
 export function JobCardView({ jobInfo }: { jobInfo: Record<string, unknown> }) {
-  const nav = useNavigator();
-  const edu = asInt(jobInfo.education);
-  const exp = asInt(jobInfo.experience);
-  const tags = [
-    String(jobInfo.cityName ?? '').trim(),
-    exp !== null ? (MyOptions.exprienceList[exp] ?? '') : '',
-    edu !== null ? (MyOptions.eduList[edu] ?? '') : '',
-  ].filter((t) => t !== '');
   return (
-    <div
-      data-testid="job-card"
-      onClick={() => void nav.pushNamed('workListInfo', { workId: String(jobInfo.workId ?? '') })}
-      style={{ background: '#ffffff', borderRadius: w(16), padding: w(28), cursor: 'pointer' }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(20) }}>
-        <strong style={{ fontSize: w(32) }}>{String(jobInfo.workTitle ?? '')}</strong>
-        <span style={{ fontSize: w(30), color: '#ff6a00', flex: 'none' }}>
-          {salaryText(jobInfo)}
-        </span>
-      </div>
-      <div style={{ fontSize: w(26), color: '#666666', marginTop: w(10) }}>
-        {String(jobInfo.enterpriseName ?? '')}
-      </div>
-      <div style={{ display: 'flex', gap: w(12), marginTop: w(12), flexWrap: 'wrap' }}>
-        {tags.map((t) => (
-          <span
-            key={t}
-            style={{
-              fontSize: w(22),
-              background: '#f3f3f3',
-              padding: `${w(4)} ${w(12)}`,
-              borderRadius: w(6),
-            }}
-          >
-            {t}
-          </span>
-        ))}
-      </div>
-      <div style={{ fontSize: w(24), color: '#999999', marginTop: w(12) }}>
-        {[jobInfo.hrName, jobInfo.hrPosition].filter((v) => v).join(' · ')}
-      </div>
+    <div data-testid="job-card">
+      <PositionItem {...jobCardFields(jobInfo)} />
     </div>
   );
 }

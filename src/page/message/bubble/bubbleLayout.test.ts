@@ -148,3 +148,44 @@ describe('answering request cards, revoking and deleting', () => {
     });
   });
 });
+
+describe('the job card of a chat row', () => {
+  it('hands the joined job to the card: numbers read from their text, texts as they are', async () => {
+    const { jobCardFields } = await import('./ExchangeCards');
+    expect(
+      jobCardFields({
+        workTitle: '前端开发工程师',
+        workType: '1',
+        salaryType: 2,
+        salaryStart: 15000,
+        salaryEnd: 25000,
+        experience: 2,
+        education: '5',
+        cityName: '北京 朝阳区',
+        workId: 7,
+        hrName: '张伟',
+        hrPhoto: null,
+        hrPosition: '招聘经理',
+        financingType: 'x',
+        enterpriseName: '北京星辰科技有限公司',
+        salaryMonthNumber: 13,
+        workCreateTime: {},
+      }),
+    ).toEqual({
+      title: '前端开发工程师',
+      salaryStart: '15000',
+      salaryEnd: '25000',
+      salaryType: '2',
+      workType: 1,
+      education: 5,
+      experience: 2,
+      financingType: null,
+      cityName: '北京 朝阳区',
+      companyName: '北京星辰科技有限公司',
+      username: '张伟',
+      photo: null,
+      position: '招聘经理',
+      workId: '7',
+    });
+  });
+});
