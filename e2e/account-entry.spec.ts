@@ -301,8 +301,9 @@ test('iOS: a failed switch request still opens the registration', async ({ page 
   });
   await page.goto('/?os=ios');
   await expect(page.getByText('手机号登录/注册')).toBeVisible({ timeout: 10_000 });
-  expect(await stack(page)).toEqual(['RegisterPage']);
-  // No consent yet: the registration screen asks; agreeing on iOS calls no native side.
+  // No consent yet: the registration screen, the only page, asks 500 ms after it opened
+  // (on a slow machine the question may be up already); agreeing on iOS calls no native side.
+  await expect.poll(() => stack(page)).toEqual(['RegisterPage', 'AlertTipWidget']);
   const consent = page.getByRole('dialog', { name: '欢迎使用Kovani' });
   await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(consent).toBeHidden();

@@ -105,6 +105,7 @@ test('password login: a login that fails on the way says so and stays', async ({
 test('iOS launch: a switch request that fails on the way says so, then opens the registration', async ({
   page,
 }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await inject('/Dictionary!queryValueByCode.action', { drop: true });
   await page.goto('/?os=ios');
   await expect(toast(page)).toHaveText(NETWORK_ERROR, { timeout: 10_000 });
