@@ -29,6 +29,10 @@ const pages: Record<string, RouteEntry> = {
     screen: screen(() => import('./pages/SharedViewsTestPage'), 'SharedViewsTestPage'),
     argument: 'none',
   },
+  '__test/pagedList': {
+    screen: screen(() => import('./pages/PagedListTestPage'), 'PagedListTestPage'),
+    argument: 'none',
+  },
   '__test/pickers': {
     screen: screen(() => import('./pages/PickersTestPage'), 'PickersTestPage'),
     argument: 'none',

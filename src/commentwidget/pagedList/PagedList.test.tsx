@@ -7,20 +7,33 @@ import { usePagedList } from './usePagedList';
 
 type Row = { id: number };
 
-/** Stands in for the browser's observer: the test says when the list's end is in view. */
+/**
+ * Stands in for the browser's observer: the test says whether the list's end is in
+ * view; observing a target reports where it stands, as the browser does.
+ */
 class FakeObserver {
   static all: FakeObserver[] = [];
+  static inView = false;
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeObserver.all.push(this);
   }
-  observe() {}
+  observe() {
+    queueMicrotask(() => this.report());
+  }
+  unobserve() {}
   disconnect() {
     FakeObserver.all = FakeObserver.all.filter((o) => o !== this);
   }
+  private report() {
+    if (!FakeObserver.all.includes(this)) return;
+    this.callback(
+      [{ isIntersecting: FakeObserver.inView } as IntersectionObserverEntry],
+      this as never,
+    );
+  }
   static show(inView: boolean) {
-    for (const o of FakeObserver.all) {
-      o.callback([{ isIntersecting: inView } as IntersectionObserverEntry], o as never);
-    }
+    FakeObserver.inView = inView;
+    for (const o of FakeObserver.all) o.report();
   }
 }
 
@@ -62,6 +75,7 @@ const shown = () => screen.queryAllByTestId('row').map((p) => p.textContent);
 beforeEach(() => {
   pending = [];
   FakeObserver.all = [];
+  FakeObserver.inView = false;
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -77,8 +91,13 @@ describe('PagedList', () => {
     await answer(rows(3));
     // The end is still in view after a short page: the next one is asked for at once.
     expect(pending.map((p) => p.page)).toEqual([3]);
+    // This page pushes the end out of view: nothing more is asked for until it comes back.
+    FakeObserver.inView = false;
+    await answer(rows(4, 5));
+    expect(pending).toHaveLength(0);
+    act(() => FakeObserver.show(true));
     await answer([]);
-    expect(shown()).toEqual(['a1', 'a2', 'a3']);
+    expect(shown()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
   });
 

@@ -37,28 +37,39 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const sentinel = useRef<HTMLDivElement>(null);
   const container = useScrollContainer();
-  const inView = useRef(false);
+  const observer = useRef<IntersectionObserver | null>(null);
   const { rows, loading, ended, failed, loadMore } = list;
   const canAsk = !loading && !ended && !failed;
+  // Read by the observer's callback: a failed page waits for the retry button.
+  const mayAsk = useRef(canAsk);
+  mayAsk.current = canAsk;
 
   useEffect(() => {
     const target = sentinel.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
+    const watch = new IntersectionObserver(
       (entries) => {
-        inView.current = entries.some((e) => e.isIntersecting);
-        if (inView.current) loadMore();
+        if (mayAsk.current && entries.some((e) => e.isIntersecting)) loadMore();
       },
       { root: container?.current ?? null, rootMargin: `0px 0px ${ahead} 0px` },
     );
-    observer.observe(target);
-    return () => observer.disconnect();
+    watch.observe(target);
+    observer.current = watch;
+    return () => {
+      watch.disconnect();
+      observer.current = null;
+    };
   }, [container, ahead, loadMore]);
 
-  // A page too short to push the end out of view: ask for the next one at once.
+  // After each answer the end is looked at afresh (observing again reports where it
+  // stands now): a page too short to push it out of view asks for the next one.
   useEffect(() => {
-    if (canAsk && inView.current && rows.length > 0) loadMore();
-  }, [canAsk, rows.length, loadMore]);
+    const target = sentinel.current;
+    const watch = observer.current;
+    if (!canAsk || !target || !watch) return;
+    watch.unobserve(target);
+    watch.observe(target);
+  }, [canAsk, rows.length]);
 
   const answeredEmpty = rows.length === 0 && !loading && (ended || failed);
   return (
