@@ -162,6 +162,7 @@ test('a refused consent offers the exit and then asks again; agreement pages ope
   await consent.getByRole('button', { name: '《软件许可及服务协议》' }).click();
   await expect(page.locator('.kv-app-bar h1')).toHaveText('软件许可及服务协议');
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/SoftwareLic\/agreement\.html$/);
+  await expect(page.locator('iframe')).toHaveAttribute('sandbox', '');
   await page.screenshot({ path: `${SHOTS}/account-06-agreement.png` });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(consent).toBeVisible();

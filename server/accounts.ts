@@ -1,6 +1,8 @@
-// Accounts, login tokens and SMS codes.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+// Accounts, login tokens, SMS codes and the limits against guessing them.
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { AttemptLimiter } from './attempts';
 import type { Db } from './db';
+import type { Limits } from './settings';
 
 export type UserRecord = Record<string, unknown> & { id: number; phone: string };
 
@@ -9,22 +11,46 @@ const KEY_LENGTH = 32;
 /** Wrong tries after which an SMS code is void. */
 const MAX_CODE_FAILURES = 5;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N });
-  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${key.toString('base64')}`;
+/** scrypt off the main thread: a login never holds up the server's other calls. */
+function scryptAsync(password: string, salt: Buffer, length: number, n: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, { N: n }, (e, key) => (e ? reject(e) : resolve(key))),
+  );
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+const hashText = (salt: Buffer, key: Buffer) =>
+  `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${key.toString('base64')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return hashText(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT_N));
+}
+
+/** The same hash made at once; only for accounts made while the demo data is written. */
+function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16);
+  return hashText(salt, scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N }));
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
   if (!stored) return false;
   const [scheme, n, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
+  if (scheme !== 'scrypt' || !salt || !key || !/^\d{1,7}$/.test(n)) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-  });
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    Number(n),
+  );
   return timingSafeEqual(actual, expected);
 }
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | { locked: number };
+export type PasswordCheck = { user: UserRecord } | 'wrong' | { locked: number };
 
 /** The fields every new account starts with (the user record the app stores). */
 export function newUserData(id: number, phone: string): UserRecord {
@@ -44,23 +70,68 @@ export function newUserData(id: number, phone: string): UserRecord {
   };
 }
 
+export interface AccountTimes {
+  tokenLifetime: number;
+  smsCodeLifetime: number;
+  limits: Limits;
+}
+
+const HOUR = 3600 * 1000;
+
 export class Accounts {
-  constructor(
-    private readonly db: Db,
-    private readonly tokenLifetime: number,
-    private readonly codeLifetime: number,
-  ) {}
+  private readonly s;
+  private readonly tokenLifetime: number;
+  private readonly codeLifetime: number;
+  private readonly codeInterval: AttemptLimiter;
+  private readonly codesPerHour: AttemptLimiter;
+  private readonly codeFailures: AttemptLimiter;
+  private readonly phoneFailures: AttemptLimiter;
+  private readonly addressFailures: AttemptLimiter;
+
+  constructor(db: Db, times: AccountTimes) {
+    this.tokenLifetime = times.tokenLifetime;
+    this.codeLifetime = times.smsCodeLifetime;
+    const l = times.limits;
+    this.codeInterval = new AttemptLimiter({
+      limit: l.smsCodeInterval > 0 ? 1 : 0,
+      window: l.smsCodeInterval,
+    });
+    this.codesPerHour = new AttemptLimiter({ limit: l.smsCodesPerHour, window: HOUR });
+    this.codeFailures = new AttemptLimiter({
+      limit: l.smsLockAfter,
+      window: l.smsLockTime,
+      lockTime: l.smsLockTime,
+    });
+    const password = { window: l.passwordLockTime, lockTime: l.passwordLockTime };
+    this.phoneFailures = new AttemptLimiter({ limit: l.passwordLockAfter, ...password });
+    this.addressFailures = new AttemptLimiter({ limit: l.addressLockAfter, ...password });
+    this.s = {
+      byId: db.prepare('SELECT data FROM users WHERE id = ?'),
+      byPhone: db.prepare('SELECT data, password_hash FROM users WHERE phone = ?'),
+      nextId: db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM users'),
+      insert: db.prepare('INSERT INTO users (id, phone, password_hash, data) VALUES (?, ?, ?, ?)'),
+      update: db.prepare('UPDATE users SET data = ? WHERE id = ?'),
+      setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+      issue: db.prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)'),
+      token: db.prepare('SELECT user_id, expires_at FROM tokens WHERE token = ?'),
+      revoke: db.prepare('DELETE FROM tokens WHERE token = ?'),
+      newCode: db.prepare(
+        'INSERT OR REPLACE INTO sms_codes (phone, code, expires_at, failures) VALUES (?, ?, ?, 0)',
+      ),
+      code: db.prepare('SELECT code, expires_at, failures FROM sms_codes WHERE phone = ?'),
+      codeFailed: db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE phone = ?'),
+      codeUsed: db.prepare('DELETE FROM sms_codes WHERE phone = ?'),
+    };
+  }
 
   byId(id: number): UserRecord | undefined {
-    const row = this.db.prepare('SELECT data FROM users WHERE id = ?').get(id) as
-      { data: string } | undefined;
+    const row = this.s.byId.get(id) as { data: string } | undefined;
     return row ? (JSON.parse(row.data) as UserRecord) : undefined;
   }
 
   byPhone(phone: string): { user: UserRecord; passwordHash: string | null } | undefined {
-    const row = this.db
-      .prepare('SELECT data, password_hash FROM users WHERE phone = ?')
-      .get(phone) as { data: string; password_hash: string | null } | undefined;
+    const row = this.s.byPhone.get(phone) as
+      { data: string; password_hash: string | null } | undefined;
     return row
       ? { user: JSON.parse(row.data) as UserRecord, passwordHash: row.password_hash }
       : undefined;
@@ -73,17 +144,14 @@ export class Accounts {
     password?: string,
     id?: number,
   ): UserRecord {
-    const newId =
-      id ??
-      (
-        this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM users').get() as {
-          next: number;
-        }
-      ).next;
+    const newId = id ?? (this.s.nextId.get() as { next: number }).next;
     const user = { ...newUserData(newId, phone), ...fields, id: newId, phone };
-    this.db
-      .prepare('INSERT INTO users (id, phone, password_hash, data) VALUES (?, ?, ?, ?)')
-      .run(newId, phone, password ? hashPassword(password) : null, JSON.stringify(user));
+    this.s.insert.run(
+      newId,
+      phone,
+      password ? hashPasswordNow(password) : null,
+      JSON.stringify(user),
+    );
     return user;
   }
 
@@ -91,80 +159,104 @@ export class Accounts {
     const user = this.byId(id);
     if (!user) return undefined;
     const next = { ...user, ...fields, id: user.id, phone: user.phone };
-    this.db.prepare('UPDATE users SET data = ? WHERE id = ?').run(JSON.stringify(next), id);
+    this.s.update.run(JSON.stringify(next), id);
     return next;
   }
 
-  setPassword(id: number, password: string): void {
-    this.db
-      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-      .run(hashPassword(password), id);
+  async setPassword(id: number, password: string): Promise<void> {
+    this.s.setPassword.run(await hashPassword(password), id);
+  }
+
+  /**
+   * The password login's check. A phone or an address with too many wrong
+   * passwords is refused for a while without any hashing.
+   */
+  async checkPassword(phone: string, password: string, address: string): Promise<PasswordCheck> {
+    const wait = Math.max(this.phoneFailures.waitFor(phone), this.addressFailures.waitFor(address));
+    if (wait > 0) return { locked: wait };
+    const found = this.byPhone(phone);
+    if (found && (await verifyPassword(password, found.passwordHash))) {
+      this.phoneFailures.clear(phone);
+      return { user: found.user };
+    }
+    this.phoneFailures.record(phone);
+    this.addressFailures.record(address);
+    return 'wrong';
   }
 
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('base64url');
-    this.db
-      .prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(token, userId, Date.now() + this.tokenLifetime);
+    this.s.issue.run(token, userId, Date.now() + this.tokenLifetime);
     return token;
+  }
+
+  /** The login a token stands for, or undefined when it is unknown or expired. */
+  session(token: string | undefined | null): { user: UserRecord; expiresAt: number } | undefined {
+    if (!token) return undefined;
+    const row = this.s.token.get(token) as { user_id: number; expires_at: number } | undefined;
+    if (!row) return undefined;
+    if (row.expires_at <= Date.now()) {
+      this.s.revoke.run(token);
+      return undefined;
+    }
+    const user = this.byId(row.user_id);
+    return user ? { user, expiresAt: row.expires_at } : undefined;
   }
 
   /** The user a token belongs to, or undefined when it is unknown or expired. */
   userOfToken(token: string | undefined | null): UserRecord | undefined {
-    if (!token) return undefined;
-    const row = this.db
-      .prepare('SELECT user_id, expires_at FROM tokens WHERE token = ?')
-      .get(token) as { user_id: number; expires_at: number } | undefined;
-    if (!row) return undefined;
-    if (row.expires_at <= Date.now()) {
-      this.db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
-      return undefined;
-    }
-    return this.byId(row.user_id);
+    return this.session(token)?.user;
   }
 
   revokeToken(token: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
+    this.s.revoke.run(token);
   }
 
-  /** A new four-digit code for the phone; it replaces any earlier one. */
-  newCode(phone: string): string {
+  /**
+   * A new four-digit code for the phone (it replaces any earlier one), or the
+   * wait before the phone may have one: one a minute, a few an hour.
+   */
+  newCode(phone: string): { code: string } | { wait: number } | { locked: number } {
+    const locked = this.codeFailures.waitFor(phone);
+    if (locked > 0) return { locked };
+    const wait = Math.max(this.codeInterval.waitFor(phone), this.codesPerHour.waitFor(phone));
+    if (wait > 0) return { wait };
+    this.codeInterval.record(phone);
+    this.codesPerHour.record(phone);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    this.db
-      .prepare(
-        'INSERT OR REPLACE INTO sms_codes (phone, code, expires_at, failures) VALUES (?, ?, ?, 0)',
-      )
-      .run(phone, code, Date.now() + this.codeLifetime);
-    return code;
+    this.s.newCode.run(phone, code, Date.now() + this.codeLifetime);
+    return { code };
   }
 
   /** The code currently valid for the phone (tests only). */
   currentCode(phone: string): string | undefined {
-    const row = this.db
-      .prepare('SELECT code, expires_at FROM sms_codes WHERE phone = ?')
-      .get(phone) as { code: string; expires_at: number } | undefined;
+    const row = this.s.code.get(phone) as { code: string; expires_at: number } | undefined;
     return row && row.expires_at > Date.now() ? row.code : undefined;
   }
 
   /**
    * Checks a code for a phone. `consume` uses it up on success (the logins);
    * the plain check leaves it for the login that follows. Too many wrong
-   * tries void the code.
+   * tries void the code; wrong tries counted over the phone's successive
+   * codes lock the phone for a while.
    */
-  checkCode(phone: string, code: string, consume: boolean): 'ok' | 'wrong' | 'expired' {
-    const row = this.db
-      .prepare('SELECT code, expires_at, failures FROM sms_codes WHERE phone = ?')
-      .get(phone) as { code: string; expires_at: number; failures: number } | undefined;
+  checkCode(phone: string, code: string, consume: boolean): CodeCheck {
+    const wait = this.codeFailures.waitFor(phone);
+    if (wait > 0) return { locked: wait };
+    const row = this.s.code.get(phone) as
+      { code: string; expires_at: number; failures: number } | undefined;
     if (!row || row.expires_at <= Date.now() || row.failures >= MAX_CODE_FAILURES) {
       return 'expired';
     }
     const a = Buffer.from(row.code);
     const b = Buffer.from(code);
     if (a.length !== b.length || !timingSafeEqual(a, b)) {
-      this.db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE phone = ?').run(phone);
+      this.s.codeFailed.run(phone);
+      this.codeFailures.record(phone);
       return 'wrong';
     }
-    if (consume) this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+    this.codeFailures.clear(phone);
+    if (consume) this.s.codeUsed.run(phone);
     return 'ok';
   }
 }

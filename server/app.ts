@@ -47,7 +47,36 @@ export interface RunningServer {
 declare module 'fastify' {
   interface FastifyRequest {
     logEntry?: LoggedRequest;
+    /** Test mode: the operation runs, then the connection is cut instead of answering. */
+    cutReply?: boolean;
   }
+}
+
+/** Calls each of `fns` once with whether the answer left whole or its connection ended first. */
+function watchReply(
+  reply: FastifyReply,
+  fns: ((complete: boolean) => void)[],
+  onError: (e: unknown) => void,
+): void {
+  let settled = false;
+  const settle = (complete: boolean) => {
+    if (settled) return;
+    settled = true;
+    for (const fn of fns) {
+      try {
+        fn(complete);
+      } catch (e) {
+        onError(e);
+      }
+    }
+  };
+  reply.raw.once('finish', () => settle(true));
+  reply.raw.once('close', () => settle(false));
+}
+
+/** "/belvan" and what lies under it; "/belvanftp/..." (the server's pictures) is not the API. */
+function isApiPath(url: string): boolean {
+  return /^\/belvan(?:[/?#]|$)/.test(url);
 }
 
 function authToken(request: FastifyRequest): string | undefined {
@@ -60,7 +89,7 @@ export async function startServer(
   say: (line: string) => void = (l) => console.log(l),
 ): Promise<RunningServer> {
   const { db, fresh } = openDb(settings.dataDir, settings.reset);
-  const accounts = new Accounts(db, settings.tokenLifetime, settings.smsCodeLifetime);
+  const accounts = new Accounts(db, settings);
   const records = new Records(db);
   const chat = new ChatHub(new MessageStore(db), accounts, (e) =>
     say(`[错误] 聊天连接: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`),
@@ -131,12 +160,12 @@ export async function startServer(
     if (!error.statusCode || error.statusCode >= 500)
       say(`[错误] ${req.method} ${req.url}: ${error.stack ?? error}`);
     // The API always answers an envelope with HTTP 200.
-    const status = req.url.startsWith('/belvan') ? 200 : (error.statusCode ?? 500);
+    const status = isApiPath(req.url) ? 200 : (error.statusCode ?? 500);
     void reply.code(status).send(fail(message));
   });
 
   app.setNotFoundHandler((req, reply) => {
-    const status = req.url.startsWith('/belvan') ? 200 : 404;
+    const status = isApiPath(req.url) ? 200 : 404;
     void reply.code(status).send(fail(`没有这个接口：${req.method} ${req.url.split('?')[0]}`));
   });
 
@@ -153,14 +182,27 @@ export async function startServer(
     const name = operationName(path);
     const op = name ? OPERATIONS[name] : undefined;
     if (!op) return reply.send(fail(`没有这个接口：${path}`));
-    const fields = mergeFields(req.query, req.body);
+    const fields = mergeFields(req.query, req.body, name);
     const token = authToken(req);
     const user = services.accounts.userOfToken(token);
+    const watchers: ((complete: boolean) => void)[] = [];
+    const afterReply = (fn: (complete: boolean) => void) => void watchers.push(fn);
+    const context = { fields, token, request: req, services, afterReply };
     const answer = op.open
-      ? await op.run({ fields, user, token, request: req, services })
+      ? await op.run({ ...context, user })
       : !user || !token
         ? expired()
-        : await op.run({ fields, user, token, request: req, services });
+        : await op.run({ ...context, user, token });
+    if (watchers.length > 0) {
+      watchReply(reply, watchers, (e) =>
+        say(`[错误] ${req.method} ${req.url}: ${e instanceof Error ? (e.stack ?? e) : e}`),
+      );
+    }
+    if (req.cutReply) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
     return withPublicUrls(answer, publicRoot(req, settings.publicUrl));
   };
   app.post('/belvan/*', api);

@@ -75,6 +75,33 @@ describe('the chat socket', () => {
     );
   });
 
+  it.each(['1_0', '1_3', '1_1_11_0', '1_1_11_3', '1_12_11_2'])(
+    'refuses the party string %s, whose role is neither 1 nor 2',
+    async (userStr) => {
+      await expect(
+        openSocket(`${t.socketBase}?userStr=${userStr}&token=${encodeURIComponent(seekerToken)}`),
+      ).rejects.toThrow('HTTP 400');
+    },
+  );
+
+  it("closes a login's sockets at its logout and leaves another login's open", async () => {
+    const ending = await t.login('13800000001');
+    const other = await t.login('13800000001');
+    const doomed = [await socket('1_1', ending), await socket('1_1_11_2', ending)];
+    const kept = await socket('1_1', other);
+    const closes = doomed.map(
+      (c) => new Promise<number>((resolve) => c.ws.once('close', (code) => resolve(code))),
+    );
+    expect((await t.post('/Login!logout.action', { type: 'app' }, ending)).code).toBe(0);
+    expect(await Promise.all(closes)).toEqual([1008, 1008]);
+    for (const c of doomed) expect(c.frames).toContainEqual({ messageType: 5 });
+    kept.send({ messageType: '3' });
+    expect(await kept.next((f) => f.messageType === '3')).toEqual({ messageType: '3' });
+    await expect(openSocket(`${t.socketBase}?userStr=1_1&token=${ending}`)).rejects.toThrow(
+      'HTTP 401',
+    );
+  });
+
   it('acknowledges a message, relays it to the partner, and a receipt keeps it out of the catch-up', async () => {
     const hr = await socket('11_2', hrToken);
     const chat = await socket('1_1_11_2', seekerToken);
@@ -278,6 +305,21 @@ describe('the chat socket', () => {
     expect(
       answer.offLineMessageRedisList.filter((r: any) => r.uniqueId === m.uniqueId),
     ).toHaveLength(1);
+  });
+});
+
+describe('a login that expires', () => {
+  it('closes its sockets when its token expires', async () => {
+    const short = await startTestServer({ tokenLifetime: 1000 });
+    try {
+      const token = await short.login('13800000001');
+      const c = await openSocket(`${short.socketBase}?userStr=1_1&token=${token}`);
+      const code = await new Promise<number>((resolve) => c.ws.once('close', resolve));
+      expect(code).toBe(1008);
+      expect(c.frames).toEqual([{ messageType: 5 }]);
+    } finally {
+      await short.close();
+    }
   });
 });
 

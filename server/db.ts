@@ -49,6 +49,8 @@ CREATE TABLE IF NOT EXISTS messages (
   read_status INTEGER NOT NULL DEFAULT 0,
   read_time INTEGER,
   delivered INTEGER NOT NULL DEFAULT 0,
+  handed INTEGER NOT NULL DEFAULT 0,
+  reply_id INTEGER,
   from_delete INTEGER NOT NULL DEFAULT 0,
   to_delete INTEGER NOT NULL DEFAULT 0,
   frame TEXT NOT NULL
@@ -61,7 +63,15 @@ CREATE TABLE IF NOT EXISTS read_notices (
   to_type INTEGER NOT NULL,
   reader_id INTEGER NOT NULL,
   reader_type INTEGER NOT NULL,
+  reply_id INTEGER,
   PRIMARY KEY (to_id, to_type, reader_id, reader_type)
+);
+-- Catch-up replies on their way; "complete" once the whole reply has left the server.
+CREATE TABLE IF NOT EXISTS catchup_replies (
+  id INTEGER PRIMARY KEY,
+  to_id INTEGER NOT NULL,
+  to_type INTEGER NOT NULL,
+  complete INTEGER NOT NULL DEFAULT 0
 );
 `;
 
@@ -77,8 +87,25 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  upgrade(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };
+}
+
+/** Columns added since the first data folders were made; an older file gains them in place. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['messages', 'handed', 'INTEGER NOT NULL DEFAULT 0'],
+  ['messages', 'reply_id', 'INTEGER'],
+  ['read_notices', 'reply_id', 'INTEGER'],
+];
+
+function upgrade(db: Db): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }
 
 export function markSeeded(db: Db): void {

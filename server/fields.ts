@@ -28,9 +28,23 @@ export function parseLoose(text: string): Fields {
   return parseForm(text);
 }
 
-export function mergeFields(query: unknown, body: unknown): Fields {
+/** Fields that carry a password: never taken from a query string. */
+const PASSWORD_FIELDS = new Set(['password', 'newPassword', 'oldPassword', 'confirmPassword']);
+
+/** Whether a field of the operation is a credential (a password, or an SMS code of a login call). */
+export function isCredential(operation: string, key: string): boolean {
+  return PASSWORD_FIELDS.has(key) || (key === 'code' && operation.startsWith('Login!'));
+}
+
+/**
+ * The query string's fields and the body's, merged (the body wins). Credentials
+ * count only in the body: an address is logged and kept by proxies and browsers.
+ */
+export function mergeFields(query: unknown, body: unknown, operation = ''): Fields {
   const out: Fields = {};
-  if (query && typeof query === 'object') Object.assign(out, query);
+  if (query && typeof query === 'object') {
+    for (const [k, v] of Object.entries(query)) if (!isCredential(operation, k)) out[k] = v;
+  }
   if (body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) {
     Object.assign(out, body);
   }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testSupport';
+import { FRAME_LOG_LIMIT } from './chat/hub';
+import { openSocket, startTestServer, type TestServer } from './testSupport';
 
 let t: TestServer;
 let token: string;
@@ -63,10 +64,19 @@ describe('bad input', () => {
     },
   );
 
-  it('answers an unknown path outside the API with 404 and -1', async () => {
-    const res = await fetch(`${t.base}/../../etc/passwd`);
-    expect(res.status).toBe(404);
-    expect((await res.json()).code).toBe(-1);
+  it.each(['/../../etc/passwd', '/belvanftp/missing.png', '/belvanftp/../server.ts'])(
+    'answers the unknown path %s outside the API with 404 and -1',
+    async (path) => {
+      const res = await fetch(`${t.base}${path}`);
+      expect(res.status).toBe(404);
+      expect((await res.json()).code).toBe(-1);
+    },
+  );
+
+  it("serves the server's own pictures under /belvanftp/", async () => {
+    const res = await fetch(`${t.base}/belvanftp/user_photo_default_boy.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
   });
 
   it('reads fields from the query string, the form and a JSON body alike', async () => {
@@ -232,6 +242,44 @@ describe('test mode', () => {
     expect(q.headers.authorization).toBe('[redacted]');
     expect(q.userId).toBe(1);
     expect(JSON.stringify(test().requests)).not.toContain(token);
+  });
+
+  it("masks the login calls' SMS codes, and keeps a dictionary entry's code", async () => {
+    test().requests.length = 0;
+    await t.post('/Login!getVerificationCode.action', { phone: '13800000003' });
+    const code = t.server.services.accounts.currentCode('13800000003')!;
+    await fetch(`${t.base}/belvan/Login%21validateCode.action?phone=13800000003`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `phone=13800000003&code=${code}`,
+    });
+    await t.post('/Login!loginByCode.action', { phone: '13800000003', code });
+    await t.post('/Dictionary!queryValueByCode.action', { code: 'ios_password_login' });
+    const bodies = test().requests.map((r) => r.body as Record<string, unknown>);
+    expect(bodies.map((b) => b.code)).toEqual([
+      undefined,
+      '[redacted]',
+      '[redacted]',
+      'ios_password_login',
+    ]);
+    expect(JSON.stringify(test().requests)).not.toContain(`"${code}"`);
+  });
+
+  it('keeps the latest frames only, up to its limit', async () => {
+    const c = await openSocket(`${t.socketBase}?userStr=1_1&token=${token}`);
+    try {
+      const beats = FRAME_LOG_LIMIT / 2 + 10;
+      for (let i = 0; i < beats; i++) c.send({ messageType: '3', n: i });
+      await c.next(() => c.frames.length === beats, 10_000);
+      const frames = test().frames;
+      expect(frames).toHaveLength(FRAME_LOG_LIMIT);
+      expect(frames.at(-2)).toMatchObject({
+        direction: 'in',
+        frame: JSON.stringify({ messageType: '3', n: beats - 1 }),
+      });
+    } finally {
+      await c.close();
+    }
   });
 
   it.each([

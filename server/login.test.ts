@@ -167,6 +167,40 @@ describe('password login and the token', () => {
   });
 });
 
+describe('what another user sees', () => {
+  it.each([
+    ['who has a conversation with them', '13800000002', '13900000002'],
+    ['who has none', '13800000001', ''],
+  ])("answers another user's phone only to someone %s", async (_what, viewer, phone) => {
+    const token = await t.login(viewer);
+    // 陈静 (user 12) talks with 王芳 (13800000002), not with 李明 (13800000001).
+    expect(
+      (await t.post('/UserApp!queryUserInfo.action', { userid: 12 }, token)).data,
+    ).toMatchObject({ id: 12, username: '陈静', phone });
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['a password login', '/Login!login.action', { phone: '13800000001', password: 'kovani123' }],
+    ['a code login', '/Login!loginByCode.action', { phone: '13800000001', code: '1234' }],
+    [
+      'a new password',
+      '/Login!updatePassword.action',
+      { phone: '13800000001', code: '1234', newPassword: 'abc12345' },
+    ],
+  ])('are taken from the body only, never the address, in %s', async (_what, path, fields) => {
+    await t.post('/Login!getVerificationCode.action', { phone: '13800000001' });
+    const code = t.server.services.accounts.currentCode('13800000001')!;
+    const query = new URLSearchParams({ ...fields, ...('code' in fields ? { code } : {}) });
+    for (const method of ['GET', 'POST']) {
+      const answer = await (await fetch(`${t.base}/belvan${path}?${query}`, { method })).json();
+      expect(answer.code).toBe(-1);
+    }
+    expect(t.server.services.accounts.currentCode('13800000001')).toBe(code);
+  });
+});
+
 describe('profile, new password, identity', () => {
   it('saves the first profile, with the password usable for the next login', async () => {
     const token = await t.login('13800000003');
@@ -247,9 +281,51 @@ describe('profile, new password, identity', () => {
     ).toBe(outside);
   });
 
+  it('stores only the fields the app sends, whole numbers as numbers', async () => {
+    const token = await t.login('13800000002');
+    const update = {
+      type: 'app',
+      userName: '王芳',
+      username: '芳芳',
+      sex: '2',
+      birthday: '1990',
+      myIdentity: '1',
+      jobStatus: '3',
+      firstWorkTime: '2018-03',
+      selfIntroduction: '认真负责',
+      wechatNumber: 'wx_fang',
+      autoExchangePhone: '1',
+      ticket: Date.now(),
+      isAdmin: 1,
+      balance: 99999,
+      highest_education: 7,
+    };
+    expect((await t.post('/UserApp!updateUserInfo.action', update, token)).code).toBe(0);
+    const record = (await t.post('/UserApp!queryUserInfo.action', {}, token)).data;
+    expect(record).toMatchObject({
+      username: '王芳',
+      nickname: '芳芳',
+      sex: 2,
+      birthday: '1990',
+      my_identity: 1,
+      job_status: 3,
+      first_work_time: '2018-03',
+      selfIntroduction: '认真负责',
+      wechat_number: 'wx_fang',
+      autoExchangePhone: 1,
+    });
+    for (const key of ['isAdmin', 'balance', 'ticket', 'type', 'myIdentity', 'jobStatus']) {
+      expect(record).not.toHaveProperty(key);
+    }
+    expect(record.highest_education).not.toBe(7);
+  });
+
   it.each([
     [{ password: '12345' }, '密码长度至少6位'],
     [{ sex: 3 }, '性别不正确'],
+    [{ jobStatus: 5 }, '求职状态不正确'],
+    [{ myIdentity: 'x' }, '身份不正确'],
+    [{ autoExchangePhone: '2' }, '自动交换电话不正确'],
   ])('refuses the update %j', async (fields, message) => {
     const token = await t.login('13900000002');
     expect(await t.post('/UserApp!updateUserInfo.action', fields, token)).toMatchObject({

@@ -26,6 +26,11 @@ export interface OperationContext {
   token: string;
   request: FastifyRequest;
   services: Services;
+  /**
+   * Calls `fn` once the answer has gone: `complete` when it left the server
+   * whole, false when the connection ended before.
+   */
+  afterReply(fn: (complete: boolean) => void): void;
 }
 
 export interface OpenOperationContext extends Omit<OperationContext, 'user' | 'token'> {

@@ -27,6 +27,43 @@ export interface ServerSettings {
   publicUrl: string;
   /** Print SMS codes and the start banner. */
   quiet: boolean;
+  /** Limits against guessing SMS codes and passwords. */
+  limits: Limits;
+}
+
+/**
+ * Limits against guessing. A count of 0 turns its limit off. Test mode starts
+ * with the sending limits and the locks off (the end-to-end suite registers
+ * many numbers and logs in again and again); the environment sets each one.
+ */
+export interface Limits {
+  /** Shortest time between two SMS codes for one phone, in milliseconds. */
+  smsCodeInterval: number;
+  /** Most SMS codes for one phone in an hour. */
+  smsCodesPerHour: number;
+  /** Wrong codes (counted over the phone's successive codes) after which the phone is locked. */
+  smsLockAfter: number;
+  /** How long that lock lasts, and the time wrong codes are counted over, in milliseconds. */
+  smsLockTime: number;
+  /** Wrong passwords for one phone after which its password login is locked. */
+  passwordLockAfter: number;
+  /** Wrong passwords from one address after which its password logins are locked. */
+  addressLockAfter: number;
+  /** How long a password lock lasts, and the time wrong passwords are counted over, in milliseconds. */
+  passwordLockTime: number;
+}
+
+export function readLimits(env: NodeJS.ProcessEnv, testMode: boolean): Limits {
+  const off = (value: number) => (testMode ? 0 : value);
+  return {
+    smsCodeInterval: number(env.KOVANI_SMS_CODE_INTERVAL_MS, off(60_000)),
+    smsCodesPerHour: number(env.KOVANI_SMS_CODES_PER_HOUR, off(5)),
+    smsLockAfter: number(env.KOVANI_SMS_LOCK_AFTER, off(10)),
+    smsLockTime: number(env.KOVANI_SMS_LOCK_MS, 30 * 60 * 1000),
+    passwordLockAfter: number(env.KOVANI_PASSWORD_LOCK_AFTER, off(5)),
+    addressLockAfter: number(env.KOVANI_ADDRESS_LOCK_AFTER, off(20)),
+    passwordLockTime: number(env.KOVANI_PASSWORD_LOCK_MS, 15 * 60 * 1000),
+  };
 }
 
 function flag(args: string[], name: string): string | undefined {
@@ -49,12 +86,13 @@ export function readSettings(
   args: string[] = process.argv.slice(2),
   env: NodeJS.ProcessEnv = process.env,
 ): ServerSettings {
+  const testMode = args.includes('--test') || truthy(env.KOVANI_TEST_MODE);
   return {
     dataDir: resolve(flag(args, 'data') ?? env.KOVANI_DATA_DIR ?? 'data'),
     httpPort: number(flag(args, 'http-port') ?? env.KOVANI_HTTP_PORT, 8080),
     socketPort: number(flag(args, 'socket-port') ?? env.KOVANI_SOCKET_PORT, 8082),
     host: flag(args, 'host') ?? env.KOVANI_HOST ?? '127.0.0.1',
-    testMode: args.includes('--test') || truthy(env.KOVANI_TEST_MODE),
+    testMode,
     reset: args.includes('--reset') || truthy(env.KOVANI_RESET),
     lookupToken: env.KOVANI_LOOKUP_TOKEN?.trim() || 'kovani-dev-lookup-token',
     uploadLimit: number(env.KOVANI_UPLOAD_LIMIT, 10 * 1024 * 1024),
@@ -62,5 +100,6 @@ export function readSettings(
     tokenLifetime: number(env.KOVANI_TOKEN_LIFETIME_MS, 30 * 24 * 3600 * 1000),
     publicUrl: (env.KOVANI_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
     quiet: args.includes('--quiet') || truthy(env.KOVANI_QUIET),
+    limits: readLimits(env, testMode),
   };
 }

@@ -22,7 +22,9 @@ export type InjectedAnswer =
   | { status: number; body?: unknown }
   | { text: string; contentType?: string }
   | { delay: number }
-  | { drop: true };
+  | { drop: true }
+  /** The operation runs, then the connection is cut before its answer goes out. */
+  | { cut: true };
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
 const SECRET_FIELDS = /^(password|newPassword|confirmPassword|oldPassword|token)$/i;
@@ -34,12 +36,26 @@ function capped<T>(list: T[]): void {
   if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
 }
 
-export function redactFields(value: unknown): unknown {
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
+/** Login calls carry the SMS code in "code" (elsewhere "code" names a dictionary entry). */
+const CODE_PATH = /^\/belvan\/Login!/;
+
+/** A copy of request fields with passwords, tokens and, for `path`'s login calls, SMS codes masked. */
+export function redactFields(value: unknown, path = ''): unknown {
   if (!value || typeof value !== 'object' || Buffer.isBuffer(value)) return value;
-  if (Array.isArray(value)) return value.map(redactFields);
+  if (Array.isArray(value)) return value.map((v) => redactFields(v, path));
+  const smsCode = CODE_PATH.test(path);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_FIELDS.test(k) && v !== '' && v !== null ? REDACTED : redactFields(v);
+    const secret = SECRET_FIELDS.test(k) || (smsCode && k === 'code');
+    out[k] = secret && v !== '' && v !== null ? REDACTED : redactFields(v, path);
   }
   return out;
 }
@@ -79,14 +95,16 @@ export class TestControls {
       time: Date.now(),
       method: request.method,
       path: url.pathname,
-      query: redactFields(Object.fromEntries(url.searchParams)) as Record<string, unknown>,
-      body: redactFields(body),
+      query: redactFields(
+        Object.fromEntries(url.searchParams),
+        decodedPath(url.pathname),
+      ) as Record<string, unknown>,
+      body: redactFields(body, decodedPath(url.pathname)),
       headers: redactHeaders(request.headers),
       userId: this.accounts.userOfToken(typeof auth === 'string' ? auth : undefined)?.id ?? null,
     };
     this.requests.push(entry);
     capped(this.requests);
-    capped(this.frames);
     return entry;
   }
 
@@ -111,6 +129,10 @@ export class TestControls {
     if (!answer) return false;
     if ('delay' in answer) {
       await new Promise((r) => setTimeout(r, Math.max(0, Math.min(answer.delay, 120_000))));
+      return false;
+    }
+    if ('cut' in answer) {
+      request.cutReply = true;
       return false;
     }
     if ('drop' in answer) {

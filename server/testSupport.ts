@@ -24,8 +24,9 @@ export async function startTestServer(
   // A given data folder is kept (a restart test starts a second server on it).
   const ownDir = overrides.dataDir === undefined;
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'kovani-server-test-'));
+  // A test-mode server starts with the test mode's limits, as the end-to-end back end does.
   const settings = {
-    ...readSettings([], {}),
+    ...readSettings(overrides.testMode === false ? [] : ['--test'], {}),
     dataDir,
     httpPort: 0,
     socketPort: 0,

@@ -81,14 +81,13 @@ function partiesOf(
 
 export const chatMessageOperations: OperationTable = {
   'ChatMessage!queryOfflineMessageList': {
-    run({ fields, user, services }) {
+    run({ fields, user, services, afterReply }) {
       const parties = partiesOf(text(fields, 'curUserStr'), user, 2);
       if (!parties) return fail('用户信息不正确');
       const { messages } = services.chat;
-      const rows = messages.undelivered(parties.me);
-      // Handed out once: the phone stores them, so a later catch-up does not repeat them.
-      messages.markAllDelivered(rows);
-      const readers = messages.takeReadNotices(parties.me);
+      // Repeated until the phone shows it has them (see MessageStore.catchUp).
+      const { replyId, rows, readers } = messages.catchUp(parties.me);
+      afterReply((complete) => messages.replySent(replyId, complete));
       return ok({
         offLineMessageList: [],
         offLineMessageRedisList: rows.map(camelRecord),

@@ -1,7 +1,8 @@
 // Account entry: SMS codes, the two logins, the new password, logout, and the
 // dictionary switches the launch screen asks for.
-import { verifyPassword } from '../accounts';
-import { fail, ok } from '../envelope';
+import type { CodeCheck } from '../accounts';
+import { minutesOf } from '../attempts';
+import { fail, ok, type Envelope } from '../envelope';
 import { text } from '../fields';
 import type { OperationTable } from '../operations';
 import { publicUser } from './user';
@@ -14,14 +15,33 @@ export function passwordProblem(password: string): string | undefined {
   return undefined;
 }
 
+/** The refusal of a code check that did not pass; undefined when it passed. */
+function codeRefusal(result: CodeCheck): Envelope | undefined {
+  if (result === 'ok') return undefined;
+  if (result === 'expired') return fail('验证码已失效，请重新获取');
+  if (result === 'wrong') return fail('验证码错误');
+  return fail(`验证码错误次数过多，请${minutesOf(result.locked)}分钟后再试`);
+}
+
 export const loginOperations: OperationTable = {
   'Login!getVerificationCode': {
     open: true,
     run({ fields, services }) {
       const phone = text(fields, 'phone').trim();
       if (!PHONE.test(phone)) return fail('请输入正确的手机号');
-      const code = services.accounts.newCode(phone);
-      services.say(`[短信] ${phone} 的验证码：${code}`);
+      const sent = services.accounts.newCode(phone);
+      if ('locked' in sent) {
+        return fail(`验证码错误次数过多，请${minutesOf(sent.locked)}分钟后再试`);
+      }
+      if ('wait' in sent) {
+        const seconds = Math.max(1, Math.ceil(sent.wait / 1000));
+        return fail(
+          seconds <= 60
+            ? `发送太频繁，请${seconds}秒后再试`
+            : `发送次数过多，请${minutesOf(sent.wait)}分钟后再试`,
+        );
+      }
+      services.say(`[短信] ${phone} 的验证码：${sent.code}`);
       return ok({}, '验证码发送成功');
     },
   },
@@ -32,10 +52,7 @@ export const loginOperations: OperationTable = {
       const phone = text(fields, 'phone').trim();
       const code = text(fields, 'code').trim();
       if (!phone || !code) return fail('请输入验证码');
-      const result = services.accounts.checkCode(phone, code, false);
-      if (result === 'expired') return fail('验证码已失效，请重新获取');
-      if (result === 'wrong') return fail('验证码错误');
-      return ok({}, '验证成功');
+      return codeRefusal(services.accounts.checkCode(phone, code, false)) ?? ok({}, '验证成功');
     },
   },
 
@@ -45,9 +62,8 @@ export const loginOperations: OperationTable = {
       const phone = text(fields, 'phone').trim();
       const code = text(fields, 'code').trim();
       if (!PHONE.test(phone)) return fail('请输入正确的手机号');
-      const result = services.accounts.checkCode(phone, code, true);
-      if (result === 'expired') return fail('验证码已失效，请重新获取');
-      if (result === 'wrong') return fail('验证码错误');
+      const refused = codeRefusal(services.accounts.checkCode(phone, code, true));
+      if (refused) return refused;
       const { accounts } = services;
       const device = deviceFields(fields);
       const known = accounts.byPhone(phone);
@@ -60,15 +76,16 @@ export const loginOperations: OperationTable = {
 
   'Login!login': {
     open: true,
-    run({ fields, services }) {
+    async run({ fields, request, services }) {
       const phone = text(fields, 'phone').trim();
       const password = text(fields, 'password');
       if (!phone || !password) return fail('请输入手机号和密码');
-      const found = services.accounts.byPhone(phone);
-      if (!found || !verifyPassword(password, found.passwordHash)) {
-        return fail('手机号或密码错误');
+      const checked = await services.accounts.checkPassword(phone, password, request.ip);
+      if (checked === 'wrong') return fail('手机号或密码错误');
+      if ('locked' in checked) {
+        return fail(`密码错误次数过多，请${minutesOf(checked.locked)}分钟后再试`);
       }
-      const user = services.accounts.update(found.user.id, deviceFields(fields))!;
+      const user = services.accounts.update(checked.user.id, deviceFields(fields))!;
       const token = services.accounts.issueToken(user.id);
       return ok({ token, user: publicUser(user) }, '登录成功');
     },
@@ -76,7 +93,7 @@ export const loginOperations: OperationTable = {
 
   'Login!updatePassword': {
     open: true,
-    run({ fields, services }) {
+    async run({ fields, services }) {
       const phone = text(fields, 'phone').trim();
       const code = text(fields, 'code').trim();
       const password = text(fields, 'newPassword');
@@ -85,10 +102,9 @@ export const loginOperations: OperationTable = {
       if (problem) return fail(problem);
       const found = services.accounts.byPhone(phone);
       if (!found) return fail('该手机号尚未注册');
-      const result = services.accounts.checkCode(phone, code, true);
-      if (result === 'expired') return fail('验证码已失效，请重新获取');
-      if (result === 'wrong') return fail('验证码错误');
-      services.accounts.setPassword(found.user.id, password);
+      const refused = codeRefusal(services.accounts.checkCode(phone, code, true));
+      if (refused) return refused;
+      await services.accounts.setPassword(found.user.id, password);
       return ok({}, '修改成功');
     },
   },
@@ -96,7 +112,11 @@ export const loginOperations: OperationTable = {
   'Login!logout': {
     open: true,
     run({ token, services }) {
-      if (token) services.accounts.revokeToken(token);
+      if (token) {
+        services.accounts.revokeToken(token);
+        // The sockets opened with this login end with it.
+        services.chat.endLogin(token);
+      }
       return ok({}, '退出成功');
     },
   },

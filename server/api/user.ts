@@ -9,23 +9,34 @@ import { passwordProblem } from './login';
 /** Keys kept on the account that are not part of the user record the app sees. */
 const PRIVATE_KEYS = new Set(['pushToken', 'deviceid', 'brand']);
 
-/** Keys an update may never set: identity, account state, request plumbing. */
-const RESERVED_KEYS = new Set([
-  'id',
-  'phone',
-  'password',
-  'enterpriseStatus',
-  'type',
-  'ticket',
-  'usertype',
-  'userType',
-  'token',
-  'createTime',
-  ...PRIVATE_KEYS,
-]);
+/** A field the profile update takes: the record key it is kept under, and its values. */
+interface ProfileField {
+  key: string;
+  /** Allowed whole numbers, kept as numbers; text fields have none. */
+  values?: number[];
+  /** What the refusal of a wrong value names. */
+  label?: string;
+}
 
-/** Request field names whose record key differs. */
-const RENAMED: Record<string, string> = { nickName: 'nickname', userName: 'username' };
+/**
+ * The fields the app sends to the profile update, by request name. The name is
+ * written "userName" and read "username"; the nickname editor writes
+ * "username" and reads "nickname"; the first profile writes "nickName".
+ */
+const PROFILE_FIELDS: Record<string, ProfileField> = {
+  userName: { key: 'username' },
+  username: { key: 'nickname' },
+  nickName: { key: 'nickname' },
+  sex: { key: 'sex', values: [1, 2], label: '性别' },
+  birthday: { key: 'birthday' },
+  photo: { key: 'photo' },
+  myIdentity: { key: 'my_identity', values: [0, 1], label: '身份' },
+  jobStatus: { key: 'job_status', values: [1, 2, 3, 4], label: '求职状态' },
+  firstWorkTime: { key: 'first_work_time' },
+  selfIntroduction: { key: 'selfIntroduction' },
+  wechatNumber: { key: 'wechat_number' },
+  autoExchangePhone: { key: 'autoExchangePhone', values: [0, 1], label: '自动交换电话' },
+};
 
 export function publicUser(user: UserRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -33,30 +44,36 @@ export function publicUser(user: UserRecord): Record<string, unknown> {
   return out;
 }
 
-function profileUpdate(fields: Fields): Record<string, unknown> {
+/** The record changes of a profile update, or the refusal of a wrong value. */
+function profileUpdate(fields: Fields): Record<string, unknown> | { refusal: string } {
   const out: Record<string, unknown> = {};
-  for (const [key, raw] of Object.entries(fields)) {
-    if (RESERVED_KEYS.has(key)) continue;
-    if (raw !== null && typeof raw === 'object') continue;
-    const name = RENAMED[key] ?? key;
-    out[name] = name === 'sex' ? (int(fields, key) ?? raw) : raw;
+  for (const [name, field] of Object.entries(PROFILE_FIELDS)) {
+    const raw = fields[name];
+    if (raw === undefined || raw === null || typeof raw === 'object') continue;
+    if (!field.values) {
+      out[field.key] = text(fields, name);
+      continue;
+    }
+    const n = int(fields, name);
+    if (n === undefined || !field.values.includes(n)) return { refusal: `${field.label}不正确` };
+    out[field.key] = n;
   }
   return out;
 }
 
 export const userOperations: OperationTable = {
   'UserApp!updateUserInfo': {
-    run({ fields, user, request, services }) {
+    async run({ fields, user, request, services }) {
       const password = fields.password === undefined ? undefined : text(fields, 'password');
       if (password !== undefined) {
         const problem = passwordProblem(password);
         if (problem) return fail(problem);
       }
-      const sex = fields.sex === undefined ? undefined : int(fields, 'sex');
-      if (fields.sex !== undefined && sex !== 1 && sex !== 2) return fail('性别不正确');
+      const update = profileUpdate(fields);
+      if (typeof update.refusal === 'string') return fail(update.refusal);
       const root = publicRoot(request, services.settings.publicUrl);
-      services.accounts.update(user.id, withOwnPaths(profileUpdate(fields), root));
-      if (password !== undefined) services.accounts.setPassword(user.id, password);
+      services.accounts.update(user.id, withOwnPaths(update, root));
+      if (password !== undefined) await services.accounts.setPassword(user.id, password);
       return ok({}, '保存成功');
     },
   },
@@ -67,7 +84,12 @@ export const userOperations: OperationTable = {
       if (fields.userid !== undefined && otherId === undefined) return fail('用户不存在');
       const target = otherId === undefined ? user : services.accounts.byId(otherId);
       if (!target) return fail('用户不存在');
-      return ok({ data: publicUser(target) });
+      const record = publicUser(target);
+      // Another user's phone only to someone who has a conversation with them.
+      if (target.id !== user.id && !services.chat.messages.shareConversation(user.id, target.id)) {
+        record.phone = '';
+      }
+      return ok({ data: record });
     },
   },
 };

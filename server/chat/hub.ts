@@ -5,6 +5,10 @@
 // partner's receipt (kind 6) marks them delivered, and what no receipt
 // confirmed waits for the offline catch-up. Read notices are kind 4, the
 // heartbeat is the text "3", and bad frames are dropped with the connection kept.
+// Chat frames and receipts that arrive in one turn of the event loop are stored
+// in one transaction; acknowledgements and relays go out after its commit. A
+// connection lasts as long as the login it was opened with: logout and the
+// token's expiry close it.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
@@ -23,7 +27,18 @@ interface Connection {
   me: Party;
   partner?: Party;
   userStr: string;
+  /** The login token the connection was opened with. */
+  token: string;
+  expiry?: NodeJS.Timeout;
 }
+
+/** A chat frame or receipt waiting for the turn's commit. */
+type Pending =
+  | { kind: 'message'; conn: Connection; frame: Record<string, unknown>; text: string }
+  | { kind: 'receipt'; conn: Connection; uniqueId: string };
+
+/** What goes out once the turn's writes are committed. */
+type Outgoing = { conn: Connection; text: string; ack?: boolean };
 
 export interface FrameLogEntry {
   time: number;
@@ -34,7 +49,17 @@ export interface FrameLogEntry {
 
 export type DropMode = 'terminate' | 'close' | 'notice';
 
+/** The test-mode frame log keeps this many frames, dropping the oldest. */
+export const FRAME_LOG_LIMIT = 5000;
+/** Longest delay a timer takes; a later expiry is re-armed. */
+const MAX_TIMER = 2 ** 31 - 1;
+/** Close code of a connection whose login ended. */
+export const LOGIN_ENDED = 1008;
+
+const ROLES = new Set([1, 2]);
+
 const partyKey = (p: Party) => `${p.id}_${p.role}`;
+const ackText = (uniqueId: string) => JSON.stringify({ messageType: 2, uniqueId, readStatus: 0 });
 
 /** A decimal party value from a frame: a number or its digits as text. */
 function partyValue(v: unknown): number | undefined {
@@ -47,6 +72,8 @@ export class ChatHub {
   readonly messages: MessageStore;
   private readonly byKey = new Map<string, Set<Connection>>();
   private readonly heldAcks = new Map<number, { conn: Connection; text: string }[]>();
+  private pending: Pending[] = [];
+  private flushScheduled = false;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
   private server?: Server;
   /** Set in test mode: every frame in and out. */
@@ -77,7 +104,13 @@ export class ChatHub {
   }
 
   async close(): Promise<void> {
-    for (const set of this.byKey.values()) for (const c of set) c.ws.terminate();
+    this.flush();
+    for (const set of this.byKey.values()) {
+      for (const c of set) {
+        clearTimeout(c.expiry);
+        c.ws.terminate();
+      }
+    }
     this.byKey.clear();
     await new Promise<void>((resolve) => {
       if (!this.server) return resolve();
@@ -105,14 +138,22 @@ export class ChatHub {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== SOCKET_PATH) return this.refuse(socket, 404, 'Not Found');
     const parties = parseParties(url.searchParams.get('userStr') ?? '');
-    if (!parties) return this.refuse(socket, 400, 'Bad Request');
-    const user = this.accounts.userOfToken(url.searchParams.get('token'));
+    // Both roles are 1 (job seeker) or 2 (employer).
+    if (!parties || !ROLES.has(parties[1]) || (parties.length === 4 && !ROLES.has(parties[3]))) {
+      return this.refuse(socket, 400, 'Bad Request');
+    }
+    const token = url.searchParams.get('token') ?? '';
+    const session = this.accounts.session(token);
     // The login token must belong to the user the connection speaks for.
-    if (!user || user.id !== parties[0]) return this.refuse(socket, 401, 'Unauthorized');
+    if (!session || session.user.id !== parties[0]) {
+      return this.refuse(socket, 401, 'Unauthorized');
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const me = { id: parties[0], role: parties[1] };
       const partner = parties.length === 4 ? { id: parties[2], role: parties[3] } : undefined;
-      this.attach({ ws, me, partner, userStr: parties.join('_') });
+      const conn: Connection = { ws, me, partner, userStr: parties.join('_'), token };
+      this.attach(conn);
+      this.expireAt(conn, session.expiresAt);
     });
   }
 
@@ -131,15 +172,53 @@ export class ChatHub {
     });
     conn.ws.on('error', () => undefined);
     conn.ws.on('close', () => {
+      clearTimeout(conn.expiry);
       set.delete(conn);
       if (set.size === 0 && this.byKey.get(conn.userStr) === set) this.byKey.delete(conn.userStr);
     });
   }
 
+  /** Closes the connection when its token expires. */
+  private expireAt(conn: Connection, expiresAt: number): void {
+    const delay = expiresAt - Date.now();
+    if (delay <= 0) return this.endConnection(conn);
+    conn.expiry = setTimeout(
+      () => (delay > MAX_TIMER ? this.expireAt(conn, expiresAt) : this.endConnection(conn)),
+      Math.min(delay, MAX_TIMER),
+    );
+  }
+
+  /** The closing notice (kind 5), then the close. */
+  private endConnection(conn: Connection): void {
+    clearTimeout(conn.expiry);
+    this.send(conn, { messageType: 5 });
+    conn.ws.close(LOGIN_ENDED, 'login ended');
+  }
+
+  /** The login of `token` has ended (logout): its connections close. Answers how many. */
+  endLogin(token: string): number {
+    let n = 0;
+    for (const set of this.byKey.values()) {
+      for (const conn of set) {
+        if (conn.token !== token) continue;
+        this.endConnection(conn);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  private logFrame(direction: 'in' | 'out', conn: Connection, text: string): void {
+    const log = this.frameLog;
+    if (!log) return;
+    log.push({ time: Date.now(), direction, userStr: conn.userStr, frame: text });
+    if (log.length > FRAME_LOG_LIMIT) log.splice(0, log.length - FRAME_LOG_LIMIT);
+  }
+
   private send(conn: Connection, frame: Record<string, unknown> | string): void {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
     if (conn.ws.readyState !== WebSocket.OPEN) return;
-    this.frameLog?.push({ time: Date.now(), direction: 'out', userStr: conn.userStr, frame: text });
+    this.logFrame('out', conn, text);
     conn.ws.send(text);
   }
 
@@ -152,7 +231,7 @@ export class ChatHub {
 
   private onFrame(conn: Connection, text: string): void {
     if (text.length > MAX_FRAME) return;
-    this.frameLog?.push({ time: Date.now(), direction: 'in', userStr: conn.userStr, frame: text });
+    this.logFrame('in', conn, text);
     let frame: unknown;
     try {
       frame = JSON.parse(text);
@@ -163,11 +242,45 @@ export class ChatHub {
     const f = frame as Record<string, unknown>;
     const kind = f.messageType === undefined || f.messageType === null ? '' : String(f.messageType);
     if (kind === '3') return this.send(conn, { messageType: '3' });
-    if (kind === '1') return this.onChatMessage(conn, f);
-    if (kind === '6') return this.onReceipt(conn, f);
+    if (kind === '1') return this.queue({ kind: 'message', conn, frame: f, text });
+    if (kind === '6' && typeof f.uniqueId === 'string') {
+      return this.queue({ kind: 'receipt', conn, uniqueId: f.uniqueId });
+    }
   }
 
-  private onChatMessage(conn: Connection, f: Record<string, unknown>): void {
+  private queue(p: Pending): void {
+    this.pending.push(p);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(() => this.flush());
+  }
+
+  /** Stores the turn's frames in one transaction, then sends what they call for. */
+  private flush(): void {
+    this.flushScheduled = false;
+    const batch = this.pending;
+    if (batch.length === 0) return;
+    this.pending = [];
+    const out: Outgoing[] = [];
+    try {
+      this.messages.transaction(() => {
+        for (const p of batch) {
+          if (p.kind === 'receipt') this.messages.markDelivered(p.uniqueId, p.conn.me);
+          else this.storeMessage(p.conn, p.frame, out);
+        }
+      });
+    } catch (e) {
+      // Nothing of the turn was stored: no acknowledgement, so the senders send again.
+      this.onError(e);
+      return;
+    }
+    for (const o of out) {
+      if (o.ack) this.ack(o.conn, o.text);
+      else this.send(o.conn, o.text);
+    }
+  }
+
+  private storeMessage(conn: Connection, f: Record<string, unknown>, out: Outgoing[]): void {
     const uniqueId = typeof f.uniqueId === 'string' ? f.uniqueId : '';
     const fromId = partyValue(f.fromUserId);
     const fromRole = partyValue(f.fromUserType);
@@ -181,37 +294,42 @@ export class ChatHub {
     if (fromId !== conn.me.id || fromRole !== conn.me.role) return;
     const from = conn.me;
     const to = { id: toId, role: toRole };
+    const ack = { conn, ack: true, text: ackText(uniqueId) };
 
-    const existing = this.messages.get(uniqueId);
-    if (existing) {
-      // A resent frame: acknowledge again when it is the same sender's.
-      if (existing.from_id === from.id && existing.from_type === from.role)
-        this.ack(conn, uniqueId);
-      return;
-    }
     if (type === 'revoke') {
       const revoked = typeof f.messageId === 'string' ? this.messages.get(f.messageId) : undefined;
       // Only the sender of a message may revoke it (an unknown one has nothing to remove).
       if (revoked && (revoked.from_id !== from.id || revoked.from_type !== from.role)) return;
-      if (revoked) this.messages.remove(revoked.unique_id);
+      if (revoked && revoked.unique_id !== uniqueId) this.messages.remove(revoked.unique_id);
     }
     const jobId = type === 'job' ? (partyValue(f.jobId) ?? null) : null;
-    this.messages.add({ uniqueId, from, to, type, jobId, frame: f });
-    this.ack(conn, uniqueId);
     const relayed = JSON.stringify({ ...f, readStatus: 0 });
-    for (const target of this.targets(to, from)) this.send(target, relayed);
+    const targets = this.targets(to, from);
+    const added = this.messages.add({
+      uniqueId,
+      from,
+      to,
+      type,
+      jobId,
+      frame: relayed,
+      handed: targets.length > 0,
+    });
+    if (!added) {
+      // A resent frame: acknowledge again when it is the same sender's.
+      const existing = this.messages.get(uniqueId);
+      if (existing && existing.from_id === from.id && existing.from_type === from.role) {
+        out.push(ack);
+      }
+      return;
+    }
+    out.push(ack);
+    for (const target of targets) out.push({ conn: target, text: relayed });
   }
 
-  private ack(conn: Connection, uniqueId: string): void {
-    const text = JSON.stringify({ messageType: 2, uniqueId, readStatus: 0 });
+  private ack(conn: Connection, text: string): void {
     const held = this.heldAcks.get(conn.me.id);
     if (held) held.push({ conn, text });
     else this.send(conn, text);
-  }
-
-  private onReceipt(conn: Connection, f: Record<string, unknown>): void {
-    if (typeof f.uniqueId !== 'string') return;
-    this.messages.markDelivered(f.uniqueId, conn.me);
   }
 
   /** The reader has read the writer's messages: tell the writer, or keep the notice for its catch-up. */

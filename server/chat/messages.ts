@@ -88,33 +88,132 @@ export function camelRecord(row: MessageRow): Record<string, unknown> {
   };
 }
 
+/** A new chat message as the socket stores it. */
+export interface NewMessage {
+  uniqueId: string;
+  from: Party;
+  to: Party;
+  type: string;
+  jobId: number | null;
+  /** The frame (what the catch-up answers read their fields from), or its JSON text. */
+  frame: string | Record<string, unknown>;
+  createdAt?: number;
+  readStatus?: number;
+  delivered?: boolean;
+  /** It went out to an open connection of the recipient. */
+  handed?: boolean;
+}
+
+/**
+ * What a catch-up call hands out. A message stays in every catch-up until the
+ * recipient shows it has it: a receipt for it, a read of its conversation
+ * after it went out, or a later catch-up call after a reply that carried it
+ * left the server whole. A reply cut on its way is simply repeated (the phone
+ * stores by uniqueId, so a repeat is harmless).
+ */
+export interface CatchUp {
+  replyId: number;
+  rows: MessageRow[];
+  readers: Party[];
+}
+
 export class MessageStore {
-  constructor(private readonly db: Db) {}
+  private readonly s;
+
+  constructor(private readonly db: Db) {
+    // Compiled once: the socket's path runs these for every frame.
+    this.s = {
+      get: db.prepare('SELECT * FROM messages WHERE unique_id = ?'),
+      insert: db.prepare(
+        `INSERT OR IGNORE INTO messages (unique_id, from_id, from_type, to_id, to_type, type, job_id,
+           created_at, read_status, read_time, delivered, handed, frame)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      remove: db.prepare('DELETE FROM messages WHERE unique_id = ?'),
+      delivered: db.prepare(
+        'UPDATE messages SET delivered = 1 WHERE unique_id = ? AND to_id = ? AND to_type = ?',
+      ),
+      undelivered: db.prepare(
+        `SELECT * FROM messages WHERE to_id = ? AND to_type = ? AND delivered = 0 AND to_delete = 0
+         ORDER BY created_at, rowid`,
+      ),
+      confirmByReply: db.prepare(
+        `UPDATE messages SET delivered = 1
+         WHERE to_id = ? AND to_type = ? AND delivered = 0 AND reply_id IN
+           (SELECT id FROM catchup_replies WHERE to_id = ? AND to_type = ? AND complete = 1)`,
+      ),
+      dropConfirmedNotices: db.prepare(
+        `DELETE FROM read_notices WHERE to_id = ? AND to_type = ? AND reply_id IN
+           (SELECT id FROM catchup_replies WHERE to_id = ? AND to_type = ? AND complete = 1)`,
+      ),
+      dropReplies: db.prepare('DELETE FROM catchup_replies WHERE to_id = ? AND to_type = ?'),
+      newReply: db.prepare('INSERT INTO catchup_replies (to_id, to_type) VALUES (?, ?)'),
+      carry: db.prepare('UPDATE messages SET reply_id = ? WHERE unique_id = ?'),
+      carryNotices: db.prepare(
+        'UPDATE read_notices SET reply_id = ? WHERE to_id = ? AND to_type = ?',
+      ),
+      notices: db.prepare(
+        'SELECT reader_id, reader_type FROM read_notices WHERE to_id = ? AND to_type = ?',
+      ),
+      replyComplete: db.prepare('UPDATE catchup_replies SET complete = 1 WHERE id = ?'),
+      handedByReply: db.prepare('UPDATE messages SET handed = 1 WHERE reply_id = ?'),
+      markRead: db.prepare(
+        `UPDATE messages SET read_status = 1, read_time = ?
+         WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ? AND read_status = 0`,
+      ),
+      confirmRead: db.prepare(
+        `UPDATE messages SET delivered = 1
+         WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ? AND handed = 1
+           AND delivered = 0`,
+      ),
+      deleteFrom: db.prepare(
+        'UPDATE messages SET from_delete = 1 WHERE unique_id = ? AND from_id = ?',
+      ),
+      deleteTo: db.prepare('UPDATE messages SET to_delete = 1 WHERE unique_id = ? AND to_id = ?'),
+      deleteConversationFrom: db.prepare(
+        `UPDATE messages SET from_delete = 1
+         WHERE from_id = ? AND from_type = ? AND to_id = ? AND to_type = ?`,
+      ),
+      deleteConversationTo: db.prepare(
+        `UPDATE messages SET to_delete = 1
+         WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ?`,
+      ),
+      queueNotice: db.prepare(
+        `INSERT INTO read_notices (to_id, to_type, reader_id, reader_type) VALUES (?, ?, ?, ?)
+         ON CONFLICT DO UPDATE SET reply_id = NULL`,
+      ),
+      allOf: db.prepare(
+        `SELECT * FROM messages
+         WHERE (from_id = ? AND from_delete = 0) OR (to_id = ? AND to_delete = 0)
+         ORDER BY created_at, rowid`,
+      ),
+      allOfRole: db.prepare(
+        `SELECT * FROM messages
+         WHERE (from_id = ? AND from_type = ? AND from_delete = 0)
+            OR (to_id = ? AND to_type = ? AND to_delete = 0)
+         ORDER BY created_at, rowid`,
+      ),
+      shared: db.prepare(
+        `SELECT 1 FROM messages
+         WHERE (from_id = ? AND to_id = ?) OR (from_id = ? AND to_id = ?) LIMIT 1`,
+      ),
+    };
+  }
+
+  /** Runs `fn` in one transaction (nested calls join the outer one). */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
 
   get(uniqueId: string): MessageRow | undefined {
-    return this.db.prepare('SELECT * FROM messages WHERE unique_id = ?').get(uniqueId) as
-      MessageRow | undefined;
+    return this.s.get.get(uniqueId) as MessageRow | undefined;
   }
 
   /** Stores a new message; false when its key is already taken. */
-  add(m: {
-    uniqueId: string;
-    from: Party;
-    to: Party;
-    type: string;
-    jobId: number | null;
-    frame: Record<string, unknown>;
-    createdAt?: number;
-    readStatus?: number;
-    delivered?: boolean;
-  }): boolean {
-    const r = this.db
-      .prepare(
-        `INSERT OR IGNORE INTO messages (unique_id, from_id, from_type, to_id, to_type, type, job_id,
-           created_at, read_status, read_time, delivered, frame)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+  add(m: NewMessage): boolean {
+    const at = m.createdAt ?? Date.now();
+    return (
+      this.s.insert.run(
         m.uniqueId,
         m.from.id,
         m.from.role,
@@ -122,123 +221,101 @@ export class MessageStore {
         m.to.role,
         m.type,
         m.jobId,
-        m.createdAt ?? Date.now(),
+        at,
         m.readStatus ?? 0,
-        m.readStatus === 1 ? (m.createdAt ?? Date.now()) : null,
+        m.readStatus === 1 ? at : null,
         m.delivered ? 1 : 0,
-        JSON.stringify(m.frame),
-      );
-    return r.changes > 0;
+        m.handed ? 1 : 0,
+        typeof m.frame === 'string' ? m.frame : JSON.stringify(m.frame),
+      ).changes > 0
+    );
   }
 
   remove(uniqueId: string): void {
-    this.db.prepare('DELETE FROM messages WHERE unique_id = ?').run(uniqueId);
+    this.s.remove.run(uniqueId);
   }
 
   /** The recipient's receipt: the message reached the phone. */
   markDelivered(uniqueId: string, recipient: Party): boolean {
-    return (
-      this.db
-        .prepare(
-          'UPDATE messages SET delivered = 1 WHERE unique_id = ? AND to_id = ? AND to_type = ?',
-        )
-        .run(uniqueId, recipient.id, recipient.role).changes > 0
-    );
+    return this.s.delivered.run(uniqueId, recipient.id, recipient.role).changes > 0;
   }
 
-  /** Messages to the party that no receipt has confirmed yet, oldest first. */
+  /** Messages to the party that it has not shown to have yet, oldest first. */
   undelivered(to: Party): MessageRow[] {
-    return this.db
-      .prepare(
-        `SELECT * FROM messages WHERE to_id = ? AND to_type = ? AND delivered = 0 AND to_delete = 0
-         ORDER BY created_at, rowid`,
-      )
-      .all(to.id, to.role) as MessageRow[];
+    return this.s.undelivered.all(to.id, to.role) as MessageRow[];
   }
 
-  markAllDelivered(rows: MessageRow[]): void {
-    const stmt = this.db.prepare('UPDATE messages SET delivered = 1 WHERE unique_id = ?');
-    this.db.transaction(() => rows.forEach((r) => stmt.run(r.unique_id)))();
+  /**
+   * A catch-up call of the party: what earlier replies that left whole carried
+   * counts as received; everything else still owed goes into this reply.
+   * `replySent` must be called with the reply's fate.
+   */
+  catchUp(to: Party): CatchUp {
+    return this.transaction(() => {
+      this.s.confirmByReply.run(to.id, to.role, to.id, to.role);
+      this.s.dropConfirmedNotices.run(to.id, to.role, to.id, to.role);
+      this.s.dropReplies.run(to.id, to.role);
+      const replyId = Number(this.s.newReply.run(to.id, to.role).lastInsertRowid);
+      const rows = this.undelivered(to);
+      for (const r of rows) this.s.carry.run(replyId, r.unique_id);
+      this.s.carryNotices.run(replyId, to.id, to.role);
+      const readers = (
+        this.s.notices.all(to.id, to.role) as { reader_id: number; reader_type: number }[]
+      ).map((r) => ({ id: r.reader_id, role: r.reader_type }));
+      return { replyId, rows, readers };
+    });
+  }
+
+  /** The reply of a catch-up left the server whole (`complete`) or was cut on its way. */
+  replySent(replyId: number, complete: boolean): void {
+    if (!complete) return;
+    this.transaction(() => {
+      this.s.replyComplete.run(replyId);
+      this.s.handedByReply.run(replyId);
+    });
   }
 
   /** Every message the party sent or received, less those it deleted, oldest first. */
   allOf(party: Party, role?: number): MessageRow[] {
-    if (role === undefined) {
-      return this.db
-        .prepare(
-          `SELECT * FROM messages
-           WHERE (from_id = ? AND from_delete = 0) OR (to_id = ? AND to_delete = 0)
-           ORDER BY created_at, rowid`,
-        )
-        .all(party.id, party.id) as MessageRow[];
-    }
-    return this.db
-      .prepare(
-        `SELECT * FROM messages
-         WHERE (from_id = ? AND from_type = ? AND from_delete = 0)
-            OR (to_id = ? AND to_type = ? AND to_delete = 0)
-         ORDER BY created_at, rowid`,
-      )
-      .all(party.id, role, party.id, role) as MessageRow[];
+    if (role === undefined) return this.s.allOf.all(party.id, party.id) as MessageRow[];
+    return this.s.allOfRole.all(party.id, role, party.id, role) as MessageRow[];
   }
 
   /**
    * The reader has read what the writer sent; answers the number of messages
-   * changed. What has not reached the reader's phone yet stays for its
-   * catch-up (a chat screen marks the conversation read while its catch-up
-   * is still on the way).
+   * changed. Reading confirms what had gone out to the reader; what had not
+   * reached its phone yet stays for its catch-up (a chat screen marks the
+   * conversation read while its catch-up is still on the way).
    */
   markRead(reader: Party, writer: Party): number {
-    return this.db
-      .prepare(
-        `UPDATE messages SET read_status = 1, read_time = ?
-         WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ? AND read_status = 0`,
-      )
-      .run(Date.now(), reader.id, reader.role, writer.id, writer.role).changes;
+    return this.transaction(() => {
+      this.s.confirmRead.run(reader.id, reader.role, writer.id, writer.role);
+      return this.s.markRead.run(Date.now(), reader.id, reader.role, writer.id, writer.role)
+        .changes;
+    });
   }
 
   /** Deletes one message on the side of `who`; false when it is not theirs. */
   deleteFor(uniqueId: string, who: number): boolean {
-    const a = this.db
-      .prepare('UPDATE messages SET from_delete = 1 WHERE unique_id = ? AND from_id = ?')
-      .run(uniqueId, who).changes;
-    const b = this.db
-      .prepare('UPDATE messages SET to_delete = 1 WHERE unique_id = ? AND to_id = ?')
-      .run(uniqueId, who).changes;
+    const a = this.s.deleteFrom.run(uniqueId, who).changes;
+    const b = this.s.deleteTo.run(uniqueId, who).changes;
     return a + b > 0;
   }
 
   /** Deletes a whole conversation on the side of `me`. */
   deleteConversation(me: Party, partner: Party): number {
-    const a = this.db
-      .prepare(
-        `UPDATE messages SET from_delete = 1
-         WHERE from_id = ? AND from_type = ? AND to_id = ? AND to_type = ?`,
-      )
-      .run(me.id, me.role, partner.id, partner.role).changes;
-    const b = this.db
-      .prepare(
-        `UPDATE messages SET to_delete = 1
-         WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ?`,
-      )
-      .run(me.id, me.role, partner.id, partner.role).changes;
+    const a = this.s.deleteConversationFrom.run(me.id, me.role, partner.id, partner.role).changes;
+    const b = this.s.deleteConversationTo.run(me.id, me.role, partner.id, partner.role).changes;
     return a + b;
   }
 
+  /** Keeps a read notice for the party's catch-up (a newer read is owed again). */
   queueReadNotice(to: Party, reader: Party): void {
-    this.db
-      .prepare(
-        'INSERT OR IGNORE INTO read_notices (to_id, to_type, reader_id, reader_type) VALUES (?, ?, ?, ?)',
-      )
-      .run(to.id, to.role, reader.id, reader.role);
+    this.s.queueNotice.run(to.id, to.role, reader.id, reader.role);
   }
 
-  /** Takes the read notices waiting for the party. */
-  takeReadNotices(to: Party): Party[] {
-    const rows = this.db
-      .prepare('SELECT reader_id, reader_type FROM read_notices WHERE to_id = ? AND to_type = ?')
-      .all(to.id, to.role) as { reader_id: number; reader_type: number }[];
-    this.db.prepare('DELETE FROM read_notices WHERE to_id = ? AND to_type = ?').run(to.id, to.role);
-    return rows.map((r) => ({ id: r.reader_id, role: r.reader_type }));
+  /** Whether the two users have a message between them (in any role). */
+  shareConversation(a: number, b: number): boolean {
+    return this.s.shared.get(a, b, b, a) !== undefined;
   }
 }

@@ -23,9 +23,13 @@ export function AgreementPage(props: ScreenProps<RouteArgs['/agreement']>) {
   return (
     <Screen className="kv-agreement-page" title={args?.title ?? ''}>
       {address ? (
+        // The agreement pages are plain text: the frame runs no scripts, sends no
+        // forms, opens no windows and gets no access to the app's origin.
         <iframe
           title={args?.title ?? ''}
           src={address}
+          sandbox=""
+          referrerPolicy="no-referrer"
           style={{ flex: 1, width: '100%', border: 0 }}
           allow="autoplay"
         />

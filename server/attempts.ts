@@ -1,0 +1,77 @@
+// Counting attempts per key (a phone, an address) to refuse guessing: a rolling
+// limit ("so many in a window"), or a lock of a while once a limit is reached.
+
+export interface AttemptRule {
+  /** Attempts allowed in `window`; 0 means no limit. */
+  limit: number;
+  /** The window attempts are counted in, in milliseconds. */
+  window: number;
+  /** When set, reaching the limit locks the key this long and starts the count afresh. */
+  lockTime?: number;
+}
+
+interface Entry {
+  times: number[];
+  lockedUntil: number;
+}
+
+/** Above this many keys, entries whose attempts have all aged out are dropped. */
+const PRUNE_AT = 10_000;
+
+export class AttemptLimiter {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly rule: AttemptRule,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Milliseconds until the key may try again; 0 when it may now. */
+  waitFor(key: string): number {
+    const { limit, window } = this.rule;
+    const entry = this.entries.get(key);
+    if (limit <= 0 || !entry) return 0;
+    const now = this.now();
+    if (entry.lockedUntil > now) return entry.lockedUntil - now;
+    const recent = entry.times.filter((t) => t > now - window);
+    entry.times = recent;
+    if (this.rule.lockTime === undefined && recent.length >= limit) {
+      return recent[recent.length - limit] + window - now;
+    }
+    return 0;
+  }
+
+  /** Counts one attempt of the key. */
+  record(key: string): void {
+    const { limit, window, lockTime } = this.rule;
+    if (limit <= 0) return;
+    const now = this.now();
+    if (this.entries.size >= PRUNE_AT) this.prune(now);
+    let entry = this.entries.get(key);
+    if (!entry) this.entries.set(key, (entry = { times: [], lockedUntil: 0 }));
+    entry.times = entry.times.filter((t) => t > now - window);
+    entry.times.push(now);
+    if (lockTime !== undefined && entry.times.length >= limit) {
+      entry.lockedUntil = now + lockTime;
+      entry.times = [];
+    }
+  }
+
+  /** Forgets the key's attempts (a success ends a run of failures). */
+  clear(key: string): void {
+    this.entries.delete(key);
+  }
+
+  private prune(now: number): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.lockedUntil <= now && entry.times.every((t) => t <= now - this.rule.window)) {
+        this.entries.delete(key);
+      }
+    }
+  }
+}
+
+/** A wait as the message shows it: whole minutes, at least one. */
+export function minutesOf(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 60_000));
+}

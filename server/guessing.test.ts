@@ -1,0 +1,124 @@
+// Guessing SMS codes and passwords is refused after a few tries, and a flood of
+// wrong passwords never holds up the server's other calls.
+import { afterEach, describe, expect, it } from 'vitest';
+import { readLimits, type Limits } from './settings';
+import { startTestServer, type TestServer } from './testSupport';
+
+const servers: TestServer[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
+
+/** A server with the default limits, changed by `limits`. */
+async function serverWith(limits: Partial<Limits>): Promise<TestServer> {
+  const s = await startTestServer({ limits: { ...readLimits({}, false), ...limits } });
+  servers.push(s);
+  return s;
+}
+
+const askCode = (s: TestServer, phone: string) =>
+  s.post('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
+const wrongOf = (code: string) => (code === '0000' ? '1111' : '0000');
+
+describe('SMS codes', () => {
+  it.each([
+    ['one a minute', { smsCodeInterval: 60_000 }, 1, /^发送太频繁，请(59|60)秒后再试$/],
+    [
+      'a few an hour',
+      { smsCodeInterval: 0, smsCodesPerHour: 3 },
+      3,
+      /^发送次数过多，请(59|60)分钟后再试$/,
+    ],
+  ])('sends %s to a phone, and other phones are not held up', async (_what, limits, n, refusal) => {
+    const s = await serverWith(limits);
+    for (let i = 0; i < n; i++) expect((await askCode(s, '13700000001')).code).toBe(0);
+    expect(await askCode(s, '13700000001')).toMatchObject({
+      code: -1,
+      message: expect.stringMatching(refusal),
+    });
+    expect((await askCode(s, '13700000002')).code).toBe(0);
+  });
+
+  it('counts wrong codes across new codes and locks the phone for a while', async () => {
+    const s = await serverWith({
+      smsCodeInterval: 0,
+      smsCodesPerHour: 0,
+      smsLockAfter: 6,
+      smsLockTime: 500,
+    });
+    const phone = '13800000003';
+    const current = () => s.server.services.accounts.currentCode(phone)!;
+    await askCode(s, phone);
+    const first = current();
+    // Five wrong tries void a code ...
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await s.post('/Login!validateCode.action', { phone, code: wrongOf(first) })).message,
+      ).toBe('验证码错误');
+    }
+    expect((await s.post('/Login!loginByCode.action', { phone, code: first })).message).toBe(
+      '验证码已失效，请重新获取',
+    );
+    // ... and a new code does not start the count afresh.
+    await askCode(s, phone);
+    const second = current();
+    expect(
+      (await s.post('/Login!loginByCode.action', { phone, code: wrongOf(second) })).message,
+    ).toBe('验证码错误');
+    const locked = { code: -1, message: '验证码错误次数过多，请1分钟后再试' };
+    expect(await s.post('/Login!loginByCode.action', { phone, code: second })).toMatchObject(
+      locked,
+    );
+    expect(await askCode(s, phone)).toMatchObject(locked);
+    expect(
+      await s.post('/Login!updatePassword.action', { phone, code: second, newPassword: 'abc123' }),
+    ).toMatchObject(locked);
+
+    // The lock passes; a right code then ends the run of failures.
+    await new Promise((r) => setTimeout(r, 600));
+    expect((await askCode(s, phone)).code).toBe(0);
+    expect((await s.post('/Login!loginByCode.action', { phone, code: current() })).code).toBe(0);
+  });
+});
+
+describe('passwords', () => {
+  const login = (s: TestServer, phone: string, password: string) =>
+    s.post('/Login!login.action', { phone, password, type: 'login' });
+  const locked = { code: -1, message: '密码错误次数过多，请15分钟后再试' };
+
+  it('locks a phone after a few wrong passwords, and an address after a few more', async () => {
+    const s = await serverWith({ passwordLockAfter: 3, addressLockAfter: 5 });
+    for (let i = 0; i < 3; i++) {
+      expect((await login(s, '13800000001', 'wrong1')).message).toBe('手机号或密码错误');
+    }
+    expect(await login(s, '13800000001', 'kovani123')).toMatchObject(locked);
+    // Another phone still logs in, until the address has used up its tries.
+    expect((await login(s, '13800000002', 'kovani123')).code).toBe(0);
+    for (let i = 0; i < 2; i++) await login(s, '13999999999', 'wrong1');
+    expect(await login(s, '13800000002', 'kovani123')).toMatchObject(locked);
+  });
+
+  it.each([
+    ['with the limits of a default start', readLimits({}, false)],
+    ['with every limit off, each one hashed', readLimits({}, true)],
+  ])(
+    'leaves another call answered within 200 ms during a flood of wrong passwords, %s',
+    async (_what, limits) => {
+      const s = await serverWith(limits);
+      const flood = Array.from({ length: 100 }, (_, i) =>
+        login(s, i % 2 ? '13800000001' : '13900000001', `wrong-${i}`),
+      );
+      await new Promise((r) => setTimeout(r, 20));
+      const started = performance.now();
+      const answer = await s.post('/Dictionary!queryValueByCode.action', {
+        code: 'ios_password_login',
+        type: 'login',
+      });
+      const took = performance.now() - started;
+      expect(answer.value).toBe('1');
+      expect(took).toBeLessThan(200);
+      for (const a of await Promise.all(flood)) expect(a.code).toBe(-1);
+    },
+    30_000,
+  );
+});
