@@ -1,74 +1,105 @@
-// The chat socket's relay latency on loopback: send -> acknowledgement and
-// send -> partner, one message at a time, against the round trip of a raw
-// WebSocket echo server on the same machine.
-import { WebSocketServer } from 'ws';
-import { openSocket, startTestServer, type SocketClient } from '../server/testSupport';
+// The chat socket against the floor of a raw WebSocket echo on loopback. Each
+// peer runs in a process of its own (bench/_socketPeers.ts): an echo server,
+// and the development back end. At 1 and at 100 conversations at once, each
+// conversation sends one message at a time and waits for its answer: the echo
+// for the echo server; the acknowledgement to the sender and the relay to the
+// partner's user socket for the chat server (the partner then sends its
+// receipt). Runs of the two peers are interleaved; the figures are the
+// medians and 95th percentiles of every message after each run's warm-up.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import WebSocket from 'ws';
 
-const WARMUP = 200;
-const RUNS = 2000;
+const CONVERSATIONS = [1, 100];
+/** Many short runs, so that a change in the machine's load falls on both peers alike. */
+const ROUNDS = 10;
+/** Messages per conversation and run, and how many of them warm up. */
+const PER_RUN: Record<number, { messages: number; warmup: number }> = {
+  1: { messages: 220, warmup: 20 },
+  100: { messages: 12, warmup: 2 },
+};
+/** Goals of the acknowledgement, as multiples of the echo's median. */
+const GOAL: Record<number, number> = { 1: 1.5, 100: 2 };
 
-const stats = (xs: number[]) => {
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const ms = (n: number) => `${n.toFixed(3)} ms`;
+function stats(xs: number[]) {
   const s = [...xs].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95), p99: at(0.99) };
-};
-const ms = (n: number) => `${n.toFixed(3)} ms`;
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-
-function waitFor(c: SocketClient, match: (f: any) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const onMessage = (d: Buffer) => {
-      let f: any;
-      try {
-        f = JSON.parse(d.toString());
-      } catch {
-        return;
-      }
-      if (!match(f)) return;
-      c.ws.off('message', onMessage);
-      resolve();
-    };
-    c.ws.on('message', onMessage);
-  });
+  return { median: at(0.5), p95: at(0.95) };
 }
 
-// Raw echo.
-const echo = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-echo.on('connection', (ws) => ws.on('message', (d) => ws.send(d.toString())));
-await new Promise((r) => echo.once('listening', r));
-const echoClient = await openSocket(`ws://127.0.0.1:${(echo.address() as { port: number }).port}`);
-const echoTimes: number[] = [];
-for (let i = 0; i < WARMUP + RUNS; i++) {
-  const frame = JSON.stringify({
-    messageType: 1,
-    uniqueId: `e${i}`,
-    text: '你好，请问这个职位还在招吗？',
-  });
-  const back = waitFor(echoClient, (f) => f.uniqueId === `e${i}`);
-  const t0 = now();
-  echoClient.send(frame);
-  await back;
-  if (i >= WARMUP) echoTimes.push(now() - t0);
+interface Peer<T> {
+  info: T;
+  child: ChildProcess;
 }
-await echoClient.close();
-await new Promise((r) => echo.close(r));
 
-// The chat server: a job seeker's conversation socket and the recruiter's user socket.
-const t = await startTestServer({ testMode: false });
-const seekerToken = await t.login('13800000001');
-const hrToken = await t.login('13900000001');
-const hr = await openSocket(`${t.socketBase}?userStr=11_2&token=${hrToken}`);
-const chat = await openSocket(`${t.socketBase}?userStr=1_1_11_2&token=${seekerToken}`);
-const ackTimes: number[] = [];
-const relayTimes: number[] = [];
-for (let i = 0; i < WARMUP + RUNS; i++) {
-  const uniqueId = `1_1_11_2_${Date.now() * 1000 + i}`;
-  const frame = {
+/** Starts a peer process and reads its first line. */
+async function startPeer<T>(...args: string[]): Promise<Peer<T>> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/_socketPeers.ts', ...args], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const first = await new Promise<string>((resolve, reject) => {
+    lines.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`peer ${args[0]} ended (${code})`)));
+  });
+  return { info: JSON.parse(first) as T, child };
+}
+
+async function stopPeer(peer: Peer<unknown>): Promise<void> {
+  const exited = new Promise((r) => peer.child.once('exit', r));
+  peer.child.stdin!.end();
+  await exited;
+}
+
+/** A client socket whose frames resolve the waits registered under their keys. */
+class Client {
+  private readonly waits = new Map<string, () => void>();
+
+  private constructor(
+    readonly ws: WebSocket,
+    keyOf: (frame: any) => string | undefined,
+  ) {
+    ws.on('message', (data) => {
+      const key = keyOf(JSON.parse(data.toString()));
+      const wait = key === undefined ? undefined : this.waits.get(key);
+      if (!wait) return;
+      this.waits.delete(key!);
+      wait();
+    });
+  }
+
+  static open(url: string, keyOf: (frame: any) => string | undefined): Promise<Client> {
+    const ws = new WebSocket(url);
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve(new Client(ws, keyOf)));
+      ws.once('error', reject);
+    });
+  }
+
+  /** Resolves with the time the frame of `key` arrives. */
+  wait(key: string): Promise<number> {
+    return new Promise((resolve) => this.waits.set(key, () => resolve(now())));
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.ws.once('close', () => resolve());
+      this.ws.close();
+    });
+  }
+}
+
+let seq = 0;
+function chatFrame(from: number, to: number) {
+  const uniqueId = `${from}_1_${to}_2_${Date.now() * 1000 + (seq++ % 1000)}_${seq}`;
+  return {
     uniqueId,
     text: '你好，请问这个职位还在招吗？',
-    toUserId: 11,
+    toUserId: to,
     toUserType: 2,
-    fromUserId: 1,
+    fromUserId: from,
     fromUserType: 1,
     fromUserNickName: '李明',
     fromUserPhoto: '/belvanftp/user_photo_default_boy.png',
@@ -77,42 +108,108 @@ for (let i = 0; i < WARMUP + RUNS; i++) {
     type: 'text',
     chatroomName: null,
   };
-  let ackAt = 0;
-  let relayAt = 0;
-  const acked = waitFor(chat, (f) => f.messageType === 2 && f.uniqueId === uniqueId).then(
-    () => (ackAt = now()),
-  );
-  const relayed = waitFor(hr, (f) => f.uniqueId === uniqueId).then(() => (relayAt = now()));
-  const t0 = now();
-  chat.send(frame);
-  await Promise.all([acked, relayed]);
-  hr.send({
-    messageType: 6,
-    uniqueId,
-    fromUserId: 1,
-    fromUserType: 1,
-    toUserId: 11,
-    toUserType: 2,
-  });
-  if (i >= WARMUP) {
-    ackTimes.push(ackAt - t0);
-    relayTimes.push(relayAt - t0);
-  }
 }
-await chat.close();
-await hr.close();
-await t.close();
 
-const e = stats(echoTimes);
-const a = stats(ackTimes);
-const r = stats(relayTimes);
-console.log(`chat socket, ${RUNS} messages one at a time on loopback (after ${WARMUP} warm-up):`);
-console.log(
-  `  raw ws echo round trip   median ${ms(e.median)}  p95 ${ms(e.p95)}  p99 ${ms(e.p99)}`,
-);
-console.log(
-  `  send -> acknowledgement  median ${ms(a.median)}  p95 ${ms(a.p95)}  p99 ${ms(a.p99)}  (${(a.median / e.median).toFixed(2)}x echo)`,
-);
-console.log(
-  `  send -> partner          median ${ms(r.median)}  p95 ${ms(r.p95)}  p99 ${ms(r.p99)}  (${(r.median / e.median).toFixed(2)}x echo)`,
-);
+interface Timings {
+  echo: number[];
+  ack: number[];
+  relay: number[];
+}
+
+async function echoRun(port: number, conversations: number, into: Timings): Promise<void> {
+  const { messages, warmup } = PER_RUN[conversations];
+  const clients = await Promise.all(
+    Array.from({ length: conversations }, () =>
+      Client.open(`ws://127.0.0.1:${port}`, (f) => f.uniqueId),
+    ),
+  );
+  await Promise.all(
+    clients.map(async (c) => {
+      for (let i = 0; i < messages; i++) {
+        const frame = chatFrame(1, 2);
+        const back = c.wait(frame.uniqueId);
+        const t0 = now();
+        c.ws.send(JSON.stringify(frame));
+        const at = await back;
+        if (i >= warmup) into.echo.push(at - t0);
+      }
+    }),
+  );
+  await Promise.all(clients.map((c) => c.close()));
+}
+
+interface ChatInfo {
+  port: number;
+  pairs: { seeker: { id: number; token: string }; hr: { id: number; token: string } }[];
+}
+
+async function chatRun(info: ChatInfo, conversations: number, into: Timings): Promise<void> {
+  const { messages, warmup } = PER_RUN[conversations];
+  const base = `ws://127.0.0.1:${info.port}/chatroom/ws`;
+  const pairs = info.pairs.slice(0, conversations);
+  const sockets = await Promise.all(
+    pairs.map(async ({ seeker, hr }) => ({
+      seeker,
+      hr,
+      chat: await Client.open(
+        `${base}?userStr=${seeker.id}_1_${hr.id}_2&token=${seeker.token}`,
+        (f) => (f.messageType === 2 ? `ack ${f.uniqueId}` : undefined),
+      ),
+      partner: await Client.open(`${base}?userStr=${hr.id}_2&token=${hr.token}`, (f) =>
+        f.messageType === 1 ? `relay ${f.uniqueId}` : undefined,
+      ),
+    })),
+  );
+  await Promise.all(
+    sockets.map(async ({ seeker, hr, chat, partner }) => {
+      for (let i = 0; i < messages; i++) {
+        const frame = chatFrame(seeker.id, hr.id);
+        const acked = chat.wait(`ack ${frame.uniqueId}`);
+        const relayed = partner.wait(`relay ${frame.uniqueId}`);
+        const t0 = now();
+        chat.ws.send(JSON.stringify(frame));
+        const [ackAt, relayAt] = await Promise.all([acked, relayed]);
+        partner.ws.send(JSON.stringify({ messageType: 6, uniqueId: frame.uniqueId }));
+        if (i >= warmup) {
+          into.ack.push(ackAt - t0);
+          into.relay.push(relayAt - t0);
+        }
+      }
+    }),
+  );
+  await Promise.all(sockets.flatMap((s) => [s.chat.close(), s.partner.close()]));
+}
+
+const echo = await startPeer<{ port: number }>('echo');
+const chat = await startPeer<ChatInfo>('chat', String(Math.max(...CONVERSATIONS)));
+console.log('chat socket on loopback, each peer in its own process (median, p95):');
+for (const conversations of CONVERSATIONS) {
+  const t: Timings = { echo: [], ack: [], relay: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    // Interleaved, and in turn first, so neither peer profits from the other's warm machine.
+    const runs = [
+      () => echoRun(echo.info.port, conversations, t),
+      () => chatRun(chat.info, conversations, t),
+    ];
+    if (round % 2) runs.reverse();
+    for (const run of runs) await run();
+  }
+  const e = stats(t.echo);
+  const a = stats(t.ack);
+  const r = stats(t.relay);
+  const goal = GOAL[conversations];
+  const ratio = a.median / e.median;
+  const label = `${conversations} conversation${conversations > 1 ? 's' : ''} at once`;
+  console.log(`  ${label}, ${t.ack.length} messages:`);
+  console.log(`    raw echo round trip      median ${ms(e.median)}  p95 ${ms(e.p95)}`);
+  console.log(
+    `    send -> acknowledgement  median ${ms(a.median)}  p95 ${ms(a.p95)}  ` +
+      `${ratio.toFixed(2)}x echo (goal ${goal}x: ${ratio <= goal ? 'met' : 'not met'})`,
+  );
+  console.log(
+    `    send -> partner          median ${ms(r.median)}  p95 ${ms(r.p95)}  ` +
+      `${(r.median / e.median).toFixed(2)}x echo`,
+  );
+}
+await stopPeer(echo);
+await stopPeer(chat);

@@ -42,7 +42,11 @@ test('the app origin reaches the test back end: SMS login, request log and an in
       .text,
   );
   expect(login).toMatchObject({ code: 0, user: { id: DEMO.seeker.id } });
-  expect((await requests('/Login!loginByCode.action'))[0].body).toMatchObject({ code });
+  // The log keeps the call and masks its SMS code.
+  expect((await requests('/Login!loginByCode.action'))[0].body).toMatchObject({
+    phone: DEMO.seeker.phone,
+    code: '[redacted]',
+  });
 
   await inject('/Login!login.action', { status: 500, body: 'boom' });
   expect(await post('/Login!login.action', { phone: 'x', password: 'y' })).toEqual({

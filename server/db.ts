@@ -86,6 +86,7 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
   const db = new Database(join(dataDir, 'kovani-server.db'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 10000');
   db.exec(SCHEMA);
   upgrade(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();

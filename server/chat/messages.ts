@@ -119,8 +119,11 @@ export interface CatchUp {
 
 export class MessageStore {
   private readonly s;
+  /** One transaction wrapper, made once (better-sqlite3 nests a call inside another as a savepoint). */
+  private readonly tx: (fn: () => unknown) => unknown;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
+    this.tx = db.transaction((fn: () => unknown) => fn());
     // Compiled once: the socket's path runs these for every frame.
     this.s = {
       get: db.prepare('SELECT * FROM messages WHERE unique_id = ?'),
@@ -202,7 +205,7 @@ export class MessageStore {
 
   /** Runs `fn` in one transaction (nested calls join the outer one). */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.tx(fn) as T;
   }
 
   get(uniqueId: string): MessageRow | undefined {
