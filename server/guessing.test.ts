@@ -105,20 +105,29 @@ describe('passwords', () => {
     'leaves another call answered within 200 ms during a flood of wrong passwords, %s',
     async (_what, limits) => {
       const s = await serverWith(limits);
+      const floodAt = performance.now();
       const flood = Array.from({ length: 40 }, (_, i) =>
         login(s, i % 2 ? '13800000001' : '13900000001', `wrong-${i}`),
       );
-      // The flood has reached the server and its hashing is under way.
-      await new Promise((r) => setTimeout(r, 50));
-      const started = performance.now();
-      const answer = await s.post('/Dictionary!queryValueByCode.action', {
-        code: 'ios_password_login',
-        type: 'login',
-      });
-      const took = performance.now() - started;
-      expect(answer.value).toBe('1');
-      expect(took).toBeLessThan(200);
-      for (const a of await Promise.all(flood)) expect(a.code).toBe(-1);
+      // Calls due at a few moments while the flood's hashing is under way, each
+      // timed from the moment it was due (the test shares the server's thread,
+      // so a late start is the server's hold too). A hash on the main thread
+      // would hold every one of them until the flood had been worked off; the
+      // quickest shows the server was free to answer.
+      const probe = async (after: number) => {
+        await new Promise((r) => setTimeout(r, after));
+        const started = floodAt + after;
+        const answer = await s.post('/Dictionary!queryValueByCode.action', {
+          code: 'ios_password_login',
+          type: 'login',
+        });
+        expect(answer.value).toBe('1');
+        return performance.now() - started;
+      };
+      const took = await Promise.all([50, 80, 110, 140, 170].map(probe));
+      const answers = await Promise.all(flood);
+      for (const a of answers) expect(a.code).toBe(-1);
+      expect(Math.min(...took)).toBeLessThan(200);
     },
     30_000,
   );
