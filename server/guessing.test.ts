@@ -106,14 +106,14 @@ describe('passwords', () => {
     async (_what, limits) => {
       const s = await serverWith(limits);
       const floodAt = performance.now();
-      const flood = Array.from({ length: 40 }, (_, i) =>
+      const loopBefore = performance.eventLoopUtilization();
+      const flood = Array.from({ length: 80 }, (_, i) =>
         login(s, i % 2 ? '13800000001' : '13900000001', `wrong-${i}`),
       );
       // Calls due at a few moments while the flood's hashing is under way, each
       // timed from the moment it was due (the test shares the server's thread,
-      // so a late start is the server's hold too). A hash on the main thread
-      // would hold every one of them until the flood had been worked off; the
-      // quickest shows the server was free to answer.
+      // so a late start is the server's hold too); the quickest shows the
+      // server was free to answer.
       const probe = async (after: number) => {
         await new Promise((r) => setTimeout(r, after));
         const started = floodAt + after;
@@ -124,10 +124,15 @@ describe('passwords', () => {
         expect(answer.value).toBe('1');
         return performance.now() - started;
       };
-      const took = await Promise.all([50, 80, 110, 140, 170].map(probe));
+      // Spread over a second, so a moment the machine is busy elsewhere cannot hide them all.
+      const took = await Promise.all(Array.from({ length: 10 }, (_, i) => probe(50 + i * 100)));
       const answers = await Promise.all(flood);
+      // The thread that answers calls spent most of the flood waiting for work
+      // (hashing on it keeps it busy throughout).
+      const busy = performance.eventLoopUtilization(loopBefore).utilization;
       for (const a of answers) expect(a.code).toBe(-1);
       expect(Math.min(...took)).toBeLessThan(200);
+      expect(busy).toBeLessThan(0.75);
     },
     30_000,
   );
