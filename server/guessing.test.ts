@@ -1,5 +1,6 @@
 // Guessing SMS codes and passwords is refused after a few tries, and a flood of
 // wrong passwords never holds up the server's other calls.
+import { performance } from 'node:perf_hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readLimits, type Limits } from './settings';
 import { startTestServer, type TestServer } from './testSupport';

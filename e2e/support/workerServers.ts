@@ -33,7 +33,8 @@ export async function startWorkerServers(parallelIndex: number): Promise<WorkerS
   try {
     backend = await startServer(
       {
-        ...readSettings([], {}),
+        // Test mode's settings: its limits let the suite send codes and log in again and again.
+        ...readSettings(['--test'], {}),
         dataDir,
         httpPort: ports.http,
         socketPort: ports.socket,
