@@ -172,16 +172,25 @@ export class Accounts {
    * passwords is refused for a while without any hashing.
    */
   async checkPassword(phone: string, password: string, address: string): Promise<PasswordCheck> {
-    const wait = Math.max(this.phoneFailures.waitFor(phone), this.addressFailures.waitFor(address));
-    if (wait > 0) return { locked: wait };
-    const found = this.byPhone(phone);
-    if (found && (await verifyPassword(password, found.passwordHash))) {
-      this.phoneFailures.clear(phone);
-      return { user: found.user };
+    const phoneWait = this.phoneFailures.begin(phone);
+    if (phoneWait > 0) return { locked: phoneWait };
+    const addressWait = this.addressFailures.begin(address);
+    if (addressWait > 0) {
+      this.phoneFailures.end(phone, false);
+      return { locked: addressWait };
     }
-    this.phoneFailures.record(phone);
-    this.addressFailures.record(address);
-    return 'wrong';
+    let found: ReturnType<Accounts['byPhone']>;
+    let right = false;
+    try {
+      found = this.byPhone(phone);
+      right = found !== undefined && (await verifyPassword(password, found.passwordHash));
+    } finally {
+      this.phoneFailures.end(phone, !right);
+      this.addressFailures.end(address, !right);
+    }
+    if (!right || !found) return 'wrong';
+    this.phoneFailures.clear(phone);
+    return { user: found.user };
   }
 
   issueToken(userId: number): string {

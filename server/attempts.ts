@@ -20,6 +20,8 @@ const PRUNE_AT = 10_000;
 
 export class AttemptLimiter {
   private readonly entries = new Map<string, Entry>();
+  /** Attempts that have begun and not ended yet, by key. */
+  private readonly underWay = new Map<string, number>();
 
   constructor(
     private readonly rule: AttemptRule,
@@ -55,6 +57,33 @@ export class AttemptLimiter {
       entry.lockedUntil = now + lockTime;
       entry.times = [];
     }
+  }
+
+  /**
+   * Begins an attempt whose outcome comes later (a password being hashed):
+   * the wait before the key may try, 0 when it may. Attempts still under way
+   * count against the limit, so a burst of them at once cannot pass it.
+   * Every begun attempt must be ended with `end`.
+   */
+  begin(key: string): number {
+    const wait = this.waitFor(key);
+    if (wait > 0) return wait;
+    const { limit, window, lockTime } = this.rule;
+    if (limit <= 0) return 0;
+    const running = this.underWay.get(key) ?? 0;
+    const recent = this.entries.get(key)?.times.length ?? 0;
+    if (running + recent >= limit) return lockTime ?? window;
+    this.underWay.set(key, running + 1);
+    return 0;
+  }
+
+  /** Ends an attempt begun with `begin`; a failed one is counted. */
+  end(key: string, failed: boolean): void {
+    if (this.rule.limit <= 0) return;
+    const running = (this.underWay.get(key) ?? 1) - 1;
+    if (running > 0) this.underWay.set(key, running);
+    else this.underWay.delete(key);
+    if (failed) this.record(key);
   }
 
   /** Forgets the key's attempts (a success ends a run of failures). */

@@ -99,22 +99,36 @@ describe('passwords', () => {
     expect(await login(s, '13800000002', 'kovani123')).toMatchObject(locked);
   });
 
-  it.each([
-    ['with the limits of a default start', readLimits({}, false)],
-    ['with every limit off, each one hashed', readLimits({}, true)],
-  ])(
-    'leaves another call answered within 200 ms during a flood of wrong passwords, %s',
-    async (_what, limits) => {
-      const s = await serverWith(limits);
+  const flood = (s: TestServer) =>
+    Promise.all(
+      Array.from({ length: 80 }, (_, i) =>
+        login(s, i % 2 ? '13800000001' : '13900000001', `wrong-${i}`),
+      ),
+    );
+
+  it('refuses most of a flood of wrong passwords sent at once without hashing them, with the limits of a default start', async () => {
+    const s = await serverWith(readLimits({}, false));
+    const messages = (await flood(s)).map((a) => a.message);
+    // Each of the two phones has five tries, counted while they are still
+    // being checked; the rest are refused at once.
+    expect(messages.filter((m) => m === '手机号或密码错误')).toHaveLength(10);
+    expect(messages.filter((m) => m === locked.message)).toHaveLength(70);
+  });
+
+  it('leaves another call answered within 200 ms during a flood of wrong passwords, each one hashed', async () => {
+    const s = await serverWith(readLimits({}, true)); // every limit off
+    // Calls due at moments spread over a second while the flood's hashing is
+    // under way, each timed from the moment it was due (the test shares the
+    // server's thread, so a late start is the server's hold too); the quickest
+    // shows the server was free to answer. The thread that answers calls must
+    // also have spent most of the flood waiting for work (hashing on it keeps
+    // it busy throughout). A machine busy with other work can hold a whole
+    // process for a while, so a try that misses the bound is made again, up to
+    // three times; a hash on the main thread misses it every time.
+    const attempt = async () => {
       const floodAt = performance.now();
       const loopBefore = performance.eventLoopUtilization();
-      const flood = Array.from({ length: 80 }, (_, i) =>
-        login(s, i % 2 ? '13800000001' : '13900000001', `wrong-${i}`),
-      );
-      // Calls due at a few moments while the flood's hashing is under way, each
-      // timed from the moment it was due (the test shares the server's thread,
-      // so a late start is the server's hold too); the quickest shows the
-      // server was free to answer.
+      const answers = flood(s);
       const probe = async (after: number) => {
         await new Promise((r) => setTimeout(r, after));
         const started = floodAt + after;
@@ -125,16 +139,18 @@ describe('passwords', () => {
         expect(answer.value).toBe('1');
         return performance.now() - started;
       };
-      // Spread over a second, so a moment the machine is busy elsewhere cannot hide them all.
       const took = await Promise.all(Array.from({ length: 10 }, (_, i) => probe(50 + i * 100)));
-      const answers = await Promise.all(flood);
-      // The thread that answers calls spent most of the flood waiting for work
-      // (hashing on it keeps it busy throughout).
-      const busy = performance.eventLoopUtilization(loopBefore).utilization;
-      for (const a of answers) expect(a.code).toBe(-1);
-      expect(Math.min(...took)).toBeLessThan(200);
-      expect(busy).toBeLessThan(0.75);
-    },
-    30_000,
-  );
+      for (const a of await answers) expect(a.message).toBe('手机号或密码错误');
+      return {
+        quickest: Math.min(...took),
+        busy: performance.eventLoopUtilization(loopBefore).utilization,
+      };
+    };
+    let figures = await attempt();
+    for (let i = 1; i < 3 && !(figures.quickest < 200 && figures.busy < 0.75); i++) {
+      figures = await attempt();
+    }
+    expect(figures.quickest).toBeLessThan(200);
+    expect(figures.busy).toBeLessThan(0.75);
+  }, 60_000);
 });
