@@ -1,19 +1,41 @@
 // Everything CI runs: typecheck, lint and format check, unit tests, the release
 // build, end-to-end tests in Chromium. Prints one closing line per suite.
-import { spawnSync } from 'node:child_process';
+//
+// The checks and both builds (release, and the e2e build the end-to-end tests
+// serve) do not depend on each other and run side by side, each printing its
+// output when it ends; then the unit tests, then the end-to-end tests.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { TYPECHECK_PROJECTS } from './typecheck.mjs';
+import { e2eBuildArgs } from './e2eBuild.mjs';
 
 mkdirSync('reports', { recursive: true });
 const summary = [];
 let failed = false;
 
-function run(name, cmd, args) {
+function run(name, cmd, args, env = process.env) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   const ok = r.status === 0;
   if (!ok) failed = true;
   return ok;
+}
+
+/** Runs a command with its output held back; answers whether it passed, printing the output once it ends. */
+function runHeld(name, cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1' } });
+    const out = [];
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('error', (e) => out.push(Buffer.from(String(e))));
+    child.on('close', (code) => {
+      console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+      process.stdout.write(Buffer.concat(out));
+      if (code !== 0) failed = true;
+      resolve(code === 0);
+    });
+  });
 }
 
 function readJson(path) {
@@ -24,18 +46,21 @@ function readJson(path) {
   }
 }
 
-let typed = 0;
-for (const project of TYPECHECK_PROJECTS) {
-  if (run(`typecheck ${project}`, 'npx', ['tsc', '--noEmit', '-p', project])) typed++;
-}
-summary.push(`typecheck: ${typed} passed, ${TYPECHECK_PROJECTS.length - typed} failed`);
-
-const checks = [
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
-];
-for (const [name, cmd, args] of checks) {
-  const ok = run(name, cmd, args);
+const [typed, linted, formatted, built, e2eBuilt] = await Promise.all([
+  Promise.all(
+    TYPECHECK_PROJECTS.map((p) => runHeld(`typecheck ${p}`, 'npx', ['tsc', '--noEmit', '-p', p])),
+  ),
+  runHeld('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  runHeld('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
+  runHeld('build', 'npx', ['vite', 'build']),
+  runHeld('e2e build', 'npx', e2eBuildArgs()),
+]);
+const passedTypes = typed.filter(Boolean).length;
+summary.push(`typecheck: ${passedTypes} passed, ${typed.length - passedTypes} failed`);
+for (const [name, ok] of [
+  ['lint', linted],
+  ['format', formatted],
+]) {
   summary.push(`${name}: ${ok ? 1 : 0} passed, ${ok ? 0 : 1} failed`);
 }
 
@@ -58,12 +83,14 @@ if (unit) {
   failed = true;
 }
 
-const built = run('build', 'npx', ['vite', 'build']);
 summary.push(`build: ${built ? 1 : 0} passed, ${built ? 0 : 1} failed`);
 
 rmSync('reports/e2e.json', { force: true });
-run('e2e', 'npx', ['playwright', 'test']);
-const e2e = readJson('reports/e2e.json');
+if (e2eBuilt) {
+  // The e2e build is made already; the run serves it as it is.
+  run('e2e', 'npx', ['playwright', 'test'], { ...process.env, KOVANI_E2E_BUILT: '1' });
+}
+const e2e = e2eBuilt ? readJson('reports/e2e.json') : null;
 if (e2e?.stats) {
   const { expected = 0, unexpected = 0, flaky = 0 } = e2e.stats;
   summary.push(`e2e: ${expected + flaky} passed, ${unexpected} failed`);

@@ -1,14 +1,11 @@
-// Once per run, before the workers start: the one e2e build (the release build
-// plus the test pages and the platform switch) that every worker's app server serves.
+// Once per run, before the workers start: the one e2e build every worker's app
+// server serves (skipped when KOVANI_E2E_BUILT=1 says it is made already, as
+// scripts/test.mjs does after building it beside the other checks).
 import { spawnSync } from 'node:child_process';
-import { e2eSettings } from './settings';
+import { e2eBuildArgs } from '../../scripts/e2eBuild.mjs';
 
 export default function globalSetup(): void {
-  const { outDir } = e2eSettings();
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
+  if (process.env.KOVANI_E2E_BUILT === '1') return;
+  const built = spawnSync('npx', e2eBuildArgs(), { stdio: 'inherit' });
   if (built.status !== 0) throw new Error(`the e2e build failed (exit ${built.status})`);
 }

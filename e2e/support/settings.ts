@@ -1,6 +1,7 @@
 // The end-to-end run's settings, read by playwright.config.ts, the global
 // set-up and every worker (all from the environment, so they agree).
 import { availableParallelism } from 'node:os';
+import { e2eOutDir } from '../../scripts/e2eBuild.mjs';
 
 export interface E2eSettings {
   /** Parallel workers, each with its own back end and app server. */
@@ -33,7 +34,7 @@ export function e2eSettings(env: NodeJS.ProcessEnv = process.env): E2eSettings {
     workers: workers && workers > 0 ? workers : defaultWorkers(),
     portBase: whole(env.KOVANI_E2E_PORT_BASE),
     dataDir: env.KOVANI_E2E_DATA_DIR ?? 'data-e2e',
-    outDir: env.KOVANI_E2E_OUT_DIR ?? 'dist-e2e',
+    outDir: e2eOutDir(env),
   };
 }
 
