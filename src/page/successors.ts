@@ -1,19 +1,22 @@
+import { createElement } from 'react';
+import { screen } from '../routes/routes';
 import { replaceAll } from './login/directRoutes';
 
 /**
  * The logged-in shells that the account screens hand over to, each built
  * directly (not through the route table) in place of the whole navigation
  * stack. The route is labelled with the shell's name and carries its argument
- * map. The shells are not part of the app yet: until they are, the route's
- * body is empty, and this is the one place where they get plugged in.
+ * map; each shell is loaded on first use.
  */
+const HomeScreen = screen(() => import('./tabs/home/HomePage'), 'HomePage');
+const TabsScreen = screen(() => import('./tabs/tabs/Tabs'), 'Tabs');
 
 /** The usual shell `HomePage`, with its optional argument map. */
 export function openHomeShell(args?: Record<string, unknown>): void {
-  replaceAll('HomePage', () => null, args);
+  replaceAll('HomePage', () => createElement(HomeScreen, { arguments: args ?? null }), args);
 }
 
 /** The bottom-tab shell `Tabs`, with its argument map. */
 export function openTabsShell(args: Record<string, unknown>): void {
-  replaceAll('Tabs', () => null, args);
+  replaceAll('Tabs', () => createElement(TabsScreen, { arguments: args }), args);
 }

@@ -108,6 +108,18 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'none',
     screen(() => import('../page/message/ChatSetPage'), 'ChatSetPage'),
   ),
+  tabs: route(
+    'none',
+    screen(() => import('../page/tabs/tabs/Tabs'), 'Tabs'),
+  ),
+  '/home': route(
+    'none',
+    screen(() => import('../page/tabs/recommend/RecommendRoute'), 'RecommendRoute'),
+  ),
+  '/cityList': route(
+    'map',
+    screen(() => import('../wigets/cityList/CityListPage'), 'CityListPage'),
+  ),
   '/image': route(
     'map',
     screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),

@@ -3,17 +3,38 @@ import { formPost, jsonPost } from './request';
 /** The chat message operations (the JSON ones go through `HttpUtil`, which adds the role). */
 export const CHAT_MESSAGE_PATHS = {
   queryOfflineMessageList: '/ChatMessage!queryOfflineMessageList.action',
+  queryAllMessageDataByUser: '/ChatMessage!queryAllMessageDataByUser.action',
   updateReadStatus: '/ChatMessage!updateReadStatus.action',
   deleteByMessageId: '/ChatMessage!deleteByMessageId.action',
 } as const;
 
+/** The lists of a catch-up answer, each possibly absent (checked where stored). */
+export interface OfflineMessages {
+  offLineMessageList: unknown;
+  offLineMessageRedisList: unknown;
+  friendUserList: unknown;
+  workList: unknown;
+  friendReadList: unknown;
+}
+
 /** The catch-up of messages that have not reached this phone yet, for "me_role" or a pair. */
 export function queryOfflineMessageList(curUserStr: string) {
-  return jsonPost<{ data: unknown }>(CHAT_MESSAGE_PATHS.queryOfflineMessageList, {
+  return jsonPost<OfflineMessages>(CHAT_MESSAGE_PATHS.queryOfflineMessageList, {
     type: 'app',
     curUserStr,
     offlineType: 'redis',
   });
+}
+
+export interface MessageHistory {
+  messageList: unknown;
+  friendUserList: unknown;
+  workList: unknown;
+}
+
+/** Every message of the logged-in user in the stored role, with partners and jobs. */
+export function queryAllMessageDataByUser() {
+  return jsonPost<MessageHistory>(CHAT_MESSAGE_PATHS.queryAllMessageDataByUser);
 }
 
 /** Tells the server that the conversation ("me_role_partner_role") was read. */

@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  chatClient,
+  clearLog,
+  DEMO,
+  login,
+  requests,
+  smsCode,
+  socketConnections,
+} from './support/backend';
+
+// The logged-in shells against the development back end: the job list of the
+// city page by page, a search, the city list, the drawer, the candidates of an
+// employer, and the unread badge kept by the user socket and the catch-up.
+
+const BEIJING = { latitude: 39.915, longitude: 116.404 };
+
+test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
+const cards = (page: Page) => page.locator('.kv-position-item');
+const candidates = (page: Page) => page.locator('.kv-candidate-row');
+const badge = (page: Page) => page.getByTestId('unread-badge');
+const search = (page: Page) => page.getByRole('textbox');
+
+async function codeLogin(page: Page, phone: string) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await expect(page.getByText('手机号登录/注册')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('输入短信验证码')).toBeVisible();
+  await page.getByLabel('验证码').fill(await smsCode(phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The user's open user-socket connections, as the server counts them. */
+async function userSockets(userStr: string): Promise<number> {
+  return (await socketConnections())
+    .filter((c) => c.userStr === userStr)
+    .reduce((n, c) => n + c.count, 0);
+}
+
+test.beforeEach(async () => {
+  await clearLog();
+});
+
+test('a job seeker pages through the city’s jobs, searches, changes the city and opens the drawer', async ({
+  page,
+}) => {
+  await codeLogin(page, DEMO.seeker.phone);
+  await expect(page.getByText('我可以帮你搜索职位或公司')).toBeVisible();
+  // The shell locates the city (the browser's position, reverse geocoded).
+  await expect.poll(() => stored(page, 'cityName')).toBe('北京市');
+  expect(await stored(page, 'cityCode')).toBe('110000000');
+
+  await search(page).click();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toContainText('元');
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await expect(cards(page)).toHaveCount(20);
+  const pages = (await requests('/Work!listByCity.action')).map((r) => Number(r.query.currentPage));
+  expect(pages).toEqual([1, 2]);
+
+  await search(page).fill('前端');
+  await search(page).press('Enter');
+  await expect(page.getByTestId('home-results')).toBeVisible();
+  await expect(page.getByTestId('home-results').locator('.kv-position-item').first()).toContainText(
+    '前端',
+  );
+  for (const title of await page
+    .getByTestId('home-results')
+    .locator('.kv-position-title')
+    .allTextContents()) {
+    expect(title).toContain('前端');
+  }
+  const asked = await requests('/Work!listByCity.action');
+  expect(asked.at(-1)!.query).toMatchObject({
+    currentPage: '1',
+    keyWord: '前端',
+    cityCode: '110000000',
+  });
+
+  // The city list: hot cities, the letter index, and the choice goes back to the shell.
+  await page.getByRole('button', { name: '选择城市' }).click();
+  await expect(page.getByText('热门城市')).toBeVisible();
+  await expect(page.getByRole('button', { name: '上海市' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'S', exact: true }).click();
+  await expect(page.locator('[data-letter="S"]')).toBeInViewport();
+  await page.getByRole('button', { name: '上海市' }).first().click();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-city', '上海市');
+  expect(await stored(page, 'cityName')).toBe('上海市');
+  expect(await stored(page, 'cityCode')).toBe('310000000');
+  await expect(search(page)).toHaveValue('');
+
+  await page.getByRole('button', { name: '菜单' }).click();
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
+  await expect(page.getByTestId('home-drawer')).toContainText('暂无数据');
+  await page.screenshot({ path: 'reports/screenshots/shell-drawer.png' });
+});
+
+test('an employer who switches identity sees candidates, on one socket under the new role', async ({
+  page,
+}) => {
+  await codeLogin(page, DEMO.hr.phone);
+  await expect.poll(() => userSockets('11_1'), { timeout: 10_000 }).toBe(1);
+  await page.getByRole('button', { name: '切换身份' }).click();
+  await page.getByText('我要招聘').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('我可以帮你搜索人才或技能')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => userSockets('11_2'), { timeout: 10_000 }).toBe(1);
+  expect(await userSockets('11_1')).toBe(0);
+  await search(page).click();
+  await expect(candidates(page)).toHaveCount(10);
+  await expect(candidates(page).first()).toContainText('求职期望:');
+  await page.screenshot({ path: 'reports/screenshots/shell-candidates.png' });
+});
+
+test('a message while no chat is open is stored and raises the badge; one sent while the app was closed too', async ({
+  page,
+}) => {
+  const hr = await login(DEMO.hr.phone);
+  await codeLogin(page, DEMO.seeker.phone);
+  await expect.poll(() => userSockets('1_1'), { timeout: 10_000 }).toBe(1);
+  await expect(badge(page)).toHaveCount(0);
+
+  const partner = await chatClient(hr.token, '11_2');
+  const frame = (n: number, text: string) => ({
+    messageType: 1,
+    uniqueId: `11_2_1_1_${Date.now() * 1000 + n}`,
+    type: 'text',
+    text,
+    fromUserId: 11,
+    fromUserType: 2,
+    toUserId: 1,
+    toUserType: 1,
+    fromUserNickName: '张经理',
+    timeLength: 0,
+  });
+  partner.send(frame(1, '你好，方便聊聊吗'));
+  await expect(badge(page)).toHaveText('1');
+
+  // The app goes away; a message arrives meanwhile and waits on the server.
+  await page.evaluate(() => window.__kovani!.flushStorage());
+  await page.goto('about:blank');
+  await expect.poll(() => userSockets('1_1')).toBe(0);
+  partner.send(frame(2, '明天十点面试'));
+  await partner.next((f) => String(f.messageType) === '2');
+  await partner.close();
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(badge(page)).toHaveText('2');
+});

@@ -1,0 +1,343 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NoData } from '../../../commentwidget/NoData';
+import { PagedList } from '../../../commentwidget/pagedList/PagedList';
+import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
+import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
+import { Upgrade } from '../../../commentwidget/Upgrade';
+import { Config } from '../../../config/config';
+import { identificationQuery, queryEnterprise } from '../../../dio/endpoints/enterprise';
+import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
+import { useNavigator } from '../../../routes/NavigatorView';
+import type { ScreenProps } from '../../../routes/routes';
+import { ConversationListFlag } from '../../../utils/chat/conversationListFlag';
+import { Network } from '../../../utils/connectivity';
+import { Kv } from '../../../utils/kv';
+import { w } from '../../../utils/screenUtil';
+import { Storages } from '../../../utils/storages';
+import { withLoading } from '../../../utils/withLoading';
+import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget';
+import { openCityList } from '../../../wigets/cityList/CityListPage';
+import { AccountSettings } from '../../login/accountSettings';
+import { BEIJING_CODE, locateCity } from '../cityLocation';
+import { ListRow, RecommendPage, requestListPage, useEndToast } from '../recommend/RecommendList';
+import { listCacheKey, rowKey, storedRole } from '../recommend/recommendRules';
+import { badgeText } from '../shell/badge';
+import {
+  ArrowUpGlyph,
+  MenuGlyph,
+  MessageGlyph,
+  PlaceGlyph,
+  ServiceGlyph,
+  SwitchGlyph,
+} from '../shell/ShellGlyphs';
+import { useShellSession } from '../shell/useShellSession';
+import { newerVersion } from '../shell/versionCheck';
+import { homeBody, postJobStep } from './homeRules';
+import './home.css';
+
+type Row = Record<string, unknown>;
+
+export const SEARCHING_TEXT = '搜索中...';
+const SNACK_MS = 2000;
+
+function storedCity(): { name: string; code: string } | null {
+  const name = Storages.getItem('cityName');
+  if (name == null) return null;
+  const code = Storages.getItem('cityCode');
+  return { name: String(name), code: typeof code === 'string' && code ? code : BEIJING_CODE };
+}
+
+/** The left side panel: the "my" menu given the verification record (an empty state until it is built). */
+function Drawer({ open, onClose }: { open: boolean; verification: Row; onClose: () => void }) {
+  if (!open) return null;
+  return (
+    <div className="kv-home-drawer-scrim" data-testid="home-drawer" onClick={onClose}>
+      <aside
+        className="kv-home-drawer"
+        style={{ width: w(500) }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <NoData />
+      </aside>
+    </div>
+  );
+}
+
+/**
+ * The usual logged-in shell: a search assistant over the city's jobs (for a
+ * job seeker) or candidates (for an employer), with the drawer, the message
+ * button and its unread badge, the identity switch and the city choice. It
+ * holds the user socket and the catch-up while it lives, locates the city
+ * when none is stored, and checks for a newer version.
+ */
+export function HomePage(props: ScreenProps) {
+  const nav = useNavigator();
+  const readNum = useReadNumSatate();
+  const companyState = useCompanyInfoState(false);
+  const [role] = useState(storedRole);
+  const [city, setCity] = useState(() => storedCity() ?? { name: '北京', code: BEIJING_CODE });
+  const [text, setText] = useState('');
+  const [searched, setSearched] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [query, setQuery] = useState<{ gen: number; word: string } | null>(null);
+  const [verification, setVerification] = useState<Row>({});
+  const [company, setCompany] = useState<Row>({});
+  const [drawer, setDrawer] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [recommendShown, setRecommendShown] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const resultsBox = useRef<HTMLDivElement>(null);
+  const generation = useRef(0);
+
+  const session = useShellSession({
+    kind: 'home',
+    args: props.arguments,
+    role,
+    conversationListOpen: () => ConversationListFlag.isSet,
+  });
+
+  const results = usePagedList<Row>({
+    load: async (page) => {
+      if (!query) return [];
+      const answer = await withLoading(page === 1 ? SEARCHING_TEXT : '加载中', () =>
+        requestListPage(role, page, city.code, query.word),
+      );
+      const rows = answer?.code === 0 ? answer.data?.datasource : undefined;
+      if (!Array.isArray(rows)) return null;
+      if (page === 1) Storages.setItem(listCacheKey(role), rows);
+      return rows as Row[];
+    },
+    keyOf: rowKey,
+    resetOn: [query?.gen ?? 0],
+  });
+  const resultsHandle = useEndToast(results, true);
+
+  useEffect(() => {
+    Storages.setItem('role', role);
+    let alive = true;
+    const network = new Network();
+    void network.initConnectivity();
+    void network.listeNetwork();
+    void newerVersion().then((version) => {
+      if (alive && version) Upgrade.showUpgrade(version, nav);
+    });
+    if (role === 2) {
+      void identificationQuery().then((answer) => {
+        const data = answer?.code === 0 ? answer.data : undefined;
+        if (alive && data && typeof data === 'object') setVerification(data as Row);
+      });
+      void queryEnterprise().then((answer) => {
+        const data = answer?.code === 0 ? answer.data : undefined;
+        if (!alive || !data || typeof data !== 'object') return;
+        companyState.updateSetInfo(data as Row);
+        setCompany(data as Row);
+      });
+    }
+    let stopLocating: (() => void) | null = null;
+    if (Storages.getItem('cityName') == null) {
+      stopLocating = locateCity({
+        giveUpMs: 10_000,
+        fallbackName: '北京',
+        navigator: nav,
+        onOutcome: (o) => {
+          if (!alive || o.kind === 'settled') return;
+          setCity((c) => ({ name: o.name, code: o.code ?? c.code }));
+        },
+      });
+    }
+    return () => {
+      alive = false;
+      stopLocating?.();
+      void network.cancel();
+    };
+    // Set up once per shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const noResults = !results.loading && results.rows.length === 0;
+  const body = homeBody({ role, searched, focused, text, noResults });
+  useEffect(() => {
+    if (body === 'recommend') setRecommendShown(true);
+  }, [body]);
+
+  const onText = (value: string) => {
+    setText(value);
+    if (value === '') {
+      setSearched(false);
+      setQuery(null);
+    }
+  };
+  const submit = () => {
+    input.current?.blur();
+    if (text === '') return;
+    setSearched(true);
+    setQuery({ gen: ++generation.current, word: text });
+  };
+  const chooseCity = async () => {
+    input.current?.blur();
+    const chosen = await openCityList(nav);
+    if (!chosen) return;
+    const code = String(chosen.code ?? '');
+    const name = String(chosen.name ?? '');
+    setCity({ code, name });
+    Config.ipHomeCity = name;
+    Storages.setItem('cityName', name);
+    Storages.setItem('cityCode', code);
+    setText('');
+    setQuery(null);
+  };
+  const openMessage = async () => {
+    input.current?.blur();
+    await nav.pushNamed('/chatlist');
+    await session.current?.recount();
+  };
+  const showService = () => {
+    setSnack(`@Kovani客服 ${AccountSettings.servicePhone}`);
+    setTimeout(() => setSnack(null), SNACK_MS);
+  };
+  const toCompleteCompany = () => void nav.pushNamed('/completeCompany', company);
+  const postJob = () => {
+    const step = postJobStep(company);
+    if (step.kind === 'post') void nav.pushNamed('/postJob', { label: step.label, type: 'add' });
+    else if (step.kind === 'waiting') Kv.showTaost('审核中，请耐心等待');
+    else
+      void showAntherAlertWidget(
+        {
+          title: '温馨提示',
+          content: step.text,
+          cancleText: '取消',
+          confirmText: '确定',
+          callback: toCompleteCompany,
+        },
+        { navigator: nav },
+      );
+  };
+
+  let main: ReactNode = null;
+  if (body === 'greeting') {
+    main = (
+      <div className="kv-home-greeting">
+        <div className="kv-home-logo" aria-hidden>
+          K
+        </div>
+        <p className="kv-home-hello">嗨！我是 Kovani</p>
+        <p className="kv-home-hint">
+          {role === 1 ? '我可以帮你搜索职位或公司' : '我可以帮你搜索人才或技能'}
+        </p>
+      </div>
+    );
+  } else if (body === 'results') {
+    main = (
+      <ScrollContainerContext.Provider value={resultsBox}>
+        <div className="kv-home-results" ref={resultsBox} data-testid="home-results">
+          <PagedList
+            list={resultsHandle}
+            keyOf={rowKey}
+            renderRow={(row) => <ListRow role={role} row={row} />}
+          />
+        </div>
+      </ScrollContainerContext.Provider>
+    );
+  } else if (body === 'noData') {
+    main = <NoData />;
+  } else if (body === 'postJob') {
+    main = (
+      <div className="kv-home-centre">
+        <button type="button" className="kv-home-post-job" onClick={postJob}>
+          发布职位
+        </button>
+      </div>
+    );
+  } else if (body === 'noJobs') {
+    main = <div className="kv-home-centre kv-home-muted">当前城市暂无职位</div>;
+  }
+
+  const badge = badgeText(readNum.readNum, '99+');
+  return (
+    <div className="kv-home" data-testid="home-page" data-city={city.name}>
+      <header className="kv-home-bar">
+        <button
+          type="button"
+          className="kv-home-bar-button"
+          aria-label="菜单"
+          onClick={() => {
+            input.current?.blur();
+            setDrawer(true);
+          }}
+        >
+          <MenuGlyph size={w(48)} />
+        </button>
+        <button
+          type="button"
+          className="kv-home-bar-button"
+          aria-label="消息"
+          onClick={() => void openMessage()}
+        >
+          <MessageGlyph size={w(48)} />
+          {badge && (
+            <span className="kv-badge" data-testid="unread-badge">
+              {badge}
+            </span>
+          )}
+        </button>
+      </header>
+      <main className="kv-home-body">
+        {recommendShown && (
+          <div className="kv-home-recommend" hidden={body !== 'recommend'}>
+            <RecommendPage isEmbedded />
+          </div>
+        )}
+        {body !== 'recommend' && main}
+      </main>
+      <footer className="kv-home-footer">
+        <div className="kv-home-search">
+          <input
+            ref={input}
+            className="kv-home-search-input"
+            value={text}
+            placeholder={role === 1 ? '用 Kovani 搜索职位' : '用 Kovani 搜索人才'}
+            enterKeyHint="search"
+            onChange={(e) => onText(e.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') submit();
+            }}
+          />
+        </div>
+        <div className="kv-home-tools">
+          <button
+            type="button"
+            className="kv-home-tool"
+            onClick={() => void nav.pushNamed('chooseIdentity', { identity: true })}
+          >
+            <SwitchGlyph size={w(36)} />
+            切换身份
+          </button>
+          <button type="button" className="kv-home-tool" onClick={() => void chooseCity()}>
+            <PlaceGlyph size={w(36)} />
+            选择城市
+          </button>
+          <button type="button" className="kv-home-tool" aria-label="客服" onClick={showService}>
+            <ServiceGlyph size={w(36)} />
+          </button>
+          <button
+            type="button"
+            className="kv-home-arrow"
+            aria-label="搜索"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={submit}
+          >
+            <ArrowUpGlyph size={w(60)} active={text !== ''} />
+          </button>
+        </div>
+      </footer>
+      {snack && (
+        <div className="kv-home-snack" role="status">
+          {snack}
+        </div>
+      )}
+      <Drawer open={drawer} verification={verification} onClose={() => setDrawer(false)} />
+    </div>
+  );
+}

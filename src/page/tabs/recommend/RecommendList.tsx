@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppBarModuel } from '../../../commentwidget/AppBarModuel';
+import { datasourcePages } from '../../../commentwidget/pagedList/datasource';
+import { PagedList } from '../../../commentwidget/pagedList/PagedList';
+import { usePagedList, type PagedListHandle } from '../../../commentwidget/pagedList/usePagedList';
+import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
+import { identificationQuery } from '../../../dio/endpoints/enterprise';
+import { recommendUser } from '../../../dio/endpoints/intelligentRecommend';
+import { listByCity } from '../../../dio/endpoints/work';
+import { nativeChannel } from '../../../platform/nativeChannel';
+import { Platform } from '../../../platform/os';
+import { pushSdk } from '../../../platform/pushSdk';
+import { useNavigator } from '../../../routes/NavigatorView';
+import { Kv } from '../../../utils/kv';
+import { Storages } from '../../../utils/storages';
+import { withLoading } from '../../../utils/withLoading';
+import { showAlertTipsWidget1 } from '../../../wigets/dialogs/AlertTipsWidget1';
+import { PositionItem } from '../../../wigets/positionItem/PositionItem';
+import { positionFromRow } from '../../../wigets/positionItem/positionRules';
+import { BEIJING_CODE, FirstLocationFlag, locateCity } from '../cityLocation';
+import { CandidateRow } from './CandidateRow';
+import {
+  ALL_LOADED_TEXT,
+  emptyListText,
+  listCacheKey,
+  PAGE_LOADING_TEXT,
+  rowKey,
+  storedRole,
+} from './recommendRules';
+import './recommend.css';
+
+type Row = Record<string, unknown>;
+
+/** One page of the role's list for the city: jobs for a job seeker, candidates otherwise. */
+export function requestListPage(role: number, page: number, cityCode: string, word: string) {
+  return role === 1 ? listByCity(page, cityCode, word) : recommendUser(page, cityCode, word);
+}
+
+/** The row of the role: a job card, or a candidate. */
+export function ListRow({ role, row }: { role: number; row: Row }) {
+  return role === 1 ? <PositionItem {...positionFromRow(row)} /> : <CandidateRow row={row} />;
+}
+
+/**
+ * The list's handle with a steady `loadMore` that asks for the next page, or
+ * says that all are loaded once the list has ended (and does nothing without
+ * paging).
+ */
+export function useEndToast(list: PagedListHandle<Row>, paging: boolean): PagedListHandle<Row> {
+  const latest = useRef({ list, paging });
+  useEffect(() => {
+    latest.current = { list, paging };
+  });
+  const loadMore = useCallback(() => {
+    const { list: l, paging: p } = latest.current;
+    if (!p) return;
+    if (l.ended) Kv.showTaost(ALL_LOADED_TEXT);
+    else l.loadMore();
+  }, []);
+  return { ...list, loadMore };
+}
+
+interface CityRowsProps {
+  role: number;
+  cityCode: string;
+  /** Whether reaching the end asks for the next page. */
+  paging: boolean;
+  empty: string;
+}
+
+/** The paged rows of one city; page 1 is cached for the next start. */
+function CityRows({ role, cityCode, paging, empty }: CityRowsProps) {
+  const list = usePagedList<Row>({
+    load: datasourcePages(async (page) => {
+      const ask = () => requestListPage(role, page, cityCode, '');
+      return page === 1 ? ask() : withLoading(PAGE_LOADING_TEXT, ask);
+    }),
+    keyOf: rowKey,
+    cacheKey: listCacheKey(role),
+    resetOn: [role, cityCode],
+  });
+  const handle = useEndToast(list, paging);
+  return (
+    <PagedList
+      list={handle}
+      keyOf={rowKey}
+      renderRow={(row) => <ListRow role={role} row={row} />}
+      empty={<div className="kv-recommend-empty">{empty}</div>}
+    />
+  );
+}
+
+/** The cached page 1, shown while the city is being found. */
+function CachedRows({ role, empty }: { role: number; empty: string }) {
+  const [rows] = useState(() => {
+    const cached = Storages.getItem(listCacheKey(role));
+    return Array.isArray(cached) ? (cached as Row[]) : [];
+  });
+  if (rows.length === 0) return <div className="kv-recommend-empty">{empty}</div>;
+  return (
+    <div className="kv-paged-list">
+      {rows.map((row) => (
+        <ListRow key={rowKey(row)} role={role} row={row} />
+      ))}
+    </div>
+  );
+}
+
+interface CityChoice {
+  code: string;
+  paging: boolean;
+}
+
+/** The city the list starts with: the stored one; Beijing at once inside the home shell; else none yet. */
+function initialCity(isEmbedded: boolean): CityChoice | null {
+  const name = Storages.getItem('cityName');
+  if (name != null) {
+    const code = Storages.getItem('cityCode');
+    return { code: typeof code === 'string' && code ? code : BEIJING_CODE, paging: true };
+  }
+  if (isEmbedded) return { code: BEIJING_CODE, paging: false };
+  return null;
+}
+
+/** Asks for the notification permission; on Android a refusal shows how to switch it on. */
+async function checkNotificationPermission(nav: ReturnType<typeof useNavigator>): Promise<void> {
+  const permission = await pushSdk().requestNotificationPermission();
+  if (!Platform.isAndroid || permission === 'granted') return;
+  await showAlertTipsWidget1(
+    { callback: () => void nativeChannel.toAndroidNotification().catch(() => undefined) },
+    nav,
+  );
+}
+
+export interface RecommendPageProps {
+  /** The body of the home shell: no app bar, and Beijing at once when no city is stored. */
+  isEmbedded: boolean;
+}
+
+/**
+ * The list of the current city: jobs for a job seeker, recommended candidates
+ * for an employer, page by page, page 1 kept for the next start. Without a
+ * stored city it locates the user (Beijing when that fails).
+ */
+export function RecommendPage({ isEmbedded }: RecommendPageProps) {
+  const nav = useNavigator();
+  const [role] = useState(storedRole);
+  const [city, setCity] = useState<CityChoice | null>(() => initialCity(isEmbedded));
+  const [verification, setVerification] = useState<Row | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    Storages.setItem('localStatus', false);
+    let alive = true;
+    let stopLocating: (() => void) | null = null;
+    const stored = Storages.getItem('cityName') != null;
+    if (!stored && isEmbedded) {
+      FirstLocationFlag.clear();
+      return () => {
+        alive = false;
+      };
+    }
+    if (!stored) {
+      stopLocating = locateCity({
+        giveUpMs: 4000,
+        fallbackName: '北京市',
+        navigator: nav,
+        onOutcome: (outcome) => {
+          if (!alive || outcome.kind === 'settled') return;
+          setCity({ code: outcome.code ?? BEIJING_CODE, paging: true });
+        },
+      });
+    }
+    void identificationQuery().then((answer) => {
+      const data = answer?.code === 0 ? answer.data : undefined;
+      if (alive && role === 2 && data && typeof data === 'object') setVerification(data as Row);
+    });
+    void checkNotificationPermission(nav).catch(() => undefined);
+    return () => {
+      alive = false;
+      stopLocating?.();
+    };
+    // Set up once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const empty = emptyListText(role, verification);
+  const body = city ? (
+    <CityRows role={role} cityCode={city.code} paging={city.paging} empty={empty} />
+  ) : (
+    <CachedRows role={role} empty={empty} />
+  );
+  return (
+    <div className="kv-recommend-page" data-testid="recommend-page">
+      {!isEmbedded && <AppBarModuel title={role === 1 ? ' 职位库' : ' 人才库'} />}
+      <ScrollContainerContext.Provider value={scroller}>
+        <div className="kv-recommend-scroll" ref={scroller}>
+          {body}
+        </div>
+      </ScrollContainerContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+import { ChatSocket } from '../../../utils/chat/ChatSocket';
+import { createUserSocket, type SocketOverrides } from '../../../utils/chat/chatSockets';
+import { buildReceipt, partyString, type ChatFrame } from '../../../utils/chat/chatProtocol';
+import { FrameHandlers, type SocketConnection } from '../../../utils/chat/frameHandlers';
+import {
+  queryAllMessageDataByUser,
+  queryOfflineMessageList,
+} from '../../../dio/endpoints/chatMessage';
+import type { Envelope } from '../../../dio/envelope';
+import { onAppStateChange } from '../../../platform/appState';
+import type { AppStateSource } from '../../../utils/chat/ChatSocket';
+import { DBManager } from '../../../utils/db/DBManager';
+import { UpdateDbDaeUtil, type CatchUpResult } from '../../../utils/db/UpdateDbDaeUtil';
+import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
+import { Kv } from '../../../utils/kv';
+import { Storages } from '../../../utils/storages';
+import { LoginScreenFlag } from '../../login/loginScreenFlag';
+
+type AnyRecord = Record<string, any>;
+
+export const OFFLINE_FAILED_TEXT = '获取离线消息失败';
+export const SAVE_FAILED_TEXT = '保存数据失败，insertChatList:';
+/** The start step runs this long after the shell's set-up. */
+export const START_DELAY_MS = 1000;
+
+/** The catch-up requests; tests hand their own. */
+export interface ShellRequests {
+  offline(curUserStr: string): Promise<Envelope<AnyRecord> | null>;
+  history(): Promise<Envelope<AnyRecord> | null>;
+}
+
+const serverRequests: ShellRequests = {
+  offline: (curUserStr) =>
+    queryOfflineMessageList(curUserStr) as Promise<Envelope<AnyRecord> | null>,
+  history: () => queryAllMessageDataByUser() as Promise<Envelope<AnyRecord> | null>,
+};
+
+export interface ShellSessionOptions {
+  /** The home shell reuses an open connection at its start; the tab shell fetches before each attempt. */
+  kind: 'home' | 'tabs';
+  /** The shell's arguments: a map with the key "isClose" forces a new connection. */
+  args: Record<string, unknown> | null | undefined;
+  /** The unread count after every recount. */
+  onUnread(count: number): void;
+  /** A connection opened (the shared socket state hears it). */
+  onSocketOpen?(connection: SocketConnection): void;
+  /** Whether the conversation list is shown: new-message and read events are fired only then. */
+  conversationListOpen(): boolean;
+  /** Tab shell: a chat message arrived (after its receipt, before it is stored). */
+  onChatFrame?(frame: ChatFrame, paused: boolean): void;
+  requests?: ShellRequests;
+  socket?: SocketOverrides;
+  appState?: AppStateSource | null;
+  /** Tests: the start delay and the catch-up's pacing use these. */
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
+}
+
+function storedUser(): AnyRecord {
+  const u = Storages.getItem('userInfo');
+  return u && typeof u === 'object' ? (u as AnyRecord) : {};
+}
+
+function storedRole(): number {
+  const r = Number(Storages.getItem('role'));
+  return Number.isInteger(r) && r > 0 ? r : 1;
+}
+
+/**
+ * The background work of a logged-in shell: the one user socket (frames
+ * answered and stored, read notices and acknowledgements applied), the offline
+ * catch-up and the whole-history fetch into the chat store, and the unread
+ * recount. Built with the shell and disposed with it: disposal closes the
+ * socket and stores "isClose" = true, so the next shell connects anew.
+ */
+export class ShellSession {
+  private socket: ChatSocket | null = null;
+  private disposed = false;
+  private paused = false;
+  private startTimer: unknown = null;
+  private offAppState: (() => void) | null = null;
+  private readonly user = storedUser();
+  private readonly role = storedRole();
+  private readonly requests: ShellRequests;
+  private readonly setTimer: (fn: () => void, ms: number) => unknown;
+  private readonly clearTimer: (handle: unknown) => void;
+
+  constructor(private readonly options: ShellSessionOptions) {
+    this.requests = options.requests ?? serverRequests;
+    this.setTimer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
+    this.clearTimer =
+      options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** The shell's set-up: catch-up, history, recount now; the connection 1 s later. */
+  start(): void {
+    LoginScreenFlag.clear();
+    Storages.setItem('isPush', true);
+    const appState = this.options.appState === undefined ? onAppStateChange : this.options.appState;
+    if (appState) {
+      this.offAppState = appState((state) => {
+        Storages.setItem('isPush', true);
+        this.paused = state === 'background';
+      });
+    }
+    void this.fetchHistory();
+    void this.fetchOffline();
+    void this.recount();
+    this.startTimer = this.setTimer(() => this.startStep(), START_DELAY_MS);
+  }
+
+  /** Closes the socket for good and marks it closed; no fetch answer touches the shell after this. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.startTimer !== null) this.clearTimer(this.startTimer);
+    this.offAppState?.();
+    this.socket?.stop();
+    this.socket = null;
+    Storages.setItem('isClose', true);
+  }
+
+  /** The user socket, once the start step made it. */
+  get userSocket(): ChatSocket | null {
+    return this.socket;
+  }
+
+  private startStep(): void {
+    this.startTimer = null;
+    if (this.disposed) return;
+    const args = this.options.args;
+    const reuse =
+      Storages.getItem('isClose') === false &&
+      !!args &&
+      typeof args === 'object' &&
+      !('isClose' in args);
+    if (reuse && this.options.kind === 'home') {
+      void this.fetchOffline();
+      return;
+    }
+    if (reuse) return;
+    this.connect();
+    if (this.options.kind === 'home') void this.fetchOffline();
+  }
+
+  private connect(): void {
+    if (this.disposed || this.socket) return;
+    const userId = this.user.id;
+    if (userId === undefined || userId === null) return;
+    this.socket = createUserSocket({
+      ...this.options.socket,
+      userId: userId as number | string,
+      role: this.role,
+      canConnect: () => !LoginScreenFlag.isSet && !this.disposed,
+      handlers: new FrameHandlers({
+        '1': (frame, connection) => this.onChatMessage(frame, connection),
+        '2': (frame) => void UpdateDbDaeUtil.applyAcknowledgement(frame),
+        '4': (frame) => this.onReadNotice(frame),
+      }),
+      onConnecting: () => {
+        if (this.options.kind === 'tabs') void this.fetchOffline();
+      },
+      onOpen: (connection) => {
+        Storages.setItem('isClose', false);
+        this.options.onSocketOpen?.(connection);
+      },
+      onEnd: () => Storages.setItem('isClose', true),
+    });
+    this.socket.start();
+  }
+
+  private async onChatMessage(frame: ChatFrame, connection: SocketConnection): Promise<void> {
+    connection.send(buildReceipt(frame));
+    this.options.onChatFrame?.(frame, this.paused);
+    Storages.setItem('mes', frame);
+    const row = await UpdateDbDaeUtil.receiveChatFrame(frame as AnyRecord);
+    if (row === null) return;
+    if (row < 1) {
+      Kv.showTaost(`${SAVE_FAILED_TEXT}${row}`);
+    } else if (this.options.conversationListOpen()) {
+      eventBus.fire(
+        new UserLoggedInEvent({
+          uniqueId: frame.uniqueId,
+          fromUserId: frame.fromUserId,
+          fromUserType: frame.fromUserType,
+        }),
+      );
+    }
+    await this.recount();
+  }
+
+  private async onReadNotice(frame: ChatFrame): Promise<void> {
+    const changed = await DBManager.updateReadStatusByFriendIdAndType(frame, 0);
+    if (changed > 0 && this.options.conversationListOpen()) {
+      eventBus.fire(
+        new UserLoggedInEvent({
+          fromUserId: frame.fromUserId,
+          fromUserType: frame.fromUserType,
+          type: 'updateList',
+        }),
+      );
+    }
+  }
+
+  /** What arrived while the app was away: stored, readers applied, badge recounted. */
+  async fetchOffline(): Promise<void> {
+    let answer: Envelope<AnyRecord> | null = null;
+    try {
+      answer = await this.requests.offline(partyString(this.user.id, this.role));
+    } finally {
+      Kv.closeAllLoading1();
+    }
+    if (!answer) return;
+    if (answer.code !== 0) {
+      Kv.showTaost(OFFLINE_FAILED_TEXT);
+      return;
+    }
+    const result = await UpdateDbDaeUtil.storeOfflineMessages(answer as AnyRecord);
+    this.announceCatchUp(result);
+    await this.recount();
+  }
+
+  /** The tab shell's message tab hears of each message the catch-up stored. */
+  private announceCatchUp(result: CatchUpResult): void {
+    if (this.options.kind !== 'tabs' || this.disposed || !this.options.conversationListOpen())
+      return;
+    for (const m of result.messages) {
+      if (m.rowId > 0) {
+        eventBus.fire(
+          new UserLoggedInEvent({
+            uniqueId: m.uniqueId,
+            fromUserId: m.fromUserId,
+            fromUserType: m.fromUserType,
+          }),
+        );
+      }
+    }
+  }
+
+  /** Every message of the user, stored once at start (and after a chat from a notification). */
+  async fetchHistory(): Promise<void> {
+    const answer = await this.requests.history();
+    if (!answer) return;
+    Kv.showLoading('加载中');
+    try {
+      if (answer.code === 0) await UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord);
+    } finally {
+      Kv.closeAllLoading();
+    }
+  }
+
+  /** Counts the unread messages to the user and hands the count on. */
+  async recount(): Promise<void> {
+    const count = await DBManager.getAllUnReadMessage();
+    if (!this.disposed) this.options.onUnread(count);
+  }
+}

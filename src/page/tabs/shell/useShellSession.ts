@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { useReadNumSatate, useWebSocketState } from '../../../provider/AppProviders';
+import { useNavigator } from '../../../routes/NavigatorView';
+import type { ChatFrame } from '../../../utils/chat/chatProtocol';
+import { enterChatFromNotification, initPlatformState } from './shellPush';
+import { ShellSession, type ShellSessionOptions } from './shellSession';
+
+export interface ShellSessionHookOptions {
+  kind: ShellSessionOptions['kind'];
+  args: ShellSessionOptions['args'];
+  role: number;
+  conversationListOpen(): boolean;
+  onChatFrame?(frame: ChatFrame, paused: boolean): void;
+}
+
+/**
+ * Runs a shell's background work while the shell lives: the push set-up
+ * (a tapped notification opens the chat of the last frame) and the session
+ * (user socket, catch-up, history, unread badge). Answers the session.
+ */
+export function useShellSession(o: ShellSessionHookOptions): { current: ShellSession | null } {
+  const readNum = useReadNumSatate(false);
+  const socketState = useWebSocketState(false);
+  const nav = useNavigator();
+  const latest = useRef(o);
+  const session = useRef<ShellSession | null>(null);
+  useEffect(() => {
+    latest.current = o;
+  });
+
+  useEffect(() => {
+    const s = new ShellSession({
+      kind: o.kind,
+      args: o.args,
+      onUnread: (n) => readNum.updateReadnum(n),
+      onSocketOpen: (c) => socketState.updateSocket(c),
+      conversationListOpen: () => latest.current.conversationListOpen(),
+      onChatFrame: (frame, paused) => latest.current.onChatFrame?.(frame, paused),
+    });
+    session.current = s;
+    s.start();
+    void initPlatformState(() =>
+      enterChatFromNotification(nav, o.role, () => void s.fetchHistory()),
+    ).catch(() => undefined);
+    return () => {
+      s.dispose();
+      if (session.current === s) session.current = null;
+    };
+    // One session per shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return session;
+}

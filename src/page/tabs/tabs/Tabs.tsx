@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { NoData } from '../../../commentwidget/NoData';
+import { queryEnterprise } from '../../../dio/endpoints/enterprise';
+import { queryExternalApps } from '../../../dio/endpoints/externalApp';
+import { pushSdk } from '../../../platform/pushSdk';
+import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
+import type { ScreenProps } from '../../../routes/routes';
+import type { ChatFrame } from '../../../utils/chat/chatProtocol';
+import { Network } from '../../../utils/connectivity';
+import { w } from '../../../utils/screenUtil';
+import { Storages } from '../../../utils/storages';
+import { RecommendPage } from '../recommend/RecommendList';
+import { storedRole } from '../recommend/recommendRules';
+import { badgeText } from '../shell/badge';
+import { TabGlyph } from '../shell/ShellGlyphs';
+import { useShellSession } from '../shell/useShellSession';
+import { localPushOf, shouldNotify, tabLabels } from './tabsRules';
+import './tabs.css';
+
+/** The page of a tab; only the shown one exists. Later pages show the empty state until they are built. */
+function TabPage({ index }: { index: number }) {
+  if (index === 0) return <RecommendPage isEmbedded={false} />;
+  return <NoData />;
+}
+
+/**
+ * The bottom-tab shell: the city's list, discover, messages and "my" under a
+ * bar of four tabs, with the unread badge on the message tab. It holds the
+ * same user socket and catch-up as the home shell, announces received
+ * messages by local notification, and keeps the outside apps for discover.
+ */
+export function Tabs(props: ScreenProps) {
+  const readNum = useReadNumSatate();
+  const companyState = useCompanyInfoState(false);
+  const [role] = useState(storedRole);
+  const [tab, setTab] = useState(0);
+  const current = useRef(0);
+  current.current = tab;
+
+  useShellSession({
+    kind: 'tabs',
+    args: props.arguments,
+    role,
+    conversationListOpen: () => current.current === 2,
+    onChatFrame: (frame: ChatFrame, paused: boolean) => {
+      if (!shouldNotify(Storages.getItem('isPush'), current.current, paused)) return;
+      void pushSdk()
+        .sendLocalNotification(localPushOf(frame, Date.now()))
+        .catch(() => undefined);
+    },
+  });
+
+  useEffect(() => {
+    Storages.setItem('role', role);
+    let alive = true;
+    const network = new Network();
+    void network.initConnectivity();
+    void network.listeNetwork();
+    if (role === 2) {
+      void queryEnterprise().then((answer) => {
+        const data = answer?.code === 0 ? answer.data : undefined;
+        if (alive && data && typeof data === 'object')
+          companyState.updateSetInfo(data as Record<string, unknown>);
+      });
+    }
+    void queryExternalApps().then((answer) => {
+      if (answer?.code === 0 && Array.isArray(answer.data))
+        Storages.setItem('externalAppList', answer.data);
+    });
+    return () => {
+      alive = false;
+      void network.cancel();
+    };
+    // Set up once per shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const select = (index: number) => {
+    if (index !== 2) Storages.setItem('isPush', true);
+    setTab(index);
+  };
+  const badge = badgeText(readNum.readNum, '···');
+  return (
+    <div className="kv-tabs" data-testid="tabs-shell">
+      <div className="kv-tabs-page">
+        <TabPage key={tab} index={tab} />
+      </div>
+      <nav className="kv-tabs-bar" role="tablist">
+        {tabLabels(role).map((label, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={tab === i ? 'kv-tabs-item kv-tabs-item-active' : 'kv-tabs-item'}
+            onClick={() => select(i)}
+          >
+            <span className="kv-tabs-icon">
+              <TabGlyph index={i} size={w(44)} color={tab === i ? '#111' : '#999'} />
+              {i === 2 && badge && (
+                <span className="kv-badge" data-testid="unread-badge">
+                  {badge}
+                </span>
+              )}
+            </span>
+            {label}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
