@@ -62,7 +62,10 @@ test('a job seeker pages through the city’s jobs, searches, changes the city a
   await cards(page).last().scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(20);
   const pages = (await requests('/Work!listByCity.action')).map((r) => Number(r.query.currentPage));
-  expect(pages).toEqual([1, 2]);
+  // Each page once, in order (the list may already have asked for the next one).
+  expect(pages.slice(0, 2)).toEqual([1, 2]);
+  expect(pages).toEqual([...pages].sort((a, b) => a - b));
+  expect(new Set(pages).size).toBe(pages.length);
 
   await search(page).fill('前端');
   await search(page).press('Enter');
@@ -76,10 +79,10 @@ test('a job seeker pages through the city’s jobs, searches, changes the city a
     .allTextContents()) {
     expect(title).toContain('前端');
   }
-  const asked = await requests('/Work!listByCity.action');
-  expect(asked.at(-1)!.query).toMatchObject({
+  const asked = (await requests('/Work!listByCity.action')).map((r) => r.query);
+  // A new word starts again at page 1 of the city.
+  expect(asked.find((q) => q.keyWord === '前端')).toMatchObject({
     currentPage: '1',
-    keyWord: '前端',
     cityCode: '110000000',
   });
 
