@@ -38,6 +38,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // A phone that lets the app locate it (in Beijing); a test of a refusal takes this away.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.915, longitude: 116.404 },
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',

@@ -13,10 +13,6 @@ import {
 // city page by page, a search, the city list, the drawer, the candidates of an
 // employer, and the unread badge kept by the user socket and the catch-up.
 
-const BEIJING = { latitude: 39.915, longitude: 116.404 };
-
-test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
-
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
 const cards = (page: Page) => page.locator('.kv-position-item');
 const candidates = (page: Page) => page.locator('.kv-candidate-row');

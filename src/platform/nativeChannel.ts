@@ -12,17 +12,10 @@ import { byPlatform } from './byPlatform';
  */
 export const CHANNEL_NAME = 'InitializeMap';
 export const TO_ANDROID = 'toAndroid';
-/** Takes the user to the app's notification settings (Android). */
-export const TO_ANDROID_NOTIFICATION = 'toAndroidNotification';
 
 /** The one-entry argument that names the calling side. */
 export const TO_ANDROID_ARGUMENT: Readonly<Record<string, string>> = Object.freeze({
   caller: 'Kovani应用请求初始化原生服务',
-});
-
-/** The one-entry argument of the notification-settings call. */
-export const TO_ANDROID_NOTIFICATION_ARGUMENT: Readonly<Record<string, string>> = Object.freeze({
-  caller: 'Kovani应用请求打开通知设置',
 });
 
 export interface ChannelCall {
@@ -32,7 +25,6 @@ export interface ChannelCall {
 
 interface NativeInitializeMap {
   toAndroid(args: Record<string, string>): Promise<{ value?: unknown }>;
-  toAndroidNotification(args: Record<string, string>): Promise<{ value?: unknown }>;
 }
 
 /** What the web implementation answers: a value, or a failure. */
@@ -57,10 +49,8 @@ let nativePlugin: NativeInitializeMap | null = null;
 
 async function invokeNative(method: string, args: Record<string, string>): Promise<unknown> {
   nativePlugin ??= registerPlugin<NativeInitializeMap>(CHANNEL_NAME);
-  if (method !== TO_ANDROID && method !== TO_ANDROID_NOTIFICATION) {
-    throw new Error(`${CHANNEL_NAME}: no method ${method}`);
-  }
-  const answer = await nativePlugin[method as keyof NativeInitializeMap](args);
+  if (method !== TO_ANDROID) throw new Error(`${CHANNEL_NAME}: no method ${method}`);
+  const answer = await nativePlugin.toAndroid(args);
   return answer?.value;
 }
 
@@ -78,13 +68,6 @@ export const nativeChannel = {
    */
   async toAndroid(): Promise<string> {
     const answer = await invoke(TO_ANDROID, { ...TO_ANDROID_ARGUMENT });
-    if (typeof answer !== 'string') throw new Error(`${CHANNEL_NAME}: the answer is not a text`);
-    return answer;
-  },
-
-  /** Calls "toAndroidNotification" (the native side opens the notification settings); answers its text. */
-  async toAndroidNotification(): Promise<string> {
-    const answer = await invoke(TO_ANDROID_NOTIFICATION, { ...TO_ANDROID_NOTIFICATION_ARGUMENT });
     if (typeof answer !== 'string') throw new Error(`${CHANNEL_NAME}: the answer is not a text`);
     return answer;
   },

@@ -1,8 +1,7 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { nativeChannel } from './nativeChannel';
+import { notificationSettings } from './notificationSettings';
 import { showLocalNotice } from './localNotifications';
 import { Platform } from './os';
 
@@ -14,7 +13,7 @@ import { Platform } from './os';
  *
  * On a phone this is the Push Notifications plugin (registration and
  * notifications), the Local Notifications plugin (what the app shows itself)
- * and the app's own native side for the Android notification settings. In the
+ * and `notificationSettings` for the system's notification settings. In the
  * browser there is no push service: every call is recorded, a test opens a
  * notification with `webPush.openNotification`, and the notification
  * permission is what a test sets (granted by default).
@@ -174,12 +173,8 @@ class NativePush implements PushSdk {
       channel: { id: '1', name: '新消息通知' },
     });
   }
-  async openSettingsForNotification(): Promise<void> {
-    if (Platform.isAndroid) {
-      await nativeChannel.toAndroidNotification();
-      return;
-    }
-    await AppLauncher.openUrl({ url: 'app-settings:' });
+  openSettingsForNotification(): Promise<void> {
+    return notificationSettings.open();
   }
   async requestNotificationPermission(): Promise<NotificationPermission> {
     let { display } = await LocalNotifications.checkPermissions();

@@ -7,7 +7,7 @@ import { ScrollContainerContext } from '../../../commentwidget/screen/scrollCont
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
 import { recommendUser } from '../../../dio/endpoints/intelligentRecommend';
 import { listByCity } from '../../../dio/endpoints/work';
-import { nativeChannel } from '../../../platform/nativeChannel';
+import { notificationSettings } from '../../../platform/notificationSettings';
 import { Platform } from '../../../platform/os';
 import { pushSdk } from '../../../platform/pushSdk';
 import { useNavigator } from '../../../routes/NavigatorView';
@@ -127,7 +127,7 @@ async function checkNotificationPermission(nav: ReturnType<typeof useNavigator>)
   const permission = await pushSdk().requestNotificationPermission();
   if (!Platform.isAndroid || permission === 'granted') return;
   await showAlertTipsWidget1(
-    { callback: () => void nativeChannel.toAndroidNotification().catch(() => undefined) },
+    { callback: () => void notificationSettings.open() },
     nav,
   );
 }
