@@ -457,7 +457,8 @@ test('a frozen company account cannot switch identity', async ({ page }) => {
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(toast(page)).toHaveText(/^企业账号已被冻结!如有疑问请拨打客服电话\S+$/);
-  expect(await stored(page, 'role')).toBeNull();
+  // The role stays the job seeker's the home shell stored.
+  expect(await stored(page, 'role')).toBe(1);
   expect(await requests('/belvan/Enterprise!addEnterprise.action')).toHaveLength(0);
 });
 

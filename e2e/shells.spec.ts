@@ -19,10 +19,11 @@ const candidates = (page: Page) => page.locator('.kv-candidate-row');
 const badge = (page: Page) => page.getByTestId('unread-badge');
 const search = (page: Page) => page.getByRole('textbox');
 
-async function codeLogin(page: Page, phone: string) {
+async function codeLogin(page: Page, phone: string, beforeLogin?: () => Promise<void>) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto('/');
   await expect(page.getByText('手机号登录/注册')).toBeVisible({ timeout: 15_000 });
+  await beforeLogin?.();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('手机号').fill(phone);
   await page.getByRole('button', { name: '下一步' }).click();
@@ -152,4 +153,62 @@ test('a message while no chat is open is stored and raises the badge; one sent w
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(badge(page)).toHaveText('2');
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the shell explains before it asks; after "拒绝" no city is stored and the list shows Beijing', async ({
+    page,
+  }) => {
+    await codeLogin(page, DEMO.seeker2.phone);
+    await expect(page.getByText('系统提示')).toBeVisible();
+    await expect(
+      page.getByText('Kovani想要获取您的位置信息，用于获取附近的人才或者职位列表'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await expect(page.getByText('系统提示')).toHaveCount(0);
+    expect(await stored(page, 'cityName')).toBeNull();
+    await search(page).click();
+    await expect(cards(page)).toHaveCount(10);
+    const asked = await requests('/Work!listByCity.action');
+    expect(asked[0].query).toMatchObject({ currentPage: '1', cityCode: '110000000' });
+  });
+});
+
+test('a tapped notification opens the chat with the sender of the last message', async ({
+  page,
+}) => {
+  const hr = await login(DEMO.hr.phone);
+  await codeLogin(page, DEMO.seeker.phone);
+  await expect.poll(() => userSockets('1_1'), { timeout: 10_000 }).toBe(1);
+  const partner = await chatClient(hr.token, '11_2');
+  partner.send({
+    messageType: 1,
+    uniqueId: `11_2_1_1_${Date.now() * 1000}`,
+    type: 'text',
+    text: '看到请回复',
+    fromUserId: 11,
+    fromUserType: 2,
+    toUserId: 1,
+    toUserType: 1,
+    fromUserNickName: '张经理',
+    timeLength: 0,
+  });
+  await expect.poll(() => stored(page, 'mes')).toMatchObject({ text: '看到请回复' });
+  await partner.close();
+  await page.evaluate(() => window.__kovani!.push.openNotification({}));
+  await expect
+    .poll(() => page.evaluate(() => window.__kovani!.stack()))
+    .toEqual(['HomePage', '/chatIm']);
+  const opened = await page.evaluate(
+    () => window.__kovani!.navLog.filter((e) => e.label === '/chatIm').at(-1)?.arguments,
+  );
+  expect(opened).toMatchObject({
+    myId: 1,
+    friendId: 11,
+    myRole: 1,
+    friendRole: 2,
+    friendName: '张经理',
+  });
 });

@@ -9,6 +9,8 @@ import { webApns } from '../platform/apnsPush';
 import { appExit } from '../platform/appExit';
 import { Network } from '../utils/connectivity';
 import { Storages } from '../utils/storages';
+import { webPush, type LocalPush, type NotificationPermission } from '../platform/pushSdk';
+import { webAppVersion } from '../platform/appVersion';
 import { webAppLauncher } from '../platform/appLauncher';
 import {
   webPermissions,
@@ -58,6 +60,14 @@ export interface KovaniTestApi {
   /** The key-value store: a key's value, and a promise that settles once every write reached the file. */
   storage(key: string): unknown;
   flushStorage(): Promise<void>;
+  /** The push service: a notification is tapped; the local notifications shown; the permission. */
+  push: {
+    openNotification(event?: Record<string, unknown>): void;
+    localNotifications: LocalPush[];
+    setPermission(p: NotificationPermission): void;
+  };
+  /** The installed version the web build reports. */
+  setAppVersion(version: string | null): void;
   /** Writes a key of the key-value store (a test's login before a reload). */
   setStorage(key: string, value: unknown): void;
   /** How often the app opened the system's notification settings. */
@@ -114,6 +124,12 @@ export function installTestHooks(): void {
     exitRequests: () => appExit.requests,
     storage: (key) => Storages.getItem(key),
     flushStorage: () => Storages.flush(),
+    push: {
+      openNotification: (event) => webPush.openNotification(event),
+      localNotifications: webPush.localNotifications,
+      setPermission: (p) => void (webPush.permission = p),
+    },
+    setAppVersion: (version) => void (webAppVersion.version = version),
     setStorage: (key, value) => Storages.setItem(key, value),
     notificationSettingsOpened: () => webNotificationSettings.opened,
     chatStore: async (sql, params) => (await DBManager.db).all(sql, params ?? []),

@@ -126,10 +126,7 @@ function initialCity(isEmbedded: boolean): CityChoice | null {
 async function checkNotificationPermission(nav: ReturnType<typeof useNavigator>): Promise<void> {
   const permission = await pushSdk().requestNotificationPermission();
   if (!Platform.isAndroid || permission === 'granted') return;
-  await showAlertTipsWidget1(
-    { callback: () => void notificationSettings.open() },
-    nav,
-  );
+  await showAlertTipsWidget1({ callback: () => void notificationSettings.open() }, nav);
 }
 
 export interface RecommendPageProps {
