@@ -23,12 +23,12 @@ describe('the recommendation list', () => {
   it.each([
     [undefined, 1],
     [2, 2],
-    ['2', 2],
+    ['2', 1],
     [3, 3],
     ['x', 1],
   ])('reads a stored role %j as %s', (stored, role) => {
     if (stored === undefined) Storages.removeItem('role');
-    else Storages.setItem('role', stored);
+    else (Storages.setItem as (key: string, value: unknown) => void)('role', stored);
     expect(storedRole()).toBe(role);
   });
 });

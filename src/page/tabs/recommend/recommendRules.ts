@@ -1,12 +1,10 @@
-import { Storages } from '../../../utils/storages';
+import { Session } from '../../../utils/session';
 
 type Row = Record<string, unknown>;
 
-/** The stored role: 1 (job seeker) when none is stored or it is not a whole number. */
+/** The stored role (1, the job seeker, when none is stored). */
 export function storedRole(): number {
-  const v = Storages.getItem('role');
-  const n = typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 1;
+  return Session.role();
 }
 
 /** Where page 1 of the list is kept between starts. */

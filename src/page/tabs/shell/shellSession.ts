@@ -13,6 +13,7 @@ import { DBManager } from '../../../utils/db/DBManager';
 import { UpdateDbDaeUtil, type CatchUpResult } from '../../../utils/db/UpdateDbDaeUtil';
 import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { Kv } from '../../../utils/kv';
+import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { LoginScreenFlag } from '../../login/loginScreenFlag';
 
@@ -56,16 +57,6 @@ export interface ShellSessionOptions {
   clearTimeout?: (handle: unknown) => void;
 }
 
-function storedUser(): AnyRecord {
-  const u = Storages.getItem('userInfo');
-  return u && typeof u === 'object' ? (u as AnyRecord) : {};
-}
-
-function storedRole(): number {
-  const r = Number(Storages.getItem('role'));
-  return Number.isInteger(r) && r > 0 ? r : 1;
-}
-
 /**
  * The background work of a logged-in shell: the one user socket (frames
  * answered and stored, read notices and acknowledgements applied), the offline
@@ -79,8 +70,8 @@ export class ShellSession {
   private paused = false;
   private startTimer: unknown = null;
   private offAppState: (() => void) | null = null;
-  private readonly user = storedUser();
-  private readonly role = storedRole();
+  private readonly user: AnyRecord = Session.user() ?? {};
+  private readonly role = Session.role();
   private readonly requests: ShellRequests;
   private readonly setTimer: (fn: () => void, ms: number) => unknown;
   private readonly clearTimer: (handle: unknown) => void;
