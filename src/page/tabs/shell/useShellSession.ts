@@ -3,6 +3,7 @@ import { useReadNumSatate, useWebSocketState } from '../../../provider/AppProvid
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { ChatFrame } from '../../../utils/chat/chatProtocol';
 import { enterChatFromNotification, initPlatformState } from './shellPush';
+import { shellSessionHeld } from './shellHold';
 import { ShellSession, type ShellSessionOptions } from './shellSession';
 
 export interface ShellSessionHookOptions {
@@ -29,6 +30,7 @@ export function useShellSession(o: ShellSessionHookOptions): { current: ShellSes
   });
 
   useEffect(() => {
+    if (shellSessionHeld()) return;
     const s = new ShellSession({
       kind: o.kind,
       args: o.args,
