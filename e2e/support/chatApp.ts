@@ -2,6 +2,7 @@
 // for the chat tests: the login, opening the screen, and the recruiter's frames.
 import { expect, type Page } from './test';
 import { DEMO, socketConnections } from './backend';
+import { SHELL_HOLD_FLAG } from '../../src/page/tabs/shell/shellHold';
 
 export const SEEKER = DEMO.seeker;
 export const HR = DEMO.hr;
@@ -31,6 +32,11 @@ export interface Login {
 /** The app logged in as `login` (stored as after a real login), on the chat screen. */
 export async function openChat(page: Page, login: Login, args: Record<string, unknown> = chatArgs) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  // These tests are about the chat screen's own socket and catch-up: the home shell
+  // below it keeps its user socket and catch-up still.
+  await page.addInitScript((flag) => {
+    (window as unknown as Record<string, unknown>)[flag] = true;
+  }, SHELL_HOLD_FLAG);
   await page.goto('/');
   await page.waitForFunction(() => !!window.__kovani);
   await page.evaluate(({ token, user }) => {
