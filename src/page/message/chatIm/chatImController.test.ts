@@ -162,6 +162,30 @@ describe('sending', () => {
     expect(await stored(second.uniqueId)).toBeUndefined();
   });
 
+  it('an acknowledgement ends the watch at once, even while the store is slow to write it', async () => {
+    controller = open();
+    socket().accept();
+    controller.sendInput('慢');
+    await vi.waitFor(() => expect(sentOf('text')).toHaveLength(1));
+    const id = sentOf('text')[0].uniqueId as string;
+    let release: () => void = () => undefined;
+    const write = DBManager.updateReadStatus.bind(DBManager);
+    const spy = vi.spyOn(DBManager, 'updateReadStatus').mockImplementation(
+      (status, uniqueId) =>
+        new Promise((resolve) => {
+          release = () => resolve(write(status, uniqueId));
+        }),
+    );
+    socket().push({ messageType: 2, uniqueId: id, readStatus: 0 });
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    clock.advance(5000);
+    expect(spy).toHaveBeenCalledTimes(1);
+    release();
+    await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(0));
+    spy.mockRestore();
+    expect((await stored(id))?.readStatus).toBe(0);
+  });
+
   it('a blank input sends nothing; without a socket the message is stored, not sent, and fails', async () => {
     controller = open();
     expect(controller.sendInput('  \n ')).toBe(false);

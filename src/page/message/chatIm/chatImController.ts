@@ -391,9 +391,11 @@ export class ChatImController {
     const uniqueId = typeof frame.uniqueId === 'string' ? frame.uniqueId : '';
     const status = idOf(frame.readStatus);
     if (!uniqueId || status === null) return;
+    // The acknowledgement has arrived: its watch ends now, not once the store
+    // has caught up with its writes (a busy store must not fail a delivered message).
+    this.acks.settle(frame);
     const changed = await whileBusy(() => DBManager.updateReadStatus(status, uniqueId));
     if (changed !== 1) return;
-    this.acks.settle(frame);
     if (this.rows.setStatus(uniqueId, status)) this.rebuild();
   }
 
