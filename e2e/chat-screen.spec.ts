@@ -167,6 +167,7 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
   await menu.getByRole('button', { name: '撤回' }).click();
   await expect(page.getByTestId('alert-content')).toHaveText('确认撤销？');
   await page.getByRole('button', { name: '撤销' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveCount(0);
   await expect(page.locator(`[data-unique-id="${sentId}"]`)).toHaveCount(0);
   const revoke = await hr.next((f) => f.type === 'revoke');
   expect(revoke).toMatchObject({ messageId: sentId, text: '撤回这条', toUserId: String(HR.id) });
@@ -181,6 +182,7 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
   await menu.getByRole('button', { name: '删除' }).click();
   await expect(page.getByTestId('alert-content')).toHaveText('确认删除？');
   await page.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveCount(0);
   await expect(page.locator(`[data-unique-id="${theirId}"]`)).toHaveCount(0);
   await expect
     .poll(async () =>
@@ -217,6 +219,7 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   await card.getByRole('button', { name: '同意' }).click();
   await expect(page.getByTestId('alert-content')).toHaveText('确定和对方交换电话吗?');
   await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveCount(0);
   const sent = await hr.next((f) => f.type === 'sendPhone' && f.fromUserId === SEEKER.id);
   expect(sent.text).toBe(SEEKER.phone);
   await expect(page.getByTestId('tip-line').filter({ hasText: '电话已发送' })).toBeVisible();
@@ -242,6 +245,7 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
     .filter({ hasText: '我想要和你交换微信，你是否同意' });
   await wx.getByRole('button', { name: '同意' }).click();
   await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('alert-content')).toHaveCount(0);
   expect((await hr.next((f) => f.type === 'sendWechat')).text).toBe('liming_1996');
   hr.send(hrMessage('zhangwei_hr', 'backWechat'));
   const wxCard = page.getByTestId('exchange-card').filter({ hasText: 'zhangwei_hr' });
