@@ -3,6 +3,7 @@ import {
   chatClient,
   clearLog,
   DEMO,
+  inject,
   login,
   requests,
   smsCode,
@@ -211,4 +212,64 @@ test('a tapped notification opens the chat with the sender of the last message',
     friendRole: 2,
     friendName: '张经理',
   });
+});
+
+test('a newer version on the server offers the update; the same version offers none', async ({
+  page,
+}) => {
+  await inject('/VersionCheck!checkVersion.action', {
+    envelope: { code: 0, message: 'ok', data: { version: '1.0.10' } },
+  });
+  await codeLogin(page, DEMO.seeker.phone);
+  await expect(page.getByText('新版本1.0.10')).toBeVisible();
+  expect((await requests('/VersionCheck!checkVersion.action'))[0].query).toMatchObject({
+    appName: 'vantrel_android',
+    type: 'app',
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await requests('/VersionCheck!checkVersion.action')).length)
+    .toBe(2);
+  await expect(page.getByText(/^新版本/)).toHaveCount(0);
+});
+
+test('a frozen company account lives in the tab shell: four tabs, the list, and a notification for a message', async ({
+  page,
+}) => {
+  const hr = await login(DEMO.hr.phone);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/?os=ios');
+  await page.getByLabel('手机号').fill(DEMO.hrFrozen.phone);
+  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('tabs-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab')).toHaveText(['职位', '发现', '消息', '我的']);
+  await expect(page.getByText(' 职位库')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => stored(page, 'externalAppList')).toHaveLength(2);
+  await expect.poll(() => userSockets('14_1'), { timeout: 10_000 }).toBe(1);
+
+  const partner = await chatClient(hr.token, '11_2');
+  partner.send({
+    messageType: 1,
+    uniqueId: `11_2_14_1_${Date.now() * 1000}`,
+    type: 'text',
+    text: '你好u{1f601}',
+    fromUserId: 11,
+    fromUserType: 2,
+    toUserId: 14,
+    toUserType: 1,
+    fromUserNickName: '张经理',
+    timeLength: 0,
+  });
+  await expect(badge(page)).toHaveText('1');
+  const shown = await page.evaluate(() => window.__kovani!.push.localNotifications);
+  expect(shown).toEqual([expect.objectContaining({ id: 11, title: '张经理', content: '你好😁' })]);
+  await partner.close();
+
+  await page.getByRole('tab', { name: '发现' }).click();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/shell-tabs.png' });
 });

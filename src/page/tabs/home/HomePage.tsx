@@ -22,6 +22,7 @@ import { BEIJING_CODE, locateCity } from '../cityLocation';
 import { ListRow, RecommendPage, requestListPage, useEndToast } from '../recommend/RecommendList';
 import { listCacheKey, rowKey, storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
+import '../shell/badge.css';
 import {
   ArrowUpGlyph,
   MenuGlyph,

@@ -12,6 +12,7 @@ import { Storages } from '../../../utils/storages';
 import { RecommendPage } from '../recommend/RecommendList';
 import { storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
+import '../shell/badge.css';
 import { TabGlyph } from '../shell/ShellGlyphs';
 import { useShellSession } from '../shell/useShellSession';
 import { localPushOf, shouldNotify, tabLabels } from './tabsRules';
