@@ -119,13 +119,13 @@ export class JsonFileStore {
     }
   }
 
-  /** The temporary file's text when it holds a whole JSON object, else null. */
-  private async readWholeTemp(): Promise<string | null> {
+  /** The JSON object the temporary file holds when it is whole, else undefined. */
+  private async readWholeTemp(): Promise<Record<string, Json> | undefined> {
     try {
       const text = await this.files.read(this.tempName);
-      return text !== null && parsesAsObject(text) ? text : null;
+      return text === null ? undefined : parseObject(text);
     } catch {
-      return null;
+      return undefined;
     }
   }
 
@@ -144,22 +144,21 @@ export class JsonFileStore {
         log.warn(`${this.name}: no documents folder, keeping the store in memory`, e);
         return;
       }
-      let parsed = text === null || text.length === 0 ? undefined : parseObject(text);
+      const written = text !== null && text.length > 0 ? text : null;
+      const fromFile = written === null ? undefined : parseObject(written);
+      let parsed = fromFile;
       let recovered = false;
       if (parsed === undefined) {
         // No file, an empty one or a torn one: a rewrite cut off between
         // writing the temporary file and moving it in (a rename that removes
         // the old file first, or one done as copy-then-delete) leaves the
         // whole new text in the temporary file.
-        const temp = await this.readWholeTemp();
-        if (temp !== null) {
-          parsed = parseObject(temp);
-          recovered = true;
-        }
+        parsed = await this.readWholeTemp();
+        recovered = parsed !== undefined;
       }
-      if (text !== null && text.length > 0 && !isPlainObject(parseObject(text))) {
+      if (written !== null && fromFile === undefined) {
         // Never rewrite a file that did not parse without keeping its text.
-        if (await this.keepUnreadable(text)) {
+        if (await this.keepUnreadable(written)) {
           log.error(
             `${this.name}: the file is not a JSON object; its text is kept in ${this.unreadableName}` +
               (recovered ? ', the last whole rewrite is taken up' : ', starting empty'),
@@ -206,14 +205,6 @@ function parseObject(text: string): Record<string, Json> | undefined {
     return isPlainObject(v) ? v : undefined;
   } catch {
     return undefined;
-  }
-}
-
-function parsesAsObject(text: string): boolean {
-  try {
-    return isPlainObject(JSON.parse(text));
-  } catch {
-    return false;
   }
 }
 
