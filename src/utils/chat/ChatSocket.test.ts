@@ -1,47 +1,11 @@
 // The socket shell over a fake WebSocket and a hand-moved clock: which sockets
 // exist, what is sent, what reaches the handlers, and what is left after stop.
+import { FakeSocket } from '../../test/fakeSocket';
 import { ManualClock } from '../../test/manualClock';
-import type { SocketLike } from './ChatSocket';
 import { HEARTBEAT_FRAME } from './chatProtocol';
 import { createConversationSocket, createUserSocket, type SocketOverrides } from './chatSockets';
 import { FrameHandlers } from './frameHandlers';
 import { UserSocketSuspension } from './userSocketSuspension';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  onopen: ((event: any) => void) | null = null;
-  onmessage: ((event: any) => void) | null = null;
-  onclose: ((event: any) => void) | null = null;
-  onerror: ((event: any) => void) | null = null;
-  readonly sent: string[] = [];
-  closedByApp = false;
-  constructor(readonly url: string) {}
-  send(data: string) {
-    if (this.readyState !== 1) throw new Error('not open');
-    this.sent.push(data);
-  }
-  close() {
-    this.closedByApp = true;
-    this.end();
-  }
-  // the server's side
-  accept() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  push(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-  end() {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-  fail() {
-    this.onerror?.({});
-    this.end();
-  }
-}
 
 let clock: ManualClock;
 let sockets: FakeSocket[];

@@ -1,8 +1,8 @@
 // The chat screen's work over a fake socket, a hand-moved clock for the
 // socket and the acknowledgement watch, the real chat store in memory and
 // canned server answers.
+import { FakeSocket } from '../../../test/fakeSocket';
 import { ManualClock } from '../../../test/manualClock';
-import type { SocketLike } from '../../../utils/chat/ChatSocket';
 import { UserSocketSuspension } from '../../../utils/chat/userSocketSuspension';
 import { DBManager } from '../../../utils/db/DBManager';
 import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
@@ -11,34 +11,6 @@ import type { Envelope } from '../../../dio/envelope';
 import { Storages } from '../../../utils/storages';
 import { ChatImController, type ChatImArgs } from './chatImController';
 import type { ChatRequests } from './chatRequests';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  onopen: ((event: any) => void) | null = null;
-  onmessage: ((event: any) => void) | null = null;
-  onclose: ((event: any) => void) | null = null;
-  onerror: ((event: any) => void) | null = null;
-  readonly sent: Record<string, any>[] = [];
-  constructor(readonly url: string) {}
-  send(data: string) {
-    this.sent.push(JSON.parse(data));
-  }
-  close() {
-    this.end();
-  }
-  accept() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  push(frame: unknown) {
-    this.onmessage?.({ data: JSON.stringify(frame) });
-  }
-  end() {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-}
 
 const ME = { id: 1, role: 1 };
 const HR = { id: 11, role: 2 };
@@ -59,7 +31,7 @@ let sockets: FakeSocket[];
 let offline: Envelope;
 let controller: ChatImController;
 const socket = () => sockets[sockets.length - 1];
-const sentOf = (type: string) => sockets.flatMap((s) => s.sent).filter((f) => f.type === type);
+const sentOf = (type: string) => sockets.flatMap((s) => s.frames).filter((f) => f.type === type);
 
 const requests: ChatRequests = {
   queryOfflineMessageList: async () => {
@@ -192,7 +164,7 @@ describe('sending', () => {
     expect(controller.sendInput('没有连接')).toBe(true);
     await vi.waitFor(() => expect(controller.rows.length).toBe(1));
     const id = controller.rows.rows[0].uniqueId!;
-    expect(sockets.flatMap((s) => s.sent)).toEqual([]);
+    expect(sockets.flatMap((s) => s.frames)).toEqual([]);
     clock.advance(4000);
     await vi.waitFor(async () => expect((await stored(id))?.readStatus).toBe(-2));
   });
@@ -249,7 +221,7 @@ describe('receiving', () => {
     socket().push(fromHr(1, 'text', '早u{1f601}'));
     socket().push(fromHr(1, 'text', '早u{1f601}'));
     await vi.waitFor(() => expect(controller.rows.length).toBe(1));
-    expect(socket().sent[0]).toEqual({
+    expect(socket().frames[0]).toEqual({
       messageType: 6,
       uniqueId: fromHr(1).uniqueId,
       fromUserId: HR.id,
