@@ -69,10 +69,22 @@ const shown = () => {
 };
 
 type Helper = 'HttpDio' | 'HttpUtil';
-function call(helper: Helper) {
+/** Posts `params` to the back-end `path` through `helper` (a form, or JSON to the full URL). */
+function post(helper: Helper, path: string, params: Record<string, unknown>) {
   return helper === 'HttpDio'
-    ? new HttpDio().dioPost('/Work!listByCity.action', { type: 'app' })
-    : new HttpUtil().post(`${Api.BASE_URL}/Fun!up.action`, { type: 'app' });
+    ? new HttpDio().dioPost(path, params)
+    : new HttpUtil().post(`${Api.BASE_URL}${path}`, params);
+}
+function call(helper: Helper) {
+  return post(helper, helper === 'HttpDio' ? '/Work!listByCity.action' : '/Fun!up.action', {
+    type: 'app',
+  });
+}
+/** The body's "content" as `helper` sent it. */
+function sentContent(helper: Helper, body: string) {
+  return helper === 'HttpDio'
+    ? new URLSearchParams(body).get('content')
+    : (JSON.parse(body) as { content: string }).content;
 }
 
 describe('the envelope rules of both helpers', () => {
@@ -241,18 +253,11 @@ describe('fields the address cannot carry', () => {
     async (helper) => {
       server.answer({ code: 0 });
       const params = { type: 'app', content: HALF_EMOJI };
-      const answer =
-        helper === 'HttpDio'
-          ? await new HttpDio().dioPost('/Fun!add.action', params)
-          : await new HttpUtil().post(`${Api.BASE_URL}/Fun!add.action`, params);
+      const answer = await post(helper, '/Fun!add.action', params);
       expect(answer).toEqual({ code: 0 });
       const [req] = server.heard;
       expect(req.query.get('content')).toBe('ok \uFFFD');
-      const sent =
-        helper === 'HttpDio'
-          ? new URLSearchParams(req.body).get('content')
-          : (JSON.parse(req.body) as { content: string }).content;
-      expect(sent).toBe('ok \uFFFD');
+      expect(sentContent(helper, req.body)).toBe('ok \uFFFD');
     },
   );
 
@@ -261,21 +266,14 @@ describe('fields the address cannot carry', () => {
     async (helper) => {
       server.answer({ code: 0 });
       const params = { type: 'app', content: LONG, ticket: 17 };
-      const answer =
-        helper === 'HttpDio'
-          ? await new HttpDio().dioPost('/Fun!add.action', params)
-          : await new HttpUtil().post(`${Api.BASE_URL}/Fun!add.action`, params);
+      const answer = await post(helper, '/Fun!add.action', params);
       expect(answer).toEqual({ code: 0 });
       const [req] = server.heard;
       expect(req.url.length).toBeLessThanOrEqual(8 * 1024);
       expect(req.query.get('content')).toBeNull();
       // The fields after it still come in the query.
       expect(req.query.get('ticket')).toBe('17');
-      const sent =
-        helper === 'HttpDio'
-          ? new URLSearchParams(req.body).get('content')
-          : (JSON.parse(req.body) as { content: string }).content;
-      expect(sent).toBe(LONG);
+      expect(sentContent(helper, req.body)).toBe(LONG);
       expect(shown()).not.toBe(`toast:${NETWORK_ERROR_TEXT}`);
     },
   );
@@ -294,10 +292,7 @@ describe('a request that cannot be encoded', () => {
     ['HttpUtil', () => ({ type: 'app', id: BigInt(1) })],
   ])('%s answers null with the network toast and sends nothing', async (helper, params) => {
     Kv.showLoading('加载中');
-    const answer =
-      helper === 'HttpDio'
-        ? await new HttpDio().dioPost('/Fun!add.action', params())
-        : await new HttpUtil().post(`${Api.BASE_URL}/Fun!add.action`, params());
+    const answer = await post(helper, '/Fun!add.action', params());
     expect(answer).toBeNull();
     expect(shown()).toBe(`toast:${NETWORK_ERROR_TEXT}`);
     expect(server.heard).toHaveLength(0);
