@@ -3,7 +3,7 @@
 import { startTestServer, openSocket, type TestServer } from '../../../server/testSupport';
 import { DBManager } from '../db/DBManager';
 import { UpdateDbDaeUtil } from '../db/UpdateDbDaeUtil';
-import { openMemoryDriver } from '../db/driver/memoryDriver';
+import { freshStore } from '../db/testRows';
 import { Storages } from '../storages';
 import {
   HEARTBEAT_FRAME,
@@ -32,12 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-beforeEach(() => {
-  // The store on the HR's phone.
-  Storages.setItem('userInfo', { id: HR.id });
-  Storages.setItem('role', HR.role);
-  DBManager.setDriverForTests(() => openMemoryDriver());
-});
+// The store on the HR's phone.
+beforeEach(() => freshStore({ id: HR.id }, HR.role));
 
 const conversation = () =>
   openSocket(

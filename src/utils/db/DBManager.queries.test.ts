@@ -1,8 +1,7 @@
 import { Storages } from '../storages';
 import { DBManager } from './DBManager';
-import { openMemoryDriver } from './driver/memoryDriver';
 import { JobDB } from './records';
-import { ME, day, messageRow, partnerRow, receivedRow, sentRow } from './testRows';
+import { ME, day, messageRow, partnerRow, receivedRow, sentRow, freshStore } from './testRows';
 
 const msg = messageRow;
 const out = sentRow;
@@ -10,9 +9,7 @@ const inc = receivedRow;
 const partner = partnerRow;
 
 beforeEach(async () => {
-  Storages.setItem('userInfo', { id: ME });
-  Storages.setItem('role', 1);
-  DBManager.setDriverForTests(() => openMemoryDriver());
+  freshStore();
   await DBManager.saveAll([
     ...[
       partner(34, '王经理'),

@@ -4,7 +4,7 @@ import { openMemoryDriver } from './driver/memoryDriver';
 import { ChatStoreBusyError, type SqlDriver } from './driver/types';
 import { overlayStore } from '../kv';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
-import { ME, messageRow } from './testRows';
+import { ME, messageRow, freshStore } from './testRows';
 import { DB_VERSION } from './migrations';
 
 const msg = messageRow;
@@ -16,11 +16,7 @@ async function rows(sql: string, params: (string | number | null)[] = []) {
   return (await DBManager.db).all(sql, params);
 }
 
-beforeEach(() => {
-  Storages.setItem('userInfo', { id: ME, username: 'me' });
-  Storages.setItem('role', 1);
-  DBManager.setDriverForTests(() => openMemoryDriver());
-});
+beforeEach(() => freshStore({ id: ME, username: 'me' }));
 
 describe('the database file', () => {
   it('creates the four tables, the view, the summary and the latest version on a new file, in that order', async () => {

@@ -1,7 +1,5 @@
-import { Storages } from '../storages';
 import { overlayStore } from '../kv';
 import { DBManager } from './DBManager';
-import { openMemoryDriver } from './driver/memoryDriver';
 import { UpdateDbDaeUtil } from './UpdateDbDaeUtil';
 import {
   chatListFromCamel,
@@ -14,7 +12,7 @@ import {
 } from './recordConverters';
 import { messageDate, readTime } from './dates';
 import { RecordError } from './recordValues';
-import { chatFrame } from './testRows';
+import { chatFrame, freshStore } from './testRows';
 
 const ME = 12;
 const T = new Date(2026, 2, 5, 9, 30, 15, 250).getTime();
@@ -25,11 +23,7 @@ const toast = () => {
 
 const rows = async (sql: string) => (await DBManager.db).all(sql);
 
-beforeEach(() => {
-  Storages.setItem('userInfo', { id: ME });
-  Storages.setItem('role', 1);
-  DBManager.setDriverForTests(() => openMemoryDriver());
-});
+beforeEach(() => freshStore());
 
 describe('message records to rows', () => {
   const parties = { fromUserId: 34, fromUserType: 2, toUserId: ME, toUserType: 1 };

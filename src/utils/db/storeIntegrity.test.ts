@@ -1,11 +1,10 @@
-import { Storages } from '../storages';
 import { DBManager } from './DBManager';
 import { openMemoryDriver } from './driver/memoryDriver';
 import type { SqlDriver } from './driver/types';
 import { chatListFromFrame, jobFromNet } from './recordConverters';
 import { ChatUserDB } from './records';
 import { RecordError } from './recordValues';
-import { ME, chatFrame, day, messageRow, partnerRow, receivedRow } from './testRows';
+import { ME, chatFrame, day, messageRow, partnerRow, receivedRow, freshStore } from './testRows';
 import { UpdateDbDaeUtil } from './UpdateDbDaeUtil';
 
 const rows = async (sql: string, params: (string | number)[] = []) =>
@@ -30,11 +29,7 @@ const card = (from: number, role: number, workTitle: string, more: Record<string
 const jobTitle = async () =>
   (await rows('SELECT workTitle FROM joblist WHERE id = 9'))[0]?.workTitle;
 
-beforeEach(() => {
-  Storages.setItem('userInfo', { id: ME });
-  Storages.setItem('role', 1);
-  DBManager.setDriverForTests(() => openMemoryDriver());
-});
+beforeEach(() => freshStore());
 
 describe('a write never stores what a read rejects', () => {
   const BEYOND = 2 ** 53 + 1;

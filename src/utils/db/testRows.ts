@@ -1,8 +1,21 @@
+import { Storages } from '../storages';
+import { DBManager } from './DBManager';
+import { openMemoryDriver } from './driver/memoryDriver';
 import { ChatListDb, ChatUserDB } from './records';
 
 /* Rows the store's tests write: me (user 12) in role 1 talking with partners in role 2. */
 
 export const ME = 12;
+
+/**
+ * The store a test starts from: empty, in memory, with `user` as the stored
+ * user record and `role` as the stored role (me in role 1 by default).
+ */
+export function freshStore(user: Record<string, unknown> = { id: ME }, role = 1): void {
+  Storages.setItem('userInfo', user);
+  Storages.setItem('role', role);
+  DBManager.setDriverForTests(() => openMemoryDriver());
+}
 
 /** A message date on the test day, from "HH:mm:ss". */
 export const day = (time: string) => `2026-03-05 ${time}.000`;
