@@ -6,6 +6,7 @@
  * (myId, myRole, friendId, friendRole, offset), list (myId, myRole, offset).
  */
 
+// Columns and joins repeat the store's on purpose: the reference must not follow its changes.
 export const HISTORY_SQL = `
 SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType, c.text,
   c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus, c.readTime,
