@@ -240,9 +240,7 @@ export class UpdateDbDaeUtil {
 
   /** A job in the job-detail form. */
   static async insertDbJob(rec: AnyRecord): Promise<number> {
-    const result = await DBManager.saveOrUpdatecandidate(jobFromDetail(rec));
-    if (result < 1) Kv.showTaost(`保存数据失败，result:${result}`);
-    return result;
+    return UpdateDbDaeUtil.saveJob(jobFromDetail(rec));
   }
 
   /** The job of a received job card frame, from the card's own keys. */
