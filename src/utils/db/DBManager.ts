@@ -87,6 +87,11 @@ function bindParty(v: Party | unknown): SqlValue {
   return null;
 }
 
+/** A conversation's parties as bound: mine, then the partner's. */
+function bindParties(myId: Party, myRole: Party, friendId: Party, friendRole: Party): SqlValue[] {
+  return [myId, myRole, friendId, friendRole].map(bindParty);
+}
+
 // A page of one conversation: each direction read backwards on its own index
 // (as many rows as the page can reach), then the page, then its joins. A
 // message to myself matches both directions and is taken once, by the first.
@@ -485,10 +490,7 @@ export class DBManager {
     const rows = await (
       await DBManager.db
     ).all(HISTORY_SQL, [
-      bindParty(myId),
-      bindParty(myRole),
-      bindParty(friendId),
-      bindParty(friendRole),
+      ...bindParties(myId, myRole, friendId, friendRole),
       Math.max(0, Math.trunc(offset)),
     ]);
     return readRows(rows, ChatDetailsDb.fromRow, 'a history row');
@@ -531,7 +533,7 @@ export class DBManager {
         WHERE fromUserId = ? AND fromUserType = ? AND toUserId = ? AND toUserType = ?
           AND readStatus = -1
         ORDER BY date, id`,
-      [bindParty(myId), bindParty(myRole), bindParty(friendId), bindParty(friendRole)],
+      bindParties(myId, myRole, friendId, friendRole),
     );
     return rows.map((r) => String(r.uniqueId));
   }
@@ -543,11 +545,9 @@ export class DBManager {
     friendId: Party,
     friendRole: Party,
   ): Promise<AutoExchangePhone[]> {
-    return (await DBManager.db).all<AutoExchangePhone>(AUTO_EXCHANGE_SQL, [
-      bindParty(myId),
-      bindParty(myRole),
-      bindParty(friendId),
-      bindParty(friendRole),
-    ]);
+    return (await DBManager.db).all<AutoExchangePhone>(
+      AUTO_EXCHANGE_SQL,
+      bindParties(myId, myRole, friendId, friendRole),
+    );
   }
 }
