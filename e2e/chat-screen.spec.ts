@@ -309,8 +309,8 @@ test('a message without acknowledgement fails after 4 s and is sent again from i
 
   await mine.getByRole('button', { name: '发送失败' }).click();
   await page.getByRole('menu').getByRole('button', { name: '重新发送' }).click();
-  await expect(page.locator(`[data-unique-id="${failedId}"]`)).toHaveCount(0);
-  const resent = myRows(page).first();
+  // Sent again under its own key: the partner never gets it twice.
+  const resent = page.locator(`[data-unique-id="${failedId}"]`);
   await expect(resent.getByTestId('text-bubble')).toHaveText(/这\u200b条\u200b会\u200b失\u200b败/);
   await expect(resent.getByTestId('read-mark')).toHaveText('送达');
   await expect(myRows(page)).toHaveCount(1);

@@ -126,12 +126,15 @@ describe('sending', () => {
     expect(controller.rows.get(first.uniqueId)?.readStatus).toBe(0);
     expect(controller.rows.get(second.uniqueId)?.readStatus).toBe(-2);
 
-    // Resending sends it anew and drops the failed row.
+    // Sent again under its own key, back on top and sending, then delivered.
     controller.onAction({ type: 'resend', chatInfo: controller.rows.get(second.uniqueId) });
     await vi.waitFor(() => expect(sentOf('text')).toHaveLength(3));
-    expect(sentOf('text')[2].text).toBe('第二条');
-    await vi.waitFor(() => expect(controller.rows.has(second.uniqueId)).toBe(false));
-    expect(await stored(second.uniqueId)).toBeUndefined();
+    expect(sentOf('text')[2]).toMatchObject({ uniqueId: second.uniqueId, text: '第二条' });
+    expect(shownIds()).toEqual([second.uniqueId, first.uniqueId]);
+    expect((await stored(second.uniqueId))?.readStatus).toBe(-1);
+    socket().push({ messageType: 2, uniqueId: second.uniqueId, readStatus: 0 });
+    await vi.waitFor(() => expect(controller.rows.get(second.uniqueId)?.readStatus).toBe(0));
+    expect((await stored(second.uniqueId))?.readStatus).toBe(0);
   });
 
   it('an acknowledgement ends the watch at once, even while the store is slow to write it', async () => {

@@ -430,8 +430,11 @@ export class ChatImController {
     return { myId: a.myId, myRole: a.myRole, friendId: a.friendId, friendRole: a.friendRole };
   }
 
-  /** Sends a chat message of `type`: stored first, then shown, transmitted and watched. */
-  sendMes(type: string, text: string): void {
+  /**
+   * Sends a chat message of `type`: stored first, then shown, transmitted and
+   * watched. A failed message sent again keeps its `uniqueId`.
+   */
+  sendMes(type: string, text: string, again?: string): void {
     const a = this.args;
     const frame = buildChatFrame({
       ...this.sender(),
@@ -440,8 +443,9 @@ export class ChatImController {
       myName: a.myName ?? '',
       myPhoto: a.myPhoto ?? null,
       ...(idOf(a.roomType) === 1 ? {} : { chatroomName: a.groupName ?? null }),
+      ...(again ? { uniqueId: again } : {}),
     });
-    void this.storeAndSend(frame);
+    void this.storeAndSend(frame, again !== undefined);
   }
 
   /** The send button: a text that is not blank, while online. Answers whether it was sent. */
@@ -485,7 +489,7 @@ export class ChatImController {
   }
 
   /** The first storing; only a stored message is shown and transmitted. */
-  private async storeAndSend(frame: ChatFrame): Promise<void> {
+  private async storeAndSend(frame: ChatFrame, again = false): Promise<void> {
     const date = messageDate();
     const type = String(frame.type);
     const row = new ChatListDb({
@@ -508,7 +512,10 @@ export class ChatImController {
     });
     let result: number;
     try {
-      result = await whileBusy(() => DBManager.saveData(row));
+      // A message sent again replaces its failed row (now, sending); a new one must be new.
+      result = await whileBusy(() =>
+        again ? DBManager.saveOrUpdateChatImList(row) : DBManager.saveData(row),
+      );
     } catch (e) {
       result = 0;
       log.warn('a message could not be stored', e);
@@ -517,7 +524,10 @@ export class ChatImController {
       Kv.showTaost(`保存数据失败，result:${result}`);
       return;
     }
-    if (!this.disposed) this.rows.insertTop(rowOfFrame(frame, ReadStatus.sending, date));
+    if (!this.disposed) {
+      if (again) this.rows.remove(frame.uniqueId as string);
+      this.rows.insertTop(rowOfFrame(frame, ReadStatus.sending, date));
+    }
     this.socket?.send(encodeFrame(frame));
     this.watch(frame.uniqueId as string);
     if (type === 'job') await this.reloadFirstPage();
@@ -564,8 +574,10 @@ export class ChatImController {
       case 'resend': {
         const failed = map.chatInfo as ChatDetailsDb | undefined;
         if (!failed?.uniqueId) break;
-        this.sendMes(failed.type ?? 'text', encodeChatText(failed.text ?? ''));
-        void this.deleteLocal(failed.uniqueId);
+        // Sent again under its own key: if the first sending did reach the
+        // server (only its acknowledgement was lost), the partner is not
+        // given the message twice.
+        this.sendMes(failed.type ?? 'text', encodeChatText(failed.text ?? ''), failed.uniqueId);
         break;
       }
       case 'revoke':
