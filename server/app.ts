@@ -12,6 +12,7 @@ import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
 import { chatMessageOperations } from './api/chatMessage';
 import { commonWordsOperations } from './api/commonWords';
+import { messageCentreOperations } from './api/messageCentre';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
@@ -34,6 +35,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...chatMessageOperations,
   ...commonWordsOperations,
   ...listingOperations,
+  ...messageCentreOperations,
 };
 
 export interface RunningServer {

@@ -3,6 +3,7 @@
 // several cities and pay types, chat histories and notices.
 import type { Services } from './operations';
 import { seedListings } from './seedListings';
+import { seedMessageCentre } from './seedMessageCentre';
 
 export const DEMO_PASSWORD = 'kovani123';
 
@@ -561,51 +562,5 @@ export function seed(services: Services): void {
   talk(8, 59, wang, chen, 'text', '请问电商客服需要上夜班吗？');
   talk(9, 40, chen, wang, 'text', '不用的，早九晚六，周末双休。');
 
-  // ---- notices -----------------------------------------------------------------
-  const notices = [
-    {
-      owner: 1,
-      title: '欢迎使用Kovani',
-      content: '<p>欢迎来到<b>Kovani</b>，完善简历可以让更多企业看到你。</p>',
-      push_target: 0,
-    },
-    {
-      owner: 2,
-      title: '欢迎使用Kovani',
-      content: '<p>欢迎来到<b>Kovani</b>，祝你早日找到心仪的工作。</p>',
-      push_target: 0,
-    },
-    {
-      owner: 11,
-      title: '企业认证通过',
-      content: '<p>您的企业<b>北京星辰科技有限公司</b>已通过认证。</p>',
-      push_target: 3,
-    },
-    {
-      owner: 13,
-      title: '企业认证未通过',
-      content: '<p>营业执照照片不清晰，请重新上传。</p>',
-      push_target: 3,
-    },
-    {
-      owner: 11,
-      title: '平台公告',
-      content: '<p>春节期间客服工作时间调整为 10:00-16:00。</p>',
-      push_target: 0,
-    },
-  ];
-  notices.forEach((n, i) =>
-    records.put(
-      'notice',
-      {
-        id: i + 1,
-        title: n.title,
-        content: n.content,
-        push_target: n.push_target,
-        isRead: 0,
-        createTime: now - (i + 1) * 3 * 3600 * 1000,
-      },
-      n.owner,
-    ),
-  );
+  seedMessageCentre(services, now);
 }

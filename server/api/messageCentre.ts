@@ -1,0 +1,127 @@
+// The message centre: system notices, the likes and comments on the user's
+// posts, quick replies and the customer-service questions. Every record
+// belongs to one user; an operation reaches the logged-in user's own only.
+import { fail, ok } from '../envelope';
+import { int, text } from '../fields';
+import type { Records } from '../db';
+import type { OperationTable } from '../operations';
+
+type Doc = Record<string, unknown> & { id: number };
+
+/** A list of whole numbers written "1,2,3"; undefined when any part is not one. */
+function idList(value: string): number[] | undefined {
+  const parts = value.split(',').map((p) => p.trim());
+  if (parts.length === 0 || parts.some((p) => !/^\d{1,15}$/.test(p))) return undefined;
+  return parts.map(Number);
+}
+
+/** The user's own record of `kind` with `id`, or undefined. */
+function own(records: Records, kind: string, ownerId: number, id: number | undefined) {
+  if (id === undefined) return undefined;
+  return records.listByOwner<Doc>(kind, ownerId).find((r) => r.id === id);
+}
+
+const MAX_COMMENT = 500;
+
+export const messageCentreOperations: OperationTable = {
+  // ---- notices ------------------------------------------------------------------
+  'Message!listByUser': {
+    run({ user, services }) {
+      const notices = services.records.listByOwner<Doc>('notice', user.id).reverse();
+      return ok({ data: notices });
+    },
+  },
+
+  'Message!deleteMessageByApp': {
+    run({ fields, user, services }) {
+      const ids = idList(text(fields, 'messageIds'));
+      if (!ids) return fail('请选择要删除的通知');
+      const { records } = services;
+      for (const id of ids) {
+        if (own(records, 'notice', user.id, id)) records.remove('notice', id);
+      }
+      return ok({}, '删除成功');
+    },
+  },
+
+  'Message!readMessage': {
+    run({ fields, user, services }) {
+      const { records } = services;
+      const notice = own(records, 'notice', user.id, int(fields, 'messageId'));
+      if (!notice) return fail('通知不存在');
+      records.put('notice', { ...notice, read_status: 1 }, user.id);
+      return ok();
+    },
+  },
+
+  // ---- customer-service questions ------------------------------------------------
+  'Question!questionList': {
+    run({ services }) {
+      const questions = services.records
+        .list<Doc>('question')
+        .map((q) => ({ id: q.id, title: q.title, answer: q.answer }));
+      return ok({ data: questions });
+    },
+  },
+
+  // ---- likes and comments on the user's posts --------------------------------------
+  'FunInteract!listByUser': {
+    run({ fields, user, services }) {
+      const { records } = services;
+      const all = records.listByOwner<Doc>('interact', user.id).reverse();
+      const page = int(fields, 'currentPage');
+      if (page === undefined) {
+        // The message tab's summary: the unread ones first ("dataStatus" 0), then any.
+        const status = int(fields, 'dataStatus') ?? 0;
+        const rows = status === 0 ? all.filter((r) => r.isRead === 0) : all;
+        return ok({ data: { totalCount: rows.length, datasource: rows.slice(0, 10) } });
+      }
+      const size = Math.min(Math.max(int(fields, 'pageSize') ?? 10, 1), 50);
+      const from = (Math.max(page, 1) - 1) * size;
+      const rows = all.slice(from, from + size);
+      // Listing them is reading them.
+      for (const r of rows)
+        if (r.isRead === 0) records.put('interact', { ...r, isRead: 1 }, user.id);
+      return ok({ data: { totalCount: all.length, datasource: rows } });
+    },
+  },
+
+  'Fun!commentSubmit': {
+    run({ fields, user, services }) {
+      const { records } = services;
+      const replyId = int(fields, 'commentId');
+      const funId = int(fields, 'funId');
+      const content = text(fields, 'commentContent');
+      if (!content.trim()) return fail('评价内容不能为空');
+      if (content.length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}字`);
+      const target = records
+        .listByOwner<Doc>('interact', user.id)
+        .find((r) => r.replyId === replyId && r.funId === funId);
+      if (!target) return fail('该评论已删除');
+      const id = records.nextId('funComment');
+      records.put(
+        'funComment',
+        { id, funId, replyTo: replyId, content, createTime: Date.now() },
+        user.id,
+      );
+      return ok({}, '评论成功');
+    },
+  },
+
+  'Fun!up': {
+    run({ fields, user, services }) {
+      const { records } = services;
+      const replyId = int(fields, 'commentId');
+      const funId = int(fields, 'funId');
+      const uptype = int(fields, 'uptype');
+      if (uptype !== 1 && uptype !== 2) return fail('参数错误');
+      const targets = records
+        .listByOwner<Doc>('interact', user.id)
+        .filter((r) => r.replyId === replyId && r.funId === funId);
+      if (targets.length === 0) return fail('该评论已删除');
+      for (const t of targets)
+        records.put('interact', { ...t, upStatus: uptype === 1 ? 1 : 0 }, user.id);
+      return ok();
+    },
+  },
+};
