@@ -124,6 +124,41 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'map',
     screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),
   ),
+  '/chat': route(
+    'dropped',
+    screen(() => import('../page/messageCentre/MesssgePage'), 'MesssgePage'),
+  ),
+  '/chatlist': route(
+    'dropped',
+    screen(() => import('../page/messageCentre/ChatListPage'), 'ChatListPage'),
+  ),
+  '/notice': route(
+    'dropped',
+    screen(() => import('../page/messageCentre/notices/NoticePage'), 'NoticePage'),
+  ),
+  '/noticeDetail': route(
+    'map',
+    screen(() => import('../page/messageCentre/notices/NoticeDetailPage'), 'NoticeDetailPage'),
+  ),
+  '/messageInteract': route(
+    'dropped',
+    screen(
+      () => import('../page/messageCentre/interact/MessageInteractPage'),
+      'MessageInteractPage',
+    ),
+  ),
+  '/common': route(
+    'dropped',
+    screen(() => import('../page/messageCentre/common/CommonPage'), 'CommonPage'),
+  ),
+  '/addCommon': route(
+    'map',
+    screen(() => import('../page/messageCentre/common/AddCommonPage'), 'AddCommonPage'),
+  ),
+  '/myService': route(
+    'dropped',
+    screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */

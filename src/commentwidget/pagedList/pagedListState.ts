@@ -170,6 +170,15 @@ export class PagedListController<T> {
     void this.ask(1);
   };
 
+  /**
+   * Changes the shown rows in place (a row moved or removed by something the
+   * screen heard of); each key stays once. A page on its way is still taken.
+   */
+  update = (change: (rows: readonly T[]) => readonly T[]): void => {
+    if (this.disposed) return;
+    this.set({ ...this.state, rows: dedupeRows(change(this.state.rows), this.options.keyOf) });
+  };
+
   /** Stops taking answers (the screen has gone); an answer still on its way is dropped. */
   dispose(): void {
     this.disposed = true;

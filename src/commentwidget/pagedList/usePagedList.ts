@@ -12,6 +12,8 @@ export interface PagedListHandle<T> {
   loadMore: () => void;
   /** Starts again from page 1 (pull to refresh, a changed filter). */
   refresh: () => void;
+  /** Changes the shown rows (a row moved or removed); each key stays once. */
+  update: (change: (rows: readonly T[]) => readonly T[]) => void;
   loading: boolean;
   ended: boolean;
   failed: boolean;
@@ -37,6 +39,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
     rows: state.rows,
     loadMore: controller.loadMore,
     refresh: controller.refresh,
+    update: controller.update,
     loading: state.loading,
     ended: state.ended,
     failed: state.failed,

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { BrokenImageIcon } from './icons';
+import { w } from '../utils/screenUtil';
+
+/** The default avatars (drawn, so no picture file is needed): a grey head on a light disc. */
+function defaultAvatar(woman: boolean): string {
+  const hair = woman
+    ? '<path d="M14 30c0-12 6-20 18-20s18 8 18 20v14h-6V30H20v14h-6z" fill="#9aa"/>'
+    : '';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    '<rect width="64" height="64" fill="#e6eaee"/>' +
+    hair +
+    '<circle cx="32" cy="26" r="12" fill="#b8c2cc"/>' +
+    '<path d="M10 62c2-14 11-20 22-20s20 6 22 20z" fill="#b8c2cc"/></svg>';
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * An avatar picture of `width` × `height` design units with corners rounded
+ * by `radius`: the URL when one is given, else the default head (a woman's
+ * for the sex "女").
+ */
+export function ClipRectImage({
+  width,
+  height,
+  url,
+  radius,
+  sex,
+}: {
+  width: number;
+  height: number;
+  url?: string | null;
+  radius: number;
+  sex?: unknown;
+}) {
+  const src = typeof url === 'string' && url !== '' ? url : defaultAvatar(sex === '女');
+  return (
+    <img
+      src={src}
+      alt=""
+      style={{
+        width: w(width),
+        height: w(height),
+        borderRadius: w(radius),
+        objectFit: 'cover',
+        flex: 'none',
+        display: 'block',
+      }}
+    />
+  );
+}
+
+/**
+ * A network picture that covers its box: grey while it loads, a broken-picture
+ * icon when it fails (the browser's cache keeps it for the next time).
+ */
+export function CachedImage({
+  url,
+  width,
+  height,
+  round = false,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  round?: boolean;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [shown, setShown] = useState(url);
+  if (shown !== url) {
+    setShown(url);
+    setState('loading');
+  }
+  return (
+    <span
+      style={{
+        position: 'relative',
+        display: 'block',
+        flex: 'none',
+        width: w(width),
+        height: w(height),
+        borderRadius: round ? '50%' : undefined,
+        overflow: 'hidden',
+        background: state === 'loaded' ? undefined : '#ddd',
+        color: '#999',
+      }}
+    >
+      {state !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: '100%',
+          }}
+        >
+          <BrokenImageIcon size={w(Math.min(width, height) / 2)} />
+        </span>
+      )}
+    </span>
+  );
+}

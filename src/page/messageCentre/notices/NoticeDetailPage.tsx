@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { Screen } from '../../../commentwidget/screen/Screen';
+import { readNotice } from '../../../dio/endpoints/message';
+import type { ScreenProps } from '../../../routes/routes';
+import { sanitizeNoticeHtml } from './noticeHtml';
+import './notices.css';
+
+export interface NoticeDetailArguments {
+  title?: unknown;
+  content?: unknown;
+  id?: unknown;
+}
+
+/** "/noticeDetail": one notice whole; the server is told it was read when it opens. */
+export function NoticeDetailPage({ arguments: args }: ScreenProps<NoticeDetailArguments>) {
+  const id = args?.id;
+  useEffect(() => {
+    void readNotice(id);
+  }, [id]);
+  return (
+    <Screen title="通知详情" background="var(--kv-color-white)" testId="notice-detail">
+      <div className="kv-notice-detail-title">{String(args?.title ?? '')}</div>
+      <div
+        className="kv-notice-html kv-notice-detail"
+        data-testid="notice-content"
+        dangerouslySetInnerHTML={{ __html: sanitizeNoticeHtml(args?.content) }}
+      />
+    </Screen>
+  );
+}
