@@ -18,14 +18,20 @@ export const MESSAGE_CENTRE_SEEKERS = [
   { id: 24, phone: '13600000004', username: null, photo: null, sex: null },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
+/** "yyyy-MM-dd HH:mm:ss" in Beijing time, as the service writes its times. */
 function localTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(ms));
+  const v = (t: string) => parts.find((p) => p.type === t)?.value ?? '00';
+  return `${v('year')}-${v('month')}-${v('day')} ${v('hour')}:${v('minute')}:${v('second')}`;
 }
 
 export function seedMessageCentre(services: Services, now: number): void {

@@ -1,3 +1,8 @@
+import { ChatListDb_list } from '../../utils/db/records';
+import {
+  conversationKey,
+  conversationPages,
+} from '../../page/messageCentre/conversations/conversationPages';
 import { datasourcePages } from './datasource';
 import { PagedListController, type PageCache, type PagedListOptions } from './pagedListState';
 
@@ -38,6 +43,19 @@ const lists: ListRow[] = [
     }),
     serverRow: (id) => ({ uid: String(id) }),
     idOf: (row: ServerRow) => Number(row.uid),
+  },
+  {
+    name: 'the conversation list of the chat store',
+    options: (server) => ({
+      load: conversationPages(async (_user, page) => {
+        const rows = await server(page);
+        if (rows === null) throw new Error('the store could not answer');
+        return rows.map((r) => new ChatListDb_list({ friend: String(r.friend) }));
+      }),
+      keyOf: conversationKey,
+    }),
+    serverRow: (id) => ({ friend: `${id}_1` }),
+    idOf: (row: ChatListDb_list) => Number(row.friend?.split('_')[0]),
   },
 ];
 
@@ -151,6 +169,19 @@ describe.each(lists)('paging contract: $name', (list) => {
     expect(asked).toEqual([1, 2, 2]);
     expect(ids(c)).toEqual([1, 2, 3]);
     expect(c.getState().failed).toBe(false);
+  });
+
+  it('changes the shown rows in place, each key once, and appends a later page behind', async () => {
+    const c = make();
+    c.refresh();
+    await answer(page(1, 2, 3));
+    c.update((rows) => [rows[2], ...rows]);
+    expect(ids(c)).toEqual([3, 1, 2]);
+    c.loadMore();
+    await answer(page(3, 4));
+    expect(ids(c)).toEqual([3, 1, 2, 4]);
+    c.update((rows) => rows.filter((r) => list.idOf(r) !== 1));
+    expect(ids(c)).toEqual([3, 2, 4]);
   });
 
   it('takes a request that throws as a failed page', async () => {

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from './support/test';
+import { clearLog, DEMO, login, requests } from './support/backend';
+
+// The message centre's screens against the development back end: notices,
+// interaction messages, quick replies and the customer-service robot.
+
+/** The app logged in as `phone` (with its role), then `route` opened over the start. */
+async function openAs(page: Page, phone: string, role: number, route: string, args?: unknown) {
+  const { token, user } = await login(phone);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(
+    ({ token, user, role }) => {
+      const k = window.__kovani!;
+      k.setStorage('token', token);
+      k.setStorage('userInfo', user);
+      k.setStorage('role', role);
+      return k.flushStorage();
+    },
+    { token, user, role },
+  );
+  await clearLog();
+  await page.reload();
+  await page.waitForFunction(() => (window.__kovani?.stack().length ?? 0) > 0);
+  await page.waitForFunction(() => window.__kovani!.stack()[0] !== '/lanchPage');
+  await page.evaluate(([r, a]) => window.__kovani!.open(r as string, a), [route, args] as const);
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+test('notices: tick, select all and delete without a question; the bar follows the ticks', async ({
+  page,
+}) => {
+  await openAs(page, DEMO.hr.phone, 2, '/notice');
+  const rows = page.getByTestId('notice-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('平台公告');
+  const bar = page.getByTestId('notice-bar');
+  await expect(bar).toHaveCount(0);
+
+  // A tick never opens the notice; unticking hides the bar again.
+  const ticks = page.getByRole('button', { name: '选择', exact: true });
+  await ticks.first().click();
+  await expect(bar).toBeVisible();
+  await ticks.first().click();
+  await expect(bar).toHaveCount(0);
+  expect(await page.evaluate(() => window.__kovani!.stack().at(-1))).toBe('/notice');
+
+  await ticks.nth(1).click();
+  await bar.getByRole('button', { name: '全选' }).click();
+  await expect(ticks.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(bar.getByRole('button', { name: '全选' })).toHaveAttribute('aria-pressed', 'true');
+  await bar.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  const [deletion] = await requests('/Message!deleteMessageByApp.action');
+  expect(String(deletion.query.messageIds).split(',')).toEqual(['4', '3']);
+});
+
+test('a notice opens whole, its script never runs; a verification result leads to the company form', async ({
+  page,
+}) => {
+  await openAs(page, DEMO.hrRejected.phone, 2, '/notice');
+  const rows = page.getByTestId('notice-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0).locator('[data-logo]')).toHaveAttribute('data-logo', 'rejected');
+
+  await rows.filter({ hasText: '系统维护通知' }).click();
+  const detail = page.getByTestId('notice-detail');
+  await expect(detail.getByText('系统维护通知')).toBeVisible();
+  const content = page.getByTestId('notice-content');
+  await expect(content).toContainText('系统将于今晚23:00维护一小时。');
+  await expect(content.locator('p')).toHaveCSS('text-align', 'center');
+  expect(await content.locator('script, img, [onerror]').count()).toBe(0);
+  const readIds = async () =>
+    (await requests('/Message!readMessage.action')).map((r) => String(r.query.messageId));
+  await expect.poll(readIds).toContain('6');
+  expect(await page.evaluate(() => (window as any).__noticeScriptRan)).toBeUndefined();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // The link of another notice carries no address.
+  await expect(rows.filter({ hasText: '招聘小贴士' }).locator('a')).not.toHaveAttribute('href');
+
+  await rows.filter({ hasText: '企业认证未通过' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__kovani!.routeRequests.map((r) => r.name).at(-1)))
+    .toBe('/completeCompany');
+  await expect.poll(readIds).toContain('7');
+  expect(await page.evaluate(() => (window as any).__noticeScriptRan)).toBeUndefined();
+});
+
+test('interactions: a reply is sent and the list reloads; a like turns on and off', async ({
+  page,
+}) => {
+  await openAs(page, DEMO.seeker.phone, 1, '/messageInteract');
+  const rows = page.getByTestId('interact-row');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toContainText('孙强');
+  await expect(rows.nth(0)).toContainText('20分钟前');
+  await expect(rows.nth(1)).toContainText('2小时前');
+  await expect(rows.nth(2)).toContainText('昨天');
+  await expect(rows.nth(2)).toContainText('我也在这里面试过');
+  await expect(page.getByText('没有了')).toBeVisible();
+
+  // A like without a post user: cannot be opened.
+  await rows.nth(1).click();
+  await expect(toast(page)).toHaveText('该用户已注销');
+
+  const like = rows.nth(0).getByTestId('interact-like');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  const ups = await requests('/Fun!up.action');
+  expect(ups.map((r) => String(r.query.uptype))).toEqual(['1', '2']);
+
+  await rows.nth(0).getByRole('button', { name: '回复评论' }).click();
+  const input = page.getByLabel('回复评论内容');
+  await expect(input).toBeFocused();
+  await expect(input).toHaveAttribute('placeholder', '');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(toast(page)).toHaveText('评价内容不能为空');
+  await input.pressSequentially(' 谢谢 支持');
+  await expect(input).toHaveValue('谢谢 支持');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByTestId('interact-composer')).toHaveCount(0);
+  const [sent] = await requests('/Fun!commentSubmit.action');
+  expect(sent.query).toMatchObject({
+    commentContent: '谢谢 支持',
+    commentId: '1001',
+    funId: '103',
+  });
+  await expect(rows).toHaveCount(4);
+});
+
+test('quick replies: add, edit and delete, each shown after the return', async ({ page }) => {
+  await openAs(page, DEMO.hrRejected.phone, 2, '/common');
+  const rows = page.getByTestId('common-row');
+  await expect(rows).toHaveCount(2);
+
+  await page.getByRole('button', { name: '添加常用语' }).click();
+  await expect(page.getByTestId('add-common-page').getByText('新建常用语')).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page)).toHaveText('输入的常用语不能为空');
+  await page.getByLabel('常用语').fill('您好，简历已收到');
+  await expect(page.getByTestId('common-count')).toHaveText('8/200');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(2)).toContainText('您好，简历已收到');
+
+  await rows.nth(0).getByRole('button', { name: '编辑' }).click();
+  const field = page.getByLabel('常用语');
+  await expect(field).toHaveValue('您好，请问什么时候方便面试？');
+  await field.fill('明天上午面试');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(rows.nth(0)).toContainText('明天上午面试');
+
+  await rows.nth(1).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(rows).toHaveCount(3);
+  await rows.nth(1).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('common-page')).not.toContainText('感谢关注');
+});
