@@ -244,8 +244,6 @@ export function seedMessageCentre(services: Services, now: number): void {
   // ---- quick replies ---------------------------------------------------------------
   let wordId = 0;
   const words: [number, string][] = [
-    [1, '您好，我对这个职位很感兴趣'],
-    [1, '请问什么时候方便面试？'],
     [11, '您好，方便发一份简历吗？'],
     [13, '您好，请问什么时候方便面试？'],
     [13, '感谢关注，我们会尽快回复。'],
