@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { clearLog, DEMO, login, requests } from './support/backend';
+import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
 
 // The message centre's screens against the development back end: notices,
 // interaction messages, quick replies and the customer-service robot.
@@ -96,8 +96,8 @@ test('interactions: a reply is sent and the list reloads; a like turns on and of
   const rows = page.getByTestId('interact-row');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('孙强');
-  await expect(rows.nth(0)).toContainText('20分钟前');
-  await expect(rows.nth(1)).toContainText('2小时前');
+  await expect(rows.nth(0)).toContainText(/\d+分钟前/);
+  await expect(rows.nth(1)).toContainText(/\d+小时前/);
   await expect(rows.nth(2)).toContainText('昨天');
   await expect(rows.nth(2)).toContainText('我也在这里面试过');
   await expect(page.getByText('没有了')).toBeVisible();
@@ -145,6 +145,7 @@ test('quick replies: add, edit and delete, each shown after the return', async (
   await page.getByLabel('常用语').fill('您好，简历已收到');
   await expect(page.getByTestId('common-count')).toHaveText('8/200');
   await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('add-common-page')).toHaveCount(0);
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText('您好，简历已收到');
 
@@ -162,4 +163,149 @@ test('quick replies: add, edit and delete, each shown after the return', async (
   await page.getByRole('button', { name: '确定' }).click();
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('common-page')).not.toContainText('感谢关注');
+});
+
+// ---- the conversation lists of 刘洋 (the employer with several conversations) ----
+
+const LIU = DEMO.hrRejected;
+const WU = { id: 23, name: '吴刚' };
+
+/** The lists' store filled with the back end's history, as the shells do at their start. */
+async function openConversations(page: Page, route: '/chat' | '/chatlist') {
+  await openAs(page, LIU.phone, 2, '/__test/blank');
+  const stored = await page.evaluate(() => (window.__kovani!.messageCentre as any).storeHistory());
+  expect(stored).toBeGreaterThan(0);
+  await page.evaluate((r) => window.__kovani!.open(r), route);
+}
+
+const convRows = (page: Page) => page.getByTestId('conversation-row');
+const column = async (page: Page, id: string) =>
+  convRows(page).evaluateAll(
+    (rows, testId) =>
+      rows.map((r) => r.querySelector(`[data-testid="${testId}"]`)?.textContent ?? null),
+    id,
+  );
+
+/** Slides a row open towards the start, as a finger would. */
+async function swipeOpen(page: Page, friend: string) {
+  const row = page.locator(`[data-testid="conversation-row"][data-friend="${friend}"]`);
+  const pane = page.locator('.kv-swipe-row').filter({ has: row });
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+    await page.mouse.up();
+    await expect(pane).toHaveAttribute('data-open', '1', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test.describe('conversations', () => {
+  // One after the other: the last deletes a conversation on the back end.
+  test.describe.configure({ mode: 'serial' });
+
+  test('the list screen: order, previews, badges and times; a new message moves its row up; opening clears the badge', async ({
+    page,
+  }) => {
+    await openConversations(page, '/chatlist');
+    await expect(convRows(page)).toHaveCount(4);
+    expect(await column(page, 'conversation-name')).toEqual(['孙强', '周婷', '', '吴刚']);
+    expect(await column(page, 'conversation-preview')).toEqual([
+      '期待您的回复😁',
+      '明天下午两点来面试可以吗？',
+      '[简历]',
+      '[图片]',
+    ]);
+    expect(await column(page, 'conversation-badge')).toEqual(['3', null, '1', null]);
+    const times = await column(page, 'conversation-time');
+    expect(times.slice(0, 2).every((t) => /^\d\d:\d\d$/.test(t ?? ''))).toBe(true);
+    expect(times.slice(2).every((t) => /^\d{4}-\d\d-\d\d$/.test(t ?? ''))).toBe(true);
+
+    // A message from the last partner arrives.
+    const uniqueId = `${WU.id}_1_${LIU.id}_2_${Date.now()}000`;
+    await page.evaluate((frame) => (window.__kovani!.messageCentre as any).receive(frame), {
+      messageType: 1,
+      uniqueId,
+      text: '请问还在招人吗',
+      type: 'text',
+      fromUserId: WU.id,
+      fromUserType: 1,
+      toUserId: LIU.id,
+      toUserType: 2,
+      fromUserNickName: WU.name,
+      fromUserPhoto: '',
+      timeLength: 0,
+      readStatus: 0,
+    });
+    await expect(convRows(page).first()).toContainText('请问还在招人吗');
+    expect(await column(page, 'conversation-name')).toEqual(['吴刚', '孙强', '周婷', '']);
+    expect((await column(page, 'conversation-badge'))[0]).toBe('1');
+
+    // Opening the chat marks it read; back on the list the badge is gone.
+    await convRows(page).nth(1).click();
+    await expect(page.getByTestId('chat-title')).toHaveText('孙强');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('chat-title')).toHaveCount(0);
+    await expect.poll(async () => (await column(page, 'conversation-badge'))[1]).toBeNull();
+    expect((await column(page, 'conversation-badge'))[0]).toBe('1');
+  });
+
+  test('the message tab: notices row, verification banner, interaction row and the ten newest conversations', async ({
+    page,
+  }) => {
+    await openConversations(page, '/chat');
+    const tab = page.getByTestId('message-tab');
+    await expect(tab.getByTestId('notices-row')).toBeVisible();
+    // The dot stands for a notice still unread (another test may have read them).
+    const { token } = await login(LIU.phone);
+    const notices = (await api('/Message!listByUser.action', { type: 'app' }, token)).data;
+    const unread = notices.some((n: { read_status: number }) => n.read_status === 0);
+    await expect(tab.getByTestId('notices-dot')).toHaveCount(unread ? 1 : 0);
+    await expect(tab.getByTestId('verification-banner')).toContainText(
+      '企业审核未通过；原因：营业执照照片不清晰，请重新上传。点击前往修改并再次提交审核。',
+    );
+    await expect(tab.getByTestId('interaction-preview')).toHaveText('孙强评论了你的动态');
+    await expect(tab.getByTestId('interaction-badge')).toHaveText('4');
+    await expect(convRows(page)).toHaveCount(4);
+    // The tab shows a text as it is stored.
+    expect((await column(page, 'conversation-preview'))[0]).toBe('期待您的回复u{1f601}');
+
+    await tab.getByTestId('interaction-row').click();
+    await expect(page.getByTestId('interact-page')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(tab.getByTestId('interaction-badge')).toHaveCount(0);
+    await expect(tab.getByTestId('interaction-preview')).toHaveText('孙强评论了你的动态');
+
+    await swipeOpen(page, '21_1');
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('确认删除聊天该记录吗？');
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await expect(convRows(page)).toHaveCount(4);
+  });
+
+  test('swipe-delete: refused by the server the row stays; accepted, it leaves the list and the store', async ({
+    page,
+  }) => {
+    await openConversations(page, '/chatlist');
+    const zhou = convRows(page).filter({ hasText: '周婷' });
+    await expect(zhou).toHaveCount(1);
+
+    await inject('/ChatMessage!delete.action', { envelope: { code: -1, message: '删除失败' } });
+    await swipeOpen(page, '22_1');
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('确认删除聊天记录？');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await requests('/ChatMessage!delete.action')).length).toBe(1);
+    await expect(zhou).toHaveCount(1);
+
+    await swipeOpen(page, '22_1');
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(zhou).toHaveCount(0);
+    await expect(convRows(page)).toHaveCount(3);
+    const [, accepted] = await requests('/ChatMessage!delete.action');
+    expect(accepted.query.userStr).toBe(`${LIU.id}_2_22_1`);
+  });
 });

@@ -17,6 +17,7 @@ import {
   type PermissionKind,
   type PermissionStatus,
 } from '../platform/permissions';
+import { messageCentreHooks } from './messageCentreHooks';
 import { registerTestRoutes } from './testRoutes';
 import { webNotificationSettings } from '../platform/notificationSettings';
 import { DBManager } from '../utils/db/DBManager';
@@ -150,6 +151,7 @@ export function installTestHooks(): void {
     mapSdkCalls: mapSdk.calls,
     emitPush: (value) => webPushLinks.emit(value),
     open: (name, args) => void Global.navigatorKey.currentState?.pushNamed(name, args),
+    messageCentre: messageCentreHooks,
     setOnline: (online) =>
       new Network()._updateConnectionStatus({
         connected: online,
