@@ -19,6 +19,7 @@ function backendProxy(): Record<string, ProxyOptions> {
     '/geo',
     '/__test',
     '/belvanftp',
+    '/ftp',
     '/SoftwareLic',
     '/privacy',
   ]) {
