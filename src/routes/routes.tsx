@@ -126,7 +126,7 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
   ),
   '/chat': route(
     'dropped',
-    screen(() => import('../page/messageCentre/MesssgePage'), 'MesssgePage'),
+    screen(() => import('../page/messageCentre/MessageTab'), 'MesssgePage'),
   ),
   '/chatlist': route(
     'dropped',

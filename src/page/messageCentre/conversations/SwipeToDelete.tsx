@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useSwipeable } from 'react-swipeable';
 import { w } from '../../../utils/screenUtil';
 import { TrashGlyph } from '../glyphs';
@@ -19,29 +19,48 @@ export function SwipeToDelete({
   onDelete: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement | null>(null);
   const [open, setOpen] = useState(false);
-  const [drag, setDrag] = useState<number | null>(null);
+  const isOpen = useRef(false);
   const justSwiped = useRef(false);
   const actionWidth = () => (box.current?.offsetWidth ?? 0) * ACTION_SHARE;
   const clamp = (x: number) => Math.max(-actionWidth(), Math.min(0, x));
+  // While the finger moves, the pane follows it without a render.
+  const place = (x: number, animated: boolean) => {
+    const el = content.current;
+    if (!el) return;
+    el.style.transition = animated ? 'transform 0.2s ease-out' : 'none';
+    el.style.transform = `translateX(${x}px)`;
+  };
+  const settle = (next: boolean) => {
+    isOpen.current = next;
+    setOpen(next);
+    place(next ? -actionWidth() : 0, true);
+  };
 
   const handlers = useSwipeable({
     onSwiping: (e) => {
       if (e.dir !== 'Left' && e.dir !== 'Right') return;
-      setDrag(clamp((open ? -actionWidth() : 0) + e.deltaX));
+      place(clamp((isOpen.current ? -actionWidth() : 0) + e.deltaX), false);
     },
     onSwiped: (e) => {
-      const end = clamp((open ? -actionWidth() : 0) + e.deltaX);
-      setOpen(end < -actionWidth() / 2);
-      setDrag(null);
+      const end = clamp((isOpen.current ? -actionWidth() : 0) + e.deltaX);
+      settle(end < -actionWidth() / 2);
       justSwiped.current = true;
       setTimeout(() => (justSwiped.current = false), 0);
     },
     trackMouse: true,
     delta: 8,
   });
-
-  const offset = drag ?? (open ? -actionWidth() : 0);
+  const { ref: swipeRef, ...swipeHandlers } = handlers;
+  // One ref callback for the row's life: a new one would detach the gesture mid-swipe.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      content.current = el;
+      swipeRef(el);
+    },
+    [swipeRef],
+  );
   return (
     <div ref={box} className="kv-swipe-row" data-open={open ? '1' : '0'}>
       <button
@@ -51,7 +70,7 @@ export function SwipeToDelete({
         tabIndex={open ? 0 : -1}
         aria-hidden={!open}
         onClick={() => {
-          setOpen(false);
+          settle(false);
           onDelete();
         }}
       >
@@ -59,17 +78,19 @@ export function SwipeToDelete({
         删除
       </button>
       <div
-        {...handlers}
+        {...swipeHandlers}
+        ref={attach}
         className="kv-swipe-content"
-        style={{
-          transform: `translateX(${offset}px)`,
-          transition: drag === null ? 'transform 0.2s ease-out' : 'none',
+        // A mouse drag moves the pane, never selects text.
+        onMouseDown={(e) => {
+          e.preventDefault();
+          swipeHandlers.onMouseDown?.(e);
         }}
         onClickCapture={(e) => {
-          if (justSwiped.current || open) {
+          if (justSwiped.current || isOpen.current) {
             e.stopPropagation();
             e.preventDefault();
-            if (!justSwiped.current) setOpen(false);
+            if (!justSwiped.current) settle(false);
           }
         }}
       >

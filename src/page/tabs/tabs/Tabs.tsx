@@ -9,6 +9,7 @@ import type { ChatFrame } from '../../../utils/chat/chatProtocol';
 import { Network } from '../../../utils/connectivity';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
+import { MesssgePage } from '../../messageCentre/MessageTab';
 import { RecommendPage } from '../recommend/RecommendList';
 import { storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
@@ -21,6 +22,7 @@ import './tabs.css';
 /** The page of a tab; only the shown one exists. Later pages show the empty state until they are built. */
 function TabPage({ index }: { index: number }) {
   if (index === 0) return <RecommendPage isEmbedded={false} />;
+  if (index === 2) return <MesssgePage />;
   return <NoData />;
 }
 
