@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Platform } from './os';
+import { byPlatform } from './byPlatform';
 
 /** Whether the app is in front of the user or in the background. */
 export type AppState = 'foreground' | 'background';
@@ -19,22 +19,25 @@ function webState(): AppState {
  * the page's "visibilitychange" in the browser. Only changes are reported.
  */
 export function onAppStateChange(listener: AppStateListener): () => void {
-  let last: AppState = webState();
+  // A phone's app starts in front; a page as the browser shows it.
+  let last: AppState = byPlatform<() => AppState>({ native: () => 'foreground', web: webState })();
   const report = (state: AppState) => {
     if (state === last) return;
     last = state;
     listener(state);
   };
+  return byPlatform({ native: listenNative, web: listenWeb })(report);
+}
 
-  if (!Platform.isNative) {
-    const onVisibility = () => report(webState());
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }
+function listenWeb(report: (state: AppState) => void): () => void {
+  const onVisibility = () => report(webState());
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}
 
+function listenNative(report: (state: AppState) => void): () => void {
   let cancelled = false;
   let handle: PluginListenerHandle | null = null;
-  last = 'foreground';
   App.addListener('appStateChange', ({ isActive }) => {
     if (!cancelled) report(isActive ? 'foreground' : 'background');
   }).then(

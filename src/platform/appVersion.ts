@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { BuildSettings } from '../config/buildSettings';
-import { Platform } from './os';
+import { byPlatform } from './byPlatform';
 
 /**
  * The installed app's version ("1.2.3"): the App plugin on a phone, the build
@@ -11,7 +11,14 @@ export const webAppVersion = {
   version: null as string | null,
 };
 
-export async function installedVersion(): Promise<string> {
-  if (!Platform.isNative) return webAppVersion.version ?? BuildSettings.appVersion;
+async function nativeVersion(): Promise<string> {
   return (await App.getInfo()).version;
+}
+
+function webVersion(): Promise<string> {
+  return Promise.resolve(webAppVersion.version ?? BuildSettings.appVersion);
+}
+
+export function installedVersion(): Promise<string> {
+  return byPlatform({ native: nativeVersion, web: webVersion })();
 }

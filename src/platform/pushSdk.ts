@@ -3,7 +3,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { notificationSettings } from './notificationSettings';
 import { showLocalNotice } from './localNotifications';
-import { Platform } from './os';
+import { byPlatform } from './byPlatform';
 
 /**
  * The push service the shells set up: event handlers (a notification received
@@ -189,6 +189,8 @@ let native: NativePush | null = null;
 
 /** The push service of the running platform. */
 export function pushSdk(): PushSdk {
-  if (!Platform.isNative) return webPush;
-  return (native ??= new NativePush());
+  return byPlatform<() => PushSdk>({
+    native: () => (native ??= new NativePush()),
+    web: () => webPush,
+  })();
 }
