@@ -1,5 +1,14 @@
 import { expect, test, type Page } from './support/test';
-import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
+import {
+  api,
+  chatClient,
+  clearLog,
+  DEMO,
+  inject,
+  login,
+  requests,
+  socketConnections,
+} from './support/backend';
 
 // The message centre's screens against the development back end: notices,
 // interaction messages, quick replies and the customer-service robot.
@@ -307,5 +316,39 @@ test.describe('conversations', () => {
     await expect(convRows(page)).toHaveCount(3);
     const [, accepted] = await requests('/ChatMessage!delete.action');
     expect(accepted.query.userStr).toBe(`${LIU.id}_2_22_1`);
+  });
+
+  test('through the home shell: a partner’s message on the socket moves the conversation up with its badge', async ({
+    page,
+  }) => {
+    await openConversations(page, '/chatlist');
+    await expect(convRows(page)).toHaveCount(3);
+    await expect
+      .poll(
+        async () =>
+          (await socketConnections()).find((c) => c.userStr === `${LIU.id}_2`)?.count ?? 0,
+      )
+      .toBe(1);
+    const wu = await chatClient((await login('13600000003')).token, `${WU.id}_1`);
+    try {
+      wu.send({
+        messageType: 1,
+        uniqueId: `${WU.id}_1_${LIU.id}_2_${Date.now()}001`,
+        text: '我明天可以来面试',
+        type: 'text',
+        fromUserId: WU.id,
+        fromUserType: 1,
+        toUserId: LIU.id,
+        toUserType: 2,
+        fromUserNickName: WU.name,
+        fromUserPhoto: '',
+        timeLength: 0,
+      });
+      await expect(convRows(page).first()).toContainText('我明天可以来面试');
+      expect((await column(page, 'conversation-name'))[0]).toBe('吴刚');
+      expect((await column(page, 'conversation-badge'))[0]).toBe('1');
+    } finally {
+      await wu.close();
+    }
   });
 });
