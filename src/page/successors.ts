@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { screen } from '../routes/routes';
+import { screen } from '../routes/screenModule';
 import { replaceAll } from './login/directRoutes';
 
 /**

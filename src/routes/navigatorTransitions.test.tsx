@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorKey, type NavigatorState } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { exitsAfter, layoutRoutes, type LayoutState } from './routeLayout';
-import { screen } from './routes';
+import { screen } from './screenModule';
 
 const page = (label: string) => new AppRoute(() => null, { label });
 const dialog = (label: string) => new AppRoute(() => null, { label, kind: 'dialog' });

@@ -1,8 +1,8 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { LanchPage } from '../page/LanchPage';
 import { AppRoute, type RouteSettings } from './navigator';
 import type { RouteName } from './routeArgs';
-import type { ScreenModule } from './screenModule';
+import { screen } from './screenModule';
 
 /**
  * How a route hands the push's argument to its screen:
@@ -18,47 +18,9 @@ export interface ScreenProps<A = Record<string, any>> {
   arguments?: A | null;
 }
 
-/** A screen component the navigator can load before it draws the screen's route. */
-export type ScreenComponent = ComponentType<any> & ScreenModule;
-
 export interface RouteEntry {
   screen: ComponentType<any>;
   argument: ArgumentKind;
-}
-
-/**
- * A screen loaded on first use (each screen is its own chunk). The navigator
- * loads its code before it draws the route, so the screen draws at once and no
- * first visit waits on a loading placeholder; drawn before that, it suspends.
- */
-export function screen<M extends Record<string, unknown>>(
-  load: () => Promise<M>,
-  exportName: keyof M & string,
-): ScreenComponent {
-  let loaded: ComponentType<any> | null = null;
-  let loading: Promise<void> | null = null;
-  const preload = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<any>;
-      },
-      (error: unknown) => {
-        loading = null; // a later visit tries again
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Suspending = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
-  const Screen = (props: Record<string, unknown>) => createElement(loaded ?? Suspending, props);
-  Screen.displayName = exportName;
-  return Object.defineProperties(Screen, {
-    preload: { value: preload },
-    ready: { get: () => loaded !== null },
-  }) as unknown as ScreenComponent;
 }
 
 function route(argument: ArgumentKind, s: RouteEntry['screen']): RouteEntry {

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { createElement, isValidElement, lazy, type ComponentType, type ReactNode } from 'react';
 
 /** A screen whose code is loaded on demand: the navigator loads it before showing its route. */
 export interface ScreenModule {
@@ -14,4 +14,42 @@ export function screenModuleOf(view: ReactNode): ScreenModule | null {
   const type = view.type as Partial<ScreenModule> | string;
   if (typeof type !== 'function' && typeof type !== 'object') return null;
   return typeof type.preload === 'function' ? (type as ScreenModule) : null;
+}
+
+/** A screen component the navigator can load before it draws the screen's route. */
+export type ScreenComponent = ComponentType<any> & ScreenModule;
+
+/**
+ * A screen loaded on first use (each screen is its own chunk). The navigator
+ * loads its code before it draws the route, so the screen draws at once and no
+ * first visit waits on a loading placeholder; drawn before that, it suspends.
+ */
+export function screen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): ScreenComponent {
+  let loaded: ComponentType<any> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<any>;
+      },
+      (error: unknown) => {
+        loading = null; // a later visit tries again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  const Screen = (props: Record<string, unknown>) => createElement(loaded ?? Suspending, props);
+  Screen.displayName = exportName;
+  return Object.defineProperties(Screen, {
+    preload: { value: preload },
+    ready: { get: () => loaded !== null },
+  }) as unknown as ScreenComponent;
 }

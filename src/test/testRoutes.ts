@@ -1,4 +1,5 @@
-import { Routes, screen, type RouteEntry } from '../routes/routes';
+import { Routes, type RouteEntry } from '../routes/routes';
+import { screen } from '../routes/screenModule';
 
 /**
  * Test pages (development and e2e builds only), opened by pushing

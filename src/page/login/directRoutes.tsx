@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Global } from '../../routes/global';
 import { AppRoute } from '../../routes/navigator';
-import { screen } from '../../routes/routes';
+import { screen } from '../../routes/screenModule';
 
 /**
  * The account screens that other account screens build directly (not by
