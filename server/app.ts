@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
 import { enterpriseOperations } from './api/enterprise';
+import { jobOperations } from './api/jobs';
 import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
@@ -36,6 +37,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...commonWordsOperations,
   ...listingOperations,
   ...messageCentreOperations,
+  ...jobOperations,
 };
 
 export interface RunningServer {

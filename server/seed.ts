@@ -60,6 +60,7 @@ export function seed(services: Services): void {
     photo: BOY,
     sex: 1,
     birthday: '1996-05-12',
+    highest_education: 5,
     wechat_number: 'liming_1996',
   });
   seeker(2, '13800000002', {

@@ -1,7 +1,8 @@
 // The employer's company: the verification record, the company record (with
 // the verification's state) and the creation of the company when the user
 // acts as an employer.
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { text } from '../fields';
 import type { OperationTable } from '../operations';
 
 export const enterpriseOperations: OperationTable = {
@@ -44,6 +45,39 @@ export const enterpriseOperations: OperationTable = {
         );
       }
       return ok();
+    },
+  },
+
+  // The company's address and its place on the map (BD-09 decimal texts).
+  'Enterprise!update': {
+    run({ fields, user, services }) {
+      const company = services.records.byOwner<Record<string, unknown> & { id: number }>(
+        'company',
+        user.id,
+      );
+      if (!company) return fail('请先创建企业');
+      const address = text(fields, 'address').trim();
+      const coordinate = (key: string) => {
+        const t = text(fields, key).trim();
+        return t === '' ? NaN : Number(t);
+      };
+      const latitude = coordinate('latitude');
+      const longitude = coordinate('longitude');
+      if (!address) return fail('请选择地址');
+      if (
+        !Number.isFinite(latitude) ||
+        !Number.isFinite(longitude) ||
+        Math.abs(latitude) > 90 ||
+        Math.abs(longitude) > 180
+      ) {
+        return fail('坐标不正确');
+      }
+      services.records.put(
+        'company',
+        { ...company, address, latitude: String(latitude), longitude: String(longitude) },
+        user.id,
+      );
+      return ok({}, '保存成功');
     },
   },
 };

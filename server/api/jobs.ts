@@ -1,0 +1,100 @@
+// One job and what a job seeker does with it: the detail (with the caller's
+// subscription), subscribing and cancelling, the recruiter's other jobs and a
+// report of the company's account.
+import { fail, ok } from '../envelope';
+import { int, text } from '../fields';
+import type { OperationTable, Services } from '../operations';
+import { jobListRow } from './listings';
+
+type Row = Record<string, unknown>;
+
+/** What "collectStatus" holds for a subscribed job (any positive value means subscribed). */
+export const SUBSCRIBED_STATUS = 25;
+/** The most jobs the company job list answers. */
+const RECOMMEND_LIMIT = 20;
+
+interface Subscription {
+  id: number;
+  workId: number;
+}
+
+function subscriptionOf(services: Services, userId: number, workId: number) {
+  return services.records
+    .listByOwner<Subscription>('jobCollect', userId)
+    .find((s) => s.workId === workId);
+}
+
+function jobOf(services: Services, workId: number | undefined): Row | undefined {
+  if (workId === undefined) return undefined;
+  return services.records.get<Row>('job', workId);
+}
+
+export const jobOperations: OperationTable = {
+  'Work!workDetailById': {
+    run({ fields, user, services }) {
+      const workId = int(fields, 'workId');
+      const job = jobOf(services, workId);
+      if (!job || workId === undefined) return fail('职位不存在');
+      const collectStatus = subscriptionOf(services, user.id, workId) ? SUBSCRIBED_STATUS : 0;
+      return ok({ data: { ...job, collectStatus } });
+    },
+  },
+
+  'Work!collect': {
+    run({ fields, user, services }) {
+      const workId = int(fields, 'workId');
+      const collectType = int(fields, 'collectType');
+      if (!jobOf(services, workId) || workId === undefined) return fail('职位不存在');
+      if (collectType !== 1 && collectType !== 2) return fail('操作类型不正确');
+      const { records } = services;
+      const existing = subscriptionOf(services, user.id, workId);
+      if (collectType === 1 && !existing) {
+        records.put('jobCollect', { id: records.nextId('jobCollect'), workId }, user.id);
+      }
+      if (collectType === 2 && existing) records.remove('jobCollect', existing.id);
+      return ok({}, collectType === 1 ? '订阅成功' : '取消订阅');
+    },
+  },
+
+  // The recruiter's other open jobs, those of the same kind first, newest first.
+  'Work!recommendList': {
+    run({ fields, services }) {
+      const creator = int(fields, 'createUserid');
+      const workType = int(fields, 'workType');
+      const workId = int(fields, 'workId');
+      if (creator === undefined) return fail('招聘者不存在');
+      const sameKind = (j: Row) => (Number(j.work_type) === workType ? 0 : 1);
+      const rows = services.records
+        .list<Row>('job')
+        .filter((j) => j.status === 1 && Number(j.Create_userid) === creator && j.id !== workId)
+        .sort(
+          (a, b) =>
+            sameKind(a) - sameKind(b) || Number(b.Create_time ?? 0) - Number(a.Create_time ?? 0),
+        )
+        .slice(0, RECOMMEND_LIMIT)
+        .map(jobListRow);
+      return ok({ data: rows });
+    },
+  },
+
+  'Report!report': {
+    run({ fields, user, services }) {
+      const reported = int(fields, 'enterpriseUserId');
+      const reason = text(fields, 'reportReason').trim();
+      if (reported === undefined || !services.accounts.byId(reported)) return fail('用户不存在');
+      if (!reason) return fail('请选择举报原因');
+      const { records } = services;
+      records.put(
+        'report',
+        {
+          id: records.nextId('report'),
+          enterpriseUserId: reported,
+          reportReason: reason.slice(0, 500),
+          createTime: Date.now(),
+        },
+        user.id,
+      );
+      return ok({}, '举报成功');
+    },
+  },
+};
