@@ -53,4 +53,11 @@ export const BuildSettings = {
   get mapKey(): string {
     return env(import.meta.env.VITE_MAP_KEY) ?? 'kovaniDevMapKey00000000000000000';
   },
+  /**
+   * The map tiles' address with {z}, {x} and {y} (and {s} for a subdomain);
+   * empty: the web map draws a plain grid instead of pictures.
+   */
+  get mapTileUrl(): string {
+    return env(import.meta.env.VITE_MAP_TILE_URL) ?? '';
+  },
 };

@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { BuildSettings } from '../config/buildSettings';
 import { createLogger } from '../utils/logger';
+import { geocoder } from './geocoder';
 
 const log = createLogger('location');
 
@@ -20,14 +20,8 @@ export interface LocationFix {
 const POSITION_TIMEOUT_MS = 10_000;
 
 async function reverseCity(lat: number, lng: number): Promise<string> {
-  const url = `${BuildSettings.baseUrl}/geo/reverse?lat=${encodeURIComponent(lat)}&lng=${encodeURIComponent(lng)}`;
-  const response = await fetch(url);
-  if (!response.ok) return '';
-  const body = (await response.json()) as {
-    code?: number;
-    result?: { addressDetail?: { city?: unknown } };
-  };
-  const city = body.code === 0 ? body.result?.addressDetail?.city : undefined;
+  const answer = await geocoder.reverseGeoCode({ latitude: lat, longitude: lng });
+  const city = answer.result?.addressDetail.city;
   return typeof city === 'string' ? city : '';
 }
 

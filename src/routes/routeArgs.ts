@@ -43,6 +43,36 @@ export interface ImageArguments {
   path?: string | null;
 }
 
+export interface WorkListInfoArguments {
+  /** The job's id, a number or its decimal text; sent on as it came. */
+  workId?: number | string | null;
+}
+
+export interface CompanyWorkListInfoArguments {
+  /** The job detail record the list was opened from (the whole record, despite the name). */
+  enterpriseId?: Record<string, unknown> | null;
+}
+
+export interface BaiduMapArguments {
+  /** "add" or "edit"; with a "lat" these start from the stored position. */
+  type?: string;
+  /** Decimal texts, or empty texts without a position. */
+  lat?: string;
+  lng?: string;
+  address?: string;
+  /** The result of an earlier visit, whose address parts are taken over. */
+  addressDetails?: Record<string, unknown> | string | null;
+  /** Present: the address is the company's own and is saved on the server. */
+  home?: boolean;
+  title?: string;
+  hintText?: string;
+}
+
+export interface BaiduMapSearchArguments {
+  /** The city whose places come first (a text or empty). */
+  cityName?: string | null;
+}
+
 export interface RouteArgs {
   '/lanchPage': Dropped;
   '/register': RegisterArguments | undefined;
@@ -97,9 +127,9 @@ export interface RouteArgs {
   '/setInfo': SetInfoArguments;
   '/postJob': ArgumentMap;
   '/eidt': ArgumentMap;
-  '/baiduMap': ArgumentMap;
+  '/baiduMap': BaiduMapArguments;
   '/small': Dropped;
-  '/baiduMapSearch': ArgumentMap;
+  '/baiduMapSearch': BaiduMapSearchArguments | undefined;
   '/search': Dropped;
   '/share': Dropped;
   '/verify': ArgumentMap;
@@ -132,9 +162,9 @@ export interface RouteArgs {
   businesslicense: Dropped;
   myFollowList: Dropped;
   softwareOverview: Dropped;
-  workListInfo: unknown;
+  workListInfo: WorkListInfoArguments;
   companyInfo: unknown;
-  companyWorkListInfo: unknown;
+  companyWorkListInfo: CompanyWorkListInfoArguments;
   '/kovaniwallet': ArgumentMap;
   wallet: Dropped;
   companywallet: Dropped;

@@ -82,6 +82,26 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'map',
     screen(() => import('../wigets/cityList/CityListPage'), 'CityListPage'),
   ),
+  '/search': route(
+    'dropped',
+    screen(() => import('../page/search/SearchPage'), 'SearchPage'),
+  ),
+  workListInfo: route(
+    'map',
+    screen(() => import('../page/work/WorkListInfoPage'), 'WorkListInfoPage'),
+  ),
+  companyWorkListInfo: route(
+    'map',
+    screen(() => import('../page/work/CompanyWorkListInfoPage'), 'CompanyWorkListInfoPage'),
+  ),
+  '/baiduMap': route(
+    'map',
+    screen(() => import('../page/map/BaiduMapPage'), 'BaiduMapPage'),
+  ),
+  '/baiduMapSearch': route(
+    'map',
+    screen(() => import('../page/map/BaiduMapSearchPage'), 'BaiduMapSearchPage'),
+  ),
   '/image': route(
     'map',
     screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),

@@ -4,6 +4,11 @@ import { PagedListController, type PagedListOptions } from './pagedListState';
 export interface UsePagedListOptions<T> extends PagedListOptions<T> {
   /** A change of any of these (a new key word, city, tab) starts the list again from page 1. */
   resetOn?: DependencyList;
+  /**
+   * Asks for nothing until `refresh()` (a search that waits for its word);
+   * `resetOn` is then not watched.
+   */
+  startOnRefresh?: boolean;
 }
 
 export interface PagedListHandle<T> {
@@ -19,21 +24,22 @@ export interface PagedListHandle<T> {
   failed: boolean;
 }
 
-/** A paged list's rows and actions; page 1 is asked for when the view mounts. */
+/** A paged list's rows and actions; page 1 is asked for when the view mounts (unless `startOnRefresh`). */
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandle<T> {
   const [controller] = useState(() => new PagedListController<T>(options));
   controller.setOptions(options);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const resetOn = options.resetOn ?? [];
+  const startOnRefresh = options.startOnRefresh === true;
 
   useEffect(() => {
     controller.revive();
     return () => controller.dispose();
   }, [controller]);
   useEffect(() => {
-    controller.refresh();
+    if (!startOnRefresh) controller.refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, ...resetOn]);
+  }, [controller, startOnRefresh, ...resetOn]);
 
   return {
     rows: state.rows,

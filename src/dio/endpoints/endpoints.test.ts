@@ -2,12 +2,13 @@ import { serveTestServer } from '../../test/httpTestServer';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { queryValueByCode } from './dictionary';
-import { addEnterprise, identificationQuery } from './enterprise';
+import { addEnterprise, identificationQuery, updateEnterpriseAddress } from './enterprise';
 import { getVerificationCode, login, loginByCode, updatePassword, validateCode } from './login';
 import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
 import { commonWordsList } from './commonWords';
 import { jsonPost } from './request';
-import { queryUserInfo, updateUserInfo } from './userApp';
+import { queryUserInfo, queryUserInfoOf, updateUserInfo } from './userApp';
+import { collectWork, recommendList, workDetailById } from './work';
 
 const NOW = 1_700_000_000_000;
 const device = { brand: 'xiaomi', deviceid: 'dev-1', pushToken: 'push-1' };
@@ -112,6 +113,36 @@ describe('the form operations', () => {
       () => addEnterprise(),
       '/Enterprise!addEnterprise.action',
       `type=app&ticket=${NOW}`,
+    ],
+    [
+      'company address',
+      () => updateEnterpriseAddress('北京', 39.5, 116),
+      '/Enterprise!update.action',
+      `type=app&address=%E5%8C%97%E4%BA%AC&latitude=39.5&longitude=116&ticket=${NOW}`,
+    ],
+    [
+      'partner record',
+      () => queryUserInfoOf('11'),
+      '/UserApp!queryUserInfo.action',
+      `type=app&userid=11&ticket=${NOW}`,
+    ],
+    [
+      'job detail (the id as it came)',
+      () => workDetailById(7),
+      '/Work!workDetailById.action',
+      `type=app&workId=7&ticket=${NOW}`,
+    ],
+    [
+      'job subscription',
+      () => collectWork('7', 2),
+      '/Work!collect.action',
+      `type=app&workId=7&collectType=2&ticket=${NOW}`,
+    ],
+    [
+      'company job list',
+      () => recommendList(11, 0, 7),
+      '/Work!recommendList.action',
+      `type=app&createUserid=11&workType=0&workId=7&ticket=${NOW}`,
     ],
   ])('%s', async (_name, call, path, body) => {
     await expect(call()).resolves.toEqual({ code: 0 });

@@ -4,6 +4,7 @@ export const ENTERPRISE_PATHS = {
   identificationQuery: '/Enterprise!identificationQuery.action',
   addEnterprise: '/Enterprise!addEnterprise.action',
   query: '/Enterprise!query.action',
+  update: '/Enterprise!update.action',
 } as const;
 
 /** The company's verification record of the logged-in user, in "data" (checked where read). */
@@ -19,4 +20,9 @@ export function addEnterprise() {
 /** The employer's company record in "data" ("status", "label", "audit_remark", ...; checked where read). */
 export function queryEnterprise() {
   return formPost<{ data: unknown }>(ENTERPRISE_PATHS.query);
+}
+
+/** Keeps the company's address and its place on the map. */
+export function updateEnterpriseAddress(address: string, latitude: number, longitude: number) {
+  return formPost<object>(ENTERPRISE_PATHS.update, { type: 'app', address, latitude, longitude });
 }

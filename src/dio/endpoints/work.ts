@@ -2,6 +2,9 @@ import { formPost } from './request';
 
 export const WORK_PATHS = {
   listByCity: '/Work!listByCity.action',
+  workDetailById: '/Work!workDetailById.action',
+  collect: '/Work!collect.action',
+  recommendList: '/Work!recommendList.action',
 } as const;
 
 /** One page of the city's jobs, rows in data.datasource; an empty key word lists them all. */
@@ -11,5 +14,25 @@ export function listByCity(page: number, cityCode: string, keyWord: string) {
     pageSize: 10,
     cityCode,
     keyWord,
+  });
+}
+
+/** One job's whole record in "data" (checked where read). */
+export function workDetailById(workId: unknown) {
+  return formPost<{ data: unknown }>(WORK_PATHS.workDetailById, { type: 'app', workId });
+}
+
+/** Subscribes to a job (collectType 1) or cancels the subscription (2). */
+export function collectWork(workId: unknown, collectType: 1 | 2) {
+  return formPost<object>(WORK_PATHS.collect, { type: 'app', workId, collectType });
+}
+
+/** The recruiter's other jobs around one job, "data" being the list itself (not a page). */
+export function recommendList(createUserid: unknown, workType: unknown, workId: unknown) {
+  return formPost<{ data: unknown }>(WORK_PATHS.recommendList, {
+    type: 'app',
+    createUserid,
+    workType,
+    workId,
   });
 }

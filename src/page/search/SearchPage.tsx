@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackChevronIcon } from '../../commentwidget/icons';
+import { NoData } from '../../commentwidget/NoData';
+import { datasourcePages } from '../../commentwidget/pagedList/datasource';
+import { PagedList } from '../../commentwidget/pagedList/PagedList';
+import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
+import { Screen } from '../../commentwidget/screen/Screen';
+import { recommendUser } from '../../dio/endpoints/intelligentRecommend';
+import { useNavigator } from '../../routes/NavigatorView';
+import { Session } from '../../utils/session';
+import { Storages } from '../../utils/storages';
+import { withLoading } from '../../utils/withLoading';
+import { searchHint, searchRowTexts } from './searchRules';
+import './search.css';
+
+type Row = Record<string, unknown>;
+
+/** The city button's text before a city is chosen and none is stored. */
+export const ALL_CITIES = '全国';
+export const ALL_LOADED_TEXT = '数据已全部加载';
+
+/**
+ * The search of recommended candidates by word and city. Nothing is asked
+ * until the field is finished or a city is chosen; a new word or city starts
+ * again from page 1, further pages follow at the end of the list.
+ */
+export function SearchPage() {
+  const nav = useNavigator();
+  const role = Session.role();
+  const city = useRef({
+    code: Storages.getItem('cityCode') ?? '',
+    name: Storages.getItem('cityName') ?? ALL_CITIES,
+  });
+  const [cityName, setCityName] = useState(city.current.name);
+  const [word, setWord] = useState('');
+  const asked = useRef('');
+  const [started, setStarted] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  const list = usePagedList<Row>({
+    startOnRefresh: true,
+    keyOf: (r) => String(r.id),
+    load: datasourcePages((page) =>
+      withLoading('加载中', () => recommendUser(page, city.current.code, asked.current)),
+    ),
+  });
+
+  useEffect(() => {
+    const t = setTimeout(() => field.current?.focus(), 100);
+    return () => clearTimeout(t);
+  }, []);
+
+  // Rows came: the keyboard closes.
+  const shown = list.rows.length;
+  useEffect(() => {
+    if (shown > 0) field.current?.blur();
+  }, [shown]);
+
+  const search = (text: string) => {
+    asked.current = text;
+    setStarted(true);
+    list.refresh();
+  };
+
+  const chooseCity = async () => {
+    const chosen = await nav.pushNamed('/cityList', { type: 'select' });
+    if (!chosen || typeof chosen !== 'object') return;
+    const { code, name } = chosen as { code?: unknown; name?: unknown };
+    const next = { code: String(code ?? ''), name: String(name ?? '') };
+    city.current = next;
+    setCityName(next.name);
+    Storages.setItem('cityName', next.name);
+    Storages.setItem('cityCode', next.code);
+    setWord('');
+    search('');
+  };
+
+  const bar = (
+    <header className="kv-search-bar">
+      <button
+        type="button"
+        aria-label="返回"
+        className="kv-search-back"
+        onClick={() => void nav.pop()}
+      >
+        <BackChevronIcon size="calc(46 * var(--kv-wu))" color="var(--kv-color-text)" />
+      </button>
+      <div className="kv-search-box">
+        <button
+          type="button"
+          className="kv-search-city"
+          data-testid="search-city"
+          onClick={() => void chooseCity()}
+        >
+          {cityName}
+        </button>
+        <span className="kv-search-slash"> / </span>
+        <form
+          className="kv-search-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            search(word);
+          }}
+        >
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            value={word}
+            placeholder={searchHint(role)}
+            aria-label={searchHint(role)}
+            onChange={(e) => setWord(e.target.value)}
+          />
+        </form>
+      </div>
+    </header>
+  );
+
+  return (
+    <Screen appBar={bar} testId="search-page" background="var(--kv-color-page-grey)">
+      {!started ? (
+        <NoData />
+      ) : (
+        <PagedList
+          list={list}
+          keyOf={(r) => String(r.id)}
+          endText={<p className="kv-search-end">{ALL_LOADED_TEXT}</p>}
+          renderRow={(row) => <SearchRow row={row} />}
+        />
+      )}
+    </Screen>
+  );
+}
+
+function SearchRow({ row }: { row: Row }) {
+  const nav = useNavigator();
+  const t = searchRowTexts(row, new Date().getFullYear());
+  const photo = typeof row.photo === 'string' && row.photo !== '' ? row.photo : null;
+  return (
+    <button
+      type="button"
+      className="kv-search-row"
+      data-testid="search-row"
+      onClick={() => void nav.pushNamed('/reume', { userId: row.id })}
+    >
+      <span className="kv-search-row-texts">
+        <span className="kv-search-row-name">{t.name}</span>
+        <span className="kv-search-row-line">{t.identity}</span>
+        <span className="kv-search-row-line">
+          <span>{t.sex}</span>
+          <span>{t.age}</span>
+          <span className="kv-search-row-ellipsis">{t.education}</span>
+        </span>
+        <span className="kv-search-row-line kv-search-row-ellipsis">{t.intro}</span>
+      </span>
+      {photo ? (
+        <img className="kv-search-row-photo" src={photo} alt="" />
+      ) : (
+        <span className="kv-search-row-photo" />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { BackChevronIcon } from '../../commentwidget/icons';
+import { NoData } from '../../commentwidget/NoData';
+import { Screen } from '../../commentwidget/screen/Screen';
+import { recommendList } from '../../dio/endpoints/work';
+import { useNavigator } from '../../routes/NavigatorView';
+import type { CompanyWorkListInfoArguments } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/routes';
+import { createLogger } from '../../utils/logger';
+import { useAsyncEffect } from '../../utils/useAsyncEffect';
+import { companyRowEducation, experienceLabel, jobSalaryText, type JobRecord } from './workRules';
+import './companyJobs.css';
+
+const log = createLogger('companyJobs');
+
+const TABS = ['职位'] as const;
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * A recruiter and the jobs the server lists for the recruiter's company
+ * around one job: the header from the job detail record handed over, one tab
+ * "职位" and its rows, each opening that job's detail.
+ */
+export function CompanyWorkListInfoPage({
+  arguments: args,
+}: ScreenProps<CompanyWorkListInfoArguments>) {
+  const nav = useNavigator();
+  const record: JobRecord = (args?.enterpriseId as JobRecord | null | undefined) ?? {};
+  const position = record.position;
+  const header = (
+    <header className="kv-company-jobs-header">
+      <button
+        type="button"
+        aria-label="返回"
+        className="kv-company-jobs-back"
+        onClick={() => void nav.pop()}
+      >
+        <BackChevronIcon size="calc(46 * var(--kv-wu))" color="var(--kv-color-white)" />
+      </button>
+      <div className="kv-company-jobs-who">
+        <div className="kv-company-jobs-names">
+          <span className="kv-company-jobs-name" data-testid="company-jobs-name">
+            {text(record.username)}
+          </span>
+          <span className="kv-company-jobs-company">
+            <span className="kv-company-jobs-company-name">{text(record.enterpriseName)}</span>
+            {position !== undefined && position !== null ? ` · ${text(position)}` : ''}
+          </span>
+        </div>
+        <button
+          type="button"
+          aria-label="头像"
+          className="kv-company-jobs-photo"
+          onClick={() => void nav.pushNamed('/image', { path: record.userphoto as string })}
+        >
+          {typeof record.userphoto === 'string' && record.userphoto !== '' && (
+            <img src={record.userphoto} alt="" />
+          )}
+        </button>
+      </div>
+    </header>
+  );
+  return (
+    <Screen appBar={header} testId="company-jobs" bodyClassName="kv-company-jobs-body">
+      <div className="kv-company-jobs-tabs" role="tablist">
+        {TABS.map((t) => (
+          <span key={t} role="tab" aria-selected className="kv-company-jobs-tab">
+            {t}
+          </span>
+        ))}
+      </div>
+      <WorkListTabPage record={record} />
+    </Screen>
+  );
+}
+
+/** The jobs tab: asks once for the list and shows its rows (or "暂无数据"). */
+function WorkListTabPage({ record }: { record: JobRecord }) {
+  const [rows, setRows] = useState<JobRecord[]>([]);
+  useAsyncEffect(async (alive) => {
+    const answer = await recommendList(record.enterpriseUserId, record.work_type, record.id);
+    log.debug('company job list', answer);
+    if (!alive() || answer?.code !== 0 || !Array.isArray(answer.data)) return;
+    setRows(answer.data.filter((r): r is JobRecord => typeof r === 'object' && r !== null));
+  }, []);
+  if (rows.length === 0) return <NoData />;
+  return (
+    <div className="kv-company-jobs-list">
+      {rows.map((row, i) => (
+        <ConPanytem key={text(row.id) || i} row={row} />
+      ))}
+    </div>
+  );
+}
+
+function ConPanytem({ row }: { row: JobRecord }) {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      className="kv-company-job"
+      data-testid="company-job"
+      onClick={() => void nav.pushNamed('workListInfo', { workId: row.id })}
+    >
+      <span className="kv-company-job-title">{text(row.title)}</span>
+      <span className="kv-company-job-line">
+        <span className="kv-company-job-chips">
+          <span className="kv-company-job-chip">{`${text(row.cityName)} ${text(row.area)}`}</span>
+          <span className="kv-company-job-chip">{companyRowEducation(row.education)}</span>
+          <span className="kv-company-job-chip">{experienceLabel(row.experience)}</span>
+        </span>
+        <span className="kv-company-job-pay">{jobSalaryText(row)}</span>
+      </span>
+    </button>
+  );
+}
