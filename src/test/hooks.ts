@@ -23,6 +23,7 @@ import { webNotificationSettings } from '../platform/notificationSettings';
 import { DBManager } from '../utils/db/DBManager';
 import { ChatListDb } from '../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../utils/eventBus';
+import { webGallery } from '../platform/gallery';
 
 /**
  * Development and e2e builds only: `window.__kovani` lets end-to-end tests read
@@ -90,6 +91,11 @@ export interface KovaniTestApi {
   open(name: string, args?: unknown): void;
   /** Sets the connectivity flag as the connectivity monitor would. */
   setOnline(online: boolean): void;
+  /** Pushes a route by name; what it is closed with lands in `results` (in closing order). */
+  openForResult(name: string, args?: unknown): void;
+  results: unknown[];
+  /** Pictures saved to the gallery; `fail(n)` makes the next n saves fail. */
+  gallery: { saved: typeof webGallery.saved; fail(count: number): void };
   [extra: string]: unknown;
 }
 
@@ -110,6 +116,7 @@ export function installTestHooks(): void {
       navLog.push({ event: 'replace', label: describe(r), arguments: r.pushedArguments }),
   });
   const routeRequests: KovaniTestApi['routeRequests'] = [];
+  const results: unknown[] = [];
   const generate = Routes.onGenerateRoute;
   Routes.onGenerateRoute = (settings) => {
     routeRequests.push({ name: settings.name, arguments: settings.arguments });
@@ -157,6 +164,13 @@ export function installTestHooks(): void {
         connected: online,
         connectionType: online ? 'wifi' : 'none',
       }),
+    results,
+    openForResult: (name, args) =>
+      void Global.navigatorKey.currentState?.pushNamed(name, args).then((r) => results.push(r)),
+    gallery: {
+      saved: webGallery.saved,
+      fail: (count) => void (webGallery.failures = count),
+    },
   };
   registerTestRoutes();
 }

@@ -1,0 +1,33 @@
+// Opens the app logged in as a demo account (token and user record stored, as
+// a login leaves them) and waits for the home shell, without the login screens.
+import type { Page } from '@playwright/test';
+import { login } from './backend';
+
+export async function openLoggedIn(
+  page: Page,
+  phone: string,
+  role: 1 | 2,
+): Promise<{ token: string; user: Record<string, any> }> {
+  const answer = await login(phone);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate(
+    ({ token, user, role }) => {
+      const k = window.__kovani!;
+      k.setStorage('token', token);
+      k.setStorage('userInfo', user);
+      k.setStorage('role', role);
+      return k.flushStorage();
+    },
+    { token: answer.token, user: answer.user, role },
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+  return answer;
+}
+
+/** Pushes a named route as a screen of the app would. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(({ name, args }) => window.__kovani!.open(name, args), { name, args });
+}
