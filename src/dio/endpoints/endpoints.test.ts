@@ -7,7 +7,7 @@ import { getVerificationCode, login, loginByCode, updatePassword, validateCode }
 import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
 import { commonWordsList } from './commonWords';
 import { jsonPost } from './request';
-import { queryUserInfo, queryUserInfoOf, updateUserInfo } from './userApp';
+import { queryUserInfo, updateUserInfo } from './userApp';
 import { collectWork, recommendList, workDetailById } from './work';
 
 const NOW = 1_700_000_000_000;
@@ -122,7 +122,7 @@ describe('the form operations', () => {
     ],
     [
       'partner record',
-      () => queryUserInfoOf('11'),
+      () => queryUserInfo('11'),
       '/UserApp!queryUserInfo.action',
       `type=app&userid=11&ticket=${NOW}`,
     ],

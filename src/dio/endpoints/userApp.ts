@@ -32,8 +32,3 @@ export function queryUserInfo(userid?: number | string) {
     userid === undefined ? {} : { userid },
   );
 }
-
-/** Another user's record (a chat partner's), in "data" (checked where read). */
-export function queryUserInfoOf(userid: unknown) {
-  return formPost<{ data: unknown }>(USER_APP_PATHS.queryUserInfo, { type: 'app', userid });
-}

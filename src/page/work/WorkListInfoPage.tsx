@@ -4,7 +4,7 @@ import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { TextLimitDisplay } from '../../commentwidget/TextLimitDisplay';
 import { collectWork, workDetailById } from '../../dio/endpoints/work';
-import { queryUserInfoOf } from '../../dio/endpoints/userApp';
+import { queryUserInfo } from '../../dio/endpoints/userApp';
 import { MapView, type MapController, type MapOptions } from '../../platform/mapView';
 import { Platform } from '../../platform/os';
 import { useUserInfoState } from '../../provider/AppProviders';
@@ -185,7 +185,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
         return;
       }
       UpdateDbDaeUtil.insertDbJob(r).catch((e: unknown) => log.warn('job card not stored', e));
-      const answer = await queryUserInfoOf(r.Create_userid);
+      const answer = await queryUserInfo(r.Create_userid);
       const partner = answer?.code === 0 ? answer.data : null;
       if (!partner || typeof partner !== 'object' || Array.isArray(partner)) return;
       const friend = { ...(partner as Record<string, unknown>), enterpriseName: r.enterpriseName };
