@@ -131,7 +131,7 @@ test.describe('job detail', () => {
   test('a user without a complete profile is sent to the resume; a recruiter never chats with himself', async ({
     page,
   }) => {
-    await openLoggedIn(page, DEMO.seeker2.phone, 1);
+    await openLoggedIn(page, DEMO.seeker.phone, 1, { highest_education: undefined });
     await clearLog();
     await openJob(page, 4);
     await page.getByRole('button', { name: '立即沟通' }).click();

@@ -7,8 +7,12 @@ export async function openLoggedIn(
   page: Page,
   phone: string,
   role: 1 | 2,
+  /** Changes to the stored user record (a key set to undefined is left out). */
+  userChanges: Record<string, unknown> = {},
 ): Promise<{ token: string; user: Record<string, any> }> {
   const answer = await login(phone);
+  const user: Record<string, unknown> = { ...answer.user, ...userChanges };
+  for (const [k, v] of Object.entries(userChanges)) if (v === undefined) delete user[k];
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto('/');
   await page.waitForFunction(() => !!window.__kovani);
@@ -20,7 +24,7 @@ export async function openLoggedIn(
       k.setStorage('role', role);
       return k.flushStorage();
     },
-    { token: answer.token, user: answer.user, role },
+    { token: answer.token, user, role },
   );
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
