@@ -1,0 +1,63 @@
+import { expect, test } from './support/test';
+import { clearLog, DEMO, requests } from './support/backend';
+import { openLoggedIn, openRoute } from './support/appLogin';
+
+// The candidate search "/search" against the development back end's candidates.
+
+test('asks nothing until a search; pages on; a new word starts again from page 1', async ({
+  page,
+}) => {
+  await openLoggedIn(page, DEMO.hr.phone, 2);
+  await clearLog();
+  await openRoute(page, '/search');
+  const search = page.getByTestId('search-page');
+  const field = search.getByPlaceholder('搜索人才');
+  await expect(field).toBeFocused();
+  await expect(search.getByText('暂无数据')).toBeVisible();
+  expect(await requests('/IntelligentRecommend!recommendUser.action')).toHaveLength(0);
+
+  // The empty word lists every candidate, page by page.
+  await field.press('Enter');
+  const rows = search.getByTestId('search-row');
+  await expect(rows).toHaveCount(10);
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(20);
+
+  await field.fill('司机');
+  await field.press('Enter');
+  await expect(rows.first()).toContainText('职场人');
+  await expect.poll(() => rows.count()).toBeLessThan(10);
+  for (const text of await rows.allTextContents()) expect(text).toMatch(/[男女]/);
+
+  const asked = (await requests('/IntelligentRecommend!recommendUser.action')).map(
+    (r) => r.body as Record<string, string>,
+  );
+  expect(asked.slice(0, 2).map((b) => [b.currentPage, b.searchName])).toEqual([
+    ['1', ''],
+    ['2', ''],
+  ]);
+  const wordAsked = asked.filter((b) => b.searchName === '司机');
+  expect(wordAsked[0]).toMatchObject({ currentPage: '1', pageSize: '10' });
+  expect(Object.keys(wordAsked[0])).toEqual([
+    'type',
+    'currentPage',
+    'pageSize',
+    'cityCode',
+    'searchName',
+    'ticket',
+  ]);
+
+  await rows.first().click();
+  const opened = await page.evaluate(() => window.__kovani!.routeRequests.at(-1));
+  expect(opened?.name).toBe('/reume');
+  expect(Object.keys(opened?.arguments as object)).toEqual(['userId']);
+});
+
+test('a job seeker sees the job seeker hint and still gets candidate rows', async ({ page }) => {
+  await openLoggedIn(page, DEMO.seeker.phone, 1);
+  await openRoute(page, '/search');
+  const field = page.getByTestId('search-page').getByPlaceholder('搜索职位/公司/内容');
+  await field.fill('普工');
+  await field.press('Enter');
+  await expect(page.getByTestId('search-row').first()).toBeVisible();
+});
