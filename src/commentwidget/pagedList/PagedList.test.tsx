@@ -127,4 +127,26 @@ describe('PagedList', () => {
     await answer(rows(4));
     expect(shown()).toEqual(['b4']);
   });
+
+  it('with startOnRefresh asks for nothing until refresh, then pages as usual', async () => {
+    function Waiting() {
+      const list = usePagedList<Row>({ load, keyOf: (r) => r.id, startOnRefresh: true });
+      return (
+        <>
+          <button onClick={list.refresh}>search</button>
+          {list.rows.map((r) => (
+            <p key={r.id} data-testid="row">{`w${r.id}`}</p>
+          ))}
+        </>
+      );
+    }
+    render(<Waiting />);
+    expect(pending).toHaveLength(0);
+    fireEvent.click(screen.getByText('search'));
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    await answer(rows(1, 2));
+    fireEvent.click(screen.getByText('search'));
+    await answer(rows(3));
+    expect(shown()).toEqual(['w3']);
+  });
 });

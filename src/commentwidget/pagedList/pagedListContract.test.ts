@@ -26,6 +26,15 @@ const envelopeOf = (rows: ServerRow[] | null) =>
 // Every paged list of the app: each new list adds its row here.
 const lists: ListRow[] = [
   {
+    name: 'the candidate search',
+    options: (server) => ({
+      load: datasourcePages(async (page) => envelopeOf(await server(page))),
+      keyOf: (row: ServerRow) => String(row.id),
+    }),
+    serverRow: (id) => ({ id, username: `候选人${id}`, sex: '1' }),
+    idOf: (row: ServerRow) => row.id as number,
+  },
+  {
     name: 'a back-end list of data.datasource rows',
     options: (server) => ({
       load: datasourcePages(async (page) => envelopeOf(await server(page))),
