@@ -61,3 +61,32 @@ test('a job seeker sees the job seeker hint and still gets candidate rows', asyn
   await field.press('Enter');
   await expect(page.getByTestId('search-row').first()).toBeVisible();
 });
+
+test('a chosen city starts again from page 1 with an empty word and is stored', async ({
+  page,
+}) => {
+  await openLoggedIn(page, DEMO.hr.phone, 2);
+  await openRoute(page, '/search');
+  const search = page.getByTestId('search-page');
+  const field = search.getByPlaceholder('搜索人才');
+  await field.fill('司机');
+  await field.press('Enter');
+  await expect(search.getByTestId('search-row').first()).toBeVisible();
+  await clearLog();
+  await search.getByTestId('search-city').click();
+  await expect(page.getByText('热门城市')).toBeVisible();
+  await page.getByRole('button', { name: '上海市' }).first().click();
+  await expect(search.getByTestId('search-city')).toHaveText('上海市');
+  await expect(field).toHaveValue('');
+  await expect
+    .poll(
+      async () =>
+        (await requests('/IntelligentRecommend!recommendUser.action'))
+          .map((r) => r.body as Record<string, string>)
+          .filter((b) => b.cityCode === '310000000')
+          .map((b) => [b.currentPage, b.cityCode, b.searchName])[0],
+    )
+    .toEqual(['1', '310000000', '']);
+  expect(await page.evaluate(() => window.__kovani!.storage('cityName'))).toBe('上海市');
+  expect(await page.evaluate(() => window.__kovani!.storage('cityCode'))).toBe('310000000');
+});

@@ -15,6 +15,25 @@ async function openJob(page: Page, workId: string | number) {
 }
 
 test.describe('job detail', () => {
+  test('a job card of the home list opens its detail', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // The shell has located its city and listed its jobs.
+    await expect
+      .poll(() => page.evaluate(() => window.__kovani!.storage('cityName')))
+      .toBe('北京市');
+    await page.getByRole('textbox').first().fill('测试');
+    await page.getByRole('textbox').first().press('Enter');
+    const card = page.getByTestId('home-results').locator('.kv-position-item').first();
+    await expect(card).toContainText('测试工程师');
+    await clearLog();
+    const title = (await card.locator('.kv-position-title').textContent()) ?? '';
+    await card.click();
+    await expect(detail(page).locator('.kv-job-title')).toHaveText(title);
+    const [asked] = await requests('/Work!workDetailById.action');
+    expect(typeof (asked.body as Record<string, unknown>).workId).toBe('string');
+  });
+
   test('shows the pay, place, requirements and company tag of each record', async ({ page }) => {
     await openLoggedIn(page, DEMO.seeker.phone, 1);
     const table = [

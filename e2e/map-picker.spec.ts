@@ -88,7 +88,7 @@ test.describe('map location picker', () => {
     await expect(address(page)).toHaveText('北京市海淀区中关村大街11号中关村大街11号');
 
     await page.getByRole('button', { name: '搜索或输入地址' }).click();
-    await page.getByPlaceholder('搜索').fill('火车站');
+    await page.getByTestId('place-search').getByPlaceholder('搜索', { exact: true }).fill('火车站');
     const rows = page.getByTestId('place-row');
     // The picker's city comes first.
     await expect(rows.first()).toContainText('北京火车站');
@@ -104,8 +104,9 @@ test.describe('map location picker for the company address', () => {
   test('refuses to save without an address, then saves the address found', async ({ page }) => {
     const hr = await login(DEMO.hr.phone);
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    await page.evaluate(() => window.__kovani!.permissions.set('location', 'denied', 'denied'));
-    await inject('/geo/reverse', { envelope: { code: -1, message: '服务不可用' } }, 5);
+    // The shell has located its city; from now on no place has an address.
+    await expect.poll(() => page.evaluate(() => window.__kovani!.storage('cityName'))).toBeTruthy();
+    await inject('/geo/reverse', { envelope: { code: -1, message: '服务不可用' } }, 10);
     await clearLog();
     await openPicker(page, { lat: '', lng: '', address: '', home: true, type: 'add' });
     await expect(address(page)).toHaveText('请拖到地图选择地址');

@@ -5,6 +5,7 @@ import { datasourcePages } from '../../commentwidget/pagedList/datasource';
 import { PagedList } from '../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
+import { Config } from '../../config/config';
 import { recommendUser } from '../../dio/endpoints/intelligentRecommend';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Session } from '../../utils/session';
@@ -69,6 +70,7 @@ export function SearchPage() {
     const next = { code: String(code ?? ''), name: String(name ?? '') };
     city.current = next;
     setCityName(next.name);
+    Config.ipHomeCity = next.name;
     Storages.setItem('cityName', next.name);
     Storages.setItem('cityCode', next.code);
     setWord('');
