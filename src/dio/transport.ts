@@ -25,7 +25,14 @@ export interface ClientOptions {
 let axiosModule: Promise<typeof import('axios')> | null = null;
 
 function loadAxios(): Promise<typeof import('axios')> {
-  axiosModule ??= import('axios');
+  if (!axiosModule) {
+    const loading = import('axios');
+    axiosModule = loading;
+    // A load that failed (its chunk did not arrive) is not kept: the next request tries again.
+    loading.catch(() => {
+      if (axiosModule === loading) axiosModule = null;
+    });
+  }
   return axiosModule;
 }
 
