@@ -2,15 +2,13 @@
 // conversation of 10,000 stored messages until its first page is painted, and
 // a typed message from the send button to "送达" on screen, each against a
 // raw WebSocket round trip from the same page to an echo server on this machine.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview as vitePreview } from 'vite';
 import { WebSocketServer } from 'ws';
 import { startTestServer } from '../server/testSupport';
 import { chromiumPath } from './_chromium';
+import { buildE2eApp } from './_e2eBuild';
 
 const STORED = 10_000;
 const OPENS = 10;
@@ -26,18 +24,12 @@ const user = (await backend.post('/UserApp!queryUserInfo.action', { type: 'app' 
 
 // The e2e build (the release build with the test hooks), previewed with the
 // back end's paths forwarded to the in-process server.
-const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-chat-'));
 const env = {
   ...process.env,
   KOVANI_HTTP_PORT: String(backend.server.httpPort),
   KOVANI_SOCKET_PORT: String(backend.server.socketPort),
 };
-const built = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--logLevel', 'error'],
-  { stdio: 'inherit', env },
-);
-if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
+const dist = buildE2eApp('chat', env);
 // The preview's forwarding reads the back end's ports from these settings.
 process.env.KOVANI_HTTP_PORT = env.KOVANI_HTTP_PORT;
 process.env.KOVANI_SOCKET_PORT = env.KOVANI_SOCKET_PORT;

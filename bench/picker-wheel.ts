@@ -3,24 +3,14 @@
 // animation frame's interval and counts rows or texts added, removed or changed
 // in the wheel (turning should re-render nothing: only the tilt and the
 // selected mark change).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './_chromium';
+import { buildE2eApp } from './_e2eBuild';
 import { serveFolder } from './_staticServer';
 
 const RUNS = 5;
-const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-wheel-'));
-const built = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--logLevel', 'error'],
-  {
-    stdio: 'inherit',
-  },
-);
-if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
+const dist = buildE2eApp('wheel');
 const server = await serveFolder(dist);
 const port = server.port;
 
