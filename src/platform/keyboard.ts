@@ -1,6 +1,6 @@
 import { Keyboard } from '@capacitor/keyboard';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Platform } from './os';
+import { byPlatform } from './byPlatform';
 
 /** Hears the keyboard's height over the view (0 when it is closed), in CSS pixels. */
 export type KeyboardInsetListener = (inset: number) => void;
@@ -18,19 +18,24 @@ function webInset(): number {
  * the visual viewport's resizing in the browser.
  */
 export function onKeyboardInsetChange(listener: KeyboardInsetListener): () => void {
-  if (!Platform.isNative) {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!vv) return () => undefined;
-    let last = webInset();
-    const onResize = () => {
-      const inset = webInset();
-      if (inset === last) return;
-      last = inset;
-      listener(inset);
-    };
-    vv.addEventListener('resize', onResize);
-    return () => vv.removeEventListener('resize', onResize);
-  }
+  return byPlatform({ native: listenNative, web: listenWeb })(listener);
+}
+
+function listenWeb(listener: KeyboardInsetListener): () => void {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (!vv) return () => undefined;
+  let last = webInset();
+  const onResize = () => {
+    const inset = webInset();
+    if (inset === last) return;
+    last = inset;
+    listener(inset);
+  };
+  vv.addEventListener('resize', onResize);
+  return () => vv.removeEventListener('resize', onResize);
+}
+
+function listenNative(listener: KeyboardInsetListener): () => void {
   let cancelled = false;
   const handles: PluginListenerHandle[] = [];
   const keep = (p: Promise<PluginListenerHandle>) =>
