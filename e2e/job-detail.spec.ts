@@ -137,6 +137,26 @@ test.describe('job detail', () => {
     await expect(toast(page)).toHaveText('未检测到高德地图');
   });
 
+  test("on iOS the location SDK gets its key and the map sheet offers Apple's map too", async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1, {}, '/?os=ios');
+    await openJob(page, 1);
+    const calls = await page.evaluate(() => window.__kovani!.mapSdkCalls);
+    expect(calls.filter((c) => c.method === 'setLocationApiKey').length).toBeGreaterThan(0);
+    const map = page.getByTestId('job-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(map.locator('.leaflet-container')).toBeVisible();
+    await map.locator('.leaflet-container').click({ position: { x: 60, y: 120 } });
+    await expect(page.locator('.kv-map-apps').getByRole('button')).toHaveText([
+      '百度地图',
+      '高德地图',
+      'Apple地图',
+      '取消',
+    ]);
+    await expect(page.locator('.kv-map-apps')).toHaveCSS('height', '240px');
+  });
+
   test('"立即沟通" opens the chat with the recruiter and sends the job card', async ({ page }) => {
     await openLoggedIn(page, DEMO.seeker.phone, 1);
     await openJob(page, 2);

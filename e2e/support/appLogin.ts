@@ -9,12 +9,14 @@ export async function openLoggedIn(
   role: 1 | 2,
   /** Changes to the stored user record (a key set to undefined is left out). */
   userChanges: Record<string, unknown> = {},
+  /** The address opened ("/?os=ios" takes the iOS branches). */
+  start = '/',
 ): Promise<{ token: string; user: Record<string, any> }> {
   const answer = await login(phone);
   const user: Record<string, unknown> = { ...answer.user, ...userChanges };
   for (const [k, v] of Object.entries(userChanges)) if (v === undefined) delete user[k];
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/');
+  await page.goto(start);
   await page.waitForFunction(() => !!window.__kovani);
   await page.evaluate(
     ({ token, user, role }) => {

@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackChevronIcon } from '../../commentwidget/icons';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { TextLimitDisplay } from '../../commentwidget/TextLimitDisplay';
 import { collectWork, workDetailById } from '../../dio/endpoints/work';
 import { queryUserInfo } from '../../dio/endpoints/userApp';
+import { BuildSettings } from '../../config/buildSettings';
+import { mapSdk } from '../../platform/mapSdk';
 import { MapView, type MapController, type MapOptions } from '../../platform/mapView';
 import { Platform } from '../../platform/os';
 import { useUserInfoState } from '../../provider/AppProviders';
@@ -107,6 +109,14 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   const workId = args?.workId;
   const [collectStatus, setCollectStatus] = useState<unknown>(undefined);
   const chat = useInFlight();
+  useEffect(() => {
+    // The location SDK takes its key on iOS; nothing waits for it.
+    if (Platform.isIOS) {
+      mapSdk
+        .setLocationApiKey(BuildSettings.mapKey)
+        .catch((e: unknown) => log.warn('location key', e));
+    }
+  }, []);
   const detail = useRequest<Loaded>(async () => {
     const answer = await withLoading('数据加载中', () => workDetailById(workId));
     const data = answer?.code === 0 ? answer.data : null;
