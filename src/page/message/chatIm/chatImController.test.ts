@@ -319,6 +319,20 @@ describe('the catch-up and the history', () => {
     expect(shownIds()).toEqual([fromHr(21).uniqueId, fromHr(20).uniqueId]);
   });
 
+  it('a message sent while the socket was connecting is taken up by a catch-up at the open', async () => {
+    controller = open();
+    await vi.waitFor(() => expect(controller.rows.allLoaded).toBe(true));
+    // The catch-up before connecting found nothing; this one arrived meanwhile.
+    offline = {
+      code: 0,
+      offLineMessageRedisList: [
+        { ...fromHr(40), date: { time: Date.now() }, readStatus: 0, clickFlag: 0, messageId: '' },
+      ],
+    };
+    socket().accept();
+    await vi.waitFor(() => expect(controller.rows.has(fromHr(40).uniqueId)).toBe(true));
+  });
+
   it('a job card sent at each reconnect reloads the first page from offset 0', async () => {
     for (let i = 0; i < 12; i++) {
       await DBManager.saveOrUpdateChatImList(

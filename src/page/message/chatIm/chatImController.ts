@@ -216,6 +216,9 @@ export class ChatImController {
       onConnecting: () => void this.fetchOffline(),
       onOpen: () => {
         if (this.args.sendJob) void this.sendJob();
+        // What the partner sent between the catch-up before connecting and this open
+        // reached neither: a second catch-up now takes it up.
+        void this.fetchOffline();
         this.rebuild();
       },
       onEnd: () => this.rebuild(),
