@@ -8,7 +8,7 @@ import { preview as vitePreview } from 'vite';
 import { WebSocketServer } from 'ws';
 import { startTestServer } from '../server/testSupport';
 import { chromiumPath } from './_chromium';
-import { buildE2eApp } from './_e2eBuild';
+import { buildE2eApp } from './_builds';
 
 const STORED = 10_000;
 const OPENS = 10;

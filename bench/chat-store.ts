@@ -4,10 +4,7 @@
 // worker, on the origin's private file system). Each figure is printed beside
 // a reference query that reads the same indexes directly (checked equal
 // first), with the ratio; the goal is within 3× the reference and under 16 ms.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { DBManager } from '../src/utils/db/DBManager';
 import { openMemoryDriver } from '../src/utils/db/driver/memoryDriver';
@@ -15,6 +12,7 @@ import { Storages } from '../src/utils/storages';
 import { UpdateDbDaeUtil } from '../src/utils/db/UpdateDbDaeUtil';
 import { ME, measure, report, seed, type Figure } from './_chatStoreWorkload';
 import { chromiumPath } from './_chromium';
+import { buildBenchPage } from './_builds';
 import { serveFolder } from './_staticServer';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -66,24 +64,7 @@ lines.push(
 );
 
 // The same workload in Chromium, through the worker driver.
-const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-store-'));
-const built = spawnSync(
-  'npx',
-  [
-    'vite',
-    'build',
-    'bench/_chatStorePage',
-    '--config',
-    'vite.config.ts',
-    '--outDir',
-    dist,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { stdio: 'inherit' },
-);
-if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
+const dist = buildBenchPage('store', 'bench/_chatStorePage');
 const server = await serveFolder(dist);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

@@ -1,35 +1,16 @@
 // The conversation list of 1,000 partners / 100,000 messages in Chromium (the
 // app's own store driver in its worker): the time from mounting the list
 // screen to its first page painted, against the store's page-1 query alone.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './_chromium';
+import { buildBenchPage } from './_builds';
 import { serveFolder } from './_staticServer';
 
 const MESSAGES = 100_000;
 const RUNS = 21;
 
-const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-conversations-'));
-const built = spawnSync(
-  'npx',
-  [
-    'vite',
-    'build',
-    'bench/_conversationListPage',
-    '--config',
-    'vite.config.ts',
-    '--outDir',
-    dist,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { stdio: 'inherit' },
-);
-if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
+const dist = buildBenchPage('conversations', 'bench/_conversationListPage');
 const server = await serveFolder(dist);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

@@ -2,13 +2,11 @@
 // first page of cards painted, and a list grown to 1,000 cards scrolled from
 // end to end (frame intervals and main-thread tasks over 50 ms). The bench
 // answers the app's requests itself: 100 pages of 10 jobs, then an empty page.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './_chromium';
+import { buildE2eApp } from './_builds';
 import { serveFolder } from './_staticServer';
 
 const PAGES = 100;
@@ -47,13 +45,7 @@ function backend(req: IncomingMessage, res: ServerResponse, path: string): boole
   return true;
 }
 
-const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-jobs-'));
-const built = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--logLevel', 'error'],
-  { stdio: 'inherit' },
-);
-if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
+const dist = buildE2eApp('jobs');
 const server = await serveFolder(dist, backend);
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

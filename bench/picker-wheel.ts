@@ -6,7 +6,7 @@
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './_chromium';
-import { buildE2eApp } from './_e2eBuild';
+import { buildE2eApp } from './_builds';
 import { serveFolder } from './_staticServer';
 
 const RUNS = 5;
