@@ -102,6 +102,17 @@ test('a job seeker pages through the city’s jobs, searches, changes the city a
   await page.screenshot({ path: 'reports/screenshots/shell-drawer.png' });
 });
 
+test('a card of the list under the focused search field opens its job', async ({ page }) => {
+  await codeLogin(page, DEMO.seeker.phone);
+  await search(page).click();
+  await expect(cards(page)).toHaveCount(10);
+  await cards(page).first().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__kovani!.stack().at(-1)))
+    .toBe('workListInfo');
+  await expect.poll(async () => (await requests('/Work!workDetailById.action')).length).toBe(1);
+});
+
 test('an employer who switches identity sees candidates, on one socket under the new role', async ({
   page,
 }) => {

@@ -282,7 +282,9 @@ export function HomePage(props: ScreenProps) {
           )}
         </button>
       </header>
-      <main className="kv-home-body">
+      {/* A tap in the body keeps the search field's focus (as the arrow does): the
+          list under a focused empty field stays shown, so the tapped card opens. */}
+      <main className="kv-home-body" onMouseDown={(e) => e.preventDefault()}>
         {recommendShown && (
           <div className="kv-home-recommend" hidden={body !== 'recommend'}>
             <RecommendPage isEmbedded />
