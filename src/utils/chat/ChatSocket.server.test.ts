@@ -4,6 +4,7 @@
 // connection for the user on the server (none after stop).
 import WebSocket from 'ws';
 import { openSocket, startTestServer, type TestServer } from '../../../server/testSupport';
+import { callTestHook, until } from '../../test/testServerHooks';
 import { ManualClock } from '../../test/manualClock';
 import type { ChatSocket, SocketLike } from './ChatSocket';
 import { createConversationSocket, createUserSocket } from './chatSockets';
@@ -86,14 +87,7 @@ afterEach(async () => {
   await until(async () => (await openConnections()) === 0);
 });
 
-async function call(path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${t.base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const call = (path: string, body?: unknown) => callTestHook(t.base, path, body);
 
 /** Open connections of a party string (the user socket's by default), as the server counts them. */
 async function openConnections(userStr = USER_STR): Promise<number> {
@@ -108,14 +102,6 @@ async function serverFrames(direction: 'in' | 'out'): Promise<string[]> {
   return frames
     .filter((f: { direction: string }) => f.direction === direction)
     .map((f: { frame: string }) => f.frame);
-}
-
-async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 function start(os: 'ios' | 'android' = 'android', withToken: string | null = token): ChatSocket {

@@ -4,6 +4,7 @@
 // living shell, and what arrived while no shell lived caught up at the next start.
 import WebSocket from 'ws';
 import { startTestServer, type TestServer } from '../../../../server/testSupport';
+import { callTestHook, until } from '../../../test/testServerHooks';
 import { ManualClock } from '../../../test/manualClock';
 import type { SocketLike } from '../../../utils/chat/ChatSocket';
 import { UserSocketSuspension } from '../../../utils/chat/userSocketSuspension';
@@ -57,14 +58,7 @@ afterEach(async () => {
   await until(async () => (await connections()).length === 0);
 });
 
-async function call(path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${t.base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const call = (path: string, body?: unknown) => callTestHook(t.base, path, body);
 
 /** Open connections on the server, one entry per connection, by party string. */
 async function connections(): Promise<string[]> {
@@ -86,14 +80,6 @@ async function stored(uniqueId: string): Promise<boolean> {
     await DBManager.db
   ).get('SELECT 1 AS found FROM chatlist WHERE uniqueId = ?', [uniqueId]);
   return !!row;
-}
-
-async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 /** The catch-up requests straight to the test server, as the logged-in user. */
