@@ -25,8 +25,14 @@ import {
   type LayoutState,
   type RouteExit,
 } from './routeLayout';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { screenModuleOf } from './screenModule';
+import { NETWORK_ERROR_TEXT } from '../dio/envelope';
+import { Kv } from '../utils/kv';
+import { createLogger } from '../utils/logger';
 import './navigator.css';
+
+const log = createLogger('navigator');
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -86,7 +92,7 @@ export function NavigatorView({
   // Set while rendering, so that views below can reach it from their first effects.
   navigatorKey.currentState = nav;
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const transitions = useTransitions(routes, transitionMs);
+  const transitions = useTransitions(nav, routes, transitionMs);
   const first = useRef(true);
   useEffect(() => {
     first.current = false;
@@ -120,12 +126,20 @@ export function NavigatorView({
  * The routes on screen: a route is drawn once its screen's code is loaded, a new
  * page hides the pages below only after sliding in, and a closed route stays for
  * its exit. The rules are `layoutRoutes`; this hook keeps the timers.
+ *
+ * A route whose screen's code fails to load is taken off again, as by a pop
+ * without a result, with the network toast (the last route stays and shows the
+ * failure on its page); a later push downloads the code afresh.
  */
-function useTransitions(routes: readonly AppRoute[], transitionMs: number): DrawnRoute[] {
+function useTransitions(
+  nav: NavigatorState,
+  routes: readonly AppRoute[],
+  transitionMs: number,
+): DrawnRoute[] {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Pages that have slid in (the first routes never slide).
   const [entered] = useState(() => new WeakSet<AppRoute>(routes));
-  const loads = useRef(new WeakMap<AppRoute, 'loading' | 'settled'>());
+  const loads = useRef(new WeakMap<AppRoute, 'loading' | 'settled' | 'failed'>());
   const timers = useRef(new Map<AppRoute | RouteExit, ReturnType<typeof setTimeout>>());
   const animated = transitionMs > 0;
 
@@ -147,14 +161,24 @@ function useTransitions(routes: readonly AppRoute[], transitionMs: number): Draw
       if (!screen || screen.ready || loads.current.get(route) === 'settled') return true;
       if (!loads.current.has(route)) {
         loads.current.set(route, 'loading');
-        // A screen whose code fails to load is drawn anyway: it reports its own failure.
-        void screen
-          .preload()
-          .catch(() => undefined)
-          .then(() => {
+        screen.preload().then(
+          () => {
             loads.current.set(route, 'settled');
             redraw();
-          });
+          },
+          (error: unknown) => {
+            log.warn(`the screen of "${route.label}" did not load`, error);
+            // Never drawn, not even for an exit; the last route is drawn to show its failure.
+            const taken = route.isActive && nav.canPop();
+            loads.current.set(route, taken || !route.isActive ? 'failed' : 'settled');
+            if (route.isActive) Kv.showTaost(NETWORK_ERROR_TEXT);
+            if (taken) {
+              if (route.isCurrent) nav.pop();
+              else nav.removeRoute(route);
+            }
+            redraw();
+          },
+        );
       }
       return false;
     },
@@ -264,9 +288,13 @@ const RouteHost = memo(function RouteHost({
 
 /**
  * The route's view, built once for the route's whole life. Its screen's code is
- * loaded before the route is drawn; the boundary serves views that load parts
- * of their own.
+ * loaded before the route is drawn; the suspense boundary serves views that load
+ * parts of their own, and the error boundary keeps a failure on this page.
  */
 const RouteBody = memo(function RouteBody({ route }: { route: AppRoute }): ReactNode {
-  return <Suspense fallback={<div className="kv-route-loading" />}>{route.element}</Suspense>;
+  return (
+    <RouteErrorBoundary route={route}>
+      <Suspense fallback={<div className="kv-route-loading" />}>{route.element}</Suspense>
+    </RouteErrorBoundary>
+  );
 });

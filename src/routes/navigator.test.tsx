@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorKey, NavigatorState, withName, type RouteSettings } from './navigator';
 import { NavigatorView, useNavigator } from './NavigatorView';
+import { PAGE_FAILED_TEXT } from './RouteErrorBoundary';
 import { RouteObserver } from './routeObserver';
 
 function Counter({ label }: { label: string }) {
@@ -169,6 +170,27 @@ describe('navigator', () => {
     });
     fireEvent.click(view.getByText('close'));
     await expect(answer!).resolves.toBe('bye');
+  });
+
+  it('keeps a view that throws on its own page; the rest of the stack stays usable', () => {
+    function Broken(): React.ReactNode {
+      throw new Error('broken view');
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const nav = mount();
+      fireEvent.click(view.getByTestId('root'));
+      act(() => void nav.push(new AppRoute(() => <Broken />)));
+      const failed = view.getByText(PAGE_FAILED_TEXT);
+      expect(failed.closest('.kv-route')).not.toHaveClass('kv-hidden');
+      fireEvent.click(view.getByRole('button', { name: '返回' }));
+      expect(nav.routes).toHaveLength(1);
+      expect(view.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+      fireEvent.click(view.getByTestId('root'));
+      expect(view.getByTestId('root')).toHaveTextContent('root:2');
+    } finally {
+      quiet.mockRestore();
+    }
   });
 
   it('tells a subscribed view when its route is covered and uncovered', () => {

@@ -4,6 +4,9 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorKey, type NavigatorState } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { NETWORK_ERROR_TEXT } from '../dio/envelope';
+import { overlayStore } from '../utils/kv';
+import { PAGE_FAILED_TEXT } from './RouteErrorBoundary';
 import { exitsAfter, layoutRoutes, type LayoutState } from './routeLayout';
 import { screen } from './screenModule';
 
@@ -62,6 +65,25 @@ describe('route layout', () => {
     expect(layout([root, b], { exits })).toEqual(['root:hidden', 'b']);
     // A route opened over the successor ends it at once.
     expect(exitsAfter([root, b], [root, b, d], exits)).toEqual([]);
+  });
+
+  it('while a route waits for its code the routes below it take no taps, those above do', () => {
+    const s: LayoutState = { isReady: (r) => r !== a, isEntering: () => false };
+    const drawn = (routes: AppRoute[]) =>
+      layoutRoutes(routes, [], s).map((r) => `${r.route.label}${r.inert ? ':inert' : ''}`);
+    expect(drawn([root, a])).toEqual(['root:inert']);
+    expect(drawn([root, a, d])).toEqual(['root:inert', 'd']);
+    expect(drawn([root, d])).toEqual(['root', 'd']);
+  });
+
+  it('a route that is not ready has no exit', () => {
+    const popped = exitsAfter([root, a], [root], []);
+    expect(layout([root], { exits: popped, loading: [a] })).toEqual(['root']);
+    const replaced = exitsAfter([root, a], [root, b], []);
+    expect(layout([root, b], { exits: replaced, entering: [b], loading: [a] })).toEqual([
+      'root',
+      'b',
+    ]);
   });
 });
 
@@ -155,5 +177,125 @@ describe('navigator transitions', () => {
     // Loaded now: a second visit draws in the same turn as the push.
     act(() => void nav.push(new AppRoute(() => <Later label="again" />)));
     expect(view.getByTestId('again')).toBeInTheDocument();
+  });
+});
+
+describe('screens whose code does not load', () => {
+  let nav: NavigatorState;
+  let attempts: number;
+  let failing: boolean;
+
+  function Page({ label }: { label: string }) {
+    return <p data-testid={label}>{label}</p>;
+  }
+  /** A screen whose download fails while `failing` holds. */
+  const makeScreen = () =>
+    screen(async () => {
+      attempts++;
+      if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Page };
+    }, 'Page');
+  const routeOf = (label: string) => view.getByTestId(label).closest('.kv-route')!;
+  const settle = () => act(async () => {});
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    attempts = 0;
+    failing = true;
+    const key = new NavigatorKey();
+    render(
+      <NavigatorView
+        navigatorKey={key}
+        onGenerateRoute={() => null}
+        initialRoute={() => new AppRoute(() => <Page label="root" />)}
+        transitionMs={280}
+      />,
+    );
+    nav = key.currentState!;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the route off with the network toast, settles its push, and downloads again on the next push', async () => {
+    const Later = makeScreen();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = nav.push(new AppRoute(() => <Later label="later" />));
+    });
+    // The page below takes no taps while the route waits for its code.
+    expect(routeOf('root')).toHaveAttribute('inert');
+    await settle();
+    await expect(answer).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+    expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
+    expect(routeOf('root')).not.toHaveAttribute('inert');
+    act(() => vi.advanceTimersByTime(300));
+    // Never drawn: no failure page, no placeholder, not even for an exit.
+    expect(document.querySelectorAll('.kv-route')).toHaveLength(1);
+    expect(view.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+    expect(attempts).toBe(1);
+
+    failing = false;
+    act(() => void nav.push(new AppRoute(() => <Later label="later" />)));
+    await settle();
+    expect(attempts).toBe(2);
+    expect(view.getByTestId('later')).toBeInTheDocument();
+  });
+
+  it('takes out a failed route that another route opened over; that one stays and takes taps', async () => {
+    const Later = makeScreen();
+    let below!: Promise<unknown>;
+    act(() => {
+      below = nav.push(new AppRoute(() => <Later label="later" />));
+      void nav.push(new AppRoute(() => <Page label="over" />));
+    });
+    expect(routeOf('root')).toHaveAttribute('inert');
+    expect(routeOf('over')).not.toHaveAttribute('inert');
+    await settle();
+    await expect(below).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r === nav.current)).toEqual([false, true]);
+    expect(routeOf('over')).not.toHaveAttribute('inert');
+  });
+
+  it('shows the failure of a screen drawn inside another view, downloading it once', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const Part = makeScreen();
+      act(() => void nav.push(new AppRoute(() => <div>{<Part label="part" />}</div>)));
+      for (let i = 0; i < 5; i++) {
+        await settle();
+        act(() => vi.advanceTimersByTime(300));
+      }
+      expect(view.getByText(PAGE_FAILED_TEXT)).toBeInTheDocument();
+      expect(attempts).toBe(1);
+      expect(nav.routes).toHaveLength(2);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it('keeps a last route whose code failed, shows the failure on its page, and retries there', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const Later = makeScreen();
+      act(
+        () => void nav.pushAndRemoveUntil(new AppRoute(() => <Later label="later" />), () => false),
+      );
+      for (let i = 0; i < 5; i++) {
+        await settle();
+        act(() => vi.advanceTimersByTime(300));
+      }
+      expect(nav.routes).toHaveLength(1);
+      expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
+      expect(view.getByText(PAGE_FAILED_TEXT)).toBeInTheDocument();
+      // Drawing the failed screen (and React drawing it again) downloads nothing more.
+      expect(attempts).toBe(1);
+      failing = false;
+      fireEvent.click(view.getByRole('button', { name: '重新加载' }));
+      await settle();
+      expect(attempts).toBe(2);
+      expect(view.getByTestId('later')).toBeInTheDocument();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

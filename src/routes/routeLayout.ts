@@ -7,10 +7,12 @@ import type { AppRoute } from './navigator';
  * - A page hides the pages below it only once it has finished sliding in; until
  *   then the page below stays drawn, so the new one never slides in over nothing.
  * - A route whose screen is still loading is not drawn yet (the page below stays
- *   in front), and slides in once its screen is there.
+ *   in front), and slides in once its screen is there. Until then the routes
+ *   below it take no taps, so a second tap cannot open it twice.
  * - A closed route stays drawn for its exit: a popped one slides out above the
  *   uncovered page ("leave"); a replaced one stays under the page that replaced it
- *   until that page has covered it or another route opens over it ("under").
+ *   until that page has covered it or another route opens over it ("under"). A
+ *   route that is not ready (its screen failed to load) has no exit.
  */
 
 export interface RouteExit {
@@ -24,7 +26,7 @@ export interface DrawnRoute {
   route: AppRoute;
   /** Below a page that covers it: kept mounted, not drawn. */
   hidden: boolean;
-  /** Taking no input: below the top page, or on its way out. */
+  /** Taking no input: below the top page or a route still loading, or on its way out. */
   inert: boolean;
   leaving: boolean;
 }
@@ -68,6 +70,8 @@ export function layoutRoutes(
   s: LayoutState,
 ): DrawnRoute[] {
   const drawn = routes.filter((r) => s.isReady(r));
+  let waiting = routes.length - 1;
+  while (waiting >= 0 && drawn.includes(routes[waiting])) waiting--;
   let topPage = -1;
   let cover = -1;
   for (let i = drawn.length - 1; i >= 0; i--) {
@@ -81,15 +85,23 @@ export function layoutRoutes(
   const out: DrawnRoute[] = [];
   for (const route of routes) {
     for (const exit of exits) {
-      if (exit.mode === 'under' && exit.below === route && !underExitDone(exit, routes, s)) {
+      if (
+        exit.mode === 'under' &&
+        exit.below === route &&
+        s.isReady(exit.route) &&
+        !underExitDone(exit, routes, s)
+      ) {
         out.push({ route: exit.route, hidden: false, inert: true, leaving: false });
       }
     }
     const i = drawn.indexOf(route);
-    if (i >= 0) out.push({ route, hidden: i < cover, inert: i < topPage, leaving: false });
+    if (i >= 0) {
+      const inert = i < topPage || routes.indexOf(route) < waiting;
+      out.push({ route, hidden: i < cover, inert, leaving: false });
+    }
   }
   for (const exit of exits) {
-    if (exit.mode === 'leave')
+    if (exit.mode === 'leave' && s.isReady(exit.route))
       out.push({ route: exit.route, hidden: false, inert: true, leaving: true });
   }
   return out;

@@ -30,22 +30,31 @@ export function screen<M extends Record<string, unknown>>(
 ): ScreenComponent {
   let loaded: ComponentType<any> | null = null;
   let loading: Promise<void> | null = null;
+  const lazyOn = (download: () => Promise<void>) =>
+    lazy(async () => {
+      await download();
+      return { default: loaded! };
+    });
+  // Drawn before any download, it starts one.
+  let Suspending = lazyOn(() => preload());
   const preload = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<any>;
-      },
-      (error: unknown) => {
-        loading = null; // a later visit tries again
-        throw error;
-      },
-    );
+    if (!loading) {
+      const download = load().then(
+        (module) => {
+          loaded = module[exportName] as ComponentType<any>;
+        },
+        (error: unknown) => {
+          loading = null; // a later visit tries again
+          throw error;
+        },
+      );
+      loading = download;
+      // A lazy view keeps its failure for good: each download has its own, which
+      // waits on that download only, so drawing a failed one again downloads nothing.
+      Suspending = lazyOn(() => download);
+    }
     return loading;
   };
-  const Suspending = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
   const Screen = (props: Record<string, unknown>) => createElement(loaded ?? Suspending, props);
   Screen.displayName = exportName;
   return Object.defineProperties(Screen, {
