@@ -71,6 +71,7 @@ test('a second tap while a screen’s code is on its way opens the screen once',
     await route.continue();
   });
   const link = page.getByRole('button', { name: LICENSE_LINK });
+  await link.click({ trial: true }); // the page has slid in: the link stays where it is
   const box = (await link.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -158,7 +158,10 @@ function useTransitions(
   const state: LayoutState = {
     isReady(route) {
       const screen = screenModuleOf(route.element);
-      if (!screen || screen.ready || loads.current.get(route) === 'settled') return true;
+      const load = loads.current.get(route);
+      // A route taken off after a failed load stays undrawn, even once a later push has the code.
+      if (load === 'failed') return false;
+      if (!screen || screen.ready || load === 'settled') return true;
       if (!loads.current.has(route)) {
         loads.current.set(route, 'loading');
         screen.preload().then(

@@ -228,17 +228,19 @@ describe('screens whose code does not load', () => {
     expect(nav.routes).toHaveLength(1);
     expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', text: NETWORK_ERROR_TEXT });
     expect(routeOf('root')).not.toHaveAttribute('inert');
-    act(() => vi.advanceTimersByTime(300));
     // Never drawn: no failure page, no placeholder, not even for an exit.
     expect(document.querySelectorAll('.kv-route')).toHaveLength(1);
     expect(view.queryByText(PAGE_FAILED_TEXT)).toBeNull();
     expect(attempts).toBe(1);
 
+    // Pushed again before the failed one's exit would have ended.
     failing = false;
     act(() => void nav.push(new AppRoute(() => <Later label="later" />)));
     await settle();
     expect(attempts).toBe(2);
-    expect(view.getByTestId('later')).toBeInTheDocument();
+    expect(view.getAllByTestId('later')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(300));
+    expect(view.getAllByTestId('later')).toHaveLength(1);
   });
 
   it('takes out a failed route that another route opened over; that one stays and takes taps', async () => {
