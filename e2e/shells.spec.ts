@@ -134,19 +134,20 @@ test('a message while no chat is open is stored and raises the badge; one sent w
   page,
 }) => {
   const hr = await login(DEMO.hr.phone);
-  await codeLogin(page, DEMO.seeker.phone);
-  await expect.poll(() => userSockets('1_1'), { timeout: 10_000 }).toBe(1);
+  // 王芳: no other spec sends her messages, so her badge starts empty on any worker.
+  await codeLogin(page, DEMO.seeker2.phone);
+  await expect.poll(() => userSockets('2_1'), { timeout: 10_000 }).toBe(1);
   await expect(badge(page)).toHaveCount(0);
 
   const partner = await chatClient(hr.token, '11_2');
   const frame = (n: number, text: string) => ({
     messageType: 1,
-    uniqueId: `11_2_1_1_${Date.now() * 1000 + n}`,
+    uniqueId: `11_2_2_1_${Date.now() * 1000 + n}`,
     type: 'text',
     text,
     fromUserId: 11,
     fromUserType: 2,
-    toUserId: 1,
+    toUserId: 2,
     toUserType: 1,
     fromUserNickName: '张经理',
     timeLength: 0,
@@ -157,7 +158,7 @@ test('a message while no chat is open is stored and raises the badge; one sent w
   // The app goes away; a message arrives meanwhile and waits on the server.
   await page.evaluate(() => window.__kovani!.flushStorage());
   await page.goto('about:blank');
-  await expect.poll(() => userSockets('1_1')).toBe(0);
+  await expect.poll(() => userSockets('2_1')).toBe(0);
   partner.send(frame(2, '明天十点面试'));
   await partner.next((f) => String(f.messageType) === '2');
   await partner.close();
