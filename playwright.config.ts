@@ -27,7 +27,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: settings.workers,
   globalSetup: './e2e/support/globalSetup.ts',
-  retries: 0,
+  // CI gives a test a second try, so one timing hiccup on a busy machine does not
+  // fail the run; the summary counts the tests that needed it.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['iPhone SE'],

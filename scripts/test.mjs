@@ -94,6 +94,7 @@ const e2e = e2eBuilt ? readJson('reports/e2e.json') : null;
 if (e2e?.stats) {
   const { expected = 0, unexpected = 0, flaky = 0 } = e2e.stats;
   summary.push(`e2e: ${expected + flaky} passed, ${unexpected} failed`);
+  if (flaky > 0) summary.push(`(e2e: ${flaky} of them passed only on a second try)`);
   if (unexpected > 0) failed = true;
 } else {
   summary.push('e2e: 0 passed, 1 failed');
