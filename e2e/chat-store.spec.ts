@@ -46,3 +46,42 @@ test('the chat database keeps its messages across a reload; a second tab is told
   await expect(second.getByTestId('store-status')).toHaveText('聊天记录已打开');
   await expect(second.getByTestId('stored').locator('li')).toHaveCount(before + 2);
 });
+
+test('the chat database keeps a committed message when its tab crashes; its connection runs exclusive, in WAL, flushing at checkpoints', async ({
+  context,
+  page,
+}) => {
+  await openStorePage(page);
+  const status = page.getByTestId('store-status');
+  await expect(status).toHaveText('聊天记录已打开');
+  const settings = await page.evaluate(async () => {
+    const k = window.__kovani!;
+    const value = async (pragma: string) =>
+      Object.values((await k.chatStore(`PRAGMA ${pragma}`))[0] as object)[0] as unknown;
+    return {
+      locking: await value('locking_mode'),
+      journal: await value('journal_mode'),
+      synchronous: await value('synchronous'),
+    };
+  });
+  expect(settings).toEqual({ locking: 'exclusive', journal: 'wal', synchronous: 1 });
+
+  const stored = page.getByTestId('stored').locator('li');
+  const before = await stored.count();
+  await page.getByRole('button', { name: '存一条消息' }).click();
+  await expect(stored).toHaveCount(before + 1);
+
+  // The tab's renderer dies with its worker, the database never closed.
+  await Promise.all([
+    page.waitForEvent('crash'),
+    page.goto('chrome://crash').catch(() => undefined),
+  ]);
+  const next = await context.newPage();
+
+  await openStorePage(next);
+  await expect(next.getByTestId('store-status')).toHaveText('聊天记录已打开');
+  await expect(next.getByTestId('stored').locator('li')).toHaveCount(before + 1);
+  await expect(next.getByTestId('stored').locator('li').first()).toHaveText(
+    `第${before + 1}条消息`,
+  );
+});

@@ -26,7 +26,18 @@ async function open(fileName: string): Promise<void> {
   const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   // One tab holds the store anyway (the pool's files are its own): an
   // exclusive connection takes its lock once instead of at every statement.
+  // It must come first: it lets the write-ahead log keep its index in memory,
+  // as this file system has no shared memory.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // A commit appends its pages to the log once, instead of copying each page
+  // to a rollback journal and then writing it into the file, every write a
+  // call into the browser's file system.
+  if (db.selectValue('PRAGMA journal_mode = WAL') === 'wal') {
+    // In WAL a commit is written out to the log (it survives a reload and a
+    // crashed tab) without waiting for a flush; only checkpoints flush. A
+    // power cut may lose the last commits but never corrupts the file.
+    db.exec('PRAGMA synchronous = NORMAL');
+  }
   engine = new WasmEngine(db as unknown as OoDatabase);
 }
 
