@@ -1,66 +1,47 @@
-/** The shells' own small pictures, drawn as SVG shapes. */
-interface GlyphProps {
-  size: string;
-  color?: string;
-}
+import { svgProps, type IconProps } from '../../../commentwidget/icons';
+
+/** The shells' own small pictures, drawn as SVG shapes in the shared line-icon frame. */
+type GlyphProps = IconProps;
 
 export function MenuGlyph({ size, color = '#333' }: GlyphProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 6h16M4 12h11M4 18h16" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
+    <svg {...svgProps({ size, color })} strokeWidth="2.2">
+      <path d="M4 6h16M4 12h11M4 18h16" />
     </svg>
   );
 }
 
 export function MessageGlyph({ size, color = '#333' }: GlyphProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 5h16v11H9l-5 4z"
-        fill="none"
-        stroke={color}
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
+    <svg {...svgProps({ size, color })} strokeWidth="2">
+      <path d="M4 5h16v11H9l-5 4z" />
     </svg>
   );
 }
 
 export function SwitchGlyph({ size, color = '#333' }: GlyphProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 8h13l-3-3M19 16H6l3 3"
-        fill="none"
-        stroke={color}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <svg {...svgProps({ size, color })} strokeWidth="2">
+      <path d="M5 8h13l-3-3M19 16H6l3 3" />
     </svg>
   );
 }
 
 export function PlaceGlyph({ size, color = '#333' }: GlyphProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 21s-7-6.2-7-11a7 7 0 0 1 14 0c0 4.8-7 11-7 11z"
-        fill="none"
-        stroke={color}
-        strokeWidth="2"
-      />
-      <circle cx="12" cy="10" r="2.5" fill={color} />
+    <svg {...svgProps({ size, color })} strokeWidth="2">
+      <path d="M12 21s-7-6.2-7-11a7 7 0 0 1 14 0c0 4.8-7 11-7 11z" strokeLinejoin="miter" />
+      <circle cx="12" cy="10" r="2.5" fill={color} stroke="none" />
     </svg>
   );
 }
 
 export function ServiceGlyph({ size, color = '#333' }: GlyphProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 13v-1a7 7 0 0 1 14 0v1" fill="none" stroke={color} strokeWidth="2" />
-      <rect x="3" y="12" width="4" height="6" rx="1.5" fill={color} />
-      <rect x="17" y="12" width="4" height="6" rx="1.5" fill={color} />
+    <svg {...svgProps({ size, color })} strokeWidth="2">
+      <path d="M5 13v-1a7 7 0 0 1 14 0v1" strokeLinecap="butt" />
+      <rect x="3" y="12" width="4" height="6" rx="1.5" fill={color} stroke="none" />
+      <rect x="17" y="12" width="4" height="6" rx="1.5" fill={color} stroke="none" />
     </svg>
   );
 }
@@ -89,8 +70,8 @@ export function TabGlyph({ index, size, color }: GlyphProps & { index: number })
     'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm-8 9c0-4 4-6 8-6s8 2 8 6',
   ];
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={paths[index]} fill="none" stroke={color} strokeWidth="2" strokeLinejoin="round" />
+    <svg {...svgProps({ size, color })} strokeWidth="2" strokeLinecap="butt">
+      <path d={paths[index]} />
     </svg>
   );
 }
