@@ -4,6 +4,7 @@
 import type { Services } from './operations';
 import { seedListings } from './seedListings';
 import { seedMessageCentre } from './seedMessageCentre';
+import { addSeedMessage } from './seedMessages';
 
 export const DEMO_PASSWORD = 'kovani123';
 
@@ -41,7 +42,7 @@ export const CITIES = [
 const day = 24 * 3600 * 1000;
 
 export function seed(services: Services): void {
-  const { accounts, records, db, chat } = services;
+  const { accounts, records, db } = services;
   const now = Date.now();
 
   db.prepare('INSERT OR REPLACE INTO dictionary (code, value) VALUES (?, ?)').run(
@@ -511,7 +512,6 @@ export function seed(services: Services): void {
   seedListings(services);
 
   // ---- chat histories (delivered and read, so no catch-up repeats them) -------
-  const m = chat.messages;
   const talk = (
     seq: number,
     minutesAgo: number,
@@ -520,35 +520,17 @@ export function seed(services: Services): void {
     type: string,
     text: string,
     extra: Record<string, unknown> = {},
-  ) => {
-    const at = now - minutesAgo * 60 * 1000;
-    const uniqueId = `${from[0]}_${from[1]}_${to[0]}_${to[1]}_${at * 1000 + seq}`;
-    const sender = accounts.byId(from[0])!;
-    m.add({
-      uniqueId,
-      from: { id: from[0], role: from[1] },
-      to: { id: to[0], role: to[1] },
+  ) =>
+    addSeedMessage(services, {
+      at: now - minutesAgo * 60 * 1000,
+      seq,
+      from,
+      to,
       type,
-      jobId: typeof extra.jobId === 'number' ? extra.jobId : null,
-      createdAt: at,
-      readStatus: 1,
-      delivered: true,
-      frame: {
-        uniqueId,
-        text,
-        toUserId: to[0],
-        toUserType: to[1],
-        fromUserId: from[0],
-        fromUserType: from[1],
-        fromUserNickName: sender.nickname ?? sender.username,
-        fromUserPhoto: sender.photo,
-        messageType: 1,
-        timeLength: 0,
-        type,
-        ...extra,
-      },
+      text,
+      read: true,
+      extra,
     });
-  };
   const li: [number, number] = [1, 1];
   const zhang: [number, number] = [11, 2];
   const wang: [number, number] = [2, 1];

@@ -3,6 +3,7 @@
 // kind (one whose HTML carries a script), likes and comments on posts, quick
 // replies, and the customer-service questions.
 import type { Services } from './operations';
+import { addSeedMessage } from './seedMessages';
 
 const BOY = '/belvanftp/user_photo_default_boy.png';
 const GIRL = '/belvanftp/user_photo_default_gril.png';
@@ -35,7 +36,7 @@ function localTime(ms: number): string {
 }
 
 export function seedMessageCentre(services: Services, now: number): void {
-  const { accounts, records, chat } = services;
+  const { accounts, records } = services;
 
   for (const s of MESSAGE_CENTRE_SEEKERS) {
     accounts.create(
@@ -56,33 +57,7 @@ export function seedMessageCentre(services: Services, now: number): void {
     type: string,
     text: string,
     read: boolean,
-  ) => {
-    const uniqueId = `${from[0]}_${from[1]}_${to[0]}_${to[1]}_${at * 1000 + ++seq}`;
-    const sender = accounts.byId(from[0])!;
-    chat.messages.add({
-      uniqueId,
-      from: { id: from[0], role: from[1] },
-      to: { id: to[0], role: to[1] },
-      type,
-      jobId: null,
-      createdAt: at,
-      readStatus: read ? 1 : 0,
-      delivered: true,
-      frame: {
-        uniqueId,
-        text,
-        toUserId: to[0],
-        toUserType: to[1],
-        fromUserId: from[0],
-        fromUserType: from[1],
-        fromUserNickName: sender.nickname ?? sender.username,
-        fromUserPhoto: sender.photo,
-        messageType: 1,
-        timeLength: 0,
-        type,
-      },
-    });
-  };
+  ) => addSeedMessage(services, { at, seq: ++seq, from, to, type, text, read });
   const [sun, zhou, wu, nameless] = MESSAGE_CENTRE_SEEKERS.map(
     (s) => [s.id, 1] as [number, number],
   );
