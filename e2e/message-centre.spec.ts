@@ -9,6 +9,7 @@ import {
   requests,
   socketConnections,
 } from './support/backend';
+import { storeLogin } from './support/appLogin';
 
 // The message centre's screens against the development back end: notices,
 // interaction messages, quick replies and the customer-service robot.
@@ -18,17 +19,7 @@ async function openAs(page: Page, phone: string, role: number, route: string, ar
   const { token, user } = await login(phone);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto('/');
-  await page.waitForFunction(() => !!window.__kovani);
-  await page.evaluate(
-    ({ token, user, role }) => {
-      const k = window.__kovani!;
-      k.setStorage('token', token);
-      k.setStorage('userInfo', user);
-      k.setStorage('role', role);
-      return k.flushStorage();
-    },
-    { token, user, role },
-  );
+  await storeLogin(page, token, user, role);
   await clearLog();
   await page.reload();
   await page.waitForFunction(() => (window.__kovani?.stack().length ?? 0) > 0);

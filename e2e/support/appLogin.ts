@@ -17,6 +17,19 @@ export async function openLoggedIn(
   for (const [k, v] of Object.entries(userChanges)) if (v === undefined) delete user[k];
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto(start);
+  await storeLogin(page, answer.token, user, role);
+  await page.reload();
+  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+  return answer;
+}
+
+/** Once the page's app is up, stores a login in it as a real login leaves it. */
+export async function storeLogin(
+  page: Page,
+  token: string,
+  user: Record<string, unknown>,
+  role: number,
+): Promise<void> {
   await page.waitForFunction(() => !!window.__kovani);
   await page.evaluate(
     ({ token, user, role }) => {
@@ -26,11 +39,8 @@ export async function openLoggedIn(
       k.setStorage('role', role);
       return k.flushStorage();
     },
-    { token: answer.token, user, role },
+    { token, user, role },
   );
-  await page.reload();
-  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
-  return answer;
 }
 
 /** Pushes a named route as a screen of the app would. */

@@ -1,6 +1,7 @@
 // The app as the job seeker 李明 on the chat screen with the recruiter 张伟,
 // for the chat tests: the login, opening the screen, and the recruiter's frames.
 import { expect, type Page } from './test';
+import { storeLogin } from './appLogin';
 import { DEMO, socketConnections } from './backend';
 import { SHELL_HOLD_FLAG } from '../../src/page/tabs/shell/shellHold';
 
@@ -38,14 +39,7 @@ export async function openChat(page: Page, login: Login, args: Record<string, un
     (window as unknown as Record<string, unknown>)[flag] = true;
   }, SHELL_HOLD_FLAG);
   await page.goto('/');
-  await page.waitForFunction(() => !!window.__kovani);
-  await page.evaluate(({ token, user }) => {
-    const k = window.__kovani!;
-    k.setStorage('token', token);
-    k.setStorage('userInfo', user);
-    k.setStorage('role', 1);
-    return k.flushStorage();
-  }, login);
+  await storeLogin(page, login.token, login.user, 1);
   await reloadApp(page);
   await reopen(page, args);
 }
