@@ -45,6 +45,22 @@ test.beforeEach(async () => {
   await clearLog();
 });
 
+/** A text from the recruiter 张经理 (11) to the job seeker `to`, as his chat screen sends it. */
+function fromRecruiter(to: number, text: string, n = 0) {
+  return {
+    messageType: 1,
+    uniqueId: `11_2_${to}_1_${Date.now() * 1000 + n}`,
+    type: 'text',
+    text,
+    fromUserId: 11,
+    fromUserType: 2,
+    toUserId: to,
+    toUserType: 1,
+    fromUserNickName: '张经理',
+    timeLength: 0,
+  };
+}
+
 test('a job seeker pages through the city’s jobs, searches, changes the city and opens the drawer', async ({
   page,
 }) => {
@@ -140,26 +156,14 @@ test('a message while no chat is open is stored and raises the badge; one sent w
   await expect(badge(page)).toHaveCount(0);
 
   const partner = await chatClient(hr.token, '11_2');
-  const frame = (n: number, text: string) => ({
-    messageType: 1,
-    uniqueId: `11_2_2_1_${Date.now() * 1000 + n}`,
-    type: 'text',
-    text,
-    fromUserId: 11,
-    fromUserType: 2,
-    toUserId: 2,
-    toUserType: 1,
-    fromUserNickName: '张经理',
-    timeLength: 0,
-  });
-  partner.send(frame(1, '你好，方便聊聊吗'));
+  partner.send(fromRecruiter(2, '你好，方便聊聊吗', 1));
   await expect(badge(page)).toHaveText('1');
 
   // The app goes away; a message arrives meanwhile and waits on the server.
   await page.evaluate(() => window.__kovani!.flushStorage());
   await page.goto('about:blank');
   await expect.poll(() => userSockets('2_1')).toBe(0);
-  partner.send(frame(2, '明天十点面试'));
+  partner.send(fromRecruiter(2, '明天十点面试', 2));
   await partner.next((f) => String(f.messageType) === '2');
   await partner.close();
 
@@ -196,18 +200,7 @@ test('a tapped notification opens the chat with the sender of the last message',
   await codeLogin(page, DEMO.seeker.phone);
   await expect.poll(() => userSockets('1_1'), { timeout: 10_000 }).toBe(1);
   const partner = await chatClient(hr.token, '11_2');
-  partner.send({
-    messageType: 1,
-    uniqueId: `11_2_1_1_${Date.now() * 1000}`,
-    type: 'text',
-    text: '看到请回复',
-    fromUserId: 11,
-    fromUserType: 2,
-    toUserId: 1,
-    toUserType: 1,
-    fromUserNickName: '张经理',
-    timeLength: 0,
-  });
+  partner.send(fromRecruiter(1, '看到请回复'));
   await expect.poll(() => stored(page, 'mes')).toMatchObject({ text: '看到请回复' });
   await partner.close();
   await page.evaluate(() => window.__kovani!.push.openNotification({}));
@@ -264,18 +257,7 @@ test('a frozen company account lives in the tab shell: four tabs, the list, and 
   await expect.poll(() => userSockets('14_1'), { timeout: 10_000 }).toBe(1);
 
   const partner = await chatClient(hr.token, '11_2');
-  partner.send({
-    messageType: 1,
-    uniqueId: `11_2_14_1_${Date.now() * 1000}`,
-    type: 'text',
-    text: '你好u{1f601}',
-    fromUserId: 11,
-    fromUserType: 2,
-    toUserId: 14,
-    toUserType: 1,
-    fromUserNickName: '张经理',
-    timeLength: 0,
-  });
+  partner.send(fromRecruiter(14, '你好u{1f601}'));
   await expect(badge(page)).toHaveText('1');
   const shown = await page.evaluate(() => window.__kovani!.push.localNotifications);
   expect(shown).toEqual([expect.objectContaining({ id: 11, title: '张经理', content: '你好😁' })]);
