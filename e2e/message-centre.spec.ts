@@ -169,6 +169,20 @@ test('quick replies: add, edit and delete, each shown after the return', async (
 
 const LIU = DEMO.hrRejected;
 const WU = { id: 23, name: '吴刚' };
+/** A text from 吴刚 to 刘洋 as his chat screen sends it; `tail` ends its id. */
+const fromWu = (text: string, tail: string) => ({
+  messageType: 1,
+  uniqueId: `${WU.id}_1_${LIU.id}_2_${Date.now()}${tail}`,
+  text,
+  type: 'text',
+  fromUserId: WU.id,
+  fromUserType: 1,
+  toUserId: LIU.id,
+  toUserType: 2,
+  fromUserNickName: WU.name,
+  fromUserPhoto: '',
+  timeLength: 0,
+});
 
 /** The lists' store filled with the back end's history, as the shells do at their start. */
 async function openConversations(page: Page, route: '/chat' | '/chatlist') {
@@ -223,19 +237,8 @@ test.describe('conversations', () => {
     expect(times.slice(2).every((t) => /^\d{4}-\d\d-\d\d$/.test(t ?? ''))).toBe(true);
 
     // A message from the last partner arrives.
-    const uniqueId = `${WU.id}_1_${LIU.id}_2_${Date.now()}000`;
     await page.evaluate((frame) => (window.__kovani!.messageCentre as any).receive(frame), {
-      messageType: 1,
-      uniqueId,
-      text: '请问还在招人吗',
-      type: 'text',
-      fromUserId: WU.id,
-      fromUserType: 1,
-      toUserId: LIU.id,
-      toUserType: 2,
-      fromUserNickName: WU.name,
-      fromUserPhoto: '',
-      timeLength: 0,
+      ...fromWu('请问还在招人吗', '000'),
       readStatus: 0,
     });
     await expect(convRows(page).first()).toContainText('请问还在招人吗');
@@ -322,19 +325,7 @@ test.describe('conversations', () => {
       .toBe(1);
     const wu = await chatClient((await login('13600000003')).token, `${WU.id}_1`);
     try {
-      wu.send({
-        messageType: 1,
-        uniqueId: `${WU.id}_1_${LIU.id}_2_${Date.now()}001`,
-        text: '我明天可以来面试',
-        type: 'text',
-        fromUserId: WU.id,
-        fromUserType: 1,
-        toUserId: LIU.id,
-        toUserType: 2,
-        fromUserNickName: WU.name,
-        fromUserPhoto: '',
-        timeLength: 0,
-      });
+      wu.send(fromWu('我明天可以来面试', '001'));
       await expect(convRows(page).first()).toContainText('我明天可以来面试');
       expect((await column(page, 'conversation-name'))[0]).toBe('吴刚');
       expect((await column(page, 'conversation-badge'))[0]).toBe('1');
