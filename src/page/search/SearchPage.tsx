@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackChevronIcon } from '../../commentwidget/icons';
+import { BackButton } from '../../commentwidget/BackButton';
 import { NoData } from '../../commentwidget/NoData';
 import { datasourcePages } from '../../commentwidget/pagedList/datasource';
 import { PagedList } from '../../commentwidget/pagedList/PagedList';
@@ -79,14 +79,7 @@ export function SearchPage() {
 
   const bar = (
     <header className="kv-search-bar">
-      <button
-        type="button"
-        aria-label="返回"
-        className="kv-search-back"
-        onClick={() => void nav.pop()}
-      >
-        <BackChevronIcon size="calc(46 * var(--kv-wu))" color="var(--kv-color-text)" />
-      </button>
+      <BackButton className="kv-search-back" color="var(--kv-color-text)" />
       <div className="kv-search-box">
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BackChevronIcon } from '../../commentwidget/icons';
+import { BackButton } from '../../commentwidget/BackButton';
 import { NoData } from '../../commentwidget/NoData';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { recommendList } from '../../dio/endpoints/work';
@@ -29,14 +29,7 @@ export function CompanyWorkListInfoPage({
   const position = record.position;
   const header = (
     <header className="kv-company-jobs-header">
-      <button
-        type="button"
-        aria-label="返回"
-        className="kv-company-jobs-back"
-        onClick={() => void nav.pop()}
-      >
-        <BackChevronIcon size="calc(46 * var(--kv-wu))" color="var(--kv-color-white)" />
-      </button>
+      <BackButton className="kv-company-jobs-back" color="var(--kv-color-white)" />
       <div className="kv-company-jobs-who">
         <div className="kv-company-jobs-names">
           <span className="kv-company-jobs-name" data-testid="company-jobs-name">

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackChevronIcon } from '../../commentwidget/icons';
+import { BackButton } from '../../commentwidget/BackButton';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { TextLimitDisplay } from '../../commentwidget/TextLimitDisplay';
@@ -205,14 +205,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
 
   const bar = (
     <header className="kv-job-bar">
-      <button
-        type="button"
-        aria-label="返回"
-        className="kv-job-bar-button"
-        onClick={() => void nav.pop()}
-      >
-        <BackChevronIcon size="calc(46 * var(--kv-wu))" color="var(--kv-color-text)" />
-      </button>
+      <BackButton className="kv-job-bar-button" color="var(--kv-color-text)" />
       <span className="kv-job-bar-gap" />
       {record && hasSubscription(record) && (
         <button
