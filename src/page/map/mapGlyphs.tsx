@@ -1,3 +1,5 @@
+import { svgProps } from '../../commentwidget/icons';
+
 /** The pin over the map's centre ("image/icon/my_location.png", 42 × 68 design units): its tip marks the point. */
 export function PinGlyph() {
   return (
@@ -11,30 +13,22 @@ export function PinGlyph() {
   );
 }
 
+const SIZE = 'calc(32 * var(--kv-wu))';
+
 export function SearchGlyph() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="calc(32 * var(--kv-wu))"
-      height="calc(32 * var(--kv-wu))"
-      aria-hidden
-    >
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    <svg {...svgProps({ size: SIZE })} strokeWidth="2">
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="M15.5 15.5L21 21" />
     </svg>
   );
 }
 
 export function ClearGlyph() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="calc(32 * var(--kv-wu))"
-      height="calc(32 * var(--kv-wu))"
-      aria-hidden
-    >
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" />
+    <svg {...svgProps({ size: SIZE })}>
+      <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" />
+      <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="butt" />
     </svg>
   );
 }
