@@ -90,13 +90,13 @@ describe('promise pickers', () => {
     ],
   ])('%s: 确定 answers the choice, 取消 and back answer undefined', async (_, open, chosen) => {
     const { nav } = mountNavigator();
-    let answer = opened(() => open(nav));
+    let answer: Promise<unknown> = opened<unknown>(() => open(nav));
     confirm();
     await expect(answer).resolves.toEqual(chosen);
-    answer = opened(() => open(nav));
+    answer = opened<unknown>(() => open(nav));
     cancel();
     await expect(answer).resolves.toBeUndefined();
-    answer = opened(() => open(nav));
+    answer = opened<unknown>(() => open(nav));
     await act(async () => {
       await nav.maybePop();
     });
