@@ -141,6 +141,14 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'dropped',
     screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
   ),
+  '/welfare': route(
+    'map',
+    screen(() => import('../page/my/WelfarePage'), 'WelfarePage'),
+  ),
+  '/workTime': route(
+    'map',
+    screen(() => import('../page/my/WorkTimePage'), 'WorkTimePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */
