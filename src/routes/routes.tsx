@@ -141,6 +141,18 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'dropped',
     screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
   ),
+  '/companyVerityNext': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityNextPage'), 'CompanyVerityNextPage'),
+  ),
+  '/companyVerityNext2': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityNext2Page'), 'CompanyVerityNext2Page'),
+  ),
+  '/companyVerityCommit': route(
+    'dropped',
+    screen(() => import('../page/my/company/CompanyVerityCommitPage'), 'CompanyVerityCommitPage'),
+  ),
   '/welfare': route(
     'map',
     screen(() => import('../page/my/WelfarePage'), 'WelfarePage'),
