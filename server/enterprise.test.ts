@@ -69,7 +69,7 @@ describe('the company of a new employer', () => {
     [{ financingType: 7 }, '融资阶段不正确'],
     [{ address: '', latitude: 39.9, longitude: 116.4 }, '请选择地址'],
     [{ address: '某地', latitude: 95, longitude: 116.4 }, '坐标不正确'],
-    [{ address: '某地' }, '坐标不正确'],
+    [{ latitude: 39.9, longitude: 116.4 }, '坐标不正确'],
   ])('refuses %o with "%s" and changes nothing', async (fields, message) => {
     const before = await company();
     const answer = await call('update', fields as Record<string, string | number>);

@@ -72,17 +72,22 @@ export function companyUpdate(fields: Fields): Record<string, unknown> | { refus
     if (n === undefined || n < 0 || n >= field.count!) return { refusal: `${field.label}不正确` };
     out[field.key] = field.kind === 'indexText' ? String(n) : n;
   }
-  // The address comes with its place on the map (BD-09 decimal texts), all three or none.
-  if (['address', 'latitude', 'longitude'].some((k) => present(fields, k))) {
+  // The address may come alone (the data step sends the stored one again) or with its
+  // place on the map (BD-09 decimal texts, both or neither).
+  if (present(fields, 'address')) {
     const address = text(fields, 'address').trim();
+    if (!address) return { refusal: '请选择地址' };
+    out.address = address;
+  }
+  if (present(fields, 'latitude') || present(fields, 'longitude')) {
     const coordinate = (key: string) => {
       const t = text(fields, key).trim();
       return t === '' ? NaN : Number(t);
     };
     const latitude = coordinate('latitude');
     const longitude = coordinate('longitude');
-    if (!address) return { refusal: '请选择地址' };
     if (
+      !present(fields, 'address') ||
       !Number.isFinite(latitude) ||
       !Number.isFinite(longitude) ||
       Math.abs(latitude) > 90 ||
@@ -90,7 +95,7 @@ export function companyUpdate(fields: Fields): Record<string, unknown> | { refus
     ) {
       return { refusal: '坐标不正确' };
     }
-    Object.assign(out, { address, latitude: String(latitude), longitude: String(longitude) });
+    Object.assign(out, { latitude: String(latitude), longitude: String(longitude) });
   }
   return out;
 }

@@ -141,6 +141,10 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'dropped',
     screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
   ),
+  '/companyVerity': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityPage'), 'CompanyVerityPage'),
+  ),
   '/companyVerityNext': route(
     'map',
     screen(() => import('../page/my/company/CompanyVerityNextPage'), 'CompanyVerityNextPage'),
