@@ -141,6 +141,10 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'dropped',
     screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
   ),
+  '/completeCompany': route(
+    'map',
+    screen(() => import('../page/my/company/CompleteCompanyPage'), 'CompleteCompanyPage'),
+  ),
   '/companyVerity': route(
     'map',
     screen(() => import('../page/my/company/CompanyVerityPage'), 'CompanyVerityPage'),

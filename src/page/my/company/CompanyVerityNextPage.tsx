@@ -26,10 +26,8 @@ import {
   storedPhotos,
   type AlbumDraft,
 } from './albumDraft';
-import { NextStepButton } from './onboardingParts';
+import { CAMERA_RATIONALE, NextStepButton } from './onboardingParts';
 import { submissionOf, type OnboardingStepArgs } from './submissionParams';
-
-export const CAMERA_RATIONALE = 'Kovani想要使用您的相机以获取相关照片，否则将无法使用后续功能';
 
 const mapOf = (answer: { code: number; data?: unknown } | null) =>
   answer?.code === 0 &&

@@ -4,6 +4,9 @@ import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { w } from '../../../utils/screenUtil';
 import './onboarding.css';
 
+/** The explanation before the camera or gallery is asked for, on every onboarding picture. */
+export const CAMERA_RATIONALE = 'Kovani想要使用您的相机以获取相关照片，否则将无法使用后续功能';
+
 /** The white forward arrow of the steps' round button. */
 function ForwardArrowIcon(props: IconProps) {
   return (
