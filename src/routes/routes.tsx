@@ -149,6 +149,10 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'map',
     screen(() => import('../page/my/company/CompanyVerityPage'), 'CompanyVerityPage'),
   ),
+  '/chooseCompanyType': route(
+    'dropped',
+    screen(() => import('../page/my/company/ChooseCompanyTypePage'), 'ChooseCompanyTypePage'),
+  ),
   '/companyVerityNext': route(
     'map',
     screen(() => import('../page/my/company/CompanyVerityNextPage'), 'CompanyVerityNextPage'),
