@@ -143,6 +143,12 @@ describe('verification', () => {
   it('follows the review: rejected with its reason, resubmitted, approved with a label', async () => {
     expect((await review(2, '营业执照不清晰')).status).toBe(200);
     expect(await verification()).toMatchObject({ status: 2, audit_remark: '营业执照不清晰' });
+    const notices = (await t.post('/Message!listByUser.action', { type: 'app' }, owner)).data;
+    expect(notices[0]).toMatchObject({
+      title: '企业认证未通过',
+      push_target: 3,
+      content: expect.stringContaining('营业执照不清晰'),
+    });
     expect(await company()).toMatchObject({ status: 2, audit_remark: '营业执照不清晰' });
 
     const again = { ...submission, company_name: '北京青木科技有限公司' };

@@ -164,6 +164,9 @@ const PUBLIC_COMPANY_KEYS = [
   'base_city',
 ];
 
+/** The reason a rejection gives when the reviewer wrote none. */
+const REJECTED_REMARK = '资料不符合要求，请修改后重新提交';
+
 export const REVIEW_REFUSALS = {
   notSubmitted: '该账号没有提交过企业认证',
   notUnderReview: '该企业当前不在审核中',
@@ -187,12 +190,33 @@ export function reviewCompany(
     {
       ...verification,
       status,
-      audit_remark: status === 2 ? remark || '资料不符合要求，请修改后重新提交' : '',
+      audit_remark: status === 2 ? remark || REJECTED_REMARK : '',
       label: status === 1 ? '已认证' : '',
     },
     ownerId,
   );
+  // The employer learns of the decision from a verification notice of the message centre.
+  const name = String(verification.company_name ?? '');
+  records.put(
+    'notice',
+    {
+      id: records.nextId('notice'),
+      title: status === 1 ? '企业认证通过' : '企业认证未通过',
+      content:
+        status === 1
+          ? `<p>您的企业<b>${escapeHtml(name)}</b>审核通过，现在可以发布职位了。</p>`
+          : `<p>您的企业认证审核未通过：${escapeHtml(remark || REJECTED_REMARK)}</p>`,
+      push_target: 3,
+      read_status: 0,
+      createTime: Date.now(),
+    },
+    ownerId,
+  );
   return 'done';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export const enterpriseOperations: OperationTable = {
