@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
+import { collectOperations } from './api/collect';
 import { enterpriseOperations, REVIEW_REFUSALS, reviewCompany } from './api/enterprise';
 import { jobOperations } from './api/jobs';
 import { listingOperations } from './api/listings';
@@ -33,6 +34,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...loginOperations,
   ...userOperations,
   ...enterpriseOperations,
+  ...collectOperations,
   ...chatMessageOperations,
   ...commonWordsOperations,
   ...listingOperations,

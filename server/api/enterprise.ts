@@ -7,6 +7,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable, Services } from '../operations';
 import { publicRoot, withOwnPaths } from '../upload';
+import { companyCollectStatus } from './collect';
 
 type Company = Record<string, unknown> & { id: number; enterpriseUserId: number };
 type Verification = Record<string, unknown> & { id: number; status: number };
@@ -365,12 +366,13 @@ export const enterpriseOperations: OperationTable = {
   },
 
   'Enterprise!queryInfoById': {
-    run({ fields, services }) {
+    run({ fields, user, services }) {
       const ownerId = int(fields, 'enterpriseUserId');
       const company = ownerId === undefined ? undefined : companyOf(services, ownerId);
       if (!company) return fail('企业不存在');
       const record: Record<string, unknown> = { enterpriseUserId: company.enterpriseUserId };
       for (const key of PUBLIC_COMPANY_KEYS) if (key in company) record[key] = company[key];
+      record.collect_status = companyCollectStatus(services, user.id, ownerId!);
       return ok({ data: record });
     },
   },
