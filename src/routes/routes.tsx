@@ -165,6 +165,10 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'dropped',
     screen(() => import('../page/my/company/CompanyVerityCommitPage'), 'CompanyVerityCommitPage'),
   ),
+  companyInfo: route(
+    'map',
+    screen(() => import('../page/my/CompanyInfoPage'), 'CompanyInfoPage'),
+  ),
   '/welfare': route(
     'map',
     screen(() => import('../page/my/WelfarePage'), 'WelfarePage'),

@@ -6,6 +6,7 @@ import { updateWelfare } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/routes';
 import { w } from '../../utils/screenUtil';
+import { BenefitPicture } from './BenefitPicture';
 import { ChoiceMarkIcon } from './companyGlyphs';
 import { EditorAppBar } from './EditorAppBar';
 import {
@@ -77,16 +78,9 @@ export function WelfarePage({ arguments: args }: ScreenProps<WelfareArguments>) 
           <h3 className="kv-editor-section-title">{group.title}</h3>
           {group.item.map((benefit) => {
             const checked = choice.marked.has(benefit.id);
-            const edge = w(Number(benefit.fonsSize) || 80);
             return (
               <div key={benefit.id} className="kv-welfare-row">
-                <span
-                  className="kv-welfare-picture"
-                  style={{ width: edge, height: edge }}
-                  aria-hidden
-                >
-                  {benefit.title.slice(0, 1)}
-                </span>
+                <BenefitPicture title={benefit.title} edge={Number(benefit.fonsSize) || 80} />
                 <div className="kv-welfare-text">
                   <div className="kv-welfare-title">
                     <span>{benefit.title}</span>
