@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -241,6 +242,17 @@ function ChatBody({ controller }: { controller: ChatImController }) {
   };
 
   const rows = controller.rows.rows;
+
+  // A message of mine that has just come to the newest end (a send, an answer
+  // to a card, a resend) brings the view back there; the partner's messages
+  // leave a user who reads older ones where they are.
+  const newest = rows[0];
+  const newestKey = newest?.uniqueId ?? null;
+  const newestMine = newest !== undefined && newest.fromUserType === role;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && newestMine) el.scrollTop = 0;
+  }, [newestKey, newestMine]);
 
   return (
     <>
