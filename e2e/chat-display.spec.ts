@@ -113,7 +113,7 @@ test('送达 stays on one line beside a long bubble; no line starts with CJK pun
   });
   expect(lineStarts.length).toBeGreaterThan(paragraphs.length);
   expect(lineStarts.filter((c) => c === '？')).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/chat-05-long-bubble.png` });
+  await page.screenshot({ path: `${SHOTS}/chat-06-long-bubble.png` });
 });
 
 test('the partner’s cards sit beside their avatar, aligned with the text bubbles', async ({
@@ -139,7 +139,7 @@ test('the partner’s cards sit beside their avatar, aligned with the text bubbl
   );
   expect(new Set(lefts.map((l) => l.avatar)).size).toBe(1);
   expect(new Set(lefts.map((l) => l.content)).size).toBe(1);
-  await page.screenshot({ path: `${SHOTS}/chat-06-partner-cards.png` });
+  await page.screenshot({ path: `${SHOTS}/chat-07-partner-cards.png` });
 });
 
 test('a send and an answer keep the view at the newest message; an answered request offers no second answer', async ({
@@ -167,7 +167,7 @@ test('a send and an answer keep the view at the newest message; an answered requ
   expect(await fromNewest(page)).toBe(0);
   await expect(tip).toBeInViewport();
   await expect(request.getByRole('button')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/chat-07-answered-request.png` });
+  await page.screenshot({ path: `${SHOTS}/chat-08-answered-request.png` });
 
   // Scrolled up to older messages, a send brings the newest back into view.
   await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -300));
