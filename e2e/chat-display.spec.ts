@@ -7,6 +7,8 @@ import {
   hrMessage,
   myRows,
   openChat as openChatAs,
+  reloadApp,
+  reopen,
   theirRows,
   typeAndSend,
   type Login,
@@ -168,6 +170,11 @@ test('a send and an answer keep the view at the newest message; an answered requ
   await expect(tip).toBeInViewport();
   await expect(request.getByRole('button')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/chat-08-answered-request.png` });
+  // The answer on the row is gone after a reload; the later "简历已发送" still tells it.
+  await reloadApp(page);
+  await reopen(page);
+  await expect(request).toBeVisible();
+  await expect(request.getByRole('button')).toHaveCount(0);
 
   // Scrolled up to older messages, a send brings the newest back into view.
   await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -300));

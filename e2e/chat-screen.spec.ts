@@ -280,7 +280,8 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   await expect(page.getByTestId('chat-title')).toHaveCount(0);
   await reopen(page);
   hr.send(hrMessage('', 'phone'));
-  const again = page.getByTestId('exchange-card').filter({ hasText: '我想要和你交换电话' }).last();
+  // The newest request (the list runs bottom-up: the first in the page); the older one is answered.
+  const again = page.getByTestId('exchange-card').filter({ hasText: '我想要和你交换电话' }).first();
   await again.getByRole('button', { name: '同意' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('alert-content')).toHaveText('你的电话未填写，点击前往完善');

@@ -37,6 +37,8 @@ export interface MessageBubbleDBProps {
   showTime: string;
   isShowTime: boolean;
   jobInfo: Record<string, unknown>;
+  /** A request of the partner's that a later row of mine has answered (it offers no answer then). */
+  answered?: boolean;
   /** Takes the focus from the chat input (the keyboard closes) before a dialog. */
   blurInput: () => void;
   /** Opens the screen on which the user completes the profile; settles when it closes. */
@@ -95,7 +97,8 @@ function sameRow(a: MessageBubbleDBProps, b: MessageBubbleDBProps): boolean {
     a.readStatus === b.readStatus &&
     a.roomType === b.roomType &&
     a.showTime === b.showTime &&
-    a.isShowTime === b.isShowTime
+    a.isShowTime === b.isShowTime &&
+    a.answered === b.answered
   );
 }
 
@@ -397,13 +400,14 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
           />,
         );
       case 'request':
-        // Once answered, the card keeps its question and offers no second answer.
+        // Once answered (here, or by a later row of mine), the card keeps its
+        // question and offers no second answer.
         return partnerRow(
           <ExchangeCard
             icon={layout.request}
             lines={[REQUEST_TEXTS[layout.request].card]}
             buttons={
-              chatInfo.clickFlag === 1
+              chatInfo.clickFlag === 1 || props.answered
                 ? []
                 : [
                     {
