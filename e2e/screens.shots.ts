@@ -4,7 +4,7 @@
 // where the app has an entry for them, the others as their README entry says.
 import { expect, test, type Page } from './support/test';
 import { DEMO } from './support/backend';
-import { openLoggedIn, openRoute } from './support/appLogin';
+import { openLoggedIn, openRoute, passwordLogin } from './support/appLogin';
 
 const DIR = 'reports/screens';
 
@@ -169,12 +169,7 @@ test.describe('employer', () => {
   });
 
   test('a frozen company account: the tab shell', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-    await page.goto('/?os=ios');
-    await page.getByLabel('手机号').fill(DEMO.hrFrozen.phone);
-    await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await passwordLogin(page, DEMO.hrFrozen.phone, DEMO.password);
     await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 15_000 });
     await shot(page, 'tabs-01-jobs');
     await page.getByRole('tab', { name: '消息' }).click();
