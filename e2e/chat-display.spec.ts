@@ -55,25 +55,23 @@ test('a copy by 复制 and by a selection gives the text exactly as typed', asyn
   await expect(page.getByTestId('toast')).toHaveText('复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(typed);
 
-  // Whatever a selection takes of the bubble carries no character that was not typed.
+  // A native copy of a selection of the whole bubble carries no character that was
+  // not typed. (On the phone the bubble is not selectable, its long press opens the
+  // menu; the test lets it be selected as a desktop browser's text would be.)
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   const selected = await bubble.evaluate((el) => {
+    el.style.userSelect = 'text';
+    el.style.webkitUserSelect = 'text';
     const range = document.createRange();
     range.selectNodeContents(el);
     const selection = window.getSelection()!;
     selection.removeAllRanges();
     selection.addRange(range);
-    let copied: string | null = null;
-    const listen = (e: ClipboardEvent) => {
-      copied = range.toString();
-      e.clipboardData?.setData('text/plain', copied);
-      e.preventDefault();
-    };
-    document.addEventListener('copy', listen);
     document.execCommand('copy');
-    document.removeEventListener('copy', listen);
-    return { range: range.toString(), copied, dom: el.textContent };
+    return { range: range.toString(), dom: el.textContent };
   });
-  expect(selected).toEqual({ range: typed, copied: typed, dom: typed });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect({ ...selected, copied }).toEqual({ range: typed, copied: typed, dom: typed });
 });
 
 test('送达 stays on one line beside a long bubble; no line starts with CJK punctuation', async ({
