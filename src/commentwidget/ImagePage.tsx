@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { RouteArgs } from '../routes/routeArgs';
-import type { ScreenProps } from '../routes/routes';
+import type { ScreenProps } from '../routes/screenTypes';
 import { usePopAction } from './AppBarModuel';
 import { BrokenImageIcon } from './icons';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 
 /** Only web addresses are loaded in the page; anything else (javascript:, file:, data:) is refused. */

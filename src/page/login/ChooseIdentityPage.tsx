@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { addEnterprise, identificationQuery } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';

@@ -9,7 +9,7 @@ import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';

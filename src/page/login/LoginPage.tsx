@@ -3,7 +3,7 @@ import { login, type LoginResults } from '../../dio/endpoints/login';
 import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { w } from '../../utils/screenUtil';

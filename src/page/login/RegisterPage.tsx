@@ -4,7 +4,7 @@ import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Global } from '../../routes/global';
 import type { RegisterArguments } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { DoubleClickUtil } from '../../utils/doubleClickUtil';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { queryUserInfo, updateUserInfo } from '../../dio/endpoints/userApp';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { Kv } from '../../utils/kv';

@@ -3,7 +3,7 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { geocoder, type GeoSuggestion } from '../../platform/geocoder';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { BaiduMapSearchArguments } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { ClearGlyph, SearchGlyph } from './mapGlyphs';
 import './map.css';
 

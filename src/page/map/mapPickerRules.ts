@@ -79,7 +79,8 @@ export function getCityCode(name: unknown): string {
 }
 
 /** What "保存" hands back to the opener, in this order. */
-export function pickerResult(place: PickedPlace): {
+/** What the map picker answers when a place was chosen. */
+export interface MapPickResult {
   text: string;
   lat: number;
   lng: number;
@@ -87,7 +88,9 @@ export function pickerResult(place: PickedPlace): {
   road: unknown;
   cityCode: unknown;
   city: unknown;
-} {
+}
+
+export function pickerResult(place: PickedPlace): MapPickResult {
   const { parts } = place;
   const hasCity = parts.city !== undefined && parts.city !== null;
   return {

@@ -17,7 +17,7 @@ import { dialler } from '../../platform/dialler';
 import { Platform } from '../../platform/os';
 import { useReadNumSatate, useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import type { ChatDetailsDb } from '../../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../../utils/eventBus';
 import { Kv } from '../../utils/kv';

@@ -5,7 +5,7 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { recommendList } from '../../dio/endpoints/work';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { CompanyWorkListInfoArguments } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { createLogger } from '../../utils/logger';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { companyRowEducation, experienceLabel, jobSalaryText, type JobRecord } from './workRules';

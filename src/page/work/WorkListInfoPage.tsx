@@ -10,7 +10,7 @@ import { mapSdk } from '../../platform/mapSdk';
 import { MapView, type MapController, type MapOptions } from '../../platform/mapView';
 import { Platform } from '../../platform/os';
 import { useUserInfoState } from '../../provider/AppProviders';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import type { WorkListInfoArguments } from '../../routes/routeArgs';
 import { useNavigator } from '../../routes/NavigatorView';
 import { BMFBaseMapState } from '../../utils/bmfBaseMapState';

@@ -4,7 +4,8 @@ import { City } from '../../config/city';
 import { hotCityList } from '../../dio/endpoints/city';
 import { useNavigator } from '../../routes/NavigatorView';
 import { AppRoute, type NavigatorState } from '../../routes/navigator';
-import type { ScreenProps } from '../../routes/routes';
+import type { ChosenCity } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { ScreenUtil } from '../../utils/screenUtil';
 import { Storages } from '../../utils/storages';
 import {
@@ -16,8 +17,7 @@ import {
 } from './cityListRules';
 import './cityList.css';
 
-/** The chosen city: openers read "name" and "code". */
-export type ChosenCity = Record<string, unknown> & { name?: unknown; code?: unknown };
+export type { ChosenCity };
 
 const SCROLL_MS = 500;
 

@@ -4,17 +4,12 @@ import { BackChevronIcon } from '../../../commentwidget/icons';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { saveCommonWord } from '../../../dio/endpoints/commonWords';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { AddCommonArguments } from '../../../routes/routeArgs';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { useInFlight } from '../../../utils/inFlight';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
 import './common.css';
-
-export interface AddCommonArguments {
-  type?: 'add' | 'edit' | string;
-  words?: string;
-  id?: number | string;
-}
 
 export const COMMON_HINT =
   '输入你的常用语回复,请不要填写QQ,微信等联系方式或广告信息,否则系统将封禁你的账号';

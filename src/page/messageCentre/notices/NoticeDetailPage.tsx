@@ -1,15 +1,10 @@
 import { useEffect } from 'react';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { readNotice } from '../../../dio/endpoints/message';
-import type { ScreenProps } from '../../../routes/routes';
+import type { NoticeDetailArguments } from '../../../routes/routeArgs';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { sanitizeNoticeHtml } from './noticeHtml';
 import './notices.css';
-
-export interface NoticeDetailArguments {
-  title?: unknown;
-  content?: unknown;
-  id?: unknown;
-}
 
 /** "/noticeDetail": one notice whole; the server is told it was read when it opens. */
 export function NoticeDetailPage({ arguments: args }: ScreenProps<NoticeDetailArguments>) {

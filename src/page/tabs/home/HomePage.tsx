@@ -8,7 +8,7 @@ import { Config } from '../../../config/config';
 import { identificationQuery, queryEnterprise } from '../../../dio/endpoints/enterprise';
 import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { ConversationListFlag } from '../../../utils/chat/conversationListFlag';
 import { Network } from '../../../utils/connectivity';
 import { Kv } from '../../../utils/kv';

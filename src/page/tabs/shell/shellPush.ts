@@ -1,6 +1,7 @@
 import { BuildSettings } from '../../../config/buildSettings';
 import { pushSdk, type PushEvent } from '../../../platform/pushSdk';
 import type { NavigatorState } from '../../../routes/navigator';
+import type { ChatImArgs } from '../../../routes/routeArgs';
 import { defaultPartyName } from '../../../utils/db/recordConverters';
 import { createLogger } from '../../../utils/logger';
 import { Storages } from '../../../utils/storages';
@@ -8,7 +9,7 @@ import { Storages } from '../../../utils/storages';
 type AnyRecord = Record<string, any>;
 
 /** The chat screen's route. */
-export const CHAT_ROUTE = '/chatIm';
+export const CHAT_ROUTE = '/chatIm' as const;
 
 const log = createLogger('push');
 const devLog = (...args: unknown[]) => log.debug(...args);
@@ -18,7 +19,7 @@ export function notificationChatArguments(
   mes: AnyRecord,
   user: AnyRecord,
   role: number,
-): AnyRecord {
+): ChatImArgs {
   const partyName = (name: unknown, id: unknown) =>
     typeof name === 'string' && name !== '' ? name : defaultPartyName(Number(id));
   return {

@@ -4,7 +4,7 @@ import { queryEnterprise } from '../../../dio/endpoints/enterprise';
 import { queryExternalApps } from '../../../dio/endpoints/externalApp';
 import { pushSdk } from '../../../platform/pushSdk';
 import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import type { ChatFrame } from '../../../utils/chat/chatProtocol';
 import { Network } from '../../../utils/connectivity';
 import { w } from '../../../utils/screenUtil';
