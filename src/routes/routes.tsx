@@ -111,7 +111,7 @@ const table: RouteTable = {
   ),
   '/chat': route(
     'dropped',
-    screen(() => import('../page/messageCentre/MessageTab'), 'MesssgePage'),
+    screen(() => import('../page/messageCentre/MessageRoute'), 'MessageRoute'),
   ),
   '/chatlist': route(
     'dropped',

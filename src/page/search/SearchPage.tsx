@@ -11,6 +11,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';
 import { withLoading } from '../../utils/withLoading';
+import { openCityList } from '../../wigets/cityList/openCityList';
 import { searchHint, searchRowTexts } from './searchRules';
 import './search.css';
 
@@ -64,7 +65,7 @@ export function SearchPage() {
   };
 
   const chooseCity = async () => {
-    const chosen = await nav.pushNamed('/cityList', { type: 'select' });
+    const chosen = await openCityList(nav, { type: 'select' });
     if (!chosen || typeof chosen !== 'object') return;
     const { code, name } = chosen as { code?: unknown; name?: unknown };
     const next = { code: String(code ?? ''), name: String(name ?? '') };

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The lint rule "a screen never imports another screen", keyed on the route
+ * modules: the modules loaded as screens (`screen(() => import('...'))` in the
+ * route table and the other openers) and the start page the table imports
+ * statically. Any other module that imports one of them is refused; it opens
+ * the screen by its route, or imports the view the screen is built from.
+ */
+const SRC = path.resolve(import.meta.dirname, '../../src');
+const TABLE = path.join(SRC, 'routes/routes.tsx');
+const LOADED = /screen\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
+const STATIC_PAGE = /^import[^;]*?from '(\.\.\/page\/[^']+)';/gm;
+
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [full] : [];
+  });
+}
+
+const withoutExtension = (file) => file.replace(/\.(ts|tsx|js|jsx)$/, '');
+
+let cached = null;
+
+/** The route modules, as absolute paths without extension. */
+export function routeModules() {
+  if (cached) return cached;
+  const found = new Set();
+  for (const file of sourceFiles(SRC)) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const m of text.matchAll(LOADED)) found.add(path.resolve(path.dirname(file), m[1]));
+    if (file === TABLE) {
+      for (const m of text.matchAll(STATIC_PAGE)) found.add(path.resolve(path.dirname(file), m[1]));
+    }
+  }
+  cached = found;
+  return found;
+}
+
+export const noScreenImports = {
+  meta: {
+    type: 'problem',
+    messages: {
+      screen:
+        'A screen never imports another screen ("{{name}}" is a route module): move the shared part into a module both import, or open the screen by its route.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const own = withoutExtension(path.resolve(context.filename));
+    if (own === withoutExtension(TABLE)) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = withoutExtension(path.resolve(path.dirname(own), spec));
+      if (target !== own && routeModules().has(target)) {
+        context.report({ node: node.source, messageId: 'screen', data: { name: spec } });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+    };
+  },
+};
