@@ -16,13 +16,8 @@ import {
   showTips,
 } from './login/consentSteps';
 import { openLoginPage, openRegisterPage } from './login/directRoutes';
-import {
-  decodePushEvent,
-  defaultPushInfo,
-  isEmptyMap,
-  isMap,
-  type PushInfo,
-} from './login/pushInfo';
+import { decodePushEvent, defaultPushInfo, isEmptyMap, type PushInfo } from './login/pushInfo';
+import { isMap } from '../utils/values';
 import { openHomeShell } from './successors';
 import { createLogger } from '../utils/logger';
 

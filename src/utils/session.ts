@@ -1,9 +1,6 @@
 import type { UserInfoState } from '../provider/userInfoState';
 import { Storages } from './storages';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from './values';
 
 /** A stored role as the app reads it: a whole number, 1 when absent or of another form. */
 export function roleOf(stored: unknown): number {

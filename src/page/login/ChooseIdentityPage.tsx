@@ -13,7 +13,7 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
 import { AccountSettings } from './accountSettings';
 import { JobSeekerPicture, RecruiterPicture } from './pictures';
-import { isMap } from './pushInfo';
+import { isMap } from '../../utils/values';
 import './account.css';
 
 export const FROZEN_TEXT = '企业账号已被冻结!如有疑问请拨打客服电话';

@@ -19,11 +19,11 @@ import { openChooseIdentityPage } from './directRoutes';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
 import { getDeviceInfo, type LoginDeviceInfo } from './loginDeviceInfo';
 import { KovaniLogo } from './pictures';
+import { isMap } from '../../utils/values';
 import {
   defaultPushInfo,
   initialPushInfo,
   isEmptyMap,
-  isMap,
   pushInfoListener,
   pushTokenOf,
   type PushInfo,

@@ -14,7 +14,7 @@ import { AccountBar } from './accountParts';
 import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
 import { openChooseIdentityPage } from './directRoutes';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
-import { isMap } from './pushInfo';
+import { isMap } from '../../utils/values';
 import './account.css';
 
 /** The first profile after a password login without a photo: avatar, sex, nickname and password. */

@@ -1,6 +1,7 @@
 import { City } from '../../config/city';
 import type { ReverseGeoCodeResult } from '../../platform/geocoder';
 import type { BaiduMapArguments } from '../../routes/routeArgs';
+import { isMap } from '../../utils/values';
 
 /** Where the picker starts without a position of its own. */
 export const DEFAULT_PICKER_POSITION = { lat: 39.909187, lng: 116.397451 } as const;
@@ -25,9 +26,6 @@ export function startsFromStored(args: BaiduMapArguments | null | undefined): bo
   if (!args) return false;
   return (args.type === 'edit' || args.type === 'add') && (args.lat ?? '') !== '';
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The place the picker starts with. */
 export function initialPlace(args: BaiduMapArguments | null | undefined): PickedPlace {

@@ -1,3 +1,4 @@
+import { isMap } from '../../../utils/values';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../../../config/config';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
@@ -8,8 +9,6 @@ import { Session } from '../../../utils/session';
 import { NO_INTERACT_TEXT } from '../conversations/conversationRules';
 
 type Row = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface FixedRows {
   notices: Row[];

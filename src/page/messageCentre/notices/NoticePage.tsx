@@ -1,3 +1,4 @@
+import { isMap } from '../../../utils/values';
 import { useCallback, useEffect, useState } from 'react';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
@@ -18,7 +19,6 @@ import '../messageCentre.css';
 import './notices.css';
 
 type Notice = Record<string, unknown>;
-const isMap = (v: unknown): v is Notice => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The logo of a row: green for an approval, red for another verification result, else the app's. */
 function NoticeLogo({ notice }: { notice: Notice }) {
