@@ -3,6 +3,7 @@ import { BackButton } from '../../commentwidget/BackButton';
 import { NoData } from '../../commentwidget/NoData';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { recommendList } from '../../dio/endpoints/work';
+import { readJob, readJobs } from '../../dio/records/job';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { CompanyWorkListInfoArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
@@ -25,7 +26,7 @@ export function CompanyWorkListInfoPage({
   arguments: args,
 }: ScreenProps<CompanyWorkListInfoArguments>) {
   const nav = useNavigator();
-  const record: JobRecord = (args?.enterpriseId as JobRecord | null | undefined) ?? {};
+  const record: JobRecord = readJob(args?.enterpriseId) ?? {};
   const position = record.position;
   const header = (
     <header className="kv-company-jobs-header">
@@ -74,7 +75,7 @@ function WorkListTabPage({ record }: { record: JobRecord }) {
     const answer = await recommendList(record.enterpriseUserId, record.work_type, record.id);
     log.debug('company job list', answer);
     if (!alive() || answer?.code !== 0 || !Array.isArray(answer.data)) return;
-    setRows(answer.data.filter((r): r is JobRecord => typeof r === 'object' && r !== null));
+    setRows(readJobs(answer.data));
   }, []);
   if (rows.length === 0) return <NoData />;
   return (

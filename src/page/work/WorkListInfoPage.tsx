@@ -5,6 +5,7 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { TextLimitDisplay } from '../../commentwidget/TextLimitDisplay';
 import { collectWork, workDetailById } from '../../dio/endpoints/work';
 import { queryUserInfo } from '../../dio/endpoints/userApp';
+import { readJob } from '../../dio/records/job';
 import { BuildSettings } from '../../config/buildSettings';
 import { mapSdk } from '../../platform/mapSdk';
 import { MapView, type MapController, type MapOptions } from '../../platform/mapView';
@@ -107,7 +108,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   // The screen follows the user record (the chat check reads the stored one).
   useUserInfoState();
   const workId = args?.workId;
-  const [collectStatus, setCollectStatus] = useState<unknown>(undefined);
+  const [collectStatus, setCollectStatus] = useState<JobRecord['collectStatus']>(undefined);
   const chat = useInFlight();
   useEffect(() => {
     // The location SDK takes its key on iOS; nothing waits for it.
@@ -119,9 +120,9 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   }, []);
   const detail = useRequest<Loaded>(async () => {
     const answer = await withLoading('数据加载中', () => workDetailById(workId));
-    const data = answer?.code === 0 ? answer.data : null;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-    const taken = takeDetail(data as JobRecord);
+    const data = readJob(answer?.code === 0 ? answer.data : null);
+    if (!data) return null;
+    const taken = takeDetail(data);
     setCollectStatus(taken.record.collectStatus);
     return taken;
   }, [workId]);
