@@ -5,12 +5,11 @@ import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
 import { Upgrade } from '../../../commentwidget/Upgrade';
 import { Config } from '../../../config/config';
-import { identificationQuery, queryEnterprise } from '../../../dio/endpoints/enterprise';
-import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
+import { identificationQuery } from '../../../dio/endpoints/enterprise';
+import { useReadNumSatate } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { ScreenProps } from '../../../routes/screenTypes';
 import { ConversationListFlag } from '../../../utils/chat/conversationListFlag';
-import { Network } from '../../../utils/connectivity';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
@@ -32,6 +31,7 @@ import {
   SwitchGlyph,
 } from '../shell/ShellGlyphs';
 import { useShellSession } from '../shell/useShellSession';
+import { useShellStartup } from '../shell/useShellStartup';
 import { newerVersion } from '../shell/versionCheck';
 import { homeBody, postJobStep } from './homeRules';
 import './home.css';
@@ -74,7 +74,6 @@ function Drawer({ open, onClose }: { open: boolean; verification: Row; onClose: 
 export function HomePage(props: ScreenProps) {
   const nav = useNavigator();
   const readNum = useReadNumSatate();
-  const companyState = useCompanyInfoState(false);
   const [role] = useState(storedRole);
   const [city, setCity] = useState(() => storedCity() ?? { name: '北京', code: BEIJING_CODE });
   const [text, setText] = useState('');
@@ -113,12 +112,9 @@ export function HomePage(props: ScreenProps) {
   });
   const resultsHandle = useEndToast(results, true);
 
+  useShellStartup(role, (record) => setCompany(record));
   useEffect(() => {
-    Storages.setItem('role', role);
     let alive = true;
-    const network = new Network();
-    void network.initConnectivity();
-    void network.listeNetwork();
     void newerVersion().then((version) => {
       if (alive && version) Upgrade.showUpgrade(version, nav);
     });
@@ -126,12 +122,6 @@ export function HomePage(props: ScreenProps) {
       void identificationQuery().then((answer) => {
         const data = answer?.code === 0 ? answer.data : undefined;
         if (alive && data && typeof data === 'object') setVerification(data as Row);
-      });
-      void queryEnterprise().then((answer) => {
-        const data = answer?.code === 0 ? answer.data : undefined;
-        if (!alive || !data || typeof data !== 'object') return;
-        companyState.updateSetInfo(data as Row);
-        setCompany(data as Row);
       });
     }
     let stopLocating: (() => void) | null = null;
@@ -149,7 +139,6 @@ export function HomePage(props: ScreenProps) {
     return () => {
       alive = false;
       stopLocating?.();
-      void network.cancel();
     };
     // Set up once per shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
-import { queryEnterprise } from '../../../dio/endpoints/enterprise';
 import { queryExternalApps } from '../../../dio/endpoints/externalApp';
 import { pushSdk } from '../../../platform/pushSdk';
-import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
+import { useReadNumSatate } from '../../../provider/AppProviders';
 import type { ScreenProps } from '../../../routes/screenTypes';
 import type { ChatFrame } from '../../../utils/chat/chatProtocol';
-import { Network } from '../../../utils/connectivity';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { MesssgePage } from '../../messageCentre/MessageTab';
@@ -16,6 +14,7 @@ import { badgeText } from '../shell/badge';
 import '../shell/badge.css';
 import { TabGlyph } from '../shell/ShellGlyphs';
 import { useShellSession } from '../shell/useShellSession';
+import { useShellStartup } from '../shell/useShellStartup';
 import { localPushOf, shouldNotify, tabLabels } from './tabsRules';
 import './tabs.css';
 
@@ -34,7 +33,6 @@ function TabPage({ index }: { index: number }) {
  */
 export function Tabs(props: ScreenProps) {
   const readNum = useReadNumSatate();
-  const companyState = useCompanyInfoState(false);
   const [role] = useState(storedRole);
   const [tab, setTab] = useState(0);
   const current = useRef(0);
@@ -53,29 +51,12 @@ export function Tabs(props: ScreenProps) {
     },
   });
 
+  useShellStartup(role);
   useEffect(() => {
-    Storages.setItem('role', role);
-    let alive = true;
-    const network = new Network();
-    void network.initConnectivity();
-    void network.listeNetwork();
-    if (role === 2) {
-      void queryEnterprise().then((answer) => {
-        const data = answer?.code === 0 ? answer.data : undefined;
-        if (alive && data && typeof data === 'object')
-          companyState.updateSetInfo(data as Record<string, unknown>);
-      });
-    }
     void queryExternalApps().then((answer) => {
       if (answer?.code === 0 && Array.isArray(answer.data))
         Storages.setItem('externalAppList', answer.data);
     });
-    return () => {
-      alive = false;
-      void network.cancel();
-    };
-    // Set up once per shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const select = (index: number) => {
