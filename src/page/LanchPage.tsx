@@ -79,7 +79,7 @@ export function LanchPage() {
         await Promise.all([delay(waits.first), Storages.ready()]);
         await delay(0);
         if (!alive()) return;
-        const token = await Storages.getItemSync();
+        const token = await Session.loadedToken();
         if (!alive()) return;
         const facts = {
           os: Platform.os,

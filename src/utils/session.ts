@@ -18,6 +18,11 @@ export const Session = {
     return Storages.getItem('token');
   },
 
+  /** The stored login token once the store has loaded its file (null when logged out). */
+  loadedToken(): Promise<string | null> {
+    return Storages.getItemSync();
+  },
+
   /** The stored role; 1 when none (or none of a whole number) is stored. */
   role(): number {
     return roleOf(Storages.getItem('role'));

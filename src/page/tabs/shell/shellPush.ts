@@ -4,6 +4,7 @@ import type { NavigatorState } from '../../../routes/navigator';
 import type { ChatImArgs } from '../../../routes/routeArgs';
 import { defaultPartyName } from '../../../utils/db/recordConverters';
 import { createLogger } from '../../../utils/logger';
+import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 
 type AnyRecord = Record<string, any>;
@@ -47,8 +48,7 @@ export function enterChatFromNotification(
 ): void {
   const mes = Storages.getItem('mes');
   if (!nav || !mes || typeof mes !== 'object') return;
-  const user = Storages.getItem('userInfo');
-  const args = notificationChatArguments(mes as AnyRecord, (user ?? {}) as AnyRecord, role);
+  const args = notificationChatArguments(mes as AnyRecord, Session.user() ?? {}, role);
   const route = nav.routeFor(CHAT_ROUTE, args);
   if (!route) return;
   void nav.push(route).then(() => {
