@@ -1,3 +1,4 @@
+import { CurrentCity } from '../../utils/currentCity';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../commentwidget/BackButton';
 import { NoData } from '../../commentwidget/NoData';
@@ -5,11 +6,9 @@ import { datasourcePages } from '../../commentwidget/pagedList/datasource';
 import { PagedList } from '../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
-import { Config } from '../../config/config';
 import { recommendUser } from '../../dio/endpoints/intelligentRecommend';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Session } from '../../utils/session';
-import { Storages } from '../../utils/storages';
 import { withLoading } from '../../utils/withLoading';
 import { openCityList } from '../../wigets/cityList/openCityList';
 import { searchHint, searchRowTexts } from './searchRules';
@@ -30,8 +29,8 @@ export function SearchPage() {
   const nav = useNavigator();
   const role = Session.role();
   const city = useRef({
-    code: Storages.getItem('cityCode') ?? '',
-    name: Storages.getItem('cityName') ?? ALL_CITIES,
+    code: CurrentCity.code() ?? '',
+    name: CurrentCity.name() ?? ALL_CITIES,
   });
   const [cityName, setCityName] = useState(city.current.name);
   const [word, setWord] = useState('');
@@ -71,9 +70,7 @@ export function SearchPage() {
     const next = { code: String(code ?? ''), name: String(name ?? '') };
     city.current = next;
     setCityName(next.name);
-    Config.ipHomeCity = next.name;
-    Storages.setItem('cityName', next.name);
-    Storages.setItem('cityCode', next.code);
+    CurrentCity.choose(next.name, next.code);
     setWord('');
     search('');
   };

@@ -1,3 +1,4 @@
+import { CurrentCity } from '../../utils/currentCity';
 import { useEffect, useRef, useState } from 'react';
 import { AppBarModuel } from '../../commentwidget/AppBarModuel';
 import { City } from '../../config/city';
@@ -6,7 +7,6 @@ import { useNavigator } from '../../routes/NavigatorView';
 import type { ChosenCity } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { ScreenUtil } from '../../utils/screenUtil';
-import { Storages } from '../../utils/storages';
 import {
   currentCity,
   groupOffsets,
@@ -67,9 +67,7 @@ export function CityListPage(_props: ScreenProps) {
   const groups = City.city;
   const [offsets] = useState(() => groupOffsets(groups));
   const [hot, setHot] = useState<Record<string, unknown>[]>([]);
-  const [current] = useState(() =>
-    currentCity(Storages.getItem('cityName'), Storages.getItem('cityCode')),
-  );
+  const [current] = useState(() => currentCity(CurrentCity.name(), CurrentCity.code()));
   const list = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
 

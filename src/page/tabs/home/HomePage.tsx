@@ -1,10 +1,10 @@
+import { CurrentCity } from '../../../utils/currentCity';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
 import { PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
 import { Upgrade } from '../../../commentwidget/Upgrade';
-import { Config } from '../../../config/config';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
 import { useReadNumSatate } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
@@ -42,10 +42,8 @@ export const SEARCHING_TEXT = '搜索中...';
 const SNACK_MS = 2000;
 
 function storedCity(): { name: string; code: string } | null {
-  const name = Storages.getItem('cityName');
-  if (name == null) return null;
-  const code = Storages.getItem('cityCode');
-  return { name: String(name), code: typeof code === 'string' && code ? code : BEIJING_CODE };
+  const name = CurrentCity.name();
+  return name === null ? null : { name, code: CurrentCity.code() ?? BEIJING_CODE };
 }
 
 /** The left side panel: the "my" menu given the verification record (an empty state until it is built). */
@@ -125,7 +123,7 @@ export function HomePage(props: ScreenProps) {
       });
     }
     let stopLocating: (() => void) | null = null;
-    if (Storages.getItem('cityName') == null) {
+    if (!CurrentCity.isSet()) {
       stopLocating = locateCity({
         giveUpMs: 10_000,
         fallbackName: '北京',
@@ -170,9 +168,7 @@ export function HomePage(props: ScreenProps) {
     const code = String(chosen.code ?? '');
     const name = String(chosen.name ?? '');
     setCity({ code, name });
-    Config.ipHomeCity = name;
-    Storages.setItem('cityName', name);
-    Storages.setItem('cityCode', code);
+    CurrentCity.choose(name, code);
     setText('');
     setQuery(null);
   };
