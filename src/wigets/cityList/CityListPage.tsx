@@ -1,6 +1,6 @@
 import { CurrentCity } from '../../utils/currentCity';
 import { useEffect, useRef, useState } from 'react';
-import { AppBarModuel } from '../../commentwidget/AppBarModuel';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { City } from '../../config/city';
 import { hotCityList } from '../../dio/endpoints/city';
 import { useNavigator } from '../../routes/NavigatorView';
@@ -91,34 +91,31 @@ export function CityListPage(_props: ScreenProps) {
   };
 
   return (
-    <div className="kv-city-page">
-      <AppBarModuel />
-      <div className="kv-city-body">
-        <div className="kv-city-list" ref={list} data-testid="city-list">
-          <h2 className="kv-city-heading">当前访问城市</h2>
-          <CityGrid cities={[current]} onPick={pick} />
-          <h2 className="kv-city-heading">热门城市</h2>
-          <CityGrid cities={hot} onPick={pick} />
-          {groups.map((g) => (
-            <section key={g.title} className="kv-city-group" data-letter={g.title}>
-              <h3 className="kv-city-letter">{g.title}</h3>
-              <CityGrid cities={g.item.map((c): ChosenCity => ({ ...c }))} onPick={pick} />
-            </section>
-          ))}
-        </div>
-        <nav className="kv-city-index" aria-label="字母索引">
-          {INDEX_LETTERS.map((letter, i) => (
-            <button
-              key={letter}
-              type="button"
-              className="kv-city-index-letter"
-              onClick={() => jump(i)}
-            >
-              {letter}
-            </button>
-          ))}
-        </nav>
+    <Screen title="" bodyClassName="kv-city-body">
+      <div className="kv-city-list" ref={list} data-testid="city-list">
+        <h2 className="kv-city-heading">当前访问城市</h2>
+        <CityGrid cities={[current]} onPick={pick} />
+        <h2 className="kv-city-heading">热门城市</h2>
+        <CityGrid cities={hot} onPick={pick} />
+        {groups.map((g) => (
+          <section key={g.title} className="kv-city-group" data-letter={g.title}>
+            <h3 className="kv-city-letter">{g.title}</h3>
+            <CityGrid cities={g.item.map((c): ChosenCity => ({ ...c }))} onPick={pick} />
+          </section>
+        ))}
       </div>
-    </div>
+      <nav className="kv-city-index" aria-label="字母索引">
+        {INDEX_LETTERS.map((letter, i) => (
+          <button
+            key={letter}
+            type="button"
+            className="kv-city-index-letter"
+            onClick={() => jump(i)}
+          >
+            {letter}
+          </button>
+        ))}
+      </nav>
+    </Screen>
   );
 }

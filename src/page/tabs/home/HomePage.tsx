@@ -1,6 +1,7 @@
 import { CurrentCity } from '../../../utils/currentCity';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
+import { Screen } from '../../../commentwidget/screen/Screen';
 import { PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
@@ -239,44 +240,36 @@ export function HomePage(props: ScreenProps) {
   }
 
   const badge = badgeText(readNum.readNum, '99+');
-  return (
-    <div className="kv-home" data-testid="home-page" data-city={city.name}>
-      <header className="kv-home-bar">
-        <button
-          type="button"
-          className="kv-home-bar-button"
-          aria-label="菜单"
-          onClick={() => {
-            input.current?.blur();
-            setDrawer(true);
-          }}
-        >
-          <MenuGlyph size={w(48)} />
-        </button>
-        <button
-          type="button"
-          className="kv-home-bar-button"
-          aria-label="消息"
-          onClick={() => void openMessage()}
-        >
-          <MessageGlyph size={w(48)} />
-          {badge && (
-            <span className="kv-badge" data-testid="unread-badge">
-              {badge}
-            </span>
-          )}
-        </button>
-      </header>
-      {/* A tap in the body keeps the search field's focus (as the arrow does): the
-          list under a focused empty field stays shown, so the tapped card opens. */}
-      <main className="kv-home-body" onMouseDown={(e) => e.preventDefault()}>
-        {recommendShown && (
-          <div className="kv-home-recommend" hidden={body !== 'recommend'}>
-            <RecommendPage isEmbedded />
-          </div>
+  const bar = (
+    <header className="kv-home-bar">
+      <button
+        type="button"
+        className="kv-home-bar-button"
+        aria-label="菜单"
+        onClick={() => {
+          input.current?.blur();
+          setDrawer(true);
+        }}
+      >
+        <MenuGlyph size={w(48)} />
+      </button>
+      <button
+        type="button"
+        className="kv-home-bar-button"
+        aria-label="消息"
+        onClick={() => void openMessage()}
+      >
+        <MessageGlyph size={w(48)} />
+        {badge && (
+          <span className="kv-badge" data-testid="unread-badge">
+            {badge}
+          </span>
         )}
-        {body !== 'recommend' && main}
-      </main>
+      </button>
+    </header>
+  );
+  const bottom = (
+    <>
       <footer className="kv-home-footer">
         <div className="kv-home-search">
           <input
@@ -320,12 +313,34 @@ export function HomePage(props: ScreenProps) {
           </button>
         </div>
       </footer>
+      {/* Drawn over the whole shell (its frame is the positioned element). */}
       {snack && (
         <div className="kv-home-snack" role="status">
           {snack}
         </div>
       )}
       <Drawer open={drawer} verification={verification} onClose={() => setDrawer(false)} />
-    </div>
+    </>
+  );
+  return (
+    <Screen
+      className="kv-home"
+      testId="home-page"
+      data={{ 'data-city': city.name }}
+      appBar={bar}
+      footer={bottom}
+      bodyClassName="kv-home-frame"
+    >
+      {/* A tap in the body keeps the search field's focus (as the arrow does): the
+          list under a focused empty field stays shown, so the tapped card opens. */}
+      <main className="kv-home-body" onMouseDown={(e) => e.preventDefault()}>
+        {recommendShown && (
+          <div className="kv-home-recommend" hidden={body !== 'recommend'}>
+            <RecommendPage isEmbedded />
+          </div>
+        )}
+        {body !== 'recommend' && main}
+      </main>
+    </Screen>
   );
 }

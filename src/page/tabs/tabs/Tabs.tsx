@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
+import { Screen } from '../../../commentwidget/screen/Screen';
 import { queryExternalApps } from '../../../dio/endpoints/externalApp';
 import { pushSdk } from '../../../platform/pushSdk';
 import { useReadNumSatate } from '../../../provider/AppProviders';
@@ -64,33 +65,34 @@ export function Tabs(props: ScreenProps) {
     setTab(index);
   };
   const badge = badgeText(readNum.readNum, '···');
+  const bar = (
+    <nav className="kv-tabs-bar" role="tablist">
+      {tabLabels(role).map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          className={tab === i ? 'kv-tabs-item kv-tabs-item-active' : 'kv-tabs-item'}
+          onClick={() => select(i)}
+        >
+          <span className="kv-tabs-icon">
+            <TabGlyph index={i} size={w(44)} color={tab === i ? '#111' : '#999'} />
+            {i === 2 && badge && (
+              <span className="kv-badge" data-testid="unread-badge">
+                {badge}
+              </span>
+            )}
+          </span>
+          {label}
+        </button>
+      ))}
+    </nav>
+  );
+  // Each tab's page is a screen of its own inside the shell's body.
   return (
-    <div className="kv-tabs" data-testid="tabs-shell">
-      <div className="kv-tabs-page">
-        <TabPage key={tab} index={tab} />
-      </div>
-      <nav className="kv-tabs-bar" role="tablist">
-        {tabLabels(role).map((label, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={tab === i ? 'kv-tabs-item kv-tabs-item-active' : 'kv-tabs-item'}
-            onClick={() => select(i)}
-          >
-            <span className="kv-tabs-icon">
-              <TabGlyph index={i} size={w(44)} color={tab === i ? '#111' : '#999'} />
-              {i === 2 && badge && (
-                <span className="kv-badge" data-testid="unread-badge">
-                  {badge}
-                </span>
-              )}
-            </span>
-            {label}
-          </button>
-        ))}
-      </nav>
-    </div>
+    <Screen className="kv-tabs" testId="tabs-shell" bodyClassName="kv-tabs-page" footer={bar}>
+      <TabPage key={tab} index={tab} />
+    </Screen>
   );
 }
