@@ -4,6 +4,7 @@ import type { ScreenProps } from '../routes/screenTypes';
 import { usePopAction } from './AppBarModuel';
 import { BrokenImageIcon } from './icons';
 import { Screen } from './screen/Screen';
+import { Colors } from '../theme/colors';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -24,7 +25,7 @@ export function ImagePage(props: ScreenProps<RouteArgs['/image']>) {
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          background: state === 'loading' ? '#eeeeee' : 'var(--kv-color-white)',
+          background: state === 'loading' ? '#eeeeee' : Colors.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -20,6 +20,7 @@ import { decodePushEvent, defaultPushInfo, isEmptyMap, type PushInfo } from './l
 import { isMap } from '../utils/values';
 import { openHomeShell } from './successors';
 import { createLogger } from '../utils/logger';
+import { Colors } from '../theme/colors';
 
 const log = createLogger('launch');
 
@@ -122,5 +123,5 @@ export function LanchPage() {
     [userInfoState],
   );
 
-  return <div data-testid="lanch-page" style={{ flex: 1, background: '#fff' }} />;
+  return <div data-testid="lanch-page" style={{ flex: 1, background: Colors.white }} />;
 }

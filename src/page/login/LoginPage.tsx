@@ -29,6 +29,7 @@ import {
   type PushInfo,
 } from './pushInfo';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 interface LoginState {
   /** The push information the login sends. */
@@ -146,7 +147,9 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         }}
       >
         <KovaniLogo size={w(140)} />
-        <div style={{ marginTop: w(16), fontSize: w(36), fontWeight: 700, color: '#111' }}>
+        <div
+          style={{ marginTop: w(16), fontSize: w(36), fontWeight: 700, color: Colors.textStrong }}
+        >
           Kovani
         </div>
       </div>

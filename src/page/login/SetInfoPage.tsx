@@ -16,6 +16,7 @@ import { openChooseIdentityPage } from './directRoutes';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
 import { isMap } from '../../utils/values';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 /** The first profile after a password login without a photo: avatar, sex, nickname and password. */
 export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
@@ -59,7 +60,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
         aria-label={label}
         onClick={() => chooseSex(value)}
       >
-        <SelectMarkGlyph size={w(50)} color={sex === value ? '#000' : '#999'} />
+        <SelectMarkGlyph size={w(50)} color={sex === value ? Colors.black : Colors.textMuted} />
       </button>
       <span style={{ fontSize: w(30) }}>{label}</span>
     </>
@@ -107,7 +108,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <AvatarPlaceholderGlyph size={w(100)} color="#fff" />
+          <AvatarPlaceholderGlyph size={w(100)} color={Colors.white} />
         )}
       </button>
       <div

@@ -13,6 +13,7 @@ import { withLoading } from '../../utils/withLoading';
 import { openCityList } from '../../wigets/cityList/openCityList';
 import { searchHint, searchRowTexts } from './searchRules';
 import './search.css';
+import { Colors } from '../../theme/colors';
 
 type Row = Record<string, unknown>;
 
@@ -77,7 +78,7 @@ export function SearchPage() {
 
   const bar = (
     <header className="kv-search-bar">
-      <BackButton className="kv-search-back" color="var(--kv-color-text)" />
+      <BackButton className="kv-search-back" color={Colors.text} />
       <div className="kv-search-box">
         <button
           type="button"
@@ -110,7 +111,7 @@ export function SearchPage() {
   );
 
   return (
-    <Screen appBar={bar} testId="search-page" background="var(--kv-color-page-grey)">
+    <Screen appBar={bar} testId="search-page" background={Colors.pageGrey}>
       {!started ? (
         <NoData />
       ) : (

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../routes/screenTypes';
 import { createLogger } from '../../utils/logger';
 import { companyRowEducation, experienceLabel, jobSalaryText, type JobRecord } from './workRules';
 import './companyJobs.css';
+import { Colors } from '../../theme/colors';
 
 const log = createLogger('companyJobs');
 
@@ -31,7 +32,7 @@ export function CompanyWorkListInfoPage({
   const position = record.position;
   const header = (
     <header className="kv-company-jobs-header">
-      <BackButton className="kv-company-jobs-back" color="var(--kv-color-white)" />
+      <BackButton className="kv-company-jobs-back" color={Colors.white} />
       <div className="kv-company-jobs-who">
         <div className="kv-company-jobs-names">
           <span className="kv-company-jobs-name" data-testid="company-jobs-name">

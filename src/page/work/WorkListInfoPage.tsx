@@ -43,6 +43,7 @@ import {
   type JobRecord,
 } from './workRules';
 import './work.css';
+import { Colors } from '../../theme/colors';
 
 const log = createLogger('jobDetail');
 
@@ -206,7 +207,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
 
   const bar = (
     <header className="kv-job-bar">
-      <BackButton className="kv-job-bar-button" color="var(--kv-color-text)" />
+      <BackButton className="kv-job-bar-button" color={Colors.text} />
       <span className="kv-job-bar-gap" />
       {record && hasSubscription(record) && (
         <button

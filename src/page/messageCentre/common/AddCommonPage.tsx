@@ -10,6 +10,7 @@ import { useInFlight } from '../../../utils/inFlight';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
 import './common.css';
+import { Colors } from '../../../theme/colors';
 
 export const COMMON_HINT =
   '输入你的常用语回复,请不要填写QQ,微信等联系方式或广告信息,否则系统将封禁你的账号';
@@ -39,14 +40,14 @@ export function AddCommonPage({ arguments: args }: ScreenProps<AddCommonArgument
             leading={<BackChevronIcon size={w(40)} />}
             leadingLabel="返回"
             title={<b>{args?.type === 'add' ? '新建常用语' : '编辑常用语'}</b>}
-            background="var(--kv-color-page-grey)"
+            background={Colors.pageGrey}
           />
           <button type="button" className="kv-common-done" onClick={() => void submit()}>
             完成
           </button>
         </div>
       }
-      background="var(--kv-color-page-grey)"
+      background={Colors.pageGrey}
       testId="add-common-page"
     >
       <div className="kv-common-editor">

@@ -24,6 +24,7 @@ import {
 } from './interactRules';
 import '../messageCentre.css';
 import './interact.css';
+import { Colors } from '../../../theme/colors';
 
 type Row = Record<string, unknown>;
 const formatter = new RegexFormatter();
@@ -119,7 +120,7 @@ export function MessageInteractPage() {
   const composer = target ? (
     <div className="kv-interact-composer" data-testid="interact-composer">
       <label className="kv-interact-input">
-        <PenGlyph size={w(32)} color="#999" />
+        <PenGlyph size={w(32)} color={Colors.textMuted} />
         <textarea
           ref={input}
           rows={1}
@@ -206,7 +207,7 @@ function InteractRow({
                   onReply();
                 }}
               >
-                <CommentGlyph size={w(30)} color="#999" />
+                <CommentGlyph size={w(30)} color={Colors.textMuted} />
                 回复评论
               </button>
               <button
@@ -219,7 +220,11 @@ function InteractRow({
                   onLike();
                 }}
               >
-                <ThumbGlyph size={w(32)} active={liked} color={liked ? '#ff6a3d' : '#999'} />
+                <ThumbGlyph
+                  size={w(32)}
+                  active={liked}
+                  color={liked ? Colors.accent : Colors.textMuted}
+                />
               </button>
             </div>
           </div>

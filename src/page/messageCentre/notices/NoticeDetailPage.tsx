@@ -5,6 +5,7 @@ import type { NoticeDetailArguments } from '../../../routes/routeArgs';
 import type { ScreenProps } from '../../../routes/screenTypes';
 import { sanitizeNoticeHtml } from './noticeHtml';
 import './notices.css';
+import { Colors } from '../../../theme/colors';
 
 /** "/noticeDetail": one notice whole; the server is told it was read when it opens. */
 export function NoticeDetailPage({ arguments: args }: ScreenProps<NoticeDetailArguments>) {
@@ -13,7 +14,7 @@ export function NoticeDetailPage({ arguments: args }: ScreenProps<NoticeDetailAr
     void readNotice(id);
   }, [id]);
   return (
-    <Screen title="通知详情" background="var(--kv-color-white)" testId="notice-detail">
+    <Screen title="通知详情" background={Colors.white} testId="notice-detail">
       <div className="kv-notice-detail-title">{String(args?.title ?? '')}</div>
       <div
         className="kv-notice-html kv-notice-detail"

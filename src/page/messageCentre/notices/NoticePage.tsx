@@ -17,6 +17,7 @@ import {
 } from './noticeSelection';
 import '../messageCentre.css';
 import './notices.css';
+import { Colors } from '../../../theme/colors';
 
 type Notice = Record<string, unknown>;
 
@@ -78,7 +79,7 @@ export function NoticePage() {
   return (
     <Screen
       title="所有通知"
-      background="var(--kv-color-white)"
+      background={Colors.white}
       empty={notices.length === 0}
       testId="notice-page"
       footer={
@@ -90,7 +91,7 @@ export function NoticePage() {
               aria-pressed={all}
               onClick={() => setSelection(checkAll(selection, notices.length))}
             >
-              <TickGlyph size={w(40)} color={all ? '#000' : '#bbb'} />
+              <TickGlyph size={w(40)} color={all ? Colors.black : Colors.placeholder} />
               全选
             </button>
             <span className="kv-notice-bar-actions">
@@ -138,7 +139,7 @@ export function NoticePage() {
                 setSelection(checkTap(selection, index));
               }}
             >
-              <TickGlyph size={w(40)} color={checked ? '#000' : '#bbb'} />
+              <TickGlyph size={w(40)} color={checked ? Colors.black : Colors.placeholder} />
             </button>
           </div>
         );

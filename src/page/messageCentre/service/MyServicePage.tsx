@@ -3,6 +3,7 @@ import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { useScrollContainer } from '../../../commentwidget/screen/scrollContainer';
 import './service.css';
+import { Colors } from '../../../theme/colors';
 
 interface Question {
   title?: unknown;
@@ -82,7 +83,7 @@ export function MyServicePage() {
   // The questions as they stand when the screen opens.
   const [questions] = useState<Question[]>(() => Config.serviceList);
   return (
-    <Screen title="我的客服" background="var(--kv-color-white)" testId="service-page">
+    <Screen title="我的客服" background={Colors.white} testId="service-page">
       <Conversation questions={questions} />
     </Screen>
   );

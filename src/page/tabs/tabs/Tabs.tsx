@@ -18,6 +18,7 @@ import { useShellSession } from '../shell/useShellSession';
 import { useShellStartup } from '../shell/useShellStartup';
 import { localPushOf, shouldNotify, tabLabels } from './tabsRules';
 import './tabs.css';
+import { Colors } from '../../../theme/colors';
 
 /** The page of a tab; only the shown one exists. Later pages show the empty state until they are built. */
 function TabPage({ index }: { index: number }) {
@@ -77,7 +78,11 @@ export function Tabs(props: ScreenProps) {
           onClick={() => select(i)}
         >
           <span className="kv-tabs-icon">
-            <TabGlyph index={i} size={w(44)} color={tab === i ? '#111' : '#999'} />
+            <TabGlyph
+              index={i}
+              size={w(44)}
+              color={tab === i ? Colors.textStrong : Colors.textMuted}
+            />
             {i === 2 && badge && (
               <span className="kv-badge" data-testid="unread-badge">
                 {badge}
