@@ -6,7 +6,8 @@ import path from 'node:path';
  * modules: the modules loaded as screens (`screen(() => import('...'))` in the
  * route table and the other openers) and the start page the table imports
  * statically. Any other module that imports one of them is refused; it opens
- * the screen by its route, or imports the view the screen is built from.
+ * the screen by its route, or imports the view the screen is built from. A
+ * screen never imports the table itself either.
  */
 const SRC = path.resolve(import.meta.dirname, '../../src');
 const TABLE = path.join(SRC, 'routes/routes.tsx');
@@ -46,6 +47,8 @@ export const noScreenImports = {
     messages: {
       screen:
         'A screen never imports another screen ("{{name}}" is a route module): move the shared part into a module both import, or open the screen by its route.',
+      table:
+        'A screen never imports the route table (which imports the screens): take ScreenProps and the route types from routes/screenTypes.ts.',
     },
     schema: [],
   },
@@ -56,7 +59,9 @@ export const noScreenImports = {
       const spec = node.source?.value;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const target = withoutExtension(path.resolve(path.dirname(own), spec));
-      if (target !== own && routeModules().has(target)) {
+      if (target === withoutExtension(TABLE) && routeModules().has(own)) {
+        context.report({ node: node.source, messageId: 'table' });
+      } else if (target !== own && routeModules().has(target)) {
         context.report({ node: node.source, messageId: 'screen', data: { name: spec } });
       }
     };
