@@ -23,6 +23,7 @@ import { MapUtil } from '../../utils/mapNavigation';
 import { useRequest } from '../../utils/useRequest';
 import { delay } from '../../utils/useAsyncEffect';
 import { Session } from '../../utils/session';
+import { isMap } from '../../utils/values';
 import { withLoading } from '../../utils/withLoading';
 import { showAlertTipsWidget } from '../../wigets/dialogs/AlertTipsWidget';
 import { showHaibaoDialog } from '../../wigets/poster/posterDialog';
@@ -199,8 +200,8 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
       UpdateDbDaeUtil.insertDbJob(r).catch((e: unknown) => log.warn('job card not stored', e));
       const answer = await queryUserInfo(r.Create_userid);
       const partner = answer?.code === 0 ? answer.data : null;
-      if (!partner || typeof partner !== 'object' || Array.isArray(partner)) return;
-      const friend = { ...(partner as Record<string, unknown>), enterpriseName: r.enterpriseName };
+      if (!isMap(partner)) return;
+      const friend = { ...partner, enterpriseName: r.enterpriseName };
       UpdateDbDaeUtil.insertDbUser(friend).catch((e: unknown) => log.warn('partner not stored', e));
       void nav.pushNamed('/chatIm', { ...chatArgsFor(user, r, workId) });
     });
