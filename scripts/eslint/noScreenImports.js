@@ -55,13 +55,20 @@ export const noScreenImports = {
   create(context) {
     const own = withoutExtension(path.resolve(context.filename));
     if (own === withoutExtension(TABLE)) return {};
+    // A type brings no code along: only imports that load a module count.
+    const typeOnly = (node) =>
+      node.importKind === 'type' ||
+      node.exportKind === 'type' ||
+      (node.specifiers?.length > 0 &&
+        node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
     const check = (node) => {
       const spec = node.source?.value;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const target = withoutExtension(path.resolve(path.dirname(own), spec));
+      // The table's types too: the screens' types live in routes/screenTypes.ts.
       if (target === withoutExtension(TABLE) && routeModules().has(own)) {
         context.report({ node: node.source, messageId: 'table' });
-      } else if (target !== own && routeModules().has(target)) {
+      } else if (!typeOnly(node) && target !== own && routeModules().has(target)) {
         context.report({ node: node.source, messageId: 'screen', data: { name: spec } });
       }
     };

@@ -14,6 +14,9 @@ import type { ScreenProps } from './screenTypes';
  */
 export type ArgumentKind = 'none' | 'dropped' | 'map' | 'mapOfTexts' | 'text' | 'any';
 
+/** @deprecated Screens take it from routes/screenTypes.ts (lint refuses a screen that imports the table). */
+export type { ScreenProps };
+
 /** A route's screen and how it gets the push's argument (`A`: what the route is pushed with). */
 export interface RouteEntry<A = any> {
   screen: ComponentType<ScreenProps<NonNullable<A>>>;

@@ -1,13 +1,16 @@
 import type { NavigatorState } from '../../routes/navigator';
-import type { ChosenCity, CityListArguments } from '../../routes/routeArgs';
+import type { ChosenCity } from './CityListPage';
 
 /**
- * Opens the city list ("/cityList") on `nav`: the one way every screen opens
- * it. Settles with the chosen city, or undefined when it closed without one.
+ * The one way to the city list ("/cityList"): settles with the chosen city (a
+ * map with "name" and "code"), or undefined when it closed without one.
  */
-export function openCityList(
+export async function openCityList(
   nav: NavigatorState,
-  args?: CityListArguments,
+  args?: Record<string, unknown>,
 ): Promise<ChosenCity | undefined> {
-  return nav.pushNamed('/cityList', args);
+  const chosen = await nav.pushNamed('/cityList', args ?? {});
+  return typeof chosen === 'object' && chosen !== null && !Array.isArray(chosen)
+    ? (chosen as ChosenCity)
+    : undefined;
 }
