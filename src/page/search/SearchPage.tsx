@@ -66,8 +66,8 @@ export function SearchPage() {
 
   const chooseCity = async () => {
     const chosen = await openCityList(nav, { type: 'select' });
-    if (!chosen || typeof chosen !== 'object') return;
-    const { code, name } = chosen as { code?: unknown; name?: unknown };
+    if (!chosen) return;
+    const { code, name } = chosen;
     const next = { code: String(code ?? ''), name: String(name ?? '') };
     city.current = next;
     setCityName(next.name);

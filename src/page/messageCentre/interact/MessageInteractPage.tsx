@@ -24,7 +24,6 @@ import {
 } from './interactRules';
 import '../messageCentre.css';
 import './interact.css';
-import { Colors } from '../../../theme/colors';
 
 type Row = Record<string, unknown>;
 const formatter = new RegexFormatter();
@@ -120,7 +119,7 @@ export function MessageInteractPage() {
   const composer = target ? (
     <div className="kv-interact-composer" data-testid="interact-composer">
       <label className="kv-interact-input">
-        <PenGlyph size={w(32)} color={Colors.textMuted} />
+        <PenGlyph size={w(32)} color="#999" />
         <textarea
           ref={input}
           rows={1}
@@ -207,7 +206,7 @@ function InteractRow({
                   onReply();
                 }}
               >
-                <CommentGlyph size={w(30)} color={Colors.textMuted} />
+                <CommentGlyph size={w(30)} color="#999" />
                 回复评论
               </button>
               <button
@@ -220,11 +219,7 @@ function InteractRow({
                   onLike();
                 }}
               >
-                <ThumbGlyph
-                  size={w(32)}
-                  active={liked}
-                  color={liked ? Colors.accent : Colors.textMuted}
-                />
+                <ThumbGlyph size={w(32)} active={liked} color={liked ? '#ff6a3d' : '#999'} />
               </button>
             </div>
           </div>
