@@ -4,6 +4,7 @@ import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 import { sheetRowText } from './sheetRow';
 import { DraggableSheet } from './showModalBottomSheetCustom';
+import { Colors } from '../theme/colors';
 
 /** Where a picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -25,7 +26,7 @@ export function KvImagePickerSelector({ title, callback }: KvImagePickerSelector
   return (
     <div
       className="kv-image-picker-selector"
-      style={{ width: '100%', height: h(400), background: 'var(--kv-color-white)' }}
+      style={{ width: '100%', height: h(400), background: Colors.white }}
     >
       <div style={{ ...row, fontWeight: 700 }}>{title}</div>
       <button

@@ -19,6 +19,7 @@ import {
 } from '../platform/permissions';
 import { messageCentreHooks } from './messageCentreHooks';
 import { registerTestRoutes } from './testRoutes';
+import { anyRouteName } from './anyRouteName';
 import { webNotificationSettings } from '../platform/notificationSettings';
 import { DBManager } from '../utils/db/DBManager';
 import { ChatListDb } from '../utils/db/records';
@@ -34,6 +35,12 @@ export interface NavLogEntry {
   event: 'push' | 'pop' | 'remove' | 'replace';
   label: string;
   arguments?: unknown;
+}
+
+/** The app's navigator, opening any name (test pages included). */
+function openAny() {
+  const nav = Global.navigatorKey.currentState;
+  return nav ? anyRouteName(nav) : null;
 }
 
 function describe(route: AppRoute): NavLogEntry['label'] {
@@ -157,7 +164,7 @@ export function installTestHooks(): void {
     navLog,
     mapSdkCalls: mapSdk.calls,
     emitPush: (value) => webPushLinks.emit(value),
-    open: (name, args) => void Global.navigatorKey.currentState?.pushNamed(name, args),
+    open: (name, args) => void openAny()?.pushNamed(name, args),
     messageCentre: messageCentreHooks,
     setOnline: (online) =>
       new Network()._updateConnectionStatus({
@@ -166,7 +173,9 @@ export function installTestHooks(): void {
       }),
     results,
     openForResult: (name, args) =>
-      void Global.navigatorKey.currentState?.pushNamed(name, args).then((r) => results.push(r)),
+      void openAny()
+        ?.pushNamed(name, args)
+        .then((r) => results.push(r)),
     gallery: {
       saved: webGallery.saved,
       fail: (count) => void (webGallery.failures = count),

@@ -3,6 +3,7 @@ import { EyeGlyph, ForwardChevronIcon } from '../icons';
 import { TextLimitDisplay } from '../TextLimitDisplay';
 import { w } from '../../utils/screenUtil';
 import './form.css';
+import { Colors } from '../../theme/colors';
 
 /**
  * The rows forms are built from: a titled group, a row that opens a choice, a
@@ -113,7 +114,7 @@ export function FormInputRow({
           aria-label={hidden ? '显示密码' : '隐藏密码'}
           onClick={() => setHidden((v) => !v)}
         >
-          <EyeGlyph size={w(36)} open={!hidden} color="#999" />
+          <EyeGlyph size={w(36)} open={!hidden} color={Colors.textMuted} />
         </button>
       )}
       {trailing}

@@ -3,7 +3,7 @@ import { login, type LoginResults } from '../../dio/endpoints/login';
 import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { w } from '../../utils/screenUtil';
@@ -19,16 +19,17 @@ import { openChooseIdentityPage } from './directRoutes';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
 import { getDeviceInfo, type LoginDeviceInfo } from './loginDeviceInfo';
 import { KovaniLogo } from './pictures';
+import { isMap } from '../../utils/values';
 import {
   defaultPushInfo,
   initialPushInfo,
   isEmptyMap,
-  isMap,
   pushInfoListener,
   pushTokenOf,
   type PushInfo,
 } from './pushInfo';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 interface LoginState {
   /** The push information the login sends. */
@@ -146,7 +147,9 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         }}
       >
         <KovaniLogo size={w(140)} />
-        <div style={{ marginTop: w(16), fontSize: w(36), fontWeight: 700, color: '#111' }}>
+        <div
+          style={{ marginTop: w(16), fontSize: w(36), fontWeight: 700, color: Colors.textStrong }}
+        >
           Kovani
         </div>
       </div>

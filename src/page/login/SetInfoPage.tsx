@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { queryUserInfo, updateUserInfo } from '../../dio/endpoints/userApp';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { Kv } from '../../utils/kv';
@@ -14,8 +14,9 @@ import { AccountBar } from './accountParts';
 import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
 import { openChooseIdentityPage } from './directRoutes';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
-import { isMap } from './pushInfo';
+import { isMap } from '../../utils/values';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 /** The first profile after a password login without a photo: avatar, sex, nickname and password. */
 export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
@@ -59,7 +60,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
         aria-label={label}
         onClick={() => chooseSex(value)}
       >
-        <SelectMarkGlyph size={w(50)} color={sex === value ? '#000' : '#999'} />
+        <SelectMarkGlyph size={w(50)} color={sex === value ? Colors.black : Colors.textMuted} />
       </button>
       <span style={{ fontSize: w(30) }}>{label}</span>
     </>
@@ -107,7 +108,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <AvatarPlaceholderGlyph size={w(100)} color="#fff" />
+          <AvatarPlaceholderGlyph size={w(100)} color={Colors.white} />
         )}
       </button>
       <div

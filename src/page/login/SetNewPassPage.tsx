@@ -8,6 +8,7 @@ import { FormInputRow } from '../../commentwidget/form/FormRows';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { useCountdown } from './useCountdown';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 /** A new password for the account of a phone number, proven by an SMS code. */
 export function SetNewPassPage() {
@@ -49,7 +50,12 @@ export function SetNewPassPage() {
   };
 
   return (
-    <Screen className="kv-account-page" background="#f5f5f5" testId="set-new-pass-page" title="">
+    <Screen
+      className="kv-account-page"
+      background={Colors.barGrey}
+      testId="set-new-pass-page"
+      title=""
+    >
       <h1 className="kv-account-title" style={{ margin: `${h(40)} ${w(40)} ${h(40)}` }}>
         设置新密码
       </h1>

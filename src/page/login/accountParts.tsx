@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
 import { CheckBoxGlyph } from './accountGlyphs';
 import { openAgreement, type AgreementKind } from './agreementLinks';
+import { Colors } from '../../theme/colors';
 
 /**
  * The pieces the account screens are built from: the flat top bar, the
@@ -26,7 +27,7 @@ export function AccountBar({ back, action }: AccountBarProps) {
     <div className="kv-flat-bar">
       {showBack ? (
         <button type="button" aria-label="返回" onClick={() => nav.pop()}>
-          <BackChevronIcon size={w(46)} color="#333" />
+          <BackChevronIcon size={w(46)} color={Colors.text} />
         </button>
       ) : (
         <span />
@@ -65,7 +66,7 @@ export function AgreementRow({ agreed, onToggle, children }: AgreementRowProps) 
         aria-label="同意协议"
         onClick={onToggle}
       >
-        <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? '#000' : '#aaa'} />
+        <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? Colors.black : '#aaa'} />
       </button>
       <span>我已阅读并同意</span>
       {children}

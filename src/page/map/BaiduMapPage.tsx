@@ -11,7 +11,7 @@ import { Platform } from '../../platform/os';
 import { isGranted, permissionsPlatform as permissions } from '../../platform/permissions';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { BaiduMapArguments } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { BMFBaseMapState } from '../../utils/bmfBaseMapState';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';

@@ -4,17 +4,13 @@ import { BackChevronIcon } from '../../../commentwidget/icons';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { saveCommonWord } from '../../../dio/endpoints/commonWords';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { AddCommonArguments } from '../../../routes/routeArgs';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { useInFlight } from '../../../utils/inFlight';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
 import './common.css';
-
-export interface AddCommonArguments {
-  type?: 'add' | 'edit' | string;
-  words?: string;
-  id?: number | string;
-}
+import { Colors } from '../../../theme/colors';
 
 export const COMMON_HINT =
   '输入你的常用语回复,请不要填写QQ,微信等联系方式或广告信息,否则系统将封禁你的账号';
@@ -44,14 +40,14 @@ export function AddCommonPage({ arguments: args }: ScreenProps<AddCommonArgument
             leading={<BackChevronIcon size={w(40)} />}
             leadingLabel="返回"
             title={<b>{args?.type === 'add' ? '新建常用语' : '编辑常用语'}</b>}
-            background="var(--kv-color-page-grey)"
+            background={Colors.pageGrey}
           />
           <button type="button" className="kv-common-done" onClick={() => void submit()}>
             完成
           </button>
         </div>
       }
-      background="var(--kv-color-page-grey)"
+      background={Colors.pageGrey}
       testId="add-common-page"
     >
       <div className="kv-common-editor">
