@@ -7,6 +7,7 @@ import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { Config } from '../../config/config';
 import { recommendUser } from '../../dio/endpoints/intelligentRecommend';
+import { openCityList } from '../../wigets/cityList/openCityList';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';
@@ -64,9 +65,9 @@ export function SearchPage() {
   };
 
   const chooseCity = async () => {
-    const chosen = await nav.pushNamed('/cityList', { type: 'select' });
-    if (!chosen || typeof chosen !== 'object') return;
-    const { code, name } = chosen as { code?: unknown; name?: unknown };
+    const chosen = await openCityList(nav, { type: 'select' });
+    if (!chosen) return;
+    const { code, name } = chosen;
     const next = { code: String(code ?? ''), name: String(name ?? '') };
     city.current = next;
     setCityName(next.name);

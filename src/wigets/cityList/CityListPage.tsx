@@ -3,7 +3,6 @@ import { AppBarModuel } from '../../commentwidget/AppBarModuel';
 import { City } from '../../config/city';
 import { hotCityList } from '../../dio/endpoints/city';
 import { useNavigator } from '../../routes/NavigatorView';
-import { AppRoute, type NavigatorState } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/routes';
 import { ScreenUtil } from '../../utils/screenUtil';
 import { Storages } from '../../utils/storages';
@@ -123,18 +122,5 @@ export function CityListPage(_props: ScreenProps) {
         </nav>
       </div>
     </div>
-  );
-}
-
-/** Opens the city list on `nav`; settles with the chosen city, or undefined when closed without one. */
-export function openCityList(
-  nav: NavigatorState,
-  args?: Record<string, unknown>,
-): Promise<ChosenCity | undefined> {
-  return nav.push(
-    new AppRoute<ChosenCity>(() => <CityListPage arguments={args ?? null} />, {
-      label: 'CityListPage',
-      pushedArguments: args,
-    }),
   );
 }

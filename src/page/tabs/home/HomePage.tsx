@@ -16,7 +16,7 @@ import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { withLoading } from '../../../utils/withLoading';
 import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget';
-import { openCityList } from '../../../wigets/cityList/CityListPage';
+import { openCityList } from '../../../wigets/cityList/openCityList';
 import { AccountSettings } from '../../login/accountSettings';
 import { BEIJING_CODE, locateCity } from '../cityLocation';
 import { ListRow, RecommendPage, requestListPage, useEndToast } from '../recommend/RecommendList';
