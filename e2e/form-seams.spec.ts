@@ -1,0 +1,135 @@
+import { expect, test, type Page } from './support/test';
+import { clearLog, DEMO, login, requests } from './support/backend';
+
+// The page stores the login token while the launch screen below still waits:
+// the launch screen takes its real first wait to find it.
+test.use({ launchWaits: 'real', viewport: { width: 375, height: 667 } });
+
+const UPLOAD = '/UploadFileNew!uploadFile.action';
+
+/** A screenshot for looking at, once the page has finished sliding or fading in. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/form-seams-${name}.png` });
+}
+
+/** A PNG drawn in the page, `width` × `height`, orange with a blue left half. */
+async function picture(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#ff7a00';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#1e6bff';
+      g.fillRect(0, 0, w / 2, h);
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function openFormSeams(page: Page): Promise<void> {
+  const { token } = await login(DEMO.seeker.phone);
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__kovani);
+  await page.evaluate((t) => window.__kovani!.open('__test/formSeams', { token: t }), token);
+  await expect
+    .poll(() => page.evaluate(() => window.__kovani!.stack()))
+    .toEqual(['/lanchPage', 'chooseIdentity']);
+  await page.evaluate(() => window.__kovani!.open('__test/formSeams'));
+  await expect(page.getByTestId('form-seams-page')).toBeVisible();
+}
+
+test('the avatar field crops a 4000 × 3000 picture to a square PNG of 300 and shows it', async ({
+  page,
+}) => {
+  await openFormSeams(page);
+  await clearLog();
+  const big = await picture(page, 4000, 3000);
+  await page.getByRole('button', { name: /头像/ }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).tap();
+  await (await chooser).setFiles({ name: 'IMG_9.jpg', mimeType: 'image/png', buffer: big });
+  const crop = page.getByTestId('image-crop');
+  await expect(crop).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定' })).toBeEnabled();
+  await look(page, 'crop');
+
+  // Cancelling the crop uploads nothing and keeps the placeholder.
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(crop).toHaveCount(0);
+  await expect(page.getByText('未上传')).toBeVisible();
+  expect(await requests(UPLOAD)).toHaveLength(0);
+
+  await page.getByRole('button', { name: /头像/ }).tap();
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).tap();
+  await (await again).setFiles({ name: 'IMG_9.jpg', mimeType: 'image/png', buffer: big });
+  await expect(page.getByRole('button', { name: '确定' })).toBeEnabled();
+  await page.getByRole('button', { name: '确定' }).tap();
+  const shown = page.getByRole('img', { name: '头像' });
+  await expect(shown).toBeVisible();
+  const size = await shown.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const res = await fetch(img.src);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return {
+      w: img.naturalWidth,
+      h: img.naturalHeight,
+      png: bytes[1] === 0x50 && bytes[2] === 0x4e,
+    };
+  });
+  expect(size).toEqual({ w: 300, h: 300, png: true });
+  expect(await requests(UPLOAD)).toHaveLength(1);
+  await look(page, 'avatar');
+});
+
+test('the picture grid takes the gallery up to its room, one upload after the other', async ({
+  page,
+}) => {
+  await openFormSeams(page);
+  await clearLog();
+  const small = await picture(page, 120, 80);
+  await page.getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).tap();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: small },
+    { name: 'b.png', mimeType: 'image/png', buffer: small },
+    { name: 'c.png', mimeType: 'image/png', buffer: small },
+  ]);
+  await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(3);
+  // A full grid has no add tile.
+  await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  expect(await requests(UPLOAD)).toHaveLength(3);
+  await page.getByRole('button', { name: '删除图片2' }).tap();
+  await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+  await look(page, 'grid');
+});
+
+test('the tree choosers answer the tapped leaf, and nothing after the back arrow', async ({
+  page,
+}) => {
+  await openFormSeams(page);
+  await page.getByRole('button', { name: '选择职位类别' }).tap();
+  await expect(page.getByText('想找哪些工作')).toBeVisible();
+  const groups = page.getByRole('list', { name: '分类' }).getByRole('button');
+  await expect(groups.first()).toHaveAttribute('aria-current', 'true');
+  await look(page, 'job-category');
+  await groups.nth(1).tap();
+  await expect(groups.nth(1)).toHaveAttribute('aria-current', 'true');
+  await page.getByRole('button', { name: '产品经理' }).tap();
+  await expect(page.getByTestId('tree-answer')).toHaveText('["产品经理",110101]');
+
+  await page.getByRole('button', { name: '选择行业' }).tap();
+  await expect(page.getByRole('button', { name: '计算机软件' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect(page.getByTestId('tree-answer')).toHaveText('未选择');
+});
