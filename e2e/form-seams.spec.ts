@@ -1,5 +1,9 @@
 import { expect, test, type Page } from './support/test';
+import { drawnPng } from './support/pictures';
 import { clearLog, DEMO, login, requests } from './support/backend';
+
+/** What a file chooser is handed. */
+type FilePayload = { name: string; mimeType: string; buffer: Buffer };
 
 // The page stores the login token while the launch screen below still waits:
 // the launch screen takes its real first wait to find it.
@@ -13,23 +17,16 @@ async function look(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/form-seams-${name}.png` });
 }
 
-/** A PNG drawn in the page, `width` × `height`, orange with a blue left half. */
-async function picture(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#ff7a00';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#1e6bff';
-      g.fillRect(0, 0, w / 2, h);
-      return c.toDataURL('image/png').split(',')[1];
-    },
-    [width, height],
-  );
-  return Buffer.from(base64, 'base64');
+/** A PNG drawn in the page, orange with a blue left half. */
+const picture = (page: Page, width: number, height: number) =>
+  drawnPng(page, width, height, { halves: true });
+
+/** Taps the field, then the sheet's gallery row, and hands its file chooser the files. */
+async function fromGallery(page: Page, field: string | RegExp, files: FilePayload[]) {
+  await page.getByRole('button', { name: field }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).tap();
+  await (await chooser).setFiles(files);
 }
 
 async function openFormSeams(page: Page): Promise<void> {
@@ -50,10 +47,8 @@ test('the avatar field crops a 4000 × 3000 picture to a square PNG of 300 and s
   await openFormSeams(page);
   await clearLog();
   const big = await picture(page, 4000, 3000);
-  await page.getByRole('button', { name: /头像/ }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从手机相册选择' }).tap();
-  await (await chooser).setFiles({ name: 'IMG_9.jpg', mimeType: 'image/png', buffer: big });
+  const photo = { name: 'IMG_9.jpg', mimeType: 'image/png', buffer: big };
+  await fromGallery(page, /头像/, [photo]);
   const crop = page.getByTestId('image-crop');
   await expect(crop).toBeVisible();
   await expect(page.getByRole('button', { name: '确定' })).toBeEnabled();
@@ -65,10 +60,7 @@ test('the avatar field crops a 4000 × 3000 picture to a square PNG of 300 and s
   await expect(page.getByText('未上传')).toBeVisible();
   expect(await requests(UPLOAD)).toHaveLength(0);
 
-  await page.getByRole('button', { name: /头像/ }).tap();
-  const again = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从手机相册选择' }).tap();
-  await (await again).setFiles({ name: 'IMG_9.jpg', mimeType: 'image/png', buffer: big });
+  await fromGallery(page, /头像/, [photo]);
   await expect(page.getByRole('button', { name: '确定' })).toBeEnabled();
   await page.getByRole('button', { name: '确定' }).tap();
   const shown = page.getByRole('img', { name: '头像' });
@@ -94,16 +86,11 @@ test('the picture grid takes the gallery up to its room, one upload after the ot
   await openFormSeams(page);
   await clearLog();
   const small = await picture(page, 120, 80);
-  await page.getByRole('button', { name: '添加图片' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从手机相册选择' }).tap();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: small },
-    { name: 'b.png', mimeType: 'image/png', buffer: small },
-    { name: 'c.png', mimeType: 'image/png', buffer: small },
-  ]);
+  await fromGallery(
+    page,
+    '添加图片',
+    ['a.png', 'b.png', 'c.png'].map((name) => ({ name, mimeType: 'image/png', buffer: small })),
+  );
   await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(3);
   // A full grid has no add tile.
   await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
