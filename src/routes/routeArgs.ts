@@ -1,3 +1,5 @@
+import type { StageArgs } from '../commentwidget/wizard/stage';
+
 /**
  * What each named route is pushed with, keyed by every name the app knows.
  * `pushNamed` accepts these names only (a misspelt one does not compile), and
@@ -138,9 +140,9 @@ export interface RouteArgs {
   '/my': Dropped;
   '/createResume': Dropped;
   '/createResumeNext1': Dropped;
-  '/createResumeNext2': unknown;
-  '/completeEducation': ArgumentMap;
-  '/completeJobExpectations': ArgumentMap;
+  '/createResumeNext2': StageArgs;
+  '/completeEducation': StageArgs;
+  '/completeJobExpectations': StageArgs;
   '/completeHead': Dropped;
   '/completeCompany': ArgumentMap;
   '/addMyCompanyInfo': Dropped;

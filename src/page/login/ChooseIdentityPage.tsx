@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { addEnterprise, identificationQuery } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { RouteArgs } from '../../routes/routeArgs';
@@ -125,14 +126,13 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
         <span style={{ flex: 1, borderTop: '1px solid #e5e5e5' }} />
       </div>
       {card(2, '我要招聘', <RecruiterPicture size={w(160)} />, false)}
-      <button
-        type="button"
+      <SubmitButton
         className="kv-black-button"
         style={{ marginTop: 'auto', marginBottom: h(80) }}
-        onClick={() => void sureTap()}
+        onPress={sureTap}
       >
         确认
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import {
   getVerificationCode,
   loginByCode,
@@ -161,19 +162,14 @@ export function CodePage(props: ScreenProps<RouteArgs['/code']>) {
             {`重新发送（${countdown.seconds}s）`}
           </button>
         ) : (
-          <button
-            type="button"
-            className="kv-text-button"
-            style={{ color: '#444' }}
-            onClick={() => void resend()}
-          >
+          <SubmitButton className="kv-text-button" style={{ color: '#444' }} onPress={resend}>
             重新发送
-          </button>
+          </SubmitButton>
         )}
       </div>
-      <button type="button" className="kv-black-button" onClick={() => void verify()}>
+      <SubmitButton className="kv-black-button" onPress={verify}>
         {type === 'register' || type === 'updatePassword' ? '下一步' : '登录'}
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { login, type LoginResults } from '../../dio/endpoints/login';
 import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
@@ -167,9 +168,9 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         value={password}
         onChange={setPassword}
       />
-      <button type="button" className="kv-black-button" onClick={() => void loginTap()}>
+      <SubmitButton className="kv-black-button" onPress={loginTap}>
         登录
-      </button>
+      </SubmitButton>
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)}>
         <AgreementLink kind="license" title="用户协议" />
         <AgreementLink kind="privacy" title="隐私协议" />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { queryUserInfo, updateUserInfo } from '../../dio/endpoints/userApp';
 import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
@@ -129,14 +130,13 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
       {row('输入昵称', nickName, setNickName, false)}
       {row('输入密码', password, setPassword, true)}
       {row('确认密码', confirmPassword, setConfirmPassword, true)}
-      <button
-        type="button"
+      <SubmitButton
         className="kv-black-button"
         style={{ width: w(694), height: h(80) }}
-        onClick={() => void submitTap()}
+        onPress={submitTap}
       >
         提交
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { getVerificationCode, updatePassword } from '../../dio/endpoints/login';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Kv } from '../../utils/kv';
@@ -74,14 +75,13 @@ export function SetNewPassPage() {
         value={code}
         onChange={setCode}
         trailing={
-          <button
-            type="button"
+          <SubmitButton
             className="kv-text-button"
             style={{ flex: 'none', whiteSpace: 'pre' }}
-            onClick={() => void sendCode()}
+            onPress={sendCode}
           >
             {countdown.seconds === 0 ? '获取验证码' : `重新发送${countdown.seconds} s`}
-          </button>
+          </SubmitButton>
         }
       />
       <FormInputRow
@@ -92,9 +92,9 @@ export function SetNewPassPage() {
         value={newPassword}
         onChange={setNewPassword}
       />
-      <button type="button" className="kv-black-button" onClick={() => void setNewPwd()}>
+      <SubmitButton className="kv-black-button" onPress={setNewPwd}>
         完成
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

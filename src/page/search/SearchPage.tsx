@@ -7,10 +7,10 @@ import { ALL_LOADED_TOAST, PagedList } from '../../commentwidget/pagedList/Paged
 import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { recommendUser } from '../../dio/endpoints/intelligentRecommend';
+import { openCityList } from '../../wigets/cityList/openCityList';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Session } from '../../utils/session';
 import { withLoading } from '../../utils/withLoading';
-import { openCityList } from '../../wigets/cityList/openCityList';
 import { searchHint, searchRowTexts } from './searchRules';
 import './search.css';
 import { Colors } from '../../theme/colors';

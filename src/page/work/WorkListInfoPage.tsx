@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { BackButton } from '../../commentwidget/BackButton';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { Screen } from '../../commentwidget/screen/Screen';
@@ -211,14 +212,9 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
       <BackButton className="kv-job-bar-button" color={Colors.text} />
       <span className="kv-job-bar-gap" />
       {record && hasSubscription(record) && (
-        <button
-          type="button"
-          aria-label="订阅"
-          className="kv-job-bar-button"
-          onClick={() => void toggleCollect()}
-        >
+        <SubmitButton aria-label="订阅" className="kv-job-bar-button" onPress={toggleCollect}>
           <JobGlyph name="subscribe" />
-        </button>
+        </SubmitButton>
       )}
       {record && (
         <>

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { AppBarFrame } from '../../../commentwidget/AppBarModuel';
 import { BackChevronIcon } from '../../../commentwidget/icons';
 import { Screen } from '../../../commentwidget/screen/Screen';
-import { saveCommonWord } from '../../../dio/endpoints/commonWords';
-import { useNavigator } from '../../../routes/NavigatorView';
 import type { AddCommonArguments } from '../../../routes/routeArgs';
 import type { ScreenProps } from '../../../routes/screenTypes';
-import { useInFlight } from '../../../utils/inFlight';
+import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
+import { useRecordEditor } from '../../../utils/recordList';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
+import { sendCommonWord } from './commonRecords';
 import './common.css';
 import { Colors } from '../../../theme/colors';
 
@@ -17,20 +17,18 @@ export const COMMON_HINT =
 
 /** "/addCommon": writes a new quick reply ("add") or changes one ("edit"). */
 export function AddCommonPage({ arguments: args }: ScreenProps<AddCommonArguments>) {
-  const nav = useNavigator();
   const editing = args?.type === 'edit';
   const [text, setText] = useState(() => (editing ? String(args?.words ?? '') : ''));
-  const flight = useInFlight();
+  const editor = useRecordEditor();
 
-  const submit = () =>
-    flight.run(async () => {
-      if (text === '') return Kv.showTaost('输入的常用语不能为空');
-      const answer = await saveCommonWord(args?.id ?? '', text);
-      // Without an answer the text stays for another try.
-      if (answer === null) return;
-      if (answer.code === 0) Kv.showTaost(args?.type === 'add' ? '添加成功' : '编辑成功');
-      nav.pop();
+  const submit = async () => {
+    if (text === '') return Kv.showTaost('输入的常用语不能为空');
+    // Without an answer the text stays for another try; a refusal closes unsaved.
+    await editor.save(() => sendCommonWord(args?.id, text), {
+      okText: args?.type === 'add' ? '添加成功' : '编辑成功',
+      closeWhenRefused: true,
     });
+  };
 
   return (
     <Screen
@@ -42,9 +40,9 @@ export function AddCommonPage({ arguments: args }: ScreenProps<AddCommonArgument
             title={<b>{args?.type === 'add' ? '新建常用语' : '编辑常用语'}</b>}
             background={Colors.pageGrey}
           />
-          <button type="button" className="kv-common-done" onClick={() => void submit()}>
+          <SubmitButton className="kv-common-done" onPress={submit}>
             完成
-          </button>
+          </SubmitButton>
         </div>
       }
       background={Colors.pageGrey}

@@ -1,5 +1,6 @@
 import { isMap } from '../../../utils/values';
 import { useCallback, useEffect, useState } from 'react';
+import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
 import { deleteNotices, listNotices, readNotice } from '../../../dio/endpoints/message';
@@ -96,9 +97,9 @@ export function NoticePage() {
               全选
             </button>
             <span className="kv-notice-bar-actions">
-              <button type="button" className="kv-notice-delete" onClick={() => void remove()}>
+              <SubmitButton className="kv-notice-delete" onPress={remove}>
                 删除
-              </button>
+              </SubmitButton>
               <button type="button" className="kv-notice-cancel" onClick={() => setSelection([])}>
                 取消
               </button>
