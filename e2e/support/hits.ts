@@ -1,0 +1,64 @@
+// What a finger would hit: the element at a point of the page, as the browser's
+// own hit testing finds it (elementFromPoint), and the area around a control
+// where a tap still reaches it.
+import type { Locator } from '@playwright/test';
+import { expect } from './test';
+
+/** Whether a tap at the centre of `target` reaches it (or a view inside it), not something drawn above. */
+export async function takesTapAtCentre(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  });
+}
+
+/** Fails unless a tap at the centre of `target` reaches it. */
+export async function expectOnTop(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  expect(await takesTapAtCentre(target), 'a tap at its centre reaches it').toBe(true);
+}
+
+/**
+ * The size of the area around the centre of `target` where a tap reaches it:
+ * the widest and tallest run of points, in whole pixels, from its centre
+ * outwards in both directions that hit the control.
+ */
+export async function hitArea(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const hits = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === el || el.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 200 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      return n;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+/** Fails unless every control of `targets` takes taps over at least 44 × 44 px. */
+export async function expectTapTargets(targets: Locator, min = 44): Promise<void> {
+  const count = await targets.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const target = targets.nth(i);
+    const area = await hitArea(target);
+    const name = (await target.getAttribute('aria-label')) ?? (await target.textContent()) ?? '';
+    expect(area.width, `the width where "${name}" takes taps`).toBeGreaterThanOrEqual(min);
+    expect(area.height, `the height where "${name}" takes taps`).toBeGreaterThanOrEqual(min);
+  }
+}
+
+/** Waits until the route holding `target` has finished sliding or fading in. */
+export async function routeSettled(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const route = el.closest('.kv-route') ?? el;
+    await Promise.all(route.getAnimations({ subtree: true }).map((a) => a.finished));
+  });
+}
