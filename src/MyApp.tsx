@@ -10,6 +10,7 @@ import { AppProviders } from './provider/AppProviders';
 import { ScreenUtil } from './utils/screenUtil';
 import './theme/tokens.css';
 import './app.css';
+import './theme/touch.css';
 
 /** The root view: the design canvas, the navigator and the overlay above it. */
 export function MyApp() {

@@ -133,7 +133,7 @@ export function MessageInteractPage() {
           }}
         />
       </label>
-      <button type="button" className="kv-black-button" onClick={() => void send()}>
+      <button type="button" className="kv-interact-send" onClick={() => void send()}>
         发送
       </button>
     </div>
