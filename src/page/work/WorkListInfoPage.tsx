@@ -37,6 +37,7 @@ import {
   experienceLabel,
   hasSubscription,
   isOwnJob,
+  isSubscribed,
   takeDetail,
   workAddress,
   type JobRecord,
@@ -210,11 +211,14 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
       {record && hasSubscription(record) && (
         <button
           type="button"
-          aria-label="订阅"
+          aria-label={isSubscribed(record.collectStatus) ? '已订阅' : '订阅'}
+          aria-pressed={isSubscribed(record.collectStatus)}
           className="kv-job-bar-button"
+          data-testid="job-subscribe"
           onClick={() => void toggleCollect()}
         >
-          <JobGlyph name="subscribe" />
+          {/* A filled star while subscribed, its outline while not. */}
+          <JobGlyph name="subscribe" outline={!isSubscribed(record.collectStatus)} />
         </button>
       )}
       {record && (
