@@ -48,6 +48,9 @@ test('the consent box takes taps over 44 × 44 px and its words tick it', async 
   await openRegistration(page);
   const box = page.getByRole('checkbox', { name: '同意协议' });
   await expectTapTargets(box);
+  // The clear button of the phone field, once it has a text.
+  await page.getByLabel('手机号').fill('138');
+  await expectTapTargets(page.getByTestId('register-page').locator('.kv-form-icon-button'));
   await page.getByText('我已阅读并同意').click();
   await expect(box).toHaveAttribute('aria-checked', 'true');
   await page.getByText('我已阅读并同意').click();
@@ -84,6 +87,16 @@ test('a toast stands clear of the buttons and shows once however often it is ask
   await expect(toast(page)).toHaveText('请输入手机号');
   await expectToastClearOf(page, page.locator('.kv-route').last().getByRole('button'));
   await page.screenshot({ path: test.info().outputPath('login-toast.png') });
+});
+
+test('the controls of the password login take taps over 44 × 44 px', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/?os=ios');
+  const login = page.getByRole('button', { name: '登录', exact: true });
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await routeSettled(login);
+  // The agreement links stand one text line apart: they keep the line's height.
+  await expectTapTargets(page.getByTestId('login-page').locator('button:not(.kv-link)'));
 });
 
 test("the home shell's bar and tools take taps over 44 × 44 px", async ({ page }) => {

@@ -46,6 +46,7 @@ export async function hitArea(target: Locator): Promise<{ width: number; height:
 export async function expectTapTargets(targets: Locator, min = 44): Promise<void> {
   const count = await targets.count();
   expect(count).toBeGreaterThan(0);
+  await routeSettled(targets.first());
   for (let i = 0; i < count; i++) {
     const target = targets.nth(i);
     const area = await hitArea(target);

@@ -70,7 +70,7 @@ export function SetNewPassPage() {
         trailing={
           <button
             type="button"
-            className="kv-text-button"
+            className="kv-text-button kv-tap"
             style={{ flex: 'none', whiteSpace: 'pre' }}
             onClick={() => void sendCode()}
           >
