@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { api, clearInjections, clearLog, DEMO, inject, login, requests } from './support/backend';
 import { openLoggedIn } from './support/appLogin';
-import { expectOnTop, routeSettled, takesTapAtCentre } from './support/hits';
+import { expectOnTop, expectTapTargets, routeSettled, takesTapAtCentre } from './support/hits';
 
 // The map location picker and the place search on the web map (the plain stand-in picture),
 // with the development back end's geocoding stand-in.
@@ -90,6 +90,7 @@ test.describe('map location picker', () => {
 
     await page.getByRole('button', { name: '搜索或输入地址' }).click();
     await page.getByTestId('place-search').getByPlaceholder('搜索', { exact: true }).fill('火车站');
+    await expectTapTargets(page.getByTestId('place-search').locator('.kv-place-bar button'));
     const rows = page.getByTestId('place-row');
     // The picker's city comes first.
     await expect(rows.first()).toContainText('北京火车站');

@@ -83,7 +83,7 @@ export function SearchPage() {
       <div className="kv-search-box">
         <button
           type="button"
-          className="kv-search-city"
+          className="kv-search-city kv-tap"
           data-testid="search-city"
           onClick={() => void chooseCity()}
         >
