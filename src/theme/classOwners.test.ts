@@ -54,7 +54,11 @@ function stylesheets(dir: string): string[] {
 describe('definedClasses', () => {
   it.each<[string, string, string[]]>([
     ['a plain rule', '.a { color: red; }', ['a']],
-    ['a list, pseudo-classes and compounds', '.a:hover, .b.c::before { color: red }', ['a', 'b', 'c']],
+    [
+      'a list, pseudo-classes and compounds',
+      '.a:hover, .b.c::before { color: red }',
+      ['a', 'b', 'c'],
+    ],
     ['context only adjusts', '.a .b { x: 1 } .a > .c { x: 1 } .d:has(.e) { x: 1 }', []],
     ['inside @media', '@media (min-width: 1px) { .a { x: 1 } }', ['a']],
     ['keyframes and tokens', '@keyframes k { from { x: 1 } } .t { --kv-x: 1; }', []],
