@@ -42,17 +42,41 @@ export async function hitArea(target: Locator): Promise<{ width: number; height:
   });
 }
 
-/** Fails unless every control of `targets` takes taps over at least 44 × 44 px. */
+/**
+ * Fails unless every control of `targets` takes taps over at least 44 × 44 px:
+ * every whole-pixel point on the two lines through its centre, up to 1 px
+ * inside the edges of a 44 px square around the centre, reaches it (the
+ * browser rounds the points it tests, so the last pixel may fall either way).
+ */
 export async function expectTapTargets(targets: Locator, min = 44): Promise<void> {
   const count = await targets.count();
   expect(count).toBeGreaterThan(0);
   await routeSettled(targets.first());
   for (let i = 0; i < count; i++) {
     const target = targets.nth(i);
-    const area = await hitArea(target);
+    const missed = await target.evaluate(
+      (el, half) => {
+        const r = el.getBoundingClientRect();
+        const cx = r.x + r.width / 2;
+        const cy = r.y + r.height / 2;
+        const hits = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && (hit === el || el.contains(hit));
+        };
+        const misses: string[] = [];
+        for (let d = -half; d <= half; d += 1) {
+          if (!hits(cx + d, cy)) misses.push(`x${d >= 0 ? '+' : ''}${d}`);
+          if (!hits(cx, cy + d)) misses.push(`y${d >= 0 ? '+' : ''}${d}`);
+        }
+        return misses;
+      },
+      min / 2 - 1,
+    );
     const name = (await target.getAttribute('aria-label')) ?? (await target.textContent()) ?? '';
-    expect(area.width, `the width where "${name}" takes taps`).toBeGreaterThanOrEqual(min);
-    expect(area.height, `the height where "${name}" takes taps`).toBeGreaterThanOrEqual(min);
+    const area = missed.length > 0 ? await hitArea(target) : null;
+    expect(missed, `points around "${name}" that miss it (area ${JSON.stringify(area)})`).toEqual(
+      [],
+    );
   }
 }
 

@@ -87,7 +87,8 @@ export function SearchPage() {
           data-testid="search-city"
           onClick={() => void chooseCity()}
         >
-          {cityName}
+          {/* The name is cut inside, so the button's tap area is not. */}
+          <span className="kv-search-city-name">{cityName}</span>
         </button>
         <span className="kv-search-slash"> / </span>
         <form
