@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO } from './support/backend';
 import { openLoggedIn } from './support/appLogin';
-import { expectTapTargets, routeSettled } from './support/hits';
+import { expectTapAreaAround, expectTapTargets, routeSettled } from './support/hits';
 
 // What every screen inherits: the app's font in form controls, icons drawn as
 // SVG, tap targets of at least 44 × 44 px, and toasts: one of a text at a
@@ -47,7 +47,9 @@ test('form controls draw in the app font', async ({ page }) => {
 test('the consent box takes taps over 44 × 44 px and its words tick it', async ({ page }) => {
   await openRegistration(page);
   const box = page.getByRole('checkbox', { name: '同意协议' });
-  await expectTapTargets(box);
+  // Around the box itself (its words are part of it and take taps too).
+  await routeSettled(box);
+  await expectTapAreaAround(box, box.locator('svg'));
   // The clear button of the phone field, once it has a text.
   await page.getByLabel('手机号').fill('138');
   await expectTapTargets(page.getByTestId('register-page').locator('.kv-form-icon-button'));
@@ -57,6 +59,18 @@ test('the consent box takes taps over 44 × 44 px and its words tick it', async 
   await expect(box).toHaveAttribute('aria-checked', 'false');
   // Its glyph draws as a picture, never as a character of a font.
   await expect(box.locator('svg')).toHaveCount(1);
+  // The links beside and below it keep every point of their own text.
+  for (const link of await page.locator('.kv-agree-row .kv-link').all()) {
+    const reached = await link.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [0.1, 0.5, 0.9].every((f) => {
+        const hit = document.elementFromPoint(r.x + r.width * f, r.y + 1);
+        const low = document.elementFromPoint(r.x + r.width * f, r.bottom - 1);
+        return hit === el && low === el;
+      });
+    });
+    expect(reached, `every edge of ${await link.textContent()} reaches it`).toBe(true);
+  }
 });
 
 test('a toast stands clear of the buttons and shows once however often it is asked', async ({

@@ -52,32 +52,35 @@ export async function expectTapTargets(targets: Locator, min = 44): Promise<void
   const count = await targets.count();
   expect(count).toBeGreaterThan(0);
   await routeSettled(targets.first());
-  for (let i = 0; i < count; i++) {
-    const target = targets.nth(i);
-    const missed = await target.evaluate(
-      (el, half) => {
-        const r = el.getBoundingClientRect();
-        const cx = r.x + r.width / 2;
-        const cy = r.y + r.height / 2;
-        const hits = (x: number, y: number) => {
-          const hit = document.elementFromPoint(x, y);
-          return !!hit && (hit === el || el.contains(hit));
-        };
-        const misses: string[] = [];
-        for (let d = -half; d <= half; d += 1) {
-          if (!hits(cx + d, cy)) misses.push(`x${d >= 0 ? '+' : ''}${d}`);
-          if (!hits(cx, cy + d)) misses.push(`y${d >= 0 ? '+' : ''}${d}`);
-        }
-        return misses;
-      },
-      min / 2 - 1,
-    );
-    const name = (await target.getAttribute('aria-label')) ?? (await target.textContent()) ?? '';
-    const area = missed.length > 0 ? await hitArea(target) : null;
-    expect(missed, `points around "${name}" that miss it (area ${JSON.stringify(area)})`).toEqual(
-      [],
-    );
-  }
+  for (let i = 0; i < count; i++) await expectTapAreaAround(targets.nth(i), targets.nth(i), min);
+}
+
+/**
+ * Fails unless taps within a `min` px square around the centre of `at` (the
+ * control itself, or the part of it that is drawn small, as a check box's
+ * box) reach `control`, sampled as `expectTapTargets` says.
+ */
+export async function expectTapAreaAround(control: Locator, at: Locator, min = 44): Promise<void> {
+  const box = (await at.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const missed = await control.evaluate(
+    (el, { cx, cy, half }) => {
+      const hits = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (hit === el || el.contains(hit));
+      };
+      const misses: string[] = [];
+      for (let d = -half; d <= half; d += 1) {
+        if (!hits(cx + d, cy)) misses.push(`x${d >= 0 ? '+' : ''}${d}`);
+        if (!hits(cx, cy + d)) misses.push(`y${d >= 0 ? '+' : ''}${d}`);
+      }
+      return misses;
+    },
+    { cx: centre.x, cy: centre.y, half: min / 2 - 1 },
+  );
+  const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
+  const area = missed.length > 0 ? await hitArea(control) : null;
+  expect(missed, `points around "${name}" that miss it (area ${JSON.stringify(area)})`).toEqual([]);
 }
 
 /** Waits until the route holding `target` has finished sliding or fading in. */
