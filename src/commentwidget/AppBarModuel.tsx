@@ -41,6 +41,7 @@ export function AppBarFrame({ leading, leadingLabel, title, background }: AppBar
     >
       <button
         type="button"
+        className="kv-tap"
         aria-label={leadingLabel}
         onClick={pop}
         style={{

@@ -25,6 +25,7 @@ import { DBManager } from '../utils/db/DBManager';
 import { ChatListDb } from '../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../utils/eventBus';
 import { webGallery } from '../platform/gallery';
+import { CheckPermissions } from '../utils/permissions';
 
 /**
  * Development and e2e builds only: `window.__kovani` lets end-to-end tests read
@@ -93,6 +94,12 @@ export interface KovaniTestApi {
   permissions: {
     set(kind: PermissionKind, status: PermissionStatus, answerOnRequest?: PermissionStatus): void;
     requests: PermissionKind[];
+    /**
+     * The location check as the shells run it, on top of whatever is shown (its
+     * rationale while the permission is not granted); "location granted" lands in
+     * `results` once the action runs.
+     */
+    checkLocation(): void;
   };
   /** Pushes a route by name (test pages are "__test/NAME"). */
   open(name: string, args?: unknown): void;
@@ -159,6 +166,10 @@ export function installTestHooks(): void {
     permissions: {
       set: (kind, status, answer) => webPermissions.set(kind, status, answer),
       requests: webPermissions.requests,
+      checkLocation: () =>
+        void CheckPermissions.checkLocationPermission(Global.navigatorKey.currentState, '', () =>
+          results.push('location granted'),
+        ),
     },
     stack: () => (Global.navigatorKey.currentState?.routes ?? []).map(describe),
     navLog,

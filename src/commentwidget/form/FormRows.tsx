@@ -155,7 +155,7 @@ export function FormInputRow({
       {secret && (
         <button
           type="button"
-          className="kv-form-icon-button"
+          className="kv-form-icon-button kv-tap"
           aria-label={hidden ? '显示密码' : '隐藏密码'}
           onClick={() => setHidden((v) => !v)}
         >

@@ -158,11 +158,15 @@ export function CodePage(props: ScreenProps<RouteArgs['/code']>) {
       </div>
       <div style={{ margin: `${w(40)} ${w(60)} 0` }}>
         {countdown.seconds > 0 ? (
-          <button type="button" className="kv-text-button" disabled>
+          <button type="button" className="kv-text-button kv-tap" disabled>
             {`重新发送（${countdown.seconds}s）`}
           </button>
         ) : (
-          <SubmitButton className="kv-text-button" style={{ color: '#444' }} onPress={resend}>
+          <SubmitButton
+            className="kv-text-button kv-tap"
+            style={{ color: '#444' }}
+            onPress={resend}
+          >
             重新发送
           </SubmitButton>
         )}

@@ -132,7 +132,11 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         <AccountBar
           back="none"
           action={
-            <button type="button" onClick={() => void nav.pushNamed('/register')}>
+            <button
+              type="button"
+              className="kv-tap"
+              onClick={() => void nav.pushNamed('/register')}
+            >
               新用户注册
             </button>
           }
@@ -178,7 +182,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
       <div style={{ textAlign: 'center', marginTop: w(50) }}>
         <button
           type="button"
-          className="kv-text-button"
+          className="kv-text-button kv-tap"
           onClick={() =>
             void nav.pushNamed('/register', {
               pushInfo: isEmptyMap(state.received) ? state.defaultInfo : state.received,

@@ -101,7 +101,7 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
           phone !== '' && (
             <button
               type="button"
-              className="kv-form-icon-button"
+              className="kv-form-icon-button kv-tap"
               aria-label="清除"
               onClick={() => setPhone('')}
             >

@@ -55,7 +55,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
     <>
       <button
         type="button"
-        className="kv-form-icon-button"
+        className="kv-form-icon-button kv-tap"
         role="radio"
         aria-checked={sex === value}
         aria-label={label}

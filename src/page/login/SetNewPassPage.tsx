@@ -76,7 +76,7 @@ export function SetNewPassPage() {
         onChange={setCode}
         trailing={
           <SubmitButton
-            className="kv-text-button"
+            className="kv-text-button kv-tap"
             style={{ flex: 'none', whiteSpace: 'pre' }}
             onPress={sendCode}
           >

@@ -63,7 +63,7 @@ export function BaiduMapSearchPage({ arguments: args }: ScreenProps<BaiduMapSear
           <button
             type="button"
             aria-label="清除"
-            className="kv-place-clear"
+            className="kv-place-clear kv-tap"
             onClick={() => {
               setWord('');
               onTapSearch('');
@@ -73,7 +73,7 @@ export function BaiduMapSearchPage({ arguments: args }: ScreenProps<BaiduMapSear
           </button>
         )}
       </label>
-      <button type="button" className="kv-place-cancel" onClick={() => void nav.pop()}>
+      <button type="button" className="kv-place-cancel kv-tap" onClick={() => void nav.pop()}>
         取消
       </button>
     </header>

@@ -81,11 +81,12 @@ export function SearchPage() {
       <div className="kv-search-box">
         <button
           type="button"
-          className="kv-search-city"
+          className="kv-search-city kv-tap"
           data-testid="search-city"
           onClick={() => void chooseCity()}
         >
-          {cityName}
+          {/* The name is cut inside, so the button's tap area is not. */}
+          <span className="kv-search-city-name">{cityName}</span>
         </button>
         <span className="kv-search-slash"> / </span>
         <form

@@ -40,6 +40,7 @@ import {
   experienceLabel,
   hasSubscription,
   isOwnJob,
+  isSubscribed,
   takeDetail,
   workAddress,
   type JobRecord,
@@ -212,8 +213,15 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
       <BackButton className="kv-job-bar-button" color={Colors.text} />
       <span className="kv-job-bar-gap" />
       {record && hasSubscription(record) && (
-        <SubmitButton aria-label="订阅" className="kv-job-bar-button" onPress={toggleCollect}>
-          <JobGlyph name="subscribe" />
+        <SubmitButton
+          aria-label={isSubscribed(record.collectStatus) ? '已订阅' : '订阅'}
+          aria-pressed={isSubscribed(record.collectStatus)}
+          className="kv-job-bar-button"
+          testId="job-subscribe"
+          onPress={toggleCollect}
+        >
+          {/* A filled star while subscribed, its outline while not. */}
+          <JobGlyph name="subscribe" outline={!isSubscribed(record.collectStatus)} />
         </SubmitButton>
       )}
       {record && (

@@ -98,6 +98,11 @@ export function hasSubscription(record: JobRecord): boolean {
   return present(record.collectStatus);
 }
 
+/** Whether the job is subscribed to: a positive "collectStatus". */
+export function isSubscribed(collectStatus: unknown): boolean {
+  return Number(collectStatus) > 0;
+}
+
 /** 1 subscribes (the job is not subscribed), 2 cancels. */
 export function collectTypeOf(collectStatus: unknown): 1 | 2 {
   return Number(collectStatus) === 0 ? 1 : 2;

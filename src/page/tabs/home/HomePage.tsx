@@ -245,7 +245,7 @@ export function HomePage(props: ScreenProps) {
     <header className="kv-home-bar">
       <button
         type="button"
-        className="kv-home-bar-button"
+        className="kv-home-bar-button kv-tap"
         aria-label="菜单"
         onClick={() => {
           input.current?.blur();
@@ -256,7 +256,7 @@ export function HomePage(props: ScreenProps) {
       </button>
       <button
         type="button"
-        className="kv-home-bar-button"
+        className="kv-home-bar-button kv-tap"
         aria-label="消息"
         onClick={() => void openMessage()}
       >
@@ -290,22 +290,27 @@ export function HomePage(props: ScreenProps) {
         <div className="kv-home-tools">
           <button
             type="button"
-            className="kv-home-tool"
+            className="kv-home-tool kv-tap"
             onClick={() => void nav.pushNamed('chooseIdentity', { identity: true })}
           >
             <SwitchGlyph size={w(36)} />
             切换身份
           </button>
-          <button type="button" className="kv-home-tool" onClick={() => void chooseCity()}>
+          <button type="button" className="kv-home-tool kv-tap" onClick={() => void chooseCity()}>
             <PlaceGlyph size={w(36)} />
             选择城市
           </button>
-          <button type="button" className="kv-home-tool" aria-label="客服" onClick={showService}>
+          <button
+            type="button"
+            className="kv-home-tool kv-tap"
+            aria-label="客服"
+            onClick={showService}
+          >
             <ServiceGlyph size={w(36)} />
           </button>
           <button
             type="button"
-            className="kv-home-arrow"
+            className="kv-home-arrow kv-tap"
             aria-label="搜索"
             onMouseDown={(e) => e.preventDefault()}
             onClick={submit}
