@@ -21,6 +21,7 @@ import { expired, fail } from './envelope';
 import { mergeFields, parseForm, parseLoose } from './fields';
 import { registerLookups } from './lookup';
 import { operationName, type Operation, type Services } from './operations';
+import { PhoneSharing } from './phoneSharing';
 import { seed } from './seed';
 import type { ServerSettings } from './settings';
 import { TestControls, type LoggedRequest } from './testMode';
@@ -98,7 +99,8 @@ export async function startServer(
   const chat = new ChatHub(new MessageStore(db), accounts, (e) =>
     say(`[错误] 聊天连接: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`),
   );
-  const services: Services = { db, accounts, records, chat, settings, say };
+  const phones = new PhoneSharing(db);
+  const services: Services = { db, accounts, records, chat, phones, settings, say };
   if (fresh) {
     db.transaction(() => {
       seed(services);

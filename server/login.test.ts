@@ -169,8 +169,8 @@ describe('password login and the token', () => {
 
 describe('what another user sees', () => {
   it.each([
-    ['who has a conversation with them', '13800000002', '13900000002'],
-    ['who has none', '13800000001', ''],
+    ['whom they answered with the automatic exchange on', '13800000002', '13900000002'],
+    ['who has no conversation with them', '13800000001', ''],
   ])("answers another user's phone only to someone %s", async (_what, viewer, phone) => {
     const token = await t.login(viewer);
     // 陈静 (user 12) talks with 王芳 (13800000002), not with 李明 (13800000001).

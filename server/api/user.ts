@@ -85,10 +85,8 @@ export const userOperations: OperationTable = {
       const target = otherId === undefined ? user : services.accounts.byId(otherId);
       if (!target) return fail('用户不存在');
       const record = publicUser(target);
-      // Another user's phone only to someone who has a conversation with them.
-      if (target.id !== user.id && !services.chat.messages.shareConversation(user.id, target.id)) {
-        record.phone = '';
-      }
+      // Another user's phone only to someone its owner has shared it with.
+      record.phone = services.phones.phoneFor(target, user.id);
       return ok({ data: record });
     },
   },
