@@ -25,7 +25,7 @@ import { PhoneSharing } from './phoneSharing';
 import { seed } from './seed';
 import type { ServerSettings } from './settings';
 import { TestControls, type LoggedRequest } from './testMode';
-import { publicRoot, receiveUpload, withPublicUrls } from './upload';
+import { listeningBase, publicBase, receiveUpload, withPublicUrls } from './upload';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -100,7 +100,16 @@ export async function startServer(
     say(`[错误] 聊天连接: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`),
   );
   const phones = new PhoneSharing(db);
-  const services: Services = { db, accounts, records, chat, phones, settings, say };
+  // A copy: the public base is completed once the port is known.
+  const services: Services = {
+    db,
+    accounts,
+    records,
+    chat,
+    phones,
+    settings: { ...settings },
+    say,
+  };
   if (fresh) {
     db.transaction(() => {
       seed(services);
@@ -209,7 +218,7 @@ export async function startServer(
       req.raw.socket.destroy();
       return reply;
     }
-    return withPublicUrls(answer, publicRoot(req, settings.publicUrl));
+    return withPublicUrls(answer, publicBase(services.settings));
   };
   app.post('/belvan/*', api);
   app.get('/belvan/*', api);
@@ -236,6 +245,9 @@ export async function startServer(
   const socketPort = await chat.listen(settings.socketPort, settings.host);
   await app.listen({ port: settings.httpPort, host: settings.host });
   const httpPort = (app.server.address() as { port: number }).port;
+  if (!services.settings.publicUrl) {
+    services.settings.publicUrl = listeningBase(settings.host, httpPort);
+  }
 
   return {
     httpPort,

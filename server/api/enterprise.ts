@@ -3,6 +3,7 @@
 // acts as an employer.
 import { fail, ok } from '../envelope';
 import { text } from '../fields';
+import { textProblem } from '../fieldLimits';
 import type { OperationTable } from '../operations';
 
 export const enterpriseOperations: OperationTable = {
@@ -64,6 +65,8 @@ export const enterpriseOperations: OperationTable = {
       const latitude = coordinate('latitude');
       const longitude = coordinate('longitude');
       if (!address) return fail('请选择地址');
+      const problem = textProblem('address', address);
+      if (problem) return fail(problem);
       if (
         !Number.isFinite(latitude) ||
         !Number.isFinite(longitude) ||

@@ -4,6 +4,7 @@ import type { CodeCheck } from '../accounts';
 import { minutesOf } from '../attempts';
 import { fail, ok, type Envelope } from '../envelope';
 import { text } from '../fields';
+import { textProblem } from '../fieldLimits';
 import type { OperationTable } from '../operations';
 import { publicUser } from './user';
 
@@ -133,14 +134,15 @@ export const loginOperations: OperationTable = {
   },
 };
 
-/** What the logins report about the device, kept on the account. */
+/**
+ * What the logins report about the device, kept on the account; a value
+ * beyond its limit is not kept (the login goes on without it).
+ */
 function deviceFields(fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  const brand = text(fields, 'brand');
-  const deviceid = text(fields, 'deviceid');
-  const pushToken = text(fields, 'pushToken');
-  if (brand) out.brand = brand;
-  if (deviceid) out.deviceid = deviceid;
-  if (pushToken) out.pushToken = pushToken;
+  for (const key of ['brand', 'deviceid', 'pushToken'] as const) {
+    const value = text(fields, key);
+    if (value && !textProblem(key, value)) out[key] = value;
+  }
   return out;
 }

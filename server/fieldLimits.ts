@@ -1,0 +1,79 @@
+// What a stored text field may hold: its length (counted in characters, an
+// emoji being one) and its form, and the pictures a record may point at (this
+// server's own files only). A refusal is a Chinese message for the envelope.
+
+export interface TextLimit {
+  /** The field's name in the refusal. */
+  label: string;
+  /** Most characters. */
+  max: number;
+  /** Line breaks allowed (a multi-line box); other control characters never are. */
+  multiline?: boolean;
+  /** The form a non-empty value must have. */
+  form?: RegExp;
+}
+
+/** The stored text fields, by the key they are kept under. */
+export const TEXT_LIMITS = {
+  // The name editor's hint asks for 2 to 6 Chinese characters; names of other
+  // scripts and joined names run longer.
+  username: { label: '姓名', max: 20 },
+  nickname: { label: '昵称', max: 20 },
+  // "2000年03月" from the first profile, "1990" from the personal editor.
+  birthday: { label: '出生日期', max: 16, form: /^\d{4}[0-9年月日./-]*$/ },
+  first_work_time: { label: '参加工作时间', max: 7, form: /^\d{4}-(0[1-9]|1[0-2])$/ },
+  // The advantages card counts against 200.
+  selfIntroduction: { label: '个人优势', max: 200, multiline: true },
+  // A WeChat id has at most 20 characters (a phone number given instead, 11).
+  wechat_number: { label: '微信号', max: 20 },
+  address: { label: '地址', max: 100 },
+  brand: { label: '设备品牌', max: 64 },
+  deviceid: { label: '设备标识', max: 128 },
+  pushToken: { label: '推送标识', max: 512 },
+} satisfies Record<string, TextLimit>;
+
+export type LimitedField = keyof typeof TEXT_LIMITS;
+
+/** Whether the text has a control character; a multi-line field may still hold line breaks. */
+function hasControl(value: string, multiline: boolean): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (multiline && (c === 0x0a || c === 0x0d)) continue;
+    if (c < 0x20 || c === 0x7f || c === 0x2028 || c === 0x2029) return true;
+  }
+  return false;
+}
+
+/** The refusal of `value` for the field, or undefined when it may be stored. */
+export function textProblem(field: LimitedField, value: string): string | undefined {
+  const limit: TextLimit = TEXT_LIMITS[field];
+  if ([...value].length > limit.max) return `${limit.label}不能超过${limit.max}个字`;
+  if (hasControl(value, limit.multiline === true)) {
+    return `${limit.label}包含不支持的字符`;
+  }
+  if (value !== '' && limit.form && !limit.form.test(value)) return `${limit.label}格式不正确`;
+  return undefined;
+}
+
+/** A path of this server's own pictures: the uploads and the server's pictures. */
+const OWN_PICTURE = /^\/(upload|belvanftp)\/(?!.*\/\.\.?(\/|$))[A-Za-z0-9._\-/]+$/;
+
+/**
+ * A picture address as it is kept: the path of one of this server's files
+ * ("/upload/...", "/belvanftp/..."), given as the path or as an http(s)
+ * address on one of `origins` (the addresses this server is reached at).
+ * Undefined for anything else: another host, another scheme, a query.
+ */
+export function ownPicturePath(value: string, origins: string[]): string | undefined {
+  if (OWN_PICTURE.test(value)) return value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username || url.password || url.search || url.hash) return undefined;
+  if (!origins.includes(url.origin)) return undefined;
+  return OWN_PICTURE.test(url.pathname) ? url.pathname : undefined;
+}
