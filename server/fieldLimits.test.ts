@@ -68,18 +68,70 @@ describe('profile fields', () => {
   });
 });
 
-describe('the company address', () => {
-  it.each<[string, string | null]>([
-    [x(100), null],
-    [x(101), '地址不能超过100个字'],
-    ['北京市\n海淀区', '地址包含不支持的字符'],
-  ])('case %#: %s', async (address, refusal) => {
-    const answer = await t.post(
-      '/Enterprise!update.action',
-      { type: 'app', address, latitude: '39.98', longitude: '116.31' },
-      hr,
-    );
-    expect(answer).toMatchObject(refusal === null ? { code: 0 } : { code: -1, message: refusal });
+describe('company fields', () => {
+  const company = (op: string, fields: Record<string, string>) =>
+    t.post(`/Enterprise!${op}.action`, { type: 'app', ...fields }, hr);
+  const place = { latitude: '39.98', longitude: '116.31' };
+  const submission = {
+    phone: '13900000001',
+    company_name: '北京青木软件有限公司',
+    legal_username: '周青',
+    img1: '/belvanftp/licence.jpg',
+  };
+  it.each<[op: string, fields: () => Record<string, string>, refusal: string | null]>([
+    ['update', () => ({ address: x(100), ...place }), null],
+    ['update', () => ({ address: x(101), ...place }), '地址不能超过100个字'],
+    ['update', () => ({ address: '北京市\n海淀区', ...place }), '地址包含不支持的字符'],
+    ['update', () => ({ username: x(21) }), '姓名不能超过20个字'],
+    ['update', () => ({ position: x(21) }), '职务不能超过20个字'],
+    ['update', () => ({ enterpriseType: x(51) }), '所属行业不能超过50个字'],
+    ['update', () => ({ introduction: `${x(999)}\n` }), null],
+    ['update', () => ({ introduction: x(200_000, 'a') }), '公司介绍不能超过1000个字'],
+    ['update', () => ({ product: x(1001) }), '产品介绍不能超过1000个字'],
+    ['update', () => ({ registerCapital: x(31) }), '注册资本不能超过30个字'],
+    ['update', () => ({ logo: `${t.base}/belvanftp/logo.png` }), null],
+    ['update', () => ({ logo: 'javascript:alert(1)' }), '公司logo地址不正确，请重新上传'],
+    ['updateCompanyPhoto', () => ({ photos: `/belvanftp/a.jpg,${t.base}/upload/b.jpg` }), null],
+    [
+      'updateCompanyPhoto',
+      () => ({ photos: '/belvanftp/a.jpg,http://cdn.example.com/b.jpg' }),
+      '公司相册图片地址不正确，请重新上传',
+    ],
+    [
+      'identificationSubmit',
+      () => ({ ...submission, company_name: x(51) }),
+      '公司名称不能超过50个字',
+    ],
+    [
+      'identificationSubmit',
+      () => ({ ...submission, legal_username: x(21) }),
+      '法人姓名不能超过20个字',
+    ],
+    ['identificationSubmit', () => ({ ...submission, phone: '<b>1</b>' }), '联系电话格式不正确'],
+    [
+      'identificationSubmit',
+      () => ({ ...submission, creditCode: x(51) }),
+      '统一社会信用代码不能超过50个字',
+    ],
+    [
+      'identificationSubmit',
+      () => ({ ...submission, img1: 'data:,x' }),
+      '营业执照地址不正确，请重新上传',
+    ],
+    [
+      'identificationSubmit',
+      () => ({ ...submission, img6: 'http://cdn.example.com/a.jpg' }),
+      '证件照片地址不正确，请重新上传',
+    ],
+  ])('%s, case %#', async (op, fields, refusal) => {
+    const before = t.server.services.records.byOwner('company', 11);
+    const answer = await company(op, fields());
+    if (refusal === null) {
+      expect(answer).toMatchObject({ code: 0 });
+      return;
+    }
+    expect(answer).toEqual({ code: -1, message: refusal });
+    expect(t.server.services.records.byOwner('company', 11)).toEqual(before);
   });
 });
 
