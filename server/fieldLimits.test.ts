@@ -50,6 +50,8 @@ describe('profile fields', () => {
     ['photo', () => `${t.base}/privacy/index.html`, '头像地址不正确，请重新上传'],
     ['photo', () => `${t.base}/upload/../kovani-server.db`, '头像地址不正确，请重新上传'],
     ['photo', () => `${t.base}/upload/a.png?x=1`, '头像地址不正确，请重新上传'],
+    ['photo', () => '/upload/a/../../kovani-server.db', '头像地址不正确，请重新上传'],
+    ['photo', () => `${t.base.toUpperCase()}/upload/a.png`, '头像地址不正确，请重新上传'],
     ['photo', () => `ftp://127.0.0.1/upload/a.png`, '头像地址不正确，请重新上传'],
   ])('%s, case %#', async (field, value, refusal) => {
     const before = stored();
@@ -148,5 +150,23 @@ describe('device details of a login', () => {
     const user = t.server.services.accounts.byId(2)!;
     expect(user).toMatchObject({ brand: 'Xiaomi', pushToken: '1a0018970a8b2c4d' });
     expect(user.deviceid).toBeUndefined();
+  });
+});
+
+describe('a public base with a path', () => {
+  it('hands pictures out under it and keeps them sent back under it as their paths', async () => {
+    const base = 'https://files.example.com/kovani';
+    const s = await startTestServer({ publicUrl: base });
+    try {
+      const me = await s.login('13800000001');
+      const photo = `${base}/belvanftp/user_photo_default_gril.png`;
+      expect((await s.post('/UserApp!updateUserInfo.action', { photo }, me)).code).toBe(0);
+      expect(s.server.services.accounts.byId(1)?.photo).toBe(
+        '/belvanftp/user_photo_default_gril.png',
+      );
+      expect((await s.post('/UserApp!queryUserInfo.action', {}, me)).data.photo).toBe(photo);
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -71,24 +71,20 @@ export function textProblem(field: LimitedField, value: string): string | undefi
 }
 
 /** A path of this server's own pictures: the uploads and the server's pictures. */
-const OWN_PICTURE = /^\/(upload|belvanftp)\/(?!.*\/\.\.?(\/|$))[A-Za-z0-9._\-/]+$/;
+const OWN_PICTURE = /^(?!.*\/\.\.?(\/|$))\/(upload|belvanftp)\/[A-Za-z0-9._\-/]+$/;
 
 /**
  * A picture address as it is kept: the path of one of this server's files
- * ("/upload/...", "/belvanftp/..."), given as the path or as an http(s)
- * address on one of `origins` (the addresses this server is reached at).
- * Undefined for anything else: another host, another scheme, a query.
+ * ("/upload/...", "/belvanftp/..."), given as the path or as an address under
+ * one of `roots` (the public base and the addresses this server is reached
+ * at). Undefined for anything else: another host or scheme, a query, a "..".
  */
-export function ownPicturePath(value: string, origins: string[]): string | undefined {
+export function ownPicturePath(value: string, roots: string[]): string | undefined {
   if (OWN_PICTURE.test(value)) return value;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return undefined;
+  for (const root of roots) {
+    if (!root || !value.startsWith(`${root}/`)) continue;
+    const path = value.slice(root.length);
+    if (OWN_PICTURE.test(path)) return path;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.username || url.password || url.search || url.hash) return undefined;
-  if (!origins.includes(url.origin)) return undefined;
-  return OWN_PICTURE.test(url.pathname) ? url.pathname : undefined;
+  return undefined;
 }
