@@ -70,6 +70,11 @@ export function textProblem(field: LimitedField, value: string): string | undefi
   return undefined;
 }
 
+/** The refusal of `value` for the record key `key`; undefined when it may be stored or the key has no limit. */
+export function fieldProblem(key: string, value: string): string | undefined {
+  return Object.hasOwn(TEXT_LIMITS, key) ? textProblem(key as LimitedField, value) : undefined;
+}
+
 /** A path of this server's own pictures: the uploads and the server's pictures. */
 const OWN_PICTURE = /^(?!.*\/\.\.?(\/|$))\/(upload|belvanftp)\/[A-Za-z0-9._\-/]+$/;
 
@@ -87,4 +92,14 @@ export function ownPicturePath(value: string, roots: string[]): string | undefin
     if (OWN_PICTURE.test(path)) return path;
   }
   return undefined;
+}
+
+/** A picture as it is kept ('' clears it), or the refusal naming the picture `label`. */
+export function keptPicture(
+  value: string,
+  label: string,
+  roots: string[],
+): string | { refusal: string } {
+  if (value === '') return '';
+  return ownPicturePath(value, roots) ?? { refusal: `${label}地址不正确，请重新上传` };
 }

@@ -6,7 +6,7 @@ import type { Records } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable, Services } from '../operations';
-import { ownPicturePath, textProblem, TEXT_LIMITS, type LimitedField } from '../fieldLimits';
+import { fieldProblem, keptPicture } from '../fieldLimits';
 import { pictureOrigins, publicBase } from '../upload';
 
 type Company = Record<string, unknown> & { id: number; enterpriseUserId: number };
@@ -28,21 +28,10 @@ interface CompanyField {
   label?: string;
 }
 
-const limited = (key: string): key is LimitedField => Object.hasOwn(TEXT_LIMITS, key);
-
 /** The refusal of a text for the record key `key` (its limit in `fieldLimits.ts`), if any. */
 function textRefusal(key: string, value: string): { refusal: string } | undefined {
-  const problem = limited(key) ? textProblem(key, value) : undefined;
+  const problem = fieldProblem(key, value);
   return problem ? { refusal: problem } : undefined;
-}
-
-/**
- * A picture as kept (the path of one of this server's files; '' clears it), or
- * the refusal of any other address.
- */
-function picture(value: string, label: string, origins: string[]): string | { refusal: string } {
-  if (value === '') return '';
-  return ownPicturePath(value, origins) ?? { refusal: `${label}地址不正确，请重新上传` };
 }
 
 /**
@@ -90,7 +79,7 @@ export function companyUpdate(
   for (const [name, field] of Object.entries(COMPANY_FIELDS)) {
     if (!present(fields, name)) continue;
     if (field.kind === 'picture') {
-      const kept = picture(text(fields, name).trim(), field.label!, origins);
+      const kept = keptPicture(text(fields, name).trim(), field.label!, origins);
       if (typeof kept !== 'string') return kept;
       out[field.key] = kept;
       continue;
@@ -289,7 +278,7 @@ export const enterpriseOperations: OperationTable = {
         if (photos.length > ALBUM_LIMIT) return { refusal: `公司相册最多${ALBUM_LIMIT}张` };
         const kept: string[] = [];
         for (const photo of photos) {
-          const path = picture(photo, '公司相册图片', origins);
+          const path = keptPicture(photo, '公司相册图片', origins);
           if (typeof path !== 'string') return path;
           kept.push(path);
         }
@@ -365,7 +354,7 @@ export const enterpriseOperations: OperationTable = {
         ['img6', '证件照片'],
         ['img7', '证件照片'],
       ]) {
-        const kept = picture(text(fields, key).trim(), label, origins);
+        const kept = keptPicture(text(fields, key).trim(), label, origins);
         if (typeof kept !== 'string') return fail(kept.refusal);
         licences[key] = kept;
       }

@@ -2,7 +2,7 @@
 import type { UserRecord } from '../accounts';
 import { fail, ok } from '../envelope';
 import { int, text, type Fields } from '../fields';
-import { ownPicturePath, textProblem, TEXT_LIMITS, type LimitedField } from '../fieldLimits';
+import { fieldProblem, keptPicture } from '../fieldLimits';
 import type { OperationTable } from '../operations';
 import { pictureOrigins, publicBase } from '../upload';
 import { passwordProblem } from './login';
@@ -47,8 +47,6 @@ export function publicUser(user: UserRecord): Record<string, unknown> {
   return out;
 }
 
-const limited = (key: string): key is LimitedField => Object.hasOwn(TEXT_LIMITS, key);
-
 /**
  * The record changes of a profile update, or the refusal of a wrong value:
  * texts within their limits, pictures of this server only (`origins`: the
@@ -63,15 +61,14 @@ function profileUpdate(
     const raw = fields[name];
     if (raw === undefined || raw === null || typeof raw === 'object') continue;
     if (field.picture) {
-      const value = text(fields, name).trim();
-      const path = value === '' ? '' : ownPicturePath(value, origins);
-      if (path === undefined) return { refusal: `${field.label}地址不正确，请重新上传` };
-      out[field.key] = path;
+      const kept = keptPicture(text(fields, name).trim(), field.label!, origins);
+      if (typeof kept !== 'string') return kept;
+      out[field.key] = kept;
       continue;
     }
     if (!field.values) {
       const value = text(fields, name);
-      const problem = limited(field.key) ? textProblem(field.key, value) : undefined;
+      const problem = fieldProblem(field.key, value);
       if (problem) return { refusal: problem };
       out[field.key] = value;
       continue;
