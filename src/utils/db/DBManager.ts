@@ -92,6 +92,12 @@ function bindParties(myId: Party, myRole: Party, friendId: Party, friendRole: Pa
   return [myId, myRole, friendId, friendRole].map(bindParty);
 }
 
+// The one job card a message shows: the row stored under the message's job id
+// as its key, else the newest row of that job id (an older store may hold
+// several), so a message is never repeated by its card.
+const ONE_JOB_CARD = `SELECT jc.id FROM joblist jc WHERE jc.jobId = c.jobId
+  ORDER BY jc.id = c.jobId DESC, jc.id DESC LIMIT 1`;
+
 // A page of one conversation: each direction read backwards on its own index
 // (as many rows as the page can reach), then the page, then its joins. A
 // message to myself matches both directions and is taken once, by the first.
@@ -123,7 +129,7 @@ SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType,
 FROM page p
 JOIN chatlist c ON c.id = p.id
 LEFT JOIN chatuser u ON u.id = c.fromUserId
-LEFT JOIN joblist j ON j.jobId = c.jobId
+LEFT JOIN joblist j ON j.id = (${ONE_JOB_CARD})
 ORDER BY p.date DESC, p.id DESC`;
 
 // The conversation list. Its rules: one entry (friend, text, readStatus, date,
