@@ -135,7 +135,7 @@ describe('findChatListById', () => {
         }),
       })),
     ]);
-    const seen: string[] = [];
+    const seen: (string | null)[] = [];
     for (let offset = 0; ; offset += 10) {
       const page = await DBManager.findChatListById(ME, 1, 34, 2, offset);
       seen.push(...page.map((r) => r.uniqueId));
