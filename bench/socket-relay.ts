@@ -24,7 +24,7 @@ const PER_RUN: Record<number, { messages: number; warmup: number }> = {
   100: { messages: 12, warmup: 2 },
 };
 /** Goals of the acknowledgement, as multiples of the echo's median. */
-const GOAL: Record<number, number> = { 1: 1.5, 100: 2 };
+const GOAL: Record<number, number> = { 1: 1.5, 100: 1.5 };
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const ms = (n: number) => `${n.toFixed(3)} ms`;
