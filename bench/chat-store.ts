@@ -17,7 +17,10 @@ import { chromiumPath } from './_chromium';
 import { buildBenchPage } from './_builds';
 import { serveFolder } from './_staticServer';
 
-const SIZES = [1_000, 10_000, 100_000];
+// KOVANI_STORE_SIZES=1000,10000 runs those sizes only.
+const SIZES = process.env.KOVANI_STORE_SIZES
+  ? process.env.KOVANI_STORE_SIZES.split(',').map(Number)
+  : [1_000, 10_000, 100_000];
 const RUNS = 31;
 const lines: string[] = [];
 
