@@ -255,43 +255,28 @@ export class ChatHub {
     setImmediate(() => this.flush());
   }
 
-  /**
-   * Stores the turn's chat frames in one transaction, then sends what they
-   * call for, then stores the turn's receipts in another: a receipt answers
-   * nobody, so its write waits until the acknowledgements and relays are out
-   * instead of holding them up.
-   */
+  /** Stores the turn's frames in one transaction, then sends what they call for. */
   private flush(): void {
     this.flushScheduled = false;
     const batch = this.pending;
     if (batch.length === 0) return;
     this.pending = [];
     const out: Outgoing[] = [];
-    const chats = batch.filter((p) => p.kind === 'message');
     try {
-      if (chats.length > 0) {
-        this.messages.transaction(() => {
-          for (const p of chats) this.storeMessage(p.conn, p.frame, out);
-        });
-      }
+      this.messages.transaction(() => {
+        for (const p of batch) {
+          if (p.kind === 'receipt') this.messages.markDelivered(p.uniqueId, p.conn.me);
+          else this.storeMessage(p.conn, p.frame, out);
+        }
+      });
     } catch (e) {
-      // Nothing of the turn's messages was stored: no acknowledgement, so the senders send again.
+      // Nothing of the turn was stored: no acknowledgement, so the senders send again.
       this.onError(e);
-      out.length = 0;
+      return;
     }
     for (const o of out) {
       if (o.ack) this.ack(o.conn, o.text);
       else this.send(o.conn, o.text);
-    }
-    const receipts = batch.filter((p) => p.kind === 'receipt');
-    if (receipts.length === 0) return;
-    try {
-      this.messages.transaction(() => {
-        for (const p of receipts) this.messages.markDelivered(p.uniqueId, p.conn.me);
-      });
-    } catch (e) {
-      // An unstored receipt leaves its message owed: the next catch-up hands it out again.
-      this.onError(e);
     }
   }
 
