@@ -1,4 +1,3 @@
-import { apnsPush } from '../platform/apnsPush';
 import { Platform } from '../platform/os';
 import { Global } from '../routes/global';
 import { useUserInfoState } from '../provider/AppProviders';
@@ -121,9 +120,12 @@ export function LanchPage() {
       };
 
       if (Platform.isIOS) {
-        void apnsPush.register((token) => {
-          if (token !== null && token !== undefined) defaultInfo.content = token;
-        });
+        // iOS only: its push registration loads on that path alone.
+        void import('../platform/apnsPush').then(({ apnsPush }) =>
+          apnsPush.register((token) => {
+            if (token !== null && token !== undefined) defaultInfo.content = token;
+          }),
+        );
       }
       await decide();
     },
