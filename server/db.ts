@@ -168,10 +168,10 @@ type Column = string | number | null;
 const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const exactNumber = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
-/** A value as `Number()` reads it, or null when that is not a number. */
+/** A value as `Number()` reads it (as the lists compared it before), or null when that is not a number. */
 const numberOf = (v: unknown): number | null => {
   const n = Number(v);
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? null : n;
+  return Number.isFinite(n) ? n : null;
 };
 
 /**
