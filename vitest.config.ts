@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __TEST_HOOKS__: 'true' },
+  // The unit tests keep their cache apart from the dev server's (node_modules/.vite).
+  cacheDir: 'node_modules/.vite-vitest',
+  define: { __TEST_HOOKS__: 'true', __LAUNCH_WAITS_CUT__: 'false' },
   test: {
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

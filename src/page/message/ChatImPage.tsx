@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,13 +12,14 @@ import { BackChevronIcon } from '../../commentwidget/icons';
 import { PinYinTextEditController } from '../../commentwidget/PinYinTextEditController';
 import { TextEditingController } from '../../commentwidget/TextEditingController';
 import { TextField } from '../../commentwidget/TextField';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { Emoj } from '../../config/emoj';
 import { MyOptions } from '../../config/myOptions';
 import { dialler } from '../../platform/dialler';
 import { Platform } from '../../platform/os';
 import { useReadNumSatate, useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import type { ChatDetailsDb } from '../../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../../utils/eventBus';
 import { Kv } from '../../utils/kv';
@@ -26,6 +28,7 @@ import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
 import { MessageBubbleDB } from './bubble/MessageBubbleDB';
 import { ChatGlyph } from './bubble/chatGlyphs';
 import { ChatImController, type ChatImArgs } from './chatIm/chatImController';
+import { answeredRequests } from './chatIm/chatRows';
 
 const JOB_KEYS = [
   'workTitle',
@@ -83,17 +86,8 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
     };
   }, [args]);
 
-  return (
-    <div
-      data-testid="chat-im-page"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#f5f5f5',
-      }}
-    >
+  const bar = (
+    <div style={{ position: 'relative' }}>
       <AppBarFrame
         leading={<BackChevronIcon size={w(46)} color="#333333" />}
         leadingLabel="返回"
@@ -131,8 +125,19 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
       >
         <ChatGlyph name="more" size={w(48)} color="#333333" />
       </button>
-      {controller && <ChatBody controller={controller} />}
     </div>
+  );
+
+  return (
+    // The message list is its own bottom-up scroller: the body only holds it and the input.
+    <Screen
+      testId="chat-im-page"
+      background="#f5f5f5"
+      appBar={bar}
+      bodyStyle={{ overflowY: 'hidden' }}
+    >
+      {controller && <ChatBody controller={controller} />}
+    </Screen>
   );
 }
 
@@ -241,6 +246,18 @@ function ChatBody({ controller }: { controller: ChatImController }) {
   };
 
   const rows = controller.rows.rows;
+  const answered = useMemo(() => answeredRequests(rows, role), [rows, role]);
+
+  // A message of mine that has just come to the newest end (a send, an answer
+  // to a card, a resend) brings the view back there; the partner's messages
+  // leave a user who reads older ones where they are.
+  const newest = rows[0];
+  const newestKey = newest?.uniqueId ?? null;
+  const newestMine = newest !== undefined && newest.fromUserType === role;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && newestMine) el.scrollTop = 0;
+  }, [newestKey, newestMine]);
 
   return (
     <>
@@ -271,6 +288,7 @@ function ChatBody({ controller }: { controller: ChatImController }) {
             text={row.text}
             showTime={row.showTime ?? ''}
             isShowTime={row.isShowTime ?? false}
+            answered={!!row.uniqueId && answered.has(row.uniqueId)}
             jobInfo={jobInfoOf(row)}
             blurInput={blur}
             completeProfile={completeProfile}

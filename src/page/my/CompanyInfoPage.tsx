@@ -9,7 +9,8 @@ import { collectEnterprise } from '../../dio/endpoints/collect';
 import { queryInfoById } from '../../dio/endpoints/enterprise';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { CompanyInfoArguments } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { handOffToMapApp } from '../../wigets/mapApps/mapApps';
 import { openMapAppsSheet } from '../../wigets/mapApps/MapAppsSheet';
@@ -28,11 +29,6 @@ import './companyInfo.css';
 type CompanyRecord = Record<string, unknown>;
 const textOf = (v: unknown) =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
-export interface CompanyInfoArguments {
-  /** The user id of the employer account that owns the company. */
-  enterpriseUserId?: number | string;
-}
 
 function BenefitsSheet({ record }: { record: CompanyRecord }) {
   const benefits = companyBenefits(record);

@@ -4,7 +4,8 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { MyOptions } from '../../config/myOptions';
 import { updateWelfare } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteResults, WelfareArguments } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { BenefitPicture } from './BenefitPicture';
 import { ChoiceMarkIcon } from './companyGlyphs';
@@ -16,16 +17,8 @@ import {
   welfareText,
 } from './company/welfareChoice';
 
-export interface WelfareArguments {
-  /** The stored benefit ids joined by "," (empty for none). */
-  welfare?: string;
-}
-
 /** What the editor answers after a save the server accepted. */
-export interface WelfareResult {
-  update: true;
-  welfare: string;
-}
+export type WelfareResult = RouteResults['/welfare'];
 
 /** "/welfare": the company's benefits, chosen from the catalogue and kept on "完成". */
 export function WelfarePage({ arguments: args }: ScreenProps<WelfareArguments>) {

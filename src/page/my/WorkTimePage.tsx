@@ -3,7 +3,8 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { MyOptions } from '../../config/myOptions';
 import { updateWorkTime } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteResults } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { pickMulti } from '../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
@@ -13,10 +14,7 @@ import { EditorAppBar } from './EditorAppBar';
 import { openWorkTime, WORK_TIMES, type WorkTimeArgs } from './company/workTimeChoice';
 
 /** What the editor answers after a save the server accepted. */
-export interface WorkTimeResult {
-  update: true;
-  worktime_start: string;
-}
+export type WorkTimeResult = RouteResults['/workTime'];
 
 function Chips({
   label,

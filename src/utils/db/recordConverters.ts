@@ -1,3 +1,5 @@
+import { joinShown } from '../displayText';
+import { isMap } from '../values';
 import { messageDate, readTime } from './dates';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
 import {
@@ -17,7 +19,7 @@ import {
  * is written, when a value has the wrong kind. */
 
 export function record(v: unknown, what: string): AnyRecord {
-  if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as AnyRecord;
+  if (isMap(v)) return v;
   throw new RecordError(what, v, 'an object');
 }
 
@@ -187,8 +189,9 @@ function createTime(v: unknown): string | null {
   return null;
 }
 
+/** The work place of a job: its district and street, the parts it has. */
 function place(rec: AnyRecord): string {
-  return `${textForm(rec.area)} ${textForm(rec.road)}`;
+  return joinShown([rec.area, rec.road]);
 }
 
 function jobIdOf(rec: AnyRecord, name: string): number {

@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { readNotice } from '../../../dio/endpoints/message';
-import type { ScreenProps } from '../../../routes/routes';
+import type { NoticeDetailArguments } from '../../../routes/routeArgs';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { sanitizeNoticeHtml } from './noticeHtml';
 import './notices.css';
-
-export interface NoticeDetailArguments {
-  title?: unknown;
-  content?: unknown;
-  id?: unknown;
-}
+import { displayText } from '../../../utils/displayText';
+import { Colors } from '../../../theme/colors';
 
 /** "/noticeDetail": one notice whole; the server is told it was read when it opens. */
 export function NoticeDetailPage({ arguments: args }: ScreenProps<NoticeDetailArguments>) {
@@ -18,8 +15,8 @@ export function NoticeDetailPage({ arguments: args }: ScreenProps<NoticeDetailAr
     void readNotice(id);
   }, [id]);
   return (
-    <Screen title="通知详情" background="var(--kv-color-white)" testId="notice-detail">
-      <div className="kv-notice-detail-title">{String(args?.title ?? '')}</div>
+    <Screen title="通知详情" background={Colors.white} testId="notice-detail">
+      <div className="kv-notice-detail-title">{displayText(args?.title)}</div>
       <div
         className="kv-notice-html kv-notice-detail"
         data-testid="notice-content"

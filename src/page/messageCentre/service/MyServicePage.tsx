@@ -3,6 +3,8 @@ import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { useScrollContainer } from '../../../commentwidget/screen/scrollContainer';
 import './service.css';
+import { displayText } from '../../../utils/displayText';
+import { Colors } from '../../../theme/colors';
 
 interface Question {
   title?: unknown;
@@ -34,8 +36,8 @@ function Conversation({ questions }: { questions: Question[] }) {
   const ask = (q: Question) => {
     setEntries((list) => [
       ...list,
-      { text: String(q.title ?? ''), role: 'user' },
-      { text: String(q.answer ?? ''), role: 'robot' },
+      { text: displayText(q.title), role: 'user' },
+      { text: displayText(q.answer), role: 'robot' },
     ]);
     timers.current.push(
       setTimeout(() => {
@@ -54,7 +56,7 @@ function Conversation({ questions }: { questions: Question[] }) {
           <div>你可能关注的热点问题：</div>
           {questions.map((q, i) => (
             <button key={i} type="button" className="kv-service-question" onClick={() => ask(q)}>
-              {`${i + 1}、${String(q.title ?? '')}`}
+              {`${i + 1}、${displayText(q.title)}`}
             </button>
           ))}
         </div>
@@ -82,7 +84,7 @@ export function MyServicePage() {
   // The questions as they stand when the screen opens.
   const [questions] = useState<Question[]>(() => Config.serviceList);
   return (
-    <Screen title="我的客服" background="var(--kv-color-white)" testId="service-page">
+    <Screen title="我的客服" background={Colors.white} testId="service-page">
       <Conversation questions={questions} />
     </Screen>
   );

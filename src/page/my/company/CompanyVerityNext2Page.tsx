@@ -3,7 +3,7 @@ import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { identificationSubmit, queryEnterprise } from '../../../dio/endpoints/enterprise';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
 import { Kv } from '../../../utils/kv';
 import { StepChoiceRow, StepHeader } from './onboardingParts';
@@ -43,7 +43,7 @@ export function CompanyVerityNext2Page({ arguments: args }: ScreenProps<Onboardi
   };
 
   const editHours = async () => {
-    const result = await nav.pushNamed<{ update?: boolean }>('/workTime', {
+    const result = await nav.pushNamed('/workTime', {
       start: textOr(company.worktime_start, ''),
       end: textOr(company.worktime_end, ''),
       overtime: indexOr0(company.overtime),

@@ -14,7 +14,7 @@ import {
   updateEnterprise,
 } from '../../../dio/endpoints/enterprise';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { Kv } from '../../../utils/kv';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
 import {

@@ -10,7 +10,7 @@ import {
   type CompanySearchItem,
 } from '../../../dio/endpoints/enterprise';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { Kv } from '../../../utils/kv';
 import { PickerDataType } from '../../../utils/pickUtils/more_pickers/init_data';
 import { pickSingle } from '../../../utils/pickUtils/pickers';
@@ -102,7 +102,7 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
 
   const chooseIndustry = async () => {
     nameField.current?.blur();
-    const name = await nav.pushNamed<string>('/chooseCompanyType');
+    const name = await nav.pushNamed('/chooseCompanyType');
     if (typeof name === 'string' && name !== '') set({ industry: name });
   };
 
@@ -112,14 +112,14 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
   };
 
   const chooseAddress = async () => {
-    const result = await nav.pushNamed<{ update?: boolean }>('/baiduMap', {
+    const result = await nav.pushNamed('/baiduMap', {
       lat: typeof record.latitude === 'string' ? record.latitude : '',
       lng: typeof record.longitude === 'string' ? record.longitude : '',
       address: typeof record.address === 'string' ? record.address : '',
       home: true,
       type: record.latitude === undefined || record.latitude === null ? 'add' : 'edit',
     });
-    if (result?.update !== true) return;
+    if (!result || !('update' in result)) return;
     const data = mapOf(await queryEnterprise());
     if (!data) return;
     setRecord(data);

@@ -6,7 +6,7 @@ import { queryEnterprise, updateEnterprise } from '../../../dio/endpoints/enterp
 import { queryUserInfo, updateUserFields } from '../../../dio/endpoints/userApp';
 import { useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { w } from '../../../utils/screenUtil';
 import { Session } from '../../../utils/session';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';

@@ -1,3 +1,5 @@
+import type { OnboardingStepArgs } from '../../../routes/routeArgs';
+
 /**
  * The verification submission the onboarding steps fill in turn: one map that
  * travels from step to step as the route argument "params", each step adding
@@ -5,10 +7,7 @@
  */
 export type SubmissionParams = Record<string, unknown>;
 
-/** The argument of the steps after the recruiter card. */
-export interface OnboardingStepArgs {
-  params?: SubmissionParams | null;
-}
+export type { OnboardingStepArgs };
 
 /** The step's submission map: the one handed on, or a new empty one when there is none. */
 export function submissionOf(args: OnboardingStepArgs | null | undefined): SubmissionParams {
