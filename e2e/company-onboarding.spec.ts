@@ -18,6 +18,8 @@ async function pickFile(page: Page, open: () => Promise<void>) {
   await open();
   await page.getByText('从手机相册选择').click();
   await (await chooser).setFiles(AVATAR);
+  // The source sheet has gone before anything else is asked for.
+  await expect(page.getByText('从手机相册选择')).toHaveCount(0);
 }
 
 /** From the identity choice to the waiting page, answering every step. */
