@@ -1,4 +1,5 @@
 import { Emoj } from '../../config/emoj';
+import { wellFormed } from '../../dio/formEncoding';
 
 /**
  * The chat socket's language: its address, the frames (one JSON object per
@@ -73,8 +74,9 @@ export function parseParty(text: unknown): { id: number; role: number } | null {
  */
 export function chatSocketUrl(baseUrl: string, userStr: string, token: string | null): string {
   // Both parts are escaped: a party string can never add a second "token" or "userStr".
-  const query =
-    `userStr=${encodeURIComponent(userStr)}` + (token ? `&token=${encodeURIComponent(token)}` : '');
+  // A lone surrogate becomes U+FFFD first, as in every request, so this never throws.
+  const value = (t: string) => encodeURIComponent(wellFormed(t));
+  const query = `userStr=${value(userStr)}` + (token ? `&token=${value(token)}` : '');
   return `${baseUrl}${baseUrl.includes('?') ? '&' : '?'}${query}`;
 }
 
