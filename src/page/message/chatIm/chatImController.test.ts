@@ -116,8 +116,8 @@ describe('sending', () => {
     await vi.waitFor(() => expect(sentOf('text')).toHaveLength(2));
     const [first, second] = sentOf('text');
     expect(first.text).toBe('你好u{1f601}');
-    // Each was stored (sending) before it went out.
-    expect((await stored(first.uniqueId))?.readStatus).toBe(-1);
+    // Each is stored (sending) as it goes out.
+    await vi.waitFor(async () => expect((await stored(first.uniqueId))?.readStatus).toBe(-1));
     socket().push({ messageType: 2, uniqueId: first.uniqueId, readStatus: 0 });
     await vi.waitFor(async () => expect((await stored(first.uniqueId))?.readStatus).toBe(0));
     clock.advance(4000);
@@ -131,10 +131,10 @@ describe('sending', () => {
     await vi.waitFor(() => expect(sentOf('text')).toHaveLength(3));
     expect(sentOf('text')[2]).toMatchObject({ uniqueId: second.uniqueId, text: '第二条' });
     expect(shownIds()).toEqual([second.uniqueId, first.uniqueId]);
-    expect((await stored(second.uniqueId))?.readStatus).toBe(-1);
+    await vi.waitFor(async () => expect((await stored(second.uniqueId))?.readStatus).toBe(-1));
     socket().push({ messageType: 2, uniqueId: second.uniqueId, readStatus: 0 });
     await vi.waitFor(() => expect(controller.rows.get(second.uniqueId)?.readStatus).toBe(0));
-    expect((await stored(second.uniqueId))?.readStatus).toBe(0);
+    await vi.waitFor(async () => expect((await stored(second.uniqueId))?.readStatus).toBe(0));
   });
 
   it('an acknowledgement ends the watch at once, even while the store is slow to write it', async () => {
@@ -218,7 +218,7 @@ describe('sending', () => {
 });
 
 describe('receiving', () => {
-  it('answers a chat message with its receipt first, stores it read and shows it once', async () => {
+  it('answers a chat message with its receipt once it is stored, read, and shows it once', async () => {
     controller = open();
     socket().accept();
     socket().push(fromHr(1, 'text', '早u{1f601}'));
@@ -295,7 +295,7 @@ describe('receiving', () => {
     await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(0));
     socket().push({ messageType: 4, fromUserId: HR.id, fromUserType: HR.role });
     await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(1));
-    expect((await stored(id))?.readStatus).toBe(1);
+    await vi.waitFor(async () => expect((await stored(id))?.readStatus).toBe(1));
   });
 });
 
