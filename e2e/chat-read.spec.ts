@@ -3,63 +3,34 @@
 // its message button and the conversation row. A message read by a partner
 // whose chat is open turns "已读" for its sender within a second, stays so
 // when either side opens the chat again, and neither list counts it unread.
-import { expect, test, type BrowserContext, type Page } from './support/test';
+import type { Browser } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openLoggedIn } from './support/appLogin';
 import { DEMO } from './support/backend';
-import { LAUNCH_WAITS_FLAG } from '../src/page/launchWaits';
+import {
+  backToList,
+  conversation,
+  myBubble,
+  openChatByTaps,
+  secondPhone,
+  storedMessages,
+  theirBubble,
+  typeAndSend as send,
+} from './support/chatApp';
 
 const SEEKER = DEMO.seeker;
 const HR = DEMO.hr;
 
-/** A second phone: a context of its own, set up as the test's own one is. */
-async function secondPhone(
-  browser: import('@playwright/test').Browser,
-  baseURL: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 } });
-  await context.addInitScript(
-    ([flag]) => {
-      (window as unknown as Record<string, unknown>)[flag] = 'short';
-    },
-    [LAUNCH_WAITS_FLAG] as const,
-  );
-  return { context, page: await context.newPage() };
-}
-
-const conversation = (page: Page, friend: string) =>
-  page.locator(`[data-testid="conversation-row"][data-friend="${friend}"]`);
-const myBubble = (page: Page, text: string) =>
-  page.locator('[data-testid="chat-row"][data-me="1"]').filter({ hasText: text });
-const theirBubble = (page: Page, text: string) =>
-  page.locator('[data-testid="chat-row"][data-me="0"]').filter({ hasText: text });
-
-/** From the home shell: the message button, then the partner's conversation. */
-async function openChatByTaps(page: Page, friend: string, title: string) {
-  // The shell stores the whole history at its start; the list reads the store.
-  await expect
-    .poll(
-      async () =>
-        (
-          (await page.evaluate(
-            () => window.__kovani!.chatStore('SELECT COUNT(*) AS n FROM chatlist'),
-            undefined,
-          )) as { n: number }[]
-        )[0].n,
-    )
-    .toBeGreaterThan(0);
-  await page.getByRole('button', { name: '消息' }).click();
-  await conversation(page, friend).click();
-  await expect(page.getByTestId('chat-title')).toHaveText(title);
-}
-
-async function backToList(page: Page) {
-  await page.getByRole('button', { name: '返回' }).first().click();
-  await expect(page.getByTestId('chat-title')).toHaveCount(0);
-}
-
-async function send(page: Page, text: string) {
-  await page.getByLabel('输入消息').fill(text);
-  await page.getByRole('button', { name: '发送', exact: true }).click();
+/** Both phones logged in, each on its home shell; the recruiter's phone is a second context. */
+async function twoPhones(
+  seeker: Page,
+  browser: Browser,
+  baseURL: string | undefined,
+): Promise<{ hr: Page; close(): Promise<void> }> {
+  const phone = await secondPhone(browser, baseURL!);
+  await openLoggedIn(seeker, SEEKER.phone, 1);
+  await openLoggedIn(phone.page, HR.phone, 2);
+  return { hr: phone.page, close: () => phone.context.close() };
 }
 
 test('a message read in an open chat turns "已读" for its sender within a second, and stays', async ({
@@ -67,11 +38,8 @@ test('a message read in an open chat turns "已读" for its sender within a seco
   browser,
   baseURL,
 }) => {
-  const hrPhone = await secondPhone(browser, baseURL!);
-  const hr = hrPhone.page;
+  const { hr, close } = await twoPhones(seeker, browser, baseURL);
   try {
-    await openLoggedIn(seeker, SEEKER.phone, 1);
-    await openLoggedIn(hr, HR.phone, 2);
     await openChatByTaps(seeker, `${HR.id}_2`, HR.name);
     await openChatByTaps(hr, `${SEEKER.id}_1`, SEEKER.name);
 
@@ -113,7 +81,7 @@ test('a message read in an open chat turns "已读" for its sender within a seco
     await expect(myBubble(seeker, fromSeeker).getByTestId('read-mark')).toHaveText('已读');
     await expect(myBubble(hr, fromHr).getByTestId('read-mark')).toHaveText('已读');
   } finally {
-    await hrPhone.context.close();
+    await close();
   }
 });
 
@@ -122,23 +90,11 @@ test('a message that arrives while the reader is on the list is read when he ope
   browser,
   baseURL,
 }) => {
-  const hrPhone = await secondPhone(browser, baseURL!);
-  const hr = hrPhone.page;
+  const { hr, close } = await twoPhones(seeker, browser, baseURL);
   try {
-    await openLoggedIn(seeker, SEEKER.phone, 1);
-    await openLoggedIn(hr, HR.phone, 2);
     await openChatByTaps(seeker, `${HR.id}_2`, HR.name);
     // The recruiter is on his conversation list, not in the chat.
-    await expect
-      .poll(
-        async () =>
-          (
-            (await hr.evaluate(() =>
-              window.__kovani!.chatStore('SELECT COUNT(*) AS n FROM chatlist'),
-            )) as { n: number }[]
-          )[0].n > 0,
-      )
-      .toBe(true);
+    await expect.poll(() => storedMessages(hr)).toBeGreaterThan(0);
     await hr.getByRole('button', { name: '消息' }).click();
     const text = `下午有空吗 ${Date.now() % 100_000}`;
     await send(seeker, text);
@@ -155,6 +111,6 @@ test('a message that arrives while the reader is on the list is read when he ope
       0,
     );
   } finally {
-    await hrPhone.context.close();
+    await close();
   }
 });

@@ -115,10 +115,7 @@ const FORWARD_STATUS = `COALESCE((SELECT s.readStatus FROM chatlist s WHERE s.un
  * id). The status never moves back: a stored status further on is kept.
  */
 export function replaceMessage(row: ChatListDb): SqlStatement {
-  checkNotKeyOnly(row);
-  const values = replacedValues(row);
-  const columns = Object.keys(values);
-  for (const c of columns) checkValue(c, values[c]);
+  const { values, columns } = checkedReplace(row);
   return {
     sql:
       `INSERT OR REPLACE INTO chatlist (${columns.join(', ')}) VALUES ` +
@@ -134,10 +131,7 @@ export function replaceMessage(row: ChatListDb): SqlStatement {
  * only while the stored one is failed (or gone). A row that moved on stays.
  */
 export function resendMessage(row: ChatListDb): SqlStatement {
-  checkNotKeyOnly(row);
-  const values = replacedValues(row);
-  const columns = Object.keys(values);
-  for (const c of columns) checkValue(c, values[c]);
+  const { values, columns } = checkedReplace(row);
   return {
     sql:
       `INSERT OR REPLACE INTO chatlist (${columns.join(', ')}) ` +
@@ -145,6 +139,15 @@ export function resendMessage(row: ChatListDb): SqlStatement {
       `(SELECT 1 FROM chatlist WHERE uniqueId = ? AND readStatus IS NOT ?)`,
     params: [...columns.map((c) => values[c]), row.uniqueId, ReadStatus.failed],
   };
+}
+
+/** The columns a replace writes, each value checked. */
+function checkedReplace(row: ChatListDb): { values: Record<string, SqlValue>; columns: string[] } {
+  checkNotKeyOnly(row);
+  const values = replacedValues(row);
+  const columns = Object.keys(values);
+  for (const c of columns) checkValue(c, values[c]);
+  return { values, columns };
 }
 
 function replacedValues(row: ChatListDb): Record<string, SqlValue> {
