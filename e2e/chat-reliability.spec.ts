@@ -211,7 +211,7 @@ test('messages each way with drops, cut and overlapping catch-ups and a kill mid
   const tabsPhone = await secondPhone(browser, baseURL!);
   const tabs = tabsPhone.page;
   await tabs.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await tabs.goto('/');
+  await tabs.goto('/?os=ios');
   await tabs.getByLabel('手机号').fill(FROZEN.phone);
   await tabs.getByLabel('密码', { exact: true }).fill(DEMO.password);
   await tabs.getByRole('checkbox', { name: '同意协议' }).click();
