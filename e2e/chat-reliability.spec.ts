@@ -154,12 +154,11 @@ test('messages each way with drops, cut and overlapping catch-ups and a kill mid
     }
   })();
   const dropAt = new Set(Array.from({ length: DROPS }, () => 1 + Math.floor(rnd() * COUNT)));
-  // Killed while the recruiter's burst is still coming in.
-  const killAt = Math.max(2, Math.floor(COUNT / 8));
-  let killedWhileReceiving = 0;
+  // Killed while the recruiter's burst is still coming in: once a third of it is out.
+  let killedWhileReceiving = -1;
   for (let i = 1; i <= COUNT; i++) {
     if (dropAt.has(i)) await disturb(SEEKER.id);
-    if (i === killAt) {
+    if (killedWhileReceiving < 0 && hrSent >= COUNT / 3) {
       killedWhileReceiving = COUNT - hrSent;
       await reloadApp(page);
       await openChatByTaps(page, `${HR.id}_2`, HR.name);
@@ -168,6 +167,7 @@ test('messages each way with drops, cut and overlapping catch-ups and a kill mid
     if (i % 25 === 0) resends += await resendFailed(page);
   }
   await hrWriting;
+  expect(killedWhileReceiving).toBeGreaterThan(0);
   note('chat written');
 
   // Every message of mine ends delivered or read: failed ones are sent again from their mark.

@@ -236,6 +236,37 @@ describe('receiving', () => {
     expect((await stored(fromHr(1).uniqueId))?.readStatus).toBe(1);
   });
 
+  it('sends the receipt only once the row is committed; a burst waits for one commit', async () => {
+    controller = open();
+    socket().accept();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const saveEach = DBManager.saveEach.bind(DBManager);
+    const commits: number[] = [];
+    const spy = vi.spyOn(DBManager, 'saveEach').mockImplementation(async (writes) => {
+      const messages = writes.filter((w) => w.kind === 'message').length;
+      if (messages > 0) commits.push(messages);
+      if (commits.length === 1 && messages > 0) await held;
+      return saveEach(writes);
+    });
+    try {
+      const receipts = () => socket().frames.filter((f) => f.messageType === 6);
+      socket().push(fromHr(30));
+      await vi.waitFor(() => expect(commits).toHaveLength(1));
+      socket().push(fromHr(31));
+      socket().push(fromHr(32));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(receipts()).toEqual([]);
+      release();
+      await vi.waitFor(() => expect(receipts()).toHaveLength(3));
+      // The two that came while the first commit ran went in together.
+      expect(commits).toEqual([1, 2]);
+      for (const f of receipts()) expect(await stored(f.uniqueId as string)).toBeDefined();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each([
     ['from the partner to me', fromHr(2, 'sendPhone', '139'), 1],
     [
