@@ -37,14 +37,26 @@ const WORK = {
 };
 const INTENTION = {
   job_expect_name: '前端开发工程师',
-  job_expect_id: 100101,
+  job_expect_id: 10010201,
   work_city_name: '北京市',
   work_city_code: '110000000',
   salary_start: '5000',
   salary_end: '8000',
 };
 
-describe.each([
+interface Case {
+  kind: string;
+  add: string;
+  list: string;
+  del: string;
+  idKey: string;
+  body: Record<string, string | number>;
+  read: Record<string, unknown>;
+  change: Record<string, string | number>;
+  changed: Record<string, unknown>;
+}
+
+describe.each<Case>([
   {
     kind: 'education',
     add: '/EducationExperience!addOrUpdate.action',
@@ -90,7 +102,7 @@ describe.each([
     body: INTENTION,
     read: {
       job_expect_name: '前端开发工程师',
-      job_expect_id: 100101,
+      job_expect_id: 10010201,
       work_city_name: '北京市',
       work_city_code: '110000000',
       salary_start: 5000,

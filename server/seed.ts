@@ -362,7 +362,7 @@ export function seed(services: Services): void {
       1,
       {
         job_type: 1,
-        job_expect_id: 100101,
+        job_expect_id: 10010201,
         job_expect_name: '前端开发工程师',
         work_city_code: '110000000',
         work_city_name: '北京市',
@@ -375,7 +375,7 @@ export function seed(services: Services): void {
       2,
       {
         job_type: 1,
-        job_expect_id: 100301,
+        job_expect_id: 10070101,
         job_expect_name: '客服专员',
         work_city_code: '310000000',
         work_city_name: '上海市',
