@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
-import { enterpriseOperations } from './api/enterprise';
+import { enterpriseOperations, REVIEW_REFUSALS, reviewCompany } from './api/enterprise';
 import { jobOperations } from './api/jobs';
 import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
@@ -19,7 +19,7 @@ import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
 import { expired, fail } from './envelope';
-import { mergeFields, parseForm, parseLoose } from './fields';
+import { int, mergeFields, parseForm, parseLoose, text, type Fields } from './fields';
 import { registerLookups } from './lookup';
 import { operationName, type Operation, type Services } from './operations';
 import { seed } from './seed';
@@ -151,6 +151,22 @@ export async function startServer(
       if (req.logEntry) req.logEntry.status = reply.statusCode;
     });
     test.register(app);
+    // The back end's review of a submitted company: {phone, status: 1 | 2, remark?}.
+    app.post('/__test/company/review', async (req, reply) => {
+      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
+      const owner = accounts.byPhone(text(body, 'phone'))?.user;
+      const status = int(body, 'status');
+      if (!owner || (status !== 1 && status !== 2)) {
+        return reply
+          .code(400)
+          .send({ code: -1, message: '需要手机号和审核结果（1 通过，2 驳回）' });
+      }
+      const outcome = reviewCompany(records, owner.id, status, text(body, 'remark'));
+      if (outcome !== 'done') {
+        return reply.code(409).send({ code: -1, message: REVIEW_REFUSALS[outcome] });
+      }
+      return { code: 0, message: '操作成功' };
+    });
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {

@@ -144,7 +144,7 @@ describe('shell checks', () => {
     const answer = await t.post('/Enterprise!query.action', { type: 'app' }, token);
     expect(answer.code).toBe(0);
     expect(String(answer.data.status)).toBe(status);
-    expect(answer.data).toMatchObject({ label, name: expect.any(String) });
+    expect(answer.data).toMatchObject({ label, company_name: expect.any(String) });
   });
 
   it('answers no company record for a job seeker', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Global } from './routes/global';
 import { NavigatorView } from './routes/NavigatorView';
 import { routeObserver } from './routes/routeObserver';
+import { LaunchScreenObserver } from './routes/launchScreenObserver';
 import { Routes } from './routes/routes';
 import { initialRoute } from './routes/startPage';
 import { navigatorObservers } from './routes/observers';
@@ -10,6 +11,9 @@ import { AppProviders } from './provider/AppProviders';
 import { ScreenUtil } from './utils/screenUtil';
 import './theme/tokens.css';
 import './app.css';
+
+/** Takes the phone's launch screen away once the first screen after the start page is drawn. */
+const launchScreenObserver = new LaunchScreenObserver();
 
 /** The root view: the design canvas, the navigator and the overlay above it. */
 export function MyApp() {
@@ -30,7 +34,7 @@ export function MyApp() {
           navigatorKey={Global.navigatorKey}
           onGenerateRoute={Routes.onGenerateRoute}
           initialRoute={initialRoute}
-          observers={[routeObserver, ...navigatorObservers]}
+          observers={[routeObserver, launchScreenObserver, ...navigatorObservers]}
         />
         <OverlayHost />
       </div>

@@ -25,7 +25,7 @@ function friendUsers(
       username: (u.username as string | null) ?? (u.nickname as string | null) ?? null,
       photo: u.photo ?? null,
       phone: u.phone,
-      enterpriseName: (company?.name as string | undefined) ?? '',
+      enterpriseName: (company?.company_name as string | undefined) ?? '',
       autoExchangePhone: Number.isInteger(u.autoExchangePhone) ? u.autoExchangePhone : 0,
     });
   }

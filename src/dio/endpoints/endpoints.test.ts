@@ -2,7 +2,18 @@ import { serveTestServer } from '../../test/httpTestServer';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { queryValueByCode } from './dictionary';
-import { addEnterprise, identificationQuery, updateEnterpriseAddress } from './enterprise';
+import {
+  addEnterprise,
+  identificationQuery,
+  identificationSubmit,
+  queryInfoById,
+  searchCompanies,
+  updateCompanyPhoto,
+  updateEnterprise,
+  updateEnterpriseAddress,
+  updateWelfare,
+  updateWorkTime,
+} from './enterprise';
 import { getVerificationCode, login, loginByCode, updatePassword, validateCode } from './login';
 import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
 import { commonWordsList } from './commonWords';
@@ -123,6 +134,43 @@ describe('the form operations', () => {
       () => updateEnterpriseAddress('北京', 39.5, 116),
       '/Enterprise!update.action',
       `type=app&address=%E5%8C%97%E4%BA%AC&latitude=39.5&longitude=116&ticket=${NOW}`,
+    ],
+    [
+      'recruiter card (only its own keys)',
+      () => updateEnterprise({ username: '孙悦', position: 'HR' }),
+      '/Enterprise!update.action',
+      `type=app&username=%E5%AD%99%E6%82%A6&position=HR&ticket=${NOW}`,
+    ],
+    [
+      'verification submission',
+      () => identificationSubmit({ phone: '138', company_name: 'A', img6: '' }),
+      '/Enterprise!identificationSubmit.action',
+      `type=app&phone=138&company_name=A&img6=&ticket=${NOW}`,
+    ],
+    [
+      'album',
+      () => updateCompanyPhoto('http://h/a.jpg,http://h/b.jpg'),
+      '/Enterprise!updateCompanyPhoto.action',
+      `type=app&photos=http%3A%2F%2Fh%2Fa.jpg%2Chttp%3A%2F%2Fh%2Fb.jpg&ticket=${NOW}`,
+    ],
+    [
+      'benefits',
+      () => updateWelfare(''),
+      '/Enterprise!updateWelfare.action',
+      `type=app&welfare=&ticket=${NOW}`,
+    ],
+    [
+      'working time',
+      () =>
+        updateWorkTime({ worktimeStart: '09:00', worktimeEnd: '24:00', restTime: 1, overTime: 2 }),
+      '/Enterprise!updateWorkTime.action',
+      `type=app&restTime=1&overTime=2&worktimeStart=09%3A00&worktimeEnd=24%3A00&ticket=${NOW}`,
+    ],
+    [
+      'public company record',
+      () => queryInfoById(11),
+      '/Enterprise!queryInfoById.action',
+      `type=app&enterpriseUserId=11&ticket=${NOW}`,
     ],
     [
       'partner record',
@@ -257,6 +305,25 @@ describe('the form operations', () => {
     expect(req.path).toBe(`/belvan${path}`);
     expect(req.headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(req.body).toBe(body);
+  });
+});
+
+describe('the company search', () => {
+  it.each<[string, { status?: number; body: string }, unknown]>([
+    [
+      'the matches',
+      { body: '{"error_code":0,"result":{"items":[{"name":"甲公司"},null]}}' },
+      { items: [{ name: '甲公司' }] },
+    ],
+    ['no matches', { body: '{"error_code":0,"result":null}' }, { items: [] }],
+    ['a refusal', { body: '{"error_code":300000,"reason":"无数据"}' }, { refused: true }],
+    ['not JSON', { body: '<html>' }, null],
+    ['a failed request', { status: 502, body: 'down' }, null],
+  ])('answers %s', async (_name, answer, expected) => {
+    vi.stubEnv('VITE_COMPANY_LOOKUP_URL', server.origin);
+    server.answer(answer);
+    await expect(searchCompanies('甲')).resolves.toEqual(expected);
+    expect(server.heard[0]?.query.get('word')).toBe('甲');
   });
 });
 
