@@ -1,3 +1,5 @@
+import type { StageArgs } from '../commentwidget/wizard/stage';
+
 /**
  * What each named route is pushed with, keyed by every name of the route
  * table. `pushNamed` and the screens' `arguments` props are typed by it; a
@@ -88,9 +90,9 @@ export interface RouteArgs {
   '/my': Dropped;
   '/createResume': Dropped;
   '/createResumeNext1': Dropped;
-  '/createResumeNext2': unknown;
-  '/completeEducation': ArgumentMap;
-  '/completeJobExpectations': ArgumentMap;
+  '/createResumeNext2': StageArgs;
+  '/completeEducation': StageArgs;
+  '/completeJobExpectations': StageArgs;
   '/completeHead': Dropped;
   '/completeCompany': ArgumentMap;
   '/addMyCompanyInfo': Dropped;
