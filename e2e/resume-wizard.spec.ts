@@ -26,6 +26,11 @@ function newPhone(): string {
 const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
 const toast = (page: Page) => page.getByTestId('toast');
+/** A screenshot once the page has slid in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 const next = (page: Page) => page.getByTestId('wizard-next').last();
 /** The page on top (the wizard's pages below stay mounted). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
@@ -150,7 +155,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await expect(next(page)).toHaveCSS('opacity', '1');
   await page.getByRole('button', { name: '女', exact: true }).click();
   await expect(page.getByRole('listbox', { name: '出生年份' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-01-basic.png` });
+  await shot(page, 'resume-01-basic');
   await next(page).click();
   await expect(top(page, 'create-resume-next1-page')).toBeVisible();
   const [basic] = await requests('/belvan/UserApp!updateUserInfo.action');
@@ -171,7 +176,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await page.getByRole('button', { name: '职场人' }).click();
   await expect(next(page)).toHaveCSS('opacity', '0.5');
   await page.getByRole('button', { name: '离职-随时到岗' }).click();
-  await page.screenshot({ path: `${SHOTS}/resume-02-identity.png` });
+  await shot(page, 'resume-02-identity');
   await next(page).click();
   await expect(top(page, 'create-resume-next2-page')).toBeVisible();
   expect(await lastBody('/belvan/UserApp!updateUserInfo.action')).toMatchObject({
@@ -183,17 +188,17 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   // Work stage: first work time (March of this year), industry, job.
   await expect(page.getByText('1年以内经验')).toBeVisible();
   await expect(page.getByRole('button', { name: '跳过，直接进入' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-03-first-work.png` });
+  await shot(page, 'resume-03-first-work');
   await next(page).click();
   await expect(page.getByText('你所在的行业').last()).toBeVisible();
   expect(await lastBody('/belvan/UserApp!updateUserInfo.action')).toMatchObject({
     firstWorkTime: `${Y}-03`,
   });
   await page.getByRole('button', { name: '信息传输、软件和信息技术服务业' }).last().click();
-  await page.screenshot({ path: `${SHOTS}/resume-04-industry.png` });
+  await shot(page, 'resume-04-industry');
   await page.getByRole('button', { name: '软件和信息技术服务业', exact: true }).last().click();
   await expect(page.getByText('你现在的工作是').last()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-05-job.png` });
+  await shot(page, 'resume-05-job');
   await page.getByRole('button', { name: '前端开发工程师', exact: true }).last().click();
 
   // Company: an older search answer that comes late does not replace the newer one.
@@ -210,14 +215,14 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await expect(results.getByRole('button')).toHaveText(['北京星辰科技有限公司']);
   const searches = await requests('/services/open/search/2.0');
   expect(searches.map((r) => r.query.word)).toEqual(['北京', '北京星辰']);
-  await page.screenshot({ path: `${SHOTS}/resume-06-company.png` });
+  await shot(page, 'resume-06-company');
   await results.getByRole('button', { name: '北京星辰科技有限公司' }).click();
   await expect(field).toHaveValue('北京星辰科技有限公司');
   await next(page).click();
 
   // Start of the job, then job content and advantages.
   await expect(page.getByText('在什么时候入职的北京星辰科技有限公司')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-07-start.png` });
+  await shot(page, 'resume-07-start');
   await next(page).click();
   await expect(page.getByText('请简单介绍一下工作内容').last()).toBeVisible();
   await page.getByRole('button', { name: '保存' }).click();
@@ -226,7 +231,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await page.getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('请输入我的优势');
   await page.getByLabel('我的优势').last().fill('认真负责，沟通顺畅');
-  await page.screenshot({ path: `${SHOTS}/resume-08-content.png` });
+  await shot(page, 'resume-08-content');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(top(page, 'complete-education-page')).toBeVisible();
   const [work] = await requests('/belvan/WorkExperience!addOrUpdate.action');
@@ -261,17 +266,17 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await expect(page.getByText('类型')).toHaveCount(0);
   await page.getByRole('button', { name: '本科' }).last().click();
   await page.getByRole('button', { name: '非全日制' }).last().click();
-  await page.screenshot({ path: `${SHOTS}/resume-09-education.png` });
+  await shot(page, 'resume-09-education');
   await next(page).click();
   await expect(page.getByText('你毕业于').last()).toBeVisible();
   await page.getByLabel('学校名称').last().fill('北京工业大学');
-  await page.screenshot({ path: `${SHOTS}/resume-10-school.png` });
+  await shot(page, 'resume-10-school');
   await next(page).click();
   await expect(page.getByText('你的专业是').last()).toBeVisible();
   await page.getByLabel('专业名称').last().fill('计算机科学与技术');
   await next(page).click();
   await expect(page.getByText('的时间段是').last()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-11-years.png` });
+  await shot(page, 'resume-11-years');
   await next(page).click();
   await expect(top(page, 'complete-job-expectations-page')).toBeVisible();
   const [edu] = await requests('/belvan/EducationExperience!addOrUpdate.action');
@@ -299,20 +304,20 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   // Job expectation: city and job, then pay.
   await next(page).click();
   await expect(toast(page)).toHaveText('请输入期望城市');
-  await page.screenshot({ path: `${SHOTS}/resume-12-expectation.png` });
+  await shot(page, 'resume-12-expectation');
   await page.getByRole('button', { name: '工作城市' }).last().click();
   await page.getByRole('button', { name: '北京市' }).first().click();
   await next(page).click();
   await expect(toast(page)).toHaveText('请输入期望职位');
   await page.getByRole('button', { name: '期望职位' }).last().click();
   await expect(page.getByTestId('all-work-list-page')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-13-job-category.png` });
+  await shot(page, 'resume-13-job-category');
   await page.getByRole('button', { name: '销售', exact: true }).click();
   await page.getByRole('button', { name: '电话销售' }).click();
   await expect(page.getByRole('button', { name: '期望职位' }).last()).toHaveText('电话销售');
   await next(page).click();
   await expect(page.getByText('你的期望月薪是').last()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-14-salary.png` });
+  await shot(page, 'resume-14-salary');
   await next(page).click();
   await expect(top(page, 'complete-head-page')).toBeVisible();
   const [intention] = await requests('/belvan/JobIntention!addIntention.action');
@@ -339,7 +344,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
 
   // The avatar: "取消" only closes the sheet; then a cropped upload.
   await expect(page.getByRole('button', { name: '头像' })).not.toContainText(/./);
-  await page.screenshot({ path: `${SHOTS}/resume-15-avatar.png` });
+  await shot(page, 'resume-15-avatar');
   await page.getByRole('button', { name: '头像' }).click();
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('从手机相册选择')).toHaveCount(0);
@@ -356,11 +361,11 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   }
   await (await chooser).setFiles('e2e/fixtures/avatar.png');
   await expect(page.getByTestId('image-crop')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/resume-16-crop.png` });
+  await shot(page, 'resume-16-crop');
   await page.getByRole('button', { name: '确定' }).click();
   const photo = page.getByRole('img', { name: '头像' });
   await expect(photo).toHaveAttribute('src', /\/upload\//);
-  await page.screenshot({ path: `${SHOTS}/resume-17-avatar-done.png` });
+  await shot(page, 'resume-17-avatar-done');
   const uploaded = await photo.getAttribute('src');
   expect(await lastBody('/belvan/UserApp!updateUserInfo.action')).toEqual({
     type: 'app',
@@ -372,7 +377,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await page.getByRole('button', { name: '开启求职之旅' }).click();
   await expect.poll(() => stack(page)).toEqual(['HomePage']);
   expect(await stored(page, 'myIdentity')).toBeNull();
-  await page.screenshot({ path: `${SHOTS}/resume-18-home.png` });
+  await shot(page, 'resume-18-home');
 
   // What the back end holds, by the read keys.
   const me = (await api('/UserApp!queryUserInfo.action', { type: 'app' }, token)).data;
@@ -577,7 +582,7 @@ test('a failed upload keeps the avatar empty and closes its overlay; a failed sa
       (r) => 'photo' in (r.body as object) && !String((r.body as any).photo).includes('default'),
     ),
   ).toHaveLength(0);
-  await page.screenshot({ path: `${SHOTS}/resume-19-upload-failed.png` });
+  await shot(page, 'resume-19-upload-failed');
 
   // Without a photo the journey still ends in the home shell.
   await page.getByRole('button', { name: '开启求职之旅' }).click();
