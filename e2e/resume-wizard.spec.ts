@@ -67,12 +67,26 @@ async function lastBody(path: string): Promise<Record<string, unknown>> {
 }
 const keys = (r: LoggedRequest) => Object.keys(r.body as object);
 
-async function basicInformation(page: Page, name: string) {
+async function basicInformation(page: Page, name: string, birth?: [year: number, month: number]) {
   await page.getByText('我要求职').click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(top(page, 'create-resume-page')).toBeVisible();
   await page.getByLabel('你的姓名').fill(name);
   await page.getByRole('button', { name: '女', exact: true }).click();
+  if (birth) {
+    // The wheels open at March 2000; the arrow keys turn them row by row.
+    const turn = async (label: string, rows: number) => {
+      await page.getByRole('listbox', { name: label }).focus();
+      for (let i = 0; i < Math.abs(rows); i++) {
+        await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
+      }
+    };
+    await turn('出生年份', birth[0] - 2000);
+    await turn('出生月份', birth[1] - 3);
+    await expect(
+      page.getByRole('listbox', { name: '出生年份' }).getByRole('option', { selected: true }),
+    ).toHaveText(`${birth[0]}年`);
+  }
   await next(page).click();
   await expect(top(page, 'create-resume-next1-page')).toBeVisible();
 }
@@ -131,6 +145,23 @@ async function expectation(page: Page) {
   await expect(page.getByRole('button', { name: '期望职位' }).last()).toHaveText('Java开发工程师');
   await next(page).click();
   await expect(page.getByText('你的期望月薪是').last()).toBeVisible();
+}
+
+/** The avatar from the gallery: the sheet, the explanation where asked, the file, the crop. */
+async function pickAvatar(page: Page, crop: (page: Page) => Promise<void>) {
+  await page.evaluate(() => window.__kovani!.permissions.set('photos', 'granted'));
+  await page.evaluate(() => window.__kovani!.permissions.set('storage', 'granted'));
+  await page.getByRole('button', { name: '头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择').click();
+  const explanation = page.getByRole('dialog', { name: '系统提示' });
+  if (await explanation.isVisible().catch(() => false)) {
+    await explanation.getByRole('button', { name: '同意' }).click();
+  }
+  await (await chooser).setFiles('e2e/fixtures/avatar.png');
+  await expect(page.getByTestId('image-crop')).toBeVisible();
+  await crop(page);
+  await page.getByRole('button', { name: '确定' }).click();
 }
 
 test.beforeEach(async () => {
@@ -350,19 +381,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await expect(page.getByText('从手机相册选择')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(await stack(page)).not.toContain('ImageCrop');
-  await page.evaluate(() => window.__kovani!.permissions.set('photos', 'granted'));
-  await page.evaluate(() => window.__kovani!.permissions.set('storage', 'granted'));
-  await page.getByRole('button', { name: '头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册选择').click();
-  const explanation = page.getByRole('dialog', { name: '系统提示' });
-  if (await explanation.isVisible().catch(() => false)) {
-    await explanation.getByRole('button', { name: '同意' }).click();
-  }
-  await (await chooser).setFiles('e2e/fixtures/avatar.png');
-  await expect(page.getByTestId('image-crop')).toBeVisible();
-  await shot(page, 'resume-16-crop');
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickAvatar(page, (p) => shot(p, 'resume-16-crop'));
   const photo = page.getByRole('img', { name: '头像' });
   await expect(photo).toHaveAttribute('src', /\/upload\//);
   await shot(page, 'resume-17-avatar-done');
@@ -428,7 +447,10 @@ test('a student skips the work stage; going back and on again restores each choi
   page,
 }) => {
   const { token } = await openIdentityChoice(page);
-  await basicInformation(page, '钱小明');
+  await basicInformation(page, '钱小明', [1990, 12]);
+  expect(await lastBody('/belvan/UserApp!updateUserInfo.action')).toMatchObject({
+    birthday: '1990年12月',
+  });
   await identity(page, true, '在校-随时到岗');
   await expect(top(page, 'complete-education-page')).toBeVisible();
   expect(await lastBody('/belvan/UserApp!updateUserInfo.action')).toMatchObject({
@@ -560,20 +582,10 @@ test('a failed upload keeps the avatar empty and closes its overlay; a failed sa
   await next(page).click();
   await expect(top(page, 'complete-head-page')).toBeVisible();
 
-  await page.evaluate(() => window.__kovani!.permissions.set('photos', 'granted'));
-  await page.evaluate(() => window.__kovani!.permissions.set('storage', 'granted'));
   await inject('/belvan/UploadFileNew!uploadFile.action', {
     envelope: { code: -1, message: '图片上传失败' },
   });
-  await page.getByRole('button', { name: '头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册选择').click();
-  const explanation = page.getByRole('dialog', { name: '系统提示' });
-  if (await explanation.isVisible().catch(() => false)) {
-    await explanation.getByRole('button', { name: '同意' }).click();
-  }
-  await (await chooser).setFiles('e2e/fixtures/avatar.png');
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickAvatar(page, async () => {});
   await expect(toast(page)).toHaveText('图片上传失败');
   await expect(page.getByRole('img', { name: '头像' })).toHaveCount(0);
   await expect(page.getByText('上传中')).toHaveCount(0);

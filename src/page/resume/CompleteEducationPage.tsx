@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { Screen } from '../../commentwidget/screen/Screen';
 import type { StageArgs } from '../../commentwidget/wizard/stage';
 import { listEducation } from '../../dio/endpoints/educationExperience';
 import { firstRowId, readEducationRows } from '../../dio/records/resume';
@@ -17,7 +16,7 @@ import { storedLevel, yearWheels } from './wizard/educationRules';
 import { ResumeDraft } from './wizard/resumeDraft';
 import { useResumeStage } from './wizard/resumeStage';
 import { storedUserId } from './wizard/userRecord';
-import { ExperienceCommen, WizardBar } from './wizard/wizardParts';
+import { StageScreen } from './wizard/stageFrame';
 
 /**
  * The education stage: highest level (with full-time or not), school, major
@@ -65,16 +64,10 @@ export function CompleteEducationPage(props: ScreenProps<RouteArgs['/completeEdu
   // While the next sub-step is pushed this page stays below it, showing its own.
   const View = EDUCATION_STEPS[Math.min(stage.index, own)]?.View;
   return (
-    <Screen
-      className="kv-wizard-page"
-      bodyClassName="kv-wizard-body"
-      testId="complete-education-page"
-      appBar={<WizardBar />}
-    >
-      <ExperienceCommen stage={1} />
+    <StageScreen testId="complete-education-page" stage={1}>
       <EducationPageContext.Provider value={page}>
         {View && <View stage={stage} />}
       </EducationPageContext.Provider>
-    </Screen>
+    </StageScreen>
   );
 }

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { Screen } from '../../commentwidget/screen/Screen';
 import type { StageArgs } from '../../commentwidget/wizard/stage';
 import { queryIntention } from '../../dio/endpoints/jobIntention';
 import { firstRowId, readIntentionRows } from '../../dio/records/resume';
@@ -17,7 +16,7 @@ import { savedCity, savedJob } from './wizard/expectationRules';
 import { ResumeDraft } from './wizard/resumeDraft';
 import { useResumeStage } from './wizard/resumeStage';
 import { storedUserId } from './wizard/userRecord';
-import { ExperienceCommen, WizardBar } from './wizard/wizardParts';
+import { StageScreen } from './wizard/stageFrame';
 
 /** The job-expectation stage: city and job, then the pay range, sent as one job intention. */
 export function CompleteJobExpectationsPage(
@@ -60,16 +59,10 @@ export function CompleteJobExpectationsPage(
   // While the next sub-step is pushed this page stays below it, showing its own.
   const View = EXPECTATION_STEPS[Math.min(stage.index, own)]?.View;
   return (
-    <Screen
-      className="kv-wizard-page"
-      bodyClassName="kv-wizard-body"
-      testId="complete-job-expectations-page"
-      appBar={<WizardBar />}
-    >
-      <ExperienceCommen stage={2} />
+    <StageScreen testId="complete-job-expectations-page" stage={2}>
       <ExpectationPageContext.Provider value={page}>
         {View && <View stage={stage} />}
       </ExpectationPageContext.Provider>
-    </Screen>
+    </StageScreen>
   );
 }

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { Screen } from '../../commentwidget/screen/Screen';
 import type { StageArgs } from '../../commentwidget/wizard/stage';
 import { listWork } from '../../dio/endpoints/workExperience';
 import { firstRowId, readWorkRows } from '../../dio/records/resume';
@@ -21,7 +20,7 @@ import {
 import { ResumeDraft } from './wizard/resumeDraft';
 import { leaveResumeWizard, useResumeStage } from './wizard/resumeStage';
 import { storedUserId } from './wizard/userRecord';
-import { ExperienceCommen, WizardBar } from './wizard/wizardParts';
+import { StageScreen } from './wizard/stageFrame';
 
 /**
  * The work-experience stage: one sub-step per page on this route (first work
@@ -90,16 +89,10 @@ export function CreateResumeNext2Page(props: ScreenProps<RouteArgs['/createResum
   // While the next sub-step is pushed this page stays below it, showing its own.
   const View = WORK_STEPS[shown]?.View;
   return (
-    <Screen
-      className="kv-wizard-page"
-      bodyClassName="kv-wizard-body"
-      testId="create-resume-next2-page"
-      appBar={<WizardBar action={action} />}
-    >
-      <ExperienceCommen stage={0} />
+    <StageScreen testId="create-resume-next2-page" stage={0} action={action}>
       <WorkPageContext.Provider value={page}>
         {View && <View stage={stage} />}
       </WorkPageContext.Provider>
-    </Screen>
+    </StageScreen>
   );
 }

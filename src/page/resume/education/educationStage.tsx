@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { useState } from 'react';
 import {
   addOrUpdateEducation,
   type EducationWrite,
@@ -16,6 +16,7 @@ import {
 } from '../wizard/educationRules';
 import { ResumeDraft } from '../wizard/resumeDraft';
 import type { ResumeStage, ResumeSteps } from '../wizard/resumeStage';
+import { stagePageContext } from '../wizard/stageFrame';
 import {
   ChoiceBox,
   closeKeyboard,
@@ -55,13 +56,7 @@ export interface EducationPageState {
   afterSave: () => void;
 }
 
-export const EducationPageContext = createContext<EducationPageState | null>(null);
-
-function usePage(): EducationPageState {
-  const page = useContext(EducationPageContext);
-  if (!page) throw new Error('an education step outside its page');
-  return page;
-}
+export const [EducationPageContext, usePage] = stagePageContext<EducationPageState>('education');
 
 export const ADD_FAILED_TEXT = '添加失败';
 

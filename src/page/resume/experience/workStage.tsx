@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
 import { JobTrees, type NaviData, type TreeNode } from '../../../config/jobTrees';
 import { searchCompanies, type CompanySearchItem } from '../../../dio/endpoints/enterprise';
@@ -9,6 +9,7 @@ import { Kv } from '../../../utils/kv';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
 import { ResumeDraft } from '../wizard/resumeDraft';
 import type { ResumeStage, ResumeSteps } from '../wizard/resumeStage';
+import { stagePageContext } from '../wizard/stageFrame';
 import {
   firstWorkTimeValue,
   MONTH_ROWS,
@@ -67,13 +68,7 @@ export interface WorkPageState {
   afterSave: () => void;
 }
 
-export const WorkPageContext = createContext<WorkPageState | null>(null);
-
-function usePage(): WorkPageState {
-  const page = useContext(WorkPageContext);
-  if (!page) throw new Error('a work step outside its page');
-  return page;
-}
+export const [WorkPageContext, usePage] = stagePageContext<WorkPageState>('work');
 
 export const SEARCH_REFUSED_TEXT = '请输入正确的关键词';
 export const SAVE_FAILED_TEXT = '保存失败';

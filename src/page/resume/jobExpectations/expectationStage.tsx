@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { useState } from 'react';
 import { addIntention, type IntentionWrite } from '../../../dio/endpoints/jobIntention';
 import { useNavigator } from '../../../routes/NavigatorView';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../wizard/expectationRules';
 import { ResumeDraft } from '../wizard/resumeDraft';
 import type { ResumeStage, ResumeSteps } from '../wizard/resumeStage';
+import { stagePageContext } from '../wizard/stageFrame';
 import { FieldLabel, NextCircle, StepHead, WheelColumns } from '../wizard/wizardParts';
 
 /** The job-expectation stage's record: the body of the job-intention request. */
@@ -37,13 +38,8 @@ export interface ExpectationPageState {
   afterSave: () => void;
 }
 
-export const ExpectationPageContext = createContext<ExpectationPageState | null>(null);
-
-function usePage(): ExpectationPageState {
-  const page = useContext(ExpectationPageContext);
-  if (!page) throw new Error('a job-expectation step outside its page');
-  return page;
-}
+export const [ExpectationPageContext, usePage] =
+  stagePageContext<ExpectationPageState>('job-expectation');
 
 /** A framed box showing a choice, or "请选择" in light grey. */
 function ChoiceField({
