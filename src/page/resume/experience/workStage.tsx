@@ -23,7 +23,10 @@ import {
   companyFault,
   contentFault,
   experienceText,
+  editedBy,
   jobContentHint,
+  offeredTo,
+  type EditedText,
 } from '../wizard/workRules';
 import {
   FieldLabel,
@@ -45,12 +48,6 @@ export interface WorkRecord {
 }
 
 export type WorkStage = ResumeStage<WorkRecord>;
-
-/** A text the page holds for a step, with whether the user changed it since the page opened. */
-export interface EditedText {
-  text: string;
-  edited: boolean;
-}
 
 /** What the page keeps for its step views: the fields its row answer may fill, and the row's id. */
 export interface WorkPageState {
@@ -383,9 +380,7 @@ export function useEditedText(initial: string) {
   const [value, setValue] = useState<EditedText>({ text: initial, edited: false });
   return {
     value,
-    /** The user's own change. */
-    edit: (text: string) => setValue({ text, edited: true }),
-    /** A row answer's text, taken only while the user has not changed the field. */
-    offer: (text: string) => setValue((v) => (v.edited ? v : { text, edited: false })),
+    edit: (text: string) => setValue(editedBy(text)),
+    offer: (text: string) => setValue((v) => offeredTo(v, text)),
   };
 }

@@ -27,7 +27,14 @@ import {
   selectionOfSaved,
   startTimeValue,
 } from './wheelRules';
-import { CompanySearchTurns, companyFault, contentFault, experienceText } from './workRules';
+import {
+  CompanySearchTurns,
+  companyFault,
+  contentFault,
+  editedBy,
+  experienceText,
+  offeredTo,
+} from './workRules';
 
 const IN_2025 = new Date(2025, 5, 1);
 
@@ -147,6 +154,14 @@ describe('the work stage', () => {
 
   it('accepts a job content with advantages', () => {
     expect(contentFault('x', 'y')).toBeNull();
+  });
+
+  it.each([
+    ['a restored text', { text: '草稿公司', edited: false }, { text: '行公司', edited: false }],
+    ['a typed text', editedBy('我输入的'), editedBy('我输入的')],
+    ['an emptied field', editedBy(''), editedBy('')],
+  ])('a row answer over %s', (_what, field, after) => {
+    expect(offeredTo(field, '行公司')).toEqual(after);
   });
 
   it('takes only the answer to the latest search, while the field still holds its word', () => {

@@ -49,3 +49,19 @@ export class CompanySearchTurns {
     this.latest += 1;
   }
 }
+
+/** A field's text and whether the user changed it since the page opened. */
+export interface EditedText {
+  text: string;
+  edited: boolean;
+}
+
+/** The user's own change. */
+export function editedBy(text: string): EditedText {
+  return { text, edited: true };
+}
+
+/** A row answer's text: taken only while the user has not changed the field. */
+export function offeredTo(field: EditedText, text: string): EditedText {
+  return field.edited ? field : { text, edited: false };
+}
