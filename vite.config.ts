@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -29,8 +31,33 @@ function backendProxy(): Record<string, ProxyOptions> {
   return proxy;
 }
 
+/**
+ * What builds and test runs write inside the checkout (the release and e2e
+ * builds, the back ends' data, reports): the dev server of `npm start` never
+ * watches it, so a test run beside it reloads nothing.
+ */
+function testOutput(): string[] {
+  const folders = [
+    'dist',
+    'dist-e2e*',
+    'data',
+    'data-e2e*',
+    'reports',
+    'test-results',
+    'playwright-report',
+    process.env.KOVANI_E2E_OUT_DIR,
+    process.env.KOVANI_E2E_DATA_DIR,
+  ];
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  return folders
+    .filter((f): f is string => !!f)
+    .map((f) => `${resolve(root, f).replaceAll('\\', '/')}/**`);
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The e2e build and its previews keep their cache apart from the dev server's.
+  cacheDir: mode === 'e2e' ? 'node_modules/.vite-e2e' : 'node_modules/.vite',
   define: {
     // Test pages and the platform switch exist in development and e2e builds only;
     // the release build (`vite build`, mode "production") drops them.
@@ -43,6 +70,7 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     port: Number(process.env.KOVANI_APP_PORT ?? 5173),
     proxy: backendProxy(),
+    watch: { ignored: testOutput() },
   },
   preview: {
     host: '127.0.0.1',

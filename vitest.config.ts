@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The unit tests keep their cache apart from the dev server's (node_modules/.vite).
+  cacheDir: 'node_modules/.vite-vitest',
   define: { __TEST_HOOKS__: 'true' },
   test: {
     globals: true,

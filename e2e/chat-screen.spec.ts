@@ -64,7 +64,7 @@ test('text with emoji goes from sending to 送达 to 已读; the partner’s rep
   await expect(page.getByLabel('输入消息')).toHaveValue('');
 
   const mine = myRows(page).first();
-  await expect(mine.getByTestId('text-bubble')).toHaveText(/你\u200b好\u200b😁/);
+  await expect(mine.getByTestId('text-bubble')).toHaveText('你好😁');
   await expect(mine.getByTestId('read-mark')).toHaveText('送达');
   // The partner gets the emoji in its text form.
   const got = await hr.next((f) => f.type === 'text' && f.fromUserId === SEEKER.id);
@@ -82,7 +82,7 @@ test('text with emoji goes from sending to 送达 to 已读; the partner’s rep
 
   hr.send(hrMessage('收到u{1f60A}，明天见'));
   const theirs = page.locator('[data-testid="chat-row"][data-me="0"]').first();
-  await expect(theirs.getByTestId('text-bubble')).toHaveText(/收\u200b到\u200b😊/);
+  await expect(theirs.getByTestId('text-bubble')).toHaveText(/收到😊/);
   // The app answered with a receipt before anything else.
   await expect
     .poll(async () =>
@@ -118,7 +118,7 @@ test('history: the catch-up shows what came while away; after a reload it pages 
   await openChat(page);
   const theirs = page.locator('[data-testid="chat-row"][data-me="0"]');
   await expect(theirs).toHaveCount(25);
-  await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/第\u200b2\u200b5\u200b条/);
+  await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/第25条/);
   await reloadApp(page);
   await reopen(page);
   await expect(theirs).toHaveCount(10);
@@ -127,7 +127,7 @@ test('history: the catch-up shows what came while away; after a reload it pages 
   await expect(theirs).toHaveCount(20);
   await scrollToOldest(page);
   await expect(theirs).toHaveCount(25);
-  await expect(theirs.last().getByTestId('text-bubble')).toHaveText(/第\u200b1\u200b条/);
+  await expect(theirs.last().getByTestId('text-bubble')).toHaveText(/第1条/);
   // Nothing is shown twice, and the end of the history is told each time.
   const ids = await rowsOf(page).evaluateAll((els) =>
     els.map((e) => e.getAttribute('data-unique-id')),
@@ -280,7 +280,8 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   await expect(page.getByTestId('chat-title')).toHaveCount(0);
   await reopen(page);
   hr.send(hrMessage('', 'phone'));
-  const again = page.getByTestId('exchange-card').filter({ hasText: '我想要和你交换电话' }).last();
+  // The newest request (the list runs bottom-up: the first in the page); the older one is answered.
+  const again = page.getByTestId('exchange-card').filter({ hasText: '我想要和你交换电话' }).first();
   await again.getByRole('button', { name: '同意' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('alert-content')).toHaveText('你的电话未填写，点击前往完善');
@@ -311,7 +312,7 @@ test('a message without acknowledgement fails after 4 s and is sent again from i
   await page.getByRole('menu').getByRole('button', { name: '重新发送' }).click();
   // Sent again under its own key: the partner never gets it twice.
   const resent = page.locator(`[data-unique-id="${failedId}"]`);
-  await expect(resent.getByTestId('text-bubble')).toHaveText(/这\u200b条\u200b会\u200b失\u200b败/);
+  await expect(resent.getByTestId('text-bubble')).toHaveText(/这条会失败/);
   await expect(resent.getByTestId('read-mark')).toHaveText('送达');
   await expect(myRows(page)).toHaveCount(1);
 });
@@ -329,7 +330,7 @@ test('the socket is cut mid-conversation: it reconnects, catches up, and nothing
   hr.send(hrMessage('断线时'));
 
   await expect(theirs).toHaveCount(2);
-  await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/断\u200b线\u200b时/);
+  await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/断线时/);
   await expect.poll(() => conversationSockets()).toBe(1);
 
   // A closing notice makes it connect again at once; messages keep flowing.

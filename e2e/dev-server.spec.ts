@@ -15,6 +15,9 @@ test('the development server starts the app at its first screen', async ({ page 
   // The worker's servers have set the back end's ports the dev server forwards to.
   dev = await createServer({
     mode: 'development',
+    // Its own dependency cache: re-optimising the shared one would hand a running
+    // `npm start` a second copy of React.
+    cacheDir: 'node_modules/.vite-e2e-dev',
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   });

@@ -224,7 +224,13 @@ test.describe('conversations', () => {
   }) => {
     await openConversations(page, '/chatlist');
     await expect(convRows(page)).toHaveCount(4);
-    expect(await column(page, 'conversation-name')).toEqual(['孙强', '周婷', '', '吴刚']);
+    // A partner without a name is called as the chat title calls him.
+    expect(await column(page, 'conversation-name')).toEqual([
+      '孙强',
+      '周婷',
+      'Vantrl-1024',
+      '吴刚',
+    ]);
     expect(await column(page, 'conversation-preview')).toEqual([
       '期待您的回复😁',
       '明天下午两点来面试可以吗？',
@@ -242,7 +248,12 @@ test.describe('conversations', () => {
       readStatus: 0,
     });
     await expect(convRows(page).first()).toContainText('请问还在招人吗');
-    expect(await column(page, 'conversation-name')).toEqual(['吴刚', '孙强', '周婷', '']);
+    expect(await column(page, 'conversation-name')).toEqual([
+      '吴刚',
+      '孙强',
+      '周婷',
+      'Vantrl-1024',
+    ]);
     expect((await column(page, 'conversation-badge'))[0]).toBe('1');
 
     // Opening the chat marks it read; back on the list the badge is gone.
@@ -271,8 +282,15 @@ test.describe('conversations', () => {
     await expect(tab.getByTestId('interaction-preview')).toHaveText('孙强评论了你的动态');
     await expect(tab.getByTestId('interaction-badge')).toHaveText('4');
     await expect(convRows(page)).toHaveCount(4);
-    // The tab shows a text as it is stored.
-    expect((await column(page, 'conversation-preview'))[0]).toBe('期待您的回复u{1f601}');
+    // The tab shows a text's emoji as the list screen and the chat do.
+    expect(await column(page, 'conversation-preview')).toEqual([
+      '期待您的回复😁',
+      '明天下午两点来面试可以吗？',
+      '[简历]',
+      '[图片]',
+    ]);
+    expect((await column(page, 'conversation-name'))[2]).toBe('Vantrl-1024');
+    await page.screenshot({ path: 'reports/screenshots/message-tab-previews.png' });
 
     await tab.getByTestId('interaction-row').click();
     await expect(page.getByTestId('interact-page')).toBeVisible();

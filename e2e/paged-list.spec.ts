@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { FAILED_TEXT } from '../src/commentwidget/pagedList/PagedList';
+import { ALL_LOADED_TOAST, FAILED_TEXT } from '../src/commentwidget/pagedList/PagedList';
 
 // The test page opens over the launch screen, which must not decide meanwhile.
 test.use({ launchWaits: 'hold' });
@@ -39,6 +39,15 @@ test('a list asks for the next page at its end, retries a failed page and stops 
   await scrollToEnd(page);
   await expect(page.getByText('没有更多了')).toBeVisible();
   await scrollToEnd(page);
+  await expect(asked(page)).toHaveText('1,2,3,3,4');
+  // Each later arrival at the end says that all are loaded, and asks for nothing.
+  const body = page.locator('[data-route="__test/pagedList"] [data-scroll-container]');
+  for (let i = 0; i < 2; i++) {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await scrollToEnd(page);
+    await expect(page.getByTestId('toast')).toHaveText(ALL_LOADED_TOAST);
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
+  }
   await expect(asked(page)).toHaveText('1,2,3,3,4');
   await page.screenshot({ path: 'reports/screenshots/paged-list-end.png' });
 });

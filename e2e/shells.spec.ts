@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { passwordLogin } from './support/appLogin';
 import {
   chatClient,
   clearLog,
@@ -243,12 +244,7 @@ test('a frozen company account lives in the tab shell: four tabs, the list, and 
   page,
 }) => {
   const hr = await login(DEMO.hr.phone);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/?os=ios');
-  await page.getByLabel('手机号').fill(DEMO.hrFrozen.phone);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await passwordLogin(page, DEMO.hrFrozen.phone, DEMO.password);
   await expect(page.getByTestId('tabs-shell')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('tab')).toHaveText(['职位', '发现', '消息', '我的']);
   await expect(page.getByText(' 职位库')).toBeVisible();

@@ -1,5 +1,6 @@
 // Everything CI runs: typecheck, lint and format check, unit tests, the release
-// build, end-to-end tests in Chromium. Prints one closing line per suite.
+// build, end-to-end tests in Chromium. Prints one closing line per suite
+// (passed, failed and, for the test suites, skipped).
 //
 // The checks and both builds (release, and the e2e build the end-to-end tests
 // serve) do not depend on each other and run side by side, each printing its
@@ -77,7 +78,10 @@ if (unit) {
   // A file that fails to load counts as a failure even with no test failed in it.
   const broken =
     unit.success === false && unit.numFailedTests === 0 ? Math.max(1, unit.numFailedTestSuites) : 0;
-  summary.push(`unit: ${unit.numPassedTests} passed, ${unit.numFailedTests + broken} failed`);
+  const skipped = (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  summary.push(
+    `unit: ${unit.numPassedTests} passed, ${unit.numFailedTests + broken} failed, ${skipped} skipped`,
+  );
 } else {
   summary.push('unit: 0 passed, 1 failed');
   failed = true;
@@ -92,8 +96,8 @@ if (e2eBuilt) {
 }
 const e2e = e2eBuilt ? readJson('reports/e2e.json') : null;
 if (e2e?.stats) {
-  const { expected = 0, unexpected = 0, flaky = 0 } = e2e.stats;
-  summary.push(`e2e: ${expected + flaky} passed, ${unexpected} failed`);
+  const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = e2e.stats;
+  summary.push(`e2e: ${expected + flaky} passed, ${unexpected} failed, ${skipped} skipped`);
   if (flaky > 0) summary.push(`(e2e: ${flaky} of them passed only on a second try)`);
   if (unexpected > 0) failed = true;
 } else {

@@ -47,3 +47,13 @@ export async function storeLogin(
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(({ name, args }) => window.__kovani!.open(name, args), { name, args });
 }
+
+/** The iOS way in: consent given, then a password login of `phone` by taps. */
+export async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/?os=ios');
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}

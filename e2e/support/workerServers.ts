@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import { startServer, type RunningServer } from '../../server/app';
 import { readSettings } from '../../server/settings';
+import { previewLogger } from './previewLogger';
 import { e2eSettings, workerPorts } from './settings';
 
 export interface WorkerServers {
@@ -49,7 +50,7 @@ export async function startWorkerServers(parallelIndex: number): Promise<WorkerS
     process.env.KOVANI_SOCKET_PORT = String(backend.socketPort);
     const app = await preview({
       mode: 'e2e',
-      logLevel: 'error',
+      customLogger: previewLogger(),
       build: { outDir: settings.outDir },
       preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
     });

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Kv } from '../../utils/kv';
 import { NoData } from '../NoData';
 import { useScrollContainer } from '../screen/scrollContainer';
 import type { PagedListHandle } from './usePagedList';
@@ -11,6 +12,11 @@ export interface PagedListProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** Shown under the last row once an empty page has arrived (nothing by default). */
   endText?: ReactNode;
+  /**
+   * The toast of each later arrival at the end once the list has ended (the
+   * list then asks for nothing more); none by default.
+   */
+  endToast?: string | null;
   /** Shown instead of `NoData` when the list has no rows after its first answer. */
   empty?: ReactNode;
   /** How far before the end the next page is asked for. */
@@ -20,6 +26,13 @@ export interface PagedListProps<T> {
 
 export const LOADING_TEXT = '加载中';
 export const FAILED_TEXT = '加载失败，点击重试';
+/** The usual `endToast`. */
+export const ALL_LOADED_TOAST = '数据已全部加载';
+
+/** Whether a scrolled element shows its last pixel. */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+}
 
 /**
  * The rows of a paged list, a watcher at their end that asks for the next page
@@ -31,6 +44,7 @@ export function PagedList<T>({
   keyOf,
   renderRow,
   endText = null,
+  endToast = null,
   empty,
   ahead = '200px',
   className,
@@ -70,6 +84,21 @@ export function PagedList<T>({
     watch.unobserve(target);
     watch.observe(target);
   }, [canAsk, rows.length]);
+
+  // Once ended, each scroll that arrives at the end says so (where the list
+  // stood when it ended counts as arrived).
+  useEffect(() => {
+    const el = container?.current;
+    if (!ended || !endToast || !el) return;
+    let there = atEnd(el);
+    const scrolled = () => {
+      const now = atEnd(el);
+      if (now && !there) Kv.showTaost(endToast);
+      there = now;
+    };
+    el.addEventListener('scroll', scrolled, { passive: true });
+    return () => el.removeEventListener('scroll', scrolled);
+  }, [container, ended, endToast]);
 
   const answeredEmpty = rows.length === 0 && !loading && (ended || failed);
   return (

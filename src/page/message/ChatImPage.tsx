@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -26,6 +27,7 @@ import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
 import { MessageBubbleDB } from './bubble/MessageBubbleDB';
 import { ChatGlyph } from './bubble/chatGlyphs';
 import { ChatImController, type ChatImArgs } from './chatIm/chatImController';
+import { answeredRequests } from './chatIm/chatRows';
 
 const JOB_KEYS = [
   'workTitle',
@@ -241,6 +243,18 @@ function ChatBody({ controller }: { controller: ChatImController }) {
   };
 
   const rows = controller.rows.rows;
+  const answered = useMemo(() => answeredRequests(rows, role), [rows, role]);
+
+  // A message of mine that has just come to the newest end (a send, an answer
+  // to a card, a resend) brings the view back there; the partner's messages
+  // leave a user who reads older ones where they are.
+  const newest = rows[0];
+  const newestKey = newest?.uniqueId ?? null;
+  const newestMine = newest !== undefined && newest.fromUserType === role;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && newestMine) el.scrollTop = 0;
+  }, [newestKey, newestMine]);
 
   return (
     <>
@@ -271,6 +285,7 @@ function ChatBody({ controller }: { controller: ChatImController }) {
             text={row.text}
             showTime={row.showTime ?? ''}
             isShowTime={row.isShowTime ?? false}
+            answered={!!row.uniqueId && answered.has(row.uniqueId)}
             jobInfo={jobInfoOf(row)}
             blurInput={blur}
             completeProfile={completeProfile}

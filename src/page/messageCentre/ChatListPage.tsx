@@ -36,7 +36,6 @@ export function ChatListPage() {
         renderRow={(row) => (
           <ConversationRow
             row={row}
-            withEmoji
             onOpen={() => void conversations.open(row)}
             onDelete={() => void conversations.remove(row)}
           />

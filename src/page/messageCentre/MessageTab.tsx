@@ -47,7 +47,6 @@ export function MesssgePage() {
         <ConversationRow
           key={row.friend ?? row.uniqueId}
           row={row}
-          withEmoji={false}
           onOpen={() => void conversations.open(row)}
           onDelete={() => void conversations.remove(row)}
         />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../commentwidget/BackButton';
 import { NoData } from '../../commentwidget/NoData';
 import { datasourcePages } from '../../commentwidget/pagedList/datasource';
-import { PagedList } from '../../commentwidget/pagedList/PagedList';
+import { ALL_LOADED_TOAST, PagedList } from '../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { Config } from '../../config/config';
@@ -18,7 +18,6 @@ type Row = Record<string, unknown>;
 
 /** The city button's text before a city is chosen and none is stored. */
 export const ALL_CITIES = '全国';
-export const ALL_LOADED_TEXT = '数据已全部加载';
 
 /**
  * The search of recommended candidates by word and city. Nothing is asked
@@ -119,7 +118,8 @@ export function SearchPage() {
         <PagedList
           list={list}
           keyOf={(r) => String(r.id)}
-          endText={<p className="kv-search-end">{ALL_LOADED_TEXT}</p>}
+          endText={<p className="kv-search-end">{ALL_LOADED_TOAST}</p>}
+          endToast={ALL_LOADED_TOAST}
           renderRow={(row) => <SearchRow row={row} />}
         />
       )}

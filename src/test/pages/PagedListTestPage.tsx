@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { PagedList } from '../../commentwidget/pagedList/PagedList';
+import { ALL_LOADED_TOAST, PagedList } from '../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { w } from '../../utils/screenUtil';
@@ -48,6 +48,7 @@ export function PagedListTestPage() {
         list={list}
         keyOf={(row) => row.id}
         endText="没有更多了"
+        endToast={ALL_LOADED_TOAST}
         renderRow={(row) => (
           <div
             data-testid="paged-row"

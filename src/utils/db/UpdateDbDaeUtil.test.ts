@@ -178,7 +178,7 @@ describe('partner and job records', () => {
       id: 9,
       jobId: 9,
       workId: 9,
-      cityName: '朝阳区 null',
+      cityName: '朝阳区',
       education: 3,
       financingType: '2',
     });
@@ -188,7 +188,7 @@ describe('partner and job records', () => {
     expect(jobFromDetail({ id: 1, title: '司机' })).toMatchObject({
       education: 0,
       experience: 0,
-      cityName: 'null null',
+      cityName: '',
       financingType: 'null',
     });
     expect(() => jobFromDetail({ id: 1, title: '司机', education: '本科' })).toThrow(RecordError);

@@ -1,3 +1,4 @@
+import { joinShown } from '../displayText';
 import { messageDate, readTime } from './dates';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
 import {
@@ -187,8 +188,9 @@ function createTime(v: unknown): string | null {
   return null;
 }
 
+/** The work place of a job: its district and street, the parts it has. */
 function place(rec: AnyRecord): string {
-  return `${textForm(rec.area)} ${textForm(rec.road)}`;
+  return joinShown([rec.area, rec.road]);
 }
 
 function jobIdOf(rec: AnyRecord, name: string): number {

@@ -12,7 +12,7 @@ export interface CardButton {
 /**
  * The frame of the exchange cards (resume, WeChat, phone, requests): a black
  * square with the card's icon and its texts, over a strip of one button or
- * two side by side.
+ * two side by side (none once a request has been answered).
  */
 export function ExchangeCard({
   icon,
@@ -27,7 +27,7 @@ export function ExchangeCard({
     <div
       data-testid="exchange-card"
       style={{
-        margin: '0 auto',
+        flex: 'none',
         width: w(480),
         background: '#ffffff',
         borderRadius: w(16),
@@ -57,23 +57,25 @@ export function ExchangeCard({
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
-        {buttons.map((b, i) => (
-          <button
-            key={b.label}
-            type="button"
-            onClick={b.onPress}
-            style={{
-              ...stripButton,
-              borderLeft: i > 0 ? '1px solid #eeeeee' : 0,
-              color: buttons.length === 1 || i === 1 ? '#000000' : '#666666',
-              fontWeight: buttons.length === 1 || i === 1 ? 700 : 400,
-            }}
-          >
-            {b.label}
-          </button>
-        ))}
-      </div>
+      {buttons.length > 0 && (
+        <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
+          {buttons.map((b, i) => (
+            <button
+              key={b.label}
+              type="button"
+              onClick={b.onPress}
+              style={{
+                ...stripButton,
+                borderLeft: i > 0 ? '1px solid #eeeeee' : 0,
+                color: buttons.length === 1 || i === 1 ? '#000000' : '#666666',
+                fontWeight: buttons.length === 1 || i === 1 ? 700 : 400,
+              }}
+            >
+              {b.label}
+            </button>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import { AsperctRaioImage } from '../../../utils/AsperctRaioImage';
 import type { ChatDetailsDb } from '../../../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
-import { fixAutoLines } from '../../../utils/fixAutoLines';
+import { displayText } from '../../../utils/displayText';
 import { Kv } from '../../../utils/kv';
 import { Session } from '../../../utils/session';
 import { Platform } from '../../../platform/os';
@@ -37,6 +37,8 @@ export interface MessageBubbleDBProps {
   showTime: string;
   isShowTime: boolean;
   jobInfo: Record<string, unknown>;
+  /** A request of the partner's that a later row of mine has answered (it offers no answer then). */
+  answered?: boolean;
   /** Takes the focus from the chat input (the keyboard closes) before a dialog. */
   blurInput: () => void;
   /** Opens the screen on which the user completes the profile; settles when it closes. */
@@ -95,7 +97,8 @@ function sameRow(a: MessageBubbleDBProps, b: MessageBubbleDBProps): boolean {
     a.readStatus === b.readStatus &&
     a.roomType === b.roomType &&
     a.showTime === b.showTime &&
-    a.isShowTime === b.isShowTime
+    a.isShowTime === b.isShowTime &&
+    a.answered === b.answered
   );
 }
 
@@ -185,14 +188,18 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
             color: mine ? '#ffffff' : '#000000',
             fontSize: w(Platform.isIOS ? 36 : 32),
             lineHeight: 1.4,
+            // The text as typed (a copy gives it back exactly); a line breaks
+            // where the language allows (no "？" opens a line) and inside a long
+            // run without spaces (numbers, links) only where nothing else fits.
             whiteSpace: 'pre-wrap',
+            wordBreak: 'normal',
             overflowWrap: 'anywhere',
             userSelect: 'none',
             WebkitUserSelect: 'none',
             WebkitTouchCallout: 'none',
           }}
         >
-          {fixAutoLines(text ?? '')}
+          {displayText(text)}
         </div>
         {menu === 'long' && (
           <BubbleMenu onClose={() => setMenu(null)} align={mine ? 'right' : 'left'}>
@@ -252,7 +259,10 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
     if (m === 'sending') return <SendingIcon size={w(40)} label="发送中" />;
     if (m === null) return null;
     return (
-      <span data-testid="read-mark" style={{ fontSize: w(24), color: '#999999' }}>
+      <span
+        data-testid="read-mark"
+        style={{ flex: 'none', whiteSpace: 'nowrap', fontSize: w(24), color: '#999999' }}
+      >
         {m}
       </span>
     );
@@ -350,7 +360,7 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
       case 'job':
         return <JobCardView jobInfo={jobInfo} />;
       case 'resumeCard':
-        return (
+        return partnerRow(
           <ExchangeCard
             icon="resume"
             lines={['收到简历']}
@@ -360,10 +370,10 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
                 onPress: () => void nav.pushNamed('/reume', { userId: text }),
               },
             ]}
-          />
+          />,
         );
       case 'wechatCard':
-        return (
+        return partnerRow(
           <ExchangeCard
             icon="wechat"
             lines={[role === 2 ? '应聘者的手机号:' : '招聘者的手机号', text ?? '']}
@@ -376,10 +386,10 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
                 },
               },
             ]}
-          />
+          />,
         );
       case 'phoneCard':
-        return (
+        return partnerRow(
           <ExchangeCard
             icon="phone"
             lines={[role === 2 ? '应聘者的手机号:' : '招聘者的手机号:', text ?? '']}
@@ -387,29 +397,50 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
               { label: '拨号', onPress: () => void dialler.dial(text ?? '') },
               { label: '复制', onPress: () => copyTap(text ?? '') },
             ]}
-          />
+          />,
         );
       case 'request':
-        return (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(20) }}>
-            <AvatarCircle photo={photo} />
-            <ExchangeCard
-              icon={layout.request}
-              lines={[REQUEST_TEXTS[layout.request].card]}
-              buttons={[
-                {
-                  label: '拒绝',
-                  onPress: () => carryOut(refuseAction(layout.request)),
-                },
-                { label: '同意', onPress: () => agree(layout.request) },
-              ]}
-            />
-          </div>
+        // Once answered (here, or by a later row of mine), the card keeps its
+        // question and offers no second answer.
+        return partnerRow(
+          <ExchangeCard
+            icon={layout.request}
+            lines={[REQUEST_TEXTS[layout.request].card]}
+            buttons={
+              chatInfo.clickFlag === 1 || props.answered
+                ? []
+                : [
+                    {
+                      label: '拒绝',
+                      onPress: () => carryOut(refuseAction(layout.request)),
+                    },
+                    { label: '同意', onPress: () => agree(layout.request) },
+                  ]
+            }
+          />,
         );
       default:
         return null;
     }
   };
+
+  // The partner's rows: the avatar at the left, then the content, as the text bubbles.
+  const partnerRow = (child: ReactNode) => (
+    <div
+      data-testid="partner-row"
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        alignItems: 'flex-end',
+        gap: w(16),
+        paddingTop: w(10),
+        paddingRight: w(120),
+      }}
+    >
+      <AvatarCircle photo={photo} />
+      {child}
+    </div>
+  );
 
   const isCard = !['text', 'image', 'location', 'other'].includes(layout.kind);
 
@@ -432,21 +463,22 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
         <OwnAvatar photo={photo} sex={storedUser.current?.sex} />
       </div>
     );
+  } else if (!isMe) {
+    content = partnerRow(bubbleContent());
   } else {
     content = (
       <div
         style={{
           display: 'flex',
-          justifyContent: isMe ? 'flex-end' : 'flex-start',
+          justifyContent: 'flex-end',
           alignItems: 'flex-end',
           gap: w(16),
           paddingTop: w(10),
-          ...(isMe ? { paddingLeft: w(120) } : { paddingRight: w(120) }),
+          paddingLeft: w(120),
         }}
       >
-        {!isMe && <AvatarCircle photo={photo} />}
         {bubbleContent()}
-        {isMe && <AvatarCircle photo={photo} />}
+        <AvatarCircle photo={photo} />
       </div>
     );
   }

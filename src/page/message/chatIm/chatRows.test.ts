@@ -1,5 +1,5 @@
 import { ChatDetailsDb } from '../../../utils/db/records';
-import { ChatRows } from './chatRows';
+import { ChatRows, answeredRequests } from './chatRows';
 
 function row(uniqueId: string, date: string, readStatus = 1, text = uniqueId): ChatDetailsDb {
   return new ChatDetailsDb({ uniqueId, date, readStatus, text, type: 'text' });
@@ -84,5 +84,39 @@ describe('ChatRows', () => {
     rows.appendPage([row('x', 'not a date'), row('y', '2020-03-01 10:00:00.000')]);
     expect(rows.get('x')?.isShowTime).toBeNull();
     expect(rows.get('y')?.isShowTime).toBe(true);
+  });
+});
+
+describe('answeredRequests', () => {
+  const ME = 1;
+  const at = (uniqueId: string, type: string, fromUserType: number) =>
+    new ChatDetailsDb({ uniqueId, type, fromUserType, date: '2026-03-05 10:00:00.000' });
+  /** Rows given oldest first, handed over newest first as the chat shows them. */
+  const answered = (...oldestFirst: ChatDetailsDb[]) =>
+    [...answeredRequests([...oldestFirst].reverse(), ME)].sort();
+
+  it.each<[string, ChatDetailsDb[], string[]]>([
+    [
+      'a resume sent after the request answers it',
+      [at('r', 'resume', 2), at('a', 'sendResume', 1)],
+      ['r'],
+    ],
+    ['a refusal answers too', [at('p', 'phone', 2), at('a', 'refusePhone', 1)], ['p']],
+    ['an answer before the request does not', [at('a', 'sendResume', 1), at('r', 'resume', 2)], []],
+    ['another kind does not', [at('w', 'wechat', 2), at('a', 'sendPhone', 1)], []],
+    ['the partner’s own send does not', [at('r', 'resume', 2), at('x', 'sendResume', 2)], []],
+    [
+      'one answer covers every earlier request of its kind, not a later one',
+      [
+        at('r1', 'resume', 2),
+        at('r2', 'resume', 2),
+        at('a', 'sendResume', 1),
+        at('r3', 'resume', 2),
+      ],
+      ['r1', 'r2'],
+    ],
+    ['my own request is no card to answer', [at('m', 'wechat', 1), at('a', 'sendWechat', 1)], []],
+  ])('%s', (_, rows, ids) => {
+    expect(answered(...rows)).toEqual(ids);
   });
 });

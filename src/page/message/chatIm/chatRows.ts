@@ -147,3 +147,37 @@ export class ChatRows {
     this.list = [...this.list];
   }
 }
+
+/** The partner's request kinds, and my rows that answer each (agreeing or refusing). */
+const ANSWERS: Readonly<Record<string, readonly string[]>> = {
+  resume: ['sendResume', 'refuseResume'],
+  phone: ['sendPhone', 'refusePhone'],
+  wechat: ['sendWechat', 'refuseWechat'],
+};
+
+/**
+ * The uniqueIds of the partner's requests (a resume, a phone number, a WeChat
+ * id) that I have answered: a later row of mine that sends or refuses what was
+ * asked answers every request of that kind before it. Rows newest first, as
+ * shown; `role` is mine.
+ */
+export function answeredRequests(rows: readonly ChatDetailsDb[], role: number): Set<string> {
+  const answered = new Set<string>();
+  const open = new Map<string, string[]>();
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i];
+    const type = r.type ?? '';
+    const mine = r.fromUserType === role;
+    if (!mine && Object.hasOwn(ANSWERS, type) && r.uniqueId) {
+      open.set(type, [...(open.get(type) ?? []), r.uniqueId]);
+      continue;
+    }
+    if (!mine) continue;
+    for (const [kind, answers] of Object.entries(ANSWERS)) {
+      if (!answers.includes(type)) continue;
+      for (const id of open.get(kind) ?? []) answered.add(id);
+      open.delete(kind);
+    }
+  }
+  return answered;
+}

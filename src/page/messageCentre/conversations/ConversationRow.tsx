@@ -1,6 +1,6 @@
 import { CachedImage } from '../../../commentwidget/ClipRectImage';
 import type { ChatListDb_list } from '../../../utils/db/records';
-import { chatTitle, defaultPhoto, timeLabel, unreadBadge } from './conversationRules';
+import { chatTitle, defaultPhoto, partnerName, timeLabel, unreadBadge } from './conversationRules';
 import { SwipeToDelete } from './SwipeToDelete';
 
 /**
@@ -9,13 +9,10 @@ import { SwipeToDelete } from './SwipeToDelete';
  */
 export function ConversationRow({
   row,
-  withEmoji,
   onOpen,
   onDelete,
 }: {
   row: ChatListDb_list;
-  /** The list screen shows the emoji of a text's text forms. */
-  withEmoji: boolean;
   onOpen: () => void;
   onDelete: () => void;
 }) {
@@ -36,10 +33,10 @@ export function ConversationRow({
         <CachedImage url={row.photo || defaultPhoto()} width={110} height={110} round />
         <div className="kv-conv-main">
           <div className="kv-conv-name" data-testid="conversation-name">
-            {row.username ?? ''}
+            {partnerName(row)}
           </div>
           <div className="kv-conv-preview" data-testid="conversation-preview">
-            {chatTitle(row.type, row.text, withEmoji)}
+            {chatTitle(row.type, row.text)}
           </div>
         </div>
         <div className="kv-conv-side">

@@ -4,33 +4,44 @@ import {
   chatTitle,
   markReadBy,
   moveToTop,
+  partnerName,
   timeLabel,
   unreadBadge,
 } from './conversationRules';
 
 describe('a conversation row', () => {
-  it.each<[string | null, string | null, boolean, string]>([
-    ['text', '你好u{1f601}', false, '你好u{1f601}'],
-    ['text', '你好u{1f601}u{1f60A}u{1f601}', true, '你好😁😊😁'],
-    ['text', null, true, ''],
-    ['system', 'u{1f601}', true, 'u{1f601}'],
-    ['image', 'http://x/1.png', true, '[图片]'],
-    ['audio', '', false, '[语音]'],
-    ['sendResume', '1', false, '[简历]'],
-    ['resume', '', false, '[请求简历]'],
-    ['phone', '', false, '[交换电话]'],
-    ['sendPhone', '', false, '[电话]'],
-    ['wechat', '', false, '[交换微信]'],
-    ['refusePhone', '', false, '[拒绝交换电话]'],
-    ['refuseWechat', '', false, '[拒绝交换微信]'],
-    ['refuseResume', '', false, '[拒绝简历请求]'],
-    ['sendWechat', '', false, '[微信]'],
-    ['job', '', false, '[职位信息]'],
-    ['revoke', 'x', false, ''],
-    ['toString', 'x', false, ''],
-    [null, 'x', false, ''],
-  ])('previews %s %j (emoji %s) as %j', (type, text, withEmoji, preview) => {
-    expect(chatTitle(type, text, withEmoji)).toBe(preview);
+  it.each<[string | null, string | null, string]>([
+    ['text', '期待您的回复u{1f601}', '期待您的回复😁'],
+    ['text', '你好u{1f601}u{1f60A}u{1f601}', '你好😁😊😁'],
+    ['text', null, ''],
+    ['system', 'u{1f601}', 'u{1f601}'],
+    ['image', 'http://x/1.png', '[图片]'],
+    ['audio', '', '[语音]'],
+    ['sendResume', '1', '[简历]'],
+    ['resume', '', '[请求简历]'],
+    ['phone', '', '[交换电话]'],
+    ['sendPhone', '', '[电话]'],
+    ['wechat', '', '[交换微信]'],
+    ['refusePhone', '', '[拒绝交换电话]'],
+    ['refuseWechat', '', '[拒绝交换微信]'],
+    ['refuseResume', '', '[拒绝简历请求]'],
+    ['sendWechat', '', '[微信]'],
+    ['job', '', '[职位信息]'],
+    ['revoke', 'x', ''],
+    ['toString', 'x', ''],
+    [null, 'x', ''],
+  ])('previews %s %j as %j', (type, text, preview) => {
+    expect(chatTitle(type, text)).toBe(preview);
+  });
+
+  it.each<[string | null, string]>([
+    ['张伟', '张伟'],
+    [null, 'Vantrl-1024'],
+    ['', 'Vantrl-1024'],
+  ])('names the partner %j as %j, in the row and the chat title alike', (username, name) => {
+    const row = new ChatListDb_list({ friendUserId: '24', username });
+    expect(partnerName(row)).toBe(name);
+    expect(chatArgsOf(row, { id: 1 }, 1).friendName).toBe(name);
   });
 
   const now = new Date(2026, 11, 26, 9, 30);

@@ -1,6 +1,7 @@
 import { Config } from '../../../config/config';
 import { Emoj } from '../../../config/emoj';
 import { ChatListDb_list } from '../../../utils/db/records';
+import { displayText } from '../../../utils/displayText';
 
 /** The previews of the message types that show no text. */
 const PREVIEWS: Readonly<Record<string, string>> = {
@@ -19,18 +20,18 @@ const PREVIEWS: Readonly<Record<string, string>> = {
 };
 
 /**
- * The preview of a conversation's last message. A text shows as stored, or
- * with its emoji text forms turned into the emoji when `withEmoji` (the list
- * screen); a system message as stored; other kinds by their label.
+ * The preview of a conversation's last message, the same on the message tab
+ * and the list screen: a text with its emoji text forms turned into the emoji
+ * (as the chat shows it); a system message as stored; other kinds by their
+ * label.
  */
 export function chatTitle(
   type: string | null | undefined,
   text: string | null | undefined,
-  withEmoji: boolean,
 ): string {
   const t = type ?? '';
   const body = text ?? '';
-  if (t === 'text') return withEmoji ? Emoj.fromTextForm(body) : body;
+  if (t === 'text') return Emoj.fromTextForm(body);
   if (t === 'system') return body;
   return Object.hasOwn(PREVIEWS, t) ? PREVIEWS[t] : '';
 }
@@ -68,6 +69,13 @@ export function defaultPhoto(): string {
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
+/** The name shown for a conversation's partner (row and chat title): a nameless one gets the default. */
+export function partnerName(row: Pick<ChatListDb_list, 'username' | 'friendUserId'>): string {
+  return displayText(row.username) !== ''
+    ? displayText(row.username)
+    : defaultName(row.friendUserId);
+}
+
 /** The chat screen's arguments for a conversation row, in their order. */
 export function chatArgsOf(
   row: ChatListDb_list,
@@ -81,7 +89,7 @@ export function chatArgsOf(
     friendRole: role === 1 ? 2 : 1,
     enterpriseName: row.enterpriseName,
     myName: present(user.nickname) ? user.nickname : defaultName(user.id),
-    friendName: present(row.username) ? row.username : defaultName(row.friendUserId),
+    friendName: partnerName(row),
     myPhoto: user.photo,
     friendPhoto: row.photo,
     chatType: 'private',

@@ -4,6 +4,7 @@ import { w } from '../../../utils/screenUtil';
 import { unreadBadge } from '../conversations/conversationRules';
 import { BellGlyph, HeartChatGlyph } from '../glyphs';
 import type { FixedRows } from './useFixedRows';
+import { displayText } from '../../../utils/displayText';
 
 /** The "通知" row: shown while there are notices, with a red dot while one is unread. */
 export function NoticesRow({ fixed }: { fixed: FixedRows }) {
@@ -44,7 +45,7 @@ export function VerificationBanner({ fixed }: { fixed: FixedRows }) {
       <span className="kv-verify-text">
         <b>Kovani认证</b>
         <span className="kv-two-lines">
-          {`企业审核未通过；原因：${String(record.audit_remark ?? '')}。点击前往修改并再次提交审核。`}
+          {`企业审核未通过；原因：${displayText(record.audit_remark)}。点击前往修改并再次提交审核。`}
         </span>
       </span>
     </button>

@@ -6,6 +6,7 @@ import { listNotices } from '../../../dio/endpoints/message';
 import { questionList } from '../../../dio/endpoints/question';
 import { Session } from '../../../utils/session';
 import { NO_INTERACT_TEXT } from '../conversations/conversationRules';
+import { displayText } from '../../../utils/displayText';
 
 type Row = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ export function useFixedRows(screen: 'tab' | 'list'): FixedRows {
       if (emptyAnswers.current === 0) setInteractUnread(total);
       const rows = answer.data?.datasource;
       const first = Array.isArray(rows) && isMap(rows[0]) ? rows[0] : {};
-      setPreview(`${String(first.operateUsername ?? '')}${String(first.interactDesc ?? '')}`);
+      setPreview(`${displayText(first.operateUsername)}${displayText(first.interactDesc)}`);
       return;
     }
     emptyAnswers.current++;

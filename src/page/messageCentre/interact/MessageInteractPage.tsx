@@ -24,6 +24,7 @@ import {
 } from './interactRules';
 import '../messageCentre.css';
 import './interact.css';
+import { displayText } from '../../../utils/displayText';
 
 type Row = Record<string, unknown>;
 const formatter = new RegexFormatter();
@@ -185,18 +186,18 @@ function InteractRow({
         if (e.key === 'Enter') onOpen();
       }}
     >
-      <ClipRectImage width={100} height={100} radius={25} url={String(row.operatePhoto ?? '')} />
+      <ClipRectImage width={100} height={100} radius={25} url={displayText(row.operatePhoto)} />
       <div className="kv-interact-main">
         <div className="kv-interact-head">
-          <div className="kv-interact-name">{String(row.operateUsername ?? '')}</div>
+          <div className="kv-interact-name">{displayText(row.operateUsername)}</div>
           <div className="kv-interact-desc">
-            <span className="kv-interact-what">{String(row.interactDesc ?? '')}</span>
+            <span className="kv-interact-what">{displayText(row.interactDesc)}</span>
             <span className="kv-interact-time">{getDateDiff(row.createTime, Date.now())}</span>
           </div>
         </div>
         {hasComment(row) && (
           <div className="kv-interact-comment">
-            <div className="kv-two-lines">{String(row.operateContent ?? '')}</div>
+            <div className="kv-two-lines">{displayText(row.operateContent)}</div>
             {quote !== null && <div className="kv-interact-quote">{quote}</div>}
             <div className="kv-interact-actions">
               <button
@@ -227,7 +228,7 @@ function InteractRow({
       </div>
       <div className="kv-interact-post">
         {photos.length === 0 ? (
-          <span className="kv-interact-post-text">{String(row.fsContent ?? '')}</span>
+          <span className="kv-interact-post-text">{displayText(row.fsContent)}</span>
         ) : (
           <ClipRectImage width={100} height={100} radius={25} url={photos[0]} />
         )}

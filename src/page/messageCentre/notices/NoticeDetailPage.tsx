@@ -4,6 +4,7 @@ import { readNotice } from '../../../dio/endpoints/message';
 import type { ScreenProps } from '../../../routes/routes';
 import { sanitizeNoticeHtml } from './noticeHtml';
 import './notices.css';
+import { displayText } from '../../../utils/displayText';
 
 export interface NoticeDetailArguments {
   title?: unknown;
@@ -19,7 +20,7 @@ export function NoticeDetailPage({ arguments: args }: ScreenProps<NoticeDetailAr
   }, [id]);
   return (
     <Screen title="通知详情" background="var(--kv-color-white)" testId="notice-detail">
-      <div className="kv-notice-detail-title">{String(args?.title ?? '')}</div>
+      <div className="kv-notice-detail-title">{displayText(args?.title)}</div>
       <div
         className="kv-notice-html kv-notice-detail"
         data-testid="notice-content"

@@ -16,6 +16,7 @@ import {
 } from './noticeSelection';
 import '../messageCentre.css';
 import './notices.css';
+import { displayText } from '../../../utils/displayText';
 
 type Notice = Record<string, unknown>;
 const isMap = (v: unknown): v is Notice => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -122,7 +123,7 @@ export function NoticePage() {
           >
             <NoticeLogo notice={notice} />
             <div className="kv-notice-main">
-              <div className="kv-notice-title">{String(notice.title ?? '')}</div>
+              <div className="kv-notice-title">{displayText(notice.title)}</div>
               <div
                 className={`kv-notice-html kv-notice-preview${verification ? '' : ' kv-notice-cut'}`}
                 dangerouslySetInnerHTML={{ __html: sanitizeNoticeHtml(notice.content) }}

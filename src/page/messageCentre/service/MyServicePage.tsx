@@ -3,6 +3,7 @@ import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { useScrollContainer } from '../../../commentwidget/screen/scrollContainer';
 import './service.css';
+import { displayText } from '../../../utils/displayText';
 
 interface Question {
   title?: unknown;
@@ -34,8 +35,8 @@ function Conversation({ questions }: { questions: Question[] }) {
   const ask = (q: Question) => {
     setEntries((list) => [
       ...list,
-      { text: String(q.title ?? ''), role: 'user' },
-      { text: String(q.answer ?? ''), role: 'robot' },
+      { text: displayText(q.title), role: 'user' },
+      { text: displayText(q.answer), role: 'robot' },
     ]);
     timers.current.push(
       setTimeout(() => {
@@ -54,7 +55,7 @@ function Conversation({ questions }: { questions: Question[] }) {
           <div>你可能关注的热点问题：</div>
           {questions.map((q, i) => (
             <button key={i} type="button" className="kv-service-question" onClick={() => ask(q)}>
-              {`${i + 1}、${String(q.title ?? '')}`}
+              {`${i + 1}、${displayText(q.title)}`}
             </button>
           ))}
         </div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
-import { PagedList } from '../../../commentwidget/pagedList/PagedList';
+import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
 import { Upgrade } from '../../../commentwidget/Upgrade';
@@ -19,7 +19,7 @@ import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget
 import { openCityList } from '../../../wigets/cityList/CityListPage';
 import { AccountSettings } from '../../login/accountSettings';
 import { BEIJING_CODE, locateCity } from '../cityLocation';
-import { ListRow, RecommendPage, requestListPage, useEndToast } from '../recommend/RecommendList';
+import { ListRow, RecommendPage, requestListPage, usePaging } from '../recommend/RecommendList';
 import { listCacheKey, rowKey, storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
 import '../shell/badge.css';
@@ -111,7 +111,7 @@ export function HomePage(props: ScreenProps) {
     keyOf: rowKey,
     resetOn: [query?.gen ?? 0],
   });
-  const resultsHandle = useEndToast(results, true);
+  const resultsHandle = usePaging(results, true);
 
   useEffect(() => {
     Storages.setItem('role', role);
@@ -234,6 +234,7 @@ export function HomePage(props: ScreenProps) {
           <PagedList
             list={resultsHandle}
             keyOf={rowKey}
+            endToast={ALL_LOADED_TOAST}
             renderRow={(row) => <ListRow role={role} row={row} />}
           />
         </div>

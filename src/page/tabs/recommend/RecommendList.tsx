@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBarModuel } from '../../../commentwidget/AppBarModuel';
 import { datasourcePages } from '../../../commentwidget/pagedList/datasource';
-import { PagedList } from '../../../commentwidget/pagedList/PagedList';
+import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { usePagedList, type PagedListHandle } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
@@ -11,7 +11,6 @@ import { notificationSettings } from '../../../platform/notificationSettings';
 import { Platform } from '../../../platform/os';
 import { pushSdk } from '../../../platform/pushSdk';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { Kv } from '../../../utils/kv';
 import { Storages } from '../../../utils/storages';
 import { withLoading } from '../../../utils/withLoading';
 import { showAlertTipsWidget1 } from '../../../wigets/dialogs/AlertTipsWidget1';
@@ -20,7 +19,6 @@ import { positionFromRow } from '../../../wigets/positionItem/positionRules';
 import { BEIJING_CODE, FirstLocationFlag, locateCity } from '../cityLocation';
 import { CandidateRow } from './CandidateRow';
 import {
-  ALL_LOADED_TEXT,
   emptyListText,
   listCacheKey,
   PAGE_LOADING_TEXT,
@@ -42,20 +40,17 @@ export function ListRow({ role, row }: { role: number; row: Row }) {
 }
 
 /**
- * The list's handle with a steady `loadMore` that asks for the next page, or
- * says that all are loaded once the list has ended (and does nothing without
- * paging).
+ * The list's handle with a steady `loadMore` that asks for the next page, and
+ * does nothing without paging.
  */
-export function useEndToast(list: PagedListHandle<Row>, paging: boolean): PagedListHandle<Row> {
+export function usePaging(list: PagedListHandle<Row>, paging: boolean): PagedListHandle<Row> {
   const latest = useRef({ list, paging });
   useEffect(() => {
     latest.current = { list, paging };
   });
   const loadMore = useCallback(() => {
     const { list: l, paging: p } = latest.current;
-    if (!p) return;
-    if (l.ended) Kv.showTaost(ALL_LOADED_TEXT);
-    else l.loadMore();
+    if (p) l.loadMore();
   }, []);
   return { ...list, loadMore };
 }
@@ -79,11 +74,12 @@ function CityRows({ role, cityCode, paging, empty }: CityRowsProps) {
     cacheKey: listCacheKey(role),
     resetOn: [role, cityCode],
   });
-  const handle = useEndToast(list, paging);
+  const handle = usePaging(list, paging);
   return (
     <PagedList
       list={handle}
       keyOf={rowKey}
+      endToast={paging ? ALL_LOADED_TOAST : null}
       renderRow={(row) => <ListRow role={role} row={row} />}
       empty={<div className="kv-recommend-empty">{empty}</div>}
     />

@@ -21,5 +21,4 @@ export function emptyListText(role: number, verification: Row | null): string {
 /** A list row's identity. */
 export const rowKey = (row: Row): string => String(row.id);
 
-export const ALL_LOADED_TEXT = '数据已全部加载';
 export const PAGE_LOADING_TEXT = '加载中';

@@ -1,0 +1,178 @@
+// The screenshot set for people reviewing the look: every built screen at the
+// phone viewport (375 × 667), into reports/screens/. `npm run screenshots`
+// runs it; CI does not (nothing is compared). Screens are reached by taps
+// where the app has an entry for them, the others as their README entry says.
+import { expect, test, type Page } from './support/test';
+import { DEMO } from './support/backend';
+import { openLoggedIn, openRoute, passwordLogin } from './support/appLogin';
+
+const DIR = 'reports/screens';
+
+async function shot(page: Page, name: string) {
+  // Let slides and fades end before the picture is taken.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${DIR}/${name}.png`, animations: 'disabled' });
+}
+
+/** The back button of the route in front. */
+const back = (page: Page) =>
+  page.locator('[data-route]').last().getByRole('button', { name: '返回' }).first().click();
+
+test.describe('account entry', () => {
+  test.use({ launchWaits: 'short' });
+
+  test('consent, registration, code entry and the password login', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: '欢迎使用Kovani' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await shot(page, 'account-01-consent');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByText('手机号登录/注册')).toBeVisible();
+    await shot(page, 'account-02-register');
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByLabel('手机号').fill('13800000009');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('输入短信验证码')).toBeVisible();
+    await shot(page, 'account-03-code');
+
+    await page.goto('/?os=ios');
+    await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await shot(page, 'account-04-password-login');
+  });
+
+  test('first profile and new password', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await openRoute(page, '/setInfo', { pushToken: {} });
+    await shot(page, 'account-05-first-profile');
+    await openRoute(page, '/setNewPass');
+    await shot(page, 'account-06-new-password');
+  });
+});
+
+test.describe('job seeker', () => {
+  test('home shell, job list, drawer, city list', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await expect(page.getByText('我可以帮你搜索职位或公司')).toBeVisible();
+    await shot(page, 'seeker-01-home');
+    await page.getByRole('textbox').first().click();
+    await expect(page.locator('.kv-position-item').first()).toBeVisible();
+    await shot(page, 'seeker-02-job-list');
+    await page.getByRole('button', { name: '菜单' }).click();
+    await expect(page.getByTestId('home-drawer')).toBeVisible();
+    await shot(page, 'seeker-03-drawer');
+    await page.keyboard.press('Escape');
+    await page.goBack().catch(() => undefined);
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await page.getByRole('button', { name: '选择城市' }).click();
+    await expect(page.getByText('热门城市')).toBeVisible();
+    await shot(page, 'seeker-04-city-list');
+  });
+
+  test('job detail, share sheet, poster, company jobs, chat and its settings', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await page.getByRole('textbox').first().fill('测试');
+    await page.getByRole('textbox').first().press('Enter');
+    await page.getByTestId('home-results').locator('.kv-position-item').first().click();
+    await expect(page.locator('.kv-job-title')).toBeVisible();
+    await shot(page, 'seeker-05-job-detail');
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect(page.getByRole('menuitem', { name: '生成海报' })).toBeVisible();
+    await shot(page, 'seeker-06-share-sheet');
+    await page.getByRole('menuitem', { name: '生成海报' }).click();
+    await page.waitForTimeout(1000);
+    await shot(page, 'seeker-07-poster');
+    await page.keyboard.press('Escape');
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await page.getByRole('textbox').first().fill('测试');
+    await page.getByRole('textbox').first().press('Enter');
+    await page.getByTestId('home-results').locator('.kv-position-item').first().click();
+    await page.getByTestId('job-recruiter').click();
+    await expect(page.getByText('职位').first()).toBeVisible();
+    await shot(page, 'seeker-08-company-jobs');
+    await back(page);
+    await page.getByRole('button', { name: '立即沟通' }).click();
+    await expect(page.getByTestId('chat-title')).toBeVisible();
+    await shot(page, 'seeker-09-chat');
+    await page.getByRole('button', { name: '聊天设置' }).click();
+    await shot(page, 'seeker-10-chat-settings');
+  });
+});
+
+test.describe('employer', () => {
+  test('identity switch, candidates, candidate search, map picker and place search', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 1);
+    await page.getByRole('button', { name: '切换身份' }).click();
+    await expect(page.getByText('我要招聘')).toBeVisible();
+    await shot(page, 'employer-01-identity');
+    await page.getByText('我要招聘').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('我可以帮你搜索人才或技能')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('textbox').first().click();
+    await expect(page.locator('.kv-candidate-row').first()).toBeVisible();
+    await shot(page, 'employer-02-candidates');
+    await openRoute(page, '/search');
+    await page.getByRole('searchbox', { name: '搜索人才' }).press('Enter');
+    await expect(page.getByTestId('search-page').getByRole('button').nth(2)).toBeVisible();
+    await shot(page, 'employer-03-candidate-search');
+    await page.evaluate(() =>
+      window.__kovani!.openForResult('/baiduMap', {
+        type: 'add',
+        lat: '',
+        lng: '',
+        address: '',
+        title: '添加职位地址',
+      }),
+    );
+    await expect(page.getByTestId('map-picker')).toBeVisible();
+    await shot(page, 'employer-04-map-picker');
+    await page.getByRole('button', { name: '搜索或输入地址' }).click();
+    await page.getByRole('textbox').last().fill('中关村');
+    await shot(page, 'employer-05-place-search');
+  });
+
+  test('message centre: list, tab, notices, interactions, quick replies, service', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hrRejected.phone, 2);
+    // The conversations of the back end's history, as the shell's catch-up stores them.
+    await page.evaluate(() =>
+      (window.__kovani!.messageCentre as { storeHistory(): Promise<number> }).storeHistory(),
+    );
+    await page.getByRole('button', { name: '消息' }).click();
+    await expect(page.getByTestId('conversation-row').first()).toBeVisible();
+    await shot(page, 'messages-01-chat-list');
+    await page.getByTestId('conversation-row').first().click();
+    await expect(page.getByTestId('chat-title')).toBeVisible();
+    await shot(page, 'messages-02-chat');
+    await openRoute(page, '/chat');
+    await expect(page.getByTestId('message-tab')).toBeVisible();
+    await shot(page, 'messages-03-message-tab');
+    await page.getByTestId('message-tab').getByTestId('notices-row').click();
+    await expect(page.getByTestId('notice-row').first()).toBeVisible();
+    await shot(page, 'messages-04-notices');
+    await page.getByTestId('notice-row').first().click();
+    await shot(page, 'messages-05-notice-detail');
+    await openRoute(page, '/messageInteract', {});
+    await expect(page.getByTestId('interact-page')).toBeVisible();
+    await shot(page, 'messages-06-interactions');
+    await openRoute(page, '/common');
+    await shot(page, 'messages-07-quick-replies');
+    await openRoute(page, '/addCommon', {});
+    await shot(page, 'messages-08-add-quick-reply');
+    await openRoute(page, '/myService');
+    await shot(page, 'messages-09-service');
+  });
+
+  test('a frozen company account: the tab shell', async ({ page }) => {
+    await passwordLogin(page, DEMO.hrFrozen.phone, DEMO.password);
+    await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 15_000 });
+    await shot(page, 'tabs-01-jobs');
+    await page.getByRole('tab', { name: '消息' }).click();
+    await shot(page, 'tabs-02-messages');
+  });
+});
