@@ -142,7 +142,10 @@ test('first start on Android: consent, registration by SMS code, identity choice
   // A job seeker without a name goes on to the resume wizard, the choice stays below.
   await page.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => asked(page, '/createResume')).toHaveLength(1);
+  await expect(page.getByTestId('create-resume-page')).toBeVisible();
   expect(await stored(page, 'role')).toBe(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('create-resume-page')).toHaveCount(0);
   // An employer without a verified company goes on to the recruiter card with the empty record.
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await page.getByRole('button', { name: '确认' }).click();
