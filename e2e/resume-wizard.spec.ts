@@ -140,7 +140,7 @@ async function expectation(page: Page) {
   await page.getByRole('button', { name: '工作城市' }).last().click();
   await page.getByRole('button', { name: '北京市' }).first().click();
   await page.getByRole('button', { name: '期望职位' }).last().click();
-  await expect(page.getByTestId('all-work-list-page')).toBeVisible();
+  await expect(page.getByTestId('job-category-page')).toBeVisible();
   await page.getByRole('button', { name: 'Java开发工程师' }).click();
   await expect(page.getByRole('button', { name: '期望职位' }).last()).toHaveText('Java开发工程师');
   await next(page).click();
@@ -341,7 +341,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await next(page).click();
   await expect(toast(page)).toHaveText('请输入期望职位');
   await page.getByRole('button', { name: '期望职位' }).last().click();
-  await expect(page.getByTestId('all-work-list-page')).toBeVisible();
+  await expect(page.getByTestId('job-category-page')).toBeVisible();
   await shot(page, 'resume-13-job-category');
   await page.getByRole('button', { name: '销售', exact: true }).click();
   await page.getByRole('button', { name: '电话销售' }).click();

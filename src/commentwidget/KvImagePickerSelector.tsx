@@ -4,6 +4,7 @@ import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 import { sheetRowText } from './sheetRow';
 import { DraggableSheet } from './showModalBottomSheetCustom';
+import { Colors } from '../theme/colors';
 
 import type { ImageSource } from '../platform/camera';
 
@@ -28,7 +29,7 @@ export function KvImagePickerSelector({ title, callback, onCancel }: KvImagePick
   return (
     <div
       className="kv-image-picker-selector"
-      style={{ width: '100%', height: h(400), background: 'var(--kv-color-white)' }}
+      style={{ width: '100%', height: h(400), background: Colors.white }}
     >
       <div style={{ ...row, fontWeight: 700 }}>{title}</div>
       <button

@@ -16,15 +16,11 @@ import {
   showTips,
 } from './login/consentSteps';
 import { openLoginPage, openRegisterPage } from './login/directRoutes';
-import {
-  decodePushEvent,
-  defaultPushInfo,
-  isEmptyMap,
-  isMap,
-  type PushInfo,
-} from './login/pushInfo';
+import { decodePushEvent, defaultPushInfo, isEmptyMap, type PushInfo } from './login/pushInfo';
+import { isMap } from '../utils/values';
 import { openHomeShell } from './successors';
 import { createLogger } from '../utils/logger';
+import { Colors } from '../theme/colors';
 
 const log = createLogger('launch');
 
@@ -84,7 +80,7 @@ export function LanchPage() {
         await Promise.all([delay(waits.first), Storages.ready()]);
         await delay(0);
         if (!alive()) return;
-        const token = await Storages.getItemSync();
+        const token = await Session.loadedToken();
         if (!alive()) return;
         const facts = {
           os: Platform.os,
@@ -127,5 +123,5 @@ export function LanchPage() {
     [userInfoState],
   );
 
-  return <div data-testid="lanch-page" style={{ flex: 1, background: '#fff' }} />;
+  return <div data-testid="lanch-page" style={{ flex: 1, background: Colors.white }} />;
 }

@@ -1,10 +1,14 @@
 import type { StageArgs } from '../commentwidget/wizard/stage';
 
 /**
- * What each named route is pushed with, keyed by every name of the route
- * table. `pushNamed` and the screens' `arguments` props are typed by it; a
- * name outside it (or missing from the table) still opens nothing.
+ * What each named route is pushed with, keyed by every name the app knows.
+ * `pushNamed` accepts these names only (a misspelt one does not compile), and
+ * the screens' `arguments` props are typed by it; a name whose screen is not in
+ * the route table yet still opens nothing.
  */
+import type { GeoSuggestion } from '../platform/geocoder';
+import type { ChatImArgs } from '../page/message/chatIm/chatImController';
+import type { MapPickResult } from '../page/map/mapPickerRules';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -75,6 +79,57 @@ export interface BaiduMapSearchArguments {
   cityName?: string | null;
 }
 
+export interface LoginArguments {
+  /** Push information handed on to the next account screen. */
+  pushInfo?: PushMap;
+  [key: string]: unknown;
+}
+
+export interface CityListArguments {
+  /** "select": the list answers the tapped city (the only way it is opened today). */
+  type?: string;
+  [key: string]: unknown;
+}
+
+export interface NoticeDetailArguments {
+  title?: unknown;
+  content?: unknown;
+  id?: unknown;
+}
+
+export interface AddCommonArguments {
+  type?: 'add' | 'edit' | string;
+  words?: string;
+  id?: number | string;
+}
+
+export interface LocationArguments {
+  lat: string;
+  lng: string;
+}
+
+/** A city as the city list answers it: openers read "name" and "code". */
+export type ChosenCity = Record<string, unknown> & { name?: unknown; code?: unknown };
+
+export type { ChatImArgs };
+
+/** The job-category picker's answer: [name, code]. */
+export type JobCategory = [name: string, code: number];
+
+/**
+ * What a route answers when it pops, for the routes that answer something:
+ * `pushNamed` of such a name resolves to it (or undefined when the route was
+ * closed without an answer). Add the entry with the picker or editor screen.
+ */
+export interface RouteResults {
+  '/cityList': ChosenCity;
+  '/baiduMapSearch': GeoSuggestion;
+  /** The picked place, or {update: true} once the company's own address was saved. */
+  '/baiduMap': MapPickResult | { update: true };
+  /** The job category's [name, code]. */
+  allworkList: JobCategory;
+}
+
 export interface RouteArgs {
   '/lanchPage': Dropped;
   '/register': RegisterArguments | undefined;
@@ -82,7 +137,7 @@ export interface RouteArgs {
   '/code': CodeArguments;
   chooseIdentity: ChooseIdentityArguments;
   tabs: Dropped;
-  '/login': Record<string, unknown> | null | undefined;
+  '/login': LoginArguments | null | undefined;
   '/home': Dropped;
   '/find': Dropped;
   '/chat': Dropped;
@@ -140,19 +195,21 @@ export interface RouteArgs {
   '/supportList': ArgumentMap;
   '/supportDetail': ArgumentMap;
   '/companyHome': Dropped;
-  '/cityList': ArgumentMap;
+  '/cityList': CityListArguments;
   '/scale': ArgumentMap;
   '/album': ArgumentMap;
   '/welfare': ArgumentMap;
   '/workTime': ArgumentMap;
   '/notice': Dropped;
-  '/noticeDetail': ArgumentMap;
+  '/noticeDetail': NoticeDetailArguments;
   '/myService': Dropped;
-  '/chatIm': ArgumentMap;
+  '/chatIm': ChatImArgs;
   '/image': ImageArguments;
   '/chatSet': Dropped;
   '/common': Dropped;
-  '/addCommon': ArgumentMap;
+  '/addCommon': AddCommonArguments;
+  /** A chat row's location card pushes it; no screen answers it. */
+  '/location': LocationArguments;
   intelligentStatistics: Dropped;
   settingSalaryMode: Dropped;
   wageStting: ArgumentMap;

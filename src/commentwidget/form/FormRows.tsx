@@ -4,6 +4,7 @@ import { EyeGlyph, ForwardChevronIcon } from '../icons';
 import { TextLimitDisplay } from '../TextLimitDisplay';
 import { w } from '../../utils/screenUtil';
 import './form.css';
+import { Colors } from '../../theme/colors';
 
 /**
  * The rows forms are built from: a titled group, a row that opens a choice, a
@@ -154,11 +155,11 @@ export function FormInputRow({
       {secret && (
         <button
           type="button"
-          className="kv-form-icon-button"
+          className="kv-form-icon-button kv-tap"
           aria-label={hidden ? '显示密码' : '隐藏密码'}
           onClick={() => setHidden((v) => !v)}
         >
-          <EyeGlyph size={w(36)} open={!hidden} color="#999" />
+          <EyeGlyph size={w(36)} open={!hidden} color={Colors.textMuted} />
         </button>
       )}
       {trailing}

@@ -39,6 +39,8 @@ export interface SubmitButtonProps {
   /** Refuses taps outright (drawn as the stylesheet draws `:disabled`). */
   disabled?: boolean;
   'aria-label'?: string;
+  /** For a button that toggles a state (a subscription). */
+  'aria-pressed'?: boolean;
   testId?: string;
 }
 
@@ -55,6 +57,7 @@ export function SubmitButton({
   style,
   disabled,
   'aria-label': ariaLabel,
+  'aria-pressed': ariaPressed,
   testId,
 }: SubmitButtonProps) {
   const { submit, busy } = useSubmit(onPress);
@@ -66,6 +69,7 @@ export function SubmitButton({
       disabled={disabled}
       aria-busy={busy}
       aria-label={ariaLabel}
+      aria-pressed={ariaPressed}
       data-testid={testId}
       onClick={() => submit().catch((e: unknown) => log.warn('the action failed', e))}
     >

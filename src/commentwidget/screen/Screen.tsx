@@ -27,6 +27,8 @@ export interface ScreenFrameProps {
   /** The body's own layout, for values computed at run time. */
   bodyStyle?: CSSProperties;
   testId?: string;
+  /** Data attributes of the page's outermost element (state a test or a style reads). */
+  data?: { [name: `data-${string}`]: string | undefined };
   children?: ReactNode;
 }
 
@@ -51,6 +53,7 @@ export function Screen({
   bodyClassName,
   bodyStyle,
   testId,
+  data,
   children,
 }: ScreenFrameProps) {
   const body = useRef<HTMLDivElement>(null);
@@ -81,6 +84,7 @@ export function Screen({
       className={['kv-screen', className].filter(Boolean).join(' ')}
       style={background ? { background } : undefined}
       data-testid={testId}
+      {...data}
     >
       {bar}
       <ScrollContainerContext.Provider value={body}>

@@ -188,3 +188,11 @@ describe('ResumeDraft', () => {
     expect(ResumeDraft.get('companyName')).toBe('甲');
   });
 });
+
+// Only the stage routes take a stage: these lines must not compile.
+export function useNotAStage() {
+  // @ts-expect-error "/login" is not pushed with StageArgs
+  useResumeStage('/login', undefined, STEPS);
+  // @ts-expect-error a misspelt stage route
+  useResumeStage('/completeEduction', undefined, STEPS);
+}

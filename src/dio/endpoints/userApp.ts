@@ -26,7 +26,7 @@ export function updateUserInfo(profile: FirstProfile) {
 }
 
 /** A user's whole record, in "data" (checked where read): the logged-in user's without `userid`. */
-export function queryUserInfo(userid?: number | string) {
+export function queryUserInfo(userid?: number | string | null) {
   return formPost<{ data: unknown }>(
     USER_APP_PATHS.queryUserInfo,
     userid === undefined ? {} : { userid },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
+import { Colors } from '../../theme/colors';
 
 /** Only web addresses are loaded in the page; anything else (javascript:, file:, data:) is refused. */
 export function webAddress(url: unknown): string | null {
@@ -34,7 +35,7 @@ export function AgreementPage(props: ScreenProps<RouteArgs['/agreement']>) {
           allow="autoplay"
         />
       ) : (
-        <p style={{ margin: w(60), textAlign: 'center', color: '#999', fontSize: w(28) }}>
+        <p style={{ margin: w(60), textAlign: 'center', color: Colors.textMuted, fontSize: w(28) }}>
           无法打开此页面
         </p>
       )}

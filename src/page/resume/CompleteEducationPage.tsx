@@ -3,8 +3,7 @@ import type { StageArgs } from '../../commentwidget/wizard/stage';
 import { listEducation } from '../../dio/endpoints/educationExperience';
 import { firstRowId, readEducationRows } from '../../dio/records/resume';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteArgs, ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import {
   EDUCATION_STEPS,

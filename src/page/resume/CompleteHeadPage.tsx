@@ -3,8 +3,7 @@ import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { updateUserFields } from '../../dio/endpoints/userApp';
 import { useUserInfoState } from '../../provider/AppProviders';
-import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteArgs, ScreenProps } from '../../routes/screenTypes';
 import { leaveResumeWizard } from './wizard/resumeStage';
 import { AvatarGlyph, StepHead, WizardBar } from './wizard/wizardParts';
 

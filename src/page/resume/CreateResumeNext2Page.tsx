@@ -4,8 +4,7 @@ import { listWork } from '../../dio/endpoints/workExperience';
 import { firstRowId, readWorkRows } from '../../dio/records/resume';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteArgs, ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import {
   saveWork,

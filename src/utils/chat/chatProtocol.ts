@@ -1,3 +1,4 @@
+import { isMap } from '../values';
 import { Emoj } from '../../config/emoj';
 
 /**
@@ -40,7 +41,7 @@ export function parseFrame(data: unknown): ChatFrame | null {
   if (typeof data !== 'string') return null;
   try {
     const v: unknown = JSON.parse(data);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ChatFrame) : null;
+    return isMap(v) ? (v as ChatFrame) : null;
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
-import { JobTrees, type NaviData, type TreeNode } from '../../../config/jobTrees';
+import type { TreeNode } from '../../../commentwidget/treePicker/treeRules';
+import { JobTrees, type NaviData } from '../../../config/jobTrees';
 import { searchCompanies, type CompanySearchItem } from '../../../dio/endpoints/enterprise';
 import { updateUserFields } from '../../../dio/endpoints/userApp';
 import { addOrUpdateWork, type WorkWrite } from '../../../dio/endpoints/workExperience';

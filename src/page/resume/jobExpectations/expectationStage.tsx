@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { addIntention, type IntentionWrite } from '../../../dio/endpoints/jobIntention';
+import { openJobCategory } from '../../../commentwidget/treePicker/treeOpeners';
 import { useNavigator } from '../../../routes/NavigatorView';
+import { openCityList } from '../../../wigets/cityList/openCityList';
 import {
   expectationFault,
   SALARY_STARTS,
@@ -65,13 +67,13 @@ function CityAndJob({ stage }: { stage: ExpectationStage }) {
   const page = usePage();
   const nav = useNavigator();
   const pickCity = async () => {
-    const city = savedCity(await nav.pushNamed('/cityList'));
+    const city = savedCity(await openCityList(nav));
     if (!city) return;
     page.setCity(city);
     ResumeDraft.set('selectcityList', city);
   };
   const pickJob = async () => {
-    const job = savedJob(await nav.pushNamed('allworkList'));
+    const job = savedJob(await openJobCategory(nav));
     if (!job) return;
     page.setJob(job);
     ResumeDraft.set('selectworkList', job);

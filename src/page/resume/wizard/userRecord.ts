@@ -1,7 +1,7 @@
 import { queryUserInfo } from '../../../dio/endpoints/userApp';
 import type { UserInfoState } from '../../../provider/userInfoState';
 import { Session } from '../../../utils/session';
-import { isMap } from '../../login/pushInfo';
+import { isMap } from '../../../utils/values';
 
 /** What the wizard's steps show while a save and its re-read run. */
 export const LOADING_TEXT = '加载中';
