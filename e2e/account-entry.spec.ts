@@ -8,6 +8,7 @@ import {
   login,
   requests,
   smsCode,
+  newPhone as nextPhone,
 } from './support/backend';
 
 // The front door: launch, consent, SMS-code and password login, new password,
@@ -16,11 +17,7 @@ import {
 const SHOTS = 'reports/screenshots';
 
 /** A phone number no other test uses. */
-let serial = 0;
-function newPhone(): string {
-  serial += 1;
-  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(serial % 100).padStart(2, '0')}`;
-}
+const newPhone = () => nextPhone('137');
 
 /** The consent flag of the platform preferences (localStorage in the browser). */
 async function consentGiven(page: Page) {

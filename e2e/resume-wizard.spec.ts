@@ -7,6 +7,7 @@ import {
   requests,
   smsCode,
   type LoggedRequest,
+  newPhone as nextPhone,
 } from './support/backend';
 import { storeLogin } from './support/appLogin';
 
@@ -16,12 +17,8 @@ import { storeLogin } from './support/appLogin';
 const SHOTS = 'reports/screenshots';
 const Y = new Date().getFullYear();
 
-let serial = 0;
 /** A phone number no other test uses. */
-function newPhone(): string {
-  serial += 1;
-  return `136${String(Date.now() % 1e6).padStart(6, '0')}${String(serial % 100).padStart(2, '0')}`;
-}
+const newPhone = () => nextPhone('135');
 
 const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
