@@ -212,6 +212,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
     jobStatus: '1',
   });
   expect(await stored(page, 'myIdentity')).toBe(false);
+  expect(await stored(page, 'userInfo')).toMatchObject({ my_identity: 0, job_status: 1 });
 
   // Work stage: first work time (March of this year), industry, job.
   await expect(page.getByText('1年以内经验')).toBeVisible();
@@ -222,6 +223,7 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   expect(await lastBody('/belvan/UserApp!updateUserInfo.action')).toMatchObject({
     firstWorkTime: `${Y}-03`,
   });
+  expect(await stored(page, 'firstWorkTime')).toBe(`${Y}-03`);
   await page.getByRole('button', { name: '信息传输、软件和信息技术服务业' }).last().click();
   await shot(page, 'resume-04-industry');
   await page.getByRole('button', { name: '软件和信息技术服务业', exact: true }).last().click();
