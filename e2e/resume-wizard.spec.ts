@@ -395,6 +395,11 @@ test('a new job seeker goes through every step to the home shell', async ({ page
   await page.getByRole('button', { name: '开启求职之旅' }).click();
   await expect.poll(() => stack(page)).toEqual(['HomePage']);
   expect(await stored(page, 'myIdentity')).toBeNull();
+  // The phone's copy of the record knows the education: the resume counts as complete.
+  expect(await stored(page, 'userInfo')).toMatchObject({
+    username: '赵小雨',
+    highest_education: 5,
+  });
   await shot(page, 'resume-18-home');
 
   // What the back end holds, by the read keys.

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import type { StageArgs } from '../../commentwidget/wizard/stage';
 import { listEducation } from '../../dio/endpoints/educationExperience';
 import { firstRowId, readEducationRows } from '../../dio/records/resume';
+import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { RouteArgs, ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
@@ -14,7 +15,7 @@ import {
 import { storedLevel, yearWheels } from './wizard/educationRules';
 import { ResumeDraft } from './wizard/resumeDraft';
 import { useResumeStage } from './wizard/resumeStage';
-import { storedUserId } from './wizard/userRecord';
+import { refreshUserRecord, storedUserId } from './wizard/userRecord';
 import { StageScreen } from './wizard/stageFrame';
 
 /**
@@ -23,6 +24,7 @@ import { StageScreen } from './wizard/stageFrame';
  */
 export function CompleteEducationPage(props: ScreenProps<RouteArgs['/completeEducation']>) {
   const nav = useNavigator();
+  const shared = useUserInfoState(false);
   const stage = useResumeStage<EducationRecord>(
     '/completeEducation',
     props.arguments as StageArgs<EducationRecord> | null | undefined,
@@ -59,6 +61,7 @@ export function CompleteEducationPage(props: ScreenProps<RouteArgs['/completeEdu
     educationId,
     setEducationId,
     afterSave: () => void nav.pushNamed('/completeJobExpectations', { index: 0 }),
+    refreshUser: () => refreshUserRecord(shared),
   };
   // While the next sub-step is pushed this page stays below it, showing its own.
   const View = EDUCATION_STEPS[Math.min(stage.index, own)]?.View;

@@ -54,6 +54,8 @@ export interface EducationPageState {
   setEducationId: (id: number | null) => void;
   /** Opens the job-expectation stage after the save. */
   afterSave: () => void;
+  /** Reads the user record again and keeps it. */
+  refreshUser: () => Promise<unknown>;
 }
 
 export const [EducationPageContext, usePage] = stagePageContext<EducationPageState>('education');
@@ -161,6 +163,10 @@ export function saveEducation(stage: EducationStage, page: EducationPageState): 
     if (Number.isInteger(saved.educationExperienceId)) {
       page.setEducationId(saved.educationExperienceId as number);
     }
+    // The record's highest education follows the saved row: the copy on the
+    // phone takes it too, so a finished resume counts as complete (a failed
+    // read leaves the copy as it was and the wizard goes on).
+    await page.refreshUser();
     return true;
   };
   return stage.finish(send, page.afterSave, {
