@@ -168,12 +168,30 @@ test.afterEach(async () => {
   await clearInjections();
 });
 
+/** A new job seeker registers by SMS code, as on a first start: consent, phone, code. */
+async function register(page: Page): Promise<string> {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '欢迎使用Kovani' });
+  await expect(consent).toBeVisible({ timeout: 15_000 });
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('手机号登录/注册')).toBeVisible();
+  const phone = newPhone();
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('输入短信验证码')).toBeVisible();
+  await page.getByLabel('验证码').fill(await smsCode(phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('我要求职')).toBeVisible();
+  return String(await stored(page, 'token'));
+}
+
 test('a new job seeker goes through every step to the home shell', async ({ page }) => {
-  const { token } = await openIdentityChoice(page);
+  const token = await register(page);
   await page.getByText('我要求职').click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(top(page, 'create-resume-page')).toBeVisible();
-  expect(await stack(page)).toEqual(['chooseIdentity', '/createResume']);
+  expect(await stack(page)).toEqual(['RegisterPage', '/code', 'chooseIdentity', '/createResume']);
 
   // Basic information: nothing happens while the name is empty.
   await expect(next(page)).toHaveCSS('opacity', '0.5');
