@@ -159,7 +159,8 @@ describe('the chat socket', () => {
       expect.objectContaining({ uniqueId: job.uniqueId, type: 'job', jobId: 1 }),
     ]);
     expect(answer.friendUserList).toEqual([
-      expect.objectContaining({ userid: 1, username: '李明', phone: '13800000001' }),
+      // 李明 has not shared his phone with 张伟.
+      expect.objectContaining({ userid: 1, username: '李明', phone: '' }),
     ]);
     expect(answer.workList).toEqual([
       expect.objectContaining({

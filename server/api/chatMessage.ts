@@ -24,7 +24,7 @@ function friendUsers(
       userid: u.id,
       username: (u.username as string | null) ?? (u.nickname as string | null) ?? null,
       photo: u.photo ?? null,
-      phone: u.phone,
+      phone: services.phones.phoneFor(u, me),
       enterpriseName: (company?.company_name as string | undefined) ?? '',
       autoExchangePhone: Number.isInteger(u.autoExchangePhone) ? u.autoExchangePhone : 0,
     });

@@ -1,5 +1,3 @@
-import { queryValueByCode } from '../dio/endpoints/dictionary';
-import { apnsPush } from '../platform/apnsPush';
 import { Platform } from '../platform/os';
 import { Global } from '../routes/global';
 import { useUserInfoState } from '../provider/AppProviders';
@@ -66,6 +64,10 @@ export function LanchPage() {
       };
 
       const askPasswordSwitch = async () => {
+        // The request helpers load here, on iOS's logged-out path only, so the
+        // first screen of every other start does not wait for their code.
+        const { queryValueByCode } = await import('../dio/endpoints/dictionary');
+        if (!alive()) return;
         const answer = await queryValueByCode('ios_password_login');
         if (!alive()) return;
         // An expired login is sent to registration by the request helper itself.
@@ -114,9 +116,12 @@ export function LanchPage() {
       };
 
       if (Platform.isIOS) {
-        void apnsPush.register((token) => {
-          if (token !== null && token !== undefined) defaultInfo.content = token;
-        });
+        // iOS only: its push registration loads on that path alone.
+        void import('../platform/apnsPush').then(({ apnsPush }) =>
+          apnsPush.register((token) => {
+            if (token !== null && token !== undefined) defaultInfo.content = token;
+          }),
+        );
       }
       await decide();
     },

@@ -121,7 +121,34 @@ export type JobCategory = [name: string, code: number];
  * `pushNamed` of such a name resolves to it (or undefined when the route was
  * closed without an answer). Add the entry with the picker or editor screen.
  */
+/** The verification submission the onboarding steps fill in turn, handed on by reference. */
+export interface OnboardingStepArgs {
+  params?: Record<string, unknown> | null;
+}
+
+export interface WelfareArguments {
+  /** The stored benefit ids joined by "," (empty for none). */
+  welfare?: string;
+}
+
+/** What the working-time editor opens with, from the company record. */
+export interface WorkTimeArguments {
+  start?: unknown;
+  end?: unknown;
+  resttime?: unknown;
+  overtime?: unknown;
+}
+
+export interface CompanyInfoArguments {
+  /** The user id of the employer account that owns the company. */
+  enterpriseUserId?: number | string | null;
+}
+
 export interface RouteResults {
+  /** The chosen industry's name. */
+  '/chooseCompanyType': string;
+  '/welfare': { update: true; welfare: string };
+  '/workTime': { update: true; worktime_start: string };
   '/cityList': ChosenCity;
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
@@ -152,9 +179,9 @@ export interface RouteArgs {
   '/completeCompany': ArgumentMap;
   '/addMyCompanyInfo': Dropped;
   '/newCompany': ArgumentMap;
-  '/companyVerity': ArgumentMap;
-  '/companyVerityNext': ArgumentMap;
-  '/companyVerityNext2': ArgumentMap;
+  '/companyVerity': OnboardingStepArgs;
+  '/companyVerityNext': OnboardingStepArgs;
+  '/companyVerityNext2': OnboardingStepArgs;
   '/companyVerityCommit': Dropped;
   '/chooseCompanyType': Dropped;
   '/flexibleEmployment': Dropped;
@@ -198,8 +225,8 @@ export interface RouteArgs {
   '/cityList': CityListArguments;
   '/scale': ArgumentMap;
   '/album': ArgumentMap;
-  '/welfare': ArgumentMap;
-  '/workTime': ArgumentMap;
+  '/welfare': WelfareArguments;
+  '/workTime': WorkTimeArguments;
   '/notice': Dropped;
   '/noticeDetail': NoticeDetailArguments;
   '/myService': Dropped;
@@ -222,7 +249,7 @@ export interface RouteArgs {
   myFollowList: Dropped;
   softwareOverview: Dropped;
   workListInfo: WorkListInfoArguments;
-  companyInfo: unknown;
+  companyInfo: CompanyInfoArguments;
   companyWorkListInfo: CompanyWorkListInfoArguments;
   '/kovaniwallet': ArgumentMap;
   wallet: Dropped;

@@ -178,6 +178,42 @@ const table: RouteTable = {
     'dropped',
     screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
   ),
+  '/completeCompany': route(
+    'map',
+    screen(() => import('../page/my/company/CompleteCompanyPage'), 'CompleteCompanyPage'),
+  ),
+  '/companyVerity': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityPage'), 'CompanyVerityPage'),
+  ),
+  '/chooseCompanyType': route(
+    'dropped',
+    screen(() => import('../page/my/company/ChooseCompanyTypePage'), 'ChooseCompanyTypePage'),
+  ),
+  '/companyVerityNext': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityNextPage'), 'CompanyVerityNextPage'),
+  ),
+  '/companyVerityNext2': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityNext2Page'), 'CompanyVerityNext2Page'),
+  ),
+  '/companyVerityCommit': route(
+    'dropped',
+    screen(() => import('../page/my/company/CompanyVerityCommitPage'), 'CompanyVerityCommitPage'),
+  ),
+  companyInfo: route(
+    'map',
+    screen(() => import('../page/my/CompanyInfoPage'), 'CompanyInfoPage'),
+  ),
+  '/welfare': route(
+    'map',
+    screen(() => import('../page/my/WelfarePage'), 'WelfarePage'),
+  ),
+  '/workTime': route(
+    'map',
+    screen(() => import('../page/my/WorkTimePage'), 'WorkTimePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */

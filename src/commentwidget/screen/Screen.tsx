@@ -24,6 +24,8 @@ export interface ScreenFrameProps {
   background?: string;
   className?: string;
   bodyClassName?: string;
+  /** False: the body does not scroll, its content scrolls itself (a list beside its index). */
+  scrolls?: boolean;
   /** The body's own layout, for values computed at run time. */
   bodyStyle?: CSSProperties;
   testId?: string;
@@ -51,6 +53,7 @@ export function Screen({
   background,
   className,
   bodyClassName,
+  scrolls = true,
   bodyStyle,
   testId,
   data,
@@ -90,7 +93,9 @@ export function Screen({
       <ScrollContainerContext.Provider value={body}>
         <div
           ref={body}
-          className={['kv-screen-body', bodyClassName].filter(Boolean).join(' ')}
+          className={['kv-screen-body', scrolls ? '' : 'kv-screen-still', bodyClassName]
+            .filter(Boolean)
+            .join(' ')}
           style={bodyStyle}
           data-scroll-container=""
         >

@@ -20,7 +20,6 @@ import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
 import { createLogger } from '../../utils/logger';
-import { MapUtil } from '../../utils/mapNavigation';
 import { useRequest } from '../../utils/useRequest';
 import { delay } from '../../utils/useAsyncEffect';
 import { Session } from '../../utils/session';
@@ -28,7 +27,8 @@ import { isMap } from '../../utils/values';
 import { withLoading } from '../../utils/withLoading';
 import { showAlertTipsWidget } from '../../wigets/dialogs/AlertTipsWidget';
 import { showHaibaoDialog } from '../../wigets/poster/posterDialog';
-import { openMapAppsSheet } from './MapAppsSheet';
+import { openMapAppsSheet } from '../../wigets/mapApps/MapAppsSheet';
+import { handOffToMapApp } from '../../wigets/mapApps/mapApps';
 import { JobGlyph } from './jobGlyphs';
 import {
   afterCollect,
@@ -149,11 +149,9 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   const openApps = (r: JobRecord) => {
     const p = positionRef.current;
     if (!p) return;
-    void openMapAppsSheet(Platform.isAndroid, nav, (i) => {
-      if (i === 0) void MapUtil.gotoBaiduMap(p.lng, p.lat, r.address);
-      if (i === 1) void MapUtil.openAmap(p.lng, p.lat, r.address);
-      if (i === 2) void MapUtil.gotoAppleMap(p.lng, p.lat);
-    });
+    void openMapAppsSheet(Platform.isAndroid, nav, (i) =>
+      handOffToMapApp(i, { lng: p.lng, lat: p.lat, address: r.address }),
+    );
   };
 
   const toggleCollect = async () => {

@@ -154,8 +154,3 @@ export function chatArgsFor(
     workDetail: record,
   };
 }
-
-/** The outside map apps offered for the job's place (Apple's map off Android only). */
-export function mapAppItems(android: boolean): string[] {
-  return android ? ['百度地图', '高德地图'] : ['百度地图', '高德地图', 'Apple地图'];
-}

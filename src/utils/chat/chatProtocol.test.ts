@@ -16,6 +16,7 @@ import {
   partyString,
   userSocketAction,
 } from './chatProtocol';
+import { FRAME_KIND_CASES, frameOfCase } from './frameKindCases';
 
 const sender = { myId: 12, myRole: 1, friendId: 34, friendRole: 2 };
 
@@ -34,6 +35,10 @@ describe('frame kinds', () => {
   ])('%j is kind %s and the user socket does "%s"', (frame, kind, action) => {
     expect(kindOf(frame)).toBe(kind);
     expect(userSocketAction(frame)).toBe(action);
+  });
+
+  it.each(FRAME_KIND_CASES)('reads "messageType" %s as kind %s', (json, kind) => {
+    expect(kindOf(parseFrame(frameOfCase(json))!)).toBe(kind);
   });
 
   it('only the text "3" is a heartbeat, and the app sends it so', () => {

@@ -24,11 +24,15 @@ export const ReadStatus = { failed: -2, sending: -1, delivered: 0, read: 1 } as 
 /** The heartbeat, sent as the text "3" (the number 3 is not a heartbeat). */
 export const HEARTBEAT_FRAME = '{"messageType":"3"}';
 
-/** The frame's kind as decimal text ("1" for both 1 and "1"), or null when it has none. */
+/**
+ * The frame's kind as decimal text ("1" for both 1 and "1"), or null when it
+ * has none: only a whole number or its decimal text, exactly as the protocol
+ * spells it, is a kind (" 1", "01" and [1] are not).
+ */
 export function kindOf(frame: ChatFrame): string | null {
   const t = frame.messageType;
-  if (typeof t === 'number' && Number.isInteger(t)) return String(t);
-  if (typeof t === 'string' && t.trim() !== '') return t.trim();
+  if (typeof t === 'number' && Number.isSafeInteger(t) && t >= 0) return String(t);
+  if (typeof t === 'string' && /^(0|[1-9]\d{0,14})$/.test(t)) return t;
   return null;
 }
 

@@ -91,7 +91,7 @@ export function CityListPage(_props: ScreenProps) {
   };
 
   return (
-    <Screen title="" bodyClassName="kv-city-body">
+    <Screen title="" bodyClassName="kv-city-body" scrolls={false}>
       <div className="kv-city-list" ref={list} data-testid="city-list">
         <h2 className="kv-city-heading">当前访问城市</h2>
         <CityGrid cities={[current]} onPick={pick} />

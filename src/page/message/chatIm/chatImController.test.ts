@@ -45,12 +45,16 @@ const requests: ChatRequests = {
   commonWordsList: async () => ({ code: 0, data: [] }),
 };
 
-function open(args: ChatImArgs = ARGS): ChatImController {
+function open(
+  args: ChatImArgs = ARGS,
+  me: Record<string, unknown> = USER,
+  answers: ChatRequests = requests,
+): ChatImController {
   const c = new ChatImController(args, {
-    user: () => USER,
+    user: () => me,
     setUser: () => undefined,
     setUnread: () => undefined,
-    requests,
+    requests: answers,
     appState: () => () => undefined,
     notify: () => undefined,
     socket: {
@@ -384,5 +388,29 @@ describe('two chat screens', () => {
     await vi.waitFor(() => expect(controller.rows.has(fromHr(30).uniqueId)).toBe(true));
     controller.dispose();
     expect(UserSocketSuspension.isHeld).toBe(false);
+  });
+});
+
+describe('the telephone button of an employer', () => {
+  // The back end answers a job seeker's phone only once the seeker has shared it.
+  it.each([
+    ['shared', '13800000001', '13800000001'],
+    ['not shared yet (an empty phone)', '', null],
+  ])('dials the seeker whose number is %s', async (_what, phone, dialled) => {
+    Storages.setItem('role', 2);
+    const lookups: ChatRequests = {
+      ...requests,
+      queryUserInfo: async () => ({
+        code: 0,
+        data: { id: 1, username: '李明', phone, autoExchangePhone: 1 },
+      }),
+    };
+    controller = open(
+      { ...ARGS, myId: HR.id, myRole: HR.role, friendId: String(ME.id), friendRole: ME.role },
+      { id: HR.id, username: '张伟', phone: '13900000001' },
+      lookups,
+    );
+    await vi.waitFor(() => expect(controller.exchangeFlag).toBe(1));
+    expect(controller.dialNumber()).toBe(dialled);
   });
 });

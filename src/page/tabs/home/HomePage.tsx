@@ -336,6 +336,7 @@ export function HomePage(props: ScreenProps) {
       appBar={bar}
       footer={bottom}
       bodyClassName="kv-home-frame"
+      scrolls={false}
     >
       {/* A tap in the body keeps the search field's focus (as the arrow does): the
           list under a focused empty field stays shown, so the tapped card opens. */}

@@ -96,7 +96,13 @@ export function Tabs(props: ScreenProps) {
   );
   // Each tab's page is a screen of its own inside the shell's body.
   return (
-    <Screen className="kv-tabs" testId="tabs-shell" bodyClassName="kv-tabs-page" footer={bar}>
+    <Screen
+      className="kv-tabs"
+      testId="tabs-shell"
+      bodyClassName="kv-tabs-page"
+      scrolls={false}
+      footer={bar}
+    >
       <TabPage key={tab} index={tab} />
     </Screen>
   );
