@@ -7,8 +7,8 @@ import {
   requests,
   smsCode,
   type LoggedRequest,
-  newPhone as nextPhone,
 } from './support/backend';
+import { newPhone as nextPhone, registerByCode } from './support/register';
 import { storeLogin } from './support/appLogin';
 
 // The resume wizard of a new job seeker, from the identity choice to the home
@@ -168,21 +168,9 @@ test.afterEach(async () => {
   await clearInjections();
 });
 
-/** A new job seeker registers by SMS code, as on a first start: consent, phone, code. */
+/** A new job seeker registers by SMS code through the app's screens. */
 async function register(page: Page): Promise<string> {
-  await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '欢迎使用Kovani' });
-  await expect(consent).toBeVisible({ timeout: 15_000 });
-  await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByText('手机号登录/注册')).toBeVisible();
-  const phone = newPhone();
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('输入短信验证码')).toBeVisible();
-  await page.getByLabel('验证码').fill(await smsCode(phone));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('我要求职')).toBeVisible();
+  await registerByCode(page, newPhone());
   return String(await stored(page, 'token'));
 }
 
