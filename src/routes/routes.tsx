@@ -183,6 +183,18 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/my/WorkTimePage'), 'WorkTimePage'),
   ),
+  '/companyHome': route(
+    'dropped',
+    screen(() => import('../page/my/CompanyHomePage'), 'CompanyHomePage'),
+  ),
+  '/scale': route(
+    'map',
+    screen(() => import('../page/my/ScalePage'), 'ScalePage'),
+  ),
+  '/album': route(
+    'map',
+    screen(() => import('../page/my/AlbumPage'), 'AlbumPage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */
