@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { api, clearLog, DEMO, inject, login, requests, reviewCompany } from './support/backend';
 import { openLoggedIn, openRoute } from './support/appLogin';
-import { expectTapTargets } from './support/hits';
+import { expectTapTargets, routeSettled } from './support/hits';
 
 // The employer's company pages (home and editors, the one-page verification
 // form, the new-company entry, the wallet) and the job seeker's side (a
@@ -17,6 +17,12 @@ const rowOf = (page: Page, screen: string, label: string) =>
   page.getByTestId(screen).locator('.kv-form-row', { hasText: label });
 const valueOf = (page: Page, label: string) =>
   rowOf(page, 'company-home', label).locator('.kv-form-row-value');
+
+/** A screenshot of the front page once it has slid in. */
+async function shot(page: Page, testId: string, name: string) {
+  await routeSettled(page.getByTestId(testId));
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 /** The gallery pick of the source sheet, answered with the fixture picture. */
 async function pickFromGallery(page: Page, sheetRow = '从手机相册选择') {
@@ -67,7 +73,7 @@ test.describe('company home', () => {
     await expect(page.getByText('审核中，请耐心等待')).toHaveCount(0);
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
     await expectTapTargets(home(page).locator('.kv-form-row'));
-    await page.screenshot({ path: `${SHOTS}/company-home.png` });
+    await shot(page, 'company-home', 'company-home');
 
     // The logo, saved in place.
     await rowOf(page, 'company-home', '品牌logo').click();
@@ -88,7 +94,7 @@ test.describe('company home', () => {
       'true',
     );
     await scale.getByRole('radio', { name: '100-499人' }).click();
-    await page.screenshot({ path: `${SHOTS}/company-scale.png` });
+    await shot(page, 'scale-page', 'company-scale');
     await scale.getByRole('button', { name: '完成' }).click();
     await expect(valueOf(page, '人员规模')).toHaveText('100-499人');
     expect((await company(DEMO.hr.phone)).number).toBe('2');
@@ -105,7 +111,7 @@ test.describe('company home', () => {
     await album.getByRole('button', { name: '添加公司照片' }).click();
     await pickFromGallery(page);
     await expect(album.getByRole('img', { name: '图片1' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/company-album.png` });
+    await shot(page, 'album-page', 'company-album');
     await album.getByRole('button', { name: '完成' }).click();
     await expect(toast(page)).toHaveText('上传成功');
     await expect(valueOf(page, '公司相册')).toHaveText('已完善');
@@ -169,7 +175,7 @@ test.describe('company home', () => {
     await openLoggedIn(page, DEMO.hrRejected.phone, 2);
     await openRoute(page, '/companyHome');
     await expect(page.getByTestId('alert-body')).toHaveText('企业审核失败，请更新资料重新提交审核');
-    await page.screenshot({ path: `${SHOTS}/company-home-rejected.png` });
+    await shot(page, 'company-home', 'company-home-rejected');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
     await expect(valueOf(page, '人员规模')).toHaveText('20-99人');
@@ -182,7 +188,7 @@ test.describe('company home', () => {
     await openRoute(page, '/companyHome');
     await expect(page.getByText('审核中，请耐心等待')).toBeVisible();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/company-home-pending.png` });
+    await shot(page, 'company-home', 'company-home-pending');
   });
 });
 
@@ -253,7 +259,7 @@ test.describe('company public page', () => {
     }
     const sent = await requests('/Collect!enterprise.action');
     expect(sent.map((r) => (r.body as Record<string, unknown>).collectType)).toEqual(['1', '2']);
-    await page.screenshot({ path: `${SHOTS}/company-info.png` });
+    await shot(page, 'company-info', 'company-info');
   });
 
   test('the map sheet hands the place over, and nothing without coordinates', async ({ page }) => {
@@ -263,7 +269,7 @@ test.describe('company public page', () => {
     const info = page.getByTestId('company-info');
     await info.getByRole('button', { name: '导航' }).click();
     const sheet = page.locator('.kv-map-apps');
-    await page.screenshot({ path: `${SHOTS}/company-info-map-sheet.png` });
+    await shot(page, 'company-info', 'company-info-map-sheet');
     await sheet.getByRole('button', { name: '百度地图' }).click();
     await expect(sheet).toHaveCount(0);
     const opened = await page.evaluate(() => window.__kovani!.appLauncher.opened);
@@ -303,13 +309,13 @@ test.describe('follow lists', () => {
     const list = page.getByTestId('follow-list');
     await expect(list.getByRole('tab', { name: '职位' })).toHaveAttribute('aria-selected', 'true');
     await expect(list.locator('.kv-position-item')).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/follow-jobs.png` });
+    await shot(page, 'follow-list', 'follow-jobs');
     await list.getByRole('tab', { name: '公司' }).click();
     const row = list.locator('.kv-follow-company');
     await expect(row).toHaveCount(1);
     await expect(row.locator('.kv-follow-name')).toHaveText('深圳速达物流有限公司');
     await expect(row.locator('.kv-follow-tag')).toHaveText('A轮 · 1000-9999人 · 物流运输');
-    await page.screenshot({ path: `${SHOTS}/follow-companies.png` });
+    await shot(page, 'follow-list', 'follow-companies');
     const asked = await requests('/Collect!myCollect.action');
     expect(asked.map((r) => (r.body as Record<string, unknown>).collectType)).toEqual(['2', '1']);
     expect(asked.every((r) => (r.body as Record<string, unknown>).pageSize === '10')).toBe(true);
@@ -347,7 +353,7 @@ test.describe('one-page verification form', () => {
     await expect(value('审核状态')).toHaveText('审核不通过');
     await expect(value('劳务派遣经营许可证')).toHaveText('点击上传');
     await expect(page.getByText(/企业认证客服/)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/verify-rejected.png` });
+    await shot(page, 'verify-page', 'verify-rejected');
     const submit = form.getByRole('button', { name: '提交' });
     await submit.click();
     await expect(toast(page)).toHaveText('请上传劳务派遣经营许可证');
@@ -401,7 +407,7 @@ test.describe('one-page verification form', () => {
     // The profile rows still open their editors.
     await rowOf(page, 'verify-page', '人员规模').click();
     await expect(page.getByTestId('scale-page')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/verify-scale.png` });
+    await shot(page, 'scale-page', 'verify-scale');
   });
 
   test('an approved record: no licences of type 1, no submit, no service line', async ({
@@ -414,7 +420,7 @@ test.describe('one-page verification form', () => {
     await expect(form.getByText('劳务派遣经营许可证')).toHaveCount(0);
     await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
     await expect(page.getByText(/企业认证客服/)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/verify-approved.png` });
+    await shot(page, 'verify-page', 'verify-approved');
     await rowOf(page, 'verify-page', '账号管理员').click();
     await expect(toast(page)).toHaveText('你已认证通过');
   });
@@ -433,7 +439,7 @@ test.describe('new company entry', () => {
     await entry.getByLabel('公司全称').fill('');
     await expect(candidates.getByRole('button')).toHaveCount(1);
     await entry.getByLabel('公司全称').fill('x');
-    await page.screenshot({ path: `${SHOTS}/add-my-company.png` });
+    await shot(page, 'add-my-company', 'add-my-company');
     await candidates.getByRole('button').click();
 
     const created = page.getByTestId('new-company');
@@ -444,7 +450,7 @@ test.describe('new company entry', () => {
     await created.getByRole('button', { name: '人员规模' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(created.getByRole('button', { name: '人员规模' })).toContainText('0-20人');
-    await page.screenshot({ path: `${SHOTS}/new-company.png` });
+    await shot(page, 'new-company', 'new-company');
     await created.getByRole('button', { name: '完成' }).click();
     await expect(page.getByTestId('complete-company')).toBeVisible();
     await expect(created).toHaveCount(0);
@@ -458,7 +464,7 @@ test.describe('company wallet', () => {
     await openRoute(page, 'companywallet');
     const wallet = page.getByTestId('company-wallet');
     await expect(wallet.getByText('现代共享经济服务平台')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/company-wallet.png` });
+    await shot(page, 'company-wallet', 'company-wallet');
     await wallet.getByRole('button', { name: '预约咨询' }).click();
     await expect(toast(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.__kovani!.appLauncher.opened)).toEqual([]);
