@@ -7,6 +7,7 @@ import {
   queryEnterprise,
   updateEnterprise,
 } from '../../dio/endpoints/enterprise';
+import { dataMap } from '../../dio/envelope';
 import { useNavigator } from '../../routes/NavigatorView';
 import { useInFlight } from '../../utils/inFlight';
 import { PickerDataType } from '../../utils/pickUtils/more_pickers/init_data';
@@ -19,7 +20,6 @@ import { CAMERA_RATIONALE } from './company/onboardingParts';
 import { verificationStatus } from './company/companyStatus';
 import {
   addressArgs,
-  dataMap,
   doneShown,
   editAnswer,
   financingShown,

@@ -12,6 +12,7 @@ import {
   queryEnterprise,
   updateEnterprise,
 } from '../../dio/endpoints/enterprise';
+import { dataMap } from '../../dio/envelope';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { VerifyArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
@@ -21,7 +22,6 @@ import { UpLoad } from '../../utils/upload';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { filled, type ValueMap } from '../../utils/values';
 import {
-  dataMap,
   doneShown,
   editAnswer,
   optionShown,

@@ -6,11 +6,6 @@ import { verificationStatus } from './company/companyStatus';
 export const MISSING = '未完善';
 export const DONE = '已完善';
 
-/** The map in an answer's "data" when the request succeeded, else null. */
-export function dataMap(answer: { code: number; data?: unknown } | null): ValueMap | null {
-  return answer?.code === 0 && isMap(answer.data) ? answer.data : null;
-}
-
 /** A record's value as text (the empty text when absent or not a scalar). */
 export const shown = (value: unknown): string => textOf(value) ?? '';
 

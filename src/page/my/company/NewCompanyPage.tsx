@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { queryEnterprise } from '../../../dio/endpoints/enterprise';
+import { dataMap } from '../../../dio/envelope';
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { NewCompanyArguments } from '../../../routes/routeArgs';
 import type { ScreenProps } from '../../../routes/screenTypes';
@@ -9,7 +10,7 @@ import { PickerDataType } from '../../../utils/pickUtils/more_pickers/init_data'
 import { pickSingle } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { textOf } from '../../../utils/values';
-import { dataMap, editAnswer } from '../companyPagesRules';
+import { editAnswer } from '../companyPagesRules';
 import { staffSizeShown } from './newCompanyEntry';
 import { StepHeader } from './onboardingParts';
 import './onboarding.css';
