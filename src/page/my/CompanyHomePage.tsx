@@ -21,14 +21,13 @@ import { verificationStatus } from './company/companyStatus';
 import {
   addressArgs,
   doneShown,
-  editAnswer,
   financingShown,
   scaleShown,
   shown,
   textShown,
   verificationRejected,
-  workTimeArgs,
 } from './companyPagesRules';
+import { companyEditorOpeners } from './companyEditorOpeners';
 import './companyPages.css';
 
 /** "/companyHome": the employer's own company profile, each part with its state and its editor. */
@@ -94,25 +93,7 @@ export function CompanyHomePage() {
     if (answer?.code === 0) setCompany((c) => ({ ...c, financing_type: chosen.index }));
   };
 
-  const editScale = async () => {
-    const result = await nav.pushNamed('/scale', { number: shown(company.number) || '0' });
-    if (result?.update) await reload();
-  };
-
-  const editAlbum = async () => {
-    const result = await nav.pushNamed('/album', { photos: shown(company.photos) });
-    if (result?.update) setCompany((c) => ({ ...c, photos: result.photos }));
-  };
-
-  const editWelfare = async () => {
-    await nav.pushNamed('/welfare', { welfare: shown(company.welfare) });
-    await reload();
-  };
-
-  const editWorkTime = async () => {
-    const result = await nav.pushNamed('/workTime', workTimeArgs(company));
-    if (result?.update) await reload();
-  };
+  const editors = companyEditorOpeners(nav, company, setCompany, reload);
 
   const editAddress = async () => {
     const result = await nav.pushNamed('/baiduMap', addressArgs(company));
@@ -126,16 +107,6 @@ export function CompanyHomePage() {
     if (answer?.code === 0) await reload();
   };
 
-  const editIntroduction = async () => {
-    const result = await nav.pushNamed('/eidt', {
-      type: 'intro',
-      title: '公司简介',
-      hintText: '请输入公司简介',
-      text: shown(company.introduction),
-    });
-    if (editAnswer(result).update) await reload();
-  };
-
   return (
     <Screen title="公司主页" background="var(--kv-color-white)" testId="company-home">
       <div className="kv-company-rows">
@@ -145,18 +116,22 @@ export function CompanyHomePage() {
           placeholder="未上传"
           round
         />
-        <FormRow label="人员规模" value={scaleShown(company)} onPress={open(editScale)} />
+        <FormRow label="人员规模" value={scaleShown(company)} onPress={open(editors.scale)} />
         <FormRow label="融资阶段" value={financingShown(company)} onPress={open(chooseFinancing)} />
-        <FormRow label="公司相册" value={doneShown(company, 'photos')} onPress={open(editAlbum)} />
+        <FormRow
+          label="公司相册"
+          value={doneShown(company, 'photos')}
+          onPress={open(editors.album)}
+        />
         <FormRow
           label="公司福利"
           value={doneShown(company, 'welfare')}
-          onPress={open(editWelfare)}
+          onPress={open(editors.welfare)}
         />
         <FormRow
           label="工作时间"
           value={doneShown(company, 'worktime_start')}
-          onPress={open(editWorkTime)}
+          onPress={open(editors.workTime)}
         />
         <FormRow
           label="公司地址"
@@ -171,7 +146,7 @@ export function CompanyHomePage() {
         <FormRow
           label="公司简介"
           value={textShown(company, 'introduction')}
-          onPress={open(editIntroduction)}
+          onPress={open(editors.introduction)}
         />
       </div>
       {verificationStatus(verification) === 0 && (

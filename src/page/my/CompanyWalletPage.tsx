@@ -41,7 +41,11 @@ export function CompanyWalletPage() {
         </p>
       </div>
       <div className="kv-wallet-gap" />
-      <button type="button" className="kv-wallet-call" onClick={() => void callPhone()}>
+      <button
+        type="button"
+        className="kv-black-button kv-wallet-call"
+        onClick={() => void callPhone()}
+      >
         预约咨询
       </button>
       <div className="kv-wallet-gap" />

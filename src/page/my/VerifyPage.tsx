@@ -34,9 +34,9 @@ import {
   verifyStatusText,
   verifySubmission,
   verifyType,
-  workTimeArgs,
   type VerifyEntry,
 } from './companyPagesRules';
+import { companyEditorOpeners } from './companyEditorOpeners';
 import './companyPages.css';
 
 const ENTRY_HINTS: Record<VerifyEntry, string> = {
@@ -122,11 +122,6 @@ export function VerifyPage({ arguments: args }: ScreenProps<VerifyArguments>) {
       if (url) setVerification((v) => ({ ...v, [key]: url }));
     });
 
-  const editScale = open(async () => {
-    const result = await nav.pushNamed('/scale', { number: shown(company.number) || '0' });
-    if (result?.update) await reload();
-  });
-
   const editIndustry = open(async () => {
     const result = await nav.pushNamed('/eidt', {
       type: 'trade',
@@ -137,30 +132,7 @@ export function VerifyPage({ arguments: args }: ScreenProps<VerifyArguments>) {
     if (editAnswer(result).update) await reload();
   });
 
-  const editAlbum = open(async () => {
-    const result = await nav.pushNamed('/album', { photos: shown(company.photos) });
-    if (result?.update) setCompany((c) => ({ ...c, photos: result.photos }));
-  });
-
-  const editWelfare = open(async () => {
-    await nav.pushNamed('/welfare', { welfare: shown(company.welfare) });
-    await reload();
-  });
-
-  const editWorkTime = open(async () => {
-    const result = await nav.pushNamed('/workTime', workTimeArgs(company));
-    if (result?.update) await reload();
-  });
-
-  const editIntroduction = open(async () => {
-    const result = await nav.pushNamed('/eidt', {
-      type: 'intro',
-      title: '公司简介',
-      hintText: '请输入公司简介',
-      text: shown(company.introduction),
-    });
-    if (editAnswer(result).update) await reload();
-  });
+  const editors = companyEditorOpeners(nav, company, setCompany, reload);
 
   const submit = async () => {
     const submission = verifySubmission(verification);
@@ -199,7 +171,7 @@ export function VerifyPage({ arguments: args }: ScreenProps<VerifyArguments>) {
   const offered = verifyOpen(verification);
   const footer: ReactNode = offered ? (
     <div className="kv-verify-footer">
-      <SubmitButton className="kv-verify-submit" onPress={submit}>
+      <SubmitButton className="kv-black-button kv-verify-submit" onPress={submit}>
         提交
       </SubmitButton>
     </div>
@@ -221,28 +193,32 @@ export function VerifyPage({ arguments: args }: ScreenProps<VerifyArguments>) {
         <FormRow
           label="人员规模"
           value={state(optionShown(MyOptions.scale, company.number))}
-          onPress={editScale}
+          onPress={open(editors.scale)}
         />
         <FormRow
           label="所属行业"
           value={state(textShown(company, 'type'))}
           onPress={editIndustry}
         />
-        <FormRow label="公司相册" value={state(doneShown(company, 'photos'))} onPress={editAlbum} />
+        <FormRow
+          label="公司相册"
+          value={state(doneShown(company, 'photos'))}
+          onPress={open(editors.album)}
+        />
         <FormRow
           label="公司福利"
           value={state(doneShown(company, 'welfare'))}
-          onPress={editWelfare}
+          onPress={open(editors.welfare)}
         />
         <FormRow
           label="工作时间"
           value={state(doneShown(company, 'worktime_start'))}
-          onPress={editWorkTime}
+          onPress={open(editors.workTime)}
         />
         <FormRow
           label="公司简介"
           value={state(textShown(company, 'introduction'))}
-          onPress={editIntroduction}
+          onPress={open(editors.introduction)}
         />
         {/* The address is chosen on the company home; this row only shows its state. */}
         <FormRow label="公司地址" value={state(doneShown(company, 'address'))} />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { EXAMPLE_CANDIDATE } from './newCompanyEntry';
+import '../companyPages.css';
 import './onboarding.css';
 
 type Candidate = { name: string };
@@ -53,7 +54,11 @@ export function AddMyCompanyInfoPage() {
           <li>3.公司名称将用于后续的企业认证使用，请确保准确性</li>
         </ol>
         {/* The typed name goes nowhere: a candidate opens the next page, this button only goes back. */}
-        <button type="button" className="kv-new-company-button" onClick={() => nav.pop()}>
+        <button
+          type="button"
+          className="kv-black-button kv-new-company-button"
+          onClick={() => nav.pop()}
+        >
           下一步
         </button>
       </div>

@@ -13,6 +13,7 @@ import { textOf } from '../../../utils/values';
 import { editAnswer } from '../companyPagesRules';
 import { staffSizeShown } from './newCompanyEntry';
 import { StepHeader } from './onboardingParts';
+import '../companyPages.css';
 import './onboarding.css';
 
 /** "/newCompany": the chosen company with its industry and staff size, then the recruiter card. */
@@ -71,7 +72,7 @@ export function NewCompanyPage({ arguments: args }: ScreenProps<NewCompanyArgume
         {row('人员规模', staffSizeShown(size), '请填写人员规模', chooseSize)}
         <button
           type="button"
-          className="kv-new-company-button"
+          className="kv-black-button kv-new-company-button"
           onClick={() =>
             void nav.pushReplacementNamed('/completeCompany', { companyName, type: '111' })
           }
