@@ -15,6 +15,7 @@ import { userOperations } from './api/user';
 import { chatMessageOperations } from './api/chatMessage';
 import { commonWordsOperations } from './api/commonWords';
 import { messageCentreOperations } from './api/messageCentre';
+import { funOperations } from './api/fun';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
@@ -40,6 +41,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...commonWordsOperations,
   ...listingOperations,
   ...messageCentreOperations,
+  ...funOperations,
   ...jobOperations,
 };
 
