@@ -1,21 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { ClipRectImage } from '../../../commentwidget/ClipRectImage';
-import { datasourcePages } from '../../../commentwidget/pagedList/datasource';
 import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { PullToRefresh } from '../../../commentwidget/PullToRefresh';
 import { Screen } from '../../../commentwidget/screen/Screen';
-import { funList, supportQuery } from '../../../dio/endpoints/fun';
+import { supportQuery } from '../../../dio/endpoints/fun';
 import { useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { DoubleClickUtil } from '../../../utils/doubleClickUtil';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
-import { withLoading } from '../../../utils/withLoading';
+import { feedPages } from '../../find/feedLists';
 import { ComposeGlyph } from '../../find/feedGlyphs';
 import { nameOf, postKey, postStateOf, secondLine, type FeedRow } from '../../find/feedRecords';
-import { postOverlay, usePostOverlay } from '../../find/feedState';
+import { usePostOverlay } from '../../find/feedState';
 import { PromotionCard } from '../../find/PromotionCard';
 import { LikeButton, PostPictures, usePostLikes } from '../../find/PostViews';
 import { CommentGlyph } from '../../messageCentre/glyphs';
@@ -28,13 +27,7 @@ export function FindPage() {
   useUserInfoState();
   const overlay = usePostOverlay();
   const list = usePagedList<FeedRow>({
-    load: datasourcePages(async (page) => {
-      const answer = await (page === 1 ? funList(1) : withLoading('加载中', () => funList(page)));
-      const rows = answer?.code === 0 ? answer.data?.datasource : null;
-      // Fresh rows hold the server's state: local changes to them are done with.
-      if (Array.isArray(rows)) postOverlay.forget(rows.map((r) => postKey(r as FeedRow)));
-      return answer;
-    }),
+    load: feedPages(),
     keyOf: postKey,
     cacheKey: 'shareList',
   });
