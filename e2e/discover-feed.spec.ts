@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { passwordLogin } from './support/appLogin';
+import { openRoute, passwordLogin, storeLogin } from './support/appLogin';
 import { api, clearLog, DEMO, login, requests } from './support/backend';
 import { drawnPng } from './support/pictures';
 
@@ -179,4 +179,46 @@ test('a post’s details: comment, delete the own comment, reply in a thread, ne
   await expect(asked.getByRole('button', { name: '2 回复 >' })).toBeVisible();
   await expect(asked.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'true');
   expect(await requests('/Fun!commentList.action')).toHaveLength(1);
+});
+
+test('own posts: the delete sheet removes a post; the promotion list opens its article', async ({
+  page,
+}) => {
+  // No screen of the app opens these two yet: they are opened by name as their openers will.
+  const { token, user } = await login(DEMO.seeker.phone);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await storeLogin(page, token, user, 1);
+  await page.reload();
+  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+  await openRoute(page, 'myFindList');
+  const list = page.getByTestId('my-find-list');
+  const rows = list.getByTestId('own-post');
+  // 李明 has nine posts, newest first.
+  await expect(rows).toHaveCount(9);
+  const first = await rows.first().locator('.kv-own-text').textContent();
+  await look(page, 'own-posts');
+  await clearLog();
+  await rows.first().getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await expect.poll(async () => (await requests('/Fun!listByUser.action')).length).toBe(1);
+  await expect(rows).toHaveCount(8);
+  await expect(rows.first().locator('.kv-own-text')).not.toHaveText(first!);
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  const entries = (await api('/HotSearch!query.action', {}, token)).data;
+  await openRoute(page, '/supportList', { title: '热门推荐', arguments: entries });
+  const support = page.getByTestId('support-list');
+  await expect(support.locator('.kv-support-entry')).toHaveText([
+    /^1如何写一份好简历$/,
+    /^2面试常见问题$/,
+    /^3前端开发工程师$/,
+    /^4电商客服$/,
+  ]);
+  await look(page, 'support-list');
+  await support.getByRole('button', { name: /面试常见问题/ }).tap();
+  const detail = page.getByTestId('support-detail');
+  await expect(detail.getByRole('heading', { name: '面试常见问题' })).toBeVisible();
+  await expect(detail).toContainText('自我介绍');
+  await look(page, 'support-detail');
 });
