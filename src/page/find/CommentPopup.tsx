@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ClipRectImage } from '../../commentwidget/ClipRectImage';
 import { CloseIcon } from '../../commentwidget/icons';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { commentList, funCommentSubmit } from '../../dio/endpoints/fun';
@@ -9,9 +8,8 @@ import { Kv } from '../../utils/kv';
 import { w } from '../../utils/screenUtil';
 import { CommentComposer, useCommentComposer } from './CommentComposer';
 import { commentSheet, CommentRow, useCommentLikes } from './CommentRow';
-import { commentKey, commentLiked, nameOf, type FeedRow } from './feedRecords';
+import { commentKey, type FeedRow } from './feedRecords';
 import { countOf } from './feedState';
-import { LikeButton } from './PostViews';
 import './feed.css';
 
 /**
@@ -90,7 +88,6 @@ export function Popup({
       setReplies((now) => now.map((r) => (commentKey(r) === commentKey(next) ? next : r))),
     );
 
-  const rootLiked = commentLiked(root);
   return (
     <Screen
       appBar={
@@ -109,28 +106,8 @@ export function Popup({
       footer={<CommentComposer composer={composer} label="回复内容" testId="popup-composer" />}
       testId="comment-popup"
     >
-      <div className="kv-popup-root" data-testid="popup-root">
-        <div className="kv-comment-head">
-          <span className="kv-comment-author">
-            <ClipRectImage
-              width={64}
-              height={64}
-              radius={32}
-              url={root.userphoto as string}
-              sex={root.sex}
-            />
-            <span>{nameOf(root, '未知')}</span>
-          </span>
-          <LikeButton
-            liked={rootLiked}
-            count={countOf(root.up_count)}
-            testId="popup-root-like"
-            onPress={() => void likes.tap(commentKey(root), rootLiked)}
-          />
-        </div>
-        <p className="kv-comment-text">
-          {typeof root.commentContent === 'string' ? root.commentContent : ''}
-        </p>
+      <div className="kv-popup-root">
+        <CommentRow row={root} likes={likes} testId="popup-root" likeTestId="popup-root-like" />
       </div>
       <div className="kv-popup-heading">全部回复</div>
       <div className="kv-popup-replies">

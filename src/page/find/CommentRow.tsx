@@ -102,18 +102,23 @@ export function CommentRow({
   onPill,
   onLongPress,
   onAuthor,
+  testId = 'comment-row',
+  likeTestId = 'comment-like',
 }: {
   row: FeedRow;
-  pill: string;
+  /** The reply pill's text; none (and no date) for a thread's root. */
+  pill?: string;
   likes: LikeToggle;
-  onPill: () => void;
-  onLongPress: () => void;
+  onPill?: () => void;
+  onLongPress?: () => void;
   onAuthor?: () => void;
+  testId?: string;
+  likeTestId?: string;
 }) {
-  const press = useLongPress(onLongPress);
+  const press = useLongPress(() => onLongPress?.());
   const liked = commentLiked(row);
   return (
-    <div className="kv-comment-row" data-testid="comment-row" data-comment-id={commentKey(row)}>
+    <div className="kv-comment-row" data-testid={testId} data-comment-id={commentKey(row)}>
       <div className="kv-comment-head">
         <button type="button" className="kv-comment-author" onClick={onAuthor}>
           <ClipRectImage
@@ -128,19 +133,21 @@ export function CommentRow({
         <LikeButton
           liked={liked}
           count={countOf(row.up_count)}
-          testId="comment-like"
+          testId={likeTestId}
           onPress={() => void likes.tap(commentKey(row), liked)}
         />
       </div>
       <p className="kv-comment-text" {...press}>
         {typeof row.commentContent === 'string' ? row.commentContent : ''}
       </p>
-      <div className="kv-comment-foot">
-        <button type="button" className="kv-comment-pill" onClick={onPill}>
-          {pill}
-        </button>
-        <span className="kv-comment-date">{dateOf(row.createtime)}</span>
-      </div>
+      {pill !== undefined && (
+        <div className="kv-comment-foot">
+          <button type="button" className="kv-comment-pill" onClick={onPill}>
+            {pill}
+          </button>
+          <span className="kv-comment-date">{dateOf(row.createtime)}</span>
+        </div>
+      )}
     </div>
   );
 }

@@ -57,7 +57,7 @@ export function PromotionCard() {
                   <span className="kv-promo-app-name">{displayText(app.appName)}</span>
                   <button
                     type="button"
-                    className="kv-promo-store"
+                    className="kv-feed-black kv-promo-store"
                     onClick={() => void openMarket(app)}
                   >
                     应用商店

@@ -42,7 +42,11 @@ export function SharePage() {
             <BackChevronIcon size={w(44)} />
           </button>
           <h1>图文动态</h1>
-          <SubmitButton className="kv-share-publish" disabled={images.uploading} onPress={publish}>
+          <SubmitButton
+            className="kv-feed-black kv-share-publish"
+            disabled={images.uploading}
+            onPress={publish}
+          >
             发布
           </SubmitButton>
         </header>
