@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { openRoute, passwordLogin, storeLogin } from './support/appLogin';
-import { api, clearLog, DEMO, login, requests } from './support/backend';
+import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
 import { drawnPng } from './support/pictures';
 
 // The discover feed against the development back end, reached by taps from
@@ -26,6 +26,15 @@ async function openFeed(page: Page): Promise<void> {
 const cards = (page: Page) => page.getByTestId('post-card');
 const toast = (page: Page) => page.getByTestId('toast');
 const count = async (like: Locator) => Number(await like.locator('.kv-like-count').textContent());
+
+/** Drags the feed down from its top, as a finger pulls to refresh. */
+async function pull(page: Page): Promise<void> {
+  const box = (await page.getByTestId('find-page').locator('.kv-promo').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 200; y += 20) await page.mouse.move(box.x + 100, box.y + y);
+  await page.mouse.up();
+}
 
 /** The list bodies the requests asked for, by page. */
 async function pagesAsked(): Promise<string[]> {
@@ -71,6 +80,17 @@ test('the feed pages on scrolling, likes and unlikes, and shows a new post with 
   await like.tap();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   expect(await count(like)).toBe(before);
+
+  // Pulling down refreshes from page 1 under "刷新中", which closes whatever the answer.
+  for (const failing of [false, true]) {
+    await clearLog();
+    if (failing) await inject('/Fun!list.action', { status: 502, body: 'down' });
+    await pull(page);
+    // (An injected answer is not logged.)
+    if (!failing) await expect.poll(pagesAsked).toEqual(['1']);
+    await expect(page.getByTestId('loading')).toBeHidden();
+    await expect(cards(page).first()).toBeVisible();
+  }
 
   // The composer: an empty text is refused; two pictures go up, then the post.
   await page.getByRole('button', { name: '发布动态' }).tap();
