@@ -137,8 +137,19 @@ test('a post’s details: comment, delete the own comment, reply in a thread, ne
   await expect(details.getByTestId('comment-count')).toHaveText('2');
   await look(page, 'details');
 
-  // A comment of one's own, then its deletion from the long-press sheet.
+  // The entry bar offers the post's like until the field is tapped, then "发送";
+  // a tap on the content goes back to the like and keeps the text.
+  const send = details.getByRole('button', { name: '发送' });
+  await expect(details.getByTestId('post-like-bar')).toBeVisible();
+  await expect(send).toHaveCount(0);
   await details.getByLabel('评论内容').fill('写得真好');
+  await expect(send).toBeVisible();
+  await details.locator('.kv-detail-text').tap();
+  await expect(details.getByTestId('post-like-bar')).toBeVisible();
+  await expect(details.getByLabel('评论内容')).toHaveValue('写得真好');
+
+  // A comment of one's own, then its deletion from the long-press sheet.
+  await details.getByLabel('评论内容').tap();
   await details.getByRole('button', { name: '发送' }).tap();
   await expect(toast(page)).toHaveText('评论成功');
   await expect(rows).toHaveCount(3);

@@ -8,7 +8,8 @@ import { Kv } from '../../utils/kv';
 import { w } from '../../utils/screenUtil';
 import { CommentComposer, useCommentComposer } from './CommentComposer';
 import { commentSheet, CommentRow, useCommentLikes } from './CommentRow';
-import { commentKey, type FeedRow } from './feedRecords';
+import { commentKey, commentLiked, type FeedRow } from './feedRecords';
+import { LikeButton } from './PostViews';
 import { countOf } from './feedState';
 import './feed.css';
 
@@ -103,7 +104,21 @@ export function Popup({
           <h1>{title}</h1>
         </header>
       }
-      footer={<CommentComposer composer={composer} label="回复内容" testId="popup-composer" />}
+      footer={
+        <CommentComposer
+          composer={composer}
+          label="回复内容"
+          testId="popup-composer"
+          idle={
+            <LikeButton
+              liked={commentLiked(root)}
+              count={countOf(root.up_count)}
+              testId="popup-bar-like"
+              onPress={() => void likes.tap(commentKey(root), commentLiked(root))}
+            />
+          }
+        />
+      }
       testId="comment-popup"
     >
       <div className="kv-popup-root">

@@ -83,6 +83,7 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
   const overlay = usePostOverlay();
   const [post, setPost] = useState<FeedRow>({});
   const [comments, setComments] = useState<FeedRow[]>([]);
+  const [editing, setEditing] = useState(false);
   const commentsGeneration = useRef(0);
 
   const loadPost = useCallback(async () => {
@@ -159,63 +160,90 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
     <Screen
       title="发现详情"
       background="var(--kv-color-page-grey)"
-      footer={<CommentComposer composer={composer} label="评论内容" testId="detail-composer" />}
+      footer={
+        <CommentComposer
+          composer={composer}
+          label="评论内容"
+          testId="detail-composer"
+          editing={editing}
+          onEditingChange={setEditing}
+          idle={
+            <LikeButton
+              liked={shown.liked}
+              count={shown.upCount}
+              testId="post-like-bar"
+              onPress={() => void postLikes.tap(String(funId), shown.liked)}
+            />
+          }
+        />
+      }
       testId="find-details"
     >
-      <section className="kv-detail-card" data-testid="detail-post">
-        <div className="kv-detail-author">
-          <button
-            type="button"
-            aria-label="查看头像"
-            onClick={() => void nav.pushNamed('/image', { path: avatarPath(post) })}
-          >
-            <ClipRectImage width={90} height={90} radius={45} url={photo} sex={post.sex} />
-          </button>
-          <button type="button" onClick={onName}>
-            {nameOf(post, '未知')}
-          </button>
-        </div>
-        <p className="kv-detail-text">{typeof post.content === 'string' ? post.content : ''}</p>
-        <DetailPictures photos={post.photos} />
-        <div className="kv-detail-place">
-          <span>
-            <PinGlyph size={w(28)} />
-            {typeof post.ipHome === 'string' ? post.ipHome : '未知'}
-          </span>
-          <span>{dateOf(post.createtime)}</span>
-        </div>
-      </section>
-      <section className="kv-detail-card" data-testid="detail-comments">
-        <div className="kv-detail-comments-head">
-          <strong>评论</strong>
-          <span data-testid="comment-count">{shown.commentCount}</span>
-          <LikeButton
-            liked={shown.liked}
-            count={shown.upCount}
-            testId="post-like"
-            onPress={() => void postLikes.tap(String(funId), shown.liked)}
-          />
-        </div>
-        {comments.map((row) => (
-          <CommentRow
-            key={commentKey(row)}
-            row={row}
-            pill={`${countOf(row.comment_count)} 回复 >`}
-            likes={commentLikes}
-            onPill={() => void openThread(row)}
-            onAuthor={onName}
-            onLongPress={() =>
-              void commentSheet(
-                row,
-                nav,
-                () => void openThread(row),
-                () => void loadComments(),
-              )
-            }
-          />
-        ))}
-      </section>
-      <div className="kv-detail-tail" />
+      {/* A tap on the content outside its controls ends editing (the text stays). */}
+      <div
+        className="kv-detail-content"
+        onClick={(e) => {
+          if ((e.target as HTMLElement).closest('button, textarea')) return;
+          if (!editing) return;
+          setEditing(false);
+          (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <section className="kv-detail-card" data-testid="detail-post">
+          <div className="kv-detail-author">
+            <button
+              type="button"
+              aria-label="查看头像"
+              onClick={() => void nav.pushNamed('/image', { path: avatarPath(post) })}
+            >
+              <ClipRectImage width={90} height={90} radius={45} url={photo} sex={post.sex} />
+            </button>
+            <button type="button" onClick={onName}>
+              {nameOf(post, '未知')}
+            </button>
+          </div>
+          <p className="kv-detail-text">{typeof post.content === 'string' ? post.content : ''}</p>
+          <DetailPictures photos={post.photos} />
+          <div className="kv-detail-place">
+            <span>
+              <PinGlyph size={w(28)} />
+              {typeof post.ipHome === 'string' ? post.ipHome : '未知'}
+            </span>
+            <span>{dateOf(post.createtime)}</span>
+          </div>
+        </section>
+        <section className="kv-detail-card" data-testid="detail-comments">
+          <div className="kv-detail-comments-head">
+            <strong>评论</strong>
+            <span data-testid="comment-count">{shown.commentCount}</span>
+            <LikeButton
+              liked={shown.liked}
+              count={shown.upCount}
+              testId="post-like"
+              onPress={() => void postLikes.tap(String(funId), shown.liked)}
+            />
+          </div>
+          {comments.map((row) => (
+            <CommentRow
+              key={commentKey(row)}
+              row={row}
+              pill={`${countOf(row.comment_count)} 回复 >`}
+              likes={commentLikes}
+              onPill={() => void openThread(row)}
+              onAuthor={onName}
+              onLongPress={() =>
+                void commentSheet(
+                  row,
+                  nav,
+                  () => void openThread(row),
+                  () => void loadComments(),
+                )
+              }
+            />
+          ))}
+        </section>
+        <div className="kv-detail-tail" />
+      </div>
     </Screen>
   );
 }
