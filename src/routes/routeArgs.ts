@@ -9,6 +9,7 @@ import type { StageArgs } from '../commentwidget/wizard/stage';
 import type { GeoSuggestion } from '../platform/geocoder';
 import type { ChatImArgs } from '../page/message/chatIm/chatImController';
 import type { MapPickResult } from '../page/map/mapPickerRules';
+import type { EditArguments, EditResult } from '../page/hr/editRules';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -150,6 +151,8 @@ export interface RouteResults {
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
   '/baiduMap': MapPickResult | { update: true };
+  /** A saving field's {update, text}, or the text itself for the others. */
+  '/eidt': EditResult | string;
 }
 
 export interface RouteArgs {
@@ -205,7 +208,7 @@ export interface RouteArgs {
   '/jobManage': unknown;
   '/setInfo': SetInfoArguments;
   '/postJob': ArgumentMap;
-  '/eidt': ArgumentMap;
+  '/eidt': EditArguments;
   '/baiduMap': BaiduMapArguments;
   '/small': Dropped;
   '/baiduMapSearch': BaiduMapSearchArguments | undefined;

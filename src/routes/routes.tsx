@@ -183,6 +183,10 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/my/WorkTimePage'), 'WorkTimePage'),
   ),
+  '/eidt': route(
+    'map',
+    screen(() => import('../page/hr/EditPage'), 'EditPage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */
