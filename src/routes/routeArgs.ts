@@ -10,6 +10,7 @@ import type { GeoSuggestion } from '../platform/geocoder';
 import type { ChatImArgs } from '../page/message/chatIm/chatImController';
 import type { MapPickResult } from '../page/map/mapPickerRules';
 import type { EditArguments, EditResult } from '../page/hr/editRules';
+import type { PostJobArguments, PostJobResult } from '../page/hr/PostJobPage';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -153,6 +154,7 @@ export interface RouteResults {
   '/baiduMap': MapPickResult | { update: true };
   /** A saving field's {update, text}, or the text itself for the others. */
   '/eidt': EditResult | string;
+  '/postJob': PostJobResult;
 }
 
 export interface RouteArgs {
@@ -207,7 +209,7 @@ export interface RouteArgs {
   auxiliaryFunctions: Dropped;
   '/jobManage': unknown;
   '/setInfo': SetInfoArguments;
-  '/postJob': ArgumentMap;
+  '/postJob': PostJobArguments;
   '/eidt': EditArguments;
   '/baiduMap': BaiduMapArguments;
   '/small': Dropped;

@@ -187,6 +187,10 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/hr/EditPage'), 'EditPage'),
   ),
+  '/postJob': route(
+    'map',
+    screen(() => import('../page/hr/PostJobPage'), 'PostJobPage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */

@@ -5,7 +5,13 @@ import { useCompanyInfoState, useUserInfoState } from '../../provider/AppProvide
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { h } from '../../utils/screenUtil';
-import { isOneLine, savingField, type EditArguments, type EditResult } from './editRules';
+import {
+  isOneLine,
+  JOB_DESCRIPTION_TYPE,
+  savingField,
+  type EditArguments,
+  type EditResult,
+} from './editRules';
 import './hr.css';
 
 /**
@@ -61,9 +67,6 @@ function OneFieldEditor({ args, boxHeight }: { args: EditArguments; boxHeight: n
     </Screen>
   );
 }
-
-/** The job description's type: its editor has the taller box. */
-export const JOB_DESCRIPTION_TYPE = 'jobDesc';
 
 export function EditPage({ arguments: args }: ScreenProps<EditArguments>) {
   // The job form opens the description through the same route.

@@ -51,3 +51,6 @@ const ONE_LINE = new Set(['jobName', 'userName', 'position', 'wechat']);
 export function isOneLine(type: string | undefined): boolean {
   return type !== undefined && ONE_LINE.has(type);
 }
+
+/** The job description's type: its editor has the taller box. */
+export const JOB_DESCRIPTION_TYPE = 'jobDesc';
