@@ -11,6 +11,7 @@ import type { ChatImArgs } from '../page/message/chatIm/chatImController';
 import type { MapPickResult } from '../page/map/mapPickerRules';
 import type { EditArguments, EditResult } from '../page/hr/editRules';
 import type { PostJobArguments, PostJobResult } from '../page/hr/PostJobPage';
+import type { JobManageArguments } from '../page/hr/JobManagePage';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -207,7 +208,7 @@ export interface RouteArgs {
   addEducationExperience: Dropped;
   editEducationExpected: ArgumentMap;
   auxiliaryFunctions: Dropped;
-  '/jobManage': unknown;
+  '/jobManage': JobManageArguments;
   '/setInfo': SetInfoArguments;
   '/postJob': PostJobArguments;
   '/eidt': EditArguments;

@@ -191,6 +191,10 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/hr/PostJobPage'), 'PostJobPage'),
   ),
+  '/jobManage': route(
+    'map',
+    screen(() => import('../page/hr/JobManagePage'), 'JobManagePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */

@@ -4,6 +4,7 @@ import {
   conversationPages,
 } from '../../page/messageCentre/conversations/conversationPages';
 import { datasourcePages, wholeListPage } from './datasource';
+import { jobRowKey } from '../../page/hr/jobRules';
 import { PagedListController, type PageCache, type PagedListOptions } from './pagedListState';
 
 type ServerRow = Record<string, unknown>;
@@ -25,6 +26,15 @@ const envelopeOf = (rows: ServerRow[] | null) =>
 
 // Every paged list of the app: each new list adds its row here.
 const lists: ListRow[] = [
+  {
+    name: 'the job management lists',
+    options: (server) => ({
+      load: datasourcePages(async (page) => envelopeOf(await server(page))),
+      keyOf: jobRowKey,
+    }),
+    serverRow: (id) => ({ id, title: `职位${id}`, salary_type: 2, status: 1 }),
+    idOf: (row: ServerRow) => row.id as number,
+  },
   {
     name: 'the candidate search',
     options: (server) => ({

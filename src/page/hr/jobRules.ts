@@ -201,3 +201,30 @@ export function jobRecord(
 export function asJobRow(value: unknown): JobRow | null {
   return isMap(value) ? value : null;
 }
+
+/** The poster of a job management row: the row's job with the signed-in user as the fallback contact. */
+export function jobPosterData(row: JobRow, user: ValueMap): ValueMap {
+  return {
+    userphoto: row.photo,
+    title: row.title,
+    salaryText: salaryStr(row),
+    experience: row.experience,
+    education: row.education,
+    cityName: row.cityName,
+    area: row.area,
+    road: row.road,
+    Liaison: row.Liaison ?? '',
+    username: user.username,
+    enterpriseName: row.companyName,
+  };
+}
+
+/** The three job management tabs and the status each lists (undefined: all). */
+export const JOB_TABS: readonly { name: string; status: 0 | 1 | undefined }[] = [
+  { name: '全部', status: undefined },
+  { name: '已开放', status: 1 },
+  { name: '待开放', status: 0 },
+];
+
+/** A job row's identity in a list. */
+export const jobRowKey = (row: JobRow): string => plain(row.id);
