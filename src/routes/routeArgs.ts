@@ -12,6 +12,7 @@ import type { MapPickResult } from '../page/map/mapPickerRules';
 import type { EditArguments, EditResult } from '../page/hr/editRules';
 import type { PostJobArguments, PostJobResult } from '../page/hr/PostJobPage';
 import type { JobManageArguments } from '../page/hr/JobManagePage';
+import type { ResumeArguments } from '../page/hr/ResumePage';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -218,7 +219,7 @@ export interface RouteArgs {
   '/search': Dropped;
   '/share': Dropped;
   '/verify': ArgumentMap;
-  '/reume': ArgumentMap;
+  '/reume': ResumeArguments;
   '/skin': Dropped;
   '/supportList': ArgumentMap;
   '/supportDetail': ArgumentMap;

@@ -195,6 +195,10 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/hr/JobManagePage'), 'JobManagePage'),
   ),
+  '/reume': route(
+    'map',
+    screen(() => import('../page/hr/ResumePage'), 'ResumePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */
