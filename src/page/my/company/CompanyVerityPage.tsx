@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { LgBottomSheet } from '../../../commentwidget/LgBottomSheet';
 import { Screen } from '../../../commentwidget/screen/Screen';
+import { openIndustry } from '../../../commentwidget/treePicker/treeOpeners';
 import { MyOptions } from '../../../config/myOptions';
 import {
   identificationQuery,
@@ -102,7 +103,7 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
 
   const chooseIndustry = async () => {
     nameField.current?.blur();
-    const name = await nav.pushNamed('/chooseCompanyType');
+    const name = await openIndustry(nav);
     if (typeof name === 'string' && name !== '') set({ industry: name });
   };
 
