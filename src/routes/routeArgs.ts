@@ -117,6 +117,9 @@ export type ChosenCity = Record<string, unknown> & { name?: unknown; code?: unkn
 
 export type { ChatImArgs };
 
+/** The job-category picker's answer: [name, code]. */
+export type JobCategory = [name: string, code: number];
+
 /**
  * What a route answers when it pops, for the routes that answer something:
  * `pushNamed` of such a name resolves to it (or undefined when the route was
@@ -157,6 +160,8 @@ export interface RouteResults {
   /** A saving field's {update, text}, or the text itself for the others. */
   '/eidt': EditResult | string;
   '/postJob': PostJobResult;
+  /** The job category's [name, code]. */
+  allworkList: JobCategory;
 }
 
 export interface RouteArgs {
