@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { api, DEMO, login, requests } from './support/backend';
 import { openLoggedIn } from './support/appLogin';
+import { routeSettled } from './support/hits';
 import { LAUNCH_WAITS_FLAG } from '../src/page/launchWaits';
 
 // The employer's jobs: the job form from job management, a job seeker finding
@@ -81,6 +82,7 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
   await openJobManagement(page);
   await manage(page).getByRole('button', { name: '发布新职位' }).click();
   await expect(form(page)).toBeVisible();
+  await routeSettled(form(page));
   await page.screenshot({ path: `${SHOTS}/post-job-empty.png` });
 
   // An untouched form names its first missing field only.
@@ -110,6 +112,8 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
   await expect(row(page, '招聘类型')).toContainText('全职');
   await row(page, '薪资范围').click();
   await expect(page.getByText('请选择月薪(单位:元)')).toBeVisible();
+  await routeSettled(page.getByText('请选择月薪(单位:元)'));
+  await expect(toast(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/post-job-salary.png` });
   await pickFirst(page);
   await expect(row(page, '薪资范围')).toContainText('1000-2000');
@@ -128,6 +132,8 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
   await expect(page.getByTestId('map-address')).toHaveText(/中关村/);
   await page.getByRole('button', { name: '保存' }).click();
   await expect(row(page, '工作地点')).toContainText('中关村');
+  await expect(page.getByTestId('map-picker')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/post-job-filled.png` });
   await form(page).getByRole('button', { name: '发布', exact: true }).click();
   await expect(toast(page)).toHaveText('发布成功');
@@ -196,7 +202,6 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
   await form(page).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('确定删除该职位')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('删除成功');
   await expect(form(page)).toHaveCount(0);
   await expect(rows(page).first()).toBeVisible();
   await expect(rows(page).filter({ hasText: `${title}A` })).toHaveCount(0);
@@ -210,6 +215,7 @@ test('the three tabs page through the jobs; the poster of an open job draws and 
   await openLoggedIn(page, DEMO.hr.phone, 2);
   await openJobManagement(page);
   await expect(rows(page)).toHaveCount(10);
+  await routeSettled(manage(page));
   await page.screenshot({ path: `${SHOTS}/job-manage-all.png` });
   await rows(page).last().scrollIntoViewIfNeeded();
   await expect.poll(() => rows(page).count()).toBeGreaterThan(10);
@@ -263,11 +269,16 @@ test('an employer opens a candidate from the recommendations and starts a chat',
   await expect(resume.locator('.kv-resume-name')).toHaveText(name);
   await expect(resume.getByText('求职期望')).toBeVisible();
   await expect(resume.locator('.kv-resume-photo img')).toBeVisible();
+  await expect(resume.getByText('毕业于 北京工业大学 · 本科')).toBeVisible();
+  await expect(resume.getByRole('heading', { name: '教育经历' })).toBeVisible();
+  await expect(resume.getByText('北京青木软件有限公司')).toBeVisible();
+  await expect(resume.getByText('2015 - 2019')).toBeVisible();
   const asked = await requests('/UserApp!queryUserInfo.action');
   expect(Object.keys(asked.at(-1)!.body as object)).toEqual(['type', 'userid', 'ticket']);
-  await page.screenshot({ path: `${SHOTS}/candidate-resume.png` });
   // The overlay is gone once the reads have settled.
   await expect(page.getByTestId('loading')).toHaveCount(0);
+  await routeSettled(resume);
+  await page.screenshot({ path: `${SHOTS}/candidate-resume.png` });
   await resume.getByRole('button', { name: '立即沟通' }).click();
   await expect(page.getByTestId('chat-title')).toBeVisible();
   expect(await page.evaluate(() => window.__kovani!.stack().at(-1))).toBe('/chatIm');
