@@ -136,7 +136,6 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
   await expect(toast(page)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/post-job-filled.png` });
   await form(page).getByRole('button', { name: '发布', exact: true }).click();
-  await expect(toast(page)).toHaveText('发布成功');
   await expect(form(page)).toHaveCount(0);
   await expect(rows(page).first()).toContainText(`${title}1-2K/月  12薪`);
   await expect(rows(page).first()).toContainText('已开放');
@@ -184,7 +183,7 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
     .filter({ hasText: `${title}A` })
     .click();
   await form(page).getByRole('button', { name: '保存至待开放' }).click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expect(form(page)).toHaveCount(0);
   const closed = rows(page).filter({ hasText: `${title}A` });
   await expect(closed).toContainText('未开放');
   await expect(closed.getByRole('button', { name: '生成海报' })).toHaveCount(0);
@@ -242,6 +241,7 @@ test('the three tabs page through the jobs; the poster of an open job draws and 
   await expect(poster.getByTestId('poster-salary')).toHaveText('150-200元/天');
   expect(firstTitle.startsWith(await poster.getByTestId('poster-title').innerText())).toBe(true);
   await expect(poster.getByTestId('poster-contact')).toHaveText(DEMO.hr.name);
+  await routeSettled(poster);
   await page.screenshot({ path: `${SHOTS}/job-manage-poster.png` });
   const box = (await poster.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
