@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { api, DEMO, login, requests } from './support/backend';
+import { longPressSave } from './support/poster';
 import { openLoggedIn } from './support/appLogin';
 import { routeSettled } from './support/hits';
 import { LAUNCH_WAITS_FLAG } from '../src/page/launchWaits';
@@ -243,12 +244,7 @@ test('the three tabs page through the jobs; the poster of an open job draws and 
   await expect(poster.getByTestId('poster-contact')).toHaveText(DEMO.hr.name);
   await routeSettled(poster);
   await page.screenshot({ path: `${SHOTS}/job-manage-poster.png` });
-  const box = (await poster.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible();
-  await page.mouse.up();
-  await page.getByRole('button', { name: '保存图片' }).click();
+  await longPressSave(page, poster);
   await expect(toast(page)).toHaveText('保存成功');
   await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
   const saved = await page.evaluate(() => window.__kovani!.gallery.saved);
