@@ -98,6 +98,8 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
   await tree.locator('.kv-tree-leaf').first().click();
   await expect(tree).toHaveCount(0);
   await row(page, '职位详情').click();
+  await routeSettled(page.getByTestId('edit-page'));
+  await page.screenshot({ path: `${SHOTS}/post-job-description-editor.png` });
   await editField(page, '职位详情', '负责门店日常管理');
   await row(page, '经验要求').click();
   await pickFirst(page);
