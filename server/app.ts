@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
 import { enterpriseOperations, REVIEW_REFUSALS, reviewCompany } from './api/enterprise';
+import { feedbackOperations } from './api/feedback';
 import { jobOperations } from './api/jobs';
 import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
@@ -38,6 +39,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...listingOperations,
   ...messageCentreOperations,
   ...jobOperations,
+  ...feedbackOperations,
 };
 
 export interface RunningServer {
