@@ -3,17 +3,7 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/routes';
 import { w } from '../../utils/screenUtil';
-
-/** Only web addresses are loaded in the page; anything else (javascript:, file:, data:) is refused. */
-export function webAddress(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
+import { webAddress } from '../../utils/webAddress';
 
 /** One web page (an agreement, the privacy terms, an outside link) under the common app bar. */
 export function AgreementPage(props: ScreenProps<RouteArgs['/agreement']>) {

@@ -10,6 +10,7 @@ import { Network } from '../../../utils/connectivity';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { MesssgePage } from '../../messageCentre/MessageTab';
+import { MyPage } from '../my/MyTab';
 import { RecommendPage } from '../recommend/RecommendList';
 import { storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
@@ -19,10 +20,11 @@ import { useShellSession } from '../shell/useShellSession';
 import { localPushOf, shouldNotify, tabLabels } from './tabsRules';
 import './tabs.css';
 
-/** The page of a tab; only the shown one exists. Later pages show the empty state until they are built. */
+/** The page of a tab; only the shown one exists. Discover shows the empty state until it is built. */
 function TabPage({ index }: { index: number }) {
   if (index === 0) return <RecommendPage isEmbedded={false} />;
   if (index === 2) return <MesssgePage />;
+  if (index === 3) return <MyPage />;
   return <NoData />;
 }
 
