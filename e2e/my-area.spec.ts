@@ -8,12 +8,29 @@ import { openLoggedIn, openRoute, passwordLogin } from './support/appLogin';
 // each, however often "确定" is tapped) and logout.
 
 const SHOTS = 'reports/screenshots';
-const toast = (page: Page) => page.getByTestId('toast');
+/** The toasts shown since the page started (one may be gone before the test looks). */
+const toasts = (page: Page) => page.evaluate(() => window.__kovani!.toasts);
 const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
 /** The route names the app asked for since `from` (names the table lacks included). */
 const asked = (page: Page) =>
   page.evaluate(() => window.__kovani!.routeRequests.map((r) => [r.name, r.arguments]));
+
+/**
+ * Logged in, with the home shell's first loads over: its loading indicator
+ * would take the place of a toast the test waits for.
+ */
+async function openSettled(page: Page, phone: string, role: 1 | 2) {
+  await openLoggedIn(page, phone, role);
+  await expect.poll(() => stored(page, 'cityName')).toBe('北京市');
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+}
+
+/** A screenshot once every slide and fade has ended. */
+async function shot(page: Page, file: string) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: `${SHOTS}/${file}` });
+}
 
 async function back(page: Page) {
   await page
@@ -31,6 +48,7 @@ async function expectOpens(page: Page, tap: () => Promise<void>, opened: string,
     .toContain(opened);
   if (testId) {
     await expect(page.getByTestId(testId)).toBeVisible();
+    await shot(page, `my-page-${testId}.png`);
     await back(page);
     await expect(page.getByTestId(testId)).toHaveCount(0);
   }
@@ -55,7 +73,7 @@ test('the my tab of a job seeker: card, entries and the pages they open', async 
   await expect(my.getByText('推荐算法举报与未成年人举报渠道同上')).toBeVisible();
   await expect.poll(async () => (await requests('/UserApp!queryUserInfo.action')).length).toBe(1);
   expect(await requests('/Enterprise!identificationQuery.action')).toHaveLength(0);
-  await page.screenshot({ path: `${SHOTS}/my-tab-seeker.png` });
+  await shot(page, 'my-tab-seeker.png');
 
   const entry = (name: string) => () => my.getByRole('button', { name, exact: true }).click();
   // Pages of other parts of the app open by name once they exist.
@@ -83,14 +101,14 @@ test('the my tab of a job seeker: card, entries and the pages they open', async 
 });
 
 test('the my tab of an employer and its service pages', async ({ page }) => {
-  await openLoggedIn(page, DEMO.hr.phone, 2);
+  await openSettled(page, DEMO.hr.phone, 2);
   // No screen opens "/my" (the tab shell shows it for a frozen company account only).
   await openRoute(page, '/my');
   const my = page.getByTestId('my-page');
   await expect(my.getByTestId('my-name')).toHaveText('张伟');
   await expect(my.getByRole('region')).toHaveText([/^常用功能/, /^解决方案/, /^其他功能/]);
   await expect(my.getByRole('button', { name: '在线简历' })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/my-tab-employer.png` });
+  await shot(page, 'my-tab-employer.png');
 
   const entry = (name: string) => () => my.getByRole('button', { name, exact: true }).click();
   await expectOpens(page, entry('法务官'), '/legalOfficer', 'legal-officer-page');
@@ -111,7 +129,7 @@ test('the my tab of an employer and its service pages', async ({ page }) => {
   expect((await requests('/ExternalApp!query.action')).length).toBeGreaterThanOrEqual(3);
   await page.evaluate(() => window.__kovani!.appLauncher.install('tel'));
   await entry('劳务派遣')();
-  await page.screenshot({ path: `${SHOTS}/my-service-labor-dispatch.png` });
+  await shot(page, 'my-service-labor-dispatch.png');
   await page.getByRole('button', { name: '预约咨询' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__kovani!.appLauncher.opened))
@@ -120,7 +138,7 @@ test('the my tab of an employer and its service pages', async ({ page }) => {
 
 test.describe('the drawer', () => {
   test('a job seeker: header, rows, wallet and settings', async ({ page }) => {
-    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await openSettled(page, DEMO.seeker.phone, 1);
     await page.getByRole('button', { name: '菜单' }).click();
     const drawer = page.getByTestId('nav-page');
     await expect(drawer.getByTestId('nav-name')).toHaveText(DEMO.seeker.name);
@@ -131,7 +149,7 @@ test.describe('the drawer', () => {
       '订阅',
       '设置',
     ]);
-    await page.screenshot({ path: `${SHOTS}/my-drawer-seeker.png` });
+    await shot(page, 'my-drawer-seeker.png');
     const row = (name: string) => () => drawer.getByRole('button', { name, exact: true }).click();
     await expectOpens(page, row('订阅'), 'myFollowList');
     await expectOpens(
@@ -142,7 +160,7 @@ test.describe('the drawer', () => {
     await expectOpens(page, row('职位库'), '/home');
     await back(page);
     await expectOpens(page, row('钱包'), 'wallet');
-    await page.screenshot({ path: `${SHOTS}/my-wallet.png` });
+    await shot(page, 'my-wallet.png');
     await page.getByRole('button', { name: /现在开始/ }).click();
     const wallet = page.getByTestId('kovani-wallet-page');
     await expect(wallet.locator('iframe')).toHaveAttribute(
@@ -156,7 +174,7 @@ test.describe('the drawer', () => {
     await expectOpens(page, row('设置'), 'about');
     const about = page.getByTestId('about-page');
     await expect(about.getByTestId('about-version')).toHaveText(/^version\d/);
-    await page.screenshot({ path: `${SHOTS}/my-about.png` });
+    await shot(page, 'my-about.png');
     await expectOpens(
       page,
       () => about.getByRole('button', { name: '资质公示' }).click(),
@@ -175,7 +193,7 @@ test.describe('the drawer', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     const queued = page.getByRole('dialog');
     await expect(queued).toContainText('已提交至注销队列，详情请联系');
-    await page.screenshot({ path: `${SHOTS}/my-deletion-queued.png` });
+    await shot(page, 'my-deletion-queued.png');
     await queued.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect((await requests()).filter((r) => r.path.startsWith('/belvan/'))).toEqual([]);
@@ -191,7 +209,7 @@ test.describe('the drawer', () => {
       [DEMO.hrReviewing, 'waiting'],
       [DEMO.hrRejected, 'rejected'],
     ] as const) {
-      await openLoggedIn(page, account.phone, 2);
+      await openSettled(page, account.phone, 2);
       await page.getByRole('button', { name: '菜单' }).click();
       const drawer = page.getByTestId('nav-page');
       await expect(drawer.locator('.kv-nav-row')).toHaveText([
@@ -211,11 +229,11 @@ test.describe('the drawer', () => {
           .poll(async () => (await asked(page)).slice(before))
           .toEqual([['/jobManage', { label: expect.anything() }]]);
       } else if (outcome === 'waiting') {
-        await expect(toast(page)).toHaveText('审核中，请耐心等待');
+        await expect.poll(async () => (await toasts(page)).at(-1)).toBe('审核中，请耐心等待');
       } else {
         const dialog = page.getByRole('alertdialog');
         await expect(dialog).toContainText('企业审核失败，请更新资料重新提交审核');
-        await page.screenshot({ path: `${SHOTS}/my-gate-rejected.png` });
+        await shot(page, 'my-gate-rejected.png');
         await dialog.getByRole('button', { name: '确定' }).click();
         await expect
           .poll(async () => (await asked(page)).slice(before).map((r) => r[0]))
@@ -229,7 +247,7 @@ test.describe('the drawer', () => {
 test('feedback and arbitration reach the back end once per tap, however fast the taps', async ({
   page,
 }) => {
-  await openLoggedIn(page, DEMO.seeker.phone, 1);
+  await openSettled(page, DEMO.seeker.phone, 1);
   await page.getByRole('button', { name: '菜单' }).click();
   await page.getByTestId('nav-page').getByRole('button', { name: '设置', exact: true }).click();
   await page.getByRole('button', { name: '意见反馈' }).click();
@@ -237,13 +255,13 @@ test('feedback and arbitration reach the back end once per tap, however fast the
   await expect(form.getByTestId('entry-count')).toHaveText('0/200');
   // 199 units and then an emoji across the limit: the entry keeps 199, no half of it.
   await form.getByRole('textbox').fill('好'.repeat(199) + '\u{1f601}');
-  await expect(toast(page)).toHaveText('最多只能输入200个字符');
+  await expect.poll(async () => (await toasts(page)).at(-1)).toBe('最多只能输入200个字符');
   await expect(form.getByTestId('entry-count')).toHaveText('199/200');
-  await page.screenshot({ path: `${SHOTS}/my-feedback.png` });
+  await shot(page, 'my-feedback.png');
   await inject('/FeedBack!add.action', { delay: 800 });
   await form.getByRole('button', { name: '确定' }).dblclick();
   await form.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('反馈成功');
+  await expect.poll(async () => (await toasts(page)).at(-1)).toBe('反馈成功');
   await expect(form).toHaveCount(0);
   const sent = await requests('/FeedBack!add.action');
   expect(sent).toHaveLength(1);
@@ -252,7 +270,9 @@ test('feedback and arbitration reach the back end once per tap, however fast the
   // A refusal keeps the text; its message, then the form's own.
   await page.getByRole('button', { name: '意见反馈' }).click();
   await form.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('提交失败，请稍后再试');
+  await expect
+    .poll(async () => (await toasts(page)).slice(-2))
+    .toEqual(['请输入反馈内容', '提交失败，请稍后再试']);
   await expect(form).toBeVisible();
   await back(page);
   await back(page);
@@ -268,10 +288,10 @@ test('feedback and arbitration reach the back end once per tap, however fast the
     await page.getByTestId('my-page').getByRole('button', { name: entry, exact: true }).click();
     const arbitration = page.getByTestId(testId);
     await arbitration.getByRole('textbox').fill('公司拖欠工资三个月');
-    await page.screenshot({ path: `${SHOTS}/my-arbitration-${atype}.png` });
+    await shot(page, 'my-arbitration-${atype}.png');
     await inject('/Arbitration!add.action', { delay: 800 });
     await arbitration.getByRole('button', { name: '确定' }).dblclick();
-    await expect(toast(page)).toHaveText('提交成功');
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe('提交成功');
     await expect(arbitration).toHaveCount(0);
     const kept = await requests('/Arbitration!add.action');
     expect(kept).toHaveLength(1);
@@ -282,12 +302,12 @@ test('feedback and arbitration reach the back end once per tap, however fast the
 test('a report from a job detail reaches the back end once and closes the page', async ({
   page,
 }) => {
-  await openLoggedIn(page, DEMO.seeker.phone, 1);
+  await openSettled(page, DEMO.seeker.phone, 1);
   await openRoute(page, 'workListInfo', { workId: 1 });
   await page.getByRole('button', { name: '举报' }).click();
   const report = page.getByTestId('report-page');
   await expect(report.locator('.kv-report-reason')).toHaveCount(10);
-  await page.screenshot({ path: `${SHOTS}/my-report.png` });
+  await shot(page, 'my-report.png');
   // A cancelled reason is not sent; the one confirmed is.
   await report.getByRole('button', { name: /^违反劳动法/ }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '否' }).click();
@@ -298,7 +318,7 @@ test('a report from a job detail reaches the back end once and closes the page',
     .getByRole('button', { name: /^职位虚假/ })
     .click({ force: true })
     .catch(() => undefined);
-  await expect(toast(page)).toHaveText('举报成功');
+  await expect.poll(async () => (await toasts(page)).at(-1)).toBe('举报成功');
   await expect(report).toHaveCount(0);
   await expect(page.getByTestId('job-detail')).toBeVisible();
   const sent = await requests('/Report!report.action');
@@ -309,14 +329,14 @@ test('a report from a job detail reaches the back end once and closes the page',
 test('logout returns to registration, and the next account sees nothing of the last', async ({
   page,
 }) => {
-  await openLoggedIn(page, DEMO.hr.phone, 2);
+  await openSettled(page, DEMO.hr.phone, 2);
   await page.getByRole('button', { name: '菜单' }).click();
   await expect(page.getByTestId('nav-name')).toHaveText('张伟');
   await page.getByTestId('nav-page').getByRole('button', { name: '设置', exact: true }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('确定要退出？');
-  await page.screenshot({ path: `${SHOTS}/my-logout-question.png` });
+  await shot(page, 'my-logout-question.png');
   await dialog.getByRole('button', { name: '确定' }).dblclick();
   await expect(page.getByText('手机号登录/注册')).toBeVisible();
   expect(await stack(page)).toEqual(['/register']);
@@ -342,5 +362,5 @@ test('logout returns to registration, and the next account sees nothing of the l
     '设置',
   ]);
   await expect(page.getByText('张伟')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/my-next-account.png` });
+  await shot(page, 'my-next-account.png');
 });
