@@ -288,7 +288,7 @@ test('feedback and arbitration reach the back end once per tap, however fast the
     await page.getByTestId('my-page').getByRole('button', { name: entry, exact: true }).click();
     const arbitration = page.getByTestId(testId);
     await arbitration.getByRole('textbox').fill('公司拖欠工资三个月');
-    await shot(page, 'my-arbitration-${atype}.png');
+    await shot(page, `my-arbitration-${atype}.png`);
     await inject('/Arbitration!add.action', { delay: 800 });
     await arbitration.getByRole('button', { name: '确定' }).dblclick();
     await expect.poll(async () => (await toasts(page)).at(-1)).toBe('提交成功');
