@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { noScreenImports } from './scripts/eslint/noScreenImports.js';
 
 // Where modules may reach. Each entry is one boundary; a file outside a
 // boundary's allowed folders gets its message.
@@ -15,16 +16,6 @@ const utilsNeverImportScreens = {
   message:
     'src/utils/ is below the screens: move what both need into src/utils/ (or another shared module).',
 };
-const screensNeverImportScreens = {
-  // A screen is a module under src/page/ whose name ends in "Page"; another
-  // screen reaches it through the route table, never by import. (Shared views
-  // such as wigets/ImagePage live outside src/page/.)
-  regex:
-    '^(\\.\\.?/)+(?!(src/)?(wigets|commentwidget|utils|routes|dio|provider|platform|config|plugin|test)/)([\\w-]+/)*\\w*Page$',
-  message:
-    'A screen never imports another screen: move the shared helper into a module both import, or open the screen by its route.',
-};
-
 export default tseslint.config(
   {
     ignores: [
@@ -117,15 +108,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/page/**/*.{ts,tsx}'],
-    // A screen's own test imports the screen.
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [capacitorOnlyInPlatform, screensNeverImportScreens] },
-      ],
-    },
+    // A screen (a module the route table or another opener loads as a route) is reached by
+    // its route, never imported: what two screens share moves to a module both import.
+    // A screen's own test imports the screen; the route table imports the start page.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { kovani: { rules: { 'no-screen-imports': noScreenImports } } },
+    rules: { 'kovani/no-screen-imports': 'error' },
   },
   {
     // Each worker's own back end and app server come with the fixtures of e2e/support/test.ts.

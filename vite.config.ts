@@ -62,6 +62,10 @@ export default defineConfig(({ mode }) => ({
     // Test pages and the platform switch exist in development and e2e builds only;
     // the release build (`vite build`, mode "production") drops them.
     __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    // The launch benchmark's second build: the release build with the launch
+    // screen's waits cut, to time what launching costs apart from them. Any
+    // other build waits (the flag is false and its branch is dropped).
+    __LAUNCH_WAITS_CUT__: JSON.stringify(process.env.KOVANI_LAUNCH_WAITS_CUT === '1'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

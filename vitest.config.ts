@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   // The unit tests keep their cache apart from the dev server's (node_modules/.vite).
   cacheDir: 'node_modules/.vite-vitest',
-  define: { __TEST_HOOKS__: 'true' },
+  define: { __TEST_HOOKS__: 'true', __LAUNCH_WAITS_CUT__: 'false' },
   test: {
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

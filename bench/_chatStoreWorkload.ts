@@ -1,9 +1,14 @@
 // The chat store's benchmark workload, shared by the Node run and the
-// Chromium page: a store of `messages` messages between me and partners, plus
-// one conversation of 10,000 messages; the conversation-list page and a
-// history page of that conversation, each timed as the store answers it and
-// as a reference query that reads the same indexes directly (checked equal
-// first), and as the plain query the store used to ask.
+// Chromium page: a store of `messages` messages between me and 1,000 partners
+// (at every size), plus one conversation of 10,000 messages. Timed: the
+// conversation-list page, a history page of that conversation, the unread
+// count and the insert of one sent message (its own commit). Each figure has
+// a floor written by hand here, independent of the store's SQL: a page's
+// floor reads the very rows the page shows by their keys (what any query for
+// it must at least do; the page is checked equal first), the count's is a
+// call through the same driver that reads nothing, the insert's is the same
+// row into a table without indexes or triggers. The plain query the store
+// used to ask is timed beside the pages.
 import { DBManager, type StoreWrite } from '../src/utils/db/DBManager';
 import type { SqlDriver } from '../src/utils/db/driver/types';
 import { messageDate } from '../src/utils/db/dates';
@@ -18,9 +23,22 @@ const START = new Date(2026, 0, 1).getTime();
 export interface Figure {
   name: string;
   store: number;
-  reference: number;
-  plain: number;
+  floor: number;
+  floorName: string;
+  plain?: number;
 }
+
+/** A run of one-message commits (the send path): the median, the slowest, and the pages each wrote. */
+export interface Commits {
+  count: number;
+  median: number;
+  max: number;
+  /** Pages the write-ahead log gained per commit (median), where the driver has a log; else null. */
+  pages: number | null;
+}
+
+/** Partners at every size, so a small store is not flattered by having few conversations. */
+const PARTNERS = 1_000;
 
 function message(i: number, partner: number, mine: boolean, at: number): ChatListDb {
   return new ChatListDb({
@@ -43,9 +61,9 @@ function message(i: number, partner: number, mine: boolean, at: number): ChatLis
   });
 }
 
-/** Seeds the store: `messages` spread over one partner per hundred messages, and the long conversation. */
+/** Seeds the store: `messages` spread over the partners, and the long conversation. */
 export async function seed(messages: number): Promise<void> {
-  const partners = Math.max(10, Math.floor(messages / 100));
+  const partners = PARTNERS;
   const writes: StoreWrite[] = [];
   for (let p = 0; p < partners; p++) {
     const id = 1000 + p;
@@ -69,51 +87,35 @@ export async function seed(messages: number): Promise<void> {
   }
 }
 
-// What the store's pages read, asked directly of the same indexes.
-const REFERENCE_LIST = `
-SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
-  CAST(g.partnerId AS TEXT) || '_' || CAST(g.partnerRole AS TEXT) AS friend,
-  CAST(g.partnerId AS TEXT) AS friendUserId,
-  (SELECT COUNT(*) FROM (SELECT DISTINCT text, date, messageType
-     FROM chatlist INDEXED BY chatlist_unread
-    WHERE toUserId = ?1 AND toUserType = ?2 AND fromUserId = g.partnerId
-      AND fromUserType = g.partnerRole AND to_delete = 0 AND readStatus = 0)) AS noReadCount,
-  g.maxDate AS maxDate, '' AS maxDateFormat, u.userName AS username, u.sex, u.enterpriseName,
-  u.photo, last.text, last.type, last.readStatus, CAST(last.fromUserId AS TEXT) AS lastUserId,
-  CASE WHEN last.fromUserId = ?1 THEN CASE WHEN last.readStatus = 1 THEN '已读' ELSE '送达' END
-       WHEN EXISTS (SELECT 1 FROM chatlist INDEXED BY chatlist_sent
-                     WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = g.partnerId
-                       AND toUserType = g.partnerRole) THEN '新消息' ELSE '新招呼' END AS messageStatus
-FROM conversation g INDEXED BY conversation_latest
-JOIN chatuser u ON u.userId = g.partnerId
-JOIN chatlist last INDEXED BY chatlist_date ON last.date = g.maxDate
-  AND ((last.fromUserId = g.partnerId AND last.fromUserType = g.partnerRole)
-    OR (last.toUserId = g.partnerId AND last.toUserType = g.partnerRole))
-WHERE g.ownerId = ?1 AND g.ownerRole = ?2 AND g.maxDate IS NOT NULL
-ORDER BY g.maxDate DESC, g.partnerId, last.id
-LIMIT 10 OFFSET ?3`;
-
-const REFERENCE_HISTORY = `
-SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType, c.text,
-  c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus, c.readTime,
-  c.date, c.from_delete, c.from_delete_time, c.to_delete, c.to_delete_time,
-  u.userName AS fromUserNickName, j.jobId AS jobId, j.workTitle, j.workType, j.workId,
-  j.salaryStart, j.salaryEnd, j.experience, j.salaryType, j.salaryMonthNumber, j.cityName,
-  j.hrName, j.education, j.enterpriseName, j.hrPhoto, j.workCreateTime, j.hrPosition,
-  j.financingType
-FROM (
-  SELECT * FROM (SELECT id, date FROM chatlist INDEXED BY chatlist_sent
-    WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4
-      AND from_delete = 0 ORDER BY date DESC, id DESC LIMIT ?5 + 10)
-  UNION ALL
-  SELECT * FROM (SELECT id, date FROM chatlist INDEXED BY chatlist_received
-    WHERE toUserId = ?1 AND toUserType = ?2 AND fromUserId = ?3 AND fromUserType = ?4
-      AND to_delete = 0 ORDER BY date DESC, id DESC LIMIT ?5 + 10)
-  ORDER BY date DESC, id DESC LIMIT 10 OFFSET ?5) p
-JOIN chatlist c ON c.id = p.id
-LEFT JOIN chatuser u ON u.id = c.fromUserId
-LEFT JOIN joblist j ON j.jobId = c.jobId
-ORDER BY p.date DESC, p.id DESC`;
+// The floors: the rows a page shows, read by their keys.
+const HISTORY_COLUMNS = `c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType,
+  c.text, c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus,
+  c.readTime, c.date, c.from_delete, c.from_delete_time, c.to_delete, c.to_delete_time,
+  u.userName AS fromUserNickName, u.photo AS fromUserPhoto, j.jobId AS jobId, j.create_userid,
+  j.workTitle, j.workType, j.workId, j.salaryStart, j.salaryEnd, j.experience, j.salaryType,
+  j.salaryMonthNumber, j.cityName, j.hrName, j.education, j.enterpriseName, j.hrPhoto,
+  j.workCreateTime, j.hrPosition, j.financingType`;
+const byKeys = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+const historyFloor = (ids: number[]) => ({
+  sql: `SELECT ${HISTORY_COLUMNS} FROM chatlist c
+    LEFT JOIN chatuser u ON u.id = c.fromUserId
+    LEFT JOIN joblist j ON j.id = c.jobId
+    WHERE c.id IN (${byKeys(ids.length)}) ORDER BY c.date DESC, c.id DESC`,
+  params: ids,
+});
+const listFloor = (keys: string[], partners: number[]) => ({
+  sql: `SELECT m.uniqueId, m.text, m.type, m.jobId, m.readStatus, m.fromUserId, m.date,
+      u.userName, u.sex, u.enterpriseName, u.photo
+    FROM chatlist m, chatuser u
+    WHERE m.uniqueId IN (${byKeys(keys.length)}) AND u.userId IN (${byKeys(partners.length)})
+      AND u.userId IN (m.fromUserId, m.toUserId)`,
+  params: [...keys, ...partners],
+});
+const INSERT_FLOOR_TABLE = `CREATE TABLE IF NOT EXISTS bench_floor (
+  uniqueId TEXT, fromUserId INTEGER, fromUserType INTEGER, toUserId INTEGER, toUserType INTEGER,
+  text TEXT, timeLength INTEGER, type TEXT, click_flag INTEGER, message_id TEXT,
+  messageType INTEGER, readStatus INTEGER, date DateTime, from_delete INTEGER, to_delete INTEGER)`;
+const INSERT_FLOOR = `INSERT INTO bench_floor VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const HISTORY_OFFSET = 100;
 const listParams = [ME, 1, 0];
@@ -133,56 +135,148 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-/** Checks the three forms give the same page, then times each. */
+let sent = 0;
+/** A message I send now to one of the partners, marked sending, as the chat screen stores it. */
+function sending(): ChatListDb {
+  sent++;
+  const partner = 1000 + (sent % PARTNERS);
+  return new ChatListDb({
+    uniqueId: `${ME}_1_${partner}_2_bench${sent}`,
+    fromUserId: ME,
+    fromUserType: 1,
+    toUserId: partner,
+    toUserType: 2,
+    text: `发送 ${sent}`,
+    timeLength: 0,
+    type: 'text',
+    clickFlag: 0,
+    messageId: '',
+    messageType: 1,
+    readStatus: -1,
+    date: messageDate(Date.now()),
+    fromDelete: 0,
+    toDelete: 0,
+  });
+}
+const floorValues = (m: ChatListDb) => [
+  m.uniqueId,
+  m.fromUserId,
+  m.fromUserType,
+  m.toUserId,
+  m.toUserType,
+  m.text,
+  m.timeLength,
+  m.type,
+  m.clickFlag,
+  m.messageId,
+  m.messageType,
+  m.readStatus,
+  m.date,
+  m.fromDelete,
+  m.toDelete,
+];
+
+/** Checks each page equals its floor's rows and the plain query, then times each. */
 export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
   const list = () => DBManager.findChatListInContactsById({ id: ME }, 1);
   const history = () => DBManager.findChatListById(ME, 1, LONG_PARTNER, 2, HISTORY_OFFSET);
   const asList = (rows: Record<string, unknown>[]) => rows.map((r) => ChatListDb_list.fromRow(r));
   const asHistory = (rows: Record<string, unknown>[]) => rows.map((r) => ChatDetailsDb.fromRow(r));
-  const pages = {
-    list: await list(),
-    referenceList: asList(await db.all(REFERENCE_LIST, listParams)),
-    plainList: asList(await db.all(CONVERSATIONS_SQL, listParams)),
-    history: await history(),
-    referenceHistory: asHistory(await db.all(REFERENCE_HISTORY, historyParams)),
-    plainHistory: asHistory(await db.all(HISTORY_SQL, historyParams)),
-  };
+  const pages = { list: await list(), history: await history() };
+  const hFloor = historyFloor(pages.history.map((r) => Number(r.id)));
+  const lFloor = listFloor(
+    pages.list.map((r) => String(r.uniqueId)),
+    pages.list.map((r) => Number(r.friendUserId)),
+  );
   if (
     pages.list.length !== 10 ||
     pages.history.length !== 10 ||
-    !same(pages.list, pages.referenceList) ||
-    !same(pages.list, pages.plainList) ||
-    !same(pages.history, pages.referenceHistory) ||
-    !same(pages.history, pages.plainHistory)
+    !same(pages.list, asList(await db.all(CONVERSATIONS_SQL, listParams))) ||
+    !same(pages.history, asHistory(await db.all(HISTORY_SQL, historyParams))) ||
+    !same(pages.history, asHistory(await db.all(hFloor.sql, hFloor.params))) ||
+    (await db.all(lFloor.sql, lFloor.params)).length !== 10
   ) {
-    throw new Error('the store, the reference and the plain queries give different pages');
+    throw new Error('the store, its floor and the plain query give different pages');
   }
+  await db.exec(INSERT_FLOOR_TABLE);
   return [
     {
       name: 'conversation list, page 1',
       store: await median(runs, list),
-      reference: await median(runs, () => db.all(REFERENCE_LIST, listParams)),
+      floor: await median(runs, () => db.all(lFloor.sql, lFloor.params)),
+      floorName: 'its rows by key',
       plain: await median(runs, () => db.all(CONVERSATIONS_SQL, listParams)),
     },
     {
       name: `history page, ${LONG_MESSAGES} messages`,
       store: await median(runs, history),
-      reference: await median(runs, () => db.all(REFERENCE_HISTORY, historyParams)),
+      floor: await median(runs, () => db.all(hFloor.sql, hFloor.params)),
+      floorName: 'its rows by key',
       plain: await median(runs, () => db.all(HISTORY_SQL, historyParams)),
+    },
+    {
+      name: 'unread count',
+      store: await median(runs, () => DBManager.getAllUnReadMessage()),
+      floor: await median(runs, () => db.get('SELECT 1 AS one')),
+      floorName: 'a call reading nothing',
+    },
+    {
+      name: 'insert of one sent message',
+      store: await median(runs, () => DBManager.saveData(sending())),
+      floor: await median(runs, () => db.run(INSERT_FLOOR, floorValues(sending()))),
+      floorName: 'the row, no index',
     },
   ];
 }
 
-/** The figures as printed lines; the goal is within 3× the reference and under 16 ms. */
-export function report(where: string, messages: number, figures: Figure[]): string[] {
-  const ms = (n: number) => `${n.toFixed(2)} ms`.padStart(10);
-  return figures.map((f) => {
-    const ratio = f.store / f.reference;
-    const goal = ratio <= 3 && f.store < 16 ? 'within goal' : 'OUTSIDE GOAL';
-    return (
+/**
+ * `count` sent messages stored one after another, each its own commit, as a
+ * busy chat sends them. Where the driver keeps a write-ahead log, the log's
+ * growth per commit is read from a checkpoint taken after each (not timed).
+ */
+export async function commits(db: SqlDriver, count: number): Promise<Commits> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = performance.now();
+    await DBManager.saveData(sending());
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  const pages: number[] = [];
+  const mode = await db.get<{ journal_mode: string }>('PRAGMA journal_mode');
+  if (mode?.journal_mode === 'wal') {
+    for (let i = 0; i < 21; i++) {
+      await db.get('PRAGMA wal_checkpoint(TRUNCATE)');
+      await DBManager.saveData(sending());
+      const after = await db.get<{ log: number }>('PRAGMA wal_checkpoint(PASSIVE)');
+      pages.push(Number(after?.log ?? 0));
+    }
+    pages.sort((a, b) => a - b);
+  }
+  return {
+    count,
+    median: times[Math.floor(times.length / 2)],
+    max: times[times.length - 1],
+    pages: pages.length > 0 ? pages[Math.floor(pages.length / 2)] : null,
+  };
+}
+
+/** The figures as printed lines: each beside its floor, with the ratio. */
+export function report(where: string, messages: number, figures: Figure[], c?: Commits): string[] {
+  const ms = (n: number) => `${n.toFixed(2)} ms`;
+  const lines = figures.map(
+    (f) =>
       `${where.padEnd(8)} ${String(messages).padStart(7)}  ${f.name.padEnd(30)}` +
-      ` store ${ms(f.store)}  reference ${ms(f.reference)}  ratio ${ratio.toFixed(2)}` +
-      `  (${goal}; the plain query ${ms(f.plain).trim()}, ${(f.plain / f.reference).toFixed(1)}×)`
+      ` ${ms(f.store).padStart(9)}  floor (${f.floorName}) ${ms(f.floor)}` +
+      `  ${(f.store / f.floor).toFixed(2)}x` +
+      (f.plain === undefined ? '' : `  (the plain query ${ms(f.plain)})`),
+  );
+  if (c) {
+    lines.push(
+      `${where.padEnd(8)} ${String(messages).padStart(7)}  ${c.count} one-message commits in a row:` +
+        ` median ${ms(c.median)}, slowest ${ms(c.max)} (goal ≤ 50 ms)` +
+        (c.pages === null ? '' : `, ${c.pages} pages written each (goal ≤ 6)`),
     );
-  });
+  }
+  return lines;
 }

@@ -1,21 +1,26 @@
-// The chat store's conversation-list page and a history page (a conversation
-// of 10,000 messages) at 1k / 10k / 100k messages: in Node (the wasm engine in
-// memory) and in Chromium (the app's own driver: the wasm engine in its
+// The chat store at 1k / 10k / 100k messages with 1,000 partners: the
+// conversation-list page, a history page (a conversation of 10,000 messages),
+// the unread count and the insert of a sent message, in Node (the wasm engine
+// in memory) and in Chromium (the app's own driver: the wasm engine in its
 // worker, on the origin's private file system). Each figure is printed beside
-// a reference query that reads the same indexes directly (checked equal
-// first), with the ratio; the goal is within 3× the reference and under 16 ms.
+// its floor, a hand-written query of the bench's own (see
+// _chatStoreWorkload.ts), with the ratio; in Chromium also a run of
+// one-message commits (the slowest of them, and the pages each writes).
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { DBManager } from '../src/utils/db/DBManager';
 import { openMemoryDriver } from '../src/utils/db/driver/memoryDriver';
 import { Storages } from '../src/utils/storages';
 import { UpdateDbDaeUtil } from '../src/utils/db/UpdateDbDaeUtil';
-import { ME, measure, report, seed, type Figure } from './_chatStoreWorkload';
+import { ME, measure, report, seed, type Commits, type Figure } from './_chatStoreWorkload';
 import { chromiumPath } from './_chromium';
 import { buildBenchPage } from './_builds';
 import { serveFolder } from './_staticServer';
 
-const SIZES = [1_000, 10_000, 100_000];
+// KOVANI_STORE_SIZES=1000,10000 runs those sizes only.
+const SIZES = process.env.KOVANI_STORE_SIZES
+  ? process.env.KOVANI_STORE_SIZES.split(',').map(Number)
+  : [1_000, 10_000, 100_000];
 const RUNS = 31;
 const lines: string[] = [];
 
@@ -76,12 +81,13 @@ try {
     await page.waitForFunction('window.__bench', undefined, { timeout: 600_000, polling: 500 });
     const result = (await page.evaluate('window.__bench')) as {
       figures?: Figure[];
+      commits?: Commits;
       seeded?: number;
       error?: string;
     };
     await context.close();
     if (result.error) throw new Error(`chromium, ${n} messages: ${result.error}`);
-    lines.push(...report('chromium', n, result.figures!));
+    lines.push(...report('chromium', n, result.figures!, result.commits));
     lines.push(
       `chromium ${String(n).padStart(7)}  (seeded in ${((result.seeded ?? 0) / 1000).toFixed(1)} s)`,
     );

@@ -1,27 +1,36 @@
-// The launch of a fresh release build in Chromium: the first contentful paint of
-// the first screen a person sees, with the launch screen's specified waits
-// reported apart from the real cost, against a blank page served the same way;
-// and all the JavaScript the browser loaded before that paint (gzip).
+// The launch of a fresh release build in Chromium: what it costs to show the
+// first screen a person sees, against a blank page served the same way, and all
+// the JavaScript the browser loaded before it (gzip, kB of 1,000 bytes). The
+// launch screen's specified waits (4 s logged out) are cut in a second build
+// of the same code (KOVANI_LAUNCH_WAITS_CUT=1), so the figure is the real cost
+// itself, never a paint minus the waits; the trace splits it into the entry's
+// download, its run until the document is parsed, and the first screen.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
-import { FIRST_WAIT_MS, LOGGED_OUT_WAIT_MS } from '../src/page/launchWaits';
 import { chromiumPath } from './_chromium';
 import { serveFolder } from './_staticServer';
 
 const RUNS = 9;
-/** Logged out, the launch screen waits 1 s and then 3 s before the first screen. */
-const WAITS_MS = FIRST_WAIT_MS + LOGGED_OUT_WAIT_MS;
 const GOAL_KB = 90;
+const GOAL_RATIO = 3;
 
-const dist = mkdtempSync(join(tmpdir(), 'kovani-bench-launch-'));
-const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], {
-  stdio: 'inherit',
-});
-if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
+/** A release build into a new folder; `env` adds build settings. */
+function releaseBuild(name: string, env: Record<string, string> = {}): string {
+  const dist = mkdtempSync(join(tmpdir(), `kovani-bench-launch-${name}-`));
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (built.status !== 0 || !existsSync(join(dist, 'index.html'))) process.exit(1);
+  return dist;
+}
+// The release build as shipped (its entry's size), and the same with the waits cut (timed).
+const release = releaseBuild('release');
+const dist = releaseBuild('cut', { KOVANI_LAUNCH_WAITS_CUT: '1' });
 const BLANK =
   '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>';
 const server = await serveFolder(dist, (_req, res, path) => {
@@ -40,7 +49,6 @@ interface Scenario {
   selector: string;
   /** Stored before the app starts (the browser's platform preferences). */
   storage?: Record<string, string>;
-  waitsMs: number;
 }
 
 const scenarios: Scenario[] = [
@@ -49,7 +57,6 @@ const scenarios: Scenario[] = [
     path: '/',
     firstScreen: (page) => page.getByRole('dialog').waitFor({ timeout: 20_000 }),
     selector: '[role="dialog"]',
-    waitsMs: WAITS_MS,
   },
   {
     name: 'consent given (the registration screen)',
@@ -57,7 +64,6 @@ const scenarios: Scenario[] = [
     storage: { 'CapacitorStorage.content': '1' },
     firstScreen: (page) => page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 }),
     selector: 'h1',
-    waitsMs: WAITS_MS,
   },
 ];
 
@@ -68,6 +74,9 @@ interface Launch {
   reported: boolean;
   /** Script files whose download ended before that paint. */
   scripts: string[];
+  /** The entry script's download ended, and the document was parsed with its scripts run (ms). */
+  entryLoaded: number;
+  parsed: number;
 }
 
 // Strings, so the bundler of this script adds no helpers to the page's code.
@@ -84,6 +93,14 @@ const SCRIPTS_BEFORE = (fcp: number) =>
   `performance.getEntriesByType('resource')
     .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.responseEnd <= ${fcp})
     .map((r) => new URL(r.name).pathname)`;
+const TRACE = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const entry = performance.getEntriesByType('resource').find((r) => {
+    const path = new URL(r.name).pathname;
+    return path.startsWith('/assets/index-') && path.endsWith('.js');
+  });
+  return { entryLoaded: entry ? entry.responseEnd : 0, parsed: nav ? nav.domContentLoadedEventEnd : 0 };
+})()`;
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 async function launch(path: string, scenario?: Scenario): Promise<Launch> {
@@ -102,28 +119,35 @@ async function launch(path: string, scenario?: Scenario): Promise<Launch> {
   const painted = (await page.evaluate(FCP)) as number | null;
   const fcp = painted ?? ((await page.evaluate('window.__firstScreenFrame')) as number);
   const scripts = (await page.evaluate(SCRIPTS_BEFORE(fcp))) as string[];
+  const trace = (await page.evaluate(TRACE)) as { entryLoaded: number; parsed: number };
   await context.close();
-  return { fcp, reported: painted !== null, scripts };
+  return { fcp, reported: painted !== null, scripts, ...trace };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const gzipKb = (files: Iterable<string>) => {
+/** Gzip size in kB of 1,000 bytes. */
+const gzipKb = (folder: string, files: Iterable<string>) => {
   let bytes = 0;
-  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f))).length;
-  return bytes / 1024;
+  for (const f of files) bytes += gzipSync(readFileSync(join(folder, f))).length;
+  return bytes / 1000;
 };
 
 const blank: number[] = [];
 const results = scenarios.map(() => ({
   fcp: [] as number[],
+  entryLoaded: [] as number[],
+  parsed: [] as number[],
   reported: true,
   scripts: new Set<string>(),
 }));
+// Interleaved: each round loads the blank page and then each scenario once.
 for (let i = 0; i < RUNS; i++) {
   blank.push((await launch('/blank.html')).fcp);
   for (const [n, scenario] of scenarios.entries()) {
     const run = await launch(scenario.path, scenario);
     results[n].fcp.push(run.fcp);
+    results[n].entryLoaded.push(run.entryLoaded);
+    results[n].parsed.push(run.parsed);
     if (!run.reported) results[n].reported = false;
     for (const s of run.scripts) results[n].scripts.add(s.replace(/^\//, ''));
   }
@@ -132,28 +156,32 @@ await browser.close();
 server.close();
 
 const blankMs = median(blank);
-console.log(`blank page: first contentful paint ${blankMs.toFixed(1)} ms (median of ${RUNS})`);
+console.log(
+  `launch in Chromium, waits cut, median of ${RUNS} interleaved rounds; floor: a blank page, ` +
+    `first contentful paint ${blankMs.toFixed(1)} ms`,
+);
+const kbRow = (label: string, kb: number, files: number) =>
+  `  ${label}: ${kb.toFixed(1)} kB gzip in ${files} file(s) (goal ≤ ${GOAL_KB} kB: ` +
+  `${kb <= GOAL_KB ? 'met' : 'not met'})`;
 for (const [n, scenario] of scenarios.entries()) {
-  const fcp = median(results[n].fcp);
-  const real = fcp - scenario.waitsMs;
-  const kb = gzipKb(results[n].scripts);
-  const what = results[n].reported
-    ? 'first contentful paint'
-    : 'first frame showing it (Chromium reports no contentful paint for it)';
+  const r = results[n];
+  const fcp = median(r.fcp);
+  const what = r.reported ? 'first contentful paint' : 'first frame showing it';
+  const ratio = fcp / blankMs;
   console.log(
-    `${scenario.name}: ${what} ${fcp.toFixed(1)} ms = specified waits ${scenario.waitsMs} ms` +
-      ` + real cost ${real.toFixed(1)} ms; real cost / blank page ${(real / blankMs).toFixed(2)} (goal ≤ 3)`,
+    `${scenario.name}: ${what} ${fcp.toFixed(1)} ms, floor ${blankMs.toFixed(1)} ms, ` +
+      `${ratio.toFixed(2)}x (goal ≤ ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'met' : 'not met'})`,
   );
   console.log(
-    `  JavaScript loaded before it: ${kb.toFixed(1)} KB gzip in ${results[n].scripts.size} file(s)` +
-      ` (goal < ${GOAL_KB} KB: ${kb < GOAL_KB ? 'met' : 'not met'})`,
+    `  trace: entry downloaded at ${median(r.entryLoaded).toFixed(1)} ms, document parsed and ` +
+      `scripts run at ${median(r.parsed).toFixed(1)} ms, first screen at ${fcp.toFixed(1)} ms`,
   );
+  console.log(kbRow('JavaScript loaded before it', gzipKb(dist, r.scripts), r.scripts.size));
+  console.log(`    ${[...r.scripts].sort().join(', ')}`);
 }
-// What index.html itself names (the entry and its static imports), for comparison.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+// What the shipped release's index.html itself names (the entry and its static imports).
+const html = readFileSync(join(release, 'index.html'), 'utf8');
 const entry = new Set<string>();
 for (const m of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)) entry.add(m[1]);
-console.log(
-  `entry scripts named by index.html: ${gzipKb(entry).toFixed(1)} KB gzip in ${entry.size} file(s)`,
-);
-rmSync(dist, { recursive: true, force: true });
+console.log(kbRow('release entry named by index.html', gzipKb(release, entry), entry.size));
+for (const folder of [dist, release]) rmSync(folder, { recursive: true, force: true });

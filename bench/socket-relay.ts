@@ -10,7 +10,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
 
-const CONVERSATIONS = [1, 100];
+// KOVANI_RELAY_CONVERSATIONS=1 runs one size only; KOVANI_RELAY_PROFILE=<folder>
+// has each peer write a CPU profile there (where the chat server's time goes).
+const CONVERSATIONS = process.env.KOVANI_RELAY_CONVERSATIONS
+  ? process.env.KOVANI_RELAY_CONVERSATIONS.split(',').map(Number)
+  : [1, 100];
+const PROFILE = process.env.KOVANI_RELAY_PROFILE;
 /** Many short runs, so that a change in the machine's load falls on both peers alike. */
 const ROUNDS = 10;
 /** Messages per conversation and run, and how many of them warm up. */
@@ -19,7 +24,7 @@ const PER_RUN: Record<number, { messages: number; warmup: number }> = {
   100: { messages: 12, warmup: 2 },
 };
 /** Goals of the acknowledgement, as multiples of the echo's median. */
-const GOAL: Record<number, number> = { 1: 1.5, 100: 2 };
+const GOAL: Record<number, number> = { 1: 1.5, 100: 1.5 };
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const ms = (n: number) => `${n.toFixed(3)} ms`;
@@ -36,9 +41,19 @@ interface Peer<T> {
 
 /** Starts a peer process and reads its first line. */
 async function startPeer<T>(...args: string[]): Promise<Peer<T>> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/_socketPeers.ts', ...args], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      ...(PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE}`] : []),
+      '--import',
+      'tsx',
+      'bench/_socketPeers.ts',
+      ...args,
+    ],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   const lines = createInterface({ input: child.stdout! });
   const first = await new Promise<string>((resolve, reject) => {
     lines.once('line', resolve);

@@ -150,7 +150,13 @@ test('first start on Android: consent, registration by SMS code, identity choice
     .poll(() => asked(page, '/completeCompany'))
     .toEqual([{ name: '/completeCompany', arguments: {} }]);
   expect(await stored(page, 'role')).toBe(2);
-  expect(await stack(page)).toEqual(['RegisterPage', '/code', 'chooseIdentity']);
+  await expect(page.getByTestId('complete-company')).toBeVisible();
+  expect(await stack(page)).toEqual([
+    'RegisterPage',
+    '/code',
+    'chooseIdentity',
+    '/completeCompany',
+  ]);
 });
 
 test('a refused consent offers the exit and then asks again; agreement pages open from the links', async ({

@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { clearLog, DEMO, requests } from './support/backend';
 import { openLoggedIn, openRoute } from './support/appLogin';
+import { expectTapTargets } from './support/hits';
 
 // The candidate search "/search" against the development back end's candidates.
 
@@ -73,6 +74,7 @@ test('a chosen city starts again from page 1 with an empty word and is stored', 
   await field.press('Enter');
   await expect(search.getByTestId('search-row').first()).toBeVisible();
   await clearLog();
+  await expectTapTargets(search.locator('.kv-search-bar button'));
   await search.getByTestId('search-city').click();
   await expect(page.getByText('热门城市')).toBeVisible();
   await page.getByRole('button', { name: '上海市' }).first().click();

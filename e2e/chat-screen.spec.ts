@@ -156,7 +156,9 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
 
   await mine.getByTestId('text-bubble').dispatchEvent('contextmenu');
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('button')).toHaveText(['⧉复制', '↶撤回', '🗑删除']);
+  await expect(menu.getByRole('button')).toHaveText(['复制', '撤回', '删除']);
+  // Each entry's icon is a picture, never a character a font may lack.
+  await expect(menu.locator('button svg')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/chat-03-long-press.png` });
   await menu.getByRole('button', { name: '复制' }).click();
   await expect(toast(page)).toHaveText('复制成功');
@@ -178,7 +180,7 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
   // The partner's message offers copy and delete only.
   const theirId = await theirs.getAttribute('data-unique-id');
   await theirs.getByTestId('text-bubble').dispatchEvent('contextmenu');
-  await expect(menu.getByRole('button')).toHaveText(['⧉复制', '🗑删除']);
+  await expect(menu.getByRole('button')).toHaveText(['复制', '删除']);
   await menu.getByRole('button', { name: '删除' }).click();
   await expect(page.getByTestId('alert-content')).toHaveText('确认删除？');
   await page.getByRole('button', { name: '删除' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
-import { clearLog, DEMO, requests } from './support/backend';
+import { api, clearLog, DEMO, inject, requests } from './support/backend';
 import { openLoggedIn, openRoute } from './support/appLogin';
+import { expectOnTop, expectTapTargets, routeSettled, takesTapAtCentre } from './support/hits';
 
 // The job detail as a job seeker sees it, against the development back end's
 // seed: texts, subscribing, the map block, the poster, the company job list
@@ -94,17 +95,175 @@ test.describe('job detail', () => {
     expect([...new Set(ids)]).toEqual(['1', '3', '6', '7']);
   });
 
-  test('subscribes and cancels', async ({ page }) => {
+  test('subscribes and cancels; the star shows the state after each answer', async ({ page }) => {
     await openLoggedIn(page, DEMO.seeker.phone, 1);
     await clearLog();
     await openJob(page, 2);
-    const subscribe = page.getByRole('button', { name: '订阅' });
+    const subscribe = page.getByTestId('job-subscribe');
+    const star = subscribe.locator('svg');
+    await expect(subscribe).toHaveAccessibleName('订阅');
+    await expect(subscribe).toHaveAttribute('aria-pressed', 'false');
+    await expect(star).toHaveAttribute('fill', 'none');
     await subscribe.click();
     await expect(toast(page)).toHaveText('订阅成功');
+    await expect(subscribe).toHaveAccessibleName('已订阅');
+    await expect(subscribe).toHaveAttribute('aria-pressed', 'true');
+    await expect(star).toHaveAttribute('fill', 'currentColor');
+    await page.screenshot({ path: test.info().outputPath('job-subscribed.png') });
+
+    // A refused answer leaves the state as it was.
+    await inject('/Work!collect.action', { envelope: { code: -1, message: '操作失败' } });
+    await subscribe.click();
+    await expect(toast(page)).toHaveText('操作失败');
+    await expect(subscribe).toHaveAccessibleName('已订阅');
+
     await subscribe.click();
     await expect(toast(page)).toHaveText('取消订阅');
+    await expect(subscribe).toHaveAccessibleName('订阅');
+    await expect(star).toHaveAttribute('fill', 'none');
     const sent = await requests('/Work!collect.action');
-    expect(sent.map((r) => (r.body as Record<string, unknown>).collectType)).toEqual(['1', '2']);
+    expect(sent.map((r) => (r.body as Record<string, unknown>).collectType)).toEqual([
+      '1',
+      '2',
+      '2',
+    ]);
+  });
+
+  test("the bar's buttons take taps over 44 × 44 px each", async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await openJob(page, 2);
+    await expectTapTargets(page.locator('.kv-job-bar button'));
+  });
+
+  test('the share sheet and the poster paint above the map and take the taps', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await openJob(page, 1);
+    const map = page.getByTestId('job-map');
+    // The map at the bottom of the screen, where the sheet rises.
+    await map.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect(map.locator('.leaflet-container')).toBeVisible();
+    await page.getByRole('button', { name: '分享' }).click();
+    const item = page.getByRole('menuitem', { name: '生成海报' });
+    await expect(item).toBeVisible();
+    await routeSettled(item);
+    const [mapBox, itemBox] = [(await map.boundingBox())!, (await item.boundingBox())!];
+    // The item lies over the map, and the tap reaches the item.
+    expect(itemBox.y).toBeLessThan(mapBox.y + mapBox.height);
+    await expectOnTop(item);
+    expect(await takesTapAtCentre(page.getByRole('button', { name: '立即沟通' }))).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('share-sheet-over-map.png') });
+
+    await item.click();
+    const poster = page.getByTestId('poster');
+    await expect(poster.getByTestId('poster-title')).toHaveText('前端开发工程师');
+    await routeSettled(poster);
+    for (const id of ['poster-salary', 'poster-place', 'poster-contact', 'poster-company']) {
+      await expectOnTop(poster.getByTestId(id));
+    }
+    // The barrier dims the bar and the map too: neither takes a tap now.
+    expect(await takesTapAtCentre(map)).toBe(false);
+    expect(await takesTapAtCentre(page.getByRole('button', { name: '举报' }))).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('poster-over-map.png') });
+    await page.mouse.click(10, 10);
+    await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
+  });
+
+  test('the poster lays out long values without overlaps and shows the whole pay', async ({
+    page,
+  }) => {
+    const { token } = await openLoggedIn(page, DEMO.seeker.phone, 1);
+    const record = (await api('/Work!workDetailById.action', { type: 'app', workId: 1 }, token))
+      .data as Record<string, unknown>;
+    const cases: Array<[Record<string, unknown>, string]> = [
+      // The longest monthly pay of the salary table, a title of more than two lines, long names.
+      [
+        {
+          title: '高级前端开发工程师（React / TypeScript）兼前端技术负责人，负责招聘平台整体架构',
+          salary_type: 2,
+          salary_start: 120000,
+          salary_end: 200000,
+          experience: 5,
+          education: 7,
+          cityName: '乌鲁木齐市',
+          area: '沙依巴克区',
+          road: '西山街道友好南路商业步行街',
+          Liaison: '欧阳娜娜娜娜',
+          enterpriseName: '新疆天山丝路国际人力资源服务集团有限公司乌鲁木齐沙依巴克区分公司',
+        },
+        '120000-200000元',
+      ],
+      // The longest daily and hourly pays, a title of two lines.
+      [
+        {
+          title: '周末展会活动现场执行兼职（长期招聘）',
+          salary_type: 1,
+          salary_start: 1000,
+          salary_end: 2000,
+        },
+        '1000-2000元/天',
+      ],
+      [{ title: 'Java', salary_type: 0, salary_start: 1000, salary_end: 2000 }, '1000-2000元/时'],
+    ];
+    for (const [values, pay] of cases) {
+      await inject('/Work!workDetailById.action', {
+        envelope: { code: 0, data: { ...record, ...values } },
+      });
+      await openJob(page, 1);
+      const top = page.getByTestId('job-detail').last();
+      await top.getByRole('button', { name: '分享' }).click();
+      await page.getByRole('menuitem', { name: '生成海报' }).click();
+      const poster = page.getByTestId('poster');
+      await expect(poster.getByTestId('poster-salary')).toHaveText(pay);
+      await routeSettled(poster);
+      const layout = await poster.evaluate((el) => {
+        // Each text's visible part: the text's own extent within the box that clips it.
+        const boxes = [...el.querySelectorAll<HTMLElement>('.kv-poster-text')].map((text) => {
+          const t = text.getBoundingClientRect();
+          const c = text.parentElement!.getBoundingClientRect();
+          return {
+            text: text.textContent ?? '',
+            left: Math.max(t.left, c.left),
+            right: Math.min(t.right, c.right),
+            top: Math.max(t.top, c.top),
+            bottom: Math.min(t.bottom, c.bottom),
+          };
+        });
+        const overlaps: string[] = [];
+        for (const [i, a] of boxes.entries()) {
+          for (const b of boxes.slice(i + 1)) {
+            const apart =
+              a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+            if (!apart) overlaps.push(`${a.text} / ${b.text}`);
+          }
+        }
+        const line = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+        const whole = (id: string) => line(id).scrollWidth <= line(id).clientWidth;
+        const title = line('poster-title');
+        return {
+          overlaps,
+          whole: ['poster-salary', 'poster-month', 'poster-day', 'poster-brand'].filter(
+            (id) => !whole(id),
+          ),
+          titleLines: Math.round(
+            title.clientHeight / parseFloat(getComputedStyle(title).fontSize) / 1.2,
+          ),
+          box: el.parentElement!.getBoundingClientRect().toJSON() as DOMRect,
+          inside: boxes.every((b) => b.right <= el.getBoundingClientRect().right + 0.5),
+        };
+      });
+      expect(layout.overlaps, 'texts that overlap').toEqual([]);
+      expect(layout.whole, 'texts cut at their box').toEqual([]);
+      expect(layout.titleLines).toBeLessThanOrEqual(2);
+      expect(layout.inside).toBe(true);
+      expect(layout.box.width).toBeCloseTo(337.5, 0);
+      await page.screenshot({
+        path: test.info().outputPath(`poster-${pay}.png`.replace(/\//g, '-')),
+      });
+      await page.mouse.click(5, 5);
+      await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
+      await top.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByTestId('job-detail')).toHaveCount(0);
+    }
   });
 
   test('the map block centres the job and offers the outside map apps once loaded', async ({

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './support/test';
 import { api, clearInjections, clearLog, DEMO, inject, login, requests } from './support/backend';
 import { openLoggedIn } from './support/appLogin';
+import { expectOnTop, expectTapTargets, routeSettled, takesTapAtCentre } from './support/hits';
 
-// The map location picker and the place search on the web map (a plain grid),
+// The map location picker and the place search on the web map (the plain stand-in picture),
 // with the development back end's geocoding stand-in.
 
 const address = (page: Page) => page.getByTestId('map-address');
@@ -89,6 +90,7 @@ test.describe('map location picker', () => {
 
     await page.getByRole('button', { name: '搜索或输入地址' }).click();
     await page.getByTestId('place-search').getByPlaceholder('搜索', { exact: true }).fill('火车站');
+    await expectTapTargets(page.getByTestId('place-search').locator('.kv-place-bar button'));
     const rows = page.getByTestId('place-row');
     // The picker's city comes first.
     await expect(rows.first()).toContainText('北京火车站');
@@ -97,6 +99,43 @@ test.describe('map location picker', () => {
     await rows.first().click();
     await expect(page.getByTestId('place-search')).toHaveCount(0);
     await expect(address(page)).toHaveText('北京市火车站北京火车站');
+  });
+});
+
+test.describe('a dialog over the map picker', () => {
+  test('shows its buttons above the map, takes the taps, and the picker works after it', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await openPicker(page, { type: 'add', lat: '', lng: '', address: '' });
+    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号中关村大街11号');
+    await expect(page.getByTestId('map-view')).toBeVisible();
+
+    // The location rationale, as a shell below asks it while the picker is in front.
+    await page.evaluate(() => window.__kovani!.permissions.set('location', 'prompt', 'granted'));
+    await page.evaluate(() => window.__kovani!.permissions.checkLocation());
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Kovani想要获取您的位置信息');
+    await routeSettled(dialog);
+    for (const name of ['拒绝', '同意']) await expectOnTop(dialog.getByRole('button', { name }));
+    // The barrier covers the whole picker: its bar, the map and "保存".
+    const picker = page.getByTestId('map-picker');
+    for (const covered of [
+      picker.getByRole('button', { name: '返回' }),
+      picker.getByTestId('map-view'),
+      picker.getByRole('button', { name: '保存' }),
+    ]) {
+      expect(await takesTapAtCentre(covered)).toBe(false);
+    }
+    await page.screenshot({ path: test.info().outputPath('map-picker-dialog.png') });
+
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => results(page)).toEqual(['location granted']);
+    await expectOnTop(picker.getByRole('button', { name: '保存' }));
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('map-picker')).toHaveCount(0);
+    expect(await results(page)).toHaveLength(2);
   });
 });
 

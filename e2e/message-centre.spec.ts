@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import {
   api,
@@ -28,6 +29,14 @@ async function openAs(page: Page, phone: string, role: number, route: string, ar
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
+
+/** The notice payload list the sanitiser's unit test also runs. */
+const payloads = JSON.parse(
+  readFileSync(
+    new URL('../src/page/messageCentre/notices/fixtures/noticePayloads.json', import.meta.url),
+    'utf8',
+  ),
+) as string[];
 
 test('notices: tick, select all and delete without a question; the bar follows the ticks', async ({
   page,
@@ -351,4 +360,75 @@ test.describe('conversations', () => {
       await wu.close();
     }
   });
+});
+
+test('the notice payload list draws without an outside request or an overlay, in the list and whole', async ({
+  page,
+}) => {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    const host = new URL(r.url()).hostname;
+    if (host !== '127.0.0.1' && host !== 'localhost') outside.push(r.url());
+  });
+  const notices = [
+    { id: 9001, title: '全部样例', content: payloads.join(''), push_target: 0, read_status: 0 },
+    ...payloads.map((content, i) => ({
+      id: 9100 + i,
+      title: `样例${i + 1}`,
+      content,
+      push_target: 0,
+      read_status: 1,
+    })),
+  ];
+  await inject(
+    '/Message!listByUser.action',
+    { envelope: { code: 0, message: '', data: notices } },
+    3,
+  );
+  await inject('/Message!readMessage.action', { envelope: { code: 0, message: '操作成功' } }, 3);
+  await openAs(page, DEMO.hr.phone, 2, '/notice');
+  await expect(page.getByTestId('notice-row')).toHaveCount(notices.length);
+
+  /** What a notice's content does to the page: positioned, oversized or too wide elements. */
+  const faults = (selector: string, whole: boolean) =>
+    page.evaluate(
+      ([sel, checkWidth]) => {
+        const out: string[] = [];
+        for (const box of document.querySelectorAll<HTMLElement>(sel)) {
+          const outer = box.getBoundingClientRect();
+          if (checkWidth && box.scrollWidth > box.clientWidth + 1)
+            out.push(`${sel} scrolls sideways`);
+          for (const el of box.querySelectorAll<HTMLElement>('*')) {
+            const cs = getComputedStyle(el);
+            const what = `${el.tagName} ${el.getAttribute('style') ?? ''}`;
+            if (cs.position !== 'static') out.push(`${what}: position ${cs.position}`);
+            if (parseFloat(cs.fontSize) > 48) out.push(`${what}: font-size ${cs.fontSize}`);
+            if (cs.backgroundImage !== 'none')
+              out.push(`${what}: background ${cs.backgroundImage}`);
+            const r = el.getBoundingClientRect();
+            if (checkWidth && (r.left < outer.left - 1 || r.right > outer.right + 1)) {
+              out.push(`${what}: ${Math.round(r.left)}..${Math.round(r.right)} outside the column`);
+            }
+          }
+        }
+        return out;
+      },
+      [selector, whole] as const,
+    );
+  expect(await faults('.kv-notice-preview', false)).toEqual([]);
+  await page.screenshot({ path: 'reports/screenshots/notice-payloads-list.png' });
+
+  await page.getByTestId('notice-row').first().click();
+  const content = page.getByTestId('notice-content');
+  await expect(content).toContainText('重要通知');
+  // What a notice needs stays: colour, size, weight, alignment.
+  const kept = content.locator('p', { hasText: '重要通知' });
+  await expect(kept).toHaveCSS('color', 'rgb(229, 57, 53)');
+  await expect(kept).toHaveCSS('font-size', '18px');
+  await expect(kept).toHaveCSS('text-align', 'center');
+  expect(await faults('[data-testid="notice-content"]', true)).toEqual([]);
+  await page.screenshot({ path: 'reports/screenshots/notice-payloads-detail.png' });
+  // Whatever a payload might still fetch has had its chance.
+  await page.waitForLoadState('networkidle');
+  expect(outside).toEqual([]);
 });

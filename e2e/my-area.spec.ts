@@ -39,9 +39,14 @@ async function back(page: Page) {
     .click();
 }
 
-/** Taps an entry and checks what it opened: a page by its test id, or a name the table lacks yet. */
+/**
+ * Taps an entry and checks what it opened: a page by its test id, or a name
+ * the table may not hold yet (a page another part of the app builds is
+ * closed again when it is there).
+ */
 async function expectOpens(page: Page, tap: () => Promise<void>, opened: string, testId?: string) {
   const before = (await asked(page)).length;
+  const depth = (await stack(page)).length;
   await tap();
   await expect
     .poll(async () => (await asked(page)).slice(before).map((r) => r[0]))
@@ -51,6 +56,9 @@ async function expectOpens(page: Page, tap: () => Promise<void>, opened: string,
     await shot(page, `my-page-${testId}.png`);
     await back(page);
     await expect(page.getByTestId(testId)).toHaveCount(0);
+  } else if (opened !== 'chooseIdentity') {
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    if ((await stack(page)).length > depth) await back(page);
   }
 }
 
@@ -158,8 +166,8 @@ test.describe('the drawer', () => {
       'onlineResume2',
     );
     await expectOpens(page, row('职位库'), '/home');
-    await back(page);
-    await expectOpens(page, row('钱包'), 'wallet');
+    await row('钱包')();
+    await expect(page.getByTestId('wallet-page')).toBeVisible();
     await shot(page, 'my-wallet.png');
     await page.getByRole('button', { name: /现在开始/ }).click();
     const wallet = page.getByTestId('kovani-wallet-page');
@@ -171,7 +179,7 @@ test.describe('the drawer', () => {
     await back(page);
     // The drawer stayed open beneath the pages it opened.
     await expect(drawer).toBeVisible();
-    await expectOpens(page, row('设置'), 'about');
+    await row('设置')();
     const about = page.getByTestId('about-page');
     await expect(about.getByTestId('about-version')).toHaveText(/^version\d/);
     await shot(page, 'my-about.png');

@@ -107,6 +107,7 @@ test('a job seeker pages through the city’s jobs, searches, changes the city a
   await expect(page.getByRole('button', { name: '上海市' }).first()).toBeVisible();
   await page.getByRole('button', { name: 'S', exact: true }).click();
   await expect(page.locator('[data-letter="S"]')).toBeInViewport();
+  await page.screenshot({ path: 'reports/screenshots/shell-city-list.png' });
   await page.getByRole('button', { name: '上海市' }).first().click();
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-city', '上海市');
   expect(await stored(page, 'cityName')).toBe('上海市');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { drawnPng } from './support/pictures';
 import { clearInjections, clearLog, DEMO, inject, login, requests } from './support/backend';
 
 // The upload page stores the login token while the launch screen below still waits:
@@ -8,18 +9,7 @@ test.use({ launchWaits: 'real' });
 const UPLOAD = '/UploadFileNew!uploadFile.action';
 
 /** A real PNG picture drawn in the page: a 120 × 80 orange block. */
-async function pngPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 120;
-    c.height = 80;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ff7a00';
-    g.fillRect(0, 0, 120, 80);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
+const pngPicture = (page: Page) => drawnPng(page, 120, 80);
 
 /**
  * A logged-in user: the token is stored, the launch screen finds it and moves on

@@ -1,6 +1,7 @@
 // Accounts, login tokens, SMS codes and the limits against guessing them.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { AttemptLimiter } from './attempts';
+import { Lockout } from './lockouts';
 import type { Db } from './db';
 import type { Limits } from './settings';
 
@@ -84,9 +85,8 @@ export class Accounts {
   private readonly codeLifetime: number;
   private readonly codeInterval: AttemptLimiter;
   private readonly codesPerHour: AttemptLimiter;
-  private readonly codeFailures: AttemptLimiter;
-  private readonly phoneFailures: AttemptLimiter;
-  private readonly addressFailures: AttemptLimiter;
+  private readonly codeFailures: Lockout;
+  private readonly passwordFailures: Lockout;
 
   constructor(db: Db, times: AccountTimes) {
     this.tokenLifetime = times.tokenLifetime;
@@ -97,14 +97,20 @@ export class Accounts {
       window: l.smsCodeInterval,
     });
     this.codesPerHour = new AttemptLimiter({ limit: l.smsCodesPerHour, window: HOUR });
-    this.codeFailures = new AttemptLimiter({
-      limit: l.smsLockAfter,
-      window: l.smsLockTime,
+    this.codeFailures = new Lockout({
+      slowAfter: 0,
+      slowDelay: 0,
+      pairLockAfter: l.smsLockAfter,
+      phoneLockAfter: l.smsPhoneLockAfter,
       lockTime: l.smsLockTime,
     });
-    const password = { window: l.passwordLockTime, lockTime: l.passwordLockTime };
-    this.phoneFailures = new AttemptLimiter({ limit: l.passwordLockAfter, ...password });
-    this.addressFailures = new AttemptLimiter({ limit: l.addressLockAfter, ...password });
+    this.passwordFailures = new Lockout({
+      slowAfter: l.passwordSlowAfter,
+      slowDelay: l.passwordSlowDelay,
+      pairLockAfter: l.passwordLockAfter,
+      phoneLockAfter: l.phoneLockAfter,
+      lockTime: l.passwordLockTime,
+    });
     this.s = {
       byId: db.prepare('SELECT data FROM users WHERE id = ?'),
       byPhone: db.prepare('SELECT data, password_hash FROM users WHERE phone = ?'),
@@ -168,28 +174,23 @@ export class Accounts {
   }
 
   /**
-   * The password login's check. A phone or an address with too many wrong
-   * passwords is refused for a while without any hashing.
+   * The password login's check. A phone that the address has tried too often,
+   * or that has had far too many wrong passwords from anywhere, waits or is
+   * refused for a while without any hashing.
    */
   async checkPassword(phone: string, password: string, address: string): Promise<PasswordCheck> {
-    const phoneWait = this.phoneFailures.begin(phone);
-    if (phoneWait > 0) return { locked: phoneWait };
-    const addressWait = this.addressFailures.begin(address);
-    if (addressWait > 0) {
-      this.phoneFailures.end(phone, false);
-      return { locked: addressWait };
-    }
+    const wait = this.passwordFailures.begin(phone, address);
+    if (wait > 0) return { locked: wait };
     let found: ReturnType<Accounts['byPhone']>;
     let right = false;
     try {
       found = this.byPhone(phone);
       right = found !== undefined && (await verifyPassword(password, found.passwordHash));
     } finally {
-      this.phoneFailures.end(phone, !right);
-      this.addressFailures.end(address, !right);
+      this.passwordFailures.end(phone, address, !right);
     }
     if (!right || !found) return 'wrong';
-    this.phoneFailures.clear(phone);
+    this.passwordFailures.succeeded(phone, address);
     return { user: found.user };
   }
 
@@ -225,8 +226,11 @@ export class Accounts {
    * A new four-digit code for the phone (it replaces any earlier one), or the
    * wait before the phone may have one: one a minute, a few an hour.
    */
-  newCode(phone: string): { code: string } | { wait: number } | { locked: number } {
-    const locked = this.codeFailures.waitFor(phone);
+  newCode(
+    phone: string,
+    address: string,
+  ): { code: string } | { wait: number } | { locked: number } {
+    const locked = this.codeFailures.waitFor(phone, address);
     if (locked > 0) return { locked };
     const wait = Math.max(this.codeInterval.waitFor(phone), this.codesPerHour.waitFor(phone));
     if (wait > 0) return { wait };
@@ -247,10 +251,11 @@ export class Accounts {
    * Checks a code for a phone. `consume` uses it up on success (the logins);
    * the plain check leaves it for the login that follows. Too many wrong
    * tries void the code; wrong tries counted over the phone's successive
-   * codes lock the phone for a while.
+   * codes lock the phone for the address they came from for a while, and
+   * for every address only after far more.
    */
-  checkCode(phone: string, code: string, consume: boolean): CodeCheck {
-    const wait = this.codeFailures.waitFor(phone);
+  checkCode(phone: string, code: string, consume: boolean, address: string): CodeCheck {
+    const wait = this.codeFailures.waitFor(phone, address);
     if (wait > 0) return { locked: wait };
     const row = this.s.code.get(phone) as
       { code: string; expires_at: number; failures: number } | undefined;
@@ -261,10 +266,10 @@ export class Accounts {
     const b = Buffer.from(code);
     if (a.length !== b.length || !timingSafeEqual(a, b)) {
       this.s.codeFailed.run(phone);
-      this.codeFailures.record(phone);
+      this.codeFailures.failed(phone, address);
       return 'wrong';
     }
-    this.codeFailures.clear(phone);
+    this.codeFailures.succeeded(phone, address);
     if (consume) this.s.codeUsed.run(phone);
     return 'ok';
   }

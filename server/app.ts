@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
+import { collectOperations } from './api/collect';
 import { enterpriseOperations, REVIEW_REFUSALS, reviewCompany } from './api/enterprise';
 import { feedbackOperations } from './api/feedback';
 import { jobOperations } from './api/jobs';
@@ -22,10 +23,11 @@ import { expired, fail } from './envelope';
 import { int, mergeFields, parseForm, parseLoose, text, type Fields } from './fields';
 import { registerLookups } from './lookup';
 import { operationName, type Operation, type Services } from './operations';
+import { PhoneSharing } from './phoneSharing';
 import { seed } from './seed';
 import type { ServerSettings } from './settings';
 import { TestControls, type LoggedRequest } from './testMode';
-import { publicRoot, receiveUpload, withPublicUrls } from './upload';
+import { listeningBase, publicBase, receiveUpload, withPublicUrls } from './upload';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -34,6 +36,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...loginOperations,
   ...userOperations,
   ...enterpriseOperations,
+  ...collectOperations,
   ...chatMessageOperations,
   ...commonWordsOperations,
   ...listingOperations,
@@ -100,7 +103,17 @@ export async function startServer(
   const chat = new ChatHub(new MessageStore(db), accounts, (e) =>
     say(`[错误] 聊天连接: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`),
   );
-  const services: Services = { db, accounts, records, chat, settings, say };
+  const phones = new PhoneSharing(db);
+  // A copy: the public base is completed once the port is known.
+  const services: Services = {
+    db,
+    accounts,
+    records,
+    chat,
+    phones,
+    settings: { ...settings },
+    say,
+  };
   if (fresh) {
     db.transaction(() => {
       seed(services);
@@ -225,7 +238,7 @@ export async function startServer(
       req.raw.socket.destroy();
       return reply;
     }
-    return withPublicUrls(answer, publicRoot(req, settings.publicUrl));
+    return withPublicUrls(answer, publicBase(services.settings));
   };
   app.post('/belvan/*', api);
   app.get('/belvan/*', api);
@@ -252,6 +265,9 @@ export async function startServer(
   const socketPort = await chat.listen(settings.socketPort, settings.host);
   await app.listen({ port: settings.httpPort, host: settings.host });
   const httpPort = (app.server.address() as { port: number }).port;
+  if (!services.settings.publicUrl) {
+    services.settings.publicUrl = listeningBase(settings.host, httpPort);
+  }
 
   return {
     httpPort,

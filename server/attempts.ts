@@ -86,6 +86,19 @@ export class AttemptLimiter {
     if (failed) this.record(key);
   }
 
+  /** The times of the key's attempts still in the window, oldest first. */
+  recent(key: string): number[] {
+    const entry = this.entries.get(key);
+    if (!entry) return [];
+    const from = this.now() - this.rule.window;
+    return entry.times.filter((t) => t > from);
+  }
+
+  /** Attempts of the key begun and not ended yet. */
+  running(key: string): number {
+    return this.underWay.get(key) ?? 0;
+  }
+
   /** Forgets the key's attempts (a success ends a run of failures). */
   clear(key: string): void {
     this.entries.delete(key);

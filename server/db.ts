@@ -36,7 +36,53 @@ CREATE TABLE IF NOT EXISTS records (
   data TEXT NOT NULL,
   PRIMARY KEY (kind, id)
 );
-CREATE INDEX IF NOT EXISTS records_owner ON records (kind, owner_id);
+DROP INDEX IF EXISTS records_owner;
+CREATE INDEX IF NOT EXISTS records_owner_id ON records (kind, owner_id, id);
+-- The records that lists filter and sort: a table each, with those values as
+-- columns beside the document, and an index per list.
+CREATE TABLE IF NOT EXISTS jobs (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  status INTEGER,
+  city_code TEXT,
+  creator_id INTEGER,
+  work_type INTEGER,
+  create_time INTEGER NOT NULL,
+  title TEXT,
+  enterprise_name TEXT,
+  description TEXT,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS jobs_city ON jobs (status, city_code, create_time DESC, id);
+CREATE INDEX IF NOT EXISTS jobs_status ON jobs (status, create_time DESC, id);
+CREATE INDEX IF NOT EXISTS jobs_creator ON jobs (creator_id, status, work_type, create_time DESC, id);
+CREATE INDEX IF NOT EXISTS jobs_owner ON jobs (owner_id, id);
+CREATE TABLE IF NOT EXISTS resumes (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  user_id INTEGER,
+  city_code TEXT,
+  expect_job TEXT,
+  first_position TEXT,
+  advantage TEXT,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS resumes_city ON resumes (city_code, id);
+CREATE INDEX IF NOT EXISTS resumes_owner ON resumes (owner_id, id);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notices_owner ON notices (owner_id, id);
+CREATE TABLE IF NOT EXISTS interactions (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  is_read INTEGER,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS interactions_owner ON interactions (owner_id, id);
+CREATE INDEX IF NOT EXISTS interactions_unread ON interactions (owner_id, is_read, id);
 CREATE TABLE IF NOT EXISTS messages (
   unique_id TEXT PRIMARY KEY,
   from_id INTEGER NOT NULL,
@@ -49,8 +95,6 @@ CREATE TABLE IF NOT EXISTS messages (
   read_status INTEGER NOT NULL DEFAULT 0,
   read_time INTEGER,
   delivered INTEGER NOT NULL DEFAULT 0,
-  handed INTEGER NOT NULL DEFAULT 0,
-  reply_id INTEGER,
   from_delete INTEGER NOT NULL DEFAULT 0,
   to_delete INTEGER NOT NULL DEFAULT 0,
   frame TEXT NOT NULL
@@ -65,13 +109,6 @@ CREATE TABLE IF NOT EXISTS read_notices (
   reader_type INTEGER NOT NULL,
   reply_id INTEGER,
   PRIMARY KEY (to_id, to_type, reader_id, reader_type)
-);
--- Catch-up replies on their way; "complete" once the whole reply has left the server.
-CREATE TABLE IF NOT EXISTS catchup_replies (
-  id INTEGER PRIMARY KEY,
-  to_id INTEGER NOT NULL,
-  to_type INTEGER NOT NULL,
-  complete INTEGER NOT NULL DEFAULT 0
 );
 `;
 
@@ -89,14 +126,13 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
   db.pragma('wal_autocheckpoint = 10000');
   db.exec(SCHEMA);
   upgrade(db);
+  moveToTables(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   return { db, fresh: !seeded };
 }
 
 /** Columns added since the first data folders were made; an older file gains them in place. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
-  ['messages', 'handed', 'INTEGER NOT NULL DEFAULT 0'],
-  ['messages', 'reply_id', 'INTEGER'],
   ['read_notices', 'reply_id', 'INTEGER'],
 ];
 
@@ -115,53 +151,175 @@ export function markSeeded(db: Db): void {
   );
 }
 
-/** JSON-document records of one kind. */
+type Doc = Record<string, unknown>;
+type Column = string | number | null;
+
+const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const exactNumber = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : null;
+/** A value as `Number()` reads it (as the lists compared it before), or null when that is not a number. */
+const numberOf = (v: unknown): number | null => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+/**
+ * The kinds kept in a table of their own: the table and the columns taken
+ * from the document at every write (what the lists filter, sort and search
+ * on). The document stays whole in "data"; the columns only index it.
+ */
+const KIND_TABLES: Record<string, { table: string; columns: Record<string, (d: Doc) => Column> }> =
+  {
+    job: {
+      table: 'jobs',
+      columns: {
+        status: (d) => exactNumber(d.status),
+        city_code: (d) => textOf(d.cityCode),
+        creator_id: (d) => numberOf(d.Create_userid),
+        work_type: (d) => numberOf(d.work_type),
+        create_time: (d) => numberOf(d.Create_time ?? 0) ?? 0,
+        title: (d) => textOf(d.title),
+        enterprise_name: (d) => textOf(d.enterpriseName),
+        description: (d) => textOf(d.description),
+      },
+    },
+    resume: {
+      table: 'resumes',
+      columns: {
+        user_id: (d) => numberOf(d.userid),
+        city_code: (d) => textOf(d.expectCityCode),
+        expect_job: (d) => textOf(d.expectJob),
+        first_position: (d) =>
+          Array.isArray(d.works) && d.works.length > 0
+            ? textOf((d.works[0] as Doc | null)?.position)
+            : null,
+        advantage: (d) => textOf(d.advantage),
+      },
+    },
+    notice: { table: 'notices', columns: {} },
+    interact: { table: 'interactions', columns: { is_read: (d) => exactNumber(d.isRead) } },
+  };
+
+/**
+ * Records of the kinds that now have a table of their own, left in the
+ * documents table by an older data folder: moved over in one transaction.
+ */
+function moveToTables(db: Db): void {
+  const records = new Records(db);
+  const left = db.prepare('SELECT id, owner_id, data FROM records WHERE kind = ? ORDER BY id');
+  const drop = db.prepare('DELETE FROM records WHERE kind = ?');
+  db.transaction(() => {
+    for (const kind of Object.keys(KIND_TABLES)) {
+      const rows = left.all(kind) as { id: number; owner_id: number | null; data: string }[];
+      for (const row of rows) {
+        const doc = { ...(JSON.parse(row.data) as Doc), id: row.id };
+        records.put(kind, doc, row.owner_id);
+      }
+      if (rows.length > 0) drop.run(kind);
+    }
+  })();
+}
+
+/**
+ * JSON-document records by kind: the kinds of `KIND_TABLES` in their own
+ * tables, the others in "records". Every statement is compiled once per
+ * connection and kept.
+ */
 export class Records {
+  private readonly compiled = new Map<string, Database.Statement>();
+
   constructor(private readonly db: Db) {}
 
-  get<T = Record<string, unknown>>(kind: string, id: number): T | undefined {
-    const row = this.db
-      .prepare('SELECT data FROM records WHERE kind = ? AND id = ?')
-      .get(kind, id) as { data: string } | undefined;
+  /** The compiled statement of `sql` (compiled at its first use, then kept). */
+  statement(sql: string): Database.Statement {
+    let s = this.compiled.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.compiled.set(sql, s);
+    }
+    return s;
+  }
+
+  /** Where the records of `kind` are, and the condition that picks them. */
+  private where(kind: string): { table: string; kindIs: string; params: string[] } {
+    const own = KIND_TABLES[kind];
+    return own
+      ? { table: own.table, kindIs: '1', params: [] }
+      : { table: 'records', kindIs: 'kind = ?', params: [kind] };
+  }
+
+  private one<T>(kind: string, condition: string, ...values: unknown[]): T | undefined {
+    const w = this.where(kind);
+    const row = this.statement(
+      `SELECT data FROM ${w.table} WHERE ${w.kindIs} AND ${condition} ORDER BY id LIMIT 1`,
+    ).get(...w.params, ...values) as { data: string } | undefined;
     return row ? (JSON.parse(row.data) as T) : undefined;
+  }
+
+  private many<T>(kind: string, condition: string, ...values: unknown[]): T[] {
+    const w = this.where(kind);
+    const rows = this.statement(
+      `SELECT data FROM ${w.table} WHERE ${w.kindIs} AND ${condition} ORDER BY id`,
+    ).all(...w.params, ...values) as { data: string }[];
+    return rows.map((r) => JSON.parse(r.data) as T);
+  }
+
+  get<T = Record<string, unknown>>(kind: string, id: number): T | undefined {
+    return this.one<T>(kind, 'id = ?', id);
+  }
+
+  /** The record of `kind` with `id` when it belongs to `ownerId`. */
+  owned<T = Record<string, unknown>>(kind: string, ownerId: number, id: number): T | undefined {
+    return this.one<T>(kind, 'id = ? AND owner_id = ?', id, ownerId);
   }
 
   byOwner<T = Record<string, unknown>>(kind: string, ownerId: number): T | undefined {
-    const row = this.db
-      .prepare('SELECT data FROM records WHERE kind = ? AND owner_id = ? ORDER BY id LIMIT 1')
-      .get(kind, ownerId) as { data: string } | undefined;
-    return row ? (JSON.parse(row.data) as T) : undefined;
+    return this.one<T>(kind, 'owner_id = ?', ownerId);
   }
 
   list<T = Record<string, unknown>>(kind: string): T[] {
-    const rows = this.db
-      .prepare('SELECT data FROM records WHERE kind = ? ORDER BY id')
-      .all(kind) as { data: string }[];
-    return rows.map((r) => JSON.parse(r.data) as T);
+    return this.many<T>(kind, '1');
   }
 
   listByOwner<T = Record<string, unknown>>(kind: string, ownerId: number): T[] {
-    const rows = this.db
-      .prepare('SELECT data FROM records WHERE kind = ? AND owner_id = ? ORDER BY id')
-      .all(kind, ownerId) as { data: string }[];
-    return rows.map((r) => JSON.parse(r.data) as T);
+    return this.many<T>(kind, 'owner_id = ?', ownerId);
   }
 
   /** Stores `data` (which must hold a numeric "id") for its owner. */
   put(kind: string, data: Record<string, unknown> & { id: number }, ownerId?: number | null): void {
-    this.db
-      .prepare('INSERT OR REPLACE INTO records (kind, id, owner_id, data) VALUES (?, ?, ?, ?)')
-      .run(kind, data.id, ownerId ?? null, JSON.stringify(data));
+    const own = KIND_TABLES[kind];
+    if (!own) {
+      this.statement(
+        'INSERT OR REPLACE INTO records (kind, id, owner_id, data) VALUES (?, ?, ?, ?)',
+      ).run(kind, data.id, ownerId ?? null, JSON.stringify(data));
+      return;
+    }
+    const names = Object.keys(own.columns);
+    const marks = names.map(() => ', ?').join('');
+    this.statement(
+      `INSERT OR REPLACE INTO ${own.table} (id, owner_id, data${names.map((n) => `, ${n}`).join('')})
+       VALUES (?, ?, ?${marks})`,
+    ).run(
+      data.id,
+      ownerId ?? null,
+      JSON.stringify(data),
+      ...names.map((n) => own.columns[n](data)),
+    );
   }
 
   nextId(kind: string): number {
-    const row = this.db
-      .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM records WHERE kind = ?')
-      .get(kind) as { next: number };
+    const w = this.where(kind);
+    const row = this.statement(
+      `SELECT COALESCE(MAX(id), 0) + 1 AS next FROM ${w.table} WHERE ${w.kindIs}`,
+    ).get(...w.params) as { next: number };
     return row.next;
   }
 
   remove(kind: string, id: number): number {
-    return this.db.prepare('DELETE FROM records WHERE kind = ? AND id = ?').run(kind, id).changes;
+    const w = this.where(kind);
+    return this.statement(`DELETE FROM ${w.table} WHERE ${w.kindIs} AND id = ?`).run(
+      ...w.params,
+      id,
+    ).changes;
   }
 }

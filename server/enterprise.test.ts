@@ -69,7 +69,7 @@ describe('the company of a new employer', () => {
     [{ financingType: 7 }, '融资阶段不正确'],
     [{ address: '', latitude: 39.9, longitude: 116.4 }, '请选择地址'],
     [{ address: '某地', latitude: 95, longitude: 116.4 }, '坐标不正确'],
-    [{ address: '某地' }, '坐标不正确'],
+    [{ latitude: 39.9, longitude: 116.4 }, '坐标不正确'],
   ])('refuses %o with "%s" and changes nothing', async (fields, message) => {
     const before = await company();
     const answer = await call('update', fields as Record<string, string | number>);
@@ -143,6 +143,12 @@ describe('verification', () => {
   it('follows the review: rejected with its reason, resubmitted, approved with a label', async () => {
     expect((await review(2, '营业执照不清晰')).status).toBe(200);
     expect(await verification()).toMatchObject({ status: 2, audit_remark: '营业执照不清晰' });
+    const notices = (await t.post('/Message!listByUser.action', { type: 'app' }, owner)).data;
+    expect(notices[0]).toMatchObject({
+      title: '企业认证未通过',
+      push_target: 3,
+      content: expect.stringContaining('营业执照不清晰'),
+    });
     expect(await company()).toMatchObject({ status: 2, audit_remark: '营业执照不清晰' });
 
     const again = { ...submission, company_name: '北京青木科技有限公司' };

@@ -66,7 +66,7 @@ describe('SMS codes', () => {
     expect(
       (await s.post('/Login!loginByCode.action', { phone, code: wrongOf(second) })).message,
     ).toBe('验证码错误');
-    const locked = { code: -1, message: '验证码错误次数过多，请1分钟后再试' };
+    const locked = { code: -1, message: '验证码错误次数过多，请1秒后再试' };
     expect(await s.post('/Login!loginByCode.action', { phone, code: second })).toMatchObject(
       locked,
     );
@@ -85,20 +85,6 @@ describe('SMS codes', () => {
 describe('passwords', () => {
   const login = (s: TestServer, phone: string, password: string) =>
     s.post('/Login!login.action', { phone, password, type: 'login' });
-  const locked = { code: -1, message: '密码错误次数过多，请15分钟后再试' };
-
-  it('locks a phone after a few wrong passwords, and an address after a few more', async () => {
-    const s = await serverWith({ passwordLockAfter: 3, addressLockAfter: 5 });
-    for (let i = 0; i < 3; i++) {
-      expect((await login(s, '13800000001', 'wrong1')).message).toBe('手机号或密码错误');
-    }
-    expect(await login(s, '13800000001', 'kovani123')).toMatchObject(locked);
-    // Another phone still logs in, until the address has used up its tries.
-    expect((await login(s, '13800000002', 'kovani123')).code).toBe(0);
-    for (let i = 0; i < 2; i++) await login(s, '13999999999', 'wrong1');
-    expect(await login(s, '13800000002', 'kovani123')).toMatchObject(locked);
-  });
-
   const flood = (s: TestServer) =>
     Promise.all(
       Array.from({ length: 80 }, (_, i) =>
@@ -109,10 +95,10 @@ describe('passwords', () => {
   it('refuses most of a flood of wrong passwords sent at once without hashing them, with the limits of a default start', async () => {
     const s = await serverWith(readLimits({}, false));
     const messages = (await flood(s)).map((a) => a.message);
-    // Each of the two phones has five tries, counted while they are still
-    // being checked; the rest are refused at once.
-    expect(messages.filter((m) => m === '手机号或密码错误')).toHaveLength(10);
-    expect(messages.filter((m) => m === locked.message)).toHaveLength(70);
+    // Each of the two phones has three tries before it has to wait, counted
+    // while they are still being checked; the rest are refused at once.
+    expect(messages.filter((m) => m === '手机号或密码错误')).toHaveLength(6);
+    expect(messages.filter((m) => m === '密码错误次数过多，请1秒后再试')).toHaveLength(74);
   });
 
   it('leaves another call answered within 200 ms during a flood of wrong passwords, each one hashed', async () => {

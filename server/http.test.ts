@@ -95,7 +95,7 @@ describe('bad input', () => {
 });
 
 describe('upload', () => {
-  it('keeps an image under a server-chosen name and serves it back', async () => {
+  it('keeps an image under a server-chosen name and serves it back under the public base, whatever the Origin says', async () => {
     const { body } = await upload(PNG, '../../头像.png');
     const [logged] = t.server.test!.requests.filter((r) => r.path.includes('UploadFileNew'));
     expect(logged.body).toEqual({
@@ -103,8 +103,10 @@ describe('upload', () => {
     });
     expect(body).toMatchObject({
       code: 0,
-      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4180\/upload\/\d{8}\/[0-9a-f-]{36}\.png$/),
+      // The request says it comes from 127.0.0.1:4180; the address is the server's own.
+      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/upload\/\d{8}\/[0-9a-f-]{36}\.png$/),
     });
+    expect(new URL(body.url).origin).toBe(t.base);
     const path = new URL(body.url).pathname;
     const served = await fetch(`${t.base}${path}`);
     expect(served.headers.get('content-type')).toBe('image/png');

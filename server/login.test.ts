@@ -169,8 +169,8 @@ describe('password login and the token', () => {
 
 describe('what another user sees', () => {
   it.each([
-    ['who has a conversation with them', '13800000002', '13900000002'],
-    ['who has none', '13800000001', ''],
+    ['whom they answered with the automatic exchange on', '13800000002', '13900000002'],
+    ['who has no conversation with them', '13800000001', ''],
   ])("answers another user's phone only to someone %s", async (_what, viewer, phone) => {
     const token = await t.login(viewer);
     // 陈静 (user 12) talks with 王芳 (13800000002), not with 李明 (13800000001).
@@ -242,7 +242,7 @@ describe('profile, new password, identity', () => {
     });
   });
 
-  it('keeps an uploaded avatar so it shows under whatever address the app is opened at', async () => {
+  it('hands pictures out under the public base only, and keeps an own picture as its path', async () => {
     const token = await t.login('13900000001');
     const call = (path: string, origin: string, body: BodyInit, type?: string) =>
       fetch(`${t.base}/belvan${path}`, {
@@ -257,28 +257,28 @@ describe('profile, new password, identity', () => {
     );
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(png)]), 'a.png');
+    // A forged Origin changes nothing of the address handed out.
     const { url } = await call(
       '/UploadFileNew!uploadFile.action?type=app',
-      'http://a.test:4560',
+      'http://evil.test:4560',
       form,
     );
-    expect(url).toMatch(/^http:\/\/a\.test:4560\/upload\//);
+    expect(url.startsWith(`${t.base}/upload/`)).toBe(true);
     const path = new URL(url).pathname;
     const form2 = (photo: string) =>
       new URLSearchParams({ type: 'app', photo, sex: '1', nickName: '张经理' }).toString();
     const formType = 'application/x-www-form-urlencoded';
-    expect(
-      (await call('/UserApp!updateUserInfo.action', 'http://a.test:4560', form2(url), formType))
-        .code,
-    ).toBe(0);
-    const later = await call('/UserApp!queryUserInfo.action', 'http://b.test:5173', '', formType);
-    expect(later.data.photo).toBe(`http://b.test:5173${path}`);
-    // A picture from anywhere else is kept as sent.
-    const outside = `http://cdn.example.com${path}`;
-    await call('/UserApp!updateUserInfo.action', 'http://a.test:4560', form2(outside), formType);
-    expect(
-      (await call('/UserApp!queryUserInfo.action', 'http://b.test:5173', '', formType)).data.photo,
-    ).toBe(outside);
+    const save = (photo: string, origin = 'http://a.test:4560') =>
+      call('/UserApp!updateUserInfo.action', origin, form2(photo), formType);
+    const shown = async () =>
+      (await call('/UserApp!queryUserInfo.action', 'http://b.test:5173', '', formType)).data.photo;
+    expect((await save(url)).code).toBe(0);
+    expect(await shown()).toBe(url);
+    // The page the app was loaded from (a development server forwarding here)
+    // may send the picture under its own address: it is kept as the path.
+    expect((await save(`http://a.test:4560${path}`)).code).toBe(0);
+    expect(t.server.services.accounts.byId(11)?.photo).toBe(path);
+    expect(await shown()).toBe(url);
   });
 
   it('stores only the fields the app sends, whole numbers as numbers', async () => {

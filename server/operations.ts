@@ -7,6 +7,7 @@ import type { ChatHub } from './chat/hub';
 import type { Db, Records } from './db';
 import type { Envelope } from './envelope';
 import type { Fields } from './fields';
+import type { PhoneSharing } from './phoneSharing';
 import type { ServerSettings } from './settings';
 
 export interface Services {
@@ -14,6 +15,8 @@ export interface Services {
   accounts: Accounts;
   records: Records;
   chat: ChatHub;
+  /** Whose phone number a user may see. */
+  phones: PhoneSharing;
   settings: ServerSettings;
   /** Console output of the server (SMS codes and the start banner). */
   say(line: string): void;

@@ -41,14 +41,23 @@ export interface Limits {
   smsCodeInterval: number;
   /** Most SMS codes for one phone in an hour. */
   smsCodesPerHour: number;
-  /** Wrong codes (counted over the phone's successive codes) after which the phone is locked. */
+  /**
+   * Wrong codes from one address for one phone (counted over the phone's
+   * successive codes) after which that address may not try the phone for a while.
+   */
   smsLockAfter: number;
-  /** How long that lock lasts, and the time wrong codes are counted over, in milliseconds. */
+  /** Wrong codes for one phone, from all addresses, after which the phone is locked. */
+  smsPhoneLockAfter: number;
+  /** How long those locks last, and the time wrong codes are counted over, in milliseconds. */
   smsLockTime: number;
-  /** Wrong passwords for one phone after which its password login is locked. */
+  /** Wrong passwords from one address for one phone after which each next try waits. */
+  passwordSlowAfter: number;
+  /** The first of those waits, doubled with each further wrong password, in milliseconds. */
+  passwordSlowDelay: number;
+  /** Wrong passwords from one address for one phone after which that pair is locked. */
   passwordLockAfter: number;
-  /** Wrong passwords from one address after which its password logins are locked. */
-  addressLockAfter: number;
+  /** Wrong passwords for one phone, from all addresses, after which the phone is locked. */
+  phoneLockAfter: number;
   /** How long a password lock lasts, and the time wrong passwords are counted over, in milliseconds. */
   passwordLockTime: number;
 }
@@ -59,9 +68,12 @@ export function readLimits(env: NodeJS.ProcessEnv, testMode: boolean): Limits {
     smsCodeInterval: number(env.KOVANI_SMS_CODE_INTERVAL_MS, off(60_000)),
     smsCodesPerHour: number(env.KOVANI_SMS_CODES_PER_HOUR, off(5)),
     smsLockAfter: number(env.KOVANI_SMS_LOCK_AFTER, off(10)),
+    smsPhoneLockAfter: number(env.KOVANI_SMS_PHONE_LOCK_AFTER, off(30)),
     smsLockTime: number(env.KOVANI_SMS_LOCK_MS, 30 * 60 * 1000),
-    passwordLockAfter: number(env.KOVANI_PASSWORD_LOCK_AFTER, off(5)),
-    addressLockAfter: number(env.KOVANI_ADDRESS_LOCK_AFTER, off(20)),
+    passwordSlowAfter: number(env.KOVANI_PASSWORD_SLOW_AFTER, off(3)),
+    passwordSlowDelay: number(env.KOVANI_PASSWORD_SLOW_MS, 1000),
+    passwordLockAfter: number(env.KOVANI_PASSWORD_LOCK_AFTER, off(10)),
+    phoneLockAfter: number(env.KOVANI_PHONE_LOCK_AFTER, off(100)),
     passwordLockTime: number(env.KOVANI_PASSWORD_LOCK_MS, 15 * 60 * 1000),
   };
 }

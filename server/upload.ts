@@ -30,14 +30,37 @@ export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | undef
   return undefined;
 }
 
-/** The root of the URLs handed out: the setting, else the origin the page was loaded from. */
-export function publicRoot(request: FastifyRequest, setting: string): string {
-  if (setting) return setting;
-  const origin = request.headers.origin;
-  if (typeof origin === 'string' && /^https?:\/\/[A-Za-z0-9.\-:[\]]+$/.test(origin)) return origin;
+/**
+ * The root of the addresses handed out: the configured public base address
+ * (`KOVANI_PUBLIC_URL`, else the server's own listening address), never a
+ * header of the request, which anyone can forge.
+ */
+export function publicBase(settings: { publicUrl: string }): string {
+  return settings.publicUrl;
+}
+
+/** The base a start without `KOVANI_PUBLIC_URL` hands out: the address it listens on. */
+export function listeningBase(host: string, port: number): string {
+  const h = host === '' || host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${h.includes(':') ? `[${h}]` : h}:${port}`;
+}
+
+/**
+ * The origins under which a client may send back this server's pictures: the
+ * public base, the address the request came to and the page it came from (a
+ * development server that forwards to this one). A picture given under one of
+ * them is kept as its path only, so none of them ever reaches another user.
+ */
+export function pictureOrigins(request: FastifyRequest, base: string): string[] {
+  const out = [base];
   const host = request.headers.host;
-  if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
-  return '';
+  if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) {
+    out.push(`http://${host}`, `https://${host}`);
+  }
+  const origin = request.headers.origin;
+  if (typeof origin === 'string' && /^https?:\/\/[A-Za-z0-9.\-:[\]]+$/.test(origin))
+    out.push(origin);
+  return out;
 }
 
 /** Paths of this server's own pictures that demo records hold without a host. */
@@ -69,30 +92,6 @@ export function withPublicUrls<T>(value: T, root: string, key = ''): T {
     return out as T;
   }
   return value;
-}
-
-/**
- * The way back of `withPublicUrls`: in fields a client sends to be kept, a
- * picture that this server handed out under `root` is kept as its root-relative
- * path, so it still shows when the app is later opened under another address.
- */
-export function withOwnPaths(
-  fields: Record<string, unknown>,
-  root: string,
-): Record<string, unknown> {
-  if (!root) return fields;
-  const relative = (part: string) =>
-    part.startsWith(root) && OWN_PATH.test(part.slice(root.length))
-      ? part.slice(root.length)
-      : part;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) {
-    out[key] =
-      typeof value === 'string' && PICTURE_KEY.test(key)
-        ? value.split(',').map(relative).join(',')
-        : value;
-  }
-  return out;
 }
 
 export async function receiveUpload(
@@ -130,6 +129,6 @@ export async function receiveUpload(
   mkdirSync(dir, { recursive: true });
   const name = `${randomUUID()}.${kind}`;
   writeFileSync(join(dir, name), bytes);
-  const url = `${publicRoot(request, services.settings.publicUrl)}/upload/${day}/${name}`;
+  const url = `${publicBase(services.settings)}/upload/${day}/${name}`;
   return { ...ok({ url }, '上传成功') };
 }

@@ -11,6 +11,7 @@ import { AppProviders } from './provider/AppProviders';
 import { ScreenUtil } from './utils/screenUtil';
 import './theme/tokens.css';
 import './app.css';
+import './theme/touch.css';
 
 /** Takes the phone's launch screen away once the first screen after the start page is drawn. */
 const launchScreenObserver = new LaunchScreenObserver();

@@ -2,6 +2,8 @@
 
 /** True in development and e2e builds; false in the release build. */
 declare const __TEST_HOOKS__: boolean;
+/** The launch benchmark's build: the launch screen does not wait. */
+declare const __LAUNCH_WAITS_CUT__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;

@@ -2,7 +2,7 @@
 // worker), seeded with `?n=` messages; the figures land in window.__bench.
 import { DBManager } from '../../src/utils/db/DBManager';
 import { Storages } from '../../src/utils/storages';
-import { ME, measure, seed } from '../_chatStoreWorkload';
+import { ME, commits, measure, seed } from '../_chatStoreWorkload';
 
 const query = new URLSearchParams(location.search);
 const out = window as unknown as { __bench?: unknown };
@@ -15,7 +15,11 @@ void (async () => {
     const t0 = performance.now();
     await seed(Number(query.get('n')));
     const seeded = performance.now() - t0;
-    out.__bench = { figures: await measure(db, Number(query.get('runs') ?? 15)), seeded };
+    // The app idle a moment after the seeding, as after a catch-up: the store copies its log back.
+    await new Promise((r) => setTimeout(r, 2000));
+    const figures = await measure(db, Number(query.get('runs') ?? 15));
+    await new Promise((r) => setTimeout(r, 2000));
+    out.__bench = { figures, commits: await commits(db, 200), seeded };
   } catch (e) {
     out.__bench = { error: e instanceof Error ? e.message : String(e) };
   }

@@ -231,3 +231,8 @@ export async function chatClient(
     },
   };
 }
+
+/** The back office's review of the company of `phone`: 1 approves, 2 rejects with `remark`. */
+export async function reviewCompany(phone: string, status: 1 | 2, remark = ''): Promise<void> {
+  await call('/__test/company/review', { phone, status, remark });
+}

@@ -6,7 +6,9 @@ import type { Records } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable, Services } from '../operations';
-import { publicRoot, withOwnPaths } from '../upload';
+import { fieldProblem, keptPicture } from '../fieldLimits';
+import { pictureOrigins, publicBase } from '../upload';
+import { companyCollectStatus } from './collect';
 
 type Company = Record<string, unknown> & { id: number; enterpriseUserId: number };
 type Verification = Record<string, unknown> & { id: number; status: number };
@@ -27,6 +29,12 @@ interface CompanyField {
   label?: string;
 }
 
+/** The refusal of a text for the record key `key` (its limit in `fieldLimits.ts`), if any. */
+function textRefusal(key: string, value: string): { refusal: string } | undefined {
+  const problem = fieldProblem(key, value);
+  return problem ? { refusal: problem } : undefined;
+}
+
 /**
  * The request keys of the company update and the record keys they change. The
  * industry is sent as "enterpriseType" (the request's "type" is its "app"
@@ -35,7 +43,7 @@ interface CompanyField {
 const COMPANY_FIELDS: Record<string, CompanyField> = {
   username: { key: 'username', kind: 'text' },
   position: { key: 'position', kind: 'text' },
-  logo: { key: 'logo', kind: 'picture' },
+  logo: { key: 'logo', kind: 'picture', label: '公司logo' },
   number: { key: 'number', kind: 'indexText', count: STAFF_SIZES, label: '公司规模' },
   financingType: {
     key: 'financing_type',
@@ -59,30 +67,53 @@ const present = (fields: Fields, key: string) => {
   return v !== undefined && v !== null && typeof v !== 'object';
 };
 
-/** The record changes of a company update, or the refusal of a wrong value. */
-export function companyUpdate(fields: Fields): Record<string, unknown> | { refusal: string } {
+/**
+ * The record changes of a company update, or the refusal of a wrong value:
+ * texts within their limits, pictures of this server only (`origins`: the
+ * addresses it is reached at), indexes among their values.
+ */
+export function companyUpdate(
+  fields: Fields,
+  origins: string[],
+): Record<string, unknown> | { refusal: string } {
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(COMPANY_FIELDS)) {
     if (!present(fields, name)) continue;
-    if (field.kind === 'text' || field.kind === 'picture') {
-      out[field.key] = text(fields, name).trim();
+    if (field.kind === 'picture') {
+      const kept = keptPicture(text(fields, name).trim(), field.label!, origins);
+      if (typeof kept !== 'string') return kept;
+      out[field.key] = kept;
+      continue;
+    }
+    if (field.kind === 'text') {
+      const value = text(fields, name).trim();
+      const refused = textRefusal(field.key, value);
+      if (refused) return refused;
+      out[field.key] = value;
       continue;
     }
     const n = int(fields, name);
     if (n === undefined || n < 0 || n >= field.count!) return { refusal: `${field.label}不正确` };
     out[field.key] = field.kind === 'indexText' ? String(n) : n;
   }
-  // The address comes with its place on the map (BD-09 decimal texts), all three or none.
-  if (['address', 'latitude', 'longitude'].some((k) => present(fields, k))) {
+  // The address may come alone (the data step sends the stored one again) or with its
+  // place on the map (BD-09 decimal texts, both or neither).
+  if (present(fields, 'address')) {
     const address = text(fields, 'address').trim();
+    if (!address) return { refusal: '请选择地址' };
+    const refused = textRefusal('address', address);
+    if (refused) return refused;
+    out.address = address;
+  }
+  if (present(fields, 'latitude') || present(fields, 'longitude')) {
     const coordinate = (key: string) => {
       const t = text(fields, key).trim();
       return t === '' ? NaN : Number(t);
     };
     const latitude = coordinate('latitude');
     const longitude = coordinate('longitude');
-    if (!address) return { refusal: '请选择地址' };
     if (
+      !present(fields, 'address') ||
       !Number.isFinite(latitude) ||
       !Number.isFinite(longitude) ||
       Math.abs(latitude) > 90 ||
@@ -90,7 +121,7 @@ export function companyUpdate(fields: Fields): Record<string, unknown> | { refus
     ) {
       return { refusal: '坐标不正确' };
     }
-    Object.assign(out, { address, latitude: String(latitude), longitude: String(longitude) });
+    Object.assign(out, { latitude: String(latitude), longitude: String(longitude) });
   }
   return out;
 }
@@ -99,17 +130,19 @@ function companyOf(services: Services, userId: number): Company | undefined {
   return services.records.byOwner<Company>('company', userId);
 }
 
-/** Runs `change` on the caller's company and keeps the result; refuses an account without one. */
+/**
+ * Runs `change` on the caller's company and keeps the result; refuses an
+ * account without one. `origins`: the addresses pictures may come under.
+ */
 function changeCompany(
   { user, request, services }: OperationContext,
-  change: (company: Company) => Record<string, unknown> | { refusal: string },
+  change: (company: Company, origins: string[]) => Record<string, unknown> | { refusal: string },
 ): Envelope {
   const company = companyOf(services, user.id);
   if (!company) return fail('请先创建企业');
-  const update = change(company);
+  const update = change(company, pictureOrigins(request, publicBase(services.settings)));
   if (typeof update.refusal === 'string') return fail(update.refusal);
-  const root = publicRoot(request, services.settings.publicUrl);
-  services.records.put('company', { ...company, ...withOwnPaths(update, root) }, user.id);
+  services.records.put('company', { ...company, ...update }, user.id);
   return ok({}, '保存成功');
 }
 
@@ -159,6 +192,9 @@ const PUBLIC_COMPANY_KEYS = [
   'base_city',
 ];
 
+/** The reason a rejection gives when the reviewer wrote none. */
+const REJECTED_REMARK = '资料不符合要求，请修改后重新提交';
+
 export const REVIEW_REFUSALS = {
   notSubmitted: '该账号没有提交过企业认证',
   notUnderReview: '该企业当前不在审核中',
@@ -182,12 +218,33 @@ export function reviewCompany(
     {
       ...verification,
       status,
-      audit_remark: status === 2 ? remark || '资料不符合要求，请修改后重新提交' : '',
+      audit_remark: status === 2 ? remark || REJECTED_REMARK : '',
       label: status === 1 ? '已认证' : '',
     },
     ownerId,
   );
+  // The employer learns of the decision from a verification notice of the message centre.
+  const name = String(verification.company_name ?? '');
+  records.put(
+    'notice',
+    {
+      id: records.nextId('notice'),
+      title: status === 1 ? '企业认证通过' : '企业认证未通过',
+      content:
+        status === 1
+          ? `<p>您的企业<b>${escapeHtml(name)}</b>审核通过，现在可以发布职位了。</p>`
+          : `<p>您的企业认证审核未通过：${escapeHtml(remark || REJECTED_REMARK)}</p>`,
+      push_target: 3,
+      read_status: 0,
+      createTime: Date.now(),
+    },
+    ownerId,
+  );
   return 'done';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export const enterpriseOperations: OperationTable = {
@@ -233,7 +290,7 @@ export const enterpriseOperations: OperationTable = {
   // Each writer sends only the keys it owns; the others stay as they are.
   'Enterprise!update': {
     run(ctx) {
-      return changeCompany(ctx, () => companyUpdate(ctx.fields));
+      return changeCompany(ctx, (_company, origins) => companyUpdate(ctx.fields, origins));
     },
   },
 
@@ -246,10 +303,16 @@ export const enterpriseOperations: OperationTable = {
 
   'Enterprise!updateCompanyPhoto': {
     run(ctx) {
-      return changeCompany(ctx, () => {
+      return changeCompany(ctx, (_company, origins) => {
         const photos = parts(text(ctx.fields, 'photos'));
         if (photos.length > ALBUM_LIMIT) return { refusal: `公司相册最多${ALBUM_LIMIT}张` };
-        return { photos: photos.join(',') };
+        const kept: string[] = [];
+        for (const photo of photos) {
+          const path = keptPicture(photo, '公司相册图片', origins);
+          if (typeof path !== 'string') return path;
+          kept.push(path);
+        }
+        return { photos: kept.join(',') };
       });
     },
   },
@@ -294,20 +357,37 @@ export const enterpriseOperations: OperationTable = {
       if (!name) return fail('请输入公司名称');
       if (!legal) return fail('请输入法人姓名');
       if (!text(fields, 'img1').trim()) return fail('请上传营业执照');
+      const recruiter = text(fields, 'recruit_manager').trim() || legal;
+      const phone = text(fields, 'phone').trim();
+      const texts: [key: string, value: string][] = [
+        ['company_name', name],
+        ['legal_username', legal],
+        ['recruit_manager', recruiter],
+        ['contact_phone', phone],
+      ];
       const previous = services.records.byOwner<Verification>('verification', user.id);
       const registration: Record<string, unknown> = {};
       for (const [submitted, kept] of REGISTRATION_KEYS) {
-        if (present(fields, submitted)) registration[kept] = text(fields, submitted);
+        if (!present(fields, submitted)) continue;
+        registration[kept] = text(fields, submitted);
+        // Limited as the company record's own key of the same value.
+        texts.push([COMPANY_FIELDS[submitted].key, text(fields, submitted)]);
       }
-      const root = publicRoot(request, services.settings.publicUrl);
-      const licences = withOwnPaths(
-        {
-          img1: text(fields, 'img1').trim(),
-          img6: text(fields, 'img6').trim(),
-          img7: text(fields, 'img7').trim(),
-        },
-        root,
-      );
+      for (const [key, value] of texts) {
+        const refused = textRefusal(key, value);
+        if (refused) return fail(refused.refusal);
+      }
+      const origins = pictureOrigins(request, publicBase(services.settings));
+      const licences: Record<string, string> = {};
+      for (const [key, label] of [
+        ['img1', '营业执照'],
+        ['img6', '证件照片'],
+        ['img7', '证件照片'],
+      ]) {
+        const kept = keptPicture(text(fields, key).trim(), label, origins);
+        if (typeof kept !== 'string') return fail(kept.refusal);
+        licences[key] = kept;
+      }
       services.records.put(
         'verification',
         {
@@ -317,8 +397,8 @@ export const enterpriseOperations: OperationTable = {
           label: '',
           company_name: name,
           legal_username: legal,
-          recruit_manager: text(fields, 'recruit_manager').trim() || legal,
-          phone: text(fields, 'phone').trim(),
+          recruit_manager: recruiter,
+          phone,
           ...licences,
           ...registration,
           submitTime: Date.now(),
@@ -336,12 +416,13 @@ export const enterpriseOperations: OperationTable = {
   },
 
   'Enterprise!queryInfoById': {
-    run({ fields, services }) {
+    run({ fields, user, services }) {
       const ownerId = int(fields, 'enterpriseUserId');
       const company = ownerId === undefined ? undefined : companyOf(services, ownerId);
       if (!company) return fail('企业不存在');
       const record: Record<string, unknown> = { enterpriseUserId: company.enterpriseUserId };
       for (const key of PUBLIC_COMPANY_KEYS) if (key in company) record[key] = company[key];
+      record.collect_status = companyCollectStatus(services, user.id, ownerId!);
       return ok({ data: record });
     },
   },

@@ -29,6 +29,12 @@ function jobOf(services: Services, workId: number | undefined): Row | undefined 
   return services.records.get<Row>('job', workId);
 }
 
+// The recruiter's open jobs on the recruiter's index, those of the given kind first.
+export const RECOMMEND_SQL = `SELECT data FROM jobs
+WHERE creator_id = @creator AND status = 1 AND (@workId IS NULL OR id != @workId)
+ORDER BY (@workType IS NOT NULL AND work_type = @workType) DESC, create_time DESC, id
+LIMIT ${RECOMMEND_LIMIT}`;
+
 export const jobOperations: OperationTable = {
   'Work!workDetailById': {
     run({ fields, user, services }) {
@@ -63,16 +69,13 @@ export const jobOperations: OperationTable = {
       const workType = int(fields, 'workType');
       const workId = int(fields, 'workId');
       if (creator === undefined) return fail('招聘者不存在');
-      const sameKind = (j: Row) => (Number(j.work_type) === workType ? 0 : 1);
-      const rows = services.records
-        .list<Row>('job')
-        .filter((j) => j.status === 1 && Number(j.Create_userid) === creator && j.id !== workId)
-        .sort(
-          (a, b) =>
-            sameKind(a) - sameKind(b) || Number(b.Create_time ?? 0) - Number(a.Create_time ?? 0),
-        )
-        .slice(0, RECOMMEND_LIMIT)
-        .map(jobListRow);
+      const rows = (
+        services.records
+          .statement(RECOMMEND_SQL)
+          .all({ creator, workType: workType ?? null, workId: workId ?? null }) as {
+          data: string;
+        }[]
+      ).map((r) => jobListRow(JSON.parse(r.data) as Row));
       return ok({ data: rows });
     },
   },

@@ -4,25 +4,49 @@
 // data.datasource.
 import { fail, ok } from '../envelope';
 import { int, text, type Fields } from '../fields';
-import type { OperationTable, Services } from '../operations';
+import type { OperationTable } from '../operations';
 
 type Row = Record<string, unknown>;
 
 const MAX_PAGE_SIZE = 50;
 
-/** The rows of one page; a page number or size out of range answers an empty page or the default. */
-export function pageOf<T>(rows: T[], fields: Fields): T[] {
+/** The window of one page: "currentPage" from 1, "pageSize" within 1..50 (10 when absent). */
+export function pageWindow(fields: Fields): { limit: number; offset: number } {
   const page = Math.max(1, int(fields, 'currentPage') ?? 1);
   const given = int(fields, 'pageSize') ?? 10;
-  const size = Math.min(Math.max(1, given), MAX_PAGE_SIZE);
-  return rows.slice((page - 1) * size, page * size);
+  const limit = Math.min(Math.max(1, given), MAX_PAGE_SIZE);
+  return { limit, offset: (page - 1) * limit };
 }
 
-/** Whether any of the texts holds the key word (an empty word matches all). */
-function matches(word: string, ...texts: unknown[]): boolean {
-  if (!word) return true;
-  return texts.some((t) => typeof t === 'string' && t.includes(word));
-}
+/** A search word that matches all when empty (`instr` is a case-sensitive substring test). */
+const wordIn = (...columns: string[]) =>
+  `(@word = '' OR ${columns.map((c) => `instr(${c}, @word) > 0`).join(' OR ')})`;
+
+// Open jobs newest first, of one city or of all, one page: each walks its index
+// in order and stops at the page's end.
+const JOB_WORD = wordIn('title', 'enterprise_name', 'description');
+export const JOBS_BY_CITY_SQL = `SELECT data FROM jobs
+WHERE status = 1 AND city_code = @city AND ${JOB_WORD}
+ORDER BY create_time DESC, id LIMIT @limit OFFSET @offset`;
+export const JOBS_BY_STATUS_SQL = `SELECT data FROM jobs
+WHERE status = 1 AND ${JOB_WORD}
+ORDER BY create_time DESC, id LIMIT @limit OFFSET @offset`;
+
+// Candidates with an account, by resume, of one city or of all.
+const CANDIDATE_WORD = wordIn(
+  "iif(json_type(u.data, '$.username') = 'text', json_extract(u.data, '$.username'), NULL)",
+  'r.expect_job',
+  'r.first_position',
+  'r.advantage',
+);
+const CANDIDATES = `SELECT r.data AS resume, u.data AS user
+FROM resumes r JOIN users u ON u.id = r.user_id`;
+export const CANDIDATES_BY_CITY_SQL = `${CANDIDATES}
+WHERE r.city_code = @city AND ${CANDIDATE_WORD}
+ORDER BY r.id LIMIT @limit OFFSET @offset`;
+export const CANDIDATES_SQL = `${CANDIDATES}
+WHERE ${CANDIDATE_WORD}
+ORDER BY r.id LIMIT @limit OFFSET @offset`;
 
 /** A job record as the job lists show it. */
 export function jobListRow(job: Row): Row {
@@ -49,9 +73,7 @@ export function jobListRow(job: Row): Row {
 }
 
 /** A job seeker with a resume as the candidate lists show them. */
-function candidateRow(services: Services, resume: Row): Row | undefined {
-  const user = services.accounts.byId(Number(resume.userid));
-  if (!user) return undefined;
+function candidateRow(resume: Row, user: Row): Row {
   const works = Array.isArray(resume.works) ? (resume.works as Row[]) : [];
   return {
     id: user.id,
@@ -69,20 +91,17 @@ function candidateRow(services: Services, resume: Row): Row | undefined {
   };
 }
 
-const newestFirst = (a: Row, b: Row) => Number(b.Create_time ?? 0) - Number(a.Create_time ?? 0);
-
 export const listingOperations: OperationTable = {
   'Work!listByCity': {
     run({ fields, services }) {
       const city = text(fields, 'cityCode').trim();
       const word = text(fields, 'keyWord').trim();
-      const jobs = services.records
-        .list<Row>('job')
-        .filter((j) => j.status === 1)
-        .filter((j) => !city || j.cityCode === city)
-        .filter((j) => matches(word, j.title, j.enterpriseName, j.description))
-        .sort(newestFirst);
-      return ok({ data: { datasource: pageOf(jobs, fields).map(jobListRow) } });
+      const sql = city ? JOBS_BY_CITY_SQL : JOBS_BY_STATUS_SQL;
+      const rows = services.records.statement(sql).all({ city, word, ...pageWindow(fields) }) as {
+        data: string;
+      }[];
+      const jobs = rows.map((r) => jobListRow(JSON.parse(r.data) as Row));
+      return ok({ data: { datasource: jobs } });
     },
   },
 
@@ -90,15 +109,15 @@ export const listingOperations: OperationTable = {
     run({ fields, services }) {
       const city = text(fields, 'cityCode').trim();
       const word = text(fields, 'searchName').trim();
-      const rows = services.records
-        .list<Row>('resume')
-        .filter((r) => !city || r.expectCityCode === city)
-        .map((r) => candidateRow(services, r))
-        .filter((r): r is Row => r !== undefined)
-        .filter((r) =>
-          matches(word, r.username, r.workRequestStr, r.workExperience, r.selfIntroduction),
-        );
-      return ok({ data: { datasource: pageOf(rows, fields) } });
+      const sql = city ? CANDIDATES_BY_CITY_SQL : CANDIDATES_SQL;
+      const rows = services.records.statement(sql).all({ city, word, ...pageWindow(fields) }) as {
+        resume: string;
+        user: string;
+      }[];
+      const candidates = rows.map((r) =>
+        candidateRow(JSON.parse(r.resume) as Row, JSON.parse(r.user) as Row),
+      );
+      return ok({ data: { datasource: candidates } });
     },
   },
 

@@ -2,8 +2,10 @@
 // dictionary switches the launch screen asks for.
 import type { CodeCheck } from '../accounts';
 import { minutesOf } from '../attempts';
+import { retryText } from '../lockouts';
 import { fail, ok, type Envelope } from '../envelope';
 import { text } from '../fields';
+import { textProblem } from '../fieldLimits';
 import type { OperationTable } from '../operations';
 import { publicUser } from './user';
 
@@ -20,18 +22,18 @@ function codeRefusal(result: CodeCheck): Envelope | undefined {
   if (result === 'ok') return undefined;
   if (result === 'expired') return fail('验证码已失效，请重新获取');
   if (result === 'wrong') return fail('验证码错误');
-  return fail(`验证码错误次数过多，请${minutesOf(result.locked)}分钟后再试`);
+  return fail(`验证码错误次数过多，${retryText(result.locked)}`);
 }
 
 export const loginOperations: OperationTable = {
   'Login!getVerificationCode': {
     open: true,
-    run({ fields, services }) {
+    run({ fields, request, services }) {
       const phone = text(fields, 'phone').trim();
       if (!PHONE.test(phone)) return fail('请输入正确的手机号');
-      const sent = services.accounts.newCode(phone);
+      const sent = services.accounts.newCode(phone, request.ip);
       if ('locked' in sent) {
-        return fail(`验证码错误次数过多，请${minutesOf(sent.locked)}分钟后再试`);
+        return fail(`验证码错误次数过多，${retryText(sent.locked)}`);
       }
       if ('wait' in sent) {
         const seconds = Math.max(1, Math.ceil(sent.wait / 1000));
@@ -48,21 +50,24 @@ export const loginOperations: OperationTable = {
 
   'Login!validateCode': {
     open: true,
-    run({ fields, services }) {
+    run({ fields, request, services }) {
       const phone = text(fields, 'phone').trim();
       const code = text(fields, 'code').trim();
       if (!phone || !code) return fail('请输入验证码');
-      return codeRefusal(services.accounts.checkCode(phone, code, false)) ?? ok({}, '验证成功');
+      return (
+        codeRefusal(services.accounts.checkCode(phone, code, false, request.ip)) ??
+        ok({}, '验证成功')
+      );
     },
   },
 
   'Login!loginByCode': {
     open: true,
-    run({ fields, services }) {
+    run({ fields, request, services }) {
       const phone = text(fields, 'phone').trim();
       const code = text(fields, 'code').trim();
       if (!PHONE.test(phone)) return fail('请输入正确的手机号');
-      const refused = codeRefusal(services.accounts.checkCode(phone, code, true));
+      const refused = codeRefusal(services.accounts.checkCode(phone, code, true, request.ip));
       if (refused) return refused;
       const { accounts } = services;
       const device = deviceFields(fields);
@@ -83,7 +88,7 @@ export const loginOperations: OperationTable = {
       const checked = await services.accounts.checkPassword(phone, password, request.ip);
       if (checked === 'wrong') return fail('手机号或密码错误');
       if ('locked' in checked) {
-        return fail(`密码错误次数过多，请${minutesOf(checked.locked)}分钟后再试`);
+        return fail(`密码错误次数过多，${retryText(checked.locked)}`);
       }
       const user = services.accounts.update(checked.user.id, deviceFields(fields))!;
       const token = services.accounts.issueToken(user.id);
@@ -93,7 +98,7 @@ export const loginOperations: OperationTable = {
 
   'Login!updatePassword': {
     open: true,
-    async run({ fields, services }) {
+    async run({ fields, request, services }) {
       const phone = text(fields, 'phone').trim();
       const code = text(fields, 'code').trim();
       const password = text(fields, 'newPassword');
@@ -102,7 +107,7 @@ export const loginOperations: OperationTable = {
       if (problem) return fail(problem);
       const found = services.accounts.byPhone(phone);
       if (!found) return fail('该手机号尚未注册');
-      const refused = codeRefusal(services.accounts.checkCode(phone, code, true));
+      const refused = codeRefusal(services.accounts.checkCode(phone, code, true, request.ip));
       if (refused) return refused;
       await services.accounts.setPassword(found.user.id, password);
       return ok({}, '修改成功');
@@ -133,14 +138,15 @@ export const loginOperations: OperationTable = {
   },
 };
 
-/** What the logins report about the device, kept on the account. */
+/**
+ * What the logins report about the device, kept on the account; a value
+ * beyond its limit is not kept (the login goes on without it).
+ */
 function deviceFields(fields: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  const brand = text(fields, 'brand');
-  const deviceid = text(fields, 'deviceid');
-  const pushToken = text(fields, 'pushToken');
-  if (brand) out.brand = brand;
-  if (deviceid) out.deviceid = deviceid;
-  if (pushToken) out.pushToken = pushToken;
+  for (const key of ['brand', 'deviceid', 'pushToken'] as const) {
+    const value = text(fields, key);
+    if (value && !textProblem(key, value)) out[key] = value;
+  }
   return out;
 }

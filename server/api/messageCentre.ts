@@ -18,8 +18,23 @@ function idList(value: string): number[] | undefined {
 /** The user's own record of `kind` with `id`, or undefined. */
 function own(records: Records, kind: string, ownerId: number, id: number | undefined) {
   if (id === undefined) return undefined;
-  return records.listByOwner<Doc>(kind, ownerId).find((r) => r.id === id);
+  return records.owned<Doc>(kind, ownerId, id);
 }
+
+/** The documents of the rows a statement answers. */
+const docs = (rows: unknown[]) =>
+  (rows as { data: string }[]).map((r) => JSON.parse(r.data) as Doc);
+const countOf = (row: unknown) => (row as { n: number }).n;
+
+// Each list newest first on the owner's index; the interactions a page at a time.
+export const NOTICES_SQL = 'SELECT data FROM notices WHERE owner_id = ? ORDER BY id DESC';
+export const INTERACTIONS_SQL =
+  'SELECT data FROM interactions WHERE owner_id = ? ORDER BY id DESC LIMIT ? OFFSET ?';
+export const UNREAD_INTERACTIONS_SQL =
+  'SELECT data FROM interactions WHERE owner_id = ? AND is_read = 0 ORDER BY id DESC LIMIT ?';
+const INTERACTIONS_COUNT_SQL = 'SELECT COUNT(*) AS n FROM interactions WHERE owner_id = ?';
+const UNREAD_INTERACTIONS_COUNT_SQL =
+  'SELECT COUNT(*) AS n FROM interactions WHERE owner_id = ? AND is_read = 0';
 
 const MAX_COMMENT = 500;
 
@@ -27,7 +42,7 @@ export const messageCentreOperations: OperationTable = {
   // ---- notices ------------------------------------------------------------------
   'Message!listByUser': {
     run({ user, services }) {
-      const notices = services.records.listByOwner<Doc>('notice', user.id).reverse();
+      const notices = docs(services.records.statement(NOTICES_SQL).all(user.id));
       return ok({ data: notices });
     },
   },
@@ -68,21 +83,28 @@ export const messageCentreOperations: OperationTable = {
   'FunInteract!listByUser': {
     run({ fields, user, services }) {
       const { records } = services;
-      const all = records.listByOwner<Doc>('interact', user.id).reverse();
       const page = int(fields, 'currentPage');
       if (page === undefined) {
         // The message tab's summary: the unread ones first ("dataStatus" 0), then any.
-        const status = int(fields, 'dataStatus') ?? 0;
-        const rows = status === 0 ? all.filter((r) => r.isRead === 0) : all;
-        return ok({ data: { totalCount: rows.length, datasource: rows.slice(0, 10) } });
+        const unread = (int(fields, 'dataStatus') ?? 0) === 0;
+        const rows = unread
+          ? docs(records.statement(UNREAD_INTERACTIONS_SQL).all(user.id, 10))
+          : docs(records.statement(INTERACTIONS_SQL).all(user.id, 10, 0));
+        const total = countOf(
+          records
+            .statement(unread ? UNREAD_INTERACTIONS_COUNT_SQL : INTERACTIONS_COUNT_SQL)
+            .get(user.id),
+        );
+        return ok({ data: { totalCount: total, datasource: rows } });
       }
       const size = Math.min(Math.max(int(fields, 'pageSize') ?? 10, 1), 50);
       const from = (Math.max(page, 1) - 1) * size;
-      const rows = all.slice(from, from + size);
+      const rows = docs(records.statement(INTERACTIONS_SQL).all(user.id, size, from));
+      const total = countOf(records.statement(INTERACTIONS_COUNT_SQL).get(user.id));
       // Listing them is reading them.
       for (const r of rows)
         if (r.isRead === 0) records.put('interact', { ...r, isRead: 1 }, user.id);
-      return ok({ data: { totalCount: all.length, datasource: rows } });
+      return ok({ data: { totalCount: total, datasource: rows } });
     },
   },
 

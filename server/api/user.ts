@@ -2,8 +2,9 @@
 import type { UserRecord } from '../accounts';
 import { fail, ok } from '../envelope';
 import { int, text, type Fields } from '../fields';
+import { fieldProblem, keptPicture } from '../fieldLimits';
 import type { OperationTable } from '../operations';
-import { publicRoot, withOwnPaths } from '../upload';
+import { pictureOrigins, publicBase } from '../upload';
 import { passwordProblem } from './login';
 
 /** Keys kept on the account that are not part of the user record the app sees. */
@@ -16,6 +17,8 @@ interface ProfileField {
   values?: number[];
   /** What the refusal of a wrong value names. */
   label?: string;
+  /** A picture: one of this server's files, kept as its path. */
+  picture?: boolean;
 }
 
 /**
@@ -29,7 +32,7 @@ const PROFILE_FIELDS: Record<string, ProfileField> = {
   nickName: { key: 'nickname' },
   sex: { key: 'sex', values: [1, 2], label: '性别' },
   birthday: { key: 'birthday' },
-  photo: { key: 'photo' },
+  photo: { key: 'photo', picture: true, label: '头像' },
   myIdentity: { key: 'my_identity', values: [0, 1], label: '身份' },
   jobStatus: { key: 'job_status', values: [1, 2, 3, 4], label: '求职状态' },
   firstWorkTime: { key: 'first_work_time' },
@@ -44,14 +47,30 @@ export function publicUser(user: UserRecord): Record<string, unknown> {
   return out;
 }
 
-/** The record changes of a profile update, or the refusal of a wrong value. */
-function profileUpdate(fields: Fields): Record<string, unknown> | { refusal: string } {
+/**
+ * The record changes of a profile update, or the refusal of a wrong value:
+ * texts within their limits, pictures of this server only (`origins`: the
+ * addresses it is reached at), numbers among their values.
+ */
+function profileUpdate(
+  fields: Fields,
+  origins: string[],
+): Record<string, unknown> | { refusal: string } {
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(PROFILE_FIELDS)) {
     const raw = fields[name];
     if (raw === undefined || raw === null || typeof raw === 'object') continue;
+    if (field.picture) {
+      const kept = keptPicture(text(fields, name).trim(), field.label!, origins);
+      if (typeof kept !== 'string') return kept;
+      out[field.key] = kept;
+      continue;
+    }
     if (!field.values) {
-      out[field.key] = text(fields, name);
+      const value = text(fields, name);
+      const problem = fieldProblem(field.key, value);
+      if (problem) return { refusal: problem };
+      out[field.key] = value;
       continue;
     }
     const n = int(fields, name);
@@ -69,10 +88,10 @@ export const userOperations: OperationTable = {
         const problem = passwordProblem(password);
         if (problem) return fail(problem);
       }
-      const update = profileUpdate(fields);
+      const origins = pictureOrigins(request, publicBase(services.settings));
+      const update = profileUpdate(fields, origins);
       if (typeof update.refusal === 'string') return fail(update.refusal);
-      const root = publicRoot(request, services.settings.publicUrl);
-      services.accounts.update(user.id, withOwnPaths(update, root));
+      services.accounts.update(user.id, update);
       if (password !== undefined) await services.accounts.setPassword(user.id, password);
       return ok({}, '保存成功');
     },
@@ -85,10 +104,8 @@ export const userOperations: OperationTable = {
       const target = otherId === undefined ? user : services.accounts.byId(otherId);
       if (!target) return fail('用户不存在');
       const record = publicUser(target);
-      // Another user's phone only to someone who has a conversation with them.
-      if (target.id !== user.id && !services.chat.messages.shareConversation(user.id, target.id)) {
-        record.phone = '';
-      }
+      // Another user's phone only to someone its owner has shared it with.
+      record.phone = services.phones.phoneFor(target, user.id);
       return ok({ data: record });
     },
   },

@@ -14,6 +14,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Accounts } from '../accounts';
 import { parseParties } from '../fields';
+import { frameKind } from './frameKind';
 import { MessageStore, type Party } from './messages';
 
 export const SOCKET_PATH = '/chatroom/ws';
@@ -240,7 +241,7 @@ export class ChatHub {
     }
     if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
     const f = frame as Record<string, unknown>;
-    const kind = f.messageType === undefined || f.messageType === null ? '' : String(f.messageType);
+    const kind = frameKind(f.messageType);
     if (kind === '3') return this.send(conn, { messageType: '3' });
     if (kind === '1') return this.queue({ kind: 'message', conn, frame: f, text });
     if (kind === '6' && typeof f.uniqueId === 'string') {
@@ -312,7 +313,6 @@ export class ChatHub {
       type,
       jobId,
       frame: relayed,
-      handed: targets.length > 0,
     });
     if (!added) {
       // A resent frame: acknowledge again when it is the same sender's.

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../routes/NavigatorView';
 import { w } from '../utils/screenUtil';
 import { BackChevronIcon } from './icons';
+import { Colors } from '../theme/colors';
 
 /** Every app bar is 50 logical pixels high, below the status bar. */
 export const APP_BAR_HEIGHT = 50;
 
-export const DARK_GREY = '#333333';
+export const DARK_GREY = Colors.text;
 
 /** Closes the current route of the nearest navigator, with no result. */
 export function usePopAction(): () => void {
@@ -40,6 +41,7 @@ export function AppBarFrame({ leading, leadingLabel, title, background }: AppBar
     >
       <button
         type="button"
+        className="kv-tap"
         aria-label={leadingLabel}
         onClick={pop}
         style={{
@@ -67,7 +69,7 @@ export function AppBarFrame({ leading, leadingLabel, title, background }: AppBar
             textOverflow: 'ellipsis',
             fontSize: w(36),
             fontWeight: 700,
-            color: 'var(--kv-color-text)',
+            color: Colors.text,
           }}
         >
           {title}
@@ -84,7 +86,7 @@ export function AppBarModuel({ title }: { title?: string | null }) {
       leading={<BackChevronIcon size={w(46)} color={DARK_GREY} />}
       leadingLabel="返回"
       title={title ?? ''}
-      background="var(--kv-color-white)"
+      background={Colors.white}
     />
   );
 }

@@ -5,7 +5,12 @@ import { BackChevronIcon } from './icons';
 export function BackButton({ className, color }: { className: string; color: string }) {
   const nav = useNavigator();
   return (
-    <button type="button" aria-label="返回" className={className} onClick={() => void nav.pop()}>
+    <button
+      type="button"
+      aria-label="返回"
+      className={`${className} kv-tap`}
+      onClick={() => void nav.pop()}
+    >
       <BackChevronIcon size="calc(46 * var(--kv-wu))" color={color} />
     </button>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BrokenImageIcon } from './icons';
 import { w } from '../utils/screenUtil';
+import { Colors } from '../theme/colors';
 
 /** The default avatars (drawn, so no picture file is needed): a grey head on a light disc. */
 function defaultAvatar(woman: boolean): string {
@@ -82,8 +83,8 @@ export function CachedImage({
         height: w(height),
         borderRadius: round ? '50%' : undefined,
         overflow: 'hidden',
-        background: state === 'loaded' ? undefined : '#ddd',
-        color: '#999',
+        background: state === 'loaded' ? undefined : Colors.border,
+        color: Colors.textMuted,
       }}
     >
       {state !== 'failed' ? (

@@ -1,3 +1,4 @@
+import { Colors } from '../theme/colors';
 /** Cell styles of the code input row. */
 export enum CodeInputType {
   /** Cells marked by a line under them. */
@@ -30,7 +31,7 @@ export function UnderlineInputCell({ active, text }: CodeCell) {
       style={{
         width: 40,
         height: 45,
-        borderBottom: `1px solid ${active ? '#000000' : '#e0e0e0'}`,
+        borderBottom: `1px solid ${active ? Colors.black : '#e0e0e0'}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -4,20 +4,24 @@ import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 import { sheetRowText } from './sheetRow';
 import { DraggableSheet } from './showModalBottomSheetCustom';
+import { Colors } from '../theme/colors';
 
-/** Where a picture comes from. */
-export type ImageSource = 'camera' | 'gallery';
+import type { ImageSource } from '../platform/camera';
+
+export type { ImageSource };
 
 export interface KvImagePickerSelectorProps {
   title: string;
   /** Called with the chosen source after the sheet has closed. */
   callback?: (source: ImageSource) => void;
+  /** Called after "取消" has closed the sheet (not after a tap beside it or the back key). */
+  onCancel?: () => void;
 }
 
 const row = { ...sheetRowText, height: h(100) } as const;
 
 /** The image-source sheet: a title and "拍照", "从手机相册选择", "取消". */
-export function KvImagePickerSelector({ title, callback }: KvImagePickerSelectorProps) {
+export function KvImagePickerSelector({ title, callback, onCancel }: KvImagePickerSelectorProps) {
   const close = useCloseRoute();
   const choose = (source: ImageSource) => {
     if (close(source)) callback?.(source);
@@ -25,7 +29,7 @@ export function KvImagePickerSelector({ title, callback }: KvImagePickerSelector
   return (
     <div
       className="kv-image-picker-selector"
-      style={{ width: '100%', height: h(400), background: 'var(--kv-color-white)' }}
+      style={{ width: '100%', height: h(400), background: Colors.white }}
     >
       <div style={{ ...row, fontWeight: 700 }}>{title}</div>
       <button
@@ -42,7 +46,13 @@ export function KvImagePickerSelector({ title, callback }: KvImagePickerSelector
       >
         从手机相册选择
       </button>
-      <button type="button" style={{ ...dialogButtonReset, ...row }} onClick={() => close()}>
+      <button
+        type="button"
+        style={{ ...dialogButtonReset, ...row }}
+        onClick={() => {
+          if (close()) onCancel?.();
+        }}
+      >
         取消
       </button>
     </div>
@@ -54,11 +64,12 @@ export function showKvImagePickerSelector(
   title: string,
   callback?: (source: ImageSource) => void,
   navigator?: NavigatorState | null,
+  onCancel?: () => void,
 ): Promise<ImageSource | undefined> {
   return openOverlayRoute<ImageSource>(
     () => (
       <DraggableSheet>
-        <KvImagePickerSelector title={title} callback={callback} />
+        <KvImagePickerSelector title={title} callback={callback} onCancel={onCancel} />
       </DraggableSheet>
     ),
     { kind: 'sheet', label: 'KvImagePickerSelector', navigator },

@@ -4,6 +4,7 @@ import type { NavigatorState } from '../routes/navigator';
 import { sheetRowText } from './sheetRow';
 import { DraggableSheet } from './showModalBottomSheetCustom';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
+import { Colors } from '../theme/colors';
 
 /** Row heights of the option sheet, in width units. */
 export const OPTION_ROW = 110;
@@ -20,7 +21,7 @@ function OptionSheet({ items }: { items: readonly string[] }) {
       style={{
         width: '100%',
         height: w(items.length * OPTION_ROW + CANCEL_ROW),
-        background: '#f5f5f5',
+        background: Colors.barGrey,
       }}
     >
       {items.map((item, i) => (

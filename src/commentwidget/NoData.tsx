@@ -1,5 +1,6 @@
 import { ThemeColors } from '../utils/themeColors';
 import { w } from '../utils/screenUtil';
+import { Colors } from '../theme/colors';
 
 /** The empty-state view of lists: "暂无数据", centred in the space its parent gives. */
 export function NoData() {
@@ -10,7 +11,7 @@ export function NoData() {
         width: '100%',
         height: '100%',
         flex: 1,
-        background: 'var(--kv-color-white)',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

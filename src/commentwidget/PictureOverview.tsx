@@ -7,6 +7,7 @@ import { AppRoute, type NavigatorState } from '../routes/navigator';
 import { rootNavigator } from '../wigets/dialogs/dialogRoute';
 import { usePopAction } from './AppBarModuel';
 import { CloseIcon } from './icons';
+import { Colors } from '../theme/colors';
 
 export interface PictureOverviewProps {
   images: readonly string[];
@@ -70,7 +71,7 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
     <div
       className="kv-picture-overview"
       data-testid="picture-overview"
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000000' }}
+      style={{ position: 'relative', width: '100%', height: '100%', background: Colors.black }}
     >
       <div
         style={{ position: 'absolute', inset: 0 }}
@@ -105,7 +106,7 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
           right: 0,
           bottom: 20,
           textAlign: 'center',
-          color: 'var(--kv-color-white)',
+          color: Colors.white,
           fontSize: 16,
           textShadow: '1px 1px 2px #000000',
           pointerEvents: 'none',
@@ -124,7 +125,7 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
           padding: 0,
           border: 0,
           background: 'transparent',
-          color: 'var(--kv-color-white)',
+          color: Colors.white,
           cursor: 'pointer',
         }}
       >
@@ -136,7 +137,7 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
           position: 'absolute',
           top: 20,
           right: 20,
-          color: '#000000',
+          color: Colors.black,
           pointerEvents: 'none',
         }}
       >

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { w } from '../utils/screenUtil';
 import { codePointEnds, createLineMeasurer, longestFitting, type LineMeasurer } from './textLayout';
+import { Colors } from '../theme/colors';
 
 /** How the text is cut: after a number of characters or of lines. */
 export enum TrimMode {
@@ -129,7 +130,7 @@ export function ReadMoreText({
         }}
         style={{
           ...style,
-          color: '#000000',
+          color: Colors.black,
           fontSize: w(32),
           cursor: 'pointer',
           display: parts.link ? undefined : 'none',

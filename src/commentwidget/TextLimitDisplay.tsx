@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { codePointEnds, createLineMeasurer, longestFitting } from './textLayout';
+import { Colors } from '../theme/colors';
 
 /** Counts the lines a text takes at the view's width. */
 export type LineCount = (text: string) => number;
@@ -80,7 +81,7 @@ export function TextLimitDisplay({
   text,
   maxLines,
   style,
-  btnColor = '#1e88e5',
+  btnColor = Colors.action,
   shrinkText = '查看全部',
   expandText = '收起',
 }: TextLimitDisplayProps) {

@@ -6,6 +6,7 @@ import { openOverlayRoute } from '../wigets/dialogs/dialogRoute';
 import { dialogButtonReset } from '../wigets/dialogs/OwnFrameDialog';
 import { DARK_GREY } from './AppBarModuel';
 import { createLogger } from '../utils/logger';
+import { Colors } from '../theme/colors';
 
 const log = createLogger('upgrade');
 
@@ -25,7 +26,7 @@ function UpgradeDialog({ version }: { version: string }) {
       aria-label="新版本"
       style={{
         width: w(600),
-        background: 'var(--kv-color-white)',
+        background: Colors.white,
         borderRadius: w(20),
         overflow: 'hidden',
       }}

@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { NavigatorState } from '../routes/navigator';
 import { openOverlayRoute, useCloseRoute } from '../wigets/dialogs/dialogRoute';
+import { Colors } from '../theme/colors';
 
 /** Opening and closing both take this long. */
 export const SHEET_ANIMATION_MS = 200;
@@ -101,7 +102,7 @@ export function BottomSheet({ onClosing, children }: BottomSheetProps) {
       }}
       style={{
         width: '100%',
-        background: 'var(--kv-color-white)',
+        background: Colors.white,
         touchAction: 'none',
         transform: `translateY(${(1 - value) * 100}%)`,
         transition: animating ? `transform ${SHEET_ANIMATION_MS}ms ease-out` : undefined,

@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Session } from '../utils/session';
-import { devLog, redact } from './httpLog';
+import { redact } from '../utils/redact';
+import { devLog } from './httpLog';
 
 /** One step that every request, answer and error of a client passes through. */
 export interface HttpInterceptor {

@@ -1,5 +1,3 @@
-import { queryValueByCode } from '../dio/endpoints/dictionary';
-import { apnsPush } from '../platform/apnsPush';
 import { Platform } from '../platform/os';
 import { Global } from '../routes/global';
 import { useUserInfoState } from '../provider/AppProviders';
@@ -16,15 +14,11 @@ import {
   showTips,
 } from './login/consentSteps';
 import { openLoginPage, openRegisterPage } from './login/directRoutes';
-import {
-  decodePushEvent,
-  defaultPushInfo,
-  isEmptyMap,
-  isMap,
-  type PushInfo,
-} from './login/pushInfo';
+import { decodePushEvent, defaultPushInfo, isEmptyMap, type PushInfo } from './login/pushInfo';
+import { isMap } from '../utils/values';
 import { openHomeShell } from './successors';
 import { createLogger } from '../utils/logger';
+import { Colors } from '../theme/colors';
 
 const log = createLogger('launch');
 
@@ -70,6 +64,10 @@ export function LanchPage() {
       };
 
       const askPasswordSwitch = async () => {
+        // The request helpers load here, on iOS's logged-out path only, so the
+        // first screen of every other start does not wait for their code.
+        const { queryValueByCode } = await import('../dio/endpoints/dictionary');
+        if (!alive()) return;
         const answer = await queryValueByCode('ios_password_login');
         if (!alive()) return;
         // An expired login is sent to registration by the request helper itself.
@@ -84,7 +82,7 @@ export function LanchPage() {
         await Promise.all([delay(waits.first), Storages.ready()]);
         await delay(0);
         if (!alive()) return;
-        const token = await Storages.getItemSync();
+        const token = await Session.loadedToken();
         if (!alive()) return;
         const facts = {
           os: Platform.os,
@@ -118,14 +116,17 @@ export function LanchPage() {
       };
 
       if (Platform.isIOS) {
-        void apnsPush.register((token) => {
-          if (token !== null && token !== undefined) defaultInfo.content = token;
-        });
+        // iOS only: its push registration loads on that path alone.
+        void import('../platform/apnsPush').then(({ apnsPush }) =>
+          apnsPush.register((token) => {
+            if (token !== null && token !== undefined) defaultInfo.content = token;
+          }),
+        );
       }
       await decide();
     },
     [userInfoState],
   );
 
-  return <div data-testid="lanch-page" style={{ flex: 1, background: '#fff' }} />;
+  return <div data-testid="lanch-page" style={{ flex: 1, background: Colors.white }} />;
 }

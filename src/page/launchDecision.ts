@@ -4,6 +4,7 @@
  */
 import type { OS } from '../platform/os';
 import { roleOf } from '../utils/session';
+import { isMap } from '../utils/values';
 
 export interface LaunchFacts {
   os: OS;
@@ -28,10 +29,6 @@ export type LaunchStep =
   | { next: 'RegisterPage' }
   /** Android, logged out, no consent yet: the consent dialog first. */
   | { next: 'askConsent' };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored role as an integer; 1 when absent or not a whole number. */
 export function storedRole(role: unknown): number {

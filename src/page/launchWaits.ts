@@ -16,6 +16,7 @@ const SHORT_WAIT_MS = 50;
 
 /** The launch screen's waits; null: it stays and decides nothing. */
 export function launchWaits(): { first: number; loggedOut: number } | null {
+  if (__LAUNCH_WAITS_CUT__) return { first: 0, loggedOut: 0 };
   if (__TEST_HOOKS__) {
     const mode = (globalThis as Record<string, unknown>)[LAUNCH_WAITS_FLAG];
     if (mode === 'hold') return null;

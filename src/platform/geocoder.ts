@@ -1,5 +1,6 @@
 import { BuildSettings } from '../config/buildSettings';
 import { createLogger } from '../utils/logger';
+import { isMap } from '../utils/values';
 
 const log = createLogger('geocoder');
 
@@ -62,9 +63,6 @@ async function getJson(path: string, query: Record<string, string>): Promise<any
   return response.json();
 }
 
-const isMap = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export const geocoder: GeocoderPort = {
   async reverseGeoCode(point) {
     try {
@@ -78,9 +76,9 @@ export const geocoder: GeocoderPort = {
         error: 0,
         result: {
           address: typeof r.address === 'string' ? r.address : '',
-          location: isMap(r.location) ? (r.location as GeoPoint) : point,
+          location: isMap(r.location) ? (r.location as unknown as GeoPoint) : point,
           addressDetail: isMap(r.addressDetail) ? r.addressDetail : {},
-          poiList: Array.isArray(r.poiList) ? (r.poiList.filter(isMap) as GeoPoi[]) : [],
+          poiList: Array.isArray(r.poiList) ? (r.poiList.filter(isMap) as unknown as GeoPoi[]) : [],
         },
       };
     } catch (e) {
@@ -96,7 +94,7 @@ export const geocoder: GeocoderPort = {
       if (body?.code !== 0 || !Array.isArray(body.suggestionList)) {
         return { error: GEO_ERROR.noResult };
       }
-      return { error: 0, result: body.suggestionList.filter(isMap) };
+      return { error: 0, result: body.suggestionList.filter(isMap) as unknown as GeoSuggestion[] };
     } catch (e) {
       log.warn('suggestion search failed', e);
       return { error: GEO_ERROR.failed };

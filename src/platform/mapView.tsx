@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './mapView.css';
 import { BuildSettings } from '../config/buildSettings';
 import type { GeoPoint } from './geocoder';
 
@@ -10,8 +11,9 @@ import type { GeoPoint } from './geocoder';
  * callbacks, and moves of its centre.
  *
  * The web map is Leaflet. Its tiles come from the build setting
- * `BuildSettings.mapTileUrl`; without one it draws a plain grid, so dragging,
- * zooming and animated moves behave the same without any outside service.
+ * `BuildSettings.mapTileUrl`; without one it draws a plain map-like picture of
+ * its own (`drawStandInTile`), so dragging, zooming and animated moves behave
+ * the same without any outside service.
  * The phone builds carry no native map SDK bridge yet and draw the same view.
  */
 export interface MapOptions {
@@ -65,34 +67,87 @@ export const DEFAULT_MAP_OPTIONS: Omit<MapOptions, 'center'> = {
   showMapScaleBar: true,
 };
 
-const GRID_LINE = 'rgba(120, 130, 145, 0.35)';
-const GRID_GROUND = '#eef1f4';
+/** The stand-in map's colours: ground, blocks, parks, water and roads. */
+const MAP_COLOURS = {
+  ground: '#f2efe9',
+  block: '#e8e4dc',
+  park: '#d4e9c7',
+  water: '#b9d6ef',
+  road: '#ffffff',
+  roadEdge: '#dcd7cd',
+  mainRoad: '#fbe3a6',
+  mainRoadEdge: '#e9c97a',
+} as const;
 
-/** The plain grid drawn where no tile address is set: one square a tile, its lines at the edges. */
-const GridLayer = L.GridLayer.extend({
+/** Map pixels between two streets of the stand-in map at every zoom. */
+const STREET_STEP = 64;
+
+/** A small, stable hash of whole numbers: the same street or block looks the same on every tile. */
+function hash(...values: number[]): number {
+  let h = 2166136261;
+  for (const v of values) {
+    h ^= v | 0;
+    h = Math.imul(h, 16777619);
+    h ^= h >>> 13;
+  }
+  return h >>> 0;
+}
+
+/**
+ * A plain map-like picture where no tile address is set: blocks, a few parks and
+ * ponds, streets and main roads. Everything is placed by its position in map
+ * pixels at the tile's zoom, so streets run on across the tile edges.
+ */
+function drawStandInTile(g: CanvasRenderingContext2D, coords: L.Coords, size: L.Point): void {
+  const left = coords.x * size.x;
+  const top = coords.y * size.y;
+  const z = coords.z;
+  g.fillStyle = MAP_COLOURS.ground;
+  g.fillRect(0, 0, size.x, size.y);
+  const first = (origin: number) => Math.floor(origin / STREET_STEP) - 1;
+  const columns = Math.ceil(size.x / STREET_STEP) + 2;
+  const rows = Math.ceil(size.y / STREET_STEP) + 2;
+  // Blocks between the streets: most built up, some parks, a few ponds.
+  for (let i = 0; i < columns; i++) {
+    for (let j = 0; j < rows; j++) {
+      const cx = first(left) + i;
+      const cy = first(top) + j;
+      const kind = hash(z, cx, cy) % 17;
+      g.fillStyle =
+        kind === 0 ? MAP_COLOURS.water : kind < 3 ? MAP_COLOURS.park : MAP_COLOURS.block;
+      const inset = 7;
+      g.fillRect(
+        cx * STREET_STEP - left + inset,
+        cy * STREET_STEP - top + inset,
+        STREET_STEP - 2 * inset,
+        STREET_STEP - 2 * inset,
+      );
+    }
+  }
+  // Streets on the block edges; every few a main road, drawn wider and in yellow.
+  const street = (vertical: boolean, index: number) => {
+    const main = hash(z, vertical ? 1 : 2, index) % 5 === 0;
+    const at = index * STREET_STEP - (vertical ? left : top);
+    const width = main ? 9 : 5;
+    g.fillStyle = main ? MAP_COLOURS.mainRoadEdge : MAP_COLOURS.roadEdge;
+    if (vertical) g.fillRect(at - width / 2 - 1, 0, width + 2, size.y);
+    else g.fillRect(0, at - width / 2 - 1, size.x, width + 2);
+    g.fillStyle = main ? MAP_COLOURS.mainRoad : MAP_COLOURS.road;
+    if (vertical) g.fillRect(at - width / 2, 0, width, size.y);
+    else g.fillRect(0, at - width / 2, size.x, width);
+  };
+  for (let i = 0; i < columns; i++) street(true, first(left) + i);
+  for (let j = 0; j < rows; j++) street(false, first(top) + j);
+}
+
+const StandInLayer = L.GridLayer.extend({
   createTile(coords: L.Coords) {
     const tile = document.createElement('canvas');
     const size = (this as L.GridLayer).getTileSize();
     tile.width = size.x;
     tile.height = size.y;
     const g = tile.getContext('2d');
-    if (g) {
-      g.fillStyle = GRID_GROUND;
-      g.fillRect(0, 0, size.x, size.y);
-      g.strokeStyle = GRID_LINE;
-      g.lineWidth = 1;
-      g.strokeRect(0.5, 0.5, size.x - 1, size.y - 1);
-      g.beginPath();
-      g.moveTo(size.x / 2, 0);
-      g.lineTo(size.x / 2, size.y);
-      g.moveTo(0, size.y / 2);
-      g.lineTo(size.x, size.y / 2);
-      g.setLineDash([4, 4]);
-      g.stroke();
-      g.fillStyle = GRID_LINE;
-      g.font = '10px sans-serif';
-      g.fillText(`${coords.z}/${coords.x}/${coords.y}`, 4, 12);
-    }
+    if (g) drawStandInTile(g, coords, size);
     return tile;
   },
 });
@@ -101,7 +156,7 @@ function baseLayer(): L.Layer {
   const url = BuildSettings.mapTileUrl;
   return url
     ? L.tileLayer(url, { maxZoom: 20 })
-    : new (GridLayer as unknown as new (o: L.GridLayerOptions) => L.GridLayer)({ maxZoom: 21 });
+    : new (StandInLayer as unknown as new (o: L.GridLayerOptions) => L.GridLayer)({ maxZoom: 21 });
 }
 
 const toPoint = (p: L.LatLng): GeoPoint => ({ latitude: p.lat, longitude: p.lng });
@@ -258,5 +313,12 @@ export function MapView({ options, onCreated, className, style, testId }: MapVie
     };
   }, []);
 
-  return <div ref={box} className={className} style={style} data-testid={testId} />;
+  return (
+    <div
+      ref={box}
+      className={className ? `kv-mapview ${className}` : 'kv-mapview'}
+      style={style}
+      data-testid={testId}
+    />
+  );
 }

@@ -1,20 +1,9 @@
-import { Storages } from '../utils/storages';
+import { Session } from '../utils/session';
 import { ChangeNotifier } from './changeNotifier';
-import { createLogger } from '../utils/logger';
 
-const log = createLogger('state');
-
-function storedMap(key: string): Record<string, any> {
-  const value = Storages.getItem(key);
-  if (value === null || value === undefined) return {};
-  if (typeof value === 'object' && !Array.isArray(value)) return value;
-  log.warn(`stored "${key}" is not a map; starting empty`);
-  return {};
-}
-
-/** The logged-in user's record, first read from the stored "userInfo". */
+/** The logged-in user's record, first read from the login's stored record (empty when none). */
 export class UserInfoState extends ChangeNotifier {
-  userInfo: Record<string, any> = storedMap('userInfo');
+  userInfo: Record<string, any> = Session.user() ?? {};
 
   /** Sets one entry of the record. */
   updateUserInfo(key: string, value: unknown): void {

@@ -6,6 +6,7 @@ import { AppRoute, NavigatorKey, NavigatorState, withName, type RouteSettings } 
 import { NavigatorView, useNavigator } from './NavigatorView';
 import { PAGE_FAILED_TEXT } from './RouteErrorBoundary';
 import { RouteObserver } from './routeObserver';
+import { anyRouteName, type AnyNameNavigator } from '../test/anyRouteName';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -38,7 +39,8 @@ function mount() {
       transitionMs={0}
     />,
   );
-  return key.currentState!;
+  // These tests make their own names up.
+  return anyRouteName(key.currentState!);
 }
 
 describe('navigator', () => {
@@ -87,7 +89,7 @@ describe('navigator', () => {
   it('hands live argument objects to the screen, never copies', () => {
     const shared = { token: '' };
     let seen: unknown;
-    const nav = new NavigatorState((s) => {
+    const nav: AnyNameNavigator = new NavigatorState((s) => {
       seen = s.arguments;
       return new AppRoute(() => null);
     });
@@ -195,7 +197,7 @@ describe('navigator', () => {
 
   it('tells a subscribed view when its route is covered and uncovered', () => {
     const observer = new RouteObserver();
-    const nav = new NavigatorState(() => new AppRoute(() => null), [observer]);
+    const nav: AnyNameNavigator = new NavigatorState(() => new AppRoute(() => null), [observer]);
     const base = new AppRoute(() => null);
     void nav.push(base);
     const heard: string[] = [];

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { createLogger } from '../utils/logger';
-import type { RouteArgs, RouteName } from './routeArgs';
+import type { RouteArgs, RouteResults } from './routeArgs';
 
-/** A name outside the route table's names: pushing it opens nothing. */
-type OtherName<S extends string> = S extends RouteName ? never : S;
+/** What the route named `N` answers when it pops (unknown for a route that answers nothing typed). */
+export type ResultOf<R, N> = N extends keyof R ? R[N] : unknown;
 
 const log = createLogger('navigator');
 
@@ -52,7 +52,7 @@ export class AppRoute<T = unknown> {
   readonly onWillPop?: () => boolean | Promise<boolean>;
   /** Settles when the route leaves the stack. */
   readonly popped: Promise<T | undefined>;
-  navigator: NavigatorState | null = null;
+  navigator: NavigatorState<any, any> | null = null;
   private view: { node: ReactNode } | null = null;
   private settle!: (value: any) => void;
   private settled = false;
@@ -118,7 +118,13 @@ export function withName(name: string): RoutePredicate {
   return (route) => route.settings.name === name;
 }
 
-export class NavigatorState {
+/**
+ * The stack of routes. `A` names every route with what it is pushed with and
+ * `R` what it answers: the app's navigators know the names of `RouteArgs`
+ * only, so a misspelt name does not compile (a name without a table entry
+ * still opens nothing at run time).
+ */
+export class NavigatorState<A extends object = RouteArgs, R extends object = RouteResults> {
   private stack: AppRoute[] = [];
   private listeners = new Set<() => void>();
   private snapshot: readonly AppRoute[] = [];
@@ -159,10 +165,10 @@ export class NavigatorState {
   }
 
   /** Builds the route for a name through the route table; null when the name is unknown. */
-  routeFor(name: string, args?: unknown): AppRoute | null {
+  routeFor<N extends keyof A & string>(name: N, args?: A[N]): AppRoute<ResultOf<R, N>> | null {
     const route = this.generate(args === undefined ? { name } : { name, arguments: args });
     if (!route) log.warn(`no route named "${name}"`);
-    return route;
+    return route as AppRoute<ResultOf<R, N>> | null;
   }
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
@@ -175,18 +181,10 @@ export class NavigatorState {
   }
 
   /** Opens a route of the table. An unknown name opens nothing and settles with undefined. */
-  pushNamed<T = unknown, N extends RouteName = RouteName>(
-    name: N,
-    args?: RouteArgs[N],
-  ): Promise<T | undefined>;
-  pushNamed<T = unknown, S extends string = string>(
-    name: OtherName<S>,
-    args?: unknown,
-  ): Promise<T | undefined>;
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<N extends keyof A & string>(name: N, args?: A[N]): Promise<ResultOf<R, N> | undefined> {
     const route = this.routeFor(name, args);
     if (!route) return Promise.resolve(undefined);
-    return this.push(route as AppRoute<T>);
+    return this.push(route);
   }
 
   /** Pushes `route` and removes the route that was on top, which settles with `result`. */
@@ -202,24 +200,14 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+  pushReplacementNamed<N extends keyof A & string>(
     name: N,
-    args?: RouteArgs[N],
+    args?: A[N],
     result?: unknown,
-  ): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown, S extends string = string>(
-    name: OtherName<S>,
-    args?: unknown,
-    result?: unknown,
-  ): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: unknown,
-    result?: unknown,
-  ): Promise<T | undefined> {
+  ): Promise<ResultOf<R, N> | undefined> {
     const route = this.routeFor(name, args);
     if (!route) return Promise.resolve(undefined);
-    return this.pushReplacement(route as AppRoute<T>, result);
+    return this.pushReplacement(route, result);
   }
 
   /** Pushes `route`, then removes the routes below it until `predicate` holds for one. */
@@ -244,24 +232,14 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+  pushNamedAndRemoveUntil<N extends keyof A & string>(
     name: N,
     predicate: RoutePredicate,
-    args?: RouteArgs[N],
-  ): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown, S extends string = string>(
-    name: OtherName<S>,
-    predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
+    args?: A[N],
+  ): Promise<ResultOf<R, N> | undefined> {
     const route = this.routeFor(name, args);
     if (!route) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntil(route as AppRoute<T>, predicate);
+    return this.pushAndRemoveUntil(route, predicate);
   }
 
   canPop(): boolean {

@@ -1,3 +1,4 @@
+import { anyRouteName } from '../test/anyRouteName';
 import { AppRoute, NavigatorState } from './navigator';
 
 describe('route arguments', () => {
@@ -13,7 +14,10 @@ describe('route arguments', () => {
     void nav.pushNamed('/code', { phone: 13800000001 });
     // @ts-expect-error the route "allworkList" takes a text
     void nav.pushNamed('allworkList', { label: 'postJob' });
-    await expect(nav.pushNamed('/findPersonInfo', { findDetails: {} })).resolves.toBeUndefined();
+    // A name the table lacks opens nothing; the test pages' opener reaches it.
+    await expect(
+      anyRouteName(nav).pushNamed('/findPersonInfo', { findDetails: {} }),
+    ).resolves.toBeUndefined();
     expect(nav.routes.map((r) => r.label)).toEqual(['home', '/code', '/code']);
     expect(heard.at(-1)).toEqual(['/findPersonInfo', { findDetails: {} }]);
   });

@@ -1,8 +1,14 @@
+import type { StageArgs } from '../commentwidget/wizard/stage';
+
 /**
- * What each named route is pushed with, keyed by every name of the route
- * table. `pushNamed` and the screens' `arguments` props are typed by it; a
- * name outside it (or missing from the table) still opens nothing.
+ * What each named route is pushed with, keyed by every name the app knows.
+ * `pushNamed` accepts these names only (a misspelt one does not compile), and
+ * the screens' `arguments` props are typed by it; a name whose screen is not in
+ * the route table yet still opens nothing.
  */
+import type { GeoSuggestion } from '../platform/geocoder';
+import type { ChatImArgs } from '../page/message/chatIm/chatImController';
+import type { MapPickResult } from '../page/map/mapPickerRules';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -73,6 +79,100 @@ export interface BaiduMapSearchArguments {
   cityName?: string | null;
 }
 
+export interface LoginArguments {
+  /** Push information handed on to the next account screen. */
+  pushInfo?: PushMap;
+  [key: string]: unknown;
+}
+
+export interface CityListArguments {
+  /** "select": the list answers the tapped city (the only way it is opened today). */
+  type?: string;
+  [key: string]: unknown;
+}
+
+export interface NoticeDetailArguments {
+  title?: unknown;
+  content?: unknown;
+  id?: unknown;
+}
+
+export interface AddCommonArguments {
+  type?: 'add' | 'edit' | string;
+  words?: string;
+  id?: number | string;
+}
+
+export interface LocationArguments {
+  lat: string;
+  lng: string;
+}
+
+/** A city as the city list answers it: openers read "name" and "code". */
+export type ChosenCity = Record<string, unknown> & { name?: unknown; code?: unknown };
+
+export type { ChatImArgs };
+
+/**
+ * What a route answers when it pops, for the routes that answer something:
+ * `pushNamed` of such a name resolves to it (or undefined when the route was
+ * closed without an answer). Add the entry with the picker or editor screen.
+ */
+/** The verification submission the onboarding steps fill in turn, handed on by reference. */
+export interface OnboardingStepArgs {
+  params?: Record<string, unknown> | null;
+}
+
+export interface WelfareArguments {
+  /** The stored benefit ids joined by "," (empty for none). */
+  welfare?: string;
+}
+
+/** What the working-time editor opens with, from the company record. */
+export interface WorkTimeArguments {
+  start?: unknown;
+  end?: unknown;
+  resttime?: unknown;
+  overtime?: unknown;
+}
+
+export interface CompanyInfoArguments {
+  /** The user id of the employer account that owns the company. */
+  enterpriseUserId?: number | string | null;
+}
+
+export interface SetArguments {
+  title?: string | null;
+  /** 0: about, deletion and logout; 1: the outsourcing services. */
+  type?: number;
+}
+
+export interface ReportArguments {
+  /** The reported employer's user id (the job's "enterpriseUserId"). */
+  userId?: unknown;
+}
+
+export interface KovaniWalletArguments {
+  /** The page to show; only an http(s) address is loaded. */
+  url?: unknown;
+  title?: unknown;
+}
+
+export interface WageSettingArguments {
+  title?: unknown;
+}
+
+export interface RouteResults {
+  /** The chosen industry's name. */
+  '/chooseCompanyType': string;
+  '/welfare': { update: true; welfare: string };
+  '/workTime': { update: true; worktime_start: string };
+  '/cityList': ChosenCity;
+  '/baiduMapSearch': GeoSuggestion;
+  /** The picked place, or {update: true} once the company's own address was saved. */
+  '/baiduMap': MapPickResult | { update: true };
+}
+
 export interface RouteArgs {
   '/lanchPage': Dropped;
   '/register': RegisterArguments | undefined;
@@ -80,7 +180,7 @@ export interface RouteArgs {
   '/code': CodeArguments;
   chooseIdentity: ChooseIdentityArguments;
   tabs: Dropped;
-  '/login': Record<string, unknown> | null | undefined;
+  '/login': LoginArguments | null | undefined;
   '/home': Dropped;
   '/find': Dropped;
   '/chat': Dropped;
@@ -88,16 +188,16 @@ export interface RouteArgs {
   '/my': Dropped;
   '/createResume': Dropped;
   '/createResumeNext1': Dropped;
-  '/createResumeNext2': unknown;
-  '/completeEducation': ArgumentMap;
-  '/completeJobExpectations': ArgumentMap;
+  '/createResumeNext2': StageArgs;
+  '/completeEducation': StageArgs;
+  '/completeJobExpectations': StageArgs;
   '/completeHead': Dropped;
   '/completeCompany': ArgumentMap;
   '/addMyCompanyInfo': Dropped;
   '/newCompany': ArgumentMap;
-  '/companyVerity': ArgumentMap;
-  '/companyVerityNext': ArgumentMap;
-  '/companyVerityNext2': ArgumentMap;
+  '/companyVerity': OnboardingStepArgs;
+  '/companyVerityNext': OnboardingStepArgs;
+  '/companyVerityNext2': OnboardingStepArgs;
   '/companyVerityCommit': Dropped;
   '/chooseCompanyType': Dropped;
   '/flexibleEmployment': Dropped;
@@ -105,7 +205,7 @@ export interface RouteArgs {
   '/legalOfficer': Dropped;
   '/bussinessClean': Dropped;
   '/asistingDisabledEmployment': Dropped;
-  '/reportPage': ArgumentMap;
+  '/reportPage': ReportArguments;
   '/setNewPass': Dropped;
   personInfoPage: ArgumentMap;
   editNickName: unknown;
@@ -138,22 +238,24 @@ export interface RouteArgs {
   '/supportList': ArgumentMap;
   '/supportDetail': ArgumentMap;
   '/companyHome': Dropped;
-  '/cityList': ArgumentMap;
+  '/cityList': CityListArguments;
   '/scale': ArgumentMap;
   '/album': ArgumentMap;
-  '/welfare': ArgumentMap;
-  '/workTime': ArgumentMap;
+  '/welfare': WelfareArguments;
+  '/workTime': WorkTimeArguments;
   '/notice': Dropped;
-  '/noticeDetail': ArgumentMap;
+  '/noticeDetail': NoticeDetailArguments;
   '/myService': Dropped;
-  '/chatIm': ArgumentMap;
+  '/chatIm': ChatImArgs;
   '/image': ImageArguments;
   '/chatSet': Dropped;
   '/common': Dropped;
-  '/addCommon': ArgumentMap;
+  '/addCommon': AddCommonArguments;
+  /** A chat row's location card pushes it; no screen answers it. */
+  '/location': LocationArguments;
   intelligentStatistics: Dropped;
   settingSalaryMode: Dropped;
-  wageStting: ArgumentMap;
+  wageStting: WageSettingArguments;
   myFindList: Dropped;
   about: Dropped;
   suggestions: Dropped;
@@ -163,16 +265,16 @@ export interface RouteArgs {
   myFollowList: Dropped;
   softwareOverview: Dropped;
   workListInfo: WorkListInfoArguments;
-  companyInfo: unknown;
+  companyInfo: CompanyInfoArguments;
   companyWorkListInfo: CompanyWorkListInfoArguments;
-  '/kovaniwallet': ArgumentMap;
+  '/kovaniwallet': KovaniWalletArguments;
   wallet: Dropped;
   companywallet: Dropped;
   allworkList: string;
   sharecontentPost: Dropped;
   '/findDetails': ArgumentMap;
   '/messageInteract': Dropped;
-  '/set': ArgumentMap;
+  '/set': SetArguments;
   '/moreService': Dropped;
 }
 

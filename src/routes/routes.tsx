@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import { LanchPage } from '../page/LanchPage';
 import { AppRoute, type RouteSettings } from './navigator';
-import type { RouteName } from './routeArgs';
+import type { RouteArgs, RouteName } from './routeArgs';
 import { screen } from './screenModule';
+import type { ScreenProps } from './screenTypes';
 
 /**
  * How a route hands the push's argument to its screen:
@@ -13,25 +14,30 @@ import { screen } from './screenModule';
  */
 export type ArgumentKind = 'none' | 'dropped' | 'map' | 'mapOfTexts' | 'text' | 'any';
 
-/** Props of a screen that takes the push's argument. */
-export interface ScreenProps<A = Record<string, any>> {
-  arguments?: A | null;
-}
+/** @deprecated Screens take it from routes/screenTypes.ts (lint refuses a screen that imports the table). */
+export type { ScreenProps };
 
-export interface RouteEntry {
-  screen: ComponentType<any>;
+/** A route's screen and how it gets the push's argument (`A`: what the route is pushed with). */
+export interface RouteEntry<A = any> {
+  screen: ComponentType<ScreenProps<NonNullable<A>>>;
   argument: ArgumentKind;
 }
 
-function route(argument: ArgumentKind, s: RouteEntry['screen']): RouteEntry {
+function route<P>(
+  argument: ArgumentKind,
+  s: ComponentType<P>,
+): { screen: ComponentType<P>; argument: ArgumentKind } {
   return { screen: s, argument };
 }
+
+/** Each entry's screen takes the arguments its route name is pushed with. */
+export type RouteTable = { [N in RouteName]?: RouteEntry<RouteArgs[N]> };
 
 /**
  * The named routes of the app. A screen that is not built yet has no entry,
  * so pushing its name opens nothing.
  */
-const table: Partial<Record<RouteName, RouteEntry>> = {
+const table: RouteTable = {
   // The start page is part of the first load: nothing waits before the app's first screen.
   '/lanchPage': route('none', LanchPage),
   '/register': route(
@@ -108,7 +114,7 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
   ),
   '/chat': route(
     'dropped',
-    screen(() => import('../page/messageCentre/MessageTab'), 'MesssgePage'),
+    screen(() => import('../page/messageCentre/MessageRoute'), 'MessageRoute'),
   ),
   '/chatlist': route(
     'dropped',
@@ -143,7 +149,7 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
   ),
   '/my': route(
     'none',
-    screen(() => import('../page/tabs/my/MyTab'), 'MyPage'),
+    screen(() => import('../page/tabs/my/MyRoute'), 'MyRoute'),
   ),
   '/set': route(
     'map',
@@ -239,6 +245,42 @@ const table: Partial<Record<RouteName, RouteEntry>> = {
     'none',
     screen(() => import('../page/my/services/ServicePages'), 'LegalOfficerPage'),
   ),
+  '/completeCompany': route(
+    'map',
+    screen(() => import('../page/my/company/CompleteCompanyPage'), 'CompleteCompanyPage'),
+  ),
+  '/companyVerity': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityPage'), 'CompanyVerityPage'),
+  ),
+  '/chooseCompanyType': route(
+    'dropped',
+    screen(() => import('../page/my/company/ChooseCompanyTypePage'), 'ChooseCompanyTypePage'),
+  ),
+  '/companyVerityNext': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityNextPage'), 'CompanyVerityNextPage'),
+  ),
+  '/companyVerityNext2': route(
+    'map',
+    screen(() => import('../page/my/company/CompanyVerityNext2Page'), 'CompanyVerityNext2Page'),
+  ),
+  '/companyVerityCommit': route(
+    'dropped',
+    screen(() => import('../page/my/company/CompanyVerityCommitPage'), 'CompanyVerityCommitPage'),
+  ),
+  companyInfo: route(
+    'map',
+    screen(() => import('../page/my/CompanyInfoPage'), 'CompanyInfoPage'),
+  ),
+  '/welfare': route(
+    'map',
+    screen(() => import('../page/my/WelfarePage'), 'WelfarePage'),
+  ),
+  '/workTime': route(
+    'map',
+    screen(() => import('../page/my/WorkTimePage'), 'WorkTimePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */
@@ -256,7 +298,7 @@ export const Routes = {
         ? extraRoutes[name]
         : undefined;
     if (!entry) return null;
-    const Screen = entry.screen;
+    const Screen = entry.screen as ComponentType<ScreenProps<unknown>>;
     const takesArgument = entry.argument !== 'none' && entry.argument !== 'dropped';
     const given = 'arguments' in settings ? settings.arguments : null;
     // The page route carries neither the name nor the argument: the screen gets

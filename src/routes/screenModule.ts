@@ -17,17 +17,24 @@ export function screenModuleOf(view: ReactNode): ScreenModule | null {
 }
 
 /** A screen component the navigator can load before it draws the screen's route. */
-export type ScreenComponent = ComponentType<any> & ScreenModule;
+export type ScreenComponent<P = any> = ComponentType<P> & ScreenModule;
+
+/** The props a component export takes (unknown for one that takes none). */
+type PropsOf<C> = C extends (props: infer P) => any
+  ? P
+  : C extends new (props: infer P) => any
+    ? P
+    : any;
 
 /**
  * A screen loaded on first use (each screen is its own chunk). The navigator
  * loads its code before it draws the route, so the screen draws at once and no
  * first visit waits on a loading placeholder; drawn before that, it suspends.
  */
-export function screen<M extends Record<string, unknown>>(
+export function screen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
-  exportName: keyof M & string,
-): ScreenComponent {
+  exportName: K,
+): ScreenComponent<PropsOf<M[K]>> {
   let loaded: ComponentType<any> | null = null;
   let loading: Promise<void> | null = null;
   const lazyOn = (download: () => Promise<void>) =>
@@ -60,5 +67,5 @@ export function screen<M extends Record<string, unknown>>(
   return Object.defineProperties(Screen, {
     preload: { value: preload },
     ready: { get: () => loaded !== null },
-  }) as unknown as ScreenComponent;
+  }) as unknown as ScreenComponent<PropsOf<M[K]>>;
 }

@@ -20,11 +20,13 @@ import {
 } from '../platform/permissions';
 import { messageCentreHooks } from './messageCentreHooks';
 import { registerTestRoutes } from './testRoutes';
+import { anyRouteName } from './anyRouteName';
 import { webNotificationSettings } from '../platform/notificationSettings';
 import { DBManager } from '../utils/db/DBManager';
 import { ChatListDb } from '../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../utils/eventBus';
 import { webGallery } from '../platform/gallery';
+import { CheckPermissions } from '../utils/permissions';
 
 /**
  * Development and e2e builds only: `window.__kovani` lets end-to-end tests read
@@ -35,6 +37,12 @@ export interface NavLogEntry {
   event: 'push' | 'pop' | 'remove' | 'replace';
   label: string;
   arguments?: unknown;
+}
+
+/** The app's navigator, opening any name (test pages included). */
+function openAny() {
+  const nav = Global.navigatorKey.currentState;
+  return nav ? anyRouteName(nav) : null;
 }
 
 function describe(route: AppRoute): NavLogEntry['label'] {
@@ -87,6 +95,12 @@ export interface KovaniTestApi {
   permissions: {
     set(kind: PermissionKind, status: PermissionStatus, answerOnRequest?: PermissionStatus): void;
     requests: PermissionKind[];
+    /**
+     * The location check as the shells run it, on top of whatever is shown (its
+     * rationale while the permission is not granted); "location granted" lands in
+     * `results` once the action runs.
+     */
+    checkLocation(): void;
   };
   /** Every toast text shown since start, in order (a toast may be gone before a test looks). */
   toasts: string[];
@@ -165,12 +179,16 @@ export function installTestHooks(): void {
     permissions: {
       set: (kind, status, answer) => webPermissions.set(kind, status, answer),
       requests: webPermissions.requests,
+      checkLocation: () =>
+        void CheckPermissions.checkLocationPermission(Global.navigatorKey.currentState, '', () =>
+          results.push('location granted'),
+        ),
     },
     stack: () => (Global.navigatorKey.currentState?.routes ?? []).map(describe),
     navLog,
     mapSdkCalls: mapSdk.calls,
     emitPush: (value) => webPushLinks.emit(value),
-    open: (name, args) => void Global.navigatorKey.currentState?.pushNamed(name, args),
+    open: (name, args) => void openAny()?.pushNamed(name, args),
     messageCentre: messageCentreHooks,
     setOnline: (online) =>
       new Network()._updateConnectionStatus({
@@ -179,7 +197,9 @@ export function installTestHooks(): void {
       }),
     results,
     openForResult: (name, args) =>
-      void Global.navigatorKey.currentState?.pushNamed(name, args).then((r) => results.push(r)),
+      void openAny()
+        ?.pushNamed(name, args)
+        .then((r) => results.push(r)),
     gallery: {
       saved: webGallery.saved,
       fail: (count) => void (webGallery.failures = count),

@@ -34,6 +34,10 @@ const pages: Record<string, RouteEntry> = {
     screen: screen(() => import('./pages/PagedListTestPage'), 'PagedListTestPage'),
     argument: 'none',
   },
+  '__test/formSeams': {
+    screen: screen(() => import('./pages/FormSeamsTestPage'), 'FormSeamsTestPage'),
+    argument: 'map',
+  },
   '__test/pickers': {
     screen: screen(() => import('./pages/PickersTestPage'), 'PickersTestPage'),
     argument: 'none',

@@ -1,3 +1,4 @@
+import { isMap } from './values';
 import type { DocumentFiles } from '../platform/documentFiles';
 import { createLogger } from './logger';
 
@@ -209,7 +210,7 @@ function parseObject(text: string): Record<string, Json> | undefined {
 }
 
 function isPlainObject(v: unknown): v is Record<string, Json> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return isMap(v);
 }
 
 function toStored(value: Json): Json {

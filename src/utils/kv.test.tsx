@@ -120,6 +120,25 @@ describe('Kv toasts in the overlay', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('a text already shown is shown once: asked again it keeps the toast and its time', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => Kv.showTaost('登录已过期'));
+    const first = screen.getByTestId('toast');
+    const { id } = overlayStore.getSnapshot() as { id: number };
+    act(() => vi.advanceTimersByTime(1000));
+    for (let i = 0; i < 4; i++) act(() => Kv.showTaost('登录已过期'));
+    expect(screen.getAllByTestId('toast')).toEqual([first]);
+    expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', id });
+    act(() => vi.advanceTimersByTime(TOAST_MS + TOAST_FADE_MS - 1000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    // Once gone, the same text shows again; another text replaces it at once.
+    act(() => Kv.showTaost('登录已过期'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('登录已过期');
+    act(() => Kv.showTaost('网络连接错误，请稍后重试'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('网络连接错误，请稍后重试');
+  });
+
   it.each([[undefined], [null], [''], ['   ']])(
     'a toast of %j shows nothing and never throws',
     (text) => {

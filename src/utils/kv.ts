@@ -44,9 +44,14 @@ function show(next: OverlayContent): void {
 }
 
 export const Kv = {
-  /** Shows `text` for 2 s, then fades it out. A missing or blank text shows nothing. */
+  /**
+   * Shows `text` for 2 s, then fades it out. A missing or blank text shows
+   * nothing; the text that is already shown is not shown again (several
+   * requests that end alike show their message once).
+   */
   showTaost(text: string | null | undefined): void {
     if (typeof text !== 'string' || text.trim() === '') return;
+    if (content.kind === 'toast' && content.text === text) return;
     const id = nextId++;
     show({ kind: 'toast', text, id });
     toastTimer = setTimeout(() => {

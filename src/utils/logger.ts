@@ -1,4 +1,4 @@
-import { redact } from '../dio/httpLog';
+import { redact } from './redact';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 

@@ -184,3 +184,44 @@ describe('CheckPermissions.checkLocationPermission', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 });
+
+describe('CheckPermissions.imageAccess', () => {
+  it.each([
+    ['camera granted', 'camera', { camera: 'granted' }, null, true, []],
+    ['camera explained, agreed', 'camera', { camera: 'denied' }, '同意', true, []],
+    ['camera explained, refused', 'camera', { camera: 'denied' }, '拒绝', false, []],
+    [
+      'gallery agreed and granted',
+      'gallery',
+      { photos: 'granted!' },
+      '同意',
+      true,
+      ['photos', 'videos'],
+    ],
+    [
+      'gallery agreed, system refuses',
+      'gallery',
+      { photos: 'denied!' },
+      '同意',
+      false,
+      ['photos', 'videos'],
+    ],
+    ['gallery refused', 'gallery', { photos: 'denied!' }, '拒绝', false, []],
+  ] as const)('%s: answers %s', async (_, source, statuses, button, _a, requested) => {
+    const expected = _a;
+    mountNavigator();
+    for (const [kind, s] of Object.entries(statuses)) {
+      const answer = s.endsWith('!') ? (s.slice(0, -1) as PermissionStatus) : undefined;
+      webPermissions.set(kind as 'photos', answer ? 'prompt' : (s as PermissionStatus), answer);
+    }
+    webPermissions.set('videos', 'prompt', 'granted');
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = CheckPermissions.imageAccess(source, null, '说明');
+    });
+    await settle();
+    if (button) click(button);
+    await expect(answer).resolves.toBe(expected);
+    expect(webPermissions.requests).toEqual(requested);
+  });
+});

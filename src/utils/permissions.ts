@@ -62,6 +62,33 @@ function rationale(
   );
 }
 
+/** The camera needs no explanation when granted, nor on iOS (opening it brings the system's prompt). */
+async function cameraNeedsNoQuestion(): Promise<boolean> {
+  return isGranted(await permissionsPlatform.status('camera')) || Platform.isIOS;
+}
+
+const galleryText = (message: string) => (message === '' ? DEFAULT_GALLERY_RATIONALE : message);
+
+/** The explanation as a promise: whether "同意" closed it. */
+async function explained(context: PermissionContext, message: string): Promise<boolean> {
+  let agreed = false;
+  await showAlertWidget(
+    {
+      title: '系统提示',
+      contents: [message],
+      confirmText: '同意',
+      cancelText: '拒绝',
+      confirmCallback: (close) => {
+        agreed = true;
+        close();
+      },
+      cancelCallback: (close) => close(),
+    },
+    context,
+  );
+  return agreed;
+}
+
 /**
  * The checks in front of the camera, the gallery and the location: the caller's
  * action runs at once when access is granted; otherwise the app explains why it
@@ -82,16 +109,35 @@ export const CheckPermissions = {
   ): Promise<void> {
     const grant = () => callback(1, extra, source);
     if (source === 'camera') {
-      const status = await permissionsPlatform.status('camera');
-      if (isGranted(status) || Platform.isIOS) return grant();
+      if (await cameraNeedsNoQuestion()) return grant();
       rationale(context, message, grant);
       return;
     }
     const android13 = await isAndroid13OrLater();
     if (isGranted(await galleryStatus(android13))) return grant();
-    rationale(context, message === '' ? DEFAULT_GALLERY_RATIONALE : message, async () => {
+    rationale(context, galleryText(message), async () => {
       if (await requestGallery(android13)) grant();
     });
+  },
+
+  /**
+   * The same check as a promise: true once access to `source` is there (at
+   * once, or after the explanation's "同意" and the system's grant), false
+   * after "拒绝" or a refused system prompt. Settles when the dialog is done.
+   */
+  async imageAccess(
+    source: ImageSource,
+    context: PermissionContext,
+    message: string,
+  ): Promise<boolean> {
+    if (source === 'camera') {
+      if (await cameraNeedsNoQuestion()) return true;
+      return explained(context, message);
+    }
+    const android13 = await isAndroid13OrLater();
+    if (isGranted(await galleryStatus(android13))) return true;
+    if (!(await explained(context, galleryText(message)))) return false;
+    return requestGallery(android13);
   },
 
   /** Location: on iOS the location service asks the user itself, so the action runs at once. */

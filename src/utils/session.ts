@@ -1,9 +1,6 @@
 import type { UserInfoState } from '../provider/userInfoState';
 import { Storages } from './storages';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from './values';
 
 /** A stored role as the app reads it: a whole number, 1 when absent or of another form. */
 export function roleOf(stored: unknown): number {
@@ -19,6 +16,11 @@ export const Session = {
   /** The stored login token; null when logged out (an empty text still counts as a token). */
   token(): string | null {
     return Storages.getItem('token');
+  },
+
+  /** The stored login token once the store has loaded its file (null when logged out). */
+  loadedToken(): Promise<string | null> {
+    return Storages.getItemSync();
   },
 
   /** The stored role; 1 when none (or none of a whole number) is stored. */

@@ -1,14 +1,15 @@
 import { AppBarFrame } from '../commentwidget/AppBarModuel';
 import { CloseIcon } from '../commentwidget/icons';
 import { w } from '../utils/screenUtil';
+import { Colors } from '../theme/colors';
 
 /** The close-style app bar: a black cross on light grey; the title is never shown. */
 export function AppBarModuelToAudiencehal(_props: { title?: string }) {
   return (
     <AppBarFrame
-      leading={<CloseIcon size={w(58)} color="#000000" />}
+      leading={<CloseIcon size={w(58)} color={Colors.black} />}
       leadingLabel="关闭"
-      background="#f5f5f5"
+      background={Colors.barGrey}
     />
   );
 }

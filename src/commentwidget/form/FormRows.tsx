@@ -1,8 +1,10 @@
 import { useId, useState, type ReactNode } from 'react';
+import { useInFlight } from '../../utils/inFlight';
 import { EyeGlyph, ForwardChevronIcon } from '../icons';
 import { TextLimitDisplay } from '../TextLimitDisplay';
 import { w } from '../../utils/screenUtil';
 import './form.css';
+import { Colors } from '../../theme/colors';
 
 /**
  * The rows forms are built from: a titled group, a row that opens a choice, a
@@ -49,6 +51,50 @@ export function FormRow({ label, value, placeholder, chevron = true, onPress }: 
       </span>
       {chevron && <ForwardChevronIcon size={w(28)} />}
     </button>
+  );
+}
+
+export interface FormPickerRowProps<V> {
+  label: ReactNode;
+  placeholder?: string;
+  /** The value shown; undefined (or a format of "") shows the placeholder. */
+  value: V | undefined;
+  format: (value: V) => ReactNode;
+  /** Opens the choice (a picker's promise form, a page): the new value, undefined when cancelled. */
+  pick: () => Promise<V | undefined>;
+  /** Takes a chosen value; a cancelled pick never calls it. */
+  onPicked: (value: V) => void;
+  chevron?: boolean;
+}
+
+/**
+ * A row that reads as value -> tap -> new value: a tap runs `pick` (once at a
+ * time: a second tap while the choice is open does nothing) and hands a chosen
+ * value to `onPicked`; a cancelled pick changes nothing.
+ */
+export function FormPickerRow<V>({
+  label,
+  placeholder,
+  value,
+  format,
+  pick,
+  onPicked,
+  chevron,
+}: FormPickerRowProps<V>) {
+  const flight = useInFlight();
+  const open = () =>
+    flight.run(async () => {
+      const chosen = await pick();
+      if (chosen !== undefined) onPicked(chosen);
+    });
+  return (
+    <FormRow
+      label={label}
+      placeholder={placeholder}
+      value={value === undefined ? undefined : format(value)}
+      chevron={chevron}
+      onPress={() => void open()}
+    />
   );
 }
 
@@ -109,11 +155,11 @@ export function FormInputRow({
       {secret && (
         <button
           type="button"
-          className="kv-form-icon-button"
+          className="kv-form-icon-button kv-tap"
           aria-label={hidden ? '显示密码' : '隐藏密码'}
           onClick={() => setHidden((v) => !v)}
         >
-          <EyeGlyph size={w(36)} open={!hidden} color="#999" />
+          <EyeGlyph size={w(36)} open={!hidden} color={Colors.textMuted} />
         </button>
       )}
       {trailing}

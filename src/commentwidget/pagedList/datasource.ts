@@ -21,3 +21,11 @@ export function datasourcePages<T>(
     return Array.isArray(rows) ? (rows as T[]) : [];
   };
 }
+
+/**
+ * A page loader over a request the server answers with the whole list (not a
+ * page): page 1 is the list, and the list ends there (nothing more is asked).
+ */
+export function wholeListPage<T>(request: () => Promise<readonly T[] | null>): PageLoader<T> {
+  return async (page) => (page === 1 ? request() : []);
+}

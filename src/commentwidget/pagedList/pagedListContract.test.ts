@@ -3,7 +3,7 @@ import {
   conversationKey,
   conversationPages,
 } from '../../page/messageCentre/conversations/conversationPages';
-import { datasourcePages } from './datasource';
+import { datasourcePages, wholeListPage } from './datasource';
 import { PagedListController, type PageCache, type PagedListOptions } from './pagedListState';
 
 type ServerRow = Record<string, unknown>;
@@ -213,5 +213,27 @@ describe.each(lists)('paging contract: $name', (list) => {
     await answer(page(3));
     expect(ids(next)).toEqual([3]);
     expect((cache.values.get(cacheKey) as unknown[]).map(list.idOf)).toEqual([3]);
+  });
+});
+
+describe('a list the server sends whole', () => {
+  it('shows the whole list as page 1 and ends there without asking again', async () => {
+    let asked = 0;
+    const c = new PagedListController<{ id: number }>({
+      load: wholeListPage(async () => {
+        asked++;
+        return [{ id: 1 }, { id: 2 }];
+      }),
+      keyOf: (row) => row.id,
+    });
+    c.refresh();
+    await settle();
+    c.loadMore();
+    await settle();
+    c.loadMore();
+    await settle();
+    expect(c.getState().rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(c.getState().ended).toBe(true);
+    expect(asked).toBe(1);
   });
 });

@@ -24,9 +24,13 @@ export interface ScreenFrameProps {
   background?: string;
   className?: string;
   bodyClassName?: string;
+  /** False: the body does not scroll, its content scrolls itself (a list beside its index). */
+  scrolls?: boolean;
   /** The body's own layout, for values computed at run time. */
   bodyStyle?: CSSProperties;
   testId?: string;
+  /** Data attributes of the page's outermost element (state a test or a style reads). */
+  data?: { [name: `data-${string}`]: string | undefined };
   children?: ReactNode;
 }
 
@@ -49,8 +53,10 @@ export function Screen({
   background,
   className,
   bodyClassName,
+  scrolls = true,
   bodyStyle,
   testId,
+  data,
   children,
 }: ScreenFrameProps) {
   const body = useRef<HTMLDivElement>(null);
@@ -81,12 +87,15 @@ export function Screen({
       className={['kv-screen', className].filter(Boolean).join(' ')}
       style={background ? { background } : undefined}
       data-testid={testId}
+      {...data}
     >
       {bar}
       <ScrollContainerContext.Provider value={body}>
         <div
           ref={body}
-          className={['kv-screen-body', bodyClassName].filter(Boolean).join(' ')}
+          className={['kv-screen-body', scrolls ? '' : 'kv-screen-still', bodyClassName]
+            .filter(Boolean)
+            .join(' ')}
           style={bodyStyle}
           data-scroll-container=""
         >

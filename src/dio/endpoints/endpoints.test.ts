@@ -27,7 +27,11 @@ import { report } from './report';
 import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
 import { commonWordsList } from './commonWords';
 import { jsonPost } from './request';
-import { queryUserInfo, updateUserInfo } from './userApp';
+import { queryUserInfo, updateUserFields, updateUserInfo } from './userApp';
+import { addOrUpdateEducation, deleteEducation, listEducation } from './educationExperience';
+import { addOrUpdateWork, deleteWork, listWork } from './workExperience';
+import { addIntention, deleteIntention, queryIntention } from './jobIntention';
+import { readLookupAnswer } from './companyLookup';
 import { collectWork, recommendList, workDetailById } from './work';
 
 const NOW = 1_700_000_000_000;
@@ -214,6 +218,108 @@ describe('the form operations', () => {
       '/Arbitration!add.action',
       `type=app&content=a+b&atype=1&ticket=${NOW}`,
     ],
+    [
+      'basic information (a missing photo left out)',
+      () =>
+        updateUserFields({
+          sex: 2,
+          photo: undefined,
+          userName: '赵小雨',
+          birthday: '2000年03月',
+        }),
+      '/UserApp!updateUserInfo.action',
+      `type=app&sex=2&userName=%E8%B5%B5%E5%B0%8F%E9%9B%A8&birthday=2000%E5%B9%B403%E6%9C%88&ticket=${NOW}`,
+    ],
+    [
+      'identity and job status',
+      () => updateUserFields({ myIdentity: 1, jobStatus: 4 }),
+      '/UserApp!updateUserInfo.action',
+      `type=app&myIdentity=1&jobStatus=4&ticket=${NOW}`,
+    ],
+    [
+      'education (the wizard: "type" after "id")',
+      () =>
+        addOrUpdateEducation({
+          education: '本科',
+          allDay: 2,
+          schoolName: '北大',
+          major: '数学',
+          starttime: '2015',
+          endtime: '2019',
+          id: '',
+          type: 'app',
+        }),
+      '/EducationExperience!addOrUpdate.action',
+      `education=%E6%9C%AC%E7%A7%91&allDay=2&schoolName=%E5%8C%97%E5%A4%A7&major=%E6%95%B0%E5%AD%A6&starttime=2015&endtime=2019&id=&type=app&ticket=${NOW}`,
+    ],
+    [
+      'education rows',
+      () => listEducation(3),
+      '/EducationExperience!listByUserId.action',
+      `type=app&userid=3&ticket=${NOW}`,
+    ],
+    [
+      'education deletion',
+      () => deleteEducation(5),
+      '/EducationExperience!delete.action',
+      `type=app&id=5&ticket=${NOW}`,
+    ],
+    [
+      'work experience (the wizard)',
+      () =>
+        addOrUpdateWork({
+          industry: '零售业',
+          job: '店员',
+          companyName: 'A公司',
+          starttime: '2021-3',
+          jobContent: '收银',
+          id: 7,
+          type: 'app',
+          endtime: '',
+        }),
+      '/WorkExperience!addOrUpdate.action',
+      `industry=%E9%9B%B6%E5%94%AE%E4%B8%9A&job=%E5%BA%97%E5%91%98&companyName=A%E5%85%AC%E5%8F%B8&starttime=2021-3&jobContent=%E6%94%B6%E9%93%B6&id=7&type=app&endtime=&ticket=${NOW}`,
+    ],
+    [
+      'work rows',
+      () => listWork(3),
+      '/WorkExperience!listByUserId.action',
+      `type=app&userid=3&ticket=${NOW}`,
+    ],
+    [
+      'work deletion',
+      () => deleteWork(5),
+      '/WorkExperience!delete.action',
+      `type=app&id=5&ticket=${NOW}`,
+    ],
+    [
+      'job intention (the wizard)',
+      () =>
+        addIntention({
+          job_expect_name: '店员',
+          job_expect_id: 10120101,
+          work_city_name: '北京市',
+          work_city_code: '110000000',
+          salary_start: '3000',
+          salary_end: '8000',
+          id: '',
+          type: 'app',
+        }),
+      '/JobIntention!addIntention.action',
+      `job_expect_name=%E5%BA%97%E5%91%98&job_expect_id=10120101&work_city_name=%E5%8C%97%E4%BA%AC%E5%B8%82&work_city_code=110000000&salary_start=3000&salary_end=8000&id=&type=app&ticket=${NOW}`,
+    ],
+    [
+      'job intentions',
+      () => queryIntention(3),
+      '/JobIntention!queryIntention.action',
+      `type=app&userid=3&ticket=${NOW}`,
+    ],
+    [
+      'job intention deletion',
+      () => deleteIntention(5),
+      '/JobIntention!deleteIntention.action',
+      `type=app&id=5&ticket=${NOW}`,
+    ],
   ])('%s', async (_name, call, path, body) => {
     await expect(call()).resolves.toEqual({ code: 0 });
     const [req] = server.heard;
@@ -277,5 +383,24 @@ describe('the JSON operations', () => {
     expect(req.path).toBe(`/belvan${path}`);
     expect(req.headers['content-type']).toContain('application/json');
     expect(req.body).toBe(body);
+  });
+});
+
+describe('the company lookup answer', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'companies',
+      JSON.stringify({
+        error_code: 0,
+        result: { items: [{ name: 'A' }, { id: 1 }, { name: 'B' }] },
+      }),
+      { ok: true, items: [{ name: 'A' }, { name: 'B' }] },
+    ],
+    ['no result list', JSON.stringify({ error_code: 0, result: null }), { ok: true, items: [] }],
+    ['a refusal', JSON.stringify({ error_code: 300000 }), { ok: false, errorCode: 300000 }],
+    ['not JSON', '<html>', null],
+    ['not an object', '3', null],
+  ])('%s', (_name, text, answer) => {
+    expect(readLookupAnswer(text)).toEqual(answer);
   });
 });

@@ -50,6 +50,8 @@ export interface CompanyUpdate {
   enterpriseType?: string;
   introduction?: string;
   product?: string;
+  /** The address as the map picker saved it (sent again by the data step). */
+  address?: string;
   registerCapital?: unknown;
   registerNumber?: unknown;
   creditCode?: unknown;

@@ -20,6 +20,16 @@ export function withTicket(fields: Fields): Record<string, unknown> {
 }
 
 /**
+ * The fields without those that hold no value (undefined or null), so a value
+ * the screen does not have is left out instead of travelling as a bare key.
+ */
+export function presentFields<F extends Fields>(fields: F): F {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== null) out[k] = v;
+  return out as F;
+}
+
+/**
  * Posts a form to a back-end path ("/Module!operation.action") through
  * `HttpDio`, with its toasts, offline refusal and reset to registration.
  * Answers the envelope (codes 0, -1, -2) or null.

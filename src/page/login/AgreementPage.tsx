@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { webAddress } from '../../utils/webAddress';
+import { Colors } from '../../theme/colors';
 
 /** One web page (an agreement, the privacy terms, an outside link) under the common app bar. */
 export function AgreementPage(props: ScreenProps<RouteArgs['/agreement']>) {
@@ -24,7 +25,7 @@ export function AgreementPage(props: ScreenProps<RouteArgs['/agreement']>) {
           allow="autoplay"
         />
       ) : (
-        <p style={{ margin: w(60), textAlign: 'center', color: '#999', fontSize: w(28) }}>
+        <p style={{ margin: w(60), textAlign: 'center', color: Colors.textMuted, fontSize: w(28) }}>
           无法打开此页面
         </p>
       )}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { addEnterprise, identificationQuery } from '../../dio/endpoints/enterprise';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';
@@ -13,8 +14,9 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
 import { AccountSettings } from './accountSettings';
 import { JobSeekerPicture, RecruiterPicture } from './pictures';
-import { isMap } from './pushInfo';
+import { isMap } from '../../utils/values';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 export const FROZEN_TEXT = '企业账号已被冻结!如有疑问请拨打客服电话';
 
@@ -84,9 +86,9 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
           alignItems: 'center',
           justifyContent: 'space-around',
           borderRadius: w(16),
-          border: `1px solid ${chosen ? '#dddddd' : 'transparent'}`,
+          border: `1px solid ${chosen ? Colors.border : 'transparent'}`,
           boxShadow: chosen ? '0 2px 10px rgba(0,0,0,0.18)' : 'none',
-          background: 'var(--kv-color-white)',
+          background: Colors.white,
           fontFamily: 'inherit',
           fontSize: w(36),
           fontWeight: 600,
@@ -115,7 +117,7 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
           alignItems: 'center',
           gap: w(20),
           margin: `${h(50)} ${w(100)}`,
-          color: '#999',
+          color: Colors.textMuted,
           fontSize: w(26),
         }}
       >
@@ -124,14 +126,13 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
         <span style={{ flex: 1, borderTop: '1px solid #e5e5e5' }} />
       </div>
       {card(2, '我要招聘', <RecruiterPicture size={w(160)} />, false)}
-      <button
-        type="button"
+      <SubmitButton
         className="kv-black-button"
         style={{ marginTop: 'auto', marginBottom: h(80) }}
-        onClick={() => void sureTap()}
+        onPress={sureTap}
       >
         确认
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

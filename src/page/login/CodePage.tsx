@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import {
   getVerificationCode,
   loginByCode,
@@ -9,7 +10,7 @@ import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { Storages } from '../../utils/storages';
@@ -23,7 +24,8 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
 import { sendDataToNative } from './consentSteps';
 import { getDeviceInfo, storedLoginDeviceInfo } from './loginDeviceInfo';
-import { decodePushEvent, isEmptyMap, isMap, pushTokenOf, type PushInfo } from './pushInfo';
+import { isMap } from '../../utils/values';
+import { decodePushEvent, isEmptyMap, pushTokenOf, type PushInfo } from './pushInfo';
 import { useCountdown } from './useCountdown';
 import './account.css';
 import { createLogger } from '../../utils/logger';
@@ -156,23 +158,22 @@ export function CodePage(props: ScreenProps<RouteArgs['/code']>) {
       </div>
       <div style={{ margin: `${w(40)} ${w(60)} 0` }}>
         {countdown.seconds > 0 ? (
-          <button type="button" className="kv-text-button" disabled>
+          <button type="button" className="kv-text-button kv-tap" disabled>
             {`重新发送（${countdown.seconds}s）`}
           </button>
         ) : (
-          <button
-            type="button"
-            className="kv-text-button"
+          <SubmitButton
+            className="kv-text-button kv-tap"
             style={{ color: '#444' }}
-            onClick={() => void resend()}
+            onPress={resend}
           >
             重新发送
-          </button>
+          </SubmitButton>
         )}
       </div>
-      <button type="button" className="kv-black-button" onClick={() => void verify()}>
+      <SubmitButton className="kv-black-button" onPress={verify}>
         {type === 'register' || type === 'updatePassword' ? '下一步' : '登录'}
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

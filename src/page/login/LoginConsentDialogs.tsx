@@ -2,6 +2,7 @@ import { h, w } from '../../utils/screenUtil';
 import { openOverlayRoute, useCloseRoute } from '../../wigets/dialogs/dialogRoute';
 import { AgreementLink } from './accountParts';
 import { REFUSAL_LINE, type ConsentAnswer } from './consentSteps';
+import { Colors } from '../../theme/colors';
 
 /**
  * The password login's own consent dialogs, in the look of an iOS alert: a
@@ -28,7 +29,7 @@ const buttonStyle = {
   background: 'transparent',
   fontFamily: 'inherit',
   fontSize: 17,
-  color: '#007aff',
+  color: Colors.iosBlue,
   cursor: 'pointer',
 };
 
@@ -79,7 +80,7 @@ function ConsentAlert() {
           padding: '0 16px 14px',
           fontSize: w(26),
           lineHeight: 1.6,
-          color: 'var(--kv-color-text)',
+          color: Colors.text,
         }}
       >
         <p style={{ margin: `${h(10)} 0`, textAlign: 'left' }}>亲爱的用户，你好！</p>

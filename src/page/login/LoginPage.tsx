@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { login, type LoginResults } from '../../dio/endpoints/login';
 import type { Envelope } from '../../dio/envelope';
 import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { w } from '../../utils/screenUtil';
@@ -19,16 +20,17 @@ import { openChooseIdentityPage } from './directRoutes';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
 import { getDeviceInfo, type LoginDeviceInfo } from './loginDeviceInfo';
 import { KovaniLogo } from './pictures';
+import { isMap } from '../../utils/values';
 import {
   defaultPushInfo,
   initialPushInfo,
   isEmptyMap,
-  isMap,
   pushInfoListener,
   pushTokenOf,
   type PushInfo,
 } from './pushInfo';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 interface LoginState {
   /** The push information the login sends. */
@@ -130,7 +132,11 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         <AccountBar
           back="none"
           action={
-            <button type="button" onClick={() => void nav.pushNamed('/register')}>
+            <button
+              type="button"
+              className="kv-tap"
+              onClick={() => void nav.pushNamed('/register')}
+            >
               新用户注册
             </button>
           }
@@ -146,7 +152,9 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         }}
       >
         <KovaniLogo size={w(140)} />
-        <div style={{ marginTop: w(16), fontSize: w(36), fontWeight: 700, color: '#111' }}>
+        <div
+          style={{ marginTop: w(16), fontSize: w(36), fontWeight: 700, color: Colors.textStrong }}
+        >
           Kovani
         </div>
       </div>
@@ -164,9 +172,9 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         value={password}
         onChange={setPassword}
       />
-      <button type="button" className="kv-black-button" onClick={() => void loginTap()}>
+      <SubmitButton className="kv-black-button" onPress={loginTap}>
         登录
-      </button>
+      </SubmitButton>
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)}>
         <AgreementLink kind="license" title="用户协议" />
         <AgreementLink kind="privacy" title="隐私协议" />
@@ -174,7 +182,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
       <div style={{ textAlign: 'center', marginTop: w(50) }}>
         <button
           type="button"
-          className="kv-text-button"
+          className="kv-text-button kv-tap"
           onClick={() =>
             void nav.pushNamed('/register', {
               pushInfo: isEmptyMap(state.received) ? state.defaultInfo : state.received,

@@ -4,7 +4,7 @@ import { Platform } from '../../platform/os';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Global } from '../../routes/global';
 import type { RegisterArguments } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { DoubleClickUtil } from '../../utils/doubleClickUtil';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
@@ -22,6 +22,7 @@ import { getDeviceInfo } from './loginDeviceInfo';
 import { LoginScreenFlag } from './loginScreenFlag';
 import { initialPushInfo, pushInfoListener, type PushInfo } from './pushInfo';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 const PHONE_LENGTH = 11;
 
@@ -100,11 +101,11 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
           phone !== '' && (
             <button
               type="button"
-              className="kv-form-icon-button"
+              className="kv-form-icon-button kv-tap"
               aria-label="清除"
               onClick={() => setPhone('')}
             >
-              <ClearGlyph size={w(34)} color="#c8c8c8" />
+              <ClearGlyph size={w(34)} color={Colors.disabled} />
             </button>
           )
         }
@@ -123,7 +124,7 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
           marginTop: 'auto',
           padding: `${w(40)} ${w(20)} ${w(30)}`,
           textAlign: 'center',
-          color: '#999',
+          color: Colors.textMuted,
           fontSize: w(20),
           lineHeight: 1.8,
           whiteSpace: 'pre-wrap',

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { queryUserInfo, updateUserInfo } from '../../dio/endpoints/userApp';
 import type { RouteArgs } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { Kv } from '../../utils/kv';
@@ -14,8 +15,9 @@ import { AccountBar } from './accountParts';
 import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
 import { openChooseIdentityPage } from './directRoutes';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
-import { isMap } from './pushInfo';
+import { isMap } from '../../utils/values';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 /** The first profile after a password login without a photo: avatar, sex, nickname and password. */
 export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
@@ -53,13 +55,13 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
     <>
       <button
         type="button"
-        className="kv-form-icon-button"
+        className="kv-form-icon-button kv-tap"
         role="radio"
         aria-checked={sex === value}
         aria-label={label}
         onClick={() => chooseSex(value)}
       >
-        <SelectMarkGlyph size={w(50)} color={sex === value ? '#000' : '#999'} />
+        <SelectMarkGlyph size={w(50)} color={sex === value ? Colors.black : Colors.textMuted} />
       </button>
       <span style={{ fontSize: w(30) }}>{label}</span>
     </>
@@ -107,7 +109,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <AvatarPlaceholderGlyph size={w(100)} color="#fff" />
+          <AvatarPlaceholderGlyph size={w(100)} color={Colors.white} />
         )}
       </button>
       <div
@@ -128,14 +130,13 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
       {row('输入昵称', nickName, setNickName, false)}
       {row('输入密码', password, setPassword, true)}
       {row('确认密码', confirmPassword, setConfirmPassword, true)}
-      <button
-        type="button"
+      <SubmitButton
         className="kv-black-button"
         style={{ width: w(694), height: h(80) }}
-        onClick={() => void submitTap()}
+        onPress={submitTap}
       >
         提交
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { getVerificationCode, updatePassword } from '../../dio/endpoints/login';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Kv } from '../../utils/kv';
@@ -8,6 +9,7 @@ import { FormInputRow } from '../../commentwidget/form/FormRows';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { useCountdown } from './useCountdown';
 import './account.css';
+import { Colors } from '../../theme/colors';
 
 /** A new password for the account of a phone number, proven by an SMS code. */
 export function SetNewPassPage() {
@@ -49,7 +51,12 @@ export function SetNewPassPage() {
   };
 
   return (
-    <Screen className="kv-account-page" background="#f5f5f5" testId="set-new-pass-page" title="">
+    <Screen
+      className="kv-account-page"
+      background={Colors.barGrey}
+      testId="set-new-pass-page"
+      title=""
+    >
       <h1 className="kv-account-title" style={{ margin: `${h(40)} ${w(40)} ${h(40)}` }}>
         设置新密码
       </h1>
@@ -68,14 +75,13 @@ export function SetNewPassPage() {
         value={code}
         onChange={setCode}
         trailing={
-          <button
-            type="button"
-            className="kv-text-button"
+          <SubmitButton
+            className="kv-text-button kv-tap"
             style={{ flex: 'none', whiteSpace: 'pre' }}
-            onClick={() => void sendCode()}
+            onPress={sendCode}
           >
             {countdown.seconds === 0 ? '获取验证码' : `重新发送${countdown.seconds} s`}
-          </button>
+          </SubmitButton>
         }
       />
       <FormInputRow
@@ -86,9 +92,9 @@ export function SetNewPassPage() {
         value={newPassword}
         onChange={setNewPassword}
       />
-      <button type="button" className="kv-black-button" onClick={() => void setNewPwd()}>
+      <SubmitButton className="kv-black-button" onPress={setNewPwd}>
         完成
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { svgProps, type IconProps } from '../../commentwidget/icons';
+import { Colors } from '../../theme/colors';
 
 /**
  * The small symbols of the account screens (our own SVG shapes): check box,
@@ -15,7 +16,7 @@ function disc(p: GlyphProps, radius: number, mark: string, markWidth: number) {
   return (
     <>
       <circle cx="12" cy="12" r={radius} fill={p.color ?? 'currentColor'} stroke="none" />
-      <path d={mark} stroke="#fff" strokeWidth={markWidth} />
+      <path d={mark} stroke={Colors.white} strokeWidth={markWidth} />
     </>
   );
 }

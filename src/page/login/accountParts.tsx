@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
 import { CheckBoxGlyph } from './accountGlyphs';
 import { openAgreement, type AgreementKind } from './agreementLinks';
+import { Colors } from '../../theme/colors';
 
 /**
  * The pieces the account screens are built from: the flat top bar, the
@@ -25,8 +26,8 @@ export function AccountBar({ back, action }: AccountBarProps) {
   return (
     <div className="kv-flat-bar">
       {showBack ? (
-        <button type="button" aria-label="返回" onClick={() => nav.pop()}>
-          <BackChevronIcon size={w(46)} color="#333" />
+        <button type="button" className="kv-tap" aria-label="返回" onClick={() => nav.pop()}>
+          <BackChevronIcon size={w(46)} color={Colors.text} />
         </button>
       ) : (
         <span />
@@ -53,21 +54,21 @@ interface AgreementRowProps {
   children: ReactNode;
 }
 
-/** The agreement check box, "我已阅读并同意" and the links. */
+/** The agreement check box with its words "我已阅读并同意" (a tap on either ticks it), and the links. */
 export function AgreementRow({ agreed, onToggle, children }: AgreementRowProps) {
   return (
     <div className="kv-agree-row">
       <button
         type="button"
-        className="kv-check"
+        className="kv-check kv-tap"
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意协议"
         onClick={onToggle}
       >
-        <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? '#000' : '#aaa'} />
+        <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? Colors.black : '#aaa'} />
+        <span>我已阅读并同意</span>
       </button>
-      <span>我已阅读并同意</span>
       {children}
     </div>
   );

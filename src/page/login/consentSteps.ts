@@ -1,9 +1,7 @@
 import { PlatformPreferences } from '../../platform/preferences';
-import { nativeChannel } from '../../platform/nativeChannel';
 import { appExit } from '../../platform/appExit';
 import { showAlertTipWidget } from '../../wigets/dialogs/AlertTipWidget';
 import { showAlertTipExitWidget } from '../../wigets/dialogs/AlertTip_exitWidget';
-import { getPushMessageStream } from '../../plugin/pushLinks';
 import { createLogger } from '../../utils/logger';
 
 const log = createLogger('login');
@@ -66,6 +64,12 @@ export async function sendDataToNative(
   onEvent: (text: string) => void,
   subscribe: boolean,
 ): Promise<void> {
+  // The channel and the push stream load here, not with the launch screen:
+  // a first start shows its consent question without their code.
+  const [{ nativeChannel }, { getPushMessageStream }] = await Promise.all([
+    import('../../platform/nativeChannel'),
+    import('../../plugin/pushLinks'),
+  ]);
   try {
     await nativeChannel.toAndroid();
   } catch (e) {

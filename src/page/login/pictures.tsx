@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Colors } from '../../theme/colors';
 
 /** The pictures of the account screens, drawn as our own SVG shapes. */
 interface PictureProps {
@@ -15,13 +16,13 @@ export function KovaniLogo({ size }: PictureProps) {
         width="62"
         height="62"
         rx="16"
-        fill="#fff"
+        fill={Colors.white}
         stroke="#e6e6e6"
         strokeWidth="1.5"
       />
       <path
         d="M22 16v32M22 33l17-17M28 28l14 20"
-        stroke="#111"
+        stroke={Colors.textStrong}
         strokeWidth="6"
         strokeLinecap="round"
         fill="none"
@@ -53,7 +54,7 @@ export function JobSeekerPicture({ size }: PictureProps) {
     <PersonPicture
       size={size}
       ground="#eef3ff"
-      body="#3b7cff"
+      body={Colors.link}
       accessory={<rect x="46" y="50" width="16" height="12" rx="2" fill="#ffb63b" />}
     />
   );
@@ -66,7 +67,7 @@ export function RecruiterPicture({ size }: PictureProps) {
       size={size}
       ground="#fff4e8"
       body="#ff8a3b"
-      accessory={<path d="M40 47l-4 6 4 11 4-11z" fill="#333" />}
+      accessory={<path d="M40 47l-4 6 4 11 4-11z" fill={Colors.text} />}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { Platform } from '../../platform/os';
 import { createLogger } from '../../utils/logger';
 import { Storages } from '../../utils/storages';
+import { isMap } from '../../utils/values';
 
 const log = createLogger('login');
 
@@ -15,10 +16,6 @@ export type PushInfo = Record<string, unknown>;
 /** The push information a screen starts with before the native side reports one. */
 export function defaultPushInfo(): PushInfo {
   return { brand: 'android', content: '', type: 'token' };
-}
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isEmptyMap(value: unknown): boolean {

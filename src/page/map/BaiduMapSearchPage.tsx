@@ -3,9 +3,10 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { geocoder, type GeoSuggestion } from '../../platform/geocoder';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { BaiduMapSearchArguments } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { ClearGlyph, SearchGlyph } from './mapGlyphs';
 import './map.css';
+import { Colors } from '../../theme/colors';
 
 /** A suggestion's second line: its address, or its city followed by its district. */
 export function suggestionSubtitle(s: GeoSuggestion): string {
@@ -62,7 +63,7 @@ export function BaiduMapSearchPage({ arguments: args }: ScreenProps<BaiduMapSear
           <button
             type="button"
             aria-label="清除"
-            className="kv-place-clear"
+            className="kv-place-clear kv-tap"
             onClick={() => {
               setWord('');
               onTapSearch('');
@@ -72,14 +73,14 @@ export function BaiduMapSearchPage({ arguments: args }: ScreenProps<BaiduMapSear
           </button>
         )}
       </label>
-      <button type="button" className="kv-place-cancel" onClick={() => void nav.pop()}>
+      <button type="button" className="kv-place-cancel kv-tap" onClick={() => void nav.pop()}>
         取消
       </button>
     </header>
   );
 
   return (
-    <Screen appBar={bar} testId="place-search" background="var(--kv-color-white)">
+    <Screen appBar={bar} testId="place-search" background={Colors.white}>
       {list.length === 0 ? (
         <p className="kv-place-empty">暂无结果</p>
       ) : (

@@ -1,4 +1,5 @@
 import { svgProps } from '../../commentwidget/icons';
+import { Colors } from '../../theme/colors';
 
 /** The pin over the map's centre ("image/icon/my_location.png", 42 × 68 design units): its tip marks the point. */
 export function PinGlyph() {
@@ -8,7 +9,7 @@ export function PinGlyph() {
         d="M21 0a21 21 0 0 1 21 21c0 14-21 47-21 47S0 35 0 21A21 21 0 0 1 21 0z"
         fill="#2f7cf6"
       />
-      <circle cx="21" cy="21" r="8" fill="#fff" />
+      <circle cx="21" cy="21" r="8" fill={Colors.white} />
     </svg>
   );
 }
@@ -28,7 +29,7 @@ export function ClearGlyph() {
   return (
     <svg {...svgProps({ size: SIZE })}>
       <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" />
-      <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2" strokeLinecap="butt" />
+      <path d="M8 8l8 8M16 8l-8 8" stroke={Colors.white} strokeWidth="2" strokeLinecap="butt" />
     </svg>
   );
 }

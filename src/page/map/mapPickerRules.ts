@@ -1,6 +1,7 @@
 import { City } from '../../config/city';
 import type { ReverseGeoCodeResult } from '../../platform/geocoder';
 import type { BaiduMapArguments } from '../../routes/routeArgs';
+import { isMap } from '../../utils/values';
 
 /** Where the picker starts without a position of its own. */
 export const DEFAULT_PICKER_POSITION = { lat: 39.909187, lng: 116.397451 } as const;
@@ -25,9 +26,6 @@ export function startsFromStored(args: BaiduMapArguments | null | undefined): bo
   if (!args) return false;
   return (args.type === 'edit' || args.type === 'add') && (args.lat ?? '') !== '';
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The place the picker starts with. */
 export function initialPlace(args: BaiduMapArguments | null | undefined): PickedPlace {
@@ -79,7 +77,8 @@ export function getCityCode(name: unknown): string {
 }
 
 /** What "保存" hands back to the opener, in this order. */
-export function pickerResult(place: PickedPlace): {
+/** What the map picker answers when a place was chosen. */
+export interface MapPickResult {
   text: string;
   lat: number;
   lng: number;
@@ -87,7 +86,9 @@ export function pickerResult(place: PickedPlace): {
   road: unknown;
   cityCode: unknown;
   city: unknown;
-} {
+}
+
+export function pickerResult(place: PickedPlace): MapPickResult {
   const { parts } = place;
   const hasCity = parts.city !== undefined && parts.city !== null;
   return {

@@ -12,13 +12,14 @@ import { BackChevronIcon } from '../../commentwidget/icons';
 import { PinYinTextEditController } from '../../commentwidget/PinYinTextEditController';
 import { TextEditingController } from '../../commentwidget/TextEditingController';
 import { TextField } from '../../commentwidget/TextField';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { Emoj } from '../../config/emoj';
 import { MyOptions } from '../../config/myOptions';
 import { dialler } from '../../platform/dialler';
 import { Platform } from '../../platform/os';
 import { useReadNumSatate, useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import type { ChatDetailsDb } from '../../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../../utils/eventBus';
 import { Kv } from '../../utils/kv';
@@ -85,17 +86,8 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
     };
   }, [args]);
 
-  return (
-    <div
-      data-testid="chat-im-page"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#f5f5f5',
-      }}
-    >
+  const bar = (
+    <div style={{ position: 'relative' }}>
       <AppBarFrame
         leading={<BackChevronIcon size={w(46)} color="#333333" />}
         leadingLabel="返回"
@@ -133,8 +125,19 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
       >
         <ChatGlyph name="more" size={w(48)} color="#333333" />
       </button>
-      {controller && <ChatBody controller={controller} />}
     </div>
+  );
+
+  return (
+    // The message list is its own bottom-up scroller: the body only holds it and the input.
+    <Screen
+      testId="chat-im-page"
+      background="#f5f5f5"
+      appBar={bar}
+      bodyStyle={{ overflowY: 'hidden' }}
+    >
+      {controller && <ChatBody controller={controller} />}
+    </Screen>
   );
 }
 

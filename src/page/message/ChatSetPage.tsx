@@ -1,4 +1,4 @@
-import { AppBarModuel } from '../../commentwidget/AppBarModuel';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { notificationSettings } from '../../platform/notificationSettings';
 import { w } from '../../utils/screenUtil';
 import { ChatGlyph } from './bubble/chatGlyphs';
@@ -6,10 +6,7 @@ import { ChatGlyph } from './bubble/chatGlyphs';
 /** The chat settings ("/chatSet"): one row to the system's notification settings of the app. */
 export function ChatSetPage() {
   return (
-    <div
-      style={{ height: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBarModuel title="个人聊天设置" />
+    <Screen title="个人聊天设置">
       <button
         type="button"
         onClick={() => void notificationSettings.open()}
@@ -31,6 +28,6 @@ export function ChatSetPage() {
         </span>
         <ChatGlyph name="chevron" size={w(32)} color="#999999" />
       </button>
-    </div>
+    </Screen>
   );
 }

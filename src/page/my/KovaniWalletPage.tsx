@@ -1,21 +1,17 @@
 import { useState } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteArgs } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { webAddress } from '../../utils/webAddress';
 import './myArea.css';
-
-export interface KovaniWalletArguments {
-  url?: unknown;
-  title?: unknown;
-}
 
 /**
  * The outside wallet service's page in a web view under "钱包". Only an
  * http(s) address is loaded; the back arrow closes the whole page whatever
  * the web view's own history holds.
  */
-export function KovaniWalletPage(props: ScreenProps<KovaniWalletArguments>) {
+export function KovaniWalletPage(props: ScreenProps<RouteArgs['/kovaniwallet']>) {
   const [address] = useState(() => webAddress(props.arguments?.url));
   return (
     <Screen title="钱包" testId="kovani-wallet-page">

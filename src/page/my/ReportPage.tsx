@@ -2,17 +2,13 @@ import { useRef } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { report } from '../../dio/endpoints/report';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { RouteArgs } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
 import { showAlertTipsWidget } from '../../wigets/dialogs/AlertTipsWidget';
 import { useCloseRoute } from '../../wigets/dialogs/dialogRoute';
 import './myArea.css';
-
-export interface ReportArguments {
-  /** The reported employer's user id (the job's "enterpriseUserId"). */
-  userId?: unknown;
-}
 
 /** The reasons a report gives: the title is what is sent. */
 export const REPORT_REASONS: readonly [string, string][] = [
@@ -33,7 +29,7 @@ export const REPORT_REASONS: readonly [string, string][] = [
  * fixed reasons. After the server's answer the page closes, whatever it
  * said; without an answer (offline) it stays for another try.
  */
-export function ReportPage(props: ScreenProps<ReportArguments>) {
+export function ReportPage(props: ScreenProps<RouteArgs['/reportPage']>) {
   const nav = useNavigator();
   const close = useCloseRoute();
   const chosen = useRef('');

@@ -1,3 +1,4 @@
+import { CurrentCity } from '../../utils/currentCity';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../commentwidget/BackButton';
 import { NoData } from '../../commentwidget/NoData';
@@ -5,14 +6,14 @@ import { datasourcePages } from '../../commentwidget/pagedList/datasource';
 import { ALL_LOADED_TOAST, PagedList } from '../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
-import { Config } from '../../config/config';
 import { recommendUser } from '../../dio/endpoints/intelligentRecommend';
+import { openCityList } from '../../wigets/cityList/openCityList';
 import { useNavigator } from '../../routes/NavigatorView';
 import { Session } from '../../utils/session';
-import { Storages } from '../../utils/storages';
 import { withLoading } from '../../utils/withLoading';
 import { searchHint, searchRowTexts } from './searchRules';
 import './search.css';
+import { Colors } from '../../theme/colors';
 
 type Row = Record<string, unknown>;
 
@@ -28,8 +29,8 @@ export function SearchPage() {
   const nav = useNavigator();
   const role = Session.role();
   const city = useRef({
-    code: Storages.getItem('cityCode') ?? '',
-    name: Storages.getItem('cityName') ?? ALL_CITIES,
+    code: CurrentCity.code() ?? '',
+    name: CurrentCity.name() ?? ALL_CITIES,
   });
   const [cityName, setCityName] = useState(city.current.name);
   const [word, setWord] = useState('');
@@ -63,30 +64,29 @@ export function SearchPage() {
   };
 
   const chooseCity = async () => {
-    const chosen = await nav.pushNamed('/cityList', { type: 'select' });
-    if (!chosen || typeof chosen !== 'object') return;
-    const { code, name } = chosen as { code?: unknown; name?: unknown };
+    const chosen = await openCityList(nav, { type: 'select' });
+    if (!chosen) return;
+    const { code, name } = chosen;
     const next = { code: String(code ?? ''), name: String(name ?? '') };
     city.current = next;
     setCityName(next.name);
-    Config.ipHomeCity = next.name;
-    Storages.setItem('cityName', next.name);
-    Storages.setItem('cityCode', next.code);
+    CurrentCity.choose(next.name, next.code);
     setWord('');
     search('');
   };
 
   const bar = (
     <header className="kv-search-bar">
-      <BackButton className="kv-search-back" color="var(--kv-color-text)" />
+      <BackButton className="kv-search-back" color={Colors.text} />
       <div className="kv-search-box">
         <button
           type="button"
-          className="kv-search-city"
+          className="kv-search-city kv-tap"
           data-testid="search-city"
           onClick={() => void chooseCity()}
         >
-          {cityName}
+          {/* The name is cut inside, so the button's tap area is not. */}
+          <span className="kv-search-city-name">{cityName}</span>
         </button>
         <span className="kv-search-slash"> / </span>
         <form
@@ -111,7 +111,7 @@ export function SearchPage() {
   );
 
   return (
-    <Screen appBar={bar} testId="search-page" background="var(--kv-color-page-grey)">
+    <Screen appBar={bar} testId="search-page" background={Colors.pageGrey}>
       {!started ? (
         <NoData />
       ) : (

@@ -1,5 +1,5 @@
+import { CurrentCity } from '../../utils/currentCity';
 import { City } from '../../config/city';
-import { Config } from '../../config/config';
 import { LocationClient, type LocationFix } from '../../platform/location';
 import { Platform } from '../../platform/os';
 import { isGranted, permissionsPlatform } from '../../platform/permissions';
@@ -84,20 +84,17 @@ export function locateCity(options: LocateOptions): () => void {
     Kv.closeAllLoading();
   };
   const storeFallback = () => {
-    Storages.setItem('cityName', options.fallbackName);
-    Storages.setItem('cityCode', BEIJING_CODE);
+    CurrentCity.fallback(options.fallbackName, BEIJING_CODE);
   };
 
   const onFix = (fix: LocationFix) => {
     if (!fix.city) return;
-    Config.ipHomeCity = fix.city;
-    Storages.setItem('cityName', fix.city);
+    const code = City.codeOf(fix.city);
+    CurrentCity.located(fix.city, code);
     Storages.setItem('localStatus', true);
     Storages.setItem('locCity', fix.city);
     client.stop();
     closeOverlay();
-    const code = City.codeOf(fix.city);
-    if (code !== null) Storages.setItem('cityCode', code);
     report({ kind: 'located', name: fix.city, code });
   };
 
@@ -105,7 +102,7 @@ export function locateCity(options: LocateOptions): () => void {
     setTimeout(() => {
       client.stop();
       closeOverlay();
-      if (Storages.getItem('cityName') == null) {
+      if (!CurrentCity.isSet()) {
         Kv.showTaost(LOCATION_FAILED_TEXT);
         storeFallback();
         report({ kind: 'fallback', name: options.fallbackName, code: BEIJING_CODE });

@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { BackButton } from '../../commentwidget/BackButton';
-import { NoData } from '../../commentwidget/NoData';
+import { wholeListPage } from '../../commentwidget/pagedList/datasource';
+import { PagedList } from '../../commentwidget/pagedList/PagedList';
+import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { recommendList } from '../../dio/endpoints/work';
+import { readJob, readJobs } from '../../dio/records/job';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { CompanyWorkListInfoArguments } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { createLogger } from '../../utils/logger';
-import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { companyRowEducation, experienceLabel, jobSalaryText, type JobRecord } from './workRules';
 import './companyJobs.css';
+import { Colors } from '../../theme/colors';
 
 const log = createLogger('companyJobs');
 
@@ -25,11 +28,11 @@ export function CompanyWorkListInfoPage({
   arguments: args,
 }: ScreenProps<CompanyWorkListInfoArguments>) {
   const nav = useNavigator();
-  const record: JobRecord = (args?.enterpriseId as JobRecord | null | undefined) ?? {};
+  const record: JobRecord = readJob(args?.enterpriseId) ?? {};
   const position = record.position;
   const header = (
     <header className="kv-company-jobs-header">
-      <BackButton className="kv-company-jobs-back" color="var(--kv-color-white)" />
+      <BackButton className="kv-company-jobs-back" color={Colors.white} />
       <div className="kv-company-jobs-who">
         <div className="kv-company-jobs-names">
           <span className="kv-company-jobs-name" data-testid="company-jobs-name">
@@ -67,22 +70,29 @@ export function CompanyWorkListInfoPage({
   );
 }
 
-/** The jobs tab: asks once for the list and shows its rows (or "暂无数据"). */
+/** A row's key: its id, or the whole row for one without (every row the server sends is shown). */
+const jobKey = (row: JobRecord) => text(row.id) || JSON.stringify(row);
+
+/**
+ * The jobs tab: asks once for the list (the server sends it whole) and shows
+ * its rows; "暂无数据" when there are none, also after a failed request.
+ */
 function WorkListTabPage({ record }: { record: JobRecord }) {
-  const [rows, setRows] = useState<JobRecord[]>([]);
-  useAsyncEffect(async (alive) => {
-    const answer = await recommendList(record.enterpriseUserId, record.work_type, record.id);
-    log.debug('company job list', answer);
-    if (!alive() || answer?.code !== 0 || !Array.isArray(answer.data)) return;
-    setRows(answer.data.filter((r): r is JobRecord => typeof r === 'object' && r !== null));
-  }, []);
-  if (rows.length === 0) return <NoData />;
+  const [load] = useState(() =>
+    wholeListPage(async () => {
+      const answer = await recommendList(record.enterpriseUserId, record.work_type, record.id);
+      log.debug('company job list', answer);
+      return answer?.code === 0 ? readJobs(answer.data) : [];
+    }),
+  );
+  const list = usePagedList<JobRecord>({ load, keyOf: jobKey });
   return (
-    <div className="kv-company-jobs-list">
-      {rows.map((row, i) => (
-        <ConPanytem key={text(row.id) || i} row={row} />
-      ))}
-    </div>
+    <PagedList
+      className="kv-company-jobs-list"
+      list={list}
+      keyOf={jobKey}
+      renderRow={(row) => <ConPanytem row={row} />}
+    />
   );
 }
 

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { BackButton } from '../../commentwidget/BackButton';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { TextLimitDisplay } from '../../commentwidget/TextLimitDisplay';
 import { collectWork, workDetailById } from '../../dio/endpoints/work';
 import { queryUserInfo } from '../../dio/endpoints/userApp';
+import { readJob } from '../../dio/records/job';
 import { BuildSettings } from '../../config/buildSettings';
 import { mapSdk } from '../../platform/mapSdk';
 import { MapView, type MapController, type MapOptions } from '../../platform/mapView';
 import { Platform } from '../../platform/os';
 import { useUserInfoState } from '../../provider/AppProviders';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import type { WorkListInfoArguments } from '../../routes/routeArgs';
 import { useNavigator } from '../../routes/NavigatorView';
 import { BMFBaseMapState } from '../../utils/bmfBaseMapState';
@@ -18,14 +20,15 @@ import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
 import { createLogger } from '../../utils/logger';
-import { MapUtil } from '../../utils/mapNavigation';
 import { useRequest } from '../../utils/useRequest';
 import { delay } from '../../utils/useAsyncEffect';
 import { Session } from '../../utils/session';
+import { isMap } from '../../utils/values';
 import { withLoading } from '../../utils/withLoading';
 import { showAlertTipsWidget } from '../../wigets/dialogs/AlertTipsWidget';
 import { showHaibaoDialog } from '../../wigets/poster/posterDialog';
-import { openMapAppsSheet } from './MapAppsSheet';
+import { openMapAppsSheet } from '../../wigets/mapApps/MapAppsSheet';
+import { handOffToMapApp } from '../../wigets/mapApps/mapApps';
 import { JobGlyph } from './jobGlyphs';
 import {
   afterCollect,
@@ -37,11 +40,13 @@ import {
   experienceLabel,
   hasSubscription,
   isOwnJob,
+  isSubscribed,
   takeDetail,
   workAddress,
   type JobRecord,
 } from './workRules';
 import './work.css';
+import { Colors } from '../../theme/colors';
 
 const log = createLogger('jobDetail');
 
@@ -107,7 +112,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   // The screen follows the user record (the chat check reads the stored one).
   useUserInfoState();
   const workId = args?.workId;
-  const [collectStatus, setCollectStatus] = useState<unknown>(undefined);
+  const [collectStatus, setCollectStatus] = useState<JobRecord['collectStatus']>(undefined);
   const chat = useInFlight();
   useEffect(() => {
     // The location SDK takes its key on iOS; nothing waits for it.
@@ -119,9 +124,9 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   }, []);
   const detail = useRequest<Loaded>(async () => {
     const answer = await withLoading('数据加载中', () => workDetailById(workId));
-    const data = answer?.code === 0 ? answer.data : null;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-    const taken = takeDetail(data as JobRecord);
+    const data = readJob(answer?.code === 0 ? answer.data : null);
+    if (!data) return null;
+    const taken = takeDetail(data);
     setCollectStatus(taken.record.collectStatus);
     return taken;
   }, [workId]);
@@ -144,11 +149,9 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   const openApps = (r: JobRecord) => {
     const p = positionRef.current;
     if (!p) return;
-    void openMapAppsSheet(Platform.isAndroid, nav, (i) => {
-      if (i === 0) void MapUtil.gotoBaiduMap(p.lng, p.lat, r.address);
-      if (i === 1) void MapUtil.openAmap(p.lng, p.lat, r.address);
-      if (i === 2) void MapUtil.gotoAppleMap(p.lng, p.lat);
-    });
+    void openMapAppsSheet(Platform.isAndroid, nav, (i) =>
+      handOffToMapApp(i, { lng: p.lng, lat: p.lat, address: r.address }),
+    );
   };
 
   const toggleCollect = async () => {
@@ -197,25 +200,27 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
       UpdateDbDaeUtil.insertDbJob(r).catch((e: unknown) => log.warn('job card not stored', e));
       const answer = await queryUserInfo(r.Create_userid);
       const partner = answer?.code === 0 ? answer.data : null;
-      if (!partner || typeof partner !== 'object' || Array.isArray(partner)) return;
-      const friend = { ...(partner as Record<string, unknown>), enterpriseName: r.enterpriseName };
+      if (!isMap(partner)) return;
+      const friend = { ...partner, enterpriseName: r.enterpriseName };
       UpdateDbDaeUtil.insertDbUser(friend).catch((e: unknown) => log.warn('partner not stored', e));
       void nav.pushNamed('/chatIm', { ...chatArgsFor(user, r, workId) });
     });
 
   const bar = (
     <header className="kv-job-bar">
-      <BackButton className="kv-job-bar-button" color="var(--kv-color-text)" />
+      <BackButton className="kv-job-bar-button" color={Colors.text} />
       <span className="kv-job-bar-gap" />
       {record && hasSubscription(record) && (
-        <button
-          type="button"
-          aria-label="订阅"
+        <SubmitButton
+          aria-label={isSubscribed(record.collectStatus) ? '已订阅' : '订阅'}
+          aria-pressed={isSubscribed(record.collectStatus)}
           className="kv-job-bar-button"
-          onClick={() => void toggleCollect()}
+          testId="job-subscribe"
+          onPress={toggleCollect}
         >
-          <JobGlyph name="subscribe" />
-        </button>
+          {/* A filled star while subscribed, its outline while not. */}
+          <JobGlyph name="subscribe" outline={!isSubscribed(record.collectStatus)} />
+        </SubmitButton>
       )}
       {record && (
         <>

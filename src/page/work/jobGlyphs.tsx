@@ -1,4 +1,6 @@
-/** The small line icons of the job screens. */
+import { svgProps } from '../../commentwidget/icons';
+
+/** The small icons of the job screens, filled shapes in the shared 24-unit icon frame. */
 const PATHS = {
   subscribe: 'M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1L3.2 9.5l6.1-.9z',
   share: 'M18 8a3 3 0 1 0-2.8-4L8.8 7.4a3 3 0 1 0 0 4.2l6.4 3.4A3 3 0 1 0 16 13l-6.4-3.4z',
@@ -16,24 +18,26 @@ const PATHS = {
 
 export type JobGlyphName = keyof typeof PATHS;
 
+/** Drawn as a line rather than a filled shape: the chevron, and the star while not subscribed. */
+const LINE_GLYPHS: ReadonlySet<JobGlyphName> = new Set(['chevron']);
+
 export function JobGlyph({
   name,
   size = 'calc(32 * var(--kv-wu))',
+  outline = LINE_GLYPHS.has(name),
 }: {
   name: JobGlyphName;
   size?: string;
+  /** The shape's outline only (the star of a job not subscribed to). */
+  outline?: boolean;
 }) {
-  const stroke = name === 'chevron';
   return (
     <svg
+      {...svgProps({ size })}
       className={`kv-job-glyph kv-job-glyph-${name}`}
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden
-      fill={stroke ? 'none' : 'currentColor'}
-      stroke={stroke ? 'currentColor' : 'none'}
-      strokeWidth={stroke ? 2 : 0}
+      fill={outline ? 'none' : 'currentColor'}
+      stroke={outline ? 'currentColor' : 'none'}
+      strokeWidth={outline ? 2 : 0}
     >
       <path d={PATHS[name]} />
     </svg>

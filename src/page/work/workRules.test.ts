@@ -10,10 +10,10 @@ import {
   experienceLabel,
   isOwnJob,
   jobSalaryText,
-  mapAppItems,
   takeDetail,
   workAddress,
 } from './workRules';
+import { mapAppItems } from '../../wigets/mapApps/mapApps';
 
 describe('the texts of a job record', () => {
   it.each([

@@ -5,26 +5,17 @@ import {
   financingText,
   salaryText as cardSalaryText,
 } from '../../wigets/positionItem/positionRules';
-import type { ChatImArgs } from '../message/chatIm/chatImController';
+import type { JobRecord } from '../../dio/records/job';
+import type { ChatImArgs } from '../../routes/routeArgs';
+import { filled, present, textOf, wholeOf } from '../../utils/values';
 
-/** A job detail record as the server sends it (plus "salaryText", added on load). */
-export type JobRecord = Record<string, any>;
+export type { JobRecord };
 
 /** Where the detail's map looks and the outside map apps go without a place of the job's own. */
 export const DEFAULT_JOB_POSITION = { lat: 34.420431, lng: 115.661667 } as const;
 
 /** What "collectStatus" becomes when a subscription is taken. */
 export const SUBSCRIBED = 25;
-
-const textOf = (v: unknown): string | null =>
-  v === null || v === undefined || typeof v === 'object' ? null : String(v);
-const present = (v: unknown) => v !== null && v !== undefined;
-const filled = (v: unknown) => present(v) && String(v) !== '';
-const wholeOf = (v: unknown): number | null => {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-};
 
 /**
  * The pay text by the job card's rule: per hour (0) and per day (1) one
@@ -107,6 +98,11 @@ export function hasSubscription(record: JobRecord): boolean {
   return present(record.collectStatus);
 }
 
+/** Whether the job is subscribed to: a positive "collectStatus". */
+export function isSubscribed(collectStatus: unknown): boolean {
+  return Number(collectStatus) > 0;
+}
+
 /** 1 subscribes (the job is not subscribed), 2 cancels. */
 export function collectTypeOf(collectStatus: unknown): 1 | 2 {
   return Number(collectStatus) === 0 ? 1 : 2;
@@ -142,7 +138,8 @@ export function chatArgsFor(
 ): ChatImArgs {
   return {
     myId: user.id,
-    friendId: record.Create_userid,
+    // A job's recruiter is always named; the id goes on as the record holds it.
+    friendId: record.Create_userid as number | string,
     myRole: 1,
     friendRole: 2,
     enterpriseName: record.enterpriseName,
@@ -156,9 +153,4 @@ export function chatArgsFor(
     jobId: workId as number | string,
     workDetail: record,
   };
-}
-
-/** The outside map apps offered for the job's place (Apple's map off Android only). */
-export function mapAppItems(android: boolean): string[] {
-  return android ? ['百度地图', '高德地图'] : ['百度地图', '高德地图', 'Apple地图'];
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { AppRoute } from '../../routes/navigator';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
+import { anyRouteName } from '../anyRouteName';
 
 /** A page that keeps a counter and shows its argument: for navigator tests. */
 export function BlankTestPage(props: ScreenProps<unknown>) {
@@ -12,7 +13,9 @@ export function BlankTestPage(props: ScreenProps<unknown>) {
     <div style={{ padding: w(30), fontSize: w(30) }}>
       <p data-testid="argument">{JSON.stringify(props.arguments ?? null)}</p>
       <button onClick={() => setCount((c) => c + 1)}>计数 {count}</button>
-      <button onClick={() => void nav.pushNamed('__test/blank', { depth: count })}>打开</button>
+      <button onClick={() => void anyRouteName(nav).pushNamed('__test/blank', { depth: count })}>
+        打开
+      </button>
       <button onClick={() => nav.pop({ count })}>返回</button>
       <button onClick={() => void nav.push(refusingDialog())}>不可返回的对话框</button>
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import type { ChatSocket } from '../../utils/chat/ChatSocket';
 import { MessageKind, buildReceipt } from '../../utils/chat/chatProtocol';
 import { createConversationSocket, createUserSocket } from '../../utils/chat/chatSockets';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { webPermissions } from '../../platform/permissions';
 import { useNavigator } from '../../routes/NavigatorView';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { CAMERA_RATIONALE, CheckPermissions } from '../../utils/permissions';
 import { w } from '../../utils/screenUtil';
 import { Storages } from '../../utils/storages';

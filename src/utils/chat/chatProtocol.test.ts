@@ -16,6 +16,7 @@ import {
   partyString,
   userSocketAction,
 } from './chatProtocol';
+import { FRAME_KIND_CASES, frameOfCase } from './frameKindCases';
 
 const sender = { myId: 12, myRole: 1, friendId: 34, friendRole: 2 };
 
@@ -34,6 +35,10 @@ describe('frame kinds', () => {
   ])('%j is kind %s and the user socket does "%s"', (frame, kind, action) => {
     expect(kindOf(frame)).toBe(kind);
     expect(userSocketAction(frame)).toBe(action);
+  });
+
+  it.each(FRAME_KIND_CASES)('reads "messageType" %s as kind %s', (json, kind) => {
+    expect(kindOf(parseFrame(frameOfCase(json))!)).toBe(kind);
   });
 
   it('only the text "3" is a heartbeat, and the app sends it so', () => {
@@ -86,6 +91,17 @@ describe('the message key and the address', () => {
     expect(url.searchParams.getAll('userStr')).toEqual([userStr]);
     expect(url.searchParams.getAll('token')).toEqual(token ? [token] : []);
     expect(url.hash).toBe('');
+  });
+
+  it.each([
+    ['12_1\uD83D', 'tok'],
+    ['12_1', 'a\uDE00b'],
+    ['\uDE00\uD83D', '\uD83D'],
+  ])('replaces lone surrogates in %j / %j, never throws', (userStr, token) => {
+    const url = new URL(chatSocketUrl('ws://h/chatroom/ws', userStr, token));
+    const fixed = (t: string) => t.replace(/[\uD800-\uDFFF]/g, '\uFFFD');
+    expect(url.searchParams.get('userStr')).toBe(fixed(userStr));
+    expect(url.searchParams.get('token')).toBe(fixed(token));
   });
 });
 

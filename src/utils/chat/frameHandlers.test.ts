@@ -13,7 +13,7 @@ describe('frame handlers by kind', () => {
   it.each([
     [{ messageType: 1, uniqueId: 'a' }, 'handled', ['chat a']],
     [{ messageType: '1', uniqueId: 'b' }, 'handled', ['chat b']],
-    [{ messageType: ' 4 ' }, 'handled', ['read']],
+    [{ messageType: ' 4 ' }, 'unknown', []],
     [{ messageType: '3' }, 'heartbeat', []],
     [{ messageType: 3 }, 'unknown', []],
     [{ messageType: 2, uniqueId: 'a' }, 'unknown', []],

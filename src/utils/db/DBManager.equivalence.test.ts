@@ -2,14 +2,14 @@ import { Storages } from '../storages';
 import { DBManager, type StoreWrite } from './DBManager';
 import { openMemoryDriver } from './driver/memoryDriver';
 import type { SqlDriver } from './driver/types';
-import { ChatDetailsDb, ChatListDb_list } from './records';
+import { ChatDetailsDb, ChatListDb_list, JobDB } from './records';
 import { CONVERSATIONS_SQL, HISTORY_SQL } from './referenceQueries';
 import { ME, day, messageRow, partnerRow } from './testRows';
 
 /* The store's list and history pages against the plain queries they replace,
  * on random stores: ties, deletion marks on both sides, both of my roles,
  * messages to myself, partners without a chatuser row, replaced and deleted
- * messages. Seeded, so a failure names the seed that shows it. */
+ * messages, job ids with one card row, several, only rows under other keys, or none. Seeded, so a failure names the seed that shows it. */
 
 function rng(seed: number) {
   let a = seed >>> 0;
@@ -39,6 +39,7 @@ function randomMessage(pick: (n: number) => number, n: number) {
     toUserType: to.role,
     text: ['好', '在吗', null][pick(3)],
     type: ['text', 'job'][pick(2)],
+    jobId: [1, 2, 3, 4, null][pick(5)],
     messageType: 1 + pick(2),
     readStatus: [-2, -1, 0, 0, 1][pick(5)],
     // Few distinct dates, so ties are common; now and then none.
@@ -96,6 +97,12 @@ describe.each([1, 2, 3, 4, 5, 6])('on a random store (seed %i)', (seed) => {
         row: partnerRow(id, `p${id}`),
       })),
     );
+    // Job 1: one card row; job 2: its own row and another; job 3: rows under other keys only.
+    const card = (id: number, jobId: number) => ({
+      kind: 'job' as const,
+      row: new JobDB({ id, jobId, workId: jobId, workTitle: `职位${id}` }),
+    });
+    await DBManager.saveAll([card(1, 1), card(2, 2), card(20, 2), card(30, 3), card(31, 3)]);
     let listed = 0;
     for (let round = 0; round < 4; round++) {
       const writes: StoreWrite[] = Array.from({ length: 60 }, (_, i) => ({

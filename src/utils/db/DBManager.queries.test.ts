@@ -116,6 +116,42 @@ describe('findChatListById', () => {
     if (friend === 78) expect(rows[0]).toMatchObject({ fromUserNickName: null, jobId: null });
   });
 
+  it('holds exactly ten messages a page, each once, when a job id has several card rows', async () => {
+    // An older store: job 9 under two row numbers, job 7 only under another job's number.
+    const card = (id: number, jobId: number, workTitle: string) => ({
+      kind: 'job' as const,
+      row: new JobDB({ id, jobId, workId: jobId, workTitle }),
+    });
+    await DBManager.saveAll([
+      card(19, 9, '旧卡片'),
+      card(29, 9, '更旧的卡片'),
+      card(17, 7, '旧的七号'),
+      card(27, 7, '新的七号'),
+      ...Array.from({ length: 24 }, (_, i) => ({
+        kind: 'message' as const,
+        row: inc(34, `j${i}`, `15:00:${String(i).padStart(2, '0')}`, {
+          type: 'job',
+          jobId: i % 2 === 0 ? 9 : 7,
+        }),
+      })),
+    ]);
+    const seen: (string | null)[] = [];
+    for (let offset = 0; ; offset += 10) {
+      const page = await DBManager.findChatListById(ME, 1, 34, 2, offset);
+      seen.push(...page.map((r) => r.uniqueId));
+      if (page.length < 10) break;
+      expect(page).toHaveLength(10);
+    }
+    expect(seen).toHaveLength(27);
+    expect(new Set(seen).size).toBe(27);
+    const byKey = new Map(
+      (await DBManager.findChatListById(ME, 1, 34, 2, 0)).map((r) => [r.uniqueId, r]),
+    );
+    // The row keyed by the job id wins; else the newest row of that job id.
+    expect(byKey.get('j22')?.workTitle).toBe('仓库管理员');
+    expect(byKey.get('j23')?.workTitle).toBe('新的七号');
+  });
+
   it('keeps the roles apart', async () => {
     expect((await DBManager.findChatListById(ME, 2, 34, 1, 0)).map((r) => r.uniqueId)).toEqual([
       'r2',

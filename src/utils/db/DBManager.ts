@@ -25,6 +25,8 @@ import {
   replaceJob,
   replaceLoginUser,
   replaceMessage,
+  resendMessage,
+  statusRankSql,
   replaceUser,
 } from './writeStatements';
 
@@ -92,6 +94,12 @@ function bindParties(myId: Party, myRole: Party, friendId: Party, friendRole: Pa
   return [myId, myRole, friendId, friendRole].map(bindParty);
 }
 
+// The one job card a message shows: the row stored under the message's job id
+// as its key, else the newest row of that job id (an older store may hold
+// several), so a message is never repeated by its card.
+const ONE_JOB_CARD = `SELECT jc.id FROM joblist jc WHERE jc.jobId = c.jobId
+  ORDER BY jc.id = c.jobId DESC, jc.id DESC LIMIT 1`;
+
 // A page of one conversation: each direction read backwards on its own index
 // (as many rows as the page can reach), then the page, then its joins. A
 // message to myself matches both directions and is taken once, by the first.
@@ -123,7 +131,7 @@ SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType,
 FROM page p
 JOIN chatlist c ON c.id = p.id
 LEFT JOIN chatuser u ON u.id = c.fromUserId
-LEFT JOIN joblist j ON j.jobId = c.jobId
+LEFT JOIN joblist j ON j.id = (${ONE_JOB_CARD})
 ORDER BY p.date DESC, p.id DESC`;
 
 // The conversation list. Its rules: one entry (friend, text, readStatus, date,
@@ -174,6 +182,27 @@ ORDER BY c.date DESC`;
 
 const READ_STATUS_SQL = `UPDATE chatlist SET readStatus = 1
 WHERE toUserId = ? AND toUserType = ? AND fromUserId = ? AND fromUserType = ? AND readStatus = 0`;
+
+const UNREAD_COUNT_SQL =
+  'SELECT COUNT(*) AS n FROM chatlist WHERE toUserId = ? AND toUserType = ? AND readStatus = 0';
+
+const SENDING_SQL = `SELECT uniqueId FROM chatlist
+WHERE fromUserId = ? AND fromUserType = ? AND toUserId = ? AND toUserType = ? AND readStatus = -1
+ORDER BY date, id`;
+
+const JOB_CARD_CONVERSATIONS_SQL = `SELECT DISTINCT fromUserId, fromUserType, toUserId, toUserType
+FROM chatlist WHERE type = 'job' AND jobId = ?`;
+
+/** The store's reads and its conversation-wide update, by name: the plan test asks SQLite how it runs each. */
+export const STORE_QUERIES = {
+  history: { sql: HISTORY_SQL, params: [12, 1, 34, 2, 0] },
+  conversations: { sql: CONVERSATIONS_SQL, params: [12, 1, 0] },
+  unreadCount: { sql: UNREAD_COUNT_SQL, params: [12, 1] },
+  readStatus: { sql: READ_STATUS_SQL, params: [12, 1, 34, 2] },
+  sending: { sql: SENDING_SQL, params: [12, 1, 34, 2] },
+  autoExchange: { sql: AUTO_EXCHANGE_SQL, params: [12, 1, 34, 2] },
+  jobCardConversations: { sql: JOB_CARD_CONVERSATIONS_SQL, params: [9] },
+} as const;
 
 /**
  * The chat store: one SQLite database "kovani.db", opened on first use and
@@ -353,14 +382,23 @@ export class DBManager {
 
   // ---- read status ----------------------------------------------------------
 
-  /** Sets the status of the message with that uniqueId. Answers the rows changed. */
+  /**
+   * Moves the status of the message with that uniqueId on to `status`, and
+   * never back (a status not further on changes nothing). Answers the rows changed.
+   */
   static async updateReadStatus(status: number, uniqueId: string): Promise<number> {
     return (
       await DBManager.run({
-        sql: 'UPDATE chatlist SET readStatus = ? WHERE uniqueId = ?',
+        sql: `UPDATE chatlist SET readStatus = ?1 WHERE uniqueId = ?2
+                AND ${statusRankSql('readStatus')} < ${statusRankSql('?1')}`,
         params: [status, uniqueId],
       })
     ).changes;
+  }
+
+  /** A failed message sent again, while it is still failed. Answers the rows written (0 or 1). */
+  static async resendMessage(row: ChatListDb): Promise<number> {
+    return (await DBManager.run(resendMessage(row))).changes;
   }
 
   /**
@@ -434,11 +472,7 @@ export class DBManager {
   static async jobCardConversations(
     jobId: number,
   ): Promise<{ fromUserId: number; fromUserType: number; toUserId: number; toUserType: number }[]> {
-    return (await DBManager.db).all(
-      `SELECT DISTINCT fromUserId, fromUserType, toUserId, toUserType FROM chatlist
-        WHERE type = 'job' AND jobId = ?`,
-      [jobId],
-    );
+    return (await DBManager.db).all(JOB_CARD_CONVERSATIONS_SQL, [jobId]);
   }
 
   /** The same as `deleteChatListByuniqueId` (both names are in use). */
@@ -512,10 +546,7 @@ export class DBManager {
   static async getAllUnReadMessage(): Promise<number> {
     const row = await (
       await DBManager.db
-    ).get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM chatlist WHERE toUserId = ? AND toUserType = ? AND readStatus = 0',
-      [ChatIdentity.myId(), ChatIdentity.myRole()],
-    );
+    ).get<{ n: number }>(UNREAD_COUNT_SQL, [ChatIdentity.myId(), ChatIdentity.myRole()]);
     return Number(row?.n ?? 0);
   }
 
@@ -528,13 +559,7 @@ export class DBManager {
   ): Promise<string[]> {
     const rows = await (
       await DBManager.db
-    ).all<{ uniqueId: string }>(
-      `SELECT uniqueId FROM chatlist
-        WHERE fromUserId = ? AND fromUserType = ? AND toUserId = ? AND toUserType = ?
-          AND readStatus = -1
-        ORDER BY date, id`,
-      bindParties(myId, myRole, friendId, friendRole),
-    );
+    ).all<{ uniqueId: string }>(SENDING_SQL, bindParties(myId, myRole, friendId, friendRole));
     return rows.map((r) => String(r.uniqueId));
   }
 

@@ -34,6 +34,12 @@ async function fileAt(v: number): Promise<SqlDriver> {
       { sql: `PRAGMA user_version = ${step.version}` },
     ]);
   }
+  // Before version 3 every open also made the read index on recipient and status.
+  if (v >= 1 && v < 3) {
+    await db.exec(
+      'CREATE INDEX IF NOT EXISTS chatlist_to_read ON chatlist (toUserId, toUserType, readStatus)',
+    );
+  }
   return db;
 }
 
@@ -67,6 +73,14 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
     expect(summary).toEqual(literal);
     const triggers = await db.all("SELECT name FROM sqlite_master WHERE type = 'trigger'");
     expect(triggers).toHaveLength(4);
+  },
+  // The read index is gone for good (opening does not make it again); the job-card index is there.
+  3: async (db) => {
+    const indexes = (
+      await db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index'")
+    ).map((i) => i.name);
+    expect(indexes).not.toContain('chatlist_to_read');
+    expect(indexes).toContain('chatlist_job_card');
   },
 };
 

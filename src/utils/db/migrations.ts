@@ -1,4 +1,4 @@
-import { CREATE_STATEMENTS } from './schema';
+import { CREATE_STATEMENTS, INDEX_STEP_STATEMENTS } from './schema';
 import { SUMMARY_STATEMENTS } from './summarySchema';
 
 /**
@@ -20,6 +20,7 @@ export interface Migration {
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, statements: CREATE_STATEMENTS },
   { version: 2, statements: SUMMARY_STATEMENTS },
+  { version: 3, statements: INDEX_STEP_STATEMENTS },
 ];
 
 /** The schema version this app writes. */

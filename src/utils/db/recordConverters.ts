@@ -1,4 +1,5 @@
 import { joinShown } from '../displayText';
+import { isMap } from '../values';
 import { messageDate, readTime } from './dates';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
 import {
@@ -18,7 +19,7 @@ import {
  * is written, when a value has the wrong kind. */
 
 export function record(v: unknown, what: string): AnyRecord {
-  if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as AnyRecord;
+  if (isMap(v)) return v;
   throw new RecordError(what, v, 'an object');
 }
 

@@ -17,7 +17,9 @@ SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType,
   j.education, j.enterpriseName, j.hrPhoto, j.workCreateTime, j.hrPosition, j.financingType
 FROM chatlist c
 LEFT JOIN chatuser u ON u.id = c.fromUserId
-LEFT JOIN joblist j ON j.jobId = c.jobId
+LEFT JOIN joblist j ON j.id = COALESCE(
+  (SELECT id FROM joblist WHERE id = c.jobId AND jobId = c.jobId),
+  (SELECT MAX(id) FROM joblist WHERE jobId = c.jobId))
 WHERE (c.fromUserId = ?1 AND c.fromUserType = ?2 AND c.toUserId = ?3 AND c.toUserType = ?4
        AND c.from_delete = 0)
    OR (c.fromUserId = ?3 AND c.fromUserType = ?4 AND c.toUserId = ?1 AND c.toUserType = ?2

@@ -76,14 +76,26 @@ export const CREATE_STATEMENTS: readonly string[] = [
 
 /**
  * Indexes for the store's queries: a conversation's history and the
- * conversation list (by parties and date), the unread count, the last message
- * of a conversation (by date) and the job card of a message. Safe to run on
+ * conversation list (by parties and date), the last message of a conversation
+ * (by date) and the job card of a message. (The unread count reads the
+ * partial unread index of version 2.) Safe to run on
  * every open and on files made without them.
  */
 export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS chatlist_sent ON chatlist (fromUserId, fromUserType, toUserId, toUserType, from_delete, date)',
   'CREATE INDEX IF NOT EXISTS chatlist_received ON chatlist (toUserId, toUserType, fromUserId, fromUserType, to_delete, date)',
-  'CREATE INDEX IF NOT EXISTS chatlist_to_read ON chatlist (toUserId, toUserType, readStatus)',
   'CREATE INDEX IF NOT EXISTS chatlist_date ON chatlist (date)',
   'CREATE INDEX IF NOT EXISTS joblist_jobId ON joblist (jobId)',
+];
+
+/**
+ * Version 3: fewer pages per message. The read index on recipient and status
+ * is dropped: the partial unread index answers every query it served, and it
+ * cost a page at every insert. The conversations that show a job's card are
+ * found on a partial index of the job-card messages only, so a text message
+ * never touches it.
+ */
+export const INDEX_STEP_STATEMENTS: readonly string[] = [
+  'DROP INDEX IF EXISTS chatlist_to_read',
+  "CREATE INDEX IF NOT EXISTS chatlist_job_card ON chatlist (jobId) WHERE type = 'job'",
 ];

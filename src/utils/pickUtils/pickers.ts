@@ -1,4 +1,6 @@
 import type { NavigatorState } from '../../routes/navigator';
+import type { LinkPickerData } from './more_pickers/linkSelection';
+import { MultipleLinkPickerRoute } from './more_pickers/route/MultipleLinkPickerRoute';
 import { MultiplePickerRoute, type MultiConfirm } from './more_pickers/route/MultiplePickerRoute';
 import { SinglePickerRoute, type SingleConfirm } from './more_pickers/route/SinglePickerRoute';
 import type { SinglePickerData } from './more_pickers/singleSelection';
@@ -8,11 +10,24 @@ import { PDuration } from './time_picker/model/pduration';
 import { Suffix } from './time_picker/model/suffix';
 import { DatePickerRoute, type DateConfirm } from './time_picker/route/DatePickerRoute';
 
+/** The date wheels of `mode`, from now, between the years 1900 and 2100. */
+function dateRoute(mode: DateMode, onConfirm: DateConfirm, pickerStyle: PickerStyle) {
+  return new DatePickerRoute({
+    mode,
+    initDate: PDuration.now(),
+    maxDate: new PDuration({ year: 2100 }),
+    minDate: new PDuration({ year: 1900 }),
+    suffix: new Suffix(),
+    onConfirm,
+    pickerStyle,
+  });
+}
+
 /**
  * The picker entry points. Each opens its picker on the given navigator (the
  * caller's own, from `useNavigator()`) and returns nothing: the caller hears
  * the result only through its confirm callback, which runs when the user taps
- * "确定" and never otherwise.
+ * "确定" and never otherwise. New screens use the promise forms below.
  */
 export const Pickers = {
   /** One wheel of items (or of a built-in list); opens on the item reading like `selectData`. */
@@ -44,16 +59,102 @@ export const Pickers = {
     onConfirm: DateConfirm,
     pickerStyle: PickerStyle,
   ): void {
-    void context.push(
-      new DatePickerRoute({
-        mode,
-        initDate: PDuration.now(),
-        maxDate: new PDuration({ year: 2100 }),
-        minDate: new PDuration({ year: 1900 }),
-        suffix: new Suffix(),
-        onConfirm,
-        pickerStyle,
-      }),
-    );
+    void context.push(dateRoute(mode, onConfirm, pickerStyle));
   },
 };
+
+/** What a one-wheel pick answers: the item and its row. */
+export interface SinglePick {
+  value: any;
+  index: number;
+}
+
+/** What a pick over several wheels answers: one item and row per wheel. */
+export interface ColumnsPick {
+  values: any[];
+  indexes: number[];
+}
+
+/**
+ * Pushes a picker whose `onConfirm` keeps what it reports and answers that
+ * once the sheet has closed; undefined when it closed any other way.
+ */
+async function picked<T>(
+  open: (keep: (value: T) => void) => Promise<unknown>,
+): Promise<T | undefined> {
+  let answer: T | undefined;
+  await open((value) => {
+    answer = value;
+  });
+  return answer;
+}
+
+/** The one-wheel picker as a promise: the chosen item and row, undefined when cancelled. */
+export function pickSingle(
+  context: NavigatorState,
+  data: SinglePickerData,
+  pickerStyle: PickerStyle,
+  { selectData }: { selectData?: unknown } = {},
+): Promise<SinglePick | undefined> {
+  return picked((keep) =>
+    context.push(
+      new SinglePickerRoute({
+        data,
+        selectData,
+        onConfirm: (value, index) => keep({ value, index }),
+        pickerStyle,
+      }),
+    ),
+  );
+}
+
+/** Independent wheels as a promise: one item and row per column, undefined when cancelled. */
+export function pickMulti(
+  context: NavigatorState,
+  data: readonly (readonly unknown[])[],
+  pickerStyle: PickerStyle,
+  selectData: readonly unknown[],
+): Promise<ColumnsPick | undefined> {
+  return picked((keep) =>
+    context.push(
+      new MultiplePickerRoute({
+        data,
+        selectData,
+        onConfirm: (values, indexes) => keep({ values, indexes }),
+        pickerStyle,
+      }),
+    ),
+  );
+}
+
+/** The two linked wheels as a promise: both items and rows, undefined when cancelled. */
+export function pickLinked(
+  context: NavigatorState,
+  data: LinkPickerData,
+  pickerStyle: PickerStyle,
+  {
+    selectData = [],
+    suffix = ['', ''],
+  }: { selectData?: readonly unknown[]; suffix?: readonly string[] } = {},
+): Promise<ColumnsPick | undefined> {
+  return picked((keep) =>
+    context.push(
+      new MultipleLinkPickerRoute({
+        data,
+        selectData,
+        suffix,
+        onConfirm: (values, indexes) => keep({ values, indexes }),
+        pickerStyle,
+      }),
+    ),
+  );
+}
+
+/** The date wheels of `mode` as a promise: the chosen value, undefined when cancelled. */
+export function pickDate(
+  context: NavigatorState,
+  mode: DateMode,
+  pickerStyle: PickerStyle,
+): Promise<PDuration | undefined> {
+  return picked((keep) => context.push(dateRoute(mode, keep, pickerStyle)));
+}

@@ -1,12 +1,12 @@
+import { CurrentCity } from '../../utils/currentCity';
 import { useEffect, useRef, useState } from 'react';
-import { AppBarModuel } from '../../commentwidget/AppBarModuel';
+import { Screen } from '../../commentwidget/screen/Screen';
 import { City } from '../../config/city';
 import { hotCityList } from '../../dio/endpoints/city';
 import { useNavigator } from '../../routes/NavigatorView';
-import { AppRoute, type NavigatorState } from '../../routes/navigator';
-import type { ScreenProps } from '../../routes/routes';
+import type { ChosenCity } from '../../routes/routeArgs';
+import type { ScreenProps } from '../../routes/screenTypes';
 import { ScreenUtil } from '../../utils/screenUtil';
-import { Storages } from '../../utils/storages';
 import {
   currentCity,
   groupOffsets,
@@ -16,8 +16,7 @@ import {
 } from './cityListRules';
 import './cityList.css';
 
-/** The chosen city: openers read "name" and "code". */
-export type ChosenCity = Record<string, unknown> & { name?: unknown; code?: unknown };
+export type { ChosenCity };
 
 const SCROLL_MS = 500;
 
@@ -68,9 +67,7 @@ export function CityListPage(_props: ScreenProps) {
   const groups = City.city;
   const [offsets] = useState(() => groupOffsets(groups));
   const [hot, setHot] = useState<Record<string, unknown>[]>([]);
-  const [current] = useState(() =>
-    currentCity(Storages.getItem('cityName'), Storages.getItem('cityCode')),
-  );
+  const [current] = useState(() => currentCity(CurrentCity.name(), CurrentCity.code()));
   const list = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
 
@@ -94,47 +91,31 @@ export function CityListPage(_props: ScreenProps) {
   };
 
   return (
-    <div className="kv-city-page">
-      <AppBarModuel />
-      <div className="kv-city-body">
-        <div className="kv-city-list" ref={list} data-testid="city-list">
-          <h2 className="kv-city-heading">当前访问城市</h2>
-          <CityGrid cities={[current]} onPick={pick} />
-          <h2 className="kv-city-heading">热门城市</h2>
-          <CityGrid cities={hot} onPick={pick} />
-          {groups.map((g) => (
-            <section key={g.title} className="kv-city-group" data-letter={g.title}>
-              <h3 className="kv-city-letter">{g.title}</h3>
-              <CityGrid cities={g.item.map((c): ChosenCity => ({ ...c }))} onPick={pick} />
-            </section>
-          ))}
-        </div>
-        <nav className="kv-city-index" aria-label="字母索引">
-          {INDEX_LETTERS.map((letter, i) => (
-            <button
-              key={letter}
-              type="button"
-              className="kv-city-index-letter"
-              onClick={() => jump(i)}
-            >
-              {letter}
-            </button>
-          ))}
-        </nav>
+    <Screen title="" bodyClassName="kv-city-body" scrolls={false}>
+      <div className="kv-city-list" ref={list} data-testid="city-list">
+        <h2 className="kv-city-heading">当前访问城市</h2>
+        <CityGrid cities={[current]} onPick={pick} />
+        <h2 className="kv-city-heading">热门城市</h2>
+        <CityGrid cities={hot} onPick={pick} />
+        {groups.map((g) => (
+          <section key={g.title} className="kv-city-group" data-letter={g.title}>
+            <h3 className="kv-city-letter">{g.title}</h3>
+            <CityGrid cities={g.item.map((c): ChosenCity => ({ ...c }))} onPick={pick} />
+          </section>
+        ))}
       </div>
-    </div>
-  );
-}
-
-/** Opens the city list on `nav`; settles with the chosen city, or undefined when closed without one. */
-export function openCityList(
-  nav: NavigatorState,
-  args?: Record<string, unknown>,
-): Promise<ChosenCity | undefined> {
-  return nav.push(
-    new AppRoute<ChosenCity>(() => <CityListPage arguments={args ?? null} />, {
-      label: 'CityListPage',
-      pushedArguments: args,
-    }),
+      <nav className="kv-city-index" aria-label="字母索引">
+        {INDEX_LETTERS.map((letter, i) => (
+          <button
+            key={letter}
+            type="button"
+            className="kv-city-index-letter"
+            onClick={() => jump(i)}
+          >
+            {letter}
+          </button>
+        ))}
+      </nav>
+    </Screen>
   );
 }

@@ -10,6 +10,7 @@ import {
   OwnFrameDialog,
   openOwnFrameDialog,
 } from './OwnFrameDialog';
+import { Colors } from '../../theme/colors';
 
 /** What the consent dialog's buttons run; `close` closes the dialog. */
 export type ConsentAction = (close: (result?: unknown) => void) => void;
@@ -71,7 +72,7 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
           textAlign: 'center',
           fontSize: w(38),
           fontWeight: 700,
-          color: 'var(--kv-color-text)',
+          color: Colors.text,
         }}
       >
         欢迎使用Kovani
@@ -92,7 +93,7 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
       <div style={{ display: 'flex', flex: 'none', borderTop: '1px solid #eeeeee' }}>
         {(
           [
-            ['不同意', onRefuse, '#999999'],
+            ['不同意', onRefuse, Colors.textMuted],
             ['同意', onAgree, LINK_BLUE],
           ] as const
         ).map(([label, action, color]) => (

@@ -2,6 +2,7 @@ import { h } from '../../utils/screenUtil';
 import type { ConsentAction } from './AlertTipWidget';
 import { useCloseRoute, type OverlayRouteOptions } from './dialogRoute';
 import { LINK_BLUE, OwnFrameButton, OwnFrameDialog, openOwnFrameDialog } from './OwnFrameDialog';
+import { Colors } from '../../theme/colors';
 
 export interface AlertWidgetProps {
   title: string;
@@ -32,7 +33,7 @@ export function AlertWidget(props: AlertWidgetProps) {
           textAlign: 'center',
           fontSize: 18,
           fontWeight: 700,
-          color: 'var(--kv-color-text)',
+          color: Colors.text,
         }}
       >
         {props.title}

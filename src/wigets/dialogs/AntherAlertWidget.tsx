@@ -2,6 +2,7 @@ import { h, w } from '../../utils/screenUtil';
 import type { AlertDialogProps, ConfirmDialogOptions } from './alertDialogProps';
 import { openConfirmDialog, useCloseRoute, useConfirmAction } from './dialogRoute';
 import { dialogButtonReset } from './OwnFrameDialog';
+import { Colors } from '../../theme/colors';
 
 /** Its callers pass no icon and `isIcon` false: the dialog shows none. */
 export type AntherAlertWidgetProps = AlertDialogProps;
@@ -21,7 +22,7 @@ export function AntherAlertWidget({
 }: AntherAlertWidgetProps) {
   const close = useCloseRoute();
   const confirm = useConfirmAction(callback);
-  const text = { fontSize: w(34), fontWeight: 700, color: 'var(--kv-color-text)' } as const;
+  const text = { fontSize: w(34), fontWeight: 700, color: Colors.text } as const;
   return (
     <div
       role="dialog"
@@ -30,7 +31,7 @@ export function AntherAlertWidget({
       style={{
         width: '80%',
         maxWidth: 560,
-        background: 'var(--kv-color-white)',
+        background: Colors.white,
         borderRadius: 20,
         boxShadow: '0 6px 10px rgba(0,0,0,0.14), 0 1px 18px rgba(0,0,0,0.12)',
         padding: '12px 0 16px',

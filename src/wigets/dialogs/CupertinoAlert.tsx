@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dialogButtonReset } from './OwnFrameDialog';
+import { Colors } from '../../theme/colors';
 
 export interface CupertinoAction {
   label: string;
@@ -7,7 +8,7 @@ export interface CupertinoAction {
   style?: CSSProperties;
 }
 
-export const IOS_BLUE = '#007aff';
+export const IOS_BLUE = Colors.iosBlue;
 const HAIRLINE = '0.5px solid rgba(60, 60, 67, 0.29)';
 
 /** The iOS-style alert frame: a rounded translucent card with a row of actions under a hairline. */
@@ -34,7 +35,7 @@ export function CupertinoAlert({
         overflow: 'hidden',
         background: 'rgba(248, 248, 248, 0.96)',
         textAlign: 'center',
-        color: '#000000',
+        color: Colors.black,
       }}
     >
       <div style={{ padding: '19px 16px 16px', maxHeight: '60vh', overflowY: 'auto' }}>

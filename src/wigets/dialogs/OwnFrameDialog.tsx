@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useRoute } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
 import { openOverlayRoute, type OverlayRouteOptions } from './dialogRoute';
+import { Colors } from '../../theme/colors';
 
 interface OwnFrameDialogProps {
   /** The card's width, as a share of the screen's width (CSS length). */
@@ -46,7 +47,7 @@ export function OwnFrameDialog({
         style={{
           width,
           height,
-          background: 'var(--kv-color-white)',
+          background: Colors.white,
           borderRadius: 20,
           overflow: 'hidden',
           display: 'flex',
@@ -110,7 +111,7 @@ export const dialogButtonReset: CSSProperties = {
   font: 'inherit',
 };
 
-export const LINK_BLUE = '#1e88e5';
+export const LINK_BLUE = Colors.action;
 
 /** A paragraph of the consent texts: eight spaces of indentation. */
 export const INDENT = '\u00a0'.repeat(8);
@@ -118,5 +119,5 @@ export const INDENT = '\u00a0'.repeat(8);
 export const bodyText: CSSProperties = {
   fontSize: w(28),
   lineHeight: 1.6,
-  color: 'var(--kv-color-text)',
+  color: Colors.text,
 };

@@ -1,4 +1,5 @@
 import { MyOptions } from '../../config/myOptions';
+import { textOf, wholeOf } from '../../utils/values';
 
 /** The job card's fields, all optional, as the lists hand them over. */
 export interface PositionFields {
@@ -20,13 +21,7 @@ export interface PositionFields {
 
 type Row = Record<string, unknown>;
 
-const textOf = (v: unknown): string | null =>
-  v === null || v === undefined ? null : typeof v === 'object' ? null : String(v);
-const intOf = (v: unknown): number | null => {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-};
+const intOf = wholeOf;
 const plain = (v: unknown): string | null => (typeof v === 'string' ? v : textOf(v));
 
 /**

@@ -1,7 +1,9 @@
 import { MyOptions } from '../../config/myOptions';
 
-/** The poster's data: a job map (the detail record, or a row of the job management). */
-export type PosterData = Record<string, any>;
+import type { JobRecord } from '../../dio/records/job';
+
+/** The poster's data: a job record (the detail, or a row of the job management). */
+export type PosterData = JobRecord;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const entry = (list: readonly string[], code: unknown) => {

@@ -24,6 +24,7 @@ import {
 import { ExchangeCard, JobCardView } from './ExchangeCards';
 import { BubbleMenu } from './BubbleMenu';
 import { FailedMarkIcon, SendingIcon } from './chatGlyphs';
+import { MenuEntryGlyph } from './menuGlyphs';
 
 export interface MessageBubbleDBProps {
   chatInfo: ChatDetailsDb;
@@ -214,9 +215,7 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
                 }}
                 style={menuButton}
               >
-                <span aria-hidden style={{ fontSize: w(36) }}>
-                  {title === '复制' ? '⧉' : title === '撤回' ? '↶' : '🗑'}
-                </span>
+                <MenuEntryGlyph title={title} size={w(36)} />
                 <span>{title}</span>
               </button>
             ))}

@@ -45,12 +45,16 @@ const requests: ChatRequests = {
   commonWordsList: async () => ({ code: 0, data: [] }),
 };
 
-function open(args: ChatImArgs = ARGS): ChatImController {
+function open(
+  args: ChatImArgs = ARGS,
+  me: Record<string, unknown> = USER,
+  answers: ChatRequests = requests,
+): ChatImController {
   const c = new ChatImController(args, {
-    user: () => USER,
+    user: () => me,
     setUser: () => undefined,
     setUnread: () => undefined,
-    requests,
+    requests: answers,
     appState: () => () => undefined,
     notify: () => undefined,
     socket: {
@@ -116,8 +120,8 @@ describe('sending', () => {
     await vi.waitFor(() => expect(sentOf('text')).toHaveLength(2));
     const [first, second] = sentOf('text');
     expect(first.text).toBe('你好u{1f601}');
-    // Each was stored (sending) before it went out.
-    expect((await stored(first.uniqueId))?.readStatus).toBe(-1);
+    // Each is stored (sending) as it goes out.
+    await vi.waitFor(async () => expect((await stored(first.uniqueId))?.readStatus).toBe(-1));
     socket().push({ messageType: 2, uniqueId: first.uniqueId, readStatus: 0 });
     await vi.waitFor(async () => expect((await stored(first.uniqueId))?.readStatus).toBe(0));
     clock.advance(4000);
@@ -131,10 +135,10 @@ describe('sending', () => {
     await vi.waitFor(() => expect(sentOf('text')).toHaveLength(3));
     expect(sentOf('text')[2]).toMatchObject({ uniqueId: second.uniqueId, text: '第二条' });
     expect(shownIds()).toEqual([second.uniqueId, first.uniqueId]);
-    expect((await stored(second.uniqueId))?.readStatus).toBe(-1);
+    await vi.waitFor(async () => expect((await stored(second.uniqueId))?.readStatus).toBe(-1));
     socket().push({ messageType: 2, uniqueId: second.uniqueId, readStatus: 0 });
     await vi.waitFor(() => expect(controller.rows.get(second.uniqueId)?.readStatus).toBe(0));
-    expect((await stored(second.uniqueId))?.readStatus).toBe(0);
+    await vi.waitFor(async () => expect((await stored(second.uniqueId))?.readStatus).toBe(0));
   });
 
   it('an acknowledgement ends the watch at once, even while the store is slow to write it', async () => {
@@ -218,7 +222,7 @@ describe('sending', () => {
 });
 
 describe('receiving', () => {
-  it('answers a chat message with its receipt first, stores it read and shows it once', async () => {
+  it('answers a chat message with its receipt once it is stored, read, and shows it once', async () => {
     controller = open();
     socket().accept();
     socket().push(fromHr(1, 'text', '早u{1f601}'));
@@ -234,6 +238,37 @@ describe('receiving', () => {
     });
     expect(controller.rows.rows[0].text).toBe('早😁');
     expect((await stored(fromHr(1).uniqueId))?.readStatus).toBe(1);
+  });
+
+  it('sends the receipt only once the row is committed; a burst waits for one commit', async () => {
+    controller = open();
+    socket().accept();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const saveEach = DBManager.saveEach.bind(DBManager);
+    const commits: number[] = [];
+    const spy = vi.spyOn(DBManager, 'saveEach').mockImplementation(async (writes) => {
+      const messages = writes.filter((w) => w.kind === 'message').length;
+      if (messages > 0) commits.push(messages);
+      if (commits.length === 1 && messages > 0) await held;
+      return saveEach(writes);
+    });
+    try {
+      const receipts = () => socket().frames.filter((f) => f.messageType === 6);
+      socket().push(fromHr(30));
+      await vi.waitFor(() => expect(commits).toHaveLength(1));
+      socket().push(fromHr(31));
+      socket().push(fromHr(32));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(receipts()).toEqual([]);
+      release();
+      await vi.waitFor(() => expect(receipts()).toHaveLength(3));
+      // The two that came while the first commit ran went in together.
+      expect(commits).toEqual([1, 2]);
+      for (const f of receipts()) expect(await stored(f.uniqueId as string)).toBeDefined();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([
@@ -295,7 +330,7 @@ describe('receiving', () => {
     await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(0));
     socket().push({ messageType: 4, fromUserId: HR.id, fromUserType: HR.role });
     await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(1));
-    expect((await stored(id))?.readStatus).toBe(1);
+    await vi.waitFor(async () => expect((await stored(id))?.readStatus).toBe(1));
   });
 });
 
@@ -384,5 +419,29 @@ describe('two chat screens', () => {
     await vi.waitFor(() => expect(controller.rows.has(fromHr(30).uniqueId)).toBe(true));
     controller.dispose();
     expect(UserSocketSuspension.isHeld).toBe(false);
+  });
+});
+
+describe('the telephone button of an employer', () => {
+  // The back end answers a job seeker's phone only once the seeker has shared it.
+  it.each([
+    ['shared', '13800000001', '13800000001'],
+    ['not shared yet (an empty phone)', '', null],
+  ])('dials the seeker whose number is %s', async (_what, phone, dialled) => {
+    Storages.setItem('role', 2);
+    const lookups: ChatRequests = {
+      ...requests,
+      queryUserInfo: async () => ({
+        code: 0,
+        data: { id: 1, username: '李明', phone, autoExchangePhone: 1 },
+      }),
+    };
+    controller = open(
+      { ...ARGS, myId: HR.id, myRole: HR.role, friendId: String(ME.id), friendRole: ME.role },
+      { id: HR.id, username: '张伟', phone: '13900000001' },
+      lookups,
+    );
+    await vi.waitFor(() => expect(controller.exchangeFlag).toBe(1));
+    expect(controller.dialNumber()).toBe(dialled);
   });
 });

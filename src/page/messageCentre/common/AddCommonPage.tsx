@@ -2,39 +2,33 @@ import { useState } from 'react';
 import { AppBarFrame } from '../../../commentwidget/AppBarModuel';
 import { BackChevronIcon } from '../../../commentwidget/icons';
 import { Screen } from '../../../commentwidget/screen/Screen';
-import { saveCommonWord } from '../../../dio/endpoints/commonWords';
-import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
-import { useInFlight } from '../../../utils/inFlight';
+import type { AddCommonArguments } from '../../../routes/routeArgs';
+import type { ScreenProps } from '../../../routes/screenTypes';
+import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
+import { useRecordEditor } from '../../../utils/recordList';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
+import { sendCommonWord } from './commonRecords';
 import './common.css';
-
-export interface AddCommonArguments {
-  type?: 'add' | 'edit' | string;
-  words?: string;
-  id?: number | string;
-}
+import { Colors } from '../../../theme/colors';
 
 export const COMMON_HINT =
   '输入你的常用语回复,请不要填写QQ,微信等联系方式或广告信息,否则系统将封禁你的账号';
 
 /** "/addCommon": writes a new quick reply ("add") or changes one ("edit"). */
 export function AddCommonPage({ arguments: args }: ScreenProps<AddCommonArguments>) {
-  const nav = useNavigator();
   const editing = args?.type === 'edit';
   const [text, setText] = useState(() => (editing ? String(args?.words ?? '') : ''));
-  const flight = useInFlight();
+  const editor = useRecordEditor();
 
-  const submit = () =>
-    flight.run(async () => {
-      if (text === '') return Kv.showTaost('输入的常用语不能为空');
-      const answer = await saveCommonWord(args?.id ?? '', text);
-      // Without an answer the text stays for another try.
-      if (answer === null) return;
-      if (answer.code === 0) Kv.showTaost(args?.type === 'add' ? '添加成功' : '编辑成功');
-      nav.pop();
+  const submit = async () => {
+    if (text === '') return Kv.showTaost('输入的常用语不能为空');
+    // Without an answer the text stays for another try; a refusal closes unsaved.
+    await editor.save(() => sendCommonWord(args?.id, text), {
+      okText: args?.type === 'add' ? '添加成功' : '编辑成功',
+      closeWhenRefused: true,
     });
+  };
 
   return (
     <Screen
@@ -44,14 +38,14 @@ export function AddCommonPage({ arguments: args }: ScreenProps<AddCommonArgument
             leading={<BackChevronIcon size={w(40)} />}
             leadingLabel="返回"
             title={<b>{args?.type === 'add' ? '新建常用语' : '编辑常用语'}</b>}
-            background="var(--kv-color-page-grey)"
+            background={Colors.pageGrey}
           />
-          <button type="button" className="kv-common-done" onClick={() => void submit()}>
+          <SubmitButton className="kv-common-done" onPress={submit}>
             完成
-          </button>
+          </SubmitButton>
         </div>
       }
-      background="var(--kv-color-page-grey)"
+      background={Colors.pageGrey}
       testId="add-common-page"
     >
       <div className="kv-common-editor">

@@ -1,50 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Screen } from '../../../commentwidget/screen/Screen';
-import {
-  commonWordsList,
-  deleteCommonWord,
-  type CommonWord,
-} from '../../../dio/endpoints/commonWords';
-import { useNavigator } from '../../../routes/NavigatorView';
-import { Kv } from '../../../utils/kv';
+import { useRecordList } from '../../../utils/recordList';
 import { w } from '../../../utils/screenUtil';
-import { showAlertTipsWidget } from '../../../wigets/dialogs/AlertTipsWidget';
 import { EditGlyph, TrashGlyph } from '../glyphs';
+import { loadCommonWords, removeCommonWord } from './commonRecords';
 import '../messageCentre.css';
 import './common.css';
 
 /** "/common": the user's quick replies, each deleted or edited, and a new one added. */
 export function CommonPage() {
-  const nav = useNavigator();
-  const [words, setWords] = useState<CommonWord[]>([]);
-
-  const load = useCallback(async () => {
-    const answer = await commonWordsList();
-    if (answer?.code === 0 && Array.isArray(answer.data)) setWords(answer.data as CommonWord[]);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const edit = async (args: Record<string, unknown>) => {
-    await nav.pushNamed('/addCommon', args);
-    await load();
-  };
-
-  const remove = async (id: number) => {
-    const confirmed = await showAlertTipsWidget({
-      title: '温馨提示',
-      content: '确定删除？',
-      cancleText: '取消',
-      confirmText: '确定',
-    });
-    if (!confirmed) return;
-    const answer = await deleteCommonWord(id);
-    if (answer?.code !== 0) return;
-    Kv.showTaost('删除成功');
-    await load();
-  };
+  // The list is read again whenever the editor closes, saved or not.
+  const list = useRecordList(loadCommonWords, { reloadOnEveryPop: true });
 
   return (
     <Screen
@@ -55,7 +20,7 @@ export function CommonPage() {
           <button
             type="button"
             className="kv-common-add"
-            onClick={() => void edit({ type: 'add' })}
+            onClick={() => void list.edit('/addCommon', { type: 'add' })}
           >
             添加常用语
           </button>
@@ -63,17 +28,24 @@ export function CommonPage() {
       }
     >
       <div className="kv-common-box">
-        {words.map((word) => (
+        {list.rows.map((word) => (
           <div key={word.id} className="kv-common-row" data-testid="common-row">
             <div className="kv-common-words">{word.words}</div>
             <div className="kv-common-actions">
-              <button type="button" onClick={() => void remove(word.id)}>
+              <button
+                type="button"
+                onClick={() =>
+                  void list.remove('确定删除？', () => removeCommonWord(word.id), '删除成功')
+                }
+              >
                 <TrashGlyph size={w(30)} />
                 删除
               </button>
               <button
                 type="button"
-                onClick={() => void edit({ type: 'edit', words: word.words, id: word.id })}
+                onClick={() =>
+                  void list.edit('/addCommon', { type: 'edit', words: word.words, id: word.id })
+                }
               >
                 <EditGlyph size={w(30)} />
                 编辑

@@ -2,6 +2,7 @@ import { Config } from '../../../config/config';
 import { Emoj } from '../../../config/emoj';
 import { ChatListDb_list } from '../../../utils/db/records';
 import { displayText } from '../../../utils/displayText';
+import type { ChatImArgs } from '../../../routes/routeArgs';
 
 /** The previews of the message types that show no text. */
 const PREVIEWS: Readonly<Record<string, string>> = {
@@ -81,7 +82,8 @@ export function chatArgsOf(
   row: ChatListDb_list,
   user: Record<string, unknown>,
   role: number,
-): Record<string, unknown> {
+): ChatImArgs {
+  // The records' values are handed on as they are held.
   return {
     myId: user.id,
     friendId: row.friendUserId,
@@ -93,7 +95,7 @@ export function chatArgsOf(
     myPhoto: user.photo,
     friendPhoto: row.photo,
     chatType: 'private',
-  };
+  } as ChatImArgs;
 }
 
 export const INTERACT_TITLE = '互动消息';

@@ -4,6 +4,7 @@ import { deleteConversation } from '../../../dio/endpoints/conversation';
 import { useReadNumSatate, useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { DBManager } from '../../../utils/db/DBManager';
+import { useInFlight } from '../../../utils/inFlight';
 import type { ChatListDb_list } from '../../../utils/db/records';
 import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { createLogger } from '../../../utils/logger';
@@ -64,6 +65,7 @@ export function useConversations(
     return rows;
   });
   const list = usePagedList<ChatListDb_list>({ load, keyOf: conversationKey });
+  const removing = useInFlight();
   const listRef = useRef(list);
   listRef.current = list;
 
@@ -95,45 +97,54 @@ export function useConversations(
     await recountUnread((n) => badge.updateReadnum(n));
   };
 
-  const remove = async (row: ChatListDb_list) => {
-    const confirmed =
-      screen === 'tab'
-        ? await showAlertTipsWidget({
-            content: '确认删除聊天该记录吗？',
-            confirmText: '确定',
-            cancleText: '取消',
-            isIcon: true,
-            iconColor: '#e53935',
-          })
-        : await showAntherAlertWidget({
-            title: '',
-            content: '确认删除聊天记录？',
-            cancleText: '取消',
-            confirmText: '确定',
-          });
-    if (!confirmed) return;
-    const user = userState.userInfo ?? {};
-    const answer = await deleteConversation(`${String(user.id)}_${role}_${row.friend ?? ''}`);
-    if (answer?.code !== 0) return;
-    const [partnerId, partnerRole] = (row.friend ?? '').split('_');
-    let deleted = 0;
-    try {
-      deleted = await DBManager.deleteChatlistByFriendId(
-        partnerId,
-        partnerRole,
-        String(Session.user()?.id ?? ''),
-        Session.role(),
+  // A second delete while one runs (the question, the request, the store) is ignored.
+  const remove = (row: ChatListDb_list) =>
+    removing.run(async () => {
+      const confirmed =
+        screen === 'tab'
+          ? await showAlertTipsWidget({
+              content: '确认删除聊天该记录吗？',
+              confirmText: '确定',
+              cancleText: '取消',
+              isIcon: true,
+              iconColor: '#e53935',
+            })
+          : await showAntherAlertWidget({
+              title: '',
+              content: '确认删除聊天记录？',
+              cancleText: '取消',
+              confirmText: '确定',
+            });
+      if (!confirmed) return;
+      const user = userState.userInfo ?? {};
+      const answer = await deleteConversation(`${String(user.id)}_${role}_${row.friend ?? ''}`);
+      if (answer?.code !== 0) return;
+      const [partnerId, partnerRole] = (row.friend ?? '').split('_');
+      let deleted = 0;
+      try {
+        deleted = await DBManager.deleteChatlistByFriendId(
+          partnerId,
+          partnerRole,
+          String(Session.user()?.id ?? ''),
+          Session.role(),
+        );
+      } catch (e) {
+        log.error('the conversation could not be deleted from the store', e);
+      }
+      if (deleted <= 0) return;
+      const { readNum: badge } = latest.current;
+      listRef.current.update((rows) =>
+        rows.filter((r) => conversationKey(r) !== conversationKey(row)),
       );
-    } catch (e) {
-      log.error('the conversation could not be deleted from the store', e);
-    }
-    if (deleted <= 0) return;
-    const { readNum: badge } = latest.current;
-    listRef.current.update((rows) =>
-      rows.filter((r) => conversationKey(r) !== conversationKey(row)),
-    );
-    await recountUnread((n) => badge.updateReadnum(n));
-  };
+      await recountUnread((n) => badge.updateReadnum(n));
+    });
 
-  return { list, role, open, remove };
+  return {
+    list,
+    role,
+    open,
+    remove: async (row) => {
+      await remove(row);
+    },
+  };
 }

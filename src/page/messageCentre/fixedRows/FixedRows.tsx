@@ -5,6 +5,7 @@ import { unreadBadge } from '../conversations/conversationRules';
 import { BellGlyph, HeartChatGlyph } from '../glyphs';
 import type { FixedRows } from './useFixedRows';
 import { displayText } from '../../../utils/displayText';
+import { Colors } from '../../../theme/colors';
 
 /** The "通知" row: shown while there are notices, with a red dot while one is unread. */
 export function NoticesRow({ fixed }: { fixed: FixedRows }) {
@@ -21,7 +22,7 @@ export function NoticesRow({ fixed }: { fixed: FixedRows }) {
       }}
     >
       <span className="kv-fixed-icon kv-fixed-icon-black">
-        <BellGlyph size={w(44)} color="#fff" />
+        <BellGlyph size={w(44)} color={Colors.white} />
         {fixed.unreadNotice && <span className="kv-red-dot" data-testid="notices-dot" />}
       </span>
       <span className="kv-fixed-title">通知</span>
@@ -67,7 +68,7 @@ export function InteractionRow({ fixed }: { fixed: FixedRows }) {
       }}
     >
       <span className="kv-pinned-icon">
-        <HeartChatGlyph size={w(56)} color="#ff6a3d" />
+        <HeartChatGlyph size={w(56)} color={Colors.accent} />
       </span>
       <span className="kv-conv-main">
         <span className="kv-conv-name">互动消息</span>
@@ -80,7 +81,7 @@ export function InteractionRow({ fixed }: { fixed: FixedRows }) {
           {badge}
         </span>
       )}
-      <ForwardChevronIcon size={w(32)} color="#999" />
+      <ForwardChevronIcon size={w(32)} color={Colors.textMuted} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { isMap } from '../../../utils/values';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../../../config/config';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
@@ -9,8 +10,6 @@ import { NO_INTERACT_TEXT } from '../conversations/conversationRules';
 import { displayText } from '../../../utils/displayText';
 
 type Row = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface FixedRows {
   notices: Row[];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ClipRectImage } from '../../../commentwidget/ClipRectImage';
 import { datasourcePages } from '../../../commentwidget/pagedList/datasource';
 import { PagedList } from '../../../commentwidget/pagedList/PagedList';
@@ -9,25 +9,25 @@ import { commentSubmit, interactPage, upComment } from '../../../dio/endpoints/f
 import { onKeyboardInsetChange } from '../../../platform/keyboard';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
-import { RegexFormatter } from '../../../utils/regexFormatter';
 import { w } from '../../../utils/screenUtil';
-import { CommentGlyph, PenGlyph, ThumbGlyph } from '../glyphs';
+import { CommentComposer, useCommentComposer } from '../../find/CommentComposer';
+import { LikeToggle } from '../../find/feedState';
+import { CommentGlyph, ThumbGlyph } from '../glyphs';
 import {
   cannotOpen,
   getDateDiff,
   hasComment,
   interactKey,
+  isLiked,
+  likedRow,
   photosOf,
   quoteOf,
-  toggledLike,
-  uptypeOf,
 } from './interactRules';
 import '../messageCentre.css';
 import './interact.css';
 import { displayText } from '../../../utils/displayText';
 
 type Row = Record<string, unknown>;
-const formatter = new RegexFormatter();
 /** After the keyboard's inset changed, the composer waits this long before it checks it is closed. */
 const KEYBOARD_SETTLE_MS = 1000;
 
@@ -39,11 +39,10 @@ export function MessageInteractPage() {
     keyOf: interactKey,
   });
   const [target, setTarget] = useState<Row | null>(null);
-  const [reply, setReply] = useState('');
-  const [tapped, setTapped] = useState(false);
   const input = useRef<HTMLTextAreaElement>(null);
   const refreshing = useRef(false);
-  const sending = useRef(false);
+  const rows = useRef(list.rows);
+  rows.current = list.rows;
 
   // The pull's overlay stays until the first page has answered.
   useEffect(() => {
@@ -87,61 +86,58 @@ export function MessageInteractPage() {
     refresh();
   };
 
-  const like = async (row: Row) => {
-    const answer = await upComment(row.funId, row.replyId, uptypeOf(row));
-    if (answer?.code !== 0) return;
-    const key = interactKey(row);
-    list.update((rows) => rows.map((r) => (interactKey(r) === key ? toggledLike(r) : r)));
-  };
+  // One request per row at a time; taps meanwhile leave only the last wish to send.
+  const { update } = list;
+  const likes = useMemo(
+    () =>
+      new LikeToggle(
+        async (key, liked) => {
+          const row = rows.current.find((r) => interactKey(r) === key);
+          if (!row) return false;
+          const answer = await upComment(row.funId, row.replyId, liked ? 1 : 2);
+          return answer?.code === 0;
+        },
+        (key, liked) =>
+          update((now) => now.map((r) => (interactKey(r) === key ? likedRow(r, liked) : r))),
+      ),
+    [update],
+  );
 
   const startReply = (row: Row) => {
     setTarget(row);
     setTimeout(() => input.current?.focus(), 0);
   };
 
-  const send = async () => {
-    if (!target) return;
-    if (reply === '') return Kv.showTaost('评价内容不能为空');
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const answer = await commentSubmit(target.funId, target.replyId, reply);
-      if (answer?.code !== 0) return;
+  const composer = useCommentComposer(
+    async (text) => {
+      if (!target) return false;
+      const answer = await commentSubmit(target.funId, target.replyId, text);
+      if (answer?.code !== 0) return false;
       Kv.showTaost('评论成功');
-      setReply('');
+      return true;
+    },
+    () => {
       setTarget(null);
       input.current?.blur();
       list.refresh();
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const composer = target ? (
-    <div className="kv-interact-composer" data-testid="interact-composer">
-      <label className="kv-interact-input">
-        <PenGlyph size={w(32)} color="#999" />
-        <textarea
-          ref={input}
-          rows={1}
-          aria-label="回复评论内容"
-          value={reply}
-          placeholder={tapped ? '' : '写评论…'}
-          onFocus={() => setTapped(true)}
-          onChange={(e) => setReply(formatter.formatText(reply, e.target.value))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) e.preventDefault();
-          }}
-        />
-      </label>
-      <button type="button" className="kv-black-button" onClick={() => void send()}>
-        发送
-      </button>
-    </div>
-  ) : null;
+    },
+  );
 
   return (
-    <Screen title="收到的评论和赞" footer={composer} testId="interact-page">
+    <Screen
+      title="收到的评论和赞"
+      footer={
+        target ? (
+          <CommentComposer
+            composer={composer}
+            label="回复评论内容"
+            inputRef={input}
+            testId="interact-composer"
+          />
+        ) : null
+      }
+      testId="interact-page"
+    >
       <PullToRefresh onRefresh={refresh}>
         <PagedList
           list={list}
@@ -152,7 +148,7 @@ export function MessageInteractPage() {
               row={row}
               onOpen={() => void openPost(row)}
               onReply={() => startReply(row)}
-              onLike={() => void like(row)}
+              onLike={() => void likes.tap(interactKey(row), isLiked(row))}
             />
           )}
         />
@@ -174,7 +170,7 @@ function InteractRow({
 }) {
   const photos = photosOf(row.fsPhotos);
   const quote = quoteOf(row);
-  const liked = Number(row.upStatus) !== 0;
+  const liked = isLiked(row);
   return (
     <div
       role="button"

@@ -43,11 +43,14 @@ export function quoteOf(row: Row): string | null {
 /** Like (1) when not liked yet, else take it back (2). */
 export const uptypeOf = (row: Row): 1 | 2 => (Number(row.upStatus) === 0 ? 1 : 2);
 
+/** Whether the row's comment is liked ("upStatus" other than 0). */
+export const isLiked = (row: Row) => Number(row.upStatus) !== 0;
+
+/** The row once the server took its like (or its taking back). */
+export const likedRow = (row: Row, liked: boolean): Row => ({ ...row, upStatus: liked ? 1 : 0 });
+
 /** The row after its like request succeeded. */
-export const toggledLike = (row: Row): Row => ({
-  ...row,
-  upStatus: Number(row.upStatus) === 0 ? 1 : 0,
-});
+export const toggledLike = (row: Row): Row => likedRow(row, !isLiked(row));
 
 /** Why the row's post cannot be opened, or null when it can. */
 export function cannotOpen(row: Row): string | null {

@@ -1,4 +1,6 @@
+import { isMap } from '../../../utils/values';
 import { useCallback, useEffect, useState } from 'react';
+import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
 import { deleteNotices, listNotices, readNotice } from '../../../dio/endpoints/message';
@@ -17,9 +19,9 @@ import {
 import '../messageCentre.css';
 import './notices.css';
 import { displayText } from '../../../utils/displayText';
+import { Colors } from '../../../theme/colors';
 
 type Notice = Record<string, unknown>;
-const isMap = (v: unknown): v is Notice => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The logo of a row: green for an approval, red for another verification result, else the app's. */
 function NoticeLogo({ notice }: { notice: Notice }) {
@@ -79,7 +81,7 @@ export function NoticePage() {
   return (
     <Screen
       title="所有通知"
-      background="var(--kv-color-white)"
+      background={Colors.white}
       empty={notices.length === 0}
       testId="notice-page"
       footer={
@@ -91,13 +93,13 @@ export function NoticePage() {
               aria-pressed={all}
               onClick={() => setSelection(checkAll(selection, notices.length))}
             >
-              <TickGlyph size={w(40)} color={all ? '#000' : '#bbb'} />
+              <TickGlyph size={w(40)} color={all ? Colors.black : Colors.placeholder} />
               全选
             </button>
             <span className="kv-notice-bar-actions">
-              <button type="button" className="kv-notice-delete" onClick={() => void remove()}>
+              <SubmitButton className="kv-notice-delete" onPress={remove}>
                 删除
-              </button>
+              </SubmitButton>
               <button type="button" className="kv-notice-cancel" onClick={() => setSelection([])}>
                 取消
               </button>
@@ -139,7 +141,7 @@ export function NoticePage() {
                 setSelection(checkTap(selection, index));
               }}
             >
-              <TickGlyph size={w(40)} color={checked ? '#000' : '#bbb'} />
+              <TickGlyph size={w(40)} color={checked ? Colors.black : Colors.placeholder} />
             </button>
           </div>
         );

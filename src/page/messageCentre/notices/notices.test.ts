@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { sanitizeNoticeHtml } from './noticeHtml';
+import payloads from './fixtures/noticePayloads.json';
+import { safeNoticeStyle, sanitizeNoticeHtml } from './noticeHtml';
 import { allChecked, checkAll, checkTap, selectedIds, verificationNotice } from './noticeSelection';
 
 describe('the notice selection', () => {
@@ -39,6 +40,47 @@ describe('notice HTML', () => {
     ['<p><svg><script>1</script></svg>f</p>', '<p>f</p>'],
   ])('keeps of %j only %j', (html, safe) => {
     expect(sanitizeNoticeHtml(html)).toBe(safe);
+  });
+
+  it.each<[string, string]>([
+    ['color:red; font-size:18px;font-weight:bold', 'color:red;font-size:18px;font-weight:bold'],
+    [
+      'TEXT-ALIGN: Center; text-decoration: underline wavy',
+      'text-align:center;text-decoration:underline wavy',
+    ],
+    [
+      'color:rgba(0, 0, 0, 0.5);background-color:#fff8e1',
+      'color:rgba(0, 0, 0, 0.5);background-color:#fff8e1',
+    ],
+    ['background:url(http://x/a.png);color:blue', 'color:blue'],
+    ['color:url(http://x/a.png)', ''],
+    ['position:fixed;top:0;width:100%;height:100%;z-index:9', ''],
+    ['font-size:49px', ''],
+    ['font-size:48px', 'font-size:48px'],
+    ['font-size:3em;font-size:larger;font-size:120%', ''],
+    ['color:red !important', ''],
+    ['col\\6fr:red', ''],
+    ['color:expression(alert(1))', ''],
+    ['text-decoration:underline url(x)', ''],
+  ])('keeps of the style %j only %j', (style, safe) => {
+    expect(safeNoticeStyle(style)).toBe(safe);
+  });
+
+  // The notice payload list (also rendered in Chromium by the end-to-end suite).
+  const allowed =
+    /^(color|background-color|font-size|font-weight|font-style|text-align|text-decoration|text-decoration-line)$/;
+  it.each(payloads)('leaves of the payload %s no outside address and no layout', (payload) => {
+    const safe = sanitizeNoticeHtml(payload);
+    expect(safe).not.toMatch(/outside\.test|<style|<link/i);
+    const holder = document.createElement('div');
+    holder.innerHTML = safe;
+    for (const el of holder.querySelectorAll('*')) {
+      expect([...el.attributes].map((a) => a.name).filter((n) => n !== 'style')).toEqual([]);
+      const style = el.getAttribute('style');
+      if (style === null) continue;
+      expect(style).not.toMatch(/url|expression|image|var\(|\\/i);
+      for (const d of style.split(';')) expect(d.split(':')[0]).toMatch(allowed);
+    }
   });
 
   it('shows nothing for a missing or non-text content', () => {

@@ -4,6 +4,7 @@ import { Config } from '../../../config/config';
 import { useScrollContainer } from '../../../commentwidget/screen/scrollContainer';
 import './service.css';
 import { displayText } from '../../../utils/displayText';
+import { Colors } from '../../../theme/colors';
 
 interface Question {
   title?: unknown;
@@ -83,7 +84,7 @@ export function MyServicePage() {
   // The questions as they stand when the screen opens.
   const [questions] = useState<Question[]>(() => Config.serviceList);
   return (
-    <Screen title="我的客服" background="var(--kv-color-white)" testId="service-page">
+    <Screen title="我的客服" background={Colors.white} testId="service-page">
       <Conversation questions={questions} />
     </Screen>
   );

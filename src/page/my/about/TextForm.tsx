@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import type { Envelope } from '../../../dio/envelope';
-import { useInFlight } from '../../../utils/inFlight';
 import { Kv } from '../../../utils/kv';
 import { useCloseRoute } from '../../../wigets/dialogs/dialogRoute';
 import { cutEntry, MAX_ENTRY, OVER_LIMIT_TOAST } from './entryCut';
@@ -39,8 +39,6 @@ export function TextForm({
   const close = useCloseRoute();
   const [text, setText] = useState('');
   const [entry, setEntry] = useState('');
-  const [busy, setBusy] = useState(false);
-  const flight = useInFlight();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -56,22 +54,16 @@ export function TextForm({
     if (cut.over) Kv.showTaost(OVER_LIMIT_TOAST);
   };
 
-  const submit = () =>
-    flight.run(async () => {
-      setBusy(true);
-      try {
-        const answer = await send(entry);
-        if (!answer) return;
-        if (answer.code === 0) {
-          Kv.showTaost(successToast);
-          if (mounted.current) close();
-        } else {
-          Kv.showTaost(FAILED_TOAST);
-        }
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    });
+  const submit = async () => {
+    const answer = await send(entry);
+    if (!answer) return;
+    if (answer.code === 0) {
+      Kv.showTaost(successToast);
+      if (mounted.current) close();
+    } else {
+      Kv.showTaost(FAILED_TOAST);
+    }
+  };
 
   return (
     <Screen
@@ -93,14 +85,9 @@ export function TextForm({
           {entry.length}/{MAX_ENTRY}
         </span>
       </div>
-      <button
-        type="button"
-        className="kv-black-button"
-        aria-busy={busy}
-        onClick={() => void submit()}
-      >
+      <SubmitButton className="kv-black-button" onPress={submit}>
         确定
-      </button>
+      </SubmitButton>
     </Screen>
   );
 }

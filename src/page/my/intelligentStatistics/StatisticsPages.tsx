@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { BackChevronIcon } from '../../../commentwidget/icons';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { RouteArgs } from '../../../routes/routeArgs';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { displayText } from '../../../utils/displayText';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
@@ -127,7 +128,7 @@ export function SettintSalaryModePage() {
 }
 
 /** "wageStting": the monthly base wage; every change is shown as a toast and nothing is kept. */
-export function WageSettingPage(props: ScreenProps<{ title?: unknown }>) {
+export function WageSettingPage(props: ScreenProps<RouteArgs['wageStting']>) {
   const [wage, setWage] = useState('');
   return (
     <Screen

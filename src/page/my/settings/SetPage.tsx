@@ -1,18 +1,13 @@
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { RouteArgs } from '../../../routes/routeArgs';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { displayText } from '../../../utils/displayText';
 import { useAccountActions } from './accountActions';
 import { SettingRow } from './SettingRow';
 
-export interface SetArguments {
-  title?: string | null;
-  /** 0: about, deletion and logout; 1: the outsourcing services. */
-  type?: number;
-}
-
 /** A titled list whose rows follow "type": the settings (0) or the outsourcing services (1). */
-export function SetPage(props: ScreenProps<SetArguments>) {
+export function SetPage(props: ScreenProps<RouteArgs['/set']>) {
   const nav = useNavigator();
   const args = props.arguments ?? {};
   const type = Number(args.type);

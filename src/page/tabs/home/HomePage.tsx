@@ -1,22 +1,22 @@
+import { CurrentCity } from '../../../utils/currentCity';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
 import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
+import { Screen } from '../../../commentwidget/screen/Screen';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
 import { Upgrade } from '../../../commentwidget/Upgrade';
-import { Config } from '../../../config/config';
-import { identificationQuery, queryEnterprise } from '../../../dio/endpoints/enterprise';
-import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
+import { identificationQuery } from '../../../dio/endpoints/enterprise';
+import { useReadNumSatate } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import { ConversationListFlag } from '../../../utils/chat/conversationListFlag';
-import { Network } from '../../../utils/connectivity';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { withLoading } from '../../../utils/withLoading';
 import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget';
-import { openCityList } from '../../../wigets/cityList/CityListPage';
+import { openCityList } from '../../../wigets/cityList/openCityList';
 import { AccountSettings } from '../../login/accountSettings';
 import { BEIJING_CODE, locateCity } from '../cityLocation';
 import { ListRow, RecommendPage, requestListPage, usePaging } from '../recommend/RecommendList';
@@ -33,6 +33,7 @@ import {
   SwitchGlyph,
 } from '../shell/ShellGlyphs';
 import { useShellSession } from '../shell/useShellSession';
+import { useShellStartup } from '../shell/useShellStartup';
 import { newerVersion } from '../shell/versionCheck';
 import { homeBody, postJobStep } from './homeRules';
 import './home.css';
@@ -43,10 +44,8 @@ export const SEARCHING_TEXT = '搜索中...';
 const SNACK_MS = 2000;
 
 function storedCity(): { name: string; code: string } | null {
-  const name = Storages.getItem('cityName');
-  if (name == null) return null;
-  const code = Storages.getItem('cityCode');
-  return { name: String(name), code: typeof code === 'string' && code ? code : BEIJING_CODE };
+  const name = CurrentCity.name();
+  return name === null ? null : { name, code: CurrentCity.code() ?? BEIJING_CODE };
 }
 
 /** The left side panel: the "my" menu, given the shell's verification record. */
@@ -83,7 +82,6 @@ function Drawer({
 export function HomePage(props: ScreenProps) {
   const nav = useNavigator();
   const readNum = useReadNumSatate();
-  const companyState = useCompanyInfoState(false);
   const [role] = useState(storedRole);
   const [city, setCity] = useState(() => storedCity() ?? { name: '北京', code: BEIJING_CODE });
   const [text, setText] = useState('');
@@ -122,12 +120,9 @@ export function HomePage(props: ScreenProps) {
   });
   const resultsHandle = usePaging(results, true);
 
+  useShellStartup(role, (record) => setCompany(record));
   useEffect(() => {
-    Storages.setItem('role', role);
     let alive = true;
-    const network = new Network();
-    void network.initConnectivity();
-    void network.listeNetwork();
     void newerVersion().then((version) => {
       if (alive && version) Upgrade.showUpgrade(version, nav);
     });
@@ -136,15 +131,9 @@ export function HomePage(props: ScreenProps) {
         const data = answer?.code === 0 ? answer.data : undefined;
         if (alive && data && typeof data === 'object') setVerification(data as Row);
       });
-      void queryEnterprise().then((answer) => {
-        const data = answer?.code === 0 ? answer.data : undefined;
-        if (!alive || !data || typeof data !== 'object') return;
-        companyState.updateSetInfo(data as Row);
-        setCompany(data as Row);
-      });
     }
     let stopLocating: (() => void) | null = null;
-    if (Storages.getItem('cityName') == null) {
+    if (!CurrentCity.isSet()) {
       stopLocating = locateCity({
         giveUpMs: 10_000,
         fallbackName: '北京',
@@ -158,7 +147,6 @@ export function HomePage(props: ScreenProps) {
     return () => {
       alive = false;
       stopLocating?.();
-      void network.cancel();
     };
     // Set up once per shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -190,9 +178,7 @@ export function HomePage(props: ScreenProps) {
     const code = String(chosen.code ?? '');
     const name = String(chosen.name ?? '');
     setCity({ code, name });
-    Config.ipHomeCity = name;
-    Storages.setItem('cityName', name);
-    Storages.setItem('cityCode', code);
+    CurrentCity.choose(name, code);
     setText('');
     setQuery(null);
   };
@@ -264,44 +250,36 @@ export function HomePage(props: ScreenProps) {
   }
 
   const badge = badgeText(readNum.readNum, '99+');
-  return (
-    <div className="kv-home" data-testid="home-page" data-city={city.name}>
-      <header className="kv-home-bar">
-        <button
-          type="button"
-          className="kv-home-bar-button"
-          aria-label="菜单"
-          onClick={() => {
-            input.current?.blur();
-            setDrawer(true);
-          }}
-        >
-          <MenuGlyph size={w(48)} />
-        </button>
-        <button
-          type="button"
-          className="kv-home-bar-button"
-          aria-label="消息"
-          onClick={() => void openMessage()}
-        >
-          <MessageGlyph size={w(48)} />
-          {badge && (
-            <span className="kv-badge" data-testid="unread-badge">
-              {badge}
-            </span>
-          )}
-        </button>
-      </header>
-      {/* A tap in the body keeps the search field's focus (as the arrow does): the
-          list under a focused empty field stays shown, so the tapped card opens. */}
-      <main className="kv-home-body" onMouseDown={(e) => e.preventDefault()}>
-        {recommendShown && (
-          <div className="kv-home-recommend" hidden={body !== 'recommend'}>
-            <RecommendPage isEmbedded />
-          </div>
+  const bar = (
+    <header className="kv-home-bar">
+      <button
+        type="button"
+        className="kv-home-bar-button kv-tap"
+        aria-label="菜单"
+        onClick={() => {
+          input.current?.blur();
+          setDrawer(true);
+        }}
+      >
+        <MenuGlyph size={w(48)} />
+      </button>
+      <button
+        type="button"
+        className="kv-home-bar-button kv-tap"
+        aria-label="消息"
+        onClick={() => void openMessage()}
+      >
+        <MessageGlyph size={w(48)} />
+        {badge && (
+          <span className="kv-badge" data-testid="unread-badge">
+            {badge}
+          </span>
         )}
-        {body !== 'recommend' && main}
-      </main>
+      </button>
+    </header>
+  );
+  const bottom = (
+    <>
       <footer className="kv-home-footer">
         <div className="kv-home-search">
           <input
@@ -321,22 +299,27 @@ export function HomePage(props: ScreenProps) {
         <div className="kv-home-tools">
           <button
             type="button"
-            className="kv-home-tool"
+            className="kv-home-tool kv-tap"
             onClick={() => void nav.pushNamed('chooseIdentity', { identity: true })}
           >
             <SwitchGlyph size={w(36)} />
             切换身份
           </button>
-          <button type="button" className="kv-home-tool" onClick={() => void chooseCity()}>
+          <button type="button" className="kv-home-tool kv-tap" onClick={() => void chooseCity()}>
             <PlaceGlyph size={w(36)} />
             选择城市
           </button>
-          <button type="button" className="kv-home-tool" aria-label="客服" onClick={showService}>
+          <button
+            type="button"
+            className="kv-home-tool kv-tap"
+            aria-label="客服"
+            onClick={showService}
+          >
             <ServiceGlyph size={w(36)} />
           </button>
           <button
             type="button"
-            className="kv-home-arrow"
+            className="kv-home-arrow kv-tap"
             aria-label="搜索"
             onMouseDown={(e) => e.preventDefault()}
             onClick={submit}
@@ -345,12 +328,35 @@ export function HomePage(props: ScreenProps) {
           </button>
         </div>
       </footer>
+      {/* Drawn over the whole shell (its frame is the positioned element). */}
       {snack && (
         <div className="kv-home-snack" role="status">
           {snack}
         </div>
       )}
       <Drawer open={drawer} verification={verification} onClose={() => setDrawer(false)} />
-    </div>
+    </>
+  );
+  return (
+    <Screen
+      className="kv-home"
+      testId="home-page"
+      data={{ 'data-city': city.name }}
+      appBar={bar}
+      footer={bottom}
+      bodyClassName="kv-home-frame"
+      scrolls={false}
+    >
+      {/* A tap in the body keeps the search field's focus (as the arrow does): the
+          list under a focused empty field stays shown, so the tapped card opens. */}
+      <main className="kv-home-body" onMouseDown={(e) => e.preventDefault()}>
+        {recommendShown && (
+          <div className="kv-home-recommend" hidden={body !== 'recommend'}>
+            <RecommendPage isEmbedded />
+          </div>
+        )}
+        {body !== 'recommend' && main}
+      </main>
+    </Screen>
   );
 }

@@ -1,5 +1,6 @@
 import { Config } from '../../../config/config';
 import { useNavigator } from '../../../routes/NavigatorView';
+import { AimGlyph, WorkedGlyph } from './candidateGlyphs';
 import './recommend.css';
 
 type Row = Record<string, unknown>;
@@ -23,6 +24,8 @@ export function candidateTexts(row: Row) {
   };
 }
 
+const ICON_SIZE = 'calc(24 * var(--kv-wu))';
+
 /** The route of a candidate's resume. */
 export const RESUME_ROUTE = '/reume';
 
@@ -40,14 +43,14 @@ export function CandidateRow({ row }: { row: Row }) {
       <div className="kv-candidate-texts">
         <h3 className="kv-candidate-name">{t.name}</h3>
         <p className="kv-candidate-line">
-          <span className="kv-candidate-icon" aria-hidden>
-            ◎
+          <span className="kv-candidate-icon">
+            <AimGlyph size={ICON_SIZE} />
           </span>
           {t.wants}
         </p>
         <p className="kv-candidate-line">
-          <span className="kv-candidate-icon" aria-hidden>
-            ▣
+          <span className="kv-candidate-icon">
+            <WorkedGlyph size={ICON_SIZE} />
           </span>
           {t.worked}
         </p>

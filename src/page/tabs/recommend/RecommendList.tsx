@@ -1,3 +1,4 @@
+import { CurrentCity } from '../../../utils/currentCity';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBarModuel } from '../../../commentwidget/AppBarModuel';
 import { datasourcePages } from '../../../commentwidget/pagedList/datasource';
@@ -109,11 +110,7 @@ interface CityChoice {
 
 /** The city the list starts with: the stored one; Beijing at once inside the home shell; else none yet. */
 function initialCity(isEmbedded: boolean): CityChoice | null {
-  const name = Storages.getItem('cityName');
-  if (name != null) {
-    const code = Storages.getItem('cityCode');
-    return { code: typeof code === 'string' && code ? code : BEIJING_CODE, paging: true };
-  }
+  if (CurrentCity.isSet()) return { code: CurrentCity.code() ?? BEIJING_CODE, paging: true };
   if (isEmbedded) return { code: BEIJING_CODE, paging: false };
   return null;
 }
@@ -146,7 +143,7 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
     Storages.setItem('localStatus', false);
     let alive = true;
     let stopLocating: (() => void) | null = null;
-    const stored = Storages.getItem('cityName') != null;
+    const stored = CurrentCity.isSet();
     if (!stored && isEmbedded) {
       FirstLocationFlag.clear();
       return () => {

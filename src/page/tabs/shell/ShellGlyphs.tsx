@@ -1,9 +1,10 @@
 import { svgProps, type IconProps } from '../../../commentwidget/icons';
+import { Colors } from '../../../theme/colors';
 
 /** The shells' own small pictures, drawn as SVG shapes in the shared line-icon frame. */
 type GlyphProps = IconProps;
 
-export function MenuGlyph({ size, color = '#333' }: GlyphProps) {
+export function MenuGlyph({ size, color = Colors.text }: GlyphProps) {
   return (
     <svg {...svgProps({ size, color })} strokeWidth="2.2">
       <path d="M4 6h16M4 12h11M4 18h16" />
@@ -11,7 +12,7 @@ export function MenuGlyph({ size, color = '#333' }: GlyphProps) {
   );
 }
 
-export function MessageGlyph({ size, color = '#333' }: GlyphProps) {
+export function MessageGlyph({ size, color = Colors.text }: GlyphProps) {
   return (
     <svg {...svgProps({ size, color })} strokeWidth="2">
       <path d="M4 5h16v11H9l-5 4z" />
@@ -19,7 +20,7 @@ export function MessageGlyph({ size, color = '#333' }: GlyphProps) {
   );
 }
 
-export function SwitchGlyph({ size, color = '#333' }: GlyphProps) {
+export function SwitchGlyph({ size, color = Colors.text }: GlyphProps) {
   return (
     <svg {...svgProps({ size, color })} strokeWidth="2">
       <path d="M5 8h13l-3-3M19 16H6l3 3" />
@@ -27,7 +28,7 @@ export function SwitchGlyph({ size, color = '#333' }: GlyphProps) {
   );
 }
 
-export function PlaceGlyph({ size, color = '#333' }: GlyphProps) {
+export function PlaceGlyph({ size, color = Colors.text }: GlyphProps) {
   return (
     <svg {...svgProps({ size, color })} strokeWidth="2">
       <path d="M12 21s-7-6.2-7-11a7 7 0 0 1 14 0c0 4.8-7 11-7 11z" strokeLinejoin="miter" />
@@ -36,7 +37,7 @@ export function PlaceGlyph({ size, color = '#333' }: GlyphProps) {
   );
 }
 
-export function ServiceGlyph({ size, color = '#333' }: GlyphProps) {
+export function ServiceGlyph({ size, color = Colors.text }: GlyphProps) {
   return (
     <svg {...svgProps({ size, color })} strokeWidth="2">
       <path d="M5 13v-1a7 7 0 0 1 14 0v1" strokeLinecap="butt" />
@@ -49,10 +50,10 @@ export function ServiceGlyph({ size, color = '#333' }: GlyphProps) {
 export function ArrowUpGlyph({ size, active }: GlyphProps & { active: boolean }) {
   return (
     <svg width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
-      <circle cx="16" cy="16" r="15" fill={active ? '#111' : '#ccc'} />
+      <circle cx="16" cy="16" r="15" fill={active ? Colors.textStrong : '#ccc'} />
       <path
         d="M16 23V10M10 15l6-6 6 6"
-        stroke="#fff"
+        stroke={Colors.white}
         strokeWidth="2.6"
         strokeLinecap="round"
         fill="none"

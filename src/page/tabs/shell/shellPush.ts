@@ -1,14 +1,16 @@
 import { BuildSettings } from '../../../config/buildSettings';
 import { pushSdk, type PushEvent } from '../../../platform/pushSdk';
 import type { NavigatorState } from '../../../routes/navigator';
+import type { ChatImArgs } from '../../../routes/routeArgs';
 import { defaultPartyName } from '../../../utils/db/recordConverters';
 import { createLogger } from '../../../utils/logger';
+import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 
 type AnyRecord = Record<string, any>;
 
 /** The chat screen's route. */
-export const CHAT_ROUTE = '/chatIm';
+export const CHAT_ROUTE = '/chatIm' as const;
 
 const log = createLogger('push');
 const devLog = (...args: unknown[]) => log.debug(...args);
@@ -18,7 +20,7 @@ export function notificationChatArguments(
   mes: AnyRecord,
   user: AnyRecord,
   role: number,
-): AnyRecord {
+): ChatImArgs {
   const partyName = (name: unknown, id: unknown) =>
     typeof name === 'string' && name !== '' ? name : defaultPartyName(Number(id));
   return {
@@ -46,8 +48,7 @@ export function enterChatFromNotification(
 ): void {
   const mes = Storages.getItem('mes');
   if (!nav || !mes || typeof mes !== 'object') return;
-  const user = Storages.getItem('userInfo');
-  const args = notificationChatArguments(mes as AnyRecord, (user ?? {}) as AnyRecord, role);
+  const args = notificationChatArguments(mes as AnyRecord, Session.user() ?? {}, role);
   const route = nav.routeFor(CHAT_ROUTE, args);
   if (!route) return;
   void nav.push(route).then(() => {

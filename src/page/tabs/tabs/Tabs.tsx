@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
-import { queryEnterprise } from '../../../dio/endpoints/enterprise';
+import { Screen } from '../../../commentwidget/screen/Screen';
 import { queryExternalApps } from '../../../dio/endpoints/externalApp';
 import { pushSdk } from '../../../platform/pushSdk';
-import { useCompanyInfoState, useReadNumSatate } from '../../../provider/AppProviders';
-import type { ScreenProps } from '../../../routes/routes';
+import { useReadNumSatate } from '../../../provider/AppProviders';
+import type { ScreenProps } from '../../../routes/screenTypes';
 import type { ChatFrame } from '../../../utils/chat/chatProtocol';
-import { Network } from '../../../utils/connectivity';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { MesssgePage } from '../../messageCentre/MessageTab';
@@ -17,8 +16,10 @@ import { badgeText } from '../shell/badge';
 import '../shell/badge.css';
 import { TabGlyph } from '../shell/ShellGlyphs';
 import { useShellSession } from '../shell/useShellSession';
+import { useShellStartup } from '../shell/useShellStartup';
 import { localPushOf, shouldNotify, tabLabels } from './tabsRules';
 import './tabs.css';
+import { Colors } from '../../../theme/colors';
 
 /** The page of a tab; only the shown one exists. Discover shows the empty state until it is built. */
 function TabPage({ index }: { index: number }) {
@@ -36,7 +37,6 @@ function TabPage({ index }: { index: number }) {
  */
 export function Tabs(props: ScreenProps) {
   const readNum = useReadNumSatate();
-  const companyState = useCompanyInfoState(false);
   const [role] = useState(storedRole);
   const [tab, setTab] = useState(0);
   const current = useRef(0);
@@ -55,29 +55,12 @@ export function Tabs(props: ScreenProps) {
     },
   });
 
+  useShellStartup(role);
   useEffect(() => {
-    Storages.setItem('role', role);
-    let alive = true;
-    const network = new Network();
-    void network.initConnectivity();
-    void network.listeNetwork();
-    if (role === 2) {
-      void queryEnterprise().then((answer) => {
-        const data = answer?.code === 0 ? answer.data : undefined;
-        if (alive && data && typeof data === 'object')
-          companyState.updateSetInfo(data as Record<string, unknown>);
-      });
-    }
     void queryExternalApps().then((answer) => {
       if (answer?.code === 0 && Array.isArray(answer.data))
         Storages.setItem('externalAppList', answer.data);
     });
-    return () => {
-      alive = false;
-      void network.cancel();
-    };
-    // Set up once per shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const select = (index: number) => {
@@ -85,33 +68,44 @@ export function Tabs(props: ScreenProps) {
     setTab(index);
   };
   const badge = badgeText(readNum.readNum, '···');
+  const bar = (
+    <nav className="kv-tabs-bar" role="tablist">
+      {tabLabels(role).map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          className={tab === i ? 'kv-tabs-item kv-tabs-item-active' : 'kv-tabs-item'}
+          onClick={() => select(i)}
+        >
+          <span className="kv-tabs-icon">
+            <TabGlyph
+              index={i}
+              size={w(44)}
+              color={tab === i ? Colors.textStrong : Colors.textMuted}
+            />
+            {i === 2 && badge && (
+              <span className="kv-badge" data-testid="unread-badge">
+                {badge}
+              </span>
+            )}
+          </span>
+          {label}
+        </button>
+      ))}
+    </nav>
+  );
+  // Each tab's page is a screen of its own inside the shell's body.
   return (
-    <div className="kv-tabs" data-testid="tabs-shell">
-      <div className="kv-tabs-page">
-        <TabPage key={tab} index={tab} />
-      </div>
-      <nav className="kv-tabs-bar" role="tablist">
-        {tabLabels(role).map((label, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={tab === i ? 'kv-tabs-item kv-tabs-item-active' : 'kv-tabs-item'}
-            onClick={() => select(i)}
-          >
-            <span className="kv-tabs-icon">
-              <TabGlyph index={i} size={w(44)} color={tab === i ? '#111' : '#999'} />
-              {i === 2 && badge && (
-                <span className="kv-badge" data-testid="unread-badge">
-                  {badge}
-                </span>
-              )}
-            </span>
-            {label}
-          </button>
-        ))}
-      </nav>
-    </div>
+    <Screen
+      className="kv-tabs"
+      testId="tabs-shell"
+      bodyClassName="kv-tabs-page"
+      scrolls={false}
+      footer={bar}
+    >
+      <TabPage key={tab} index={tab} />
+    </Screen>
   );
 }

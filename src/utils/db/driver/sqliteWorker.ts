@@ -37,8 +37,54 @@ async function open(fileName: string): Promise<void> {
     // crashed tab) without waiting for a flush; only checkpoints flush. A
     // power cut may lose the last commits but never corrupts the file.
     db.exec('PRAGMA synchronous = NORMAL');
+    // Commits never copy the log into the file on their own (that is what
+    // made a send now and then wait most of a second): the log is copied
+    // back when the store has been idle a moment (`checkpointWhenIdle`).
+    // Should it never be idle, a commit copies it once it reaches the bound,
+    // and the file is cut back to a few megabytes after each copy.
+    db.exec(`PRAGMA wal_autocheckpoint = ${WAL_BOUND_PAGES}`);
+    db.exec(`PRAGMA journal_size_limit = ${WAL_KEEP_BYTES}`);
+    walMode = true;
   }
   engine = new WasmEngine(db as unknown as OoDatabase);
+}
+
+/** The most pages the log holds before a commit copies it into the file (about 16 MB). */
+const WAL_BOUND_PAGES = 4000;
+/** What the log file keeps of its size after a copy. */
+const WAL_KEEP_BYTES = 4 * 1024 * 1024;
+/** How long the store waits without a request before it copies the log back. */
+const IDLE_MS = 1000;
+
+let walMode = false;
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
+/** Requests received and not yet answered. */
+let pending = 0;
+/** Whether anything was written since the last copy. */
+let written = false;
+
+/**
+ * After a second without requests, copies the log into the file. It runs in
+ * the request queue, so a request that arrives meanwhile waits for it, but
+ * only one idle second's worth of commits is ever copied at once.
+ */
+function checkpointWhenIdle(): void {
+  if (!walMode || !written) return;
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    idleTimer = null;
+    if (pending > 0 || !engine) return;
+    queue = queue.then(() => {
+      if (pending > 0 || !engine) return;
+      written = false;
+      try {
+        engine.exec('PRAGMA wal_checkpoint(PASSIVE)');
+      } catch {
+        // A copy that fails leaves the log as it was; the next idle moment tries again.
+        written = true;
+      }
+    });
+  }, IDLE_MS);
 }
 
 function opened(): WasmEngine {
@@ -69,6 +115,12 @@ async function handle(req: WorkerRequest): Promise<WorkerResult> {
 let queue: Promise<void> = Promise.resolve();
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
+  pending++;
+  if (idleTimer !== null) {
+    clearTimeout(idleTimer);
+    idleTimer = null;
+  }
+  if (req.op !== 'all' && req.op !== 'get' && req.op !== 'open') written = true;
   queue = queue.then(async () => {
     let response: WorkerResponse;
     try {
@@ -82,5 +134,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       };
     }
     scope.postMessage(response);
+    pending--;
+    if (pending === 0) checkpointWhenIdle();
   });
 };

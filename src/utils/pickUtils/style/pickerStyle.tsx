@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Colors } from '../../../theme/colors';
 
 const buttonText: CSSProperties = {
-  color: '#000',
+  color: Colors.black,
   fontSize: '17px',
   fontWeight: 700,
   textAlign: 'center',
@@ -20,7 +21,7 @@ export class PickerStyle {
   }
 
   get headDecoration(): CSSProperties {
-    return this.headDecorationStyle ?? { background: 'var(--kv-color-white)' };
+    return this.headDecorationStyle ?? { background: Colors.white };
   }
 
   getCancelButton(): ReactNode {

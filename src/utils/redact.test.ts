@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redact } from './httpLog';
+import { redact } from './redact';
 
 describe('request log redaction', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type { NavigatorState } from '../../routes/navigator';
-import { openOverlayRoute, useCloseRoute } from '../../wigets/dialogs/dialogRoute';
-import { mapAppItems } from './workRules';
+import { openOverlayRoute, useCloseRoute } from '../dialogs/dialogRoute';
+import { mapAppItems } from './mapApps';
+import './mapApps.css';
 
 function MapAppsSheet({ items, onPick }: { items: string[]; onPick: (index: number) => void }) {
   const close = useCloseRoute();

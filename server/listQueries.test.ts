@@ -1,0 +1,102 @@
+// The back end's lists: each is one query that SQLite answers on an index
+// (never reading a table whole, never sorting it), and a data folder of an
+// earlier version keeps its records when it moves them into their tables.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDb, Records } from './db';
+import {
+  CANDIDATES_BY_CITY_SQL,
+  CANDIDATES_SQL,
+  JOBS_BY_CITY_SQL,
+  JOBS_BY_STATUS_SQL,
+} from './api/listings';
+import { RECOMMEND_SQL } from './api/jobs';
+import { INTERACTIONS_SQL, NOTICES_SQL, UNREAD_INTERACTIONS_SQL } from './api/messageCentre';
+
+const dirs: string[] = [];
+const folder = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kovani-lists-'));
+  dirs.push(dir);
+  return dir;
+};
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const page = { city: '110000000', word: '', limit: 10, offset: 4990 };
+/** A list of every city walks its table in key order (a SCAN of the key, ended by the page's LIMIT). */
+const KEY_ORDER = 'key order';
+const LISTS: [name: string, sql: string, params: unknown, walk?: string][] = [
+  ['jobs by city', JOBS_BY_CITY_SQL, page],
+  ['jobs by city and word', JOBS_BY_CITY_SQL, { ...page, word: '司机' }],
+  ['open jobs of every city', JOBS_BY_STATUS_SQL, page],
+  ['candidates by city', CANDIDATES_BY_CITY_SQL, page],
+  ['candidates of every city, by word', CANDIDATES_SQL, { ...page, word: '司机' }, KEY_ORDER],
+  ['a recruiter’s other jobs', RECOMMEND_SQL, { creator: 3, workType: 1, workId: 7 }],
+  ['notices', NOTICES_SQL, [5]],
+  ['interactions', INTERACTIONS_SQL, [5, 10, 20]],
+  ['unread interactions', UNREAD_INTERACTIONS_SQL, [5, 10]],
+];
+
+describe('every list runs on an index', () => {
+  it.each(LISTS)('%s', (_name, sql, params, walk) => {
+    const { db } = openDb(folder(), false);
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[]).map(
+      (r) => r.detail,
+    );
+    db.close();
+    // The first table is searched on an index (or walked in key order); every join by its key.
+    const [first, ...joins] = plan;
+    if (walk === KEY_ORDER) expect(first).toMatch(/^SCAN \w+$/);
+    else expect(first).toMatch(/^SEARCH \w+ USING (COVERING )?INDEX/);
+    expect(joins.filter((line) => /^SCAN /.test(line))).toEqual([]);
+    // Only the recruiter's list sorts (its own jobs, by kind first); the others read in order.
+    if (sql !== RECOMMEND_SQL) expect(plan.join('\n')).not.toMatch(/TEMP B-TREE/);
+  });
+});
+
+describe('a data folder of an earlier version', () => {
+  it('moves its jobs, resumes, notices and interactions into their tables, keeping each', () => {
+    const dir = folder();
+    // The earlier form: every record a JSON document in one table.
+    const old = new Database(join(dir, 'kovani-server.db'));
+    old.exec(`CREATE TABLE records (kind TEXT NOT NULL, id INTEGER NOT NULL, owner_id INTEGER,
+      data TEXT NOT NULL, PRIMARY KEY (kind, id));
+      CREATE INDEX records_owner ON records (kind, owner_id);`);
+    const put = old.prepare('INSERT INTO records VALUES (?, ?, ?, ?)');
+    const docs = {
+      job: {
+        id: 7,
+        title: '司机',
+        status: 1,
+        cityCode: '110000000',
+        Create_time: 5,
+        Create_userid: 3,
+      },
+      resume: { id: 2, userid: 9, expectCityCode: '110000000', expectJob: '司机' },
+      notice: { id: 4, title: '审核通过', read_status: 0 },
+      interact: { id: 6, isRead: 0, funId: 1, replyId: 2 },
+      company: { id: 1, name: '某公司' },
+    };
+    for (const [kind, doc] of Object.entries(docs)) put.run(kind, doc.id, 3, JSON.stringify(doc));
+    old.close();
+
+    const { db } = openDb(dir, false);
+    const records = new Records(db);
+    for (const [kind, doc] of Object.entries(docs)) {
+      expect(records.get(kind, doc.id)).toEqual(doc);
+      expect(records.listByOwner(kind, 3)).toEqual([doc]);
+    }
+    expect(db.prepare('SELECT kind FROM records').all()).toEqual([{ kind: 'company' }]);
+    expect(db.prepare(JOBS_BY_CITY_SQL).all({ ...page, word: '司', offset: 0 })).toHaveLength(1);
+    expect(db.prepare(NOTICES_SQL).all(3)).toHaveLength(1);
+    db.close();
+    // A second start finds nothing left to move and keeps them.
+    const again = openDb(dir, false).db;
+    expect(new Records(again).get('job', 7)).toEqual(docs.job);
+    again.close();
+  });
+});

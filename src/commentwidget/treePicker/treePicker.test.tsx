@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import jobCategories from '../../config/data/jobcategory.json';
+import industries from '../../config/data/hangye.json';
+import { mountNavigator, opened } from '../../test/mountNavigator';
+import { openIndustry, openJobCategory } from './treeOpeners';
+import { firstHighlight, jobCategoryOf, leavesOf, readTree } from './treeRules';
+
+const leaf = (name: string, code: unknown = 1) => ({ name, code });
+const group = (name: string, children?: unknown) => ({
+  name,
+  code: 9,
+  subLevelModelList: children,
+});
+
+describe('readTree', () => {
+  it.each([
+    ['an object with zpData', 'zpData', { zpData: [group('技术', [leaf('Java')])] }, 1],
+    ['an empty zpData', 'zpData', { zpData: [] }, 0],
+    ['a list root', 'list', [group('IT', [])], 1],
+    ['a group without children', 'list', [group('IT')], 1],
+    ['a list where an object is wanted', 'zpData', [group('IT')], null],
+    ['an object where a list is wanted', 'list', { zpData: [] }, null],
+    ['a zpData that is no list', 'zpData', { zpData: {} }, null],
+    ['a code that is no whole number', 'list', [group('IT', [leaf('a', '1')])], null],
+    ['a name that is no text', 'list', [{ name: 3, code: 1 }], null],
+    ['children that are no list', 'list', [group('IT', 'x')], null],
+  ] as const)('%s', (_, root, decoded, groups) => {
+    const tree = readTree(decoded, root);
+    expect(tree === null ? null : tree.length).toBe(groups);
+  });
+
+  it('keeps name, code and children only; other keys are dropped', () => {
+    const tree = readTree(
+      { zpData: [{ ...group('技术', [{ ...leaf('Java', 7), tip: 'x' }]) }] },
+      'zpData',
+    );
+    expect(tree).toEqual([
+      { name: '技术', code: 9, subLevelModelList: [{ name: 'Java', code: 7 }] },
+    ]);
+  });
+
+  it('highlight and leaves', () => {
+    const tree = readTree({ zpData: [group('a', [leaf('x')]), group('b')] }, 'zpData')!;
+    expect(firstHighlight(tree)).toBe(0);
+    expect(firstHighlight([])).toBeNull();
+    expect(leavesOf(tree, null)).toEqual([]);
+    expect(leavesOf(tree, 0).map((l) => l.name)).toEqual(['x']);
+    expect(leavesOf(tree, 1)).toEqual([]);
+    expect(jobCategoryOf({ name: 'Java', code: 7 })).toEqual(['Java', 7]);
+  });
+
+  it.each([
+    ['jobcategory.json', jobCategories, 'zpData'],
+    ['hangye.json', industries, 'list'],
+  ] as const)('the committed %s has the shape', (_, data, root) => {
+    expect(readTree(data, root)?.length).toBeGreaterThan(0);
+  });
+});
+
+const groupsShown = () =>
+  screen.getAllByRole('button').filter((b) => b.classList.contains('kv-tree-group'));
+
+describe('the openers', () => {
+  it('the job categories: first group highlighted, another tapped, a chip answers [name, code]', async () => {
+    const { nav } = mountNavigator();
+    const answer = opened(() => openJobCategory(nav));
+    await waitFor(() => expect(groupsShown().length).toBeGreaterThan(1));
+    expect(screen.getByText('想找哪些工作')).toBeInTheDocument();
+    expect(groupsShown()[0]).toHaveAttribute('aria-current', 'true');
+    act(() => void fireEvent.click(groupsShown()[1]));
+    expect(groupsShown()[0]).toHaveAttribute('aria-current', 'false');
+    const second = jobCategories.zpData[1].subLevelModelList[0];
+    act(() => void fireEvent.click(screen.getByRole('button', { name: second.name })));
+    await expect(answer).resolves.toEqual([second.name, second.code]);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('"postJob" has no heading; the back key answers undefined', async () => {
+    const { nav } = mountNavigator();
+    const answer = opened(() => openJobCategory(nav, 'postJob'));
+    await waitFor(() => expect(groupsShown().length).toBeGreaterThan(0));
+    expect(screen.queryByText('想找哪些工作')).toBeNull();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('the industries answer the name', async () => {
+    const { nav } = mountNavigator();
+    const answer = opened(() => openIndustry(nav));
+    const name = industries[0].subLevelModelList[1].name;
+    await waitFor(() => expect(screen.getByText(name)).toBeInTheDocument());
+    act(() => void fireEvent.click(screen.getByText(name)));
+    await expect(answer).resolves.toBe(name);
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * The reference trees the choosers show (job categories, industries): one
+ * node shape, groups on the first level, leaves on the second.
+ */
+export interface TreeNode {
+  name: string;
+  code: number;
+  subLevelModelList?: TreeNode[];
+}
+
+/** Where the groups stand in a data file: under "zpData" of an object, or the root list itself. */
+export type TreeRoot = 'zpData' | 'list';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A node of the shape, its children checked too; null when any part has another form. */
+function readNode(value: unknown): TreeNode | null {
+  if (!isMap(value)) return null;
+  const { name, code, subLevelModelList: children } = value;
+  if (typeof name !== 'string' || !Number.isInteger(code)) return null;
+  const node: TreeNode = { name, code: code as number };
+  if (children === undefined || children === null) return node;
+  if (!Array.isArray(children)) return null;
+  const read = children.map(readNode);
+  if (read.some((c) => c === null)) return null;
+  node.subLevelModelList = read as TreeNode[];
+  return node;
+}
+
+/**
+ * The groups of a decoded data file, or null when the file is not of the
+ * shape (a root of the wrong kind, a "zpData" that is no list, a name that is
+ * no text or a code that is no whole number): the chooser then shows nothing.
+ */
+export function readTree(decoded: unknown, root: TreeRoot): TreeNode[] | null {
+  const groups = root === 'list' ? decoded : isMap(decoded) ? decoded.zpData : undefined;
+  if (!Array.isArray(groups)) return null;
+  const read = groups.map(readNode);
+  return read.some((g) => g === null) ? null : (read as TreeNode[]);
+}
+
+/** The leaves shown for the highlighted group (none before the tree is read). */
+export function leavesOf(groups: readonly TreeNode[], highlighted: number | null): TreeNode[] {
+  if (highlighted === null) return [];
+  return groups[highlighted]?.subLevelModelList ?? [];
+}
+
+/** The group highlighted once the tree is read: the first, when there is one. */
+export function firstHighlight(groups: readonly TreeNode[]): number | null {
+  return groups.length > 0 ? 0 : null;
+}
+
+/** The job-category chooser's answer: [name, code]. */
+export type JobCategory = [name: string, code: number];
+export const jobCategoryOf = (leaf: TreeNode): JobCategory => [leaf.name, leaf.code];

@@ -1,0 +1,151 @@
+import { type CommonWord } from '../dio/endpoints/commonWords';
+import {
+  loadCommonWords,
+  removeCommonWord,
+  sendCommonWord,
+} from './messageCentre/common/commonRecords';
+import { serveTestServer } from '../test/httpTestServer';
+import { Kv } from '../utils/kv';
+import {
+  EDITOR_SAVED,
+  RecordListController,
+  saveAndClose,
+  type RecordListOptions,
+  type SaveOptions,
+  type SentAnswer,
+} from '../utils/recordList';
+
+type ServerRow = Record<string, unknown>;
+
+interface EditorPair {
+  name: string;
+  /** The list's real loader, its requests answered by the test's server. */
+  load: () => Promise<unknown[] | null>;
+  /** The list answer of the server holding `rows`. */
+  listAnswer(rows: ServerRow[]): Record<string, unknown>;
+  serverRow(id: number): ServerRow;
+  idOf(row: any): number;
+  /** The editor's real send, and how its screen saves and lists. */
+  save: () => Promise<SentAnswer>;
+  saveOptions: SaveOptions;
+  listOptions: RecordListOptions;
+  del: (row: any) => Promise<SentAnswer>;
+}
+
+// Every list with its editor: each new pair adds its row here.
+const pairs: EditorPair[] = [
+  {
+    name: 'the quick replies (/common, /addCommon)',
+    load: loadCommonWords,
+    listAnswer: (rows) => ({ code: 0, data: rows }),
+    serverRow: (id) => ({ id, words: `常用语${id}` }),
+    idOf: (row: CommonWord) => row.id,
+    save: () => sendCommonWord(undefined, '您好'),
+    saveOptions: { okText: '添加成功', closeWhenRefused: true },
+    listOptions: { reloadOnEveryPop: true },
+    del: (row: CommonWord) => removeCommonWord(row.id),
+  },
+];
+
+const server = serveTestServer();
+const REFUSED = { code: -1, message: '操作失败' };
+const UNREADABLE = { status: 500, body: 'down' };
+
+beforeEach(() => {
+  server.heard.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Kv.closeAllLoading1();
+});
+
+describe.each(pairs)('$name', (pair) => {
+  const rows = [pair.serverRow(1), pair.serverRow(2)];
+  const listed = () => new RecordListController(pair.load, () => {}, pair.listOptions);
+
+  it('loads the rows; a failed load keeps the rows shown', async () => {
+    const list = listed();
+    server.answer(pair.listAnswer(rows));
+    await list.reload();
+    expect(list.rows.map(pair.idOf)).toEqual([1, 2]);
+    for (const failed of [REFUSED, UNREADABLE]) {
+      server.answer(failed);
+      await list.reload();
+      expect(list.rows.map(pair.idOf)).toEqual([1, 2]);
+    }
+  });
+
+  it.each([
+    ['code 0', { code: 0 }, 'saved'],
+    ['a refusal', REFUSED, 'refused'],
+    ['no answer', UNREADABLE, 'stays'],
+  ] as const)('the editor after %s', async (_, answer, outcome) => {
+    server.answer(answer);
+    const pop = vi.fn();
+    await saveAndClose(pair.save, pop, pair.saveOptions);
+    if (outcome === 'saved') expect(pop).toHaveBeenCalledWith(EDITOR_SAVED);
+    else if (outcome === 'refused' && pair.saveOptions.closeWhenRefused)
+      expect(pop).toHaveBeenCalledWith();
+    else expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['saved', EDITOR_SAVED, true],
+    ['closed unsaved', undefined, !!pair.listOptions.reloadOnEveryPop],
+  ])('the list after its editor %s reloads: %s', async (_, popped, reloads) => {
+    const list = listed();
+    server.answer(pair.listAnswer(rows));
+    await list.edit(async () => popped);
+    expect(server.heard.length).toBe(reloads ? 1 : 0);
+  });
+
+  it('a delete asks first, runs once for rapid taps, and reloads after code 0', async () => {
+    const list = listed();
+    server.answer(pair.listAnswer(rows));
+    await list.reload();
+    server.heard.length = 0;
+    await list.remove(
+      async () => false,
+      () => pair.del(list.rows[0]),
+    );
+    expect(server.heard).toHaveLength(0);
+
+    server.answer({ code: 0 });
+    const first = list.remove(
+      async () => true,
+      () => pair.del(list.rows[0]),
+      '删除成功',
+    );
+    const second = list.remove(
+      async () => true,
+      () => pair.del(list.rows[0]),
+    );
+    await Promise.all([first, second]);
+    // One delete, then the list read again.
+    expect(server.heard).toHaveLength(2);
+
+    server.heard.length = 0;
+    server.answer(REFUSED);
+    await list.remove(
+      async () => true,
+      () => pair.del(list.rows[0]),
+    );
+    expect(server.heard).toHaveLength(1);
+  });
+});
+
+it('a record list drops an answer older than the last reload', async () => {
+  const answers: ((rows: number[] | null) => void)[] = [];
+  const list = new RecordListController<number>(
+    () => new Promise((r) => answers.push(r)),
+    () => {},
+  );
+  const first = list.reload();
+  const second = list.reload();
+  answers[1]([2]);
+  answers[0]([1]);
+  await Promise.all([first, second]);
+  expect(list.rows).toEqual([2]);
+  expect(list.loading).toBe(false);
+});

@@ -1,0 +1,47 @@
+import { Config } from '../config/config';
+import { Storages } from './storages';
+
+/**
+ * The chosen city (the one the lists and the search start from): its only
+ * reader and writer. The store keeps it under "cityName" and "cityCode";
+ * a city the user chose or the phone located is also this run's
+ * `Config.ipHomeCity`.
+ */
+export const CurrentCity = {
+  /** The city's name; null while no city was ever chosen, located or set by the fallback. */
+  name(): string | null {
+    const name = Storages.getItem('cityName');
+    return name === null || name === undefined ? null : String(name);
+  },
+
+  /** The city's code; null when none (or an empty one) is stored. */
+  code(): string | null {
+    const code = Storages.getItem('cityCode');
+    return typeof code === 'string' && code !== '' ? code : null;
+  },
+
+  /** Whether a city is stored at all. */
+  isSet(): boolean {
+    return CurrentCity.name() !== null;
+  },
+
+  /** The user chose this city (the city list). */
+  choose(name: string, code: string): void {
+    Config.ipHomeCity = name;
+    Storages.setItem('cityName', name);
+    Storages.setItem('cityCode', code);
+  },
+
+  /** The phone located this city; its code is kept when the city table knows it. */
+  located(name: string, code: string | null): void {
+    Config.ipHomeCity = name;
+    Storages.setItem('cityName', name);
+    if (code !== null) Storages.setItem('cityCode', code);
+  },
+
+  /** Locating gave up: the fallback city is stored (this run's `ipHomeCity` stays). */
+  fallback(name: string, code: string): void {
+    Storages.setItem('cityName', name);
+    Storages.setItem('cityCode', code);
+  },
+};
