@@ -372,3 +372,85 @@ test('logout returns to registration, and the next account sees nothing of the l
   await expect(page.getByText('张伟')).toHaveCount(0);
   await shot(page, 'my-next-account.png');
 });
+
+test('pages no screen opens yet: contact, overview, services menu, appearance, statistics', async ({
+  page,
+}) => {
+  await openSettled(page, DEMO.seeker.phone, 1);
+
+  await openRoute(page, 'contactus');
+  const contact = page.getByTestId('contact-page');
+  await expect(contact.getByText('工作时间：09:00-19:00')).toBeVisible();
+  await shot(page, 'my-contact.png');
+  for (const row of ['Kovani平台客户服务中心', '昌平区人社局监督电话']) {
+    await contact.getByRole('button', { name: row }).click();
+    const dialog = page.getByRole('alertdialog', { name: row });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await back(page);
+
+  await openRoute(page, 'softwareOverview');
+  await expect(page.getByTestId('overview-page')).toContainText(
+    '是一款为招聘者与求职者实现在线沟通的招聘工具',
+  );
+  await shot(page, 'my-overview.png');
+  await back(page);
+
+  // The services menu: "外包" is the settings list in its service form.
+  await openRoute(page, '/moreService');
+  await shot(page, 'my-more-services.png');
+  await page.getByRole('button', { name: '外包' }).click();
+  const set = page.getByTestId('set-page');
+  await expect(set.getByRole('heading')).toHaveText('外包');
+  await expect(set.locator('.kv-setting-row')).toHaveText(['劳务派遣服务', '灵活用工服务']);
+  await shot(page, 'my-set-services.png');
+  await expectOpens(
+    page,
+    () => set.getByRole('button', { name: '劳务派遣服务' }).click(),
+    '/laborDispatch',
+    'labor-dispatch-page',
+  );
+  await back(page);
+  await back(page);
+
+  // Commercial cleaning asks nothing of the back end.
+  await clearLog();
+  await openRoute(page, '/bussinessClean');
+  await expect(page.getByTestId('bussiness-clean-page')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await requests('/ExternalApp!query.action')).toHaveLength(0);
+  await back(page);
+
+  // Statistics: only the icon opens the settings, only the wage row opens a page.
+  await openRoute(page, 'intelligentStatistics');
+  const stats = page.getByTestId('statistics-page');
+  await expect(stats).toContainText('07月加班时长----');
+  await shot(page, 'my-statistics.png');
+  await stats.getByText('切换薪资模式').click();
+  await expect(page.getByTestId('salary-mode-page')).toHaveCount(0);
+  await stats.getByRole('button', { name: '设置' }).click();
+  const mode = page.getByTestId('salary-mode-page');
+  await mode.getByRole('button', { name: /考勤周期/ }).click();
+  await expect(page.getByTestId('wage-page')).toHaveCount(0);
+  await shot(page, 'my-salary-mode.png');
+  await mode.getByRole('button', { name: /工资设定/ }).click();
+  const wage = page.getByTestId('wage-page');
+  await expect(wage.getByRole('heading')).toHaveText('工资设定');
+  await wage.getByLabel('月基本工资').pressSequentially('120');
+  await expect.poll(async () => (await toasts(page)).slice(-3)).toEqual(['1', '12', '120']);
+  await shot(page, 'my-wage.png');
+
+  // Appearance: the page recolours at once; "确定" keeps the choice and starts the tab shell.
+  await openRoute(page, '/skin');
+  const skin = page.getByTestId('skin-page');
+  await expect(skin.getByRole('button', { name: /浅色/ })).toHaveAttribute('aria-pressed', 'true');
+  await skin.getByRole('button', { name: /深色/ }).click();
+  await expect(skin.locator('.kv-skin')).toHaveAttribute('data-dark', 'true');
+  await shot(page, 'my-skin-dark.png');
+  await skin.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('tabs-shell')).toBeVisible();
+  expect(await stack(page)).toEqual(['Tabs']);
+  expect(await stored(page, 'isDark')).toBe(true);
+});
