@@ -27,7 +27,10 @@ const SHAPES: Record<string, { tint: string; path: string }> = {
   },
   companyWallet: { tint: '#f5a623', path: 'M4 8h16v11H4zM8 8V5h8v3M14 13.5h3' },
   switch: { tint: '#00a870', path: 'M5 9h13l-3-3M19 15H6l3 3' },
-  assistive: { tint: '#3b7cff', path: 'M12 4a8 8 0 1 0 0 16 8 8 0 1 0 0-16M12 8v.5M12 11v5' },
+  assistive: {
+    tint: '#3b7cff',
+    path: 'M12 5.5a1.5 1.5 0 1 0 0-.01M5 9l7 1 7-1M12 10v4l-3 6M12 14l3 6',
+  },
   about: { tint: '#666666', path: 'M12 4a8 8 0 1 0 0 16 8 8 0 1 0 0-16M12 11v5M12 8v.5' },
   talent: {
     tint: '#7b61ff',
