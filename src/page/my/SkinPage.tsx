@@ -85,7 +85,7 @@ export function SkinPage() {
         </div>
         <button
           type="button"
-          className="kv-black-button"
+          className="kv-my-black-button"
           onClick={confirm}
           style={dark ? { boxShadow: '0 0 0 1px #555' } : undefined}
         >

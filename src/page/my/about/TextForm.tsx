@@ -85,7 +85,7 @@ export function TextForm({
           {entry.length}/{MAX_ENTRY}
         </span>
       </div>
-      <SubmitButton className="kv-black-button" onPress={submit}>
+      <SubmitButton className="kv-my-black-button" onPress={submit}>
         确定
       </SubmitButton>
     </Screen>

@@ -50,7 +50,7 @@ function ServicePage({ title, sentence, queries, fullBackground, testId }: Servi
         <div className="kv-service-bar">
           <button
             type="button"
-            className="kv-nav-back"
+            className="kv-service-back"
             aria-label="返回"
             onClick={() => void nav.pop()}
           >
