@@ -13,6 +13,7 @@ import { jobOperations } from './api/jobs';
 import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
+import { resumeOperations } from './api/resume';
 import { chatMessageOperations } from './api/chatMessage';
 import { commonWordsOperations } from './api/commonWords';
 import { messageCentreOperations } from './api/messageCentre';
@@ -35,6 +36,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const OPERATIONS: Record<string, Operation> = {
   ...loginOperations,
   ...userOperations,
+  ...resumeOperations,
   ...enterpriseOperations,
   ...collectOperations,
   ...chatMessageOperations,

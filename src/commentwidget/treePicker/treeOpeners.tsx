@@ -2,28 +2,22 @@ import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../routes/navigator';
 import { AppRoute } from '../../routes/navigator';
 import { TreePickerPage } from './TreePicker';
-import { jobCategoryOf, type JobCategory, type TreeNode } from './treeRules';
+import { jobCategoryOf, type JobCategory } from './treeRules';
 
 // The data files load with the first chooser that needs them.
 const readJobCategories = () => import('../../config/data/jobcategory.json').then((m) => m.default);
-const readIndustries = () => import('../../config/data/hangye.json').then((m) => m.default);
-
-const industryOf = (leaf: TreeNode) => leaf.name;
 
 function openTree<L>(nav: NavigatorState, label: string, page: () => ReactNode) {
   return nav.push(new AppRoute<L>(page, { label }));
 }
 
 /**
- * The job-category chooser ("allworkList"): answers [name, code] of the tapped
- * category, undefined after the back arrow. "postJob" (the job posting form)
+ * The job-category chooser's page: answers [name, code] of the tapped
+ * category, nothing after the back arrow. "postJob" (the job posting form)
  * leaves out the heading "想找哪些工作".
  */
-export function openJobCategory(
-  nav: NavigatorState,
-  argument?: string,
-): Promise<JobCategory | undefined> {
-  return openTree<JobCategory>(nav, 'AllWorkListPage', () => (
+export function JobCategoryPicker({ argument }: { argument?: string | null }) {
+  return (
     <TreePickerPage
       read={readJobCategories}
       root="zpData"
@@ -31,12 +25,24 @@ export function openJobCategory(
       heading={argument === 'postJob' ? undefined : '想找哪些工作'}
       testId="job-category-page"
     />
+  );
+}
+
+/** The job-category chooser ("allworkList"): [name, code], undefined after the back arrow. */
+export function openJobCategory(
+  nav: NavigatorState,
+  argument?: string,
+): Promise<JobCategory | undefined> {
+  return openTree<JobCategory>(nav, 'AllWorkListPage', () => (
+    <JobCategoryPicker argument={argument} />
   ));
 }
 
-/** The industry chooser: answers the tapped industry's name, undefined after the back arrow. */
+/**
+ * The industry chooser ("/chooseCompanyType": the industries in their groups,
+ * each a tile that opens): answers the tapped industry's name, undefined after
+ * the back arrow.
+ */
 export function openIndustry(nav: NavigatorState): Promise<string | undefined> {
-  return openTree<string>(nav, 'IndustryPage', () => (
-    <TreePickerPage read={readIndustries} root="list" answer={industryOf} testId="industry-page" />
-  ));
+  return nav.pushNamed('/chooseCompanyType');
 }
