@@ -26,6 +26,15 @@ async function openSettled(page: Page, phone: string, role: 1 | 2) {
   await expect(page.getByTestId('loading')).toHaveCount(0);
 }
 
+/** Opens the home shell's drawer and checks a job seeker's header and rows. */
+async function openSeekerDrawer(page: Page, name: string) {
+  await page.getByRole('button', { name: '菜单' }).click();
+  const drawer = page.getByTestId('nav-page');
+  await expect(drawer.getByTestId('nav-name')).toHaveText(name);
+  await expect(drawer.locator('.kv-nav-row')).toHaveText([name, '钱包', '职位库', '订阅', '设置']);
+  return drawer;
+}
+
 /** A screenshot once every slide and fade has ended. */
 async function shot(page: Page, file: string) {
   await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -147,16 +156,7 @@ test('the my tab of an employer and its service pages', async ({ page }) => {
 test.describe('the drawer', () => {
   test('a job seeker: header, rows, wallet and settings', async ({ page }) => {
     await openSettled(page, DEMO.seeker.phone, 1);
-    await page.getByRole('button', { name: '菜单' }).click();
-    const drawer = page.getByTestId('nav-page');
-    await expect(drawer.getByTestId('nav-name')).toHaveText(DEMO.seeker.name);
-    await expect(drawer.locator('.kv-nav-row')).toHaveText([
-      DEMO.seeker.name,
-      '钱包',
-      '职位库',
-      '订阅',
-      '设置',
-    ]);
+    const drawer = await openSeekerDrawer(page, DEMO.seeker.name);
     await shot(page, 'my-drawer-seeker.png');
     const row = (name: string) => () => drawer.getByRole('button', { name, exact: true }).click();
     await expectOpens(page, row('订阅'), 'myFollowList');
@@ -359,16 +359,7 @@ test('logout returns to registration, and the next account sees nothing of the l
   await page.getByLabel('验证码').fill(await smsCode(DEMO.seeker2.phone));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '菜单' }).click();
-  const drawer = page.getByTestId('nav-page');
-  await expect(drawer.getByTestId('nav-name')).toHaveText(DEMO.seeker2.name);
-  await expect(drawer.locator('.kv-nav-row')).toHaveText([
-    DEMO.seeker2.name,
-    '钱包',
-    '职位库',
-    '订阅',
-    '设置',
-  ]);
+  await openSeekerDrawer(page, DEMO.seeker2.name);
   await expect(page.getByText('张伟')).toHaveCount(0);
   await shot(page, 'my-next-account.png');
 });

@@ -50,7 +50,7 @@ function ServicePage({ title, sentence, queries, fullBackground, testId }: Servi
         <div className="kv-service-bar">
           <button
             type="button"
-            className="kv-service-back"
+            className="kv-bar-back"
             aria-label="返回"
             onClick={() => void nav.pop()}
           >

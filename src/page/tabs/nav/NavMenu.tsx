@@ -10,6 +10,7 @@ import { openEntry } from '../my/entryActions';
 import { EntryGlyph } from '../my/myGlyphs';
 import { displayName, navRows, photoOf } from '../my/myRules';
 import '../my/my.css';
+import '../../my/myArea.css';
 
 type Row = Record<string, unknown>;
 
@@ -70,7 +71,7 @@ export function NavPage({ verification: given, onClose }: NavPageProps) {
   return (
     <div className="kv-nav" data-testid="nav-page">
       <div className="kv-nav-bar">
-        <button type="button" className="kv-nav-back" aria-label="返回" onClick={onClose}>
+        <button type="button" className="kv-bar-back" aria-label="返回" onClick={onClose}>
           <BackChevronIcon size={w(46)} color={DARK_GREY} />
         </button>
       </div>
