@@ -165,11 +165,32 @@ export interface WageSettingArguments {
   title?: unknown;
 }
 
+export interface ScaleArguments {
+  /** The stored staff-size index as text ("0" when the record has none). */
+  number?: string;
+}
+
+export interface AlbumArguments {
+  /** The stored photo addresses joined by "," (empty for none). */
+  photos?: string;
+}
+
+export interface VerifyArguments {
+  /** 2 adds the two licences of a staffing company; anything else is 1. */
+  type?: unknown;
+}
+
+export interface NewCompanyArguments {
+  companyName?: string;
+}
+
 export interface RouteResults {
   /** The chosen industry's name. */
   '/chooseCompanyType': string;
   '/welfare': { update: true; welfare: string };
   '/workTime': { update: true; worktime_start: string };
+  '/scale': { update: true; number: number };
+  '/album': { update: true; photos: string };
   '/cityList': ChosenCity;
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
@@ -199,7 +220,7 @@ export interface RouteArgs {
   '/completeHead': Dropped;
   '/completeCompany': ArgumentMap;
   '/addMyCompanyInfo': Dropped;
-  '/newCompany': ArgumentMap;
+  '/newCompany': NewCompanyArguments;
   '/companyVerity': OnboardingStepArgs;
   '/companyVerityNext': OnboardingStepArgs;
   '/companyVerityNext2': OnboardingStepArgs;
@@ -237,15 +258,15 @@ export interface RouteArgs {
   '/baiduMapSearch': BaiduMapSearchArguments | undefined;
   '/search': Dropped;
   '/share': Dropped;
-  '/verify': ArgumentMap;
+  '/verify': VerifyArguments | undefined;
   '/reume': ArgumentMap;
   '/skin': Dropped;
   '/supportList': ArgumentMap;
   '/supportDetail': ArgumentMap;
   '/companyHome': Dropped;
   '/cityList': CityListArguments;
-  '/scale': ArgumentMap;
-  '/album': ArgumentMap;
+  '/scale': ScaleArguments;
+  '/album': AlbumArguments;
   '/welfare': WelfareArguments;
   '/workTime': WorkTimeArguments;
   '/notice': Dropped;
