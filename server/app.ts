@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
 import { collectOperations } from './api/collect';
 import { enterpriseOperations, REVIEW_REFUSALS, reviewCompany } from './api/enterprise';
+import { feedbackOperations } from './api/feedback';
 import { jobOperations } from './api/jobs';
 import { jobPostOperations } from './api/jobPosts';
 import { listingOperations } from './api/listings';
@@ -47,6 +48,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...funOperations,
   ...jobOperations,
   ...jobPostOperations,
+  ...feedbackOperations,
 };
 
 export interface RunningServer {

@@ -150,6 +150,27 @@ export interface CompanyInfoArguments {
   enterpriseUserId?: number | string | null;
 }
 
+export interface SetArguments {
+  title?: string | null;
+  /** 0: about, deletion and logout; 1: the outsourcing services. */
+  type?: number;
+}
+
+export interface ReportArguments {
+  /** The reported employer's user id (the job's "enterpriseUserId"). */
+  userId?: unknown;
+}
+
+export interface KovaniWalletArguments {
+  /** The page to show; only an http(s) address is loaded. */
+  url?: unknown;
+  title?: unknown;
+}
+
+export interface WageSettingArguments {
+  title?: unknown;
+}
+
 export interface FindDetailsArguments {
   /** The post's id. */
   funId?: unknown;
@@ -241,7 +262,7 @@ export interface RouteArgs {
   '/legalOfficer': Dropped;
   '/bussinessClean': Dropped;
   '/asistingDisabledEmployment': Dropped;
-  '/reportPage': ArgumentMap;
+  '/reportPage': ReportArguments;
   '/setNewPass': Dropped;
   personInfoPage: ArgumentMap;
   editNickName: unknown;
@@ -291,7 +312,7 @@ export interface RouteArgs {
   '/location': LocationArguments;
   intelligentStatistics: Dropped;
   settingSalaryMode: Dropped;
-  wageStting: ArgumentMap;
+  wageStting: WageSettingArguments;
   myFindList: Dropped;
   about: Dropped;
   suggestions: Dropped;
@@ -303,14 +324,14 @@ export interface RouteArgs {
   workListInfo: WorkListInfoArguments;
   companyInfo: CompanyInfoArguments;
   companyWorkListInfo: CompanyWorkListInfoArguments;
-  '/kovaniwallet': ArgumentMap;
+  '/kovaniwallet': KovaniWalletArguments;
   wallet: Dropped;
   companywallet: Dropped;
   allworkList: string;
   sharecontentPost: Dropped;
   '/findDetails': FindDetailsArguments;
   '/messageInteract': Dropped;
-  '/set': ArgumentMap;
+  '/set': SetArguments;
   '/moreService': Dropped;
 }
 

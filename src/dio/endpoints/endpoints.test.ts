@@ -14,7 +14,16 @@ import {
   updateWelfare,
   updateWorkTime,
 } from './enterprise';
-import { getVerificationCode, login, loginByCode, updatePassword, validateCode } from './login';
+import { addArbitration, addFeedBack } from './feedBack';
+import {
+  getVerificationCode,
+  login,
+  loginByCode,
+  logout,
+  updatePassword,
+  validateCode,
+} from './login';
+import { report } from './report';
 import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
 import { commonWordsList } from './commonWords';
 import { jsonPost } from './request';
@@ -234,6 +243,19 @@ describe('the form operations', () => {
       `type=app&currentPage=1&pageSize=10&status=0&ticket=${NOW}`,
     ],
     [
+      'report',
+      () => report(11, '涉嫌诈骗'),
+      '/Report!report.action',
+      `type=app&enterpriseUserId=11&reportReason=${encodeURIComponent('涉嫌诈骗')}&ticket=${NOW}`,
+    ],
+    ['feedback', () => addFeedBack(''), '/FeedBack!add.action', `type=app&content=&ticket=${NOW}`],
+    [
+      'arbitration',
+      () => addArbitration('a b', 1),
+      '/Arbitration!add.action',
+      `type=app&content=a+b&atype=1&ticket=${NOW}`,
+    ],
+    [
       'basic information (a missing photo left out)',
       () =>
         updateUserFields({
@@ -409,6 +431,12 @@ describe('the JSON operations', () => {
       () => deleteByMessageId('12_1_34_2', 'm-9'),
       '/ChatMessage!deleteByMessageId.action',
       `{"type":"app","curUserStr":"12_1_34_2","messageId":"m-9","ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'logout',
+      () => logout(12),
+      '/Login!logout.action',
+      `{"type":"app","userId":12,"ticket":${NOW},"usertype":2,"userType":2}`,
     ],
     [
       'a post like from the feed',
