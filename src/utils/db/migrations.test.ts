@@ -82,6 +82,40 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
     expect(indexes).not.toContain('chatlist_to_read');
     expect(indexes).toContain('chatlist_job_card');
   },
+  // chatlist without AUTOINCREMENT, one index of both directions, its view, triggers and
+  // indexes made again; its rows keep their numbers, and a new row is numbered after them.
+  4: async (db) => {
+    const table = await db.get<{ sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'chatlist'",
+    );
+    expect(table?.sql).not.toMatch(/AUTOINCREMENT/);
+    const on = async (type: string) =>
+      (
+        await db.all<{ name: string }>(
+          `SELECT name FROM sqlite_master WHERE type = '${type}' AND tbl_name = 'chatlist'
+             AND name NOT LIKE 'sqlite_%' ORDER BY name`,
+        )
+      ).map((i) => i.name);
+    expect(await on('index')).toEqual([
+      'chatlist_date',
+      'chatlist_job_card',
+      'chatlist_pair',
+      'chatlist_unread',
+    ]);
+    expect(await on('trigger')).toHaveLength(4);
+    expect(await tables(db)).toContain('chat_message_view');
+    const before = await db.get<{ n: number; top: number | null }>(
+      'SELECT COUNT(*) AS n, MAX(id) AS top FROM chatlist',
+    );
+    const added = await db.run(
+      "INSERT INTO chatlist (uniqueId, fromUserId, fromUserType, toUserId, toUserType, date) VALUES ('step4', 1, 1, 2, 2, '2026-01-01 00:00:00')",
+    );
+    expect(added.lastInsertRowid).toBe(Number(before?.top ?? 0) + 1);
+    await db.run("DELETE FROM chatlist WHERE uniqueId = 'step4'");
+    expect(await db.get('SELECT n FROM (SELECT COUNT(*) AS n FROM chatlist)')).toEqual({
+      n: before?.n,
+    });
+  },
 };
 
 beforeEach(() => {
@@ -106,9 +140,13 @@ describe('schema steps', () => {
   );
 
   it('opens a saved version-1 file in place, keeping its messages, partners and job cards', async () => {
-    const db = await openWith(await openMemoryDriver(savedVersion1()));
+    const file = await openMemoryDriver(savedVersion1());
+    const stored = 'SELECT id, uniqueId, text, date, readStatus FROM chatlist ORDER BY id';
+    const rowsBefore = await file.all(stored);
+    const db = await openWith(file);
     expect(await version(db)).toBe(DB_VERSION);
     for (const v of MIGRATIONS.map((m) => m.version)) await afterStep[v](db);
+    expect(await db.all(stored)).toEqual(rowsBefore);
     const history = await DBManager.findChatListById(ME, 1, 34, 2, 0);
     expect(history.map((r) => [r.uniqueId, r.fromUserNickName, r.workTitle])).toEqual([
       ['34_2_12_1_3', '王经理', null],

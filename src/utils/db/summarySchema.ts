@@ -56,6 +56,28 @@ const party = (row: string, side: 'from' | 'to'): PartyExpr => ({
 const refreshBoth = (row: string, at: RefreshFrom = {}) =>
   `${refresh(party(row, 'from'), party(row, 'to'), at)}\n${refresh(party(row, 'to'), party(row, 'from'), at)}`;
 
+/** The triggers that keep the summary (made again when chatlist is rebuilt). */
+export const SUMMARY_TRIGGERS: readonly string[] = [
+  `CREATE TRIGGER conversation_after_insert AFTER INSERT ON chatlist BEGIN
+    ${refreshBoth('NEW')}
+  END`,
+  // INSERT OR REPLACE removes the row of the same uniqueId without firing
+  // delete triggers: the conversation of that row is recomputed without it first.
+  `CREATE TRIGGER conversation_before_replace BEFORE INSERT ON chatlist
+    WHEN EXISTS (SELECT 1 FROM chatlist WHERE uniqueId = NEW.uniqueId) BEGIN
+    ${refreshBoth('old', { from: 'chatlist old', where: 'old.uniqueId = NEW.uniqueId', except: 'NEW.uniqueId' })}
+  END`,
+  `CREATE TRIGGER conversation_after_delete AFTER DELETE ON chatlist BEGIN
+    ${refreshBoth('OLD')}
+  END`,
+  `CREATE TRIGGER conversation_after_update
+    AFTER UPDATE OF fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete
+    ON chatlist BEGIN
+    ${refreshBoth('OLD')}
+    ${refreshBoth('NEW')}
+  END`,
+];
+
 export const SUMMARY_STATEMENTS: readonly string[] = [
   `CREATE TABLE conversation (
     ownerId INTEGER NOT NULL,
@@ -81,22 +103,5 @@ export const SUMMARY_STATEMENTS: readonly string[] = [
     WHERE o IS NOT NULL AND orole IS NOT NULL AND p IS NOT NULL AND prole IS NOT NULL
       AND NOT (o = p AND orole = prole)
     GROUP BY o, orole, p, prole`,
-  `CREATE TRIGGER conversation_after_insert AFTER INSERT ON chatlist BEGIN
-    ${refreshBoth('NEW')}
-  END`,
-  // INSERT OR REPLACE removes the row of the same uniqueId without firing
-  // delete triggers: the conversation of that row is recomputed without it first.
-  `CREATE TRIGGER conversation_before_replace BEFORE INSERT ON chatlist
-    WHEN EXISTS (SELECT 1 FROM chatlist WHERE uniqueId = NEW.uniqueId) BEGIN
-    ${refreshBoth('old', { from: 'chatlist old', where: 'old.uniqueId = NEW.uniqueId', except: 'NEW.uniqueId' })}
-  END`,
-  `CREATE TRIGGER conversation_after_delete AFTER DELETE ON chatlist BEGIN
-    ${refreshBoth('OLD')}
-  END`,
-  `CREATE TRIGGER conversation_after_update
-    AFTER UPDATE OF fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete
-    ON chatlist BEGIN
-    ${refreshBoth('OLD')}
-    ${refreshBoth('NEW')}
-  END`,
+  ...SUMMARY_TRIGGERS,
 ];
