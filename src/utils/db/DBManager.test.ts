@@ -31,6 +31,7 @@ describe('the database file', () => {
       // Rebuilt by version 4, its view made again after it.
       { type: 'table', name: 'chatlist' },
       { type: 'view', name: 'chat_message_view' },
+      { type: 'table', name: 'conversation_owner' },
     ]);
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
     const columns = async (t: string) =>

@@ -17,6 +17,7 @@ import {
 } from './records';
 import { ChatStoreVersionError, DB_VERSION, stepsFrom } from './migrations';
 import { DB_FILE_NAME, INDEX_STATEMENTS } from './schema';
+import { FILL_OWNER_SQL } from './summarySchema';
 import { RecordError, type AnyRecord } from './recordValues';
 import { noteSkipped } from './storeLog';
 import {
@@ -214,6 +215,8 @@ export class DBManager {
   private static _db: Promise<SqlDriver> | null = null;
   private static _open: (fileName: string) => Promise<SqlDriver> = openDriver;
   private static _busyShown = false;
+  /** The owners known to be in `conversation_owner`, for the connection they were seen on. */
+  private static _owners: { db: SqlDriver | null; ids: Set<number> } = { db: null, ids: new Set() };
 
   readonly fileName = DB_FILE_NAME;
   readonly version = DB_VERSION;
@@ -536,10 +539,32 @@ export class DBManager {
     page: number,
   ): Promise<ChatListDb_list[]> {
     const offset = Math.max(0, (Math.trunc(page) - 1) * 10);
+    await DBManager.listOwner(idOf(user?.id));
     const rows = await (
       await DBManager.db
     ).all(CONVERSATIONS_SQL, [bindParty(user?.id), ChatIdentity.myRole(), offset]);
     return readRows(rows, ChatListDb_list.fromRow, 'a conversation row');
+  }
+
+  /**
+   * Makes the conversation summary keep the rows of `owner` (in both roles),
+   * filled from the stored messages the first time; once per connection.
+   */
+  private static async listOwner(owner: number | null): Promise<void> {
+    if (owner === null) return;
+    const db = await DBManager.db;
+    if (DBManager._owners.db === db && DBManager._owners.ids.has(owner)) return;
+    if (DBManager._owners.db !== db) DBManager._owners = { db, ids: new Set() };
+    const listed = await db.get('SELECT 1 AS found FROM conversation_owner WHERE ownerId = ?', [
+      owner,
+    ]);
+    if (!listed) {
+      await db.transaction([
+        { sql: 'INSERT OR IGNORE INTO conversation_owner (ownerId) VALUES (?)', params: [owner] },
+        { sql: FILL_OWNER_SQL, params: [owner] },
+      ]);
+    }
+    DBManager._owners.ids.add(owner);
   }
 
   /** The number of unread messages (0) to me in my current role. */

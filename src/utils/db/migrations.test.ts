@@ -56,8 +56,15 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
       ]),
     );
   },
-  // The summary holds, for every party of a stored message, the latest date it still shows.
+  // The summary holds, for every party of a stored message whose list is kept (every
+  // party before version 5, since then the listed owners), the latest date it still shows.
   2: async (db) => {
+    const owners = (await tables(db)).includes('conversation_owner')
+      ? (await db.all<{ ownerId: number }>('SELECT ownerId FROM conversation_owner')).map(
+          (o) => o.ownerId,
+        )
+      : null;
+    const kept = (owner: string) => owners === null || owners.includes(Number(owner.split('_')[0]));
     const summary = await db.all(
       `SELECT ownerId || '_' || ownerRole AS owner, partnerId || '_' || partnerRole AS partner, maxDate
          FROM conversation ORDER BY owner, partner`,
@@ -70,7 +77,7 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
          SELECT toStr, fromStr, CASE WHEN to_delete = 0 THEN date END FROM chat_message_view)
        WHERE owner != partner GROUP BY owner, partner ORDER BY owner, partner`,
     );
-    expect(summary).toEqual(literal);
+    expect(summary).toEqual(literal.filter((r) => kept(String(r.owner))));
     const triggers = await db.all("SELECT name FROM sqlite_master WHERE type = 'trigger'");
     expect(triggers).toHaveLength(4);
   },
@@ -115,6 +122,21 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
     expect(await db.get('SELECT n FROM (SELECT COUNT(*) AS n FROM chatlist)')).toEqual({
       n: before?.n,
     });
+  },
+  // The summary starts empty; the first read of my list fills my rows (both roles), which
+  // the triggers then keep; a partner's rows are never written.
+  5: async (db) => {
+    await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(await db.all('SELECT ownerId FROM conversation_owner')).toEqual([{ ownerId: ME }]);
+    await afterStep[2](db);
+    await db.run(
+      "INSERT INTO chatlist (uniqueId, fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete) VALUES ('step5', ?, 1, 98, 2, '2026-01-01 00:00:00', 0, 0)",
+      [ME],
+    );
+    expect(
+      await db.all('SELECT ownerId, partnerId FROM conversation WHERE 98 IN (ownerId, partnerId)'),
+    ).toEqual([{ ownerId: ME, partnerId: 98 }]);
+    await db.run("DELETE FROM chatlist WHERE uniqueId = 'step5'");
   },
 };
 
