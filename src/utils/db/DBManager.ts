@@ -142,11 +142,23 @@ ORDER BY p.date DESC, p.id DESC`;
 // latest date; joined with the partner's chatuser row and with the
 // conversation's message(s) of that date.
 // Asked here in an equal form that the indexes answer: the conversations and
-// their latest dates come from the summary (newest first on its index); the
-// unread entries, which are only the partner's messages, are counted as
-// DISTINCT over the same values (my entries, all read, never equal them) for
-// the rows of the page only.
+// their latest dates come from the summary (the owner's rows, on its key); the
+// page is cut from them before anything is joined: each conversation with a
+// chatuser row gives at least one entry, so the first offset + 10 entries lie
+// in the conversations ranked (by date, then partner, ties ranked alike)
+// within offset + 10. The unread entries, which are only the partner's
+// messages, are counted as DISTINCT over the same values (my entries, all
+// read, never equal them) for the rows of the page only.
 const CONVERSATIONS_SQL = `
+WITH listed AS (
+  SELECT partnerId, partnerRole, maxDate FROM (
+    SELECT s.partnerId, s.partnerRole, s.maxDate,
+      rank() OVER (ORDER BY s.maxDate DESC, s.partnerId) AS place
+    FROM conversation s
+    WHERE s.ownerId = ?1 AND s.ownerRole = ?2 AND s.maxDate IS NOT NULL
+      AND EXISTS (SELECT 1 FROM chatuser su WHERE su.userId = s.partnerId))
+  WHERE place <= ?3 + 10
+)
 SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
   CAST(g.partnerId AS TEXT) || '_' || CAST(g.partnerRole AS TEXT) AS friend,
   CAST(g.partnerId AS TEXT) AS friendUserId,
@@ -164,12 +176,11 @@ SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
                     AND mine.toUserId = g.partnerId AND mine.toUserType = g.partnerRole) THEN '新消息'
     ELSE '新招呼'
   END AS messageStatus
-FROM conversation g
+FROM listed g
 JOIN chatuser u ON u.userId = g.partnerId
 JOIN chatlist last ON last.date = g.maxDate
   AND ((last.fromUserId = g.partnerId AND last.fromUserType = g.partnerRole)
     OR (last.toUserId = g.partnerId AND last.toUserType = g.partnerRole))
-WHERE g.ownerId = ?1 AND g.ownerRole = ?2 AND g.maxDate IS NOT NULL
 ORDER BY g.maxDate DESC, g.partnerId, last.id
 LIMIT 10 OFFSET ?3`;
 

@@ -123,9 +123,13 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
       n: before?.n,
     });
   },
-  // The summary starts empty; the first read of my list fills my rows (both roles), which
-  // the triggers then keep; a partner's rows are never written.
+  // The summary starts empty, without its date index; the first read of my list fills my
+  // rows (both roles), which the triggers then keep; a partner's rows are never written.
   5: async (db) => {
+    const index = await db.get(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'conversation_latest'",
+    );
+    expect(index).toBeUndefined();
     await DBManager.findChatListInContactsById({ id: ME }, 1);
     expect(await db.all('SELECT ownerId FROM conversation_owner')).toEqual([{ ownerId: ME }]);
     await afterStep[2](db);

@@ -145,5 +145,7 @@ export const OWNER_STEP_STATEMENTS: readonly string[] = [
   'DROP TRIGGER conversation_after_delete',
   'DROP TRIGGER conversation_after_update',
   'DELETE FROM conversation',
+  // The list ranks its owner's rows itself: the index moved an entry at every message.
+  'DROP INDEX conversation_latest',
   ...summaryTriggers(true),
 ];
