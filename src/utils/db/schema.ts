@@ -1,16 +1,8 @@
 /** The chat store's file: its name and its tables. */
 export const DB_FILE_NAME = 'kovani.db';
 
-/** The tables and the view of version 1, in this order. */
-export const CREATE_STATEMENTS: readonly string[] = [
-  `CREATE TABLE login_user (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    userId INTEGER,
-    date TEXT
-  )`,
-  `CREATE TABLE chatlist (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    uniqueId TEXT NOT NULL UNIQUE,
+/** chatlist's columns after its row number, as version 1 made them (version 4 keeps them). */
+const CHATLIST_AFTER_ID = `uniqueId TEXT NOT NULL UNIQUE,
     fromUserId INTEGER,
     fromUserType INTEGER,
     toUserId INTEGER,
@@ -29,7 +21,18 @@ export const CREATE_STATEMENTS: readonly string[] = [
     from_delete_time DateTime,
     to_delete INTEGER,
     to_delete_time DateTime
+  )`;
+
+/** The tables and the view of version 1, in this order. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  `CREATE TABLE login_user (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER,
+    date TEXT
   )`,
+  `CREATE TABLE chatlist (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ${CHATLIST_AFTER_ID}`,
   `CREATE TABLE joblist (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     jobId INTEGER,
@@ -129,26 +132,7 @@ export function rebuildStepStatements(
     'DROP VIEW IF EXISTS chat_message_view',
     `CREATE TABLE chatlist_next (
     id INTEGER PRIMARY KEY,
-    uniqueId TEXT NOT NULL UNIQUE,
-    fromUserId INTEGER,
-    fromUserType INTEGER,
-    toUserId INTEGER,
-    toUserType INTEGER,
-    text TEXT,
-    timeLength INTEGER,
-    type TEXT,
-    click_flag INTEGER,
-    message_id TEXT,
-    messageType INTEGER,
-    readStatus INTEGER,
-    readTime TEXT,
-    jobId INTEGER,
-    date DateTime,
-    from_delete INTEGER,
-    from_delete_time DateTime,
-    to_delete INTEGER,
-    to_delete_time DateTime
-  )`,
+    ${CHATLIST_AFTER_ID}`,
     `INSERT INTO chatlist_next (${CHATLIST_COLUMNS}) SELECT ${CHATLIST_COLUMNS} FROM chatlist`,
     // Drops its triggers and indexes with it.
     'DROP TABLE chatlist',
