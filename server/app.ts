@@ -17,6 +17,7 @@ import { resumeOperations } from './api/resume';
 import { chatMessageOperations } from './api/chatMessage';
 import { commonWordsOperations } from './api/commonWords';
 import { messageCentreOperations } from './api/messageCentre';
+import { funOperations } from './api/fun';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
@@ -43,6 +44,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...commonWordsOperations,
   ...listingOperations,
   ...messageCentreOperations,
+  ...funOperations,
   ...jobOperations,
   ...jobPostOperations,
 };

@@ -56,6 +56,8 @@ export interface ImageArguments {
 export interface WorkListInfoArguments {
   /** The job's id, a number or its decimal text; sent on as it came. */
   workId?: number | string | null;
+  /** The poster's id (a promotion entry sends it; the detail reads the job's own). */
+  userId?: unknown;
 }
 
 export interface CompanyWorkListInfoArguments {
@@ -148,11 +150,54 @@ export interface CompanyInfoArguments {
   enterpriseUserId?: number | string | null;
 }
 
+export interface FindDetailsArguments {
+  /** The post's id. */
+  funId?: unknown;
+  /** The comment to bring into view (an interaction's), as text. */
+  commentId?: unknown;
+}
+
+/** One promotion entry: an article ("title", "content") or a job ("search_name", "work_id", "Create_userid"). */
+export type SupportEntry = Record<string, unknown>;
+
+export interface SupportListArguments {
+  title?: string | null;
+  arguments?: readonly SupportEntry[] | null;
+}
+
+export interface SupportDetailArguments {
+  title?: string | null;
+  content?: string | null;
+}
+
+export interface ScaleArguments {
+  /** The stored staff-size index as text ("0" when the record has none). */
+  number?: string;
+}
+
+export interface AlbumArguments {
+  /** The stored photo addresses joined by "," (empty for none). */
+  photos?: string;
+}
+
+export interface VerifyArguments {
+  /** 2 adds the two licences of a staffing company; anything else is 1. */
+  type?: unknown;
+}
+
+export interface NewCompanyArguments {
+  companyName?: string;
+}
+
 export interface RouteResults {
+  /** {"update": true} once a post was published. */
+  '/share': { update: true };
   /** The chosen industry's name. */
   '/chooseCompanyType': string;
   '/welfare': { update: true; welfare: string };
   '/workTime': { update: true; worktime_start: string };
+  '/scale': { update: true; number: number };
+  '/album': { update: true; photos: string };
   '/cityList': ChosenCity;
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
@@ -185,7 +230,7 @@ export interface RouteArgs {
   '/completeHead': Dropped;
   '/completeCompany': ArgumentMap;
   '/addMyCompanyInfo': Dropped;
-  '/newCompany': ArgumentMap;
+  '/newCompany': NewCompanyArguments;
   '/companyVerity': OnboardingStepArgs;
   '/companyVerityNext': OnboardingStepArgs;
   '/companyVerityNext2': OnboardingStepArgs;
@@ -223,15 +268,15 @@ export interface RouteArgs {
   '/baiduMapSearch': BaiduMapSearchArguments | undefined;
   '/search': Dropped;
   '/share': Dropped;
-  '/verify': ArgumentMap;
+  '/verify': VerifyArguments | undefined;
   '/reume': ResumeArguments;
   '/skin': Dropped;
-  '/supportList': ArgumentMap;
-  '/supportDetail': ArgumentMap;
+  '/supportList': SupportListArguments;
+  '/supportDetail': SupportDetailArguments;
   '/companyHome': Dropped;
   '/cityList': CityListArguments;
-  '/scale': ArgumentMap;
-  '/album': ArgumentMap;
+  '/scale': ScaleArguments;
+  '/album': AlbumArguments;
   '/welfare': WelfareArguments;
   '/workTime': WorkTimeArguments;
   '/notice': Dropped;
@@ -263,7 +308,7 @@ export interface RouteArgs {
   companywallet: Dropped;
   allworkList: string;
   sharecontentPost: Dropped;
-  '/findDetails': ArgumentMap;
+  '/findDetails': FindDetailsArguments;
   '/messageInteract': Dropped;
   '/set': ArgumentMap;
   '/moreService': Dropped;

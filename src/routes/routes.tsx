@@ -108,6 +108,30 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/map/BaiduMapSearchPage'), 'BaiduMapSearchPage'),
   ),
+  '/find': route(
+    'dropped',
+    screen(() => import('../page/tabs/find/FindRoute'), 'FindRoute'),
+  ),
+  '/share': route(
+    'dropped',
+    screen(() => import('../page/find/SharePage'), 'SharePage'),
+  ),
+  '/findDetails': route(
+    'map',
+    screen(() => import('../page/find/FindDetailsPage'), 'FindDetailsPage'),
+  ),
+  '/supportList': route(
+    'map',
+    screen(() => import('../page/find/SupportListPage'), 'SupportListPage'),
+  ),
+  '/supportDetail': route(
+    'map',
+    screen(() => import('../page/find/SupportDetailPage'), 'SupportDetailPage'),
+  ),
+  myFindList: route(
+    'dropped',
+    screen(() => import('../page/my/MyFindListPage'), 'MyFindListPage'),
+  ),
   '/image': route(
     'map',
     screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),
@@ -229,6 +253,38 @@ const table: RouteTable = {
   '/reume': route(
     'map',
     screen(() => import('../page/hr/ResumePage'), 'ResumePage'),
+  ),
+  '/companyHome': route(
+    'dropped',
+    screen(() => import('../page/my/CompanyHomePage'), 'CompanyHomePage'),
+  ),
+  '/scale': route(
+    'map',
+    screen(() => import('../page/my/ScalePage'), 'ScalePage'),
+  ),
+  '/album': route(
+    'map',
+    screen(() => import('../page/my/AlbumPage'), 'AlbumPage'),
+  ),
+  '/verify': route(
+    'map',
+    screen(() => import('../page/my/VerifyPage'), 'VerifyPage'),
+  ),
+  myFollowList: route(
+    'dropped',
+    screen(() => import('../page/my/follow/MyFollowListPage'), 'MyFollowListPage'),
+  ),
+  companywallet: route(
+    'dropped',
+    screen(() => import('../page/my/CompanyWalletPage'), 'CompanyWalletPage'),
+  ),
+  '/addMyCompanyInfo': route(
+    'dropped',
+    screen(() => import('../page/my/company/AddMyCompanyInfoPage'), 'AddMyCompanyInfoPage'),
+  ),
+  '/newCompany': route(
+    'map',
+    screen(() => import('../page/my/company/NewCompanyPage'), 'NewCompanyPage'),
   ),
 };
 

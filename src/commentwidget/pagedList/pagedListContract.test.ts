@@ -5,6 +5,8 @@ import {
 } from '../../page/messageCentre/conversations/conversationPages';
 import { datasourcePages, wholeListPage } from './datasource';
 import { jobRowKey } from '../../page/hr/jobRules';
+import { feedPages, ownPostPages } from '../../page/find/feedLists';
+import { postKey } from '../../page/find/feedRecords';
 import { PagedListController, type PageCache, type PagedListOptions } from './pagedListState';
 
 type ServerRow = Record<string, unknown>;
@@ -34,6 +36,25 @@ const lists: ListRow[] = [
     }),
     serverRow: (id) => ({ id, title: `职位${id}`, salary_type: 2, status: 1 }),
     idOf: (row: ServerRow) => row.id as number,
+  },
+  {
+    name: 'the discover feed',
+    options: (server) => ({
+      load: feedPages(async (page) => envelopeOf(await server(page))),
+      keyOf: postKey,
+      cacheKey: 'shareList',
+    }),
+    serverRow: (id) => ({ funid: id, content: `动态${id}` }),
+    idOf: (row: ServerRow) => row.funid as number,
+  },
+  {
+    name: 'the own posts',
+    options: (server) => ({
+      load: ownPostPages(async (page) => envelopeOf(await server(page)), 0),
+      keyOf: postKey,
+    }),
+    serverRow: (id) => ({ funid: id, content: `动态${id}` }),
+    idOf: (row: ServerRow) => row.funid as number,
   },
   {
     name: 'the candidate search',
