@@ -40,7 +40,7 @@ function OneFieldEditor({ args, boxHeight }: { args: EditArguments; boxHeight: n
   };
 
   return (
-    <Screen title={args.title ?? ''} testId="edit-page">
+    <Screen title={args.title ?? ''} background="var(--kv-color-page-grey)" testId="edit-page">
       <div className="kv-edit-box">
         {oneLine ? (
           <input
