@@ -9,6 +9,7 @@ import { Accounts } from './accounts';
 import { collectOperations } from './api/collect';
 import { enterpriseOperations, REVIEW_REFUSALS, reviewCompany } from './api/enterprise';
 import { jobOperations } from './api/jobs';
+import { jobPostOperations } from './api/jobPosts';
 import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
@@ -45,6 +46,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...messageCentreOperations,
   ...funOperations,
   ...jobOperations,
+  ...jobPostOperations,
 };
 
 export interface RunningServer {

@@ -9,6 +9,10 @@ import type { StageArgs } from '../commentwidget/wizard/stage';
 import type { GeoSuggestion } from '../platform/geocoder';
 import type { ChatImArgs } from '../page/message/chatIm/chatImController';
 import type { MapPickResult } from '../page/map/mapPickerRules';
+import type { EditArguments, EditResult } from '../page/hr/editRules';
+import type { PostJobArguments, PostJobResult } from '../page/hr/PostJobPage';
+import type { JobManageArguments } from '../page/hr/JobManagePage';
+import type { ResumeArguments } from '../page/hr/ResumePage';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -198,6 +202,9 @@ export interface RouteResults {
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
   '/baiduMap': MapPickResult | { update: true };
+  /** A saving field's {update, text}, or the text itself for the others. */
+  '/eidt': EditResult | string;
+  '/postJob': PostJobResult;
   /** The job category's [name, code]. */
   allworkList: JobCategory;
 }
@@ -252,17 +259,17 @@ export interface RouteArgs {
   addEducationExperience: Dropped;
   editEducationExpected: ArgumentMap;
   auxiliaryFunctions: Dropped;
-  '/jobManage': unknown;
+  '/jobManage': JobManageArguments;
   '/setInfo': SetInfoArguments;
-  '/postJob': ArgumentMap;
-  '/eidt': ArgumentMap;
+  '/postJob': PostJobArguments;
+  '/eidt': EditArguments;
   '/baiduMap': BaiduMapArguments;
   '/small': Dropped;
   '/baiduMapSearch': BaiduMapSearchArguments | undefined;
   '/search': Dropped;
   '/share': Dropped;
   '/verify': VerifyArguments | undefined;
-  '/reume': ArgumentMap;
+  '/reume': ResumeArguments;
   '/skin': Dropped;
   '/supportList': SupportListArguments;
   '/supportDetail': SupportDetailArguments;

@@ -270,6 +270,22 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/my/company/NewCompanyPage'), 'NewCompanyPage'),
   ),
+  '/eidt': route(
+    'map',
+    screen(() => import('../page/hr/EditPage'), 'EditPage'),
+  ),
+  '/postJob': route(
+    'map',
+    screen(() => import('../page/hr/PostJobPage'), 'PostJobPage'),
+  ),
+  '/jobManage': route(
+    'map',
+    screen(() => import('../page/hr/JobManagePage'), 'JobManagePage'),
+  ),
+  '/reume': route(
+    'map',
+    screen(() => import('../page/hr/ResumePage'), 'ResumePage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */

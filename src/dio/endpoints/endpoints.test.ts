@@ -34,7 +34,14 @@ import { queryUserInfo, updateUserFields, updateUserInfo } from './userApp';
 import { addOrUpdateEducation, deleteEducation, listEducation } from './educationExperience';
 import { addOrUpdateWork, deleteWork, listWork } from './workExperience';
 import { addIntention, deleteIntention, queryIntention } from './jobIntention';
-import { collectWork, recommendList, workDetailById } from './work';
+import {
+  collectWork,
+  deleteJob,
+  listOwnJobs,
+  recommendList,
+  saveJob,
+  workDetailById,
+} from './work';
 
 const NOW = 1_700_000_000_000;
 const device = { brand: 'xiaomi', deviceid: 'dev-1', pushToken: 'push-1' };
@@ -206,6 +213,25 @@ describe('the form operations', () => {
       () => recommendList(11, 0, 7),
       '/Work!recommendList.action',
       `type=app&createUserid=11&workType=0&workId=7&ticket=${NOW}`,
+    ],
+    [
+      'job save (the record in its order)',
+      () => saveJob({ type: 'app', workId: '', title: '客服', status: 0 }),
+      '/Work!addOrUpdate.action',
+      `type=app&workId=&title=%E5%AE%A2%E6%9C%8D&status=0&ticket=${NOW}`,
+    ],
+    ['job delete', () => deleteJob(7), '/Work!delete.action', `type=app&workId=7&ticket=${NOW}`],
+    [
+      'own jobs, all',
+      () => listOwnJobs(2),
+      '/Work!list.action',
+      `type=app&currentPage=2&pageSize=10&ticket=${NOW}`,
+    ],
+    [
+      'own jobs not yet open',
+      () => listOwnJobs(1, 0),
+      '/Work!list.action',
+      `type=app&currentPage=1&pageSize=10&status=0&ticket=${NOW}`,
     ],
     [
       'basic information (a missing photo left out)',
