@@ -53,11 +53,14 @@ async function resetCompany(
   await api('/Enterprise!update.action', { type: 'app', ...fields }, token);
   await api('/Enterprise!updateCompanyPhoto.action', { type: 'app', photos: '' }, token);
 }
-/** Rejects the company of `phone` again when an earlier test has submitted it. */
+/**
+ * Rejects the company of `phone` again, with the seed's reason, when a test has
+ * submitted it: other specs of the worker read the demo company as seeded.
+ */
 async function rejectAgain(phone: string) {
   const { token } = await login(phone);
   const { data } = await api('/Enterprise!identificationQuery.action', { type: 'app' }, token);
-  if (data?.status === 0) await reviewCompany(phone, 2, '营业执照照片不清晰');
+  if (data?.status === 0) await reviewCompany(phone, 2, '营业执照照片不清晰，请重新上传', false);
 }
 const HR_SEED = { number: 3, financingType: 3, enterpriseType: '互联网' };
 
@@ -347,6 +350,10 @@ test.describe('follow lists', () => {
 });
 
 test.describe('one-page verification form', () => {
+  test.afterEach(async () => {
+    await rejectAgain(DEMO.hrRejected.phone);
+  });
+
   test('checks each required part, uploads the licences and submits', async ({ page }) => {
     await rejectAgain(DEMO.hrRejected.phone);
     await resetCompany(DEMO.hrRejected.phone, {

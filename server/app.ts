@@ -170,7 +170,7 @@ export async function startServer(
       if (req.logEntry) req.logEntry.status = reply.statusCode;
     });
     test.register(app);
-    // The back end's review of a submitted company: {phone, status: 1 | 2, remark?}.
+    // The back end's review of a submitted company: {phone, status: 1 | 2, remark?, notify?}.
     app.post('/__test/company/review', async (req, reply) => {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
       const owner = accounts.byPhone(text(body, 'phone'))?.user;
@@ -180,7 +180,8 @@ export async function startServer(
           .code(400)
           .send({ code: -1, message: '需要手机号和审核结果（1 通过，2 驳回）' });
       }
-      const outcome = reviewCompany(records, owner.id, status, text(body, 'remark'));
+      const notify = body.notify !== false;
+      const outcome = reviewCompany(records, owner.id, status, text(body, 'remark'), notify);
       if (outcome !== 'done') {
         return reply.code(409).send({ code: -1, message: REVIEW_REFUSALS[outcome] });
       }

@@ -232,7 +232,15 @@ export async function chatClient(
   };
 }
 
-/** The back office's review of the company of `phone`: 1 approves, 2 rejects with `remark`. */
-export async function reviewCompany(phone: string, status: 1 | 2, remark = ''): Promise<void> {
-  await call('/__test/company/review', { phone, status, remark });
+/**
+ * The back office's review of the company of `phone`: 1 approves, 2 rejects with
+ * `remark`; `notify` false leaves no notice (putting the demo data back as seeded).
+ */
+export async function reviewCompany(
+  phone: string,
+  status: 1 | 2,
+  remark = '',
+  notify = true,
+): Promise<void> {
+  await call('/__test/company/review', { phone, status, remark, notify });
 }

@@ -209,6 +209,8 @@ export function reviewCompany(
   ownerId: number,
   status: 1 | 2,
   remark = '',
+  /** False: no notice (a test putting the demo data back as seeded). */
+  notify = true,
 ): 'done' | 'notSubmitted' | 'notUnderReview' {
   const verification = records.byOwner<Verification>('verification', ownerId);
   if (!verification) return 'notSubmitted';
@@ -223,6 +225,7 @@ export function reviewCompany(
     },
     ownerId,
   );
+  if (!notify) return 'done';
   // The employer learns of the decision from a verification notice of the message centre.
   const name = String(verification.company_name ?? '');
   records.put(
