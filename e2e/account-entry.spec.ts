@@ -8,6 +8,7 @@ import {
   login,
   requests,
   smsCode,
+  newPhone as nextPhone,
 } from './support/backend';
 
 // The front door: launch, consent, SMS-code and password login, new password,
@@ -16,11 +17,7 @@ import {
 const SHOTS = 'reports/screenshots';
 
 /** A phone number no other test uses. */
-let serial = 0;
-function newPhone(): string {
-  serial += 1;
-  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(serial % 100).padStart(2, '0')}`;
-}
+const newPhone = () => nextPhone('137');
 
 /** The consent flag of the platform preferences (localStorage in the browser). */
 async function consentGiven(page: Page) {
@@ -142,7 +139,10 @@ test('first start on Android: consent, registration by SMS code, identity choice
   // A job seeker without a name goes on to the resume wizard, the choice stays below.
   await page.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => asked(page, '/createResume')).toHaveLength(1);
+  await expect(page.getByTestId('create-resume-page')).toBeVisible();
   expect(await stored(page, 'role')).toBe(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('create-resume-page')).toHaveCount(0);
   // An employer without a verified company goes on to the recruiter card with the empty record.
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await page.getByRole('button', { name: '确认' }).click();

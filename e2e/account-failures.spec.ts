@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './support/test';
-import { clearInjections, clearLog, DEMO, inject, smsCode } from './support/backend';
+import {
+  clearInjections,
+  clearLog,
+  DEMO,
+  inject,
+  smsCode,
+  newPhone as nextPhone,
+} from './support/backend';
 
 // Every account screen when its request fails on the way (a cut connection,
 // an HTTP 500, the phone offline): the user is told "网络连接错误，请稍后重试",
@@ -8,11 +15,8 @@ import { clearInjections, clearLog, DEMO, inject, smsCode } from './support/back
 const NETWORK_ERROR = '网络连接错误，请稍后重试';
 type Failure = 'cut' | 'http500' | 'offline';
 
-let serial = 0;
-function newPhone(): string {
-  serial += 1;
-  return `136${String(Date.now() % 1e6).padStart(6, '0')}${String(serial % 100).padStart(2, '0')}`;
-}
+/** A phone number no other test uses. */
+const newPhone = () => nextPhone('136');
 
 const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);

@@ -12,6 +12,7 @@ import { jobOperations } from './api/jobs';
 import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
+import { resumeOperations } from './api/resume';
 import { chatMessageOperations } from './api/chatMessage';
 import { commonWordsOperations } from './api/commonWords';
 import { messageCentreOperations } from './api/messageCentre';
@@ -34,6 +35,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const OPERATIONS: Record<string, Operation> = {
   ...loginOperations,
   ...userOperations,
+  ...resumeOperations,
   ...enterpriseOperations,
   ...collectOperations,
   ...chatMessageOperations,

@@ -311,6 +311,87 @@ export function seed(services: Services): void {
     2,
   );
 
+  // The same two resumes as the resume screens read them: one row of each kind.
+  const rows: [kind: string, owner: number, row: Record<string, unknown>][] = [
+    [
+      'education',
+      1,
+      {
+        school_name: '北京工业大学',
+        education: '本科',
+        major: '计算机科学与技术',
+        starttime: '2015',
+        endtime: '2019',
+        all_day: 1,
+      },
+    ],
+    [
+      'education',
+      2,
+      {
+        school_name: '上海商学院',
+        education: '大专',
+        major: '市场营销',
+        starttime: '2017',
+        endtime: '2020',
+        all_day: 1,
+      },
+    ],
+    [
+      'workExperience',
+      1,
+      {
+        company_name: '北京青木软件有限公司',
+        job: '前端开发工程师',
+        industry: '软件和信息技术服务业',
+        starttime: '2019-7',
+        endtime: '2023-6',
+        job_content: '负责公司官网与小程序的开发维护。',
+      },
+    ],
+    [
+      'workExperience',
+      2,
+      {
+        company_name: '上海优选商贸有限公司',
+        job: '电商客服',
+        industry: '零售业',
+        starttime: '2021-3',
+        endtime: '2023-9',
+        job_content: '负责售前售后咨询。',
+      },
+    ],
+    [
+      'jobIntention',
+      1,
+      {
+        job_type: 1,
+        job_expect_id: 10010201,
+        job_expect_name: '前端开发工程师',
+        work_city_code: '110000000',
+        work_city_name: '北京市',
+        salary_start: 8000,
+        salary_end: 12000,
+      },
+    ],
+    [
+      'jobIntention',
+      2,
+      {
+        job_type: 1,
+        job_expect_id: 10070101,
+        job_expect_name: '客服专员',
+        work_city_code: '310000000',
+        work_city_name: '上海市',
+        salary_start: 5000,
+        salary_end: 7000,
+      },
+    ],
+  ];
+  for (const [kind, owner, row] of rows) {
+    records.put(kind, { id: records.nextId(kind), userid: owner, ...row }, owner);
+  }
+
   // ---- jobs: several cities and the three pay types (0 hourly, 1 daily, 2 monthly)
   const jobs = [
     {

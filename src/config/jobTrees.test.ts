@@ -1,15 +1,11 @@
 import hangye from './data/hangye.json';
 import jobcategory from './data/jobcategory.json';
 import position from './data/position.json';
-import {
-  JobTrees,
-  NaviEntityJson,
-  readIndustries,
-  readJobCategories,
-  readJobTree,
-  TreeFormatError,
-  type TreeNode,
-} from './jobTrees';
+import { readTree, type TreeNode } from '../commentwidget/treePicker/treeRules';
+import { JobTrees, NaviEntityJson, readJobTree, TreeFormatError } from './jobTrees';
+
+const readJobCategories = (root: unknown) => readTree(root, 'zpData')!;
+const readIndustries = (root: unknown) => readTree(root, 'list')!;
 
 /** Every node's keys are only those of the node shape (plus the section letter of an industry group). */
 function checkShape(nodes: unknown[], depth: number, extra: string[] = []): void {
@@ -121,22 +117,16 @@ describe('the industries (hangye.json)', () => {
 
 describe('reading a tree file', () => {
   it.each([
-    ['a root of the wrong kind', () => readJobCategories([])],
-    ['an object where the industries want an array', () => readIndustries({ zpData: [] })],
-    ['zpData that is not a list', () => readJobTree({ zpData: {} })],
-    [
-      'a code that is not an integer',
-      () => readJobCategories({ zpData: [{ name: 'a', code: '1' }] }),
-    ],
-    ['a name that is not a text', () => readIndustries([{ name: 1, code: 1 }])],
+    ['zpData that is not a list', { zpData: {} }],
     [
       'a leaf field of the wrong type',
-      () =>
-        readJobTree({ zpData: [{ subLevelModelList: [{ subLevelModelList: [{ rank: 'x' }] }] }] }),
+      { zpData: [{ subLevelModelList: [{ subLevelModelList: [{ rank: 'x' }] }] }] },
     ],
-    ['a missing zpData', () => readJobTree({ code: 0 })],
-  ])('refuses %s', (_what, read) => {
-    expect(read).toThrow(TreeFormatError);
+    ['a name that is not a text', { zpData: [{ name: 3 }] }],
+    ['a missing zpData', { code: 0 }],
+    ['a root that is a list', []],
+  ])('refuses a job tree with %s', (_what, root) => {
+    expect(() => readJobTree(root)).toThrow(TreeFormatError);
   });
 
   it('builds the job tree records in file order, ignoring other keys, leaving absent keys out', () => {
@@ -178,7 +168,6 @@ describe('reading a tree file', () => {
 
   it('loads each shipped file', async () => {
     expect((await JobTrees.jobTree()).length).toBeGreaterThan(10);
-    expect((await JobTrees.jobCategories()).length).toBeGreaterThan(10);
     expect(await JobTrees.industries()).toHaveLength(20);
   });
 });

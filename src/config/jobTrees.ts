@@ -1,21 +1,16 @@
 /**
  * The job and industry trees the app ships as data files: the job tree of
- * "position.json" (category, sub-category, job), the job categories of
- * "jobcategory.json" (group, job, with the codes a job intention stores) and
- * the industries of "hangye.json" (the sections of the national industry
- * classification as groups, their divisions as industries). Every node has
- * the shape {"name", "code", "subLevelModelList"}; a leaf has no list.
+ * "position.json" (category, sub-category, job), read into the records below;
+ * the job categories of "jobcategory.json" (group, job, with the codes a job
+ * intention stores) and the industries of "hangye.json" (the sections of the
+ * national industry classification as groups, their divisions as industries),
+ * read by the tree chooser's rules. Every node has the shape {"name", "code",
+ * "subLevelModelList"}; a leaf has no list.
  *
  * Each file is loaded on demand (its own chunk) and checked as it is read: a
  * file of the wrong shape reads as empty, so its screen offers no choices.
  */
-
-/** One node of a tree file, as decoded. */
-export interface TreeNode {
-  name: string;
-  code: number;
-  subLevelModelList?: TreeNode[];
-}
+import { readTree, type TreeNode } from '../commentwidget/treePicker/treeRules';
 
 /** A job of the job tree (a leaf); the other leaf fields are kept but used nowhere. */
 export interface NaviDataArticles {
@@ -148,33 +143,6 @@ export const NaviEntityJson = {
   },
 };
 
-/** A node of a two-level file (a group or its leaf), name and code checked. */
-function treeNode(value: unknown, depth: number): TreeNode {
-  const j = object(value);
-  const name = optional(j, 'name', isText);
-  const code = optional(j, 'code', isInt);
-  if (name === undefined || code === undefined) {
-    throw new TreeFormatError('a node needs a name and a code');
-  }
-  const node: TreeNode = { name, code };
-  if (depth > 1) node.subLevelModelList = children(j, 'subLevelModelList', (v) => treeNode(v, 1));
-  if (depth > 1 && !node.subLevelModelList) node.subLevelModelList = [];
-  return node;
-}
-
-/** The job categories: the groups of a "jobcategory.json" root object's "zpData". */
-export function readJobCategories(root: unknown): TreeNode[] {
-  const list = optional(object(root), 'zpData', isList);
-  if (!list) throw new TreeFormatError('"zpData" is missing');
-  return list.map((g) => treeNode(g, 2));
-}
-
-/** The industry groups: "hangye.json" is an array at its root. */
-export function readIndustries(root: unknown): TreeNode[] {
-  if (!isList(root)) throw new TreeFormatError('the industries are a list');
-  return root.map((g) => treeNode(g, 2));
-}
-
 /** The job tree's categories: "position.json"'s "zpData" through the records above. */
 export function readJobTree(root: unknown): NaviData[] {
   const entity = NaviEntityJson.fromJson(root);
@@ -194,8 +162,14 @@ async function load<T>(file: () => Promise<{ default: unknown }>, read: (v: unkn
 export const JobTrees = {
   /** The job tree of the work-experience stage. */
   jobTree: () => load(() => import('./data/position.json'), readJobTree),
-  /** The job categories of the job-category picker. */
-  jobCategories: () => load(() => import('./data/jobcategory.json'), readJobCategories),
-  /** The industries of the work-experience stage and the company's industry picker. */
-  industries: () => load(() => import('./data/hangye.json'), readIndustries),
+  /** The industries of the work-experience stage (the company's chooser opens `openIndustry`). */
+  industries: () =>
+    load(
+      () => import('./data/hangye.json'),
+      (root): TreeNode[] => {
+        const groups = readTree(root, 'list');
+        if (!groups) throw new TreeFormatError('the industries have another shape');
+        return groups;
+      },
+    ),
 };

@@ -113,6 +113,9 @@ export type ChosenCity = Record<string, unknown> & { name?: unknown; code?: unkn
 
 export type { ChatImArgs };
 
+/** The job-category picker's answer: [name, code]. */
+export type JobCategory = [name: string, code: number];
+
 /**
  * What a route answers when it pops, for the routes that answer something:
  * `pushNamed` of such a name resolves to it (or undefined when the route was
@@ -150,6 +153,8 @@ export interface RouteResults {
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
   '/baiduMap': MapPickResult | { update: true };
+  /** The job category's [name, code]. */
+  allworkList: JobCategory;
 }
 
 export interface RouteArgs {

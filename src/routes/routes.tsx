@@ -143,6 +143,37 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/messageCentre/common/AddCommonPage'), 'AddCommonPage'),
   ),
+  '/createResume': route(
+    'none',
+    screen(() => import('../page/resume/CreateResumePage'), 'CreateResumePage'),
+  ),
+  '/createResumeNext1': route(
+    'dropped',
+    screen(() => import('../page/resume/CreateResumeNext1Page'), 'CreateResumeNext1Page'),
+  ),
+  '/createResumeNext2': route(
+    'map',
+    screen(() => import('../page/resume/CreateResumeNext2Page'), 'CreateResumeNext2Page'),
+  ),
+  '/completeEducation': route(
+    'map',
+    screen(() => import('../page/resume/CompleteEducationPage'), 'CompleteEducationPage'),
+  ),
+  '/completeJobExpectations': route(
+    'map',
+    screen(
+      () => import('../page/resume/CompleteJobExpectationsPage'),
+      'CompleteJobExpectationsPage',
+    ),
+  ),
+  '/completeHead': route(
+    'dropped',
+    screen(() => import('../page/resume/CompleteHeadPage'), 'CompleteHeadPage'),
+  ),
+  allworkList: route(
+    'text',
+    screen(() => import('../page/my/setPreferebces/AllWorkListPage'), 'AllWorkListPage'),
+  ),
   '/myService': route(
     'dropped',
     screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),

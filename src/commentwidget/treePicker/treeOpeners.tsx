@@ -15,15 +15,12 @@ function openTree<L>(nav: NavigatorState, label: string, page: () => ReactNode) 
 }
 
 /**
- * The job-category chooser ("allworkList"): answers [name, code] of the tapped
- * category, undefined after the back arrow. "postJob" (the job posting form)
+ * The job-category chooser's page: answers [name, code] of the tapped
+ * category, nothing after the back arrow. "postJob" (the job posting form)
  * leaves out the heading "想找哪些工作".
  */
-export function openJobCategory(
-  nav: NavigatorState,
-  argument?: string,
-): Promise<JobCategory | undefined> {
-  return openTree<JobCategory>(nav, 'AllWorkListPage', () => (
+export function JobCategoryPicker({ argument }: { argument?: string | null }) {
+  return (
     <TreePickerPage
       read={readJobCategories}
       root="zpData"
@@ -31,6 +28,16 @@ export function openJobCategory(
       heading={argument === 'postJob' ? undefined : '想找哪些工作'}
       testId="job-category-page"
     />
+  );
+}
+
+/** The job-category chooser ("allworkList"): [name, code], undefined after the back arrow. */
+export function openJobCategory(
+  nav: NavigatorState,
+  argument?: string,
+): Promise<JobCategory | undefined> {
+  return openTree<JobCategory>(nav, 'AllWorkListPage', () => (
+    <JobCategoryPicker argument={argument} />
   ));
 }
 

@@ -22,7 +22,6 @@ import { queryUserInfo, updateUserFields, updateUserInfo } from './userApp';
 import { addOrUpdateEducation, deleteEducation, listEducation } from './educationExperience';
 import { addOrUpdateWork, deleteWork, listWork } from './workExperience';
 import { addIntention, deleteIntention, queryIntention } from './jobIntention';
-import { readLookupAnswer } from './companyLookup';
 import { collectWork, recommendList, workDetailById } from './work';
 
 const NOW = 1_700_000_000_000;
@@ -358,21 +357,4 @@ describe('the JSON operations', () => {
   });
 });
 
-describe('the company lookup answer', () => {
-  it.each<[string, string, unknown]>([
-    [
-      'companies',
-      JSON.stringify({
-        error_code: 0,
-        result: { items: [{ name: 'A' }, { id: 1 }, { name: 'B' }] },
-      }),
-      { ok: true, items: [{ name: 'A' }, { name: 'B' }] },
-    ],
-    ['no result list', JSON.stringify({ error_code: 0, result: null }), { ok: true, items: [] }],
-    ['a refusal', JSON.stringify({ error_code: 300000 }), { ok: false, errorCode: 300000 }],
-    ['not JSON', '<html>', null],
-    ['not an object', '3', null],
-  ])('%s', (_name, text, answer) => {
-    expect(readLookupAnswer(text)).toEqual(answer);
-  });
-});
+

@@ -4,25 +4,20 @@
  * and job-intention rows. Each reader checks what it reads; a value of the
  * wrong kind reads as absent (a text as "", an id as null).
  */
+import { isMap, textOf as scalarText, wholeOf, type ValueMap } from '../../utils/values';
 
-type Json = Record<string, unknown>;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+type Json = ValueMap;
 
 /** A text, or the digits of a number; "" for anything else. */
 function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  if (typeof v === 'number' && !Number.isFinite(v)) return '';
+  return typeof v === 'string' || typeof v === 'number' ? (scalarText(v) ?? '') : '';
 }
 
 /** A whole number, or whole-number digits as text; null for anything else. */
 function intOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return null;
+  const n = wholeOf(v);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 
 /** The rows of a list answer's "data": its maps, in order; [] when it is not a list. */

@@ -1,0 +1,10 @@
+import { JobCategoryPicker } from '../../../commentwidget/treePicker/treeOpeners';
+import type { RouteScreenProps } from '../../../routes/screenTypes';
+
+/**
+ * The job-category picker as a named route ("allworkList"): the same chooser
+ * `openJobCategory` opens, answering [name, code] or nothing.
+ */
+export function AllWorkListPage(props: RouteScreenProps<'allworkList'>) {
+  return <JobCategoryPicker argument={props.arguments} />;
+}
