@@ -25,7 +25,8 @@ async function rowsOf(
   request: Promise<{ code?: unknown; data?: unknown } | null>,
 ): Promise<ValueMap[] | null> {
   const answer = await request;
-  return answer?.code === 0 ? recordMaps(answer.data) : null;
+  // An answer without its list keeps the rows shown.
+  return answer?.code === 0 && Array.isArray(answer.data) ? recordMaps(answer.data) : null;
 }
 
 export const loadEducationRows = () => rowsOf(listEducation(storedUserId()));
