@@ -67,7 +67,7 @@ export function DeleteAction({ onPress }: { onPress: () => unknown }) {
 
 /** A section title with the add icon; a tap anywhere on the row acts. */
 export function SectionHead({ title, onAdd }: { title: string; onAdd?: () => void }) {
-  if (!onAdd) return <h2 className="kv-resume-section-title">{title}</h2>;
+  if (!onAdd) return <h2 className="kv-resume-section-title kv-resume-section-plain">{title}</h2>;
   return (
     <button
       type="button"
