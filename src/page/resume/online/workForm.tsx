@@ -93,7 +93,7 @@ export function WorkFormView({
         placeholder="请输入"
         onChange={(industry) => set({ industry })}
       />
-      <div className="kv-resume-period">
+      <div className="kv-resume-period-label">
         <span className="kv-resume-input-label">在职时间</span>
       </div>
       <div className="kv-resume-period kv-resume-period-boxes">
