@@ -8,8 +8,8 @@ import {
   login,
   requests,
   smsCode,
-  newPhone as nextPhone,
 } from './support/backend';
+import { newPhone as nextPhone } from './support/register';
 
 // The front door: launch, consent, SMS-code and password login, new password,
 // first profile and identity choice, against the development back end.

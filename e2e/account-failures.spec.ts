@@ -1,12 +1,6 @@
 import { expect, test, type Page } from './support/test';
-import {
-  clearInjections,
-  clearLog,
-  DEMO,
-  inject,
-  smsCode,
-  newPhone as nextPhone,
-} from './support/backend';
+import { clearInjections, clearLog, DEMO, inject, smsCode } from './support/backend';
+import { newPhone as nextPhone } from './support/register';
 
 // Every account screen when its request fails on the way (a cut connection,
 // an HTTP 500, the phone offline): the user is told "网络连接错误，请稍后重试",

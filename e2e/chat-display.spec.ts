@@ -194,3 +194,28 @@ test('a send and an answer keep the view at the newest message; an answered requ
   await expect.poll(() => fromNewest(page)).toBe(0);
   await expect(myRows(page).first()).toBeInViewport();
 });
+
+test('the long-press menu keeps each entry on one line and stays inside the list', async ({
+  page,
+}) => {
+  await openChat(page);
+  await typeAndSend(page, '好');
+  const bubble = myRows(page).first().getByTestId('text-bubble');
+  await bubble.dispatchEvent('contextmenu');
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  for (const entry of await menu.getByRole('button').all()) {
+    const label = entry.locator('span');
+    const box = (await label.boundingBox())!;
+    const lineHeight = await label.evaluate(
+      (el) => parseFloat(getComputedStyle(el).lineHeight) || 20,
+    );
+    expect(box.height).toBeLessThan(lineHeight * 1.5);
+    const hit = (await entry.boundingBox())!;
+    expect(Math.min(hit.width, hit.height)).toBeGreaterThanOrEqual(43);
+  }
+  const list = (await page.getByTestId('chat-list').boundingBox())!;
+  const shown = (await menu.boundingBox())!;
+  expect(shown.y).toBeGreaterThanOrEqual(list.y - 1);
+  await page.screenshot({ path: `${SHOTS}/chat-long-press-menu.png` });
+});

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { api, clearLog, requests, reviewCompany } from './support/backend';
 import { newPhone, registerByCode } from './support/register';
 
@@ -11,7 +11,7 @@ const SHOTS = 'reports/screenshots';
 test.use({ geolocation: { latitude: 39.918, longitude: 116.407 }, permissions: ['geolocation'] });
 const AVATAR = 'e2e/fixtures/avatar.png';
 const toast = (page: Page) => page.getByTestId('toast');
-const next = (page: Page) => page.getByRole('button', { name: '下一步' });
+const next = (step: Page | Locator) => step.getByRole('button', { name: '下一步' });
 
 async function pickFile(page: Page, open: () => Promise<void>) {
   const chooser = page.waitForEvent('filechooser');
@@ -30,18 +30,18 @@ async function onboard(page: Page, phone: string, companyWord: string) {
   // The recruiter card.
   const card = page.getByTestId('complete-company');
   await expect(card).toBeVisible();
-  await expect(next(page)).toHaveClass(/kv-onboard-next-idle/);
+  await expect(next(card)).toHaveClass(/kv-onboard-next-idle/);
   await card.getByLabel('你的姓名', { exact: true }).fill('孙悦');
   await card.getByRole('radio', { name: '女' }).click();
   await card.getByLabel('你的职务', { exact: true }).fill('人事经理');
   await card.getByLabel('联系电话', { exact: true }).fill(phone);
   await card.getByRole('button', { name: '清除你的职务' }).click();
-  await expect(next(page)).toHaveClass(/kv-onboard-next-idle/);
-  await next(page).click();
+  await expect(next(card)).toHaveClass(/kv-onboard-next-idle/);
+  await next(card).click();
   await expect(card).toBeVisible();
   await card.getByLabel('你的职务', { exact: true }).fill('人事经理');
   await page.screenshot({ path: `${SHOTS}/onboarding-1-card.png` });
-  await next(page).click();
+  await next(card).click();
 
   // The company data, the name completed from the register.
   const data = page.getByTestId('company-verity');
@@ -67,22 +67,22 @@ async function onboard(page: Page, phone: string, companyWord: string) {
   await expect(data.getByRole('button', { name: '公司地址' })).toHaveText(/北京市/);
   await expect(page.getByTestId('map-picker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/onboarding-2-company.png` });
-  await next(page).click();
+  await next(data).click();
 
   // Introduction, album and licence.
   const intro = page.getByTestId('company-verity-next');
   await expect(intro).toBeVisible();
   await intro.getByLabel('公司介绍').fill('我们专注企业软件，团队年轻，氛围好。');
-  await next(page).click();
+  await next(intro).click();
   await expect(toast(page)).toHaveText('请上传公司相册');
   await pickFile(page, () => intro.getByRole('button', { name: '添加公司照片' }).click());
   await expect(intro.getByRole('img', { name: '图片1' })).toBeVisible();
-  await next(page).click();
+  await next(intro).click();
   await expect(toast(page)).toHaveText('请上传营业执照');
   await pickFile(page, () => intro.getByRole('button', { name: '营业执照' }).click());
   await expect(intro.getByRole('img', { name: '营业执照' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/onboarding-3-intro.png` });
-  await next(page).click();
+  await next(intro).click();
 
   // Benefits and hours, then the submission.
   const last = page.getByTestId('company-verity-next2');
@@ -181,11 +181,16 @@ test('a rejected company shows its reason and is submitted again under a new nam
   await expect(card).toBeVisible();
   await expect(card.getByLabel('联系电话', { exact: true })).toHaveValue(phone);
   await expect(card.getByLabel('你的姓名', { exact: true })).toHaveValue('孙悦');
-  await next(page).click();
+  await next(card).click();
   const data = page.getByTestId('company-verity');
+  await expect(data.getByRole('button', { name: '公司地址' })).toHaveText(/北京市/);
   await data.getByLabel('当前公司名称').fill('上海新名字科技有限公司');
-  await next(page).click();
-  await next(page).click();
+  await next(data).click();
+  const intro = page.getByTestId('company-verity-next');
+  await expect(intro.getByRole('img', { name: '营业执照' })).toBeVisible();
+  await next(intro).click();
+  const last = page.getByTestId('company-verity-next2');
+  await expect(last.getByRole('button', { name: '工作时间' })).toHaveText('已完善');
   await page.getByRole('button', { name: '提交审核' }).click();
   await expect(page.getByText('Kovani企业认证中心')).toBeVisible();
   const [again] = await requests('/belvan/Enterprise!identificationSubmit.action');

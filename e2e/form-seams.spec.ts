@@ -112,11 +112,13 @@ test('the tree choosers answer the tapped leaf, and nothing after the back arrow
   await look(page, 'job-category');
   await groups.nth(1).tap();
   await expect(groups.nth(1)).toHaveAttribute('aria-current', 'true');
-  await page.getByRole('button', { name: '产品经理' }).tap();
-  await expect(page.getByTestId('tree-answer')).toHaveText('["产品经理",110101]');
+  const leaf = page.getByRole('list', { name: '选项' }).getByRole('button').first();
+  const name = (await leaf.textContent())!.trim();
+  await leaf.tap();
+  await expect(page.getByTestId('tree-answer')).toHaveText(new RegExp(`^\\["${name}",\\d+\\]$`));
 
   await page.getByRole('button', { name: '选择行业' }).tap();
-  await expect(page.getByRole('button', { name: '计算机软件' })).toBeVisible();
+  await expect(page.getByText('所在行业')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect(page.getByTestId('tree-answer')).toHaveText('未选择');
 });

@@ -7,8 +7,8 @@ import {
   requests,
   smsCode,
   type LoggedRequest,
-  newPhone as nextPhone,
 } from './support/backend';
+import { newPhone as nextPhone, registerByCode } from './support/register';
 import { storeLogin } from './support/appLogin';
 
 // The resume wizard of a new job seeker, from the identity choice to the home
@@ -168,12 +168,18 @@ test.afterEach(async () => {
   await clearInjections();
 });
 
+/** A new job seeker registers by SMS code through the app's screens. */
+async function register(page: Page): Promise<string> {
+  await registerByCode(page, newPhone());
+  return String(await stored(page, 'token'));
+}
+
 test('a new job seeker goes through every step to the home shell', async ({ page }) => {
-  const { token } = await openIdentityChoice(page);
+  const token = await register(page);
   await page.getByText('我要求职').click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(top(page, 'create-resume-page')).toBeVisible();
-  expect(await stack(page)).toEqual(['chooseIdentity', '/createResume']);
+  expect(await stack(page)).toEqual(['RegisterPage', '/code', 'chooseIdentity', '/createResume']);
 
   // Basic information: nothing happens while the name is empty.
   await expect(next(page)).toHaveCSS('opacity', '0.5');

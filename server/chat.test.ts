@@ -56,12 +56,19 @@ const receipt = (m: ReturnType<typeof message>) => ({
   toUserId: m.toUserId,
   toUserType: m.toUserType,
 });
-const catchUp = (token: string, curUserStr: string) =>
-  t.post(
+/** The newest reply each phone has stored whole, named in its next catch-up (as the app does). */
+const storedReply = new Map<string, number>();
+async function catchUp(token: string, curUserStr: string): Promise<any> {
+  const key = `${token} ${curUserStr}`;
+  const replyId = storedReply.get(key);
+  const answer = await t.post(
     '/ChatMessage!queryOfflineMessageList.action',
-    { type: 'app', curUserStr, offlineType: 'redis' },
+    { type: 'app', curUserStr, offlineType: 'redis', ...(replyId ? { replyId } : {}) },
     token,
   );
+  if (answer.code === 0) storedReply.set(key, answer.replyId);
+  return answer;
+}
 
 describe('the chat socket', () => {
   it('refuses a connection without a valid token for the user', async () => {

@@ -95,8 +95,6 @@ CREATE TABLE IF NOT EXISTS messages (
   read_status INTEGER NOT NULL DEFAULT 0,
   read_time INTEGER,
   delivered INTEGER NOT NULL DEFAULT 0,
-  handed INTEGER NOT NULL DEFAULT 0,
-  reply_id INTEGER,
   from_delete INTEGER NOT NULL DEFAULT 0,
   to_delete INTEGER NOT NULL DEFAULT 0,
   frame TEXT NOT NULL
@@ -111,13 +109,6 @@ CREATE TABLE IF NOT EXISTS read_notices (
   reader_type INTEGER NOT NULL,
   reply_id INTEGER,
   PRIMARY KEY (to_id, to_type, reader_id, reader_type)
-);
--- Catch-up replies on their way; "complete" once the whole reply has left the server.
-CREATE TABLE IF NOT EXISTS catchup_replies (
-  id INTEGER PRIMARY KEY,
-  to_id INTEGER NOT NULL,
-  to_type INTEGER NOT NULL,
-  complete INTEGER NOT NULL DEFAULT 0
 );
 `;
 
@@ -142,8 +133,6 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
 
 /** Columns added since the first data folders were made; an older file gains them in place. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
-  ['messages', 'handed', 'INTEGER NOT NULL DEFAULT 0'],
-  ['messages', 'reply_id', 'INTEGER'],
   ['read_notices', 'reply_id', 'INTEGER'],
 ];
 

@@ -52,8 +52,19 @@ async function send(chat: SocketClient, texts: string[]): Promise<string[]> {
   return sent.map((m) => m.uniqueId);
 }
 
-const catchUp = (token = hrToken, curUserStr = '11_2') =>
-  t.post(CATCH_UP, { type: 'app', curUserStr, offlineType: 'redis' }, token);
+/** The newest reply each phone has stored whole, named in its next catch-up (as the app does). */
+const stored = new Map<string, number>();
+async function catchUp(token = hrToken, curUserStr = '11_2', name = true): Promise<any> {
+  const key = `${token} ${curUserStr}`;
+  const replyId = name ? stored.get(key) : undefined;
+  const answer = await t.post(
+    CATCH_UP,
+    { type: 'app', curUserStr, offlineType: 'redis', ...(replyId ? { replyId } : {}) },
+    token,
+  );
+  if (answer.code === 0) stored.set(key, answer.replyId);
+  return answer;
+}
 const ids = (answer: any): string[] => answer.offLineMessageRedisList.map((m: any) => m.uniqueId);
 const cutNextCatchUp = () => t.server.test!.inject(CATCH_UP, { cut: true });
 
@@ -70,23 +81,66 @@ describe('the catch-up keeps a message until its recipient shows it has it', () 
     expect(ids(await catchUp())).toEqual([]);
   });
 
-  it.each([
-    ['a receipt for it', 'receipt'],
-    ['a read of its conversation after it went out', 'read'],
-  ])('drops a relayed message after %s', async (_what, proof) => {
+  it('drops a relayed message after a receipt for it', async () => {
     await catchUp();
     await catchUp();
     const hr = await socket('11_2', hrToken);
     const chat = await socket('1_1_11_2', seekerToken);
     const [id] = await send(chat, ['hello']);
     await hr.next((f) => f.uniqueId === id);
-    if (proof === 'receipt') {
-      hr.send({ messageType: 6, uniqueId: id, fromUserId: 1, fromUserType: 1 });
-      await new Promise((r) => setTimeout(r, 50));
-    } else {
-      await t.post('/ChatMessage!updateReadStatus.action', { userStr: '11_2_1_1' }, hrToken);
-    }
+    hr.send({ messageType: 6, uniqueId: id, fromUserId: 1, fromUserType: 1 });
+    await new Promise((r) => setTimeout(r, 50));
     expect(ids(await catchUp())).toEqual([]);
+  });
+
+  it('keeps a relayed message that was read but never receipted (the phone may have lost it)', async () => {
+    await catchUp();
+    await catchUp();
+    const hr = await socket('11_2', hrToken);
+    const chat = await socket('1_1_11_2', seekerToken);
+    const [id] = await send(chat, ['read, not stored']);
+    await hr.next((f) => f.uniqueId === id);
+    await t.post('/ChatMessage!updateReadStatus.action', { userStr: '11_2_1_1' }, hrToken);
+    const answer = await catchUp();
+    expect(ids(answer)).toEqual([id]);
+    expect(answer.offLineMessageRedisList[0].readStatus).toBe(1);
+    expect(ids(await catchUp())).toEqual([]);
+  });
+
+  it('lets a late older reply confirm only what it carried, never a newer cut one', async () => {
+    await catchUp();
+    await catchUp();
+    const chat = await socket('1_1_11_2', seekerToken);
+    const [first] = await send(chat, ['first']);
+    // Two catch-ups overlap: the older reply arrives whole, the newer one is cut.
+    const older = await catchUp(hrToken, '11_2', false);
+    const [second] = await send(chat, ['second']);
+    cutNextCatchUp();
+    await expect(catchUp(hrToken, '11_2', false)).rejects.toThrow();
+    expect(ids(older)).toEqual([first]);
+    // The phone names the older reply: only "first" leaves the catch-up.
+    stored.set(`${hrToken} 11_2`, older.replyId);
+    const next = await catchUp();
+    expect(ids(next)).toEqual([second]);
+    expect(next.replyId).toBeGreaterThan(older.replyId + 1);
+    expect(ids(await catchUp())).toEqual([]);
+  });
+
+  it("never reuses a reply id, and ignores a name that is not the caller's", async () => {
+    const seen: number[] = [];
+    for (let i = 0; i < 20; i++) seen.push((await catchUp()).replyId);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThan(seen[i - 1]);
+    const chat = await socket('1_1_11_2', seekerToken);
+    const [id] = await send(chat, ['named by someone else']);
+    const mine = await catchUp();
+    expect(ids(mine)).toEqual([id]);
+    // The seeker names the recruiter's reply: nothing of the recruiter's is confirmed.
+    await t.post(
+      CATCH_UP,
+      { type: 'app', curUserStr: '1_1', offlineType: 'redis', replyId: mine.replyId },
+      seekerToken,
+    );
+    expect(ids(await catchUp(hrToken, '11_2', false))).toEqual([id]);
   });
 
   it('keeps a relayed message that no proof followed, and a receipt for someone else changes nothing', async () => {

@@ -36,16 +36,6 @@ export const DEMO = {
   hrFrozen: { id: 14, phone: '13900000004', name: '赵磊' },
 } as const;
 
-let phoneSerial = 0;
-/**
- * A phone number no other test of the run uses: the prefix (a spec's own,
- * such as "137"), then the clock and a counter.
- */
-export function newPhone(prefix: string): string {
-  phoneSerial += 1;
-  return `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSerial % 100).padStart(2, '0')}`;
-}
-
 async function call<T = any>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${backend().httpUrl}${path}`, {
     method: body === undefined ? 'GET' : 'POST',

@@ -1,6 +1,8 @@
 // The app as the job seeker 李明 on the chat screen with the recruiter 张伟,
 // for the chat tests: the login, opening the screen, and the recruiter's frames.
-import { expect, type Page } from './test';
+import type { Browser } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from './test';
+import { LAUNCH_WAITS_FLAG } from '../../src/page/launchWaits';
 import { storeLogin } from './appLogin';
 import { DEMO, socketConnections } from './backend';
 import { SHELL_HOLD_FLAG } from '../../src/page/tabs/shell/shellHold';
@@ -90,4 +92,47 @@ export const theirRows = (page: Page) => page.locator('[data-testid="chat-row"][
 export async function typeAndSend(page: Page, text: string) {
   await page.getByLabel('输入消息').fill(text);
   await page.getByRole('button', { name: '发送', exact: true }).click();
+}
+
+/** A second phone: a browser context of its own, set up as a test's own one is. */
+export async function secondPhone(
+  browser: Browser,
+  baseURL: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 } });
+  await context.addInitScript(
+    ([flag]) => {
+      (window as unknown as Record<string, unknown>)[flag] = 'short';
+    },
+    [LAUNCH_WAITS_FLAG] as const,
+  );
+  return { context, page: await context.newPage() };
+}
+
+export const conversation = (page: Page, friend: string) =>
+  page.locator(`[data-testid="conversation-row"][data-friend="${friend}"]`);
+export const myBubble = (page: Page, text: string) => myRows(page).filter({ hasText: text });
+export const theirBubble = (page: Page, text: string) => theirRows(page).filter({ hasText: text });
+
+/** The number of messages in the page's chat store. */
+export async function storedMessages(page: Page): Promise<number> {
+  const rows = (await page.evaluate(() =>
+    window.__kovani!.chatStore('SELECT COUNT(*) AS n FROM chatlist'),
+  )) as { n: number }[];
+  return rows[0].n;
+}
+
+/** From the home shell: the message button, then the partner's conversation row. */
+export async function openChatByTaps(page: Page, friend: string, title: string) {
+  // The list reads the store, which the shell fills at its start.
+  await expect.poll(() => storedMessages(page)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '消息' }).click();
+  await conversation(page, friend).click();
+  await expect(page.getByTestId('chat-title')).toHaveText(title);
+}
+
+/** The chat screen's back button, back to the conversation list. */
+export async function backToList(page: Page) {
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByTestId('chat-title')).toHaveCount(0);
 }

@@ -81,14 +81,15 @@ function partiesOf(
 
 export const chatMessageOperations: OperationTable = {
   'ChatMessage!queryOfflineMessageList': {
-    run({ fields, user, services, afterReply }) {
+    run({ fields, user, services }) {
       const parties = partiesOf(text(fields, 'curUserStr'), user, 2);
       if (!parties) return fail('用户信息不正确');
-      const { messages } = services.chat;
-      // Repeated until the phone shows it has them (see MessageStore.catchUp).
-      const { replyId, rows, readers } = messages.catchUp(parties.me);
-      afterReply((complete) => messages.replySent(replyId, complete));
+      // Repeated until the phone shows it has them: it names the newest reply
+      // it stored whole ("replyId"), see MessageStore.catchUp.
+      const named = int(fields, 'replyId');
+      const { replyId, rows, readers } = services.chat.messages.catchUp(parties.me, named);
       return ok({
+        replyId,
         offLineMessageList: [],
         offLineMessageRedisList: rows.map(camelRecord),
         friendUserList: friendUsers(services, user.id, rows),

@@ -313,7 +313,6 @@ export class ChatHub {
       type,
       jobId,
       frame: relayed,
-      handed: targets.length > 0,
     });
     if (!added) {
       // A resent frame: acknowledge again when it is the same sender's.

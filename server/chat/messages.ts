@@ -100,16 +100,15 @@ export interface NewMessage {
   createdAt?: number;
   readStatus?: number;
   delivered?: boolean;
-  /** It went out to an open connection of the recipient. */
-  handed?: boolean;
 }
 
 /**
  * What a catch-up call hands out. A message stays in every catch-up until the
- * recipient shows it has it: a receipt for it, a read of its conversation
- * after it went out, or a later catch-up call after a reply that carried it
- * left the server whole. A reply cut on its way is simply repeated (the phone
- * stores by uniqueId, so a repeat is harmless).
+ * recipient shows it has it: a receipt for it, or a later catch-up call that
+ * names a reply which carried it (the phone names the newest reply it has
+ * stored whole). Reply ids are never reused, so a late or cut reply can only
+ * ever confirm what it carried itself; a reply cut on its way is simply
+ * repeated (the phone stores by uniqueId, so a repeat is harmless).
  */
 export interface CatchUp {
   replyId: number;
@@ -117,20 +116,41 @@ export interface CatchUp {
   readers: Party[];
 }
 
+/** Replies of one party kept for naming; an older one named later confirms nothing. */
+const REPLIES_KEPT = 16;
+
+// The catch-up's own tables: the replies handed out (ids only grow) and the
+// messages each carried.
+const CATCH_UP_SCHEMA = `
+DROP TABLE IF EXISTS catchup_replies;
+CREATE TABLE IF NOT EXISTS catchup_reply (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  to_id INTEGER NOT NULL,
+  to_type INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS catchup_reply_to ON catchup_reply (to_id, to_type, id);
+CREATE TABLE IF NOT EXISTS catchup_carried (
+  reply_id INTEGER NOT NULL,
+  unique_id TEXT NOT NULL,
+  PRIMARY KEY (reply_id, unique_id)
+) WITHOUT ROWID;
+`;
+
 export class MessageStore {
   private readonly s;
   /** One transaction wrapper, made once (better-sqlite3 nests a call inside another as a savepoint). */
   private readonly tx: (fn: () => unknown) => unknown;
 
   constructor(db: Db) {
+    db.exec(CATCH_UP_SCHEMA);
     this.tx = db.transaction((fn: () => unknown) => fn());
     // Compiled once: the socket's path runs these for every frame.
     this.s = {
       get: db.prepare('SELECT * FROM messages WHERE unique_id = ?'),
       insert: db.prepare(
         `INSERT OR IGNORE INTO messages (unique_id, from_id, from_type, to_id, to_type, type, job_id,
-           created_at, read_status, read_time, delivered, handed, frame)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           created_at, read_status, read_time, delivered, frame)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       remove: db.prepare('DELETE FROM messages WHERE unique_id = ?'),
       delivered: db.prepare(
@@ -140,34 +160,38 @@ export class MessageStore {
         `SELECT * FROM messages WHERE to_id = ? AND to_type = ? AND delivered = 0 AND to_delete = 0
          ORDER BY created_at, rowid`,
       ),
-      confirmByReply: db.prepare(
+      ownReply: db.prepare(
+        'SELECT 1 FROM catchup_reply WHERE id = ? AND to_id = ? AND to_type = ?',
+      ),
+      confirmCarried: db.prepare(
         `UPDATE messages SET delivered = 1
-         WHERE to_id = ? AND to_type = ? AND delivered = 0 AND reply_id IN
-           (SELECT id FROM catchup_replies WHERE to_id = ? AND to_type = ? AND complete = 1)`,
+         WHERE to_id = ? AND to_type = ? AND delivered = 0
+           AND unique_id IN (SELECT unique_id FROM catchup_carried WHERE reply_id = ?)`,
       ),
       dropConfirmedNotices: db.prepare(
-        `DELETE FROM read_notices WHERE to_id = ? AND to_type = ? AND reply_id IN
-           (SELECT id FROM catchup_replies WHERE to_id = ? AND to_type = ? AND complete = 1)`,
+        'DELETE FROM read_notices WHERE to_id = ? AND to_type = ? AND reply_id = ?',
       ),
-      dropReplies: db.prepare('DELETE FROM catchup_replies WHERE to_id = ? AND to_type = ?'),
-      newReply: db.prepare('INSERT INTO catchup_replies (to_id, to_type) VALUES (?, ?)'),
-      carry: db.prepare('UPDATE messages SET reply_id = ? WHERE unique_id = ?'),
+      // Replies up to a bound: the named one and those before it, or those beyond the kept ones.
+      oldReplies: db.prepare(
+        `SELECT id FROM catchup_reply WHERE to_id = ? AND to_type = ?
+           AND (id <= ? OR id <= (SELECT id FROM catchup_reply WHERE to_id = ? AND to_type = ?
+                                  ORDER BY id DESC LIMIT 1 OFFSET ?))`,
+      ),
+      dropReply: db.prepare('DELETE FROM catchup_reply WHERE id = ?'),
+      dropCarried: db.prepare('DELETE FROM catchup_carried WHERE reply_id = ?'),
+      newReply: db.prepare('INSERT INTO catchup_reply (to_id, to_type) VALUES (?, ?)'),
+      carry: db.prepare(
+        'INSERT OR IGNORE INTO catchup_carried (reply_id, unique_id) VALUES (?, ?)',
+      ),
       carryNotices: db.prepare(
         'UPDATE read_notices SET reply_id = ? WHERE to_id = ? AND to_type = ?',
       ),
       notices: db.prepare(
         'SELECT reader_id, reader_type FROM read_notices WHERE to_id = ? AND to_type = ?',
       ),
-      replyComplete: db.prepare('UPDATE catchup_replies SET complete = 1 WHERE id = ?'),
-      handedByReply: db.prepare('UPDATE messages SET handed = 1 WHERE reply_id = ?'),
       markRead: db.prepare(
         `UPDATE messages SET read_status = 1, read_time = ?
          WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ? AND read_status = 0`,
-      ),
-      confirmRead: db.prepare(
-        `UPDATE messages SET delivered = 1
-         WHERE to_id = ? AND to_type = ? AND from_id = ? AND from_type = ? AND handed = 1
-           AND delivered = 0`,
       ),
       deleteFrom: db.prepare(
         'UPDATE messages SET from_delete = 1 WHERE unique_id = ? AND from_id = ?',
@@ -228,7 +252,6 @@ export class MessageStore {
         m.readStatus ?? 0,
         m.readStatus === 1 ? at : null,
         m.delivered ? 1 : 0,
-        m.handed ? 1 : 0,
         typeof m.frame === 'string' ? m.frame : JSON.stringify(m.frame),
       ).changes > 0
     );
@@ -249,15 +272,29 @@ export class MessageStore {
   }
 
   /**
-   * A catch-up call of the party: what earlier replies that left whole carried
-   * counts as received; everything else still owed goes into this reply.
-   * `replySent` must be called with the reply's fate.
+   * A catch-up call of the party. `named` is the newest earlier reply the
+   * phone has stored whole: what that reply carried counts as received.
+   * Everything else still owed goes into this reply, under a new id.
    */
-  catchUp(to: Party): CatchUp {
+  catchUp(to: Party, named?: number): CatchUp {
     return this.transaction(() => {
-      this.s.confirmByReply.run(to.id, to.role, to.id, to.role);
-      this.s.dropConfirmedNotices.run(to.id, to.role, to.id, to.role);
-      this.s.dropReplies.run(to.id, to.role);
+      const own = named !== undefined && this.s.ownReply.get(named, to.id, to.role) !== undefined;
+      if (own) {
+        this.s.confirmCarried.run(to.id, to.role, named);
+        this.s.dropConfirmedNotices.run(to.id, to.role, named);
+      }
+      const bound = own ? named : 0;
+      for (const r of this.s.oldReplies.all(
+        to.id,
+        to.role,
+        bound,
+        to.id,
+        to.role,
+        REPLIES_KEPT - 1,
+      ) as { id: number }[]) {
+        this.s.dropCarried.run(r.id);
+        this.s.dropReply.run(r.id);
+      }
       const replyId = Number(this.s.newReply.run(to.id, to.role).lastInsertRowid);
       const rows = this.undelivered(to);
       for (const r of rows) this.s.carry.run(replyId, r.unique_id);
@@ -269,15 +306,6 @@ export class MessageStore {
     });
   }
 
-  /** The reply of a catch-up left the server whole (`complete`) or was cut on its way. */
-  replySent(replyId: number, complete: boolean): void {
-    if (!complete) return;
-    this.transaction(() => {
-      this.s.replyComplete.run(replyId);
-      this.s.handedByReply.run(replyId);
-    });
-  }
-
   /** Every message the party sent or received, less those it deleted, oldest first. */
   allOf(party: Party, role?: number): MessageRow[] {
     if (role === undefined) return this.s.allOf.all(party.id, party.id) as MessageRow[];
@@ -286,16 +314,13 @@ export class MessageStore {
 
   /**
    * The reader has read what the writer sent; answers the number of messages
-   * changed. Reading confirms what had gone out to the reader; what had not
-   * reached its phone yet stays for its catch-up (a chat screen marks the
-   * conversation read while its catch-up is still on the way).
+   * changed. A read proves nothing about delivery: the phone marks a whole
+   * conversation read, also messages still on their way to it (a chat screen
+   * opened after a restart reads before its catch-up arrives), so those stay
+   * for its catch-up until a receipt or a named reply confirms them.
    */
   markRead(reader: Party, writer: Party): number {
-    return this.transaction(() => {
-      this.s.confirmRead.run(reader.id, reader.role, writer.id, writer.role);
-      return this.s.markRead.run(Date.now(), reader.id, reader.role, writer.id, writer.role)
-        .changes;
-    });
+    return this.s.markRead.run(Date.now(), reader.id, reader.role, writer.id, writer.role).changes;
   }
 
   /** Deletes one message on the side of `who`; false when it is not theirs. */

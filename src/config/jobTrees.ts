@@ -12,6 +12,8 @@
  */
 import { readTree, type TreeNode } from '../commentwidget/treePicker/treeRules';
 
+export type { TreeNode };
+
 /** A job of the job tree (a leaf); the other leaf fields are kept but used nowhere. */
 export interface NaviDataArticles {
   code?: number;

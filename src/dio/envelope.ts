@@ -34,3 +34,13 @@ export function codeOf(body: unknown): number | undefined {
   const code = (body as Record<string, unknown>).code;
   return typeof code === 'number' ? code : undefined;
 }
+
+/** The "data" map of a successful answer (code 0); null for a failure, no answer or other data. */
+export function dataMap(
+  answer: { code: number; data?: unknown } | null,
+): Record<string, unknown> | null {
+  const data = answer?.code === 0 ? answer.data : null;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}

@@ -80,6 +80,17 @@ describe('map URLs', () => {
     }
   });
 
+  it.each(['\uD83D', 'a\uDE00b', '\uDE00\uD83D'])(
+    'replaces a lone surrogate in the name %j, never throws',
+    (name) => {
+      const url = new URL(MapUrls.baidu(116.404, 39.915, name));
+      expect(url.searchParams.get('destination')).toContain(
+        name.replace(/[\uD800-\uDFFF]/g, '\uFFFD'),
+      );
+      expect(() => MapUrls.amap(116.404, 39.915, name)).not.toThrow();
+    },
+  );
+
   it('sends AMap and Apple Maps the GCJ-02 point', () => {
     const [lat, lng] = GpsUtil.bd09_To_Gcj02(39.915, 116.404);
     Platform.overrideForTests('android');

@@ -1,3 +1,4 @@
+import { wellFormed } from '../dio/formEncoding';
 import { appLauncher } from '../platform/appLauncher';
 import { Platform } from '../platform/os';
 import { Kv } from './kv';
@@ -28,9 +29,12 @@ export function coordText(n: number): string {
   return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
 }
 
-/** A place name as one query value: "&", "|", "#", "?" and non-ASCII are percent-encoded. */
+/**
+ * A place name as one query value: "&", "|", "#", "?" and non-ASCII are
+ * percent-encoded; a lone surrogate (a name cut inside an emoji) becomes U+FFFD.
+ */
 function queryValue(name: string | null | undefined): string {
-  return encodeURIComponent(name ?? '');
+  return encodeURIComponent(wellFormed(name ?? ''));
 }
 
 /** Opens `url` when an app can take it; otherwise (or on any failure) toasts and answers false. */

@@ -2,13 +2,10 @@ import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../routes/navigator';
 import { AppRoute } from '../../routes/navigator';
 import { TreePickerPage } from './TreePicker';
-import { jobCategoryOf, type JobCategory, type TreeNode } from './treeRules';
+import { jobCategoryOf, type JobCategory } from './treeRules';
 
 // The data files load with the first chooser that needs them.
 const readJobCategories = () => import('../../config/data/jobcategory.json').then((m) => m.default);
-const readIndustries = () => import('../../config/data/hangye.json').then((m) => m.default);
-
-const industryOf = (leaf: TreeNode) => leaf.name;
 
 function openTree<L>(nav: NavigatorState, label: string, page: () => ReactNode) {
   return nav.push(new AppRoute<L>(page, { label }));
@@ -41,9 +38,11 @@ export function openJobCategory(
   ));
 }
 
-/** The industry chooser: answers the tapped industry's name, undefined after the back arrow. */
+/**
+ * The industry chooser ("/chooseCompanyType": the industries in their groups,
+ * each a tile that opens): answers the tapped industry's name, undefined after
+ * the back arrow.
+ */
 export function openIndustry(nav: NavigatorState): Promise<string | undefined> {
-  return openTree<string>(nav, 'IndustryPage', () => (
-    <TreePickerPage read={readIndustries} root="list" answer={industryOf} testId="industry-page" />
-  ));
+  return nav.pushNamed('/chooseCompanyType');
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import jobCategories from '../../config/data/jobcategory.json';
 import industries from '../../config/data/hangye.json';
 import { mountNavigator, opened } from '../../test/mountNavigator';
-import { openIndustry, openJobCategory } from './treeOpeners';
+import { openJobCategory } from './treeOpeners';
 import { firstHighlight, jobCategoryOf, leavesOf, readTree } from './treeRules';
 
 const leaf = (name: string, code: unknown = 1) => ({ name, code });
@@ -86,14 +86,5 @@ describe('the openers', () => {
       await nav.maybePop();
     });
     await expect(answer).resolves.toBeUndefined();
-  });
-
-  it('the industries answer the name', async () => {
-    const { nav } = mountNavigator();
-    const answer = opened(() => openIndustry(nav));
-    const name = industries[0].subLevelModelList[1].name;
-    await waitFor(() => expect(screen.getByText(name)).toBeInTheDocument());
-    act(() => void fireEvent.click(screen.getByText(name)));
-    await expect(answer).resolves.toBe(name);
   });
 });

@@ -15,14 +15,21 @@ export interface OfflineMessages {
   friendUserList: unknown;
   workList: unknown;
   friendReadList: unknown;
+  /** This reply's number; the next catch-up names it once everything in it is stored. */
+  replyId?: unknown;
 }
 
-/** The catch-up of messages that have not reached this phone yet, for "me_role" or a pair. */
-export function queryOfflineMessageList(curUserStr: string) {
+/**
+ * The catch-up of messages that have not reached this phone yet, for
+ * "me_role". `replyId` names the newest earlier reply stored whole: what it
+ * carried is not sent again.
+ */
+export function queryOfflineMessageList(curUserStr: string, replyId?: number) {
   return jsonPost<OfflineMessages>(CHAT_MESSAGE_PATHS.queryOfflineMessageList, {
     type: 'app',
     curUserStr,
     offlineType: 'redis',
+    ...(replyId === undefined ? {} : { replyId }),
   });
 }
 

@@ -356,5 +356,3 @@ describe('the JSON operations', () => {
     expect(req.body).toBe(body);
   });
 });
-
-

@@ -92,6 +92,17 @@ describe('the message key and the address', () => {
     expect(url.searchParams.getAll('token')).toEqual(token ? [token] : []);
     expect(url.hash).toBe('');
   });
+
+  it.each([
+    ['12_1\uD83D', 'tok'],
+    ['12_1', 'a\uDE00b'],
+    ['\uDE00\uD83D', '\uD83D'],
+  ])('replaces lone surrogates in %j / %j, never throws', (userStr, token) => {
+    const url = new URL(chatSocketUrl('ws://h/chatroom/ws', userStr, token));
+    const fixed = (t: string) => t.replace(/[\uD800-\uDFFF]/g, '\uFFFD');
+    expect(url.searchParams.get('userStr')).toBe(fixed(userStr));
+    expect(url.searchParams.get('token')).toBe(fixed(token));
+  });
 });
 
 describe('building frames', () => {

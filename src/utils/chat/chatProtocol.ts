@@ -1,5 +1,6 @@
 import { isMap } from '../values';
 import { Emoj } from '../../config/emoj';
+import { wellFormed } from '../../dio/formEncoding';
 
 /**
  * The chat socket's language: its address, the frames (one JSON object per
@@ -20,6 +21,35 @@ export const MessageKind = {
 
 /** A message's read status, the same in frames, the store and the screen. */
 export const ReadStatus = { failed: -2, sending: -1, delivered: 0, read: 1 } as const;
+
+/**
+ * The order a status moves in, wherever it is kept: sending, then failed or
+ * delivered, then read. A status only ever moves to one later in this list,
+ * so frames, acknowledgements and catch-ups give the same end in any order
+ * (a late acknowledgement still turns a failed message delivered). The one
+ * step back is a resend, which makes a failed message sending again.
+ */
+export const STATUS_ORDER: readonly number[] = [
+  ReadStatus.sending,
+  ReadStatus.failed,
+  ReadStatus.delivered,
+  ReadStatus.read,
+];
+
+/** A status's place in `STATUS_ORDER`; -1 for a value that is no status. */
+export function statusRank(status: unknown): number {
+  return typeof status === 'number' ? STATUS_ORDER.indexOf(status) : -1;
+}
+
+/** The status after `next` arrived on a message at `current`: `next` only when it is further on. */
+export function forwardStatus<T>(current: T, next: unknown): T | number {
+  return statusRank(next) > statusRank(current) ? (next as number) : current;
+}
+
+/** The statuses the server sends (acknowledgements, relayed and caught-up messages). */
+export function isWireStatus(status: unknown): status is 0 | 1 {
+  return status === ReadStatus.delivered || status === ReadStatus.read;
+}
 
 /** The heartbeat, sent as the text "3" (the number 3 is not a heartbeat). */
 export const HEARTBEAT_FRAME = '{"messageType":"3"}';
@@ -78,8 +108,9 @@ export function parseParty(text: unknown): { id: number; role: number } | null {
  */
 export function chatSocketUrl(baseUrl: string, userStr: string, token: string | null): string {
   // Both parts are escaped: a party string can never add a second "token" or "userStr".
-  const query =
-    `userStr=${encodeURIComponent(userStr)}` + (token ? `&token=${encodeURIComponent(token)}` : '');
+  // A lone surrogate becomes U+FFFD first, as in every request, so this never throws.
+  const value = (t: string) => encodeURIComponent(wellFormed(t));
+  const query = `userStr=${value(userStr)}` + (token ? `&token=${value(token)}` : '');
   return `${baseUrl}${baseUrl.includes('?') ? '&' : '?'}${query}`;
 }
 

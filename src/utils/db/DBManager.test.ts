@@ -271,10 +271,13 @@ describe('read status', () => {
       ]),
     );
 
-  it('updateReadStatus sets any status on one message', async () => {
-    expect(await DBManager.updateReadStatus(-2, 'in0')).toBe(1);
+  it('updateReadStatus moves one message on, never back', async () => {
+    expect(await DBManager.updateReadStatus(-2, 'in0')).toBe(0);
     expect(await DBManager.updateReadStatus(1, 'absent')).toBe(0);
-    expect((await statuses()).in0).toBe(-2);
+    expect(await DBManager.updateReadStatus(1, 'in0')).toBe(1);
+    expect(await DBManager.updateReadStatus(0, 'in0')).toBe(0);
+    expect(await DBManager.updateReadStatus(0, 'outFailed')).toBe(1);
+    expect(await statuses()).toMatchObject({ in0: 1, outFailed: 0 });
   });
 
   it('mode 1 reads the map receiver (partner to me), mode 0 its sender (me to the reader)', async () => {

@@ -25,6 +25,8 @@ import {
   replaceJob,
   replaceLoginUser,
   replaceMessage,
+  resendMessage,
+  statusRankSql,
   replaceUser,
 } from './writeStatements';
 
@@ -380,14 +382,23 @@ export class DBManager {
 
   // ---- read status ----------------------------------------------------------
 
-  /** Sets the status of the message with that uniqueId. Answers the rows changed. */
+  /**
+   * Moves the status of the message with that uniqueId on to `status`, and
+   * never back (a status not further on changes nothing). Answers the rows changed.
+   */
   static async updateReadStatus(status: number, uniqueId: string): Promise<number> {
     return (
       await DBManager.run({
-        sql: 'UPDATE chatlist SET readStatus = ? WHERE uniqueId = ?',
+        sql: `UPDATE chatlist SET readStatus = ?1 WHERE uniqueId = ?2
+                AND ${statusRankSql('readStatus')} < ${statusRankSql('?1')}`,
         params: [status, uniqueId],
       })
     ).changes;
+  }
+
+  /** A failed message sent again, while it is still failed. Answers the rows written (0 or 1). */
+  static async resendMessage(row: ChatListDb): Promise<number> {
+    return (await DBManager.run(resendMessage(row))).changes;
   }
 
   /**

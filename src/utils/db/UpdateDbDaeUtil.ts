@@ -17,7 +17,7 @@ import {
 import type { ChatListDb, JobDB } from './records';
 import { RecordError, text, type AnyRecord } from './recordValues';
 import { noteSkipped } from './storeLog';
-import { parseParty } from '../chat/chatProtocol';
+import { isWireStatus, parseParty } from '../chat/chatProtocol';
 
 // ---- the catch-up lists ---------------------------------------------------------------
 
@@ -184,27 +184,53 @@ async function writeAll(pending: Pending[], skipped: number): Promise<CatchUpRes
 }
 
 /**
+ * The writes of one received frame: its partner when none is stored, then
+ * its row. A frame arriving again replaces its own row; a key of another
+ * conversation's message is refused (it would replace that message).
+ */
+async function frameWrites(frame: AnyRecord, readStatus?: number): Promise<StoreWrite[]> {
+  const row = chatListFromFrame(frame);
+  if (readStatus !== undefined) row.readStatus = readStatus;
+  const stored = await DBManager.messageParties(row.uniqueId as string);
+  if (stored && !sameConversation(stored, row)) {
+    throw new RecordError('uniqueId', row.uniqueId, "the key of this conversation's message");
+  }
+  const writes: StoreWrite[] = [];
+  if (row.fromUserId !== null && row.fromUserId !== ChatIdentity.myId()) {
+    writes.push({ kind: 'userIfAbsent', row: chatUserFromFrame(frame) });
+  }
+  writes.push({ kind: 'message', row });
+  return writes;
+}
+
+/** Plain received frames in one transaction; answers each frame's row number or error. */
+async function storePlainFrames(
+  frames: readonly AnyRecord[],
+  readStatus?: number,
+): Promise<(number | Error)[]> {
+  const writes: StoreWrite[] = [];
+  const groups: ({ from: number; to: number } | Error)[] = [];
+  for (const frame of frames) {
+    try {
+      const w = await frameWrites(frame, readStatus);
+      groups.push({ from: writes.length, to: writes.length + w.length });
+      writes.push(...w);
+    } catch (e) {
+      groups.push(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+  const results = await DBManager.saveEach(writes);
+  return groups.map((g) => (g instanceof Error ? g : results[g.to - 1]));
+}
+
+/**
  * The static operations that turn server records and socket frames into rows
  * of the chat store and write them.
  */
 export class UpdateDbDaeUtil {
   /** A chat frame received on a socket. A partner without a chatuser row gets one from the frame. */
   static async insertChatList(frame: AnyRecord, readStatus?: number): Promise<number> {
-    const row = chatListFromFrame(frame);
-    if (readStatus !== undefined) row.readStatus = readStatus;
-    // A frame arriving again replaces its own row; a key of another
-    // conversation's message would replace that message.
-    const stored = await DBManager.messageParties(row.uniqueId as string);
-    if (stored && !sameConversation(stored, row)) {
-      throw new RecordError('uniqueId', row.uniqueId, "the key of this conversation's message");
-    }
-    const writes: StoreWrite[] = [];
-    const myId = ChatIdentity.myId();
-    if (row.fromUserId !== null && row.fromUserId !== myId) {
-      writes.push({ kind: 'userIfAbsent', row: chatUserFromFrame(frame) });
-    }
-    writes.push({ kind: 'message', row });
-    const ids = await DBManager.saveAll(writes);
+    const ids = await DBManager.saveAll(await frameWrites(frame, readStatus));
     return ids[ids.length - 1];
   }
 
@@ -283,7 +309,7 @@ export class UpdateDbDaeUtil {
    * row number, or null when the frame is not to be stored (a revocation of
    * another sender's message).
    */
-  static async receiveChatFrame(frame: AnyRecord): Promise<number | null> {
+  static async receiveChatFrame(frame: AnyRecord, readStatus?: number): Promise<number | null> {
     if (frame.type === 'job') {
       // The card's sender and job are stored beside the message, and only
       // for this conversation: the "user" only when it is the frame's own
@@ -307,15 +333,59 @@ export class UpdateDbDaeUtil {
       }
     }
     if (frame.type === 'revoke' && !(await UpdateDbDaeUtil.revokeReceived(frame))) return null;
-    return UpdateDbDaeUtil.insertChatList(frame);
+    return UpdateDbDaeUtil.insertChatList(frame, readStatus);
   }
 
-  /** An acknowledgement (kind 2): only the read status of its message changes. Answers the rows changed. */
+  /**
+   * An acknowledgement (kind 2): only the read status of its message moves
+   * on, to a status the server sends (0 or 1); any other value is ignored.
+   * Answers the rows changed.
+   */
   static async applyAcknowledgement(frame: AnyRecord): Promise<number> {
     const uniqueId = text(frame, 'uniqueId');
     const status = idOf(frame.readStatus);
-    if (!uniqueId || status === null) return 0;
+    if (!uniqueId || !isWireStatus(status)) return 0;
     return DBManager.updateReadStatus(status, uniqueId);
+  }
+
+  /**
+   * Chat frames received on a socket, stored in their order: the plain ones
+   * of a run together in one transaction (each under its own savepoint), a
+   * revocation or a card with its job and sender on its own. Answers, per
+   * frame, its row number, null for a revocation to ignore, or the error
+   * that kept it out. `readStatus` overrides the frames' own.
+   */
+  static async receiveChatFrames(
+    frames: readonly AnyRecord[],
+    options: { readStatus?: number; cardRecords?: boolean } = {},
+  ): Promise<(number | null | Error)[]> {
+    const out: (number | null | Error)[] = [];
+    let run: AnyRecord[] = [];
+    const flush = async () => {
+      if (run.length > 0) out.push(...(await storePlainFrames(run, options.readStatus)));
+      run = [];
+    };
+    for (const frame of frames) {
+      const special = frame.type === 'revoke' || (options.cardRecords && frame.type === 'job');
+      if (!special) {
+        run.push(frame);
+        continue;
+      }
+      await flush();
+      try {
+        out.push(
+          options.cardRecords
+            ? await UpdateDbDaeUtil.receiveChatFrame(frame, options.readStatus)
+            : (await UpdateDbDaeUtil.revokeReceived(frame))
+              ? await UpdateDbDaeUtil.insertChatList(frame, options.readStatus)
+              : null,
+        );
+      } catch (e) {
+        out.push(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    await flush();
+    return out;
   }
 
   /** The readers of the offline catch-up ("userStr" = id_role): my messages to each become read. */

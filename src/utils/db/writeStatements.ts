@@ -1,3 +1,4 @@
+import { ReadStatus, STATUS_ORDER } from '../chat/chatProtocol';
 import type { SqlStatement, SqlValue } from './driver/types';
 import type { ChatListDb, ChatUserDB, JobDB } from './records';
 import { RecordError } from './recordValues';
@@ -100,10 +101,57 @@ export function insertMessage(row: ChatListDb): SqlStatement {
   return insert('INSERT', 'chatlist', values);
 }
 
-/** Insert, or replace the row with the same uniqueId (which then gets a new id). */
+/** SQL of a read status's place in `STATUS_ORDER` (-1 for any other value). */
+export function statusRankSql(expr: string): string {
+  return `(CASE ${expr} ${STATUS_ORDER.map((s, i) => `WHEN ${s} THEN ${i}`).join(' ')} ELSE -1 END)`;
+}
+
+/** The placeholder of the status: the stored one when it is further on, else the new one. */
+const FORWARD_STATUS = `COALESCE((SELECT s.readStatus FROM chatlist s WHERE s.uniqueId = ?
+  AND ${statusRankSql('s.readStatus')} > ${statusRankSql('?')}), ?)`;
+
+/**
+ * Insert, or replace the row with the same uniqueId (which then gets a new
+ * id). The status never moves back: a stored status further on is kept.
+ */
 export function replaceMessage(row: ChatListDb): SqlStatement {
+  const { values, columns } = checkedReplace(row);
+  return {
+    sql:
+      `INSERT OR REPLACE INTO chatlist (${columns.join(', ')}) VALUES ` +
+      `(${columns.map((c) => (c === 'readStatus' ? FORWARD_STATUS : '?')).join(', ')})`,
+    params: columns.flatMap((c) =>
+      c === 'readStatus' ? [row.uniqueId, values[c], values[c]] : [values[c]],
+    ),
+  };
+}
+
+/**
+ * A failed message sent again: its row replaced with the new one (sending),
+ * only while the stored one is failed (or gone). A row that moved on stays.
+ */
+export function resendMessage(row: ChatListDb): SqlStatement {
+  const { values, columns } = checkedReplace(row);
+  return {
+    sql:
+      `INSERT OR REPLACE INTO chatlist (${columns.join(', ')}) ` +
+      `SELECT ${columns.map(() => '?').join(', ')} WHERE NOT EXISTS ` +
+      `(SELECT 1 FROM chatlist WHERE uniqueId = ? AND readStatus IS NOT ?)`,
+    params: [...columns.map((c) => values[c]), row.uniqueId, ReadStatus.failed],
+  };
+}
+
+/** The columns a replace writes, each value checked. */
+function checkedReplace(row: ChatListDb): { values: Record<string, SqlValue>; columns: string[] } {
   checkNotKeyOnly(row);
-  return insert('INSERT OR REPLACE', 'chatlist', {
+  const values = replacedValues(row);
+  const columns = Object.keys(values);
+  for (const c of columns) checkValue(c, values[c]);
+  return { values, columns };
+}
+
+function replacedValues(row: ChatListDb): Record<string, SqlValue> {
+  return {
     uniqueId: row.uniqueId,
     fromUserId: row.fromUserId,
     fromUserType: row.fromUserType,
@@ -123,7 +171,7 @@ export function replaceMessage(row: ChatListDb): SqlStatement {
     from_delete_time: row.fromDeleteTime,
     to_delete: row.toDelete,
     to_delete_time: row.toDeleteTime,
-  });
+  };
 }
 
 function userValues(user: ChatUserDB): Record<string, SqlValue> {

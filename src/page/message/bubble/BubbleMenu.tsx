@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { w } from '../../../utils/screenUtil';
 
 /**
@@ -14,6 +14,17 @@ export function BubbleMenu({
   onClose: () => void;
   align: 'left' | 'right';
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Above its view, unless that would put it beyond the top of the scrolling list.
+  const [below, setBelow] = useState(false);
+  useLayoutEffect(() => {
+    const menu = box.current;
+    if (!menu) return;
+    const top = menu.getBoundingClientRect().top;
+    const list = scrollingAncestor(menu);
+    const limit = list ? list.getBoundingClientRect().top : 0;
+    if (top < limit) setBelow(true);
+  }, []);
   return (
     <>
       <div
@@ -22,11 +33,14 @@ export function BubbleMenu({
         style={{ position: 'fixed', inset: 0, zIndex: 20 }}
       />
       <div
+        ref={box}
         role="menu"
         style={{
           position: 'absolute',
-          bottom: `calc(100% + ${w(10)})`,
+          ...(below ? { top: `calc(100% + ${w(10)})` } : { bottom: `calc(100% + ${w(10)})` }),
           [align]: 0,
+          width: 'max-content',
+          whiteSpace: 'nowrap',
           zIndex: 21,
           display: 'flex',
           background: '#333333',
@@ -38,4 +52,13 @@ export function BubbleMenu({
       </div>
     </>
   );
+}
+
+/** The nearest ancestor that scrolls vertically (the message list), if any. */
+function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
 }

@@ -120,8 +120,8 @@ describe('sending', () => {
     await vi.waitFor(() => expect(sentOf('text')).toHaveLength(2));
     const [first, second] = sentOf('text');
     expect(first.text).toBe('你好u{1f601}');
-    // Each was stored (sending) before it went out.
-    expect((await stored(first.uniqueId))?.readStatus).toBe(-1);
+    // Each is stored (sending) as it goes out.
+    await vi.waitFor(async () => expect((await stored(first.uniqueId))?.readStatus).toBe(-1));
     socket().push({ messageType: 2, uniqueId: first.uniqueId, readStatus: 0 });
     await vi.waitFor(async () => expect((await stored(first.uniqueId))?.readStatus).toBe(0));
     clock.advance(4000);
@@ -135,10 +135,10 @@ describe('sending', () => {
     await vi.waitFor(() => expect(sentOf('text')).toHaveLength(3));
     expect(sentOf('text')[2]).toMatchObject({ uniqueId: second.uniqueId, text: '第二条' });
     expect(shownIds()).toEqual([second.uniqueId, first.uniqueId]);
-    expect((await stored(second.uniqueId))?.readStatus).toBe(-1);
+    await vi.waitFor(async () => expect((await stored(second.uniqueId))?.readStatus).toBe(-1));
     socket().push({ messageType: 2, uniqueId: second.uniqueId, readStatus: 0 });
     await vi.waitFor(() => expect(controller.rows.get(second.uniqueId)?.readStatus).toBe(0));
-    expect((await stored(second.uniqueId))?.readStatus).toBe(0);
+    await vi.waitFor(async () => expect((await stored(second.uniqueId))?.readStatus).toBe(0));
   });
 
   it('an acknowledgement ends the watch at once, even while the store is slow to write it', async () => {
@@ -222,7 +222,7 @@ describe('sending', () => {
 });
 
 describe('receiving', () => {
-  it('answers a chat message with its receipt first, stores it read and shows it once', async () => {
+  it('answers a chat message with its receipt once it is stored, read, and shows it once', async () => {
     controller = open();
     socket().accept();
     socket().push(fromHr(1, 'text', '早u{1f601}'));
@@ -238,6 +238,37 @@ describe('receiving', () => {
     });
     expect(controller.rows.rows[0].text).toBe('早😁');
     expect((await stored(fromHr(1).uniqueId))?.readStatus).toBe(1);
+  });
+
+  it('sends the receipt only once the row is committed; a burst waits for one commit', async () => {
+    controller = open();
+    socket().accept();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const saveEach = DBManager.saveEach.bind(DBManager);
+    const commits: number[] = [];
+    const spy = vi.spyOn(DBManager, 'saveEach').mockImplementation(async (writes) => {
+      const messages = writes.filter((w) => w.kind === 'message').length;
+      if (messages > 0) commits.push(messages);
+      if (commits.length === 1 && messages > 0) await held;
+      return saveEach(writes);
+    });
+    try {
+      const receipts = () => socket().frames.filter((f) => f.messageType === 6);
+      socket().push(fromHr(30));
+      await vi.waitFor(() => expect(commits).toHaveLength(1));
+      socket().push(fromHr(31));
+      socket().push(fromHr(32));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(receipts()).toEqual([]);
+      release();
+      await vi.waitFor(() => expect(receipts()).toHaveLength(3));
+      // The two that came while the first commit ran went in together.
+      expect(commits).toEqual([1, 2]);
+      for (const f of receipts()) expect(await stored(f.uniqueId as string)).toBeDefined();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([
@@ -299,7 +330,7 @@ describe('receiving', () => {
     await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(0));
     socket().push({ messageType: 4, fromUserId: HR.id, fromUserType: HR.role });
     await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(1));
-    expect((await stored(id))?.readStatus).toBe(1);
+    await vi.waitFor(async () => expect((await stored(id))?.readStatus).toBe(1));
   });
 });
 

@@ -1,5 +1,7 @@
 import { onAppStateChange } from '../../../platform/appState';
 import { AckWatch } from '../../../utils/chat/ackWatch';
+import { CatchUpReplies, CatchUpRunner, type CatchUpOutcome } from '../../../utils/chat/catchUp';
+import { ReceivedFrames } from '../../../utils/chat/receivedFrames';
 import { ChatSocket } from '../../../utils/chat/ChatSocket';
 import {
   MessageKind,
@@ -10,6 +12,7 @@ import {
   decodeChatText,
   encodeChatText,
   encodeFrame,
+  isWireStatus,
   partyString,
   ReadStatus,
   type ChatFrame,
@@ -109,6 +112,14 @@ export class ChatImController {
   private version = 0;
   private readonly requests: ChatRequests;
   private readonly acks: AckWatch;
+  private readonly catchUp: CatchUpRunner;
+  private readonly reading: CatchUpRunner;
+  /** Received frames on their way into the store; a receipt goes out once its row is committed. */
+  private readonly received: ReceivedFrames;
+  /** The first storing of each message sent from this screen, while it runs. */
+  private readonly firstStoring = new Map<string, Promise<unknown>>();
+  /** Status writes run one after another, each after its message's first storing. */
+  private statusWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly args: ChatImArgs,
@@ -117,6 +128,16 @@ export class ChatImController {
     this.requests = env.requests ?? chatRequests;
     // A watch outlives its screen: after the screen has gone it changes only the store.
     this.acks = new AckWatch((id) => void this.markFailed(id), env.socket?.timers);
+    this.catchUp = new CatchUpRunner(() => this.catchUpOnce(), env.socket?.timers);
+    this.reading = new CatchUpRunner(() => this.readOnce(), env.socket?.timers);
+    this.received = new ReceivedFrames((frames) =>
+      whileBusy(() =>
+        UpdateDbDaeUtil.receiveChatFrames(frames, {
+          // Shown while the chat is in front: read at once; else delivered, read on return.
+          readStatus: this.paused ? ReadStatus.delivered : ReadStatus.read,
+        }),
+      ),
+    );
   }
 
   // ---- for the view ------------------------------------------------------------
@@ -173,6 +194,8 @@ export class ChatImController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.catchUp.stop();
+    this.reading.stop();
     this.socket?.stop();
     this.socket = null;
     this.stopAppState?.();
@@ -190,18 +213,16 @@ export class ChatImController {
       return;
     }
     this.paused = false;
-    // The socket restarts its own heartbeat; the catch-up runs again here.
+    // The socket restarts its own heartbeat; the catch-up runs again here, and
+    // what came while the chat was in the background is read now.
     void this.fetchOffline();
+    void this.readAll();
     Storages.setItem('isPush', false);
   }
 
   private connect(): void {
     const a = this.args;
-    const chat = (frame: ChatFrame, connection: SocketConnection) => {
-      // The receipt goes before anything else is done with the message.
-      connection.send(buildReceipt(frame));
-      return this.onChat(frame);
-    };
+    const chat = (frame: ChatFrame, connection: SocketConnection) => this.onChat(frame, connection);
     this.socket = createConversationSocket({
       myId: a.myId,
       myRole: a.myRole,
@@ -284,14 +305,30 @@ export class ChatImController {
 
   // ---- read marking and the badge --------------------------------------------------
 
-  private async readAll(): Promise<void> {
+  /**
+   * Marks the conversation read, on the server (which tells the partner, kind
+   * 4) and in the store. Asked for whenever a message of the partner is shown
+   * while the chat is in front: one request at a time, later asks folded into
+   * one more, a failed one tried again.
+   */
+  private readAll(): Promise<void> {
+    if (this.paused) return Promise.resolve();
+    return this.reading.request();
+  }
+
+  private async readOnce(): Promise<CatchUpOutcome> {
+    if (this.disposed) return 'stop';
     const answer = await this.requests.updateReadStatus(this.userStr);
-    if (answer?.code !== 0) return;
-    await DBManager.updateReadStatusByFriendIdAndType(
-      { toUserId: this.args.friendId, toUserType: this.args.friendRole },
-      1,
+    if (!answer) return Session.token() ? 'retry' : 'stop';
+    if (answer.code !== 0) return 'stop';
+    await this.inOrder(() =>
+      DBManager.updateReadStatusByFriendIdAndType(
+        { toUserId: this.args.friendId, toUserType: this.args.friendRole },
+        1,
+      ),
     );
     await this.recount();
+    return 'done';
   }
 
   private async recount(): Promise<void> {
@@ -302,9 +339,27 @@ export class ChatImController {
   }
 
   private async applyReadNotice(notice: AnyRecord): Promise<void> {
-    const changed = await DBManager.updateReadStatusByFriendIdAndType(notice, 0);
-    if (changed > 0 && this.rows.markDeliveredRead() > 0) this.rebuild();
+    if (this.fromPartnerParty(notice) && this.rows.markDeliveredRead() > 0) this.rebuild();
+    await this.inOrder(() => DBManager.updateReadStatusByFriendIdAndType(notice, 0));
     await this.recount();
+  }
+
+  /** A read notice's reader ("fromUserId"/"fromUserType") is this chat's partner. */
+  private fromPartnerParty(rec: AnyRecord): boolean {
+    return (
+      sameId(rec.fromUserId, this.args.friendId) && sameId(rec.fromUserType, this.args.friendRole)
+    );
+  }
+
+  /** A status write, after those before it and after the first storing of `uniqueId`. */
+  private inOrder<T>(write: () => Promise<T>, uniqueId?: string): Promise<T> {
+    const first = uniqueId ? this.firstStoring.get(uniqueId) : undefined;
+    const run = this.statusWrites.then(async () => {
+      await first;
+      return whileBusy(write);
+    });
+    this.statusWrites = run.catch(() => undefined);
+    return run;
   }
 
   // ---- the offline catch-up ---------------------------------------------------------
@@ -318,13 +373,26 @@ export class ChatImController {
     );
   }
 
-  async fetchOffline(): Promise<void> {
+  /** The catch-up: one at a time, a later ask folded into one more, a failed one tried again. */
+  fetchOffline(): Promise<void> {
+    return this.catchUp.request();
+  }
+
+  private async catchUpOnce(): Promise<CatchUpOutcome> {
+    const party = this.curUserStr;
+    let outcome: CatchUpOutcome = 'done';
     try {
-      const answer = await this.requests.queryOfflineMessageList(this.curUserStr);
-      if (answer?.code === 0) {
+      const answer = await this.requests.queryOfflineMessageList(
+        party,
+        CatchUpReplies.named(party),
+      );
+      if (!answer) outcome = Session.token() ? 'retry' : 'stop';
+      else if (answer.code !== 0) outcome = 'retry';
+      else {
         const result = await whileBusy(() =>
           UpdateDbDaeUtil.storeOfflineMessages(answer as AnyRecord),
         );
+        CatchUpReplies.stored(party, (answer as AnyRecord).replyId);
         for (const m of result.messages) {
           if (m.rowId < 1 || !this.fromPartner(m.item)) continue;
           const stored = m.form === 'snake' ? chatListFromSnake(m.item) : chatListFromCamel(m.item);
@@ -341,16 +409,18 @@ export class ChatImController {
       Kv.closeAllLoading();
       void this.readAll();
     }
+    return this.disposed ? 'stop' : outcome;
   }
 
   // ---- receiving ---------------------------------------------------------------------
 
-  /** A chat message (kind 1), after its receipt was sent. */
-  private async onChat(frame: ChatFrame): Promise<void> {
+  /** A chat message (kind 1). */
+  private async onChat(frame: ChatFrame, connection: SocketConnection): Promise<void> {
     if (this.disposed) return;
     if (!this.betweenUs(frame)) {
       // Another conversation's message: kept in the store for its own chat, not shown here.
       await this.storeElsewhere(frame);
+      connection.send(buildReceipt(frame));
       return;
     }
     frame.text = decodeChatText(typeof frame.text === 'string' ? frame.text : '', frame.type);
@@ -358,7 +428,7 @@ export class ChatImController {
       const t = frame.text as string;
       (this.env.notify ?? defaultNotify)(t === '' ? '收到一条新消息' : t);
     }
-    void this.onChatMessage(frame);
+    void this.onChatMessage(frame, connection);
     if (this.fromPartner(frame)) {
       const me = this.env.user();
       if (frame.type === 'sendPhone') this.sendMes('backPhone', String(me.phone ?? ''));
@@ -393,37 +463,41 @@ export class ChatImController {
   private async onAcknowledgement(frame: ChatFrame): Promise<void> {
     const uniqueId = typeof frame.uniqueId === 'string' ? frame.uniqueId : '';
     const status = idOf(frame.readStatus);
-    if (!uniqueId || status === null) return;
+    // Only the statuses the server sends; anything else would hide or corrupt the row.
+    if (!uniqueId || !isWireStatus(status)) return;
     // The acknowledgement has arrived: its watch ends now, not once the store
     // has caught up with its writes (a busy store must not fail a delivered message).
     this.acks.settle(frame);
-    const changed = await whileBusy(() => DBManager.updateReadStatus(status, uniqueId));
-    if (changed !== 1) return;
     if (this.rows.setStatus(uniqueId, status)) this.rebuild();
+    // The row's first storing may still run: the status lands after it.
+    await this.inOrder(() => DBManager.updateReadStatus(status, uniqueId), uniqueId);
   }
 
-  private async onChatMessage(frame: ChatFrame): Promise<void> {
+  private async onChatMessage(frame: ChatFrame, connection: SocketConnection): Promise<void> {
     if (this.rows.markDeliveredRead() > 0) this.rebuild();
     void this.recount();
-    if (frame.type === 'revoke') {
-      // Only the sender of a message can revoke it.
-      if (!(await whileBusy(() => UpdateDbDaeUtil.revokeReceived(frame)))) return;
-      this.rows.remove(typeof frame.messageId === 'string' ? frame.messageId : null);
-    }
-    let result: number;
-    try {
-      result = await whileBusy(() => UpdateDbDaeUtil.insertChatList(frame, ReadStatus.read));
-    } catch (e) {
-      if (!(e instanceof RecordError)) throw e;
+    const result = await this.received.add(frame);
+    // The receipt once the row is committed (or the frame is refused for good);
+    // a screen that dies before gets the message with the next catch-up.
+    if (result === null || result instanceof RecordError) connection.send(buildReceipt(frame));
+    if (result === null || result instanceof Error) {
+      if (result instanceof Error && !(result instanceof RecordError)) {
+        log.warn('a received message could not be stored', result);
+      }
       return;
     }
+    connection.send(buildReceipt(frame));
     if (result < 1) {
       Kv.showTaost(`保存数据失败，result:${result}`);
       return;
     }
     if (this.disposed) return;
+    if (frame.type === 'revoke') {
+      this.rows.remove(typeof frame.messageId === 'string' ? frame.messageId : null);
+    }
     this.rows.insertTop(rowOfFrame(frame, ReadStatus.read, messageDate()));
     this.rebuild();
+    if (this.fromPartner(frame)) void this.readAll();
   }
 
   // ---- sending -----------------------------------------------------------------------
@@ -491,7 +565,11 @@ export class ChatImController {
     this.rebuild();
   }
 
-  /** The first storing; only a stored message is shown and transmitted. */
+  /**
+   * Shows and transmits the message at once and stores it meanwhile: its
+   * acknowledgement's status waits for this first storing, so it always lands
+   * after the row.
+   */
   private async storeAndSend(frame: ChatFrame, again = false): Promise<void> {
     const date = messageDate();
     const type = String(frame.type);
@@ -513,28 +591,27 @@ export class ChatImController {
       toDelete: 0,
       jobId: type === 'job' ? idOf(frame.jobId) : null,
     });
-    let result: number;
-    try {
-      // A message sent again replaces its failed row (now, sending); a new one must be new.
-      result = await whileBusy(() =>
-        again ? DBManager.saveOrUpdateChatImList(row) : DBManager.saveData(row),
-      );
-    } catch (e) {
-      result = 0;
-      log.warn('a message could not be stored', e);
-    }
-    if (result < 1) {
-      Kv.showTaost(`保存数据失败，result:${result}`);
-      return;
-    }
+    const uniqueId = frame.uniqueId as string;
     if (!this.disposed) {
-      if (again) this.rows.remove(frame.uniqueId as string);
+      if (again) this.rows.remove(uniqueId);
       this.rows.insertTop(rowOfFrame(frame, ReadStatus.sending, date));
+      this.rebuild();
     }
     this.socket?.send(encodeFrame(frame));
-    this.watch(frame.uniqueId as string);
+    this.watch(uniqueId);
+    // A message sent again replaces its failed row (now sending); a new one must be new.
+    const storing = whileBusy(() =>
+      again ? DBManager.resendMessage(row) : DBManager.saveData(row),
+    ).catch((e: unknown) => {
+      log.warn('a message could not be stored', e);
+      return 0;
+    });
+    this.firstStoring.set(uniqueId, storing);
+    const result = await storing;
+    if (this.firstStoring.get(uniqueId) === storing) this.firstStoring.delete(uniqueId);
+    // A resend whose row meanwhile moved on (delivered after all) writes nothing.
+    if (result < 1 && !again) Kv.showTaost(`保存数据失败，result:${result}`);
     if (type === 'job') await this.reloadFirstPage();
-    else this.rebuild();
   }
 
   private watch(uniqueId: string): void {
@@ -542,8 +619,8 @@ export class ChatImController {
   }
 
   private async markFailed(uniqueId: string): Promise<void> {
-    const changed = await whileBusy(() => DBManager.updateReadStatus(ReadStatus.failed, uniqueId));
-    if (changed === 1 && this.rows.setStatus(uniqueId, ReadStatus.failed)) this.rebuild();
+    if (this.rows.setStatus(uniqueId, ReadStatus.failed)) this.rebuild();
+    await this.inOrder(() => DBManager.updateReadStatus(ReadStatus.failed, uniqueId), uniqueId);
   }
 
   // ---- the bubbles' actions ------------------------------------------------------------

@@ -9,8 +9,8 @@ import type { Envelope } from '../../../dio/envelope';
 
 /** The server calls of the chat screen and its bubbles. */
 export interface ChatRequests {
-  /** The catch-up of messages that have not reached this phone yet. */
-  queryOfflineMessageList(curUserStr: string): Promise<Envelope | null>;
+  /** The catch-up of messages that have not reached this phone yet (naming the last reply stored). */
+  queryOfflineMessageList(curUserStr: string, replyId?: number): Promise<Envelope | null>;
   /** Tells the server that the conversation ("me_role_partner_role") was read. */
   updateReadStatus(userStr: string): Promise<Envelope | null>;
   /** Deletes one message on my side of the server. */

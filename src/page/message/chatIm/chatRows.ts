@@ -1,4 +1,4 @@
-import { ReadStatus } from '../../../utils/chat/chatProtocol';
+import { ReadStatus, forwardStatus } from '../../../utils/chat/chatProtocol';
 import type { ChatDetailsDb } from '../../../utils/db/records';
 import { RecordTime, parseDateTime, type TimeLabelRow } from '../../../utils/recordTime';
 
@@ -46,12 +46,14 @@ export class ChatRows {
 
   /**
    * A message sent, received or caught up: on top, or in the place of the
-   * shown row with the same uniqueId. Answers whether it was new.
+   * shown row with the same uniqueId (whose status it never moves back).
+   * Answers whether it was new.
    */
   insertTop(row: ChatDetailsDb): boolean {
     const key = row.uniqueId;
     const shown = key ? this.index.get(key) : undefined;
     if (shown) {
+      row.readStatus = forwardStatus(shown.readStatus, row.readStatus);
       this.list[this.list.indexOf(shown)] = row;
       this.index.set(key!, row);
       this.list = [...this.list];
@@ -108,14 +110,17 @@ export class ChatRows {
     if (shown.uniqueId) this.index.set(shown.uniqueId, next);
   }
 
-  /** Sets the read status of the shown row of that uniqueId; answers whether one was shown. */
+  /**
+   * Moves the read status of the shown row of that uniqueId on to `status`
+   * (never back); answers whether it changed.
+   */
   setStatus(uniqueId: string | null | undefined, status: number): boolean {
     const shown = this.get(uniqueId);
     if (!shown) return false;
-    if (shown.readStatus !== status) {
-      this.replace(shown, { readStatus: status });
-      this.list = [...this.list];
-    }
+    const next = forwardStatus(shown.readStatus, status);
+    if (next === shown.readStatus) return false;
+    this.replace(shown, { readStatus: next });
+    this.list = [...this.list];
     return true;
   }
 

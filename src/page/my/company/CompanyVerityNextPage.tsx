@@ -6,6 +6,7 @@ import {
 } from '../../../commentwidget/form/ImageFields';
 import { chooseImageFiles, uploadInTurn } from '../../../commentwidget/form/imageField';
 import { Screen } from '../../../commentwidget/screen/Screen';
+import { dataMap } from '../../../dio/envelope';
 import {
   identificationQuery,
   queryCompanyPhoto,
@@ -29,13 +30,6 @@ import {
 import { CAMERA_RATIONALE, NextStepButton } from './onboardingParts';
 import { submissionOf, type OnboardingStepArgs } from './submissionParams';
 
-const mapOf = (answer: { code: number; data?: unknown } | null) =>
-  answer?.code === 0 &&
-  answer.data &&
-  typeof answer.data === 'object' &&
-  !Array.isArray(answer.data)
-    ? (answer.data as Record<string, unknown>)
-    : null;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "/companyVerityNext": the introduction, the album and the business licence. */
@@ -53,17 +47,17 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
   useAsyncEffect(async (alive) => {
     await Promise.all([
       queryEnterprise().then((a) => {
-        const record = mapOf(a);
+        const record = dataMap(a);
         if (alive() && record) setIntroduction(textOf(record.introduction));
       }),
       queryCompanyPhoto().then((a) => {
-        const data = mapOf(a);
+        const data = dataMap(a);
         if (alive() && data && typeof data.photos === 'string') {
           setAlbum((d) => ({ ...d, stored: storedPhotos(data.photos) }));
         }
       }),
       identificationQuery().then((a) => {
-        const record = mapOf(a);
+        const record = dataMap(a);
         if (!alive() || !record) return;
         setLicence(textOf(record.img1));
         setOthers({ img6: textOf(record.img6), img7: textOf(record.img7) });

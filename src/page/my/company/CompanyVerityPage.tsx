@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { LgBottomSheet } from '../../../commentwidget/LgBottomSheet';
 import { Screen } from '../../../commentwidget/screen/Screen';
+import { dataMap } from '../../../dio/envelope';
+import { openIndustry } from '../../../commentwidget/treePicker/treeOpeners';
 import { MyOptions } from '../../../config/myOptions';
 import {
   identificationQuery,
@@ -31,13 +33,6 @@ import {
 import { NextStepButton, StepChoiceRow, StepHeader } from './onboardingParts';
 import { submissionOf, type OnboardingStepArgs } from './submissionParams';
 
-const mapOf = (answer: { code: number; data?: unknown } | null) =>
-  answer?.code === 0 &&
-  answer.data &&
-  typeof answer.data === 'object' &&
-  !Array.isArray(answer.data)
-    ? (answer.data as Record<string, unknown>)
-    : null;
 const optionAt = (list: readonly string[], index: string) =>
   index === '' ? '' : (list[Number(index)] ?? '');
 
@@ -56,13 +51,13 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
   const nameField = useRef<HTMLInputElement>(null);
 
   const readVerification = async () => {
-    const data = mapOf(await identificationQuery());
+    const data = dataMap(await identificationQuery());
     if (data) setVerification(data);
   };
 
   useAsyncEffect(async (alive) => {
     const [company] = await Promise.all([queryEnterprise(), readVerification()]);
-    const data = mapOf(company);
+    const data = dataMap(company);
     if (alive() && data) {
       setRecord(data);
       setForm(formOfCompany(data));
@@ -102,7 +97,7 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
 
   const chooseIndustry = async () => {
     nameField.current?.blur();
-    const name = await nav.pushNamed('/chooseCompanyType');
+    const name = await openIndustry(nav);
     if (typeof name === 'string' && name !== '') set({ industry: name });
   };
 
@@ -120,7 +115,7 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
       type: record.latitude === undefined || record.latitude === null ? 'add' : 'edit',
     });
     if (!result || !('update' in result)) return;
-    const data = mapOf(await queryEnterprise());
+    const data = dataMap(await queryEnterprise());
     if (!data) return;
     setRecord(data);
     set({ address: formOfCompany(data).address });
@@ -133,7 +128,7 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
     if (answer?.code !== 0) return;
     await nav.pushNamed('/companyVerityNext', { params });
     const [company] = await Promise.all([queryEnterprise(), readVerification()]);
-    const data = mapOf(company);
+    const data = dataMap(company);
     if (!data) return;
     setRecord(data);
     setForm((f) => formAfterReturn(f, data));

@@ -85,10 +85,10 @@ async function stored(uniqueId: string): Promise<boolean> {
 /** The catch-up requests straight to the test server, as the logged-in user. */
 function serverRequests(token: () => string): ShellRequests {
   return {
-    offline: (curUserStr) =>
+    offline: (curUserStr, replyId) =>
       t.post(
         '/ChatMessage!queryOfflineMessageList.action',
-        { type: 'app', offlineType: 'redis', curUserStr },
+        { type: 'app', offlineType: 'redis', curUserStr, ...(replyId ? { replyId } : {}) },
         token(),
       ),
     history: () =>
@@ -276,17 +276,26 @@ describe('one user socket per living shell', () => {
     expect(await connections()).toEqual(['1_2']);
   });
 
-  it('the tab shell catches up before each connection attempt', async () => {
-    const asked: string[] = [];
-    const requests = serverRequests(() => String(Storages.getItem('token')));
-    await connectedShell({
-      kind: 'tabs',
-      requests: { ...requests, offline: (u) => (asked.push(u), requests.offline(u)) },
-    });
-    // One at set-up, one before the connection.
-    await until(() => asked.length === 2);
-    expect(asked).toEqual(['1_1', '1_1']);
-  });
+  it.each(['home', 'tabs'] as const)(
+    'the %s shell catches up at set-up and at every open of its socket',
+    async (kind) => {
+      const asked: string[] = [];
+      const requests = serverRequests(() => String(Storages.getItem('token')));
+      const s = await connectedShell({
+        kind,
+        requests: { ...requests, offline: (u, r) => (asked.push(u), requests.offline(u, r)) },
+      });
+      await until(() => asked.length >= 2);
+      const before = asked.length;
+      // A drop: the socket opens again and catches up again.
+      await call('/__test/socket/drop', { userId: 1, mode: 'terminate' });
+      await until(() => s.userSocket?.isOpen === false);
+      clock.advance(1000);
+      await until(() => s.userSocket?.isOpen === true);
+      await until(() => asked.length > before);
+      expect(new Set(asked)).toEqual(new Set(['1_1']));
+    },
+  );
 });
 
 describe('the catch-up at start', () => {

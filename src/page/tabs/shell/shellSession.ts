@@ -1,4 +1,6 @@
 import { ChatSocket } from '../../../utils/chat/ChatSocket';
+import { CatchUpReplies, CatchUpRunner, type CatchUpOutcome } from '../../../utils/chat/catchUp';
+import { ReceivedFrames } from '../../../utils/chat/receivedFrames';
 import { createUserSocket, type SocketOverrides } from '../../../utils/chat/chatSockets';
 import { buildReceipt, partyString, type ChatFrame } from '../../../utils/chat/chatProtocol';
 import { FrameHandlers, type SocketConnection } from '../../../utils/chat/frameHandlers';
@@ -11,13 +13,17 @@ import { onAppStateChange } from '../../../platform/appState';
 import type { AppStateSource } from '../../../utils/chat/ChatSocket';
 import { DBManager } from '../../../utils/db/DBManager';
 import { UpdateDbDaeUtil, type CatchUpResult } from '../../../utils/db/UpdateDbDaeUtil';
+import { RecordError } from '../../../utils/db/recordValues';
 import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { Kv } from '../../../utils/kv';
+import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { LoginScreenFlag } from '../../login/loginScreenFlag';
 
 type AnyRecord = Record<string, any>;
+
+const log = createLogger('shell');
 
 export const OFFLINE_FAILED_TEXT = '获取离线消息失败';
 export const SAVE_FAILED_TEXT = '保存数据失败，insertChatList:';
@@ -26,13 +32,13 @@ export const START_DELAY_MS = 1000;
 
 /** The catch-up requests; tests hand their own. */
 export interface ShellRequests {
-  offline(curUserStr: string): Promise<Envelope<AnyRecord> | null>;
+  offline(curUserStr: string, replyId?: number): Promise<Envelope<AnyRecord> | null>;
   history(): Promise<Envelope<AnyRecord> | null>;
 }
 
 const serverRequests: ShellRequests = {
-  offline: (curUserStr) =>
-    queryOfflineMessageList(curUserStr) as Promise<Envelope<AnyRecord> | null>,
+  offline: (curUserStr, replyId) =>
+    queryOfflineMessageList(curUserStr, replyId) as Promise<Envelope<AnyRecord> | null>,
   history: () => queryAllMessageDataByUser() as Promise<Envelope<AnyRecord> | null>,
 };
 
@@ -75,12 +81,17 @@ export class ShellSession {
   private readonly requests: ShellRequests;
   private readonly setTimer: (fn: () => void, ms: number) => unknown;
   private readonly clearTimer: (handle: unknown) => void;
+  private readonly catchUp: CatchUpRunner;
+  private readonly received = new ReceivedFrames((frames) =>
+    UpdateDbDaeUtil.receiveChatFrames(frames, { cardRecords: true }),
+  );
 
   constructor(private readonly options: ShellSessionOptions) {
     this.requests = options.requests ?? serverRequests;
     this.setTimer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
     this.clearTimer =
       options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+    this.catchUp = new CatchUpRunner(() => this.catchUpOnce(), options.socket?.timers);
   }
 
   get isPaused(): boolean {
@@ -109,6 +120,7 @@ export class ShellSession {
     if (this.disposed) return;
     this.disposed = true;
     if (this.startTimer !== null) this.clearTimer(this.startTimer);
+    this.catchUp.stop();
     this.offAppState?.();
     this.socket?.stop();
     this.socket = null;
@@ -152,12 +164,12 @@ export class ShellSession {
         '2': (frame) => void UpdateDbDaeUtil.applyAcknowledgement(frame),
         '4': (frame) => this.onReadNotice(frame),
       }),
-      onConnecting: () => {
-        if (this.options.kind === 'tabs') void this.fetchOffline();
-      },
       onOpen: (connection) => {
         Storages.setItem('isClose', false);
         this.options.onSocketOpen?.(connection);
+        // Whatever the socket was away for (a drop, the network, the background,
+        // a closing notice), what it missed comes with the catch-up.
+        void this.fetchOffline();
       },
       onEnd: () => Storages.setItem('isClose', true),
     });
@@ -165,11 +177,19 @@ export class ShellSession {
   }
 
   private async onChatMessage(frame: ChatFrame, connection: SocketConnection): Promise<void> {
-    connection.send(buildReceipt(frame));
     this.options.onChatFrame?.(frame, this.paused);
     Storages.setItem('mes', frame);
-    const row = await UpdateDbDaeUtil.receiveChatFrame(frame as AnyRecord);
+    const row = await this.received.add(frame as AnyRecord);
+    // The receipt only once the row is committed (or the frame is refused for
+    // good): a page that dies before gets the message again with its next
+    // catch-up, and so does one whose store failed.
+    if (row === null || row instanceof RecordError) connection.send(buildReceipt(frame));
     if (row === null) return;
+    if (row instanceof Error) {
+      log.warn('a received message could not be stored', row);
+      return;
+    }
+    if (row >= 1) connection.send(buildReceipt(frame));
     if (row < 1) {
       Kv.showTaost(`${SAVE_FAILED_TEXT}${row}`);
     } else if (this.options.conversationListOpen()) {
@@ -197,22 +217,36 @@ export class ShellSession {
     }
   }
 
-  /** What arrived while the app was away: stored, readers applied, badge recounted. */
-  async fetchOffline(): Promise<void> {
+  /**
+   * What arrived while the app was away: stored, readers applied, badge
+   * recounted. One runs at a time (a request meanwhile runs once after it);
+   * a failed one is tried again with the socket's backoff.
+   */
+  fetchOffline(): Promise<void> {
+    return this.catchUp.request();
+  }
+
+  private async catchUpOnce(): Promise<CatchUpOutcome> {
+    if (this.disposed) return 'stop';
+    const party = partyString(this.user.id, this.role);
     let answer: Envelope<AnyRecord> | null = null;
     try {
-      answer = await this.requests.offline(partyString(this.user.id, this.role));
+      answer = await this.requests.offline(party, CatchUpReplies.named(party));
     } finally {
       Kv.closeAllLoading1();
     }
-    if (!answer) return;
+    if (this.disposed) return 'stop';
+    // No answer: the network, or a login that ended (then the shell goes too).
+    if (!answer) return Session.token() ? 'retry' : 'stop';
     if (answer.code !== 0) {
       Kv.showTaost(OFFLINE_FAILED_TEXT);
-      return;
+      return 'retry';
     }
     const result = await UpdateDbDaeUtil.storeOfflineMessages(answer as AnyRecord);
+    CatchUpReplies.stored(party, answer.replyId);
     this.announceCatchUp(result);
     await this.recount();
+    return 'done';
   }
 
   /** The tab shell's message tab hears of each message the catch-up stored. */
