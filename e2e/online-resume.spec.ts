@@ -281,7 +281,7 @@ test('education rows are added, changed and deleted', async ({ page }) => {
   // Deleted without a question.
   await page.getByTestId('resume-educations').getByText('清华大学').click();
   await top(page, 'edit-education').getByRole('button', { name: '删除' }).click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expect(top(page, 'edit-education')).toBeHidden();
   await expect(page.getByTestId('resume-educations')).not.toContainText('清华大学');
   expect(await rows(list, token)).toHaveLength(1);
   await expect(page.getByTestId('resume-subline')).toHaveText(`本科 · ${Y - 1996}岁`);
