@@ -475,3 +475,17 @@ test('the personal home page, its advantages and the personal card', async ({ pa
   await expect(person.getByRole('button', { name: /我的性别/ })).toContainText('男');
   expect((await serverUser(token)).sex).toBe(1);
 });
+
+test("an employer's card shows the company record's name and position", async ({ page }) => {
+  await openLoggedIn(page, DEMO.hr.phone, 2);
+  // Only the integer 2 selects the employer's card; the text "2" gets the seeker's.
+  await openRoute(page, 'personInfoPage', { role: '2' });
+  await expect(top(page, 'person-card').getByRole('button', { name: /我的姓名/ })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await openRoute(page, 'personInfoPage', { role: 2, userName: '张伟', position: '招聘经理' });
+  const card = top(page, 'person-card');
+  await expect(card.getByRole('button', { name: '姓名' })).toContainText('张伟');
+  await expect(card.getByRole('button', { name: '职位' })).toContainText('招聘经理');
+  await expect(card.getByRole('button', { name: '手机号码' })).toBeVisible();
+  await shot(page, 'person-card-employer');
+});

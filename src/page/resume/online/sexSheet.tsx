@@ -35,8 +35,14 @@ function SexSheet({ marked }: { marked: string | null }) {
           aria-pressed={marked === label}
           onClick={() => close(i === 0 ? '1' : '2')}
         >
-          {marked === label && <CheckGlyph />}
-          {label}
+          <span style={{ position: 'relative' }}>
+            {marked === label && (
+              <span style={{ position: 'absolute', right: '100%', top: 0, paddingRight: w(12) }}>
+                <CheckGlyph />
+              </span>
+            )}
+            {label}
+          </span>
         </button>
       ))}
       <button type="button" style={row} onClick={() => close()}>
