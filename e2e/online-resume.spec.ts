@@ -236,6 +236,16 @@ test('education rows are added, changed and deleted', async ({ page }) => {
   await add.getByLabel('专业').fill('软件工程');
   await add.getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('请选择时间');
+  // The start of this year has no end: "确定" takes nothing, "取消" closes.
+  await add.getByRole('button', { name: '时间段' }).click();
+  panel = await picker(page);
+  await panel.getByRole('listbox', { name: 'picker-wheel-0', exact: true }).focus();
+  await page.keyboard.press('End');
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(panel).toBeVisible();
+  await panel.getByRole('button', { name: '取消' }).click();
+  await expect(panel).toBeHidden();
+  await expect(add.getByRole('button', { name: '时间段' })).toContainText('请选择');
   await add.getByRole('button', { name: '时间段' }).click();
   panel = await picker(page);
   await expect(
