@@ -101,7 +101,7 @@ export function PersonalHomePage(_props: RouteScreenProps<'personalHomePage'>) {
           </button>
         ))}
       </div>
-      <div role="tabpanel" aria-label={TABS[tab]}>
+      <div role="tabpanel" aria-label={TABS[tab]} className="kv-home-panel">
         {tab === 0 ? <PersonAdvabtagesPage /> : <NoData />}
       </div>
     </Screen>
