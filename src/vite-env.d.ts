@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_COMPANY_WALLET_PHONE?: string;
+  readonly VITE_VERIFY_SERVICE_PHONE?: string;
 }

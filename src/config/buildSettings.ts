@@ -60,4 +60,12 @@ export const BuildSettings = {
   get mapTileUrl(): string {
     return env(import.meta.env.VITE_MAP_TILE_URL) ?? '';
   },
+  /** The company wallet's customer-service number, dialled by its "预约咨询". */
+  get companyWalletPhone(): string {
+    return env(import.meta.env.VITE_COMPANY_WALLET_PHONE) ?? '400-860-1001';
+  },
+  /** The enterprise-verification customer-service number the verification form shows. */
+  get verifyServicePhone(): string {
+    return env(import.meta.env.VITE_VERIFY_SERVICE_PHONE) ?? '400-860-1002';
+  },
 };

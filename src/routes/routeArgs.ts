@@ -172,6 +172,25 @@ export interface EditAdvantagesArguments {
   type?: unknown;
 }
 
+export interface ScaleArguments {
+  /** The stored staff-size index as text ("0" when the record has none). */
+  number?: string;
+}
+
+export interface AlbumArguments {
+  /** The stored photo addresses joined by "," (empty for none). */
+  photos?: string;
+}
+
+export interface VerifyArguments {
+  /** 2 adds the two licences of a staffing company; anything else is 1. */
+  type?: unknown;
+}
+
+export interface NewCompanyArguments {
+  companyName?: string;
+}
+
 export interface RouteResults {
   /** The text saved (the nickname), or typed (the one-line editor), or written (the multi-line ones). */
   editNickName: string;
@@ -188,6 +207,8 @@ export interface RouteResults {
   '/chooseCompanyType': string;
   '/welfare': { update: true; welfare: string };
   '/workTime': { update: true; worktime_start: string };
+  '/scale': { update: true; number: number };
+  '/album': { update: true; photos: string };
   '/cityList': ChosenCity;
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
@@ -217,7 +238,7 @@ export interface RouteArgs {
   '/completeHead': Dropped;
   '/completeCompany': ArgumentMap;
   '/addMyCompanyInfo': Dropped;
-  '/newCompany': ArgumentMap;
+  '/newCompany': NewCompanyArguments;
   '/companyVerity': OnboardingStepArgs;
   '/companyVerityNext': OnboardingStepArgs;
   '/companyVerityNext2': OnboardingStepArgs;
@@ -255,15 +276,15 @@ export interface RouteArgs {
   '/baiduMapSearch': BaiduMapSearchArguments | undefined;
   '/search': Dropped;
   '/share': Dropped;
-  '/verify': ArgumentMap;
+  '/verify': VerifyArguments | undefined;
   '/reume': ArgumentMap;
   '/skin': Dropped;
   '/supportList': ArgumentMap;
   '/supportDetail': ArgumentMap;
   '/companyHome': Dropped;
   '/cityList': CityListArguments;
-  '/scale': ArgumentMap;
-  '/album': ArgumentMap;
+  '/scale': ScaleArguments;
+  '/album': AlbumArguments;
   '/welfare': WelfareArguments;
   '/workTime': WorkTimeArguments;
   '/notice': Dropped;

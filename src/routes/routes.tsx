@@ -286,6 +286,38 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/my/WorkTimePage'), 'WorkTimePage'),
   ),
+  '/companyHome': route(
+    'dropped',
+    screen(() => import('../page/my/CompanyHomePage'), 'CompanyHomePage'),
+  ),
+  '/scale': route(
+    'map',
+    screen(() => import('../page/my/ScalePage'), 'ScalePage'),
+  ),
+  '/album': route(
+    'map',
+    screen(() => import('../page/my/AlbumPage'), 'AlbumPage'),
+  ),
+  '/verify': route(
+    'map',
+    screen(() => import('../page/my/VerifyPage'), 'VerifyPage'),
+  ),
+  myFollowList: route(
+    'dropped',
+    screen(() => import('../page/my/follow/MyFollowListPage'), 'MyFollowListPage'),
+  ),
+  companywallet: route(
+    'dropped',
+    screen(() => import('../page/my/CompanyWalletPage'), 'CompanyWalletPage'),
+  ),
+  '/addMyCompanyInfo': route(
+    'dropped',
+    screen(() => import('../page/my/company/AddMyCompanyInfoPage'), 'AddMyCompanyInfoPage'),
+  ),
+  '/newCompany': route(
+    'map',
+    screen(() => import('../page/my/company/NewCompanyPage'), 'NewCompanyPage'),
+  ),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */

@@ -77,15 +77,24 @@ export async function chooseImageFiles(
   options: Omit<ImagePickOptions, 'crop'>,
   room: number,
 ): Promise<PickedImage[]> {
-  if (room <= 0) return [];
+  return (await chooseSourcedImageFiles(nav, options, room)).files;
+}
+
+/** `chooseImageFiles` with the source the pictures came from (undefined when nothing was chosen). */
+export async function chooseSourcedImageFiles(
+  nav: NavigatorState | null | undefined,
+  options: Omit<ImagePickOptions, 'crop'>,
+  room: number,
+): Promise<{ source?: ImageSource; files: PickedImage[] }> {
+  if (room <= 0) return { files: [] };
   const from = await chooseSource(nav, options);
-  if (!from) return [];
+  if (!from) return { files: [] };
   if (from.source === 'camera') {
     const one = await safely(() => ImagePickerPlatform.pickImage('camera'));
-    return one ? [one] : [];
+    return { source: 'camera', files: one ? [one] : [] };
   }
   const many = await safely(() => ImagePickerPlatform.pickImages(Math.min(room, MAX_MULTI_PICK)));
-  return (many ?? []).slice(0, room);
+  return { source: 'gallery', files: (many ?? []).slice(0, room) };
 }
 
 /**

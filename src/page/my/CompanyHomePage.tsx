@@ -1,0 +1,157 @@
+import { useState } from 'react';
+import { FormImageRow, useImageField } from '../../commentwidget/form/ImageFields';
+import { FormRow } from '../../commentwidget/form/FormRows';
+import { Screen } from '../../commentwidget/screen/Screen';
+import {
+  identificationQuery,
+  queryEnterprise,
+  updateEnterprise,
+} from '../../dio/endpoints/enterprise';
+import { dataMap } from '../../dio/envelope';
+import { useNavigator } from '../../routes/NavigatorView';
+import { useInFlight } from '../../utils/inFlight';
+import { PickerDataType } from '../../utils/pickUtils/more_pickers/init_data';
+import { pickSingle } from '../../utils/pickUtils/pickers';
+import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
+import { useAsyncEffect } from '../../utils/useAsyncEffect';
+import type { ValueMap } from '../../utils/values';
+import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
+import { CAMERA_RATIONALE } from './company/onboardingParts';
+import { verificationStatus } from './company/companyStatus';
+import {
+  addressArgs,
+  doneShown,
+  financingShown,
+  scaleShown,
+  shown,
+  textShown,
+  verificationRejected,
+} from './companyPagesRules';
+import { companyEditorOpeners } from './companyEditorOpeners';
+import './companyPages.css';
+
+/** "/companyHome": the employer's own company profile, each part with its state and its editor. */
+export function CompanyHomePage() {
+  const nav = useNavigator();
+  const flight = useInFlight();
+  const [company, setCompany] = useState<ValueMap>({});
+  const [verification, setVerification] = useState<ValueMap>({});
+
+  const reload = async () => {
+    const record = dataMap(await queryEnterprise());
+    if (record) setCompany(record);
+  };
+
+  const logo = useImageField({
+    title: '请上传品牌logo',
+    rationale: CAMERA_RATIONALE,
+    accept: async (url) => {
+      const answer = await updateEnterprise({ logo: url });
+      if (answer?.code !== 0) return false;
+      setCompany((c) => ({ ...c, logo: url }));
+      return true;
+    },
+  });
+
+  useAsyncEffect(async (alive) => {
+    // The two reads run side by side; each shows what it brought.
+    await Promise.all([
+      queryEnterprise().then((a) => {
+        const record = dataMap(a);
+        if (alive() && record) setCompany(record);
+      }),
+      identificationQuery().then(async (a) => {
+        const record = dataMap(a);
+        if (!alive() || !record) return;
+        setVerification(record);
+        if (!verificationRejected(record)) return;
+        const again = await showAntherAlertWidget(
+          {
+            title: '温馨提示',
+            content: '企业审核失败，请更新资料重新提交审核',
+            cancleText: '取消',
+            confirmText: '确定',
+          },
+          { navigator: nav },
+        );
+        if (again && alive()) void nav.pushNamed('/completeCompany', record);
+      }),
+    ]);
+  }, []);
+
+  /** Opens one editor at a time. */
+  const open = (task: () => Promise<unknown>) => () => void flight.run(task);
+
+  const chooseFinancing = async () => {
+    const chosen = await pickSingle(
+      nav,
+      PickerDataType.financing,
+      new DefaultPickerStyle('融资阶段'),
+    );
+    if (!chosen) return;
+    const answer = await updateEnterprise({ financingType: chosen.index });
+    if (answer?.code === 0) setCompany((c) => ({ ...c, financing_type: chosen.index }));
+  };
+
+  const editors = companyEditorOpeners(nav, company, setCompany, reload);
+
+  const editAddress = async () => {
+    const result = await nav.pushNamed('/baiduMap', addressArgs(company));
+    if (result && 'update' in result && result.update) await reload();
+  };
+
+  const chooseIndustry = async () => {
+    const name = await nav.pushNamed('/chooseCompanyType');
+    if (typeof name !== 'string' || name === '') return;
+    const answer = await updateEnterprise({ enterpriseType: name });
+    if (answer?.code === 0) await reload();
+  };
+
+  return (
+    <Screen title="公司主页" background="var(--kv-color-white)" testId="company-home">
+      <div className="kv-company-rows">
+        <FormImageRow
+          label="品牌logo"
+          field={{ ...logo, url: shown(company.logo) }}
+          placeholder="未上传"
+          round
+        />
+        <FormRow label="人员规模" value={scaleShown(company)} onPress={open(editors.scale)} />
+        <FormRow label="融资阶段" value={financingShown(company)} onPress={open(chooseFinancing)} />
+        <FormRow
+          label="公司相册"
+          value={doneShown(company, 'photos')}
+          onPress={open(editors.album)}
+        />
+        <FormRow
+          label="公司福利"
+          value={doneShown(company, 'welfare')}
+          onPress={open(editors.welfare)}
+        />
+        <FormRow
+          label="工作时间"
+          value={doneShown(company, 'worktime_start')}
+          onPress={open(editors.workTime)}
+        />
+        <FormRow
+          label="公司地址"
+          value={doneShown(company, 'address')}
+          onPress={open(editAddress)}
+        />
+        <FormRow
+          label="所属行业"
+          value={textShown(company, 'type')}
+          onPress={open(chooseIndustry)}
+        />
+        <FormRow
+          label="公司简介"
+          value={textShown(company, 'introduction')}
+          onPress={open(editors.introduction)}
+        />
+      </div>
+      {verificationStatus(verification) === 0 && (
+        <p className="kv-company-waiting">审核中，请耐心等待</p>
+      )}
+    </Screen>
+  );
+}
