@@ -261,6 +261,6 @@ test('a frozen company account lives in the tab shell: four tabs, the list, and 
   await partner.close();
 
   await page.getByRole('tab', { name: '发现' }).click();
-  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/shell-tabs.png' });
 });

@@ -16,6 +16,7 @@ import { resumeOperations } from './api/resume';
 import { chatMessageOperations } from './api/chatMessage';
 import { commonWordsOperations } from './api/commonWords';
 import { messageCentreOperations } from './api/messageCentre';
+import { funOperations } from './api/fun';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
@@ -42,6 +43,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...commonWordsOperations,
   ...listingOperations,
   ...messageCentreOperations,
+  ...funOperations,
   ...jobOperations,
 };
 

@@ -83,6 +83,31 @@ CREATE TABLE IF NOT EXISTS interactions (
 );
 CREATE INDEX IF NOT EXISTS interactions_owner ON interactions (owner_id, id);
 CREATE INDEX IF NOT EXISTS interactions_unread ON interactions (owner_id, is_read, id);
+-- The discover feed: posts, their comments and replies (a reply's parent_id is
+-- the comment it answers, 0 for a comment on the post) and who likes what
+-- (comment_id 0 for the post itself).
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS posts_owner ON posts (owner_id, id);
+CREATE TABLE IF NOT EXISTS post_comments (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  fun_id INTEGER,
+  parent_id INTEGER,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS post_comments_thread ON post_comments (fun_id, parent_id, id);
+CREATE INDEX IF NOT EXISTS post_comments_parent ON post_comments (parent_id, id);
+CREATE TABLE IF NOT EXISTS post_likes (
+  user_id INTEGER NOT NULL,
+  fun_id INTEGER NOT NULL,
+  comment_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, fun_id, comment_id)
+);
+CREATE INDEX IF NOT EXISTS post_likes_target ON post_likes (fun_id, comment_id);
 CREATE TABLE IF NOT EXISTS messages (
   unique_id TEXT PRIMARY KEY,
   from_id INTEGER NOT NULL,
@@ -198,6 +223,14 @@ const KIND_TABLES: Record<string, { table: string; columns: Record<string, (d: D
     },
     notice: { table: 'notices', columns: {} },
     interact: { table: 'interactions', columns: { is_read: (d) => exactNumber(d.isRead) } },
+    fun: { table: 'posts', columns: {} },
+    funComment: {
+      table: 'post_comments',
+      columns: {
+        fun_id: (d) => numberOf(d.funid),
+        parent_id: (d) => numberOf(d.parentId ?? 0) ?? 0,
+      },
+    },
   };
 
 /**

@@ -14,6 +14,7 @@ import {
   JOBS_BY_STATUS_SQL,
 } from './api/listings';
 import { RECOMMEND_SQL } from './api/jobs';
+import { COMMENTS_SQL, OWN_POSTS_SQL, POSTS_SQL } from './api/fun';
 import { INTERACTIONS_SQL, NOTICES_SQL, UNREAD_INTERACTIONS_SQL } from './api/messageCentre';
 
 const dirs: string[] = [];
@@ -39,6 +40,9 @@ const LISTS: [name: string, sql: string, params: unknown, walk?: string][] = [
   ['notices', NOTICES_SQL, [5]],
   ['interactions', INTERACTIONS_SQL, [5, 10, 20]],
   ['unread interactions', UNREAD_INTERACTIONS_SQL, [5, 10]],
+  ['the feed', POSTS_SQL, { me: 1, limit: 10, offset: 30 }, KEY_ORDER],
+  ['own posts', OWN_POSTS_SQL, { me: 1, owner: 1, limit: 10, offset: 0 }],
+  ['comments and replies', COMMENTS_SQL, { me: 1, fun: 5036, parent: 0 }],
 ];
 
 describe('every list runs on an index', () => {

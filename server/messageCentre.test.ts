@@ -68,14 +68,18 @@ describe('interactions', () => {
     expect((await t.post('/Fun!up.action', like, liu)).code).toBe(0);
     const liked = await t.post('/FunInteract!listByUser.action', { currentPage: 1 }, liu);
     expect(liked.data.datasource[0].upStatus).toBe(1);
-    expect((await t.post('/Fun!up.action', like, zhang)).code).toBe(-1);
+    // The like is the feed's own: anybody may like the comment, but only the owner's rows change.
+    expect((await t.post('/Fun!up.action', like, zhang)).code).toBe(0);
+    expect((await t.post('/Fun!up.action', { ...like, commentId: 99999 }, liu)).code).toBe(-1);
 
     const reply = { funId: row.funId, commentId: row.replyId, commentContent: '谢谢！' };
     expect((await t.post('/Fun!commentSubmit.action', reply, liu)).code).toBe(0);
     expect(
       (await t.post('/Fun!commentSubmit.action', { ...reply, commentContent: ' ' }, liu)).code,
     ).toBe(-1);
-    expect((await t.post('/Fun!commentSubmit.action', reply, zhang)).code).toBe(-1);
+    expect(
+      (await t.post('/Fun!commentSubmit.action', { ...reply, commentId: 99999 }, liu)).code,
+    ).toBe(-1);
   });
 });
 

@@ -4,6 +4,7 @@
 import type { Services } from './operations';
 import { seedListings } from './seedListings';
 import { seedMessageCentre } from './seedMessageCentre';
+import { seedFeed } from './seedFeed';
 import { addSeedMessage } from './seedMessages';
 
 export const DEMO_PASSWORD = 'kovani123';
@@ -637,4 +638,5 @@ export function seed(services: Services): void {
   talk(9, 40, chen, wang, 'text', '不用的，早九晚六，周末双休。');
 
   seedMessageCentre(services, now);
+  seedFeed(services, now);
 }

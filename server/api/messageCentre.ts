@@ -1,5 +1,5 @@
 // The message centre: system notices, the likes and comments on the user's
-// posts, quick replies and the customer-service questions. Every record
+// posts (answered and liked through the feed's own calls, api/fun.ts), quick replies and the customer-service questions. Every record
 // belongs to one user; an operation reaches the logged-in user's own only.
 import { fail, ok } from '../envelope';
 import { int, text } from '../fields';
@@ -35,8 +35,6 @@ export const UNREAD_INTERACTIONS_SQL =
 const INTERACTIONS_COUNT_SQL = 'SELECT COUNT(*) AS n FROM interactions WHERE owner_id = ?';
 const UNREAD_INTERACTIONS_COUNT_SQL =
   'SELECT COUNT(*) AS n FROM interactions WHERE owner_id = ? AND is_read = 0';
-
-const MAX_COMMENT = 500;
 
 export const messageCentreOperations: OperationTable = {
   // ---- notices ------------------------------------------------------------------
@@ -105,45 +103,6 @@ export const messageCentreOperations: OperationTable = {
       for (const r of rows)
         if (r.isRead === 0) records.put('interact', { ...r, isRead: 1 }, user.id);
       return ok({ data: { totalCount: total, datasource: rows } });
-    },
-  },
-
-  'Fun!commentSubmit': {
-    run({ fields, user, services }) {
-      const { records } = services;
-      const replyId = int(fields, 'commentId');
-      const funId = int(fields, 'funId');
-      const content = text(fields, 'commentContent');
-      if (!content.trim()) return fail('评价内容不能为空');
-      if (content.length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}字`);
-      const target = records
-        .listByOwner<Doc>('interact', user.id)
-        .find((r) => r.replyId === replyId && r.funId === funId);
-      if (!target) return fail('该评论已删除');
-      const id = records.nextId('funComment');
-      records.put(
-        'funComment',
-        { id, funId, replyTo: replyId, content, createTime: Date.now() },
-        user.id,
-      );
-      return ok({}, '评论成功');
-    },
-  },
-
-  'Fun!up': {
-    run({ fields, user, services }) {
-      const { records } = services;
-      const replyId = int(fields, 'commentId');
-      const funId = int(fields, 'funId');
-      const uptype = int(fields, 'uptype');
-      if (uptype !== 1 && uptype !== 2) return fail('参数错误');
-      const targets = records
-        .listByOwner<Doc>('interact', user.id)
-        .filter((r) => r.replyId === replyId && r.funId === funId);
-      if (targets.length === 0) return fail('该评论已删除');
-      for (const t of targets)
-        records.put('interact', { ...t, upStatus: uptype === 1 ? 1 : 0 }, user.id);
-      return ok();
     },
   },
 };

@@ -53,6 +53,8 @@ export interface ImageArguments {
 export interface WorkListInfoArguments {
   /** The job's id, a number or its decimal text; sent on as it came. */
   workId?: number | string | null;
+  /** The poster's id (a promotion entry sends it; the detail reads the job's own). */
+  userId?: unknown;
 }
 
 export interface CompanyWorkListInfoArguments {
@@ -172,6 +174,26 @@ export interface EditAdvantagesArguments {
   type?: unknown;
 }
 
+export interface FindDetailsArguments {
+  /** The post's id. */
+  funId?: unknown;
+  /** The comment to bring into view (an interaction's), as text. */
+  commentId?: unknown;
+}
+
+/** One promotion entry: an article ("title", "content") or a job ("search_name", "work_id", "Create_userid"). */
+export type SupportEntry = Record<string, unknown>;
+
+export interface SupportListArguments {
+  title?: string | null;
+  arguments?: readonly SupportEntry[] | null;
+}
+
+export interface SupportDetailArguments {
+  title?: string | null;
+  content?: string | null;
+}
+
 export interface ScaleArguments {
   /** The stored staff-size index as text ("0" when the record has none). */
   number?: string;
@@ -203,6 +225,8 @@ export interface RouteResults {
   editExpectedExperience: EditorResult;
   addExpectedwork: EditorResult;
   editExpectedwork: EditorResult;
+  /** {"update": true} once a post was published. */
+  '/share': { update: true };
   /** The chosen industry's name. */
   '/chooseCompanyType': string;
   '/welfare': { update: true; welfare: string };
@@ -279,8 +303,8 @@ export interface RouteArgs {
   '/verify': VerifyArguments | undefined;
   '/reume': ArgumentMap;
   '/skin': Dropped;
-  '/supportList': ArgumentMap;
-  '/supportDetail': ArgumentMap;
+  '/supportList': SupportListArguments;
+  '/supportDetail': SupportDetailArguments;
   '/companyHome': Dropped;
   '/cityList': CityListArguments;
   '/scale': ScaleArguments;
@@ -316,7 +340,7 @@ export interface RouteArgs {
   companywallet: Dropped;
   allworkList: string;
   sharecontentPost: Dropped;
-  '/findDetails': ArgumentMap;
+  '/findDetails': FindDetailsArguments;
   '/messageInteract': Dropped;
   '/set': ArgumentMap;
   '/moreService': Dropped;

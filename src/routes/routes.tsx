@@ -108,6 +108,30 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/map/BaiduMapSearchPage'), 'BaiduMapSearchPage'),
   ),
+  '/find': route(
+    'dropped',
+    screen(() => import('../page/tabs/find/FindRoute'), 'FindRoute'),
+  ),
+  '/share': route(
+    'dropped',
+    screen(() => import('../page/find/SharePage'), 'SharePage'),
+  ),
+  '/findDetails': route(
+    'map',
+    screen(() => import('../page/find/FindDetailsPage'), 'FindDetailsPage'),
+  ),
+  '/supportList': route(
+    'map',
+    screen(() => import('../page/find/SupportListPage'), 'SupportListPage'),
+  ),
+  '/supportDetail': route(
+    'map',
+    screen(() => import('../page/find/SupportDetailPage'), 'SupportDetailPage'),
+  ),
+  myFindList: route(
+    'dropped',
+    screen(() => import('../page/my/MyFindListPage'), 'MyFindListPage'),
+  ),
   '/image': route(
     'map',
     screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),

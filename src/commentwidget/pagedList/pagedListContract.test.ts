@@ -4,6 +4,8 @@ import {
   conversationPages,
 } from '../../page/messageCentre/conversations/conversationPages';
 import { datasourcePages, wholeListPage } from './datasource';
+import { feedPages, ownPostPages } from '../../page/find/feedLists';
+import { postKey } from '../../page/find/feedRecords';
 import { PagedListController, type PageCache, type PagedListOptions } from './pagedListState';
 
 type ServerRow = Record<string, unknown>;
@@ -25,6 +27,25 @@ const envelopeOf = (rows: ServerRow[] | null) =>
 
 // Every paged list of the app: each new list adds its row here.
 const lists: ListRow[] = [
+  {
+    name: 'the discover feed',
+    options: (server) => ({
+      load: feedPages(async (page) => envelopeOf(await server(page))),
+      keyOf: postKey,
+      cacheKey: 'shareList',
+    }),
+    serverRow: (id) => ({ funid: id, content: `动态${id}` }),
+    idOf: (row: ServerRow) => row.funid as number,
+  },
+  {
+    name: 'the own posts',
+    options: (server) => ({
+      load: ownPostPages(async (page) => envelopeOf(await server(page)), 0),
+      keyOf: postKey,
+    }),
+    serverRow: (id) => ({ funid: id, content: `动态${id}` }),
+    idOf: (row: ServerRow) => row.funid as number,
+  },
   {
     name: 'the candidate search',
     options: (server) => ({

@@ -18,6 +18,18 @@ import { getVerificationCode, login, loginByCode, updatePassword, validateCode }
 import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
 import { commonWordsList } from './commonWords';
 import { jsonPost } from './request';
+import {
+  commentList,
+  deleteCommentById,
+  funAdd,
+  funCommentSubmit,
+  funDelete,
+  funDetail,
+  funList,
+  funUp,
+  ownPosts,
+  supportQuery,
+} from './fun';
 import { queryUserInfo, updateUserFields, updateUserInfo } from './userApp';
 import { addOrUpdateEducation, deleteEducation, listEducation } from './educationExperience';
 import { addOrUpdateWork, deleteWork, listWork } from './workExperience';
@@ -297,6 +309,37 @@ describe('the form operations', () => {
       '/JobIntention!deleteIntention.action',
       `type=app&id=5&ticket=${NOW}`,
     ],
+    [
+      'a page of the feed',
+      () => funList(2),
+      '/Fun!list.action',
+      `type=app&currentPage=2&pageSize=10&userType=1&ticket=${NOW}`,
+    ],
+    [
+      'the promotion entries of a job seeker',
+      () => supportQuery(),
+      '/HotSearch!query.action',
+      `type=app&ticket=${NOW}`,
+    ],
+    [
+      'a new post',
+      () => {
+        Storages.setItem('userInfo', { id: 14 });
+        return funAdd('你好', ['/upload/a.png', '/upload/b.png'], '北京');
+      },
+      '/Fun!add.action',
+      `type=app&content=%E4%BD%A0%E5%A5%BD&userid=14&photos=%2Fupload%2Fa.png%2C%2Fupload%2Fb.png&funType=1&ipHome=%E5%8C%97%E4%BA%AC&ticket=${NOW}`,
+    ],
+    [
+      'own posts',
+      () => {
+        Storages.setItem('userInfo', { id: 14 });
+        return ownPosts(3);
+      },
+      '/Fun!listByUser.action',
+      `type=app&userId=14&userType=1&currentPage=3&pageSize=10&ticket=${NOW}`,
+    ],
+    ['post deletion', () => funDelete(9), '/Fun!delete.action', `type=app&id=9&ticket=${NOW}`],
   ])('%s', async (_name, call, path, body) => {
     await expect(call()).resolves.toEqual({ code: 0 });
     const [req] = server.heard;
@@ -340,6 +383,45 @@ describe('the JSON operations', () => {
       () => deleteByMessageId('12_1_34_2', 'm-9'),
       '/ChatMessage!deleteByMessageId.action',
       `{"type":"app","curUserStr":"12_1_34_2","messageId":"m-9","ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'a post like from the feed',
+      () => {
+        Storages.setItem('userInfo', { id: 14 });
+        return funUp(7, 1);
+      },
+      '/Fun!up.action',
+      `{"type":"app","funid":7,"userid":14,"uptype":1,"ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'a comment like from the pop-up',
+      () => funUp(7, 2, '31', false),
+      '/Fun!up.action',
+      `{"type":"app","funid":7,"commentId":"31","uptype":2,"ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'a post detail',
+      () => funDetail(7),
+      '/Fun!detail.action',
+      `{"type":"app","funId":7,"userType":2,"ticket":${NOW},"usertype":2}`,
+    ],
+    [
+      'the comments of a post',
+      () => commentList(7, ''),
+      '/Fun!commentList.action',
+      `{"type":"app","funId":7,"commentId":"","ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'a reply',
+      () => funCommentSubmit(7, '31', '好'),
+      '/Fun!commentSubmit.action',
+      `{"type":"app","funId":7,"commentId":"31","location":"","longitude":"","latitude":"","userType":2,"commentContent":"好","ticket":${NOW},"usertype":2}`,
+    ],
+    [
+      'a comment deletion',
+      () => deleteCommentById('31'),
+      '/Fun!deleteCommentById.action',
+      `{"type":"app","commentId":"31","ticket":${NOW},"usertype":2,"userType":2}`,
     ],
     [
       'any path through jsonPost',

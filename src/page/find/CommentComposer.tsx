@@ -1,4 +1,4 @@
-import { useCallback, useState, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import { useSubmit } from '../../commentwidget/form/SubmitButton';
 import { Kv } from '../../utils/kv';
 import { RegexFormatter } from '../../utils/regexFormatter';
@@ -43,14 +43,33 @@ export interface CommentComposerProps {
   label: string;
   inputRef?: Ref<HTMLTextAreaElement>;
   testId?: string;
+  /** Shown in place of "发送" until the field is tapped (a post's like). */
+  idle?: ReactNode;
+  /** Whether the field has been tapped, when the screen decides when that ends. */
+  editing?: boolean;
+  onEditingChange?: (editing: boolean) => void;
 }
 
 /**
  * The composer bar: the field (its text never begins with a space; the hint
- * "写评论…" goes once the field has been tapped; Enter adds no line) and "发送".
+ * "写评论…" goes once the field has been tapped; Enter adds no line) and "发送"
+ * (or `idle` until the field is tapped).
  */
-export function CommentComposer({ composer, label, inputRef, testId }: CommentComposerProps) {
-  const [tapped, setTapped] = useState(false);
+export function CommentComposer({
+  composer,
+  label,
+  inputRef,
+  testId,
+  idle,
+  editing,
+  onEditingChange,
+}: CommentComposerProps) {
+  const [tappedHere, setTappedHere] = useState(false);
+  const tapped = editing ?? tappedHere;
+  const setTapped = (now: boolean) => {
+    setTappedHere(now);
+    onEditingChange?.(now);
+  };
   return (
     <div className="kv-comment-composer" data-testid={testId}>
       <label className="kv-comment-input">
@@ -68,14 +87,18 @@ export function CommentComposer({ composer, label, inputRef, testId }: CommentCo
           }}
         />
       </label>
-      <button
-        type="button"
-        className="kv-comment-send"
-        aria-busy={composer.busy}
-        onClick={() => void composer.submit()}
-      >
-        发送
-      </button>
+      {idle !== undefined && !tapped ? (
+        idle
+      ) : (
+        <button
+          type="button"
+          className="kv-comment-send"
+          aria-busy={composer.busy}
+          onClick={() => void composer.submit()}
+        >
+          发送
+        </button>
+      )}
     </div>
   );
 }

@@ -43,7 +43,7 @@ export function CompanyWalletPage() {
       <div className="kv-wallet-gap" />
       <button
         type="button"
-        className="kv-black-button kv-wallet-call"
+        className="kv-company-button kv-wallet-call"
         onClick={() => void callPhone()}
       >
         预约咨询

@@ -9,6 +9,7 @@ import type { ChatFrame } from '../../../utils/chat/chatProtocol';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { MesssgePage } from '../../messageCentre/MessageTab';
+import { FindPage } from '../find/FindPage';
 import { RecommendPage } from '../recommend/RecommendList';
 import { storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
@@ -23,6 +24,7 @@ import { Colors } from '../../../theme/colors';
 /** The page of a tab; only the shown one exists. Later pages show the empty state until they are built. */
 function TabPage({ index }: { index: number }) {
   if (index === 0) return <RecommendPage isEmbedded={false} />;
+  if (index === 1) return <FindPage />;
   if (index === 2) return <MesssgePage />;
   return <NoData />;
 }

@@ -1,0 +1,255 @@
+import { expect, test, type Locator, type Page } from './support/test';
+import { openRoute, passwordLogin, storeLogin } from './support/appLogin';
+import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
+import { drawnPng } from './support/pictures';
+
+// The discover feed against the development back end, reached by taps from
+// the tab shell (the frozen company account lives there): paging, likes,
+// publishing with pictures, comments, replies, deletion and thread pop-ups.
+
+test.use({ viewport: { width: 375, height: 667 } });
+
+/** A screenshot for looking at, once the page has finished sliding in. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/discover-${name}.png` });
+}
+
+async function openFeed(page: Page): Promise<void> {
+  await passwordLogin(page, DEMO.hrFrozen.phone, DEMO.password);
+  await expect(page.getByTestId('tabs-shell')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await expect(page.getByTestId('find-page')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('post-card');
+const toast = (page: Page) => page.getByTestId('toast');
+const count = async (like: Locator) => Number(await like.locator('.kv-like-count').textContent());
+
+/** Drags the feed down from its top, as a finger pulls to refresh. */
+async function pull(page: Page): Promise<void> {
+  const box = (await page.getByTestId('find-page').locator('.kv-promo').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 200; y += 20) await page.mouse.move(box.x + 100, box.y + y);
+  await page.mouse.up();
+}
+
+/** The list bodies the requests asked for, by page. */
+async function pagesAsked(): Promise<string[]> {
+  return (await requests('/Fun!list.action')).map((r) => String((r.body as any).currentPage));
+}
+
+test('the feed pages on scrolling, likes and unlikes, and shows a new post with two pictures first', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await look(page, 'feed');
+  await expect(cards(page)).toHaveCount(10);
+
+  // Scrolling to the end asks for page 2 once; its posts come below.
+  await clearLog();
+  const body = page.getByTestId('find-page').locator('.kv-screen-body').first();
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(20);
+  expect(await pagesAsked()).toEqual(['2']);
+  await body.evaluate((el) => el.scrollTo(0, 0));
+
+  // A like and its undo; a second tap within 2 s is ignored (one request).
+  const first = cards(page).first();
+  const like = first.getByTestId('like');
+  const before = await count(like);
+  await clearLog();
+  await like.tap();
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast(page)).toHaveText('点赞成功');
+  expect(await count(like)).toBe(before + 1);
+  expect(await requests('/Fun!up.action')).toHaveLength(1);
+  await page.waitForTimeout(2100);
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  expect(await count(like)).toBe(before);
+  const ups = await requests('/Fun!up.action');
+  expect(ups.map((r) => String((r.body as any).uptype))).toEqual(['1', '2']);
+  await page.waitForTimeout(2100);
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(2100);
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  expect(await count(like)).toBe(before);
+
+  // Pulling down refreshes from page 1 under "刷新中", which closes whatever the answer.
+  for (const failing of [false, true]) {
+    await clearLog();
+    if (failing) await inject('/Fun!list.action', { status: 502, body: 'down' });
+    await pull(page);
+    // (An injected answer is not logged.)
+    if (!failing) await expect.poll(pagesAsked).toEqual(['1']);
+    await expect(page.getByTestId('loading')).toBeHidden();
+    await expect(cards(page).first()).toBeVisible();
+  }
+
+  // The composer: an empty text is refused; two pictures go up, then the post.
+  await page.getByRole('button', { name: '发布动态' }).tap();
+  await expect(page.getByTestId('share-page')).toBeVisible();
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(toast(page)).toHaveText('分享的内容不能为空');
+  await page.getByLabel('动态内容').fill('今天的团建很开心');
+  const png = await drawnPng(page, 400, 300, { halves: true });
+  await page.getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择' }).tap();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: png },
+    { name: 'b.png', mimeType: 'image/png', buffer: png },
+  ]);
+  await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(2);
+  await look(page, 'composer');
+  await clearLog();
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByTestId('share-page')).toHaveCount(0);
+  await expect(cards(page).first()).toContainText('今天的团建很开心');
+  await expect(
+    cards(page)
+      .first()
+      .getByRole('button', { name: /^查看图片/ }),
+  ).toHaveCount(2);
+  const [sent] = await requests('/Fun!add.action');
+  expect(String((sent.body as any).photos).split(',')).toHaveLength(2);
+  await look(page, 'feed-new-post');
+});
+
+test('a post’s details: comment, delete the own comment, reply in a thread, nested threads', async ({
+  page,
+}) => {
+  await openFeed(page);
+  const post = cards(page).filter({ hasText: '求推荐北京靠谱的设计岗位' });
+  await post.locator('.kv-post-text').tap();
+  const details = page.getByTestId('find-details');
+  await expect(details).toBeVisible();
+  const rows = details.getByTestId('comment-row');
+  await expect(rows).toHaveCount(2);
+  await expect(details.getByTestId('comment-count')).toHaveText('2');
+  await look(page, 'details');
+
+  // The entry bar offers the post's like until the field is tapped, then "发送";
+  // a tap on the content goes back to the like and keeps the text.
+  const send = details.getByRole('button', { name: '发送' });
+  await expect(details.getByTestId('post-like-bar')).toBeVisible();
+  await expect(send).toHaveCount(0);
+  await details.getByLabel('评论内容').fill('写得真好');
+  await expect(send).toBeVisible();
+  await details.locator('.kv-detail-text').tap();
+  await expect(details.getByTestId('post-like-bar')).toBeVisible();
+  await expect(details.getByLabel('评论内容')).toHaveValue('写得真好');
+
+  // A comment of one's own, then its deletion from the long-press sheet.
+  await details.getByLabel('评论内容').tap();
+  await details.getByRole('button', { name: '发送' }).tap();
+  await expect(toast(page)).toHaveText('评论成功');
+  await expect(rows).toHaveCount(3);
+  const mine = rows.filter({ hasText: '写得真好' });
+  await mine.locator('.kv-comment-text').click({ delay: 700 });
+  await expect(page.getByRole('menuitem', { name: '回复' })).toHaveCount(0);
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(rows).toHaveCount(2);
+
+  // Another's comment offers "回复" only, and the back end refuses to delete it.
+  const theirs = rows.filter({ hasText: '恭喜恭喜' });
+  await theirs.locator('.kv-comment-text').click({ delay: 700 });
+  await expect(page.getByRole('menuitem', { name: '删除' })).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: '回复' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).tap();
+  const { token } = await login(DEMO.hrFrozen.phone);
+  const id = await theirs.getAttribute('data-comment-id');
+  const refused = await api('/Fun!deleteCommentById.action', { commentId: id! }, token);
+  expect(refused.code).toBe(-1);
+  await expect(rows).toHaveCount(2);
+
+  // The thread of "在哪家公司呀？": its reply, a reply of one's own, a like of the root.
+  const asked = rows.filter({ hasText: '在哪家公司呀' });
+  await asked.getByRole('button', { name: '1 回复 >' }).tap();
+  const popup = page.getByTestId('comment-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup.getByRole('heading', { name: '1条回复' })).toBeVisible();
+  await expect(popup.getByTestId('comment-row')).toHaveCount(1);
+  await popup.getByLabel('回复内容').fill('我也想知道');
+  await popup.getByRole('button', { name: '发送' }).tap();
+  await expect(popup.getByTestId('comment-row')).toHaveCount(2);
+  await expect(popup.getByLabel('回复内容')).toHaveValue('');
+  const rootLike = popup.getByTestId('popup-root-like');
+  const rootLikes = await count(rootLike);
+  await rootLike.tap();
+  await expect(rootLike).toHaveAttribute('aria-pressed', 'true');
+  expect(await count(rootLike)).toBe(rootLikes + 1);
+  await expect(popup.getByRole('heading', { name: '1条回复' })).toBeVisible();
+  await look(page, 'popup');
+
+  // A reply's own thread opens over it.
+  await popup
+    .getByTestId('comment-row')
+    .filter({ hasText: '谢谢，一家做招聘的公司' })
+    .getByRole('button', { name: '回复', exact: true })
+    .tap();
+  const nested = page.getByTestId('comment-popup').last();
+  await expect(page.getByTestId('comment-popup')).toHaveCount(2);
+  await expect(nested.getByTestId('comment-row')).toHaveText(/厉害！/);
+  await nested.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByTestId('comment-popup')).toHaveCount(1);
+
+  // Closing the thread reloads the comments: the reply count and the like come fresh.
+  await clearLog();
+  await page.getByTestId('comment-popup').getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByTestId('comment-popup')).toHaveCount(0);
+  await expect(asked.getByRole('button', { name: '2 回复 >' })).toBeVisible();
+  await expect(asked.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'true');
+  expect(await requests('/Fun!commentList.action')).toHaveLength(1);
+});
+
+test('own posts: the delete sheet removes a post; the promotion list opens its article', async ({
+  page,
+}) => {
+  // No screen of the app opens these two yet: they are opened by name as their openers will.
+  const { token, user } = await login(DEMO.seeker.phone);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await storeLogin(page, token, user, 1);
+  await page.reload();
+  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+  await openRoute(page, 'myFindList');
+  const list = page.getByTestId('my-find-list');
+  const rows = list.getByTestId('own-post');
+  // 李明 has nine posts, newest first.
+  await expect(rows).toHaveCount(9);
+  const first = await rows.first().locator('.kv-own-text').textContent();
+  await look(page, 'own-posts');
+  await clearLog();
+  await rows.first().getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await expect.poll(async () => (await requests('/Fun!listByUser.action')).length).toBe(1);
+  await expect(rows).toHaveCount(8);
+  await expect(rows.first().locator('.kv-own-text')).not.toHaveText(first!);
+  await page.getByRole('button', { name: '返回' }).tap();
+
+  const entries = (await api('/HotSearch!query.action', {}, token)).data;
+  await openRoute(page, '/supportList', { title: '热门推荐', arguments: entries });
+  const support = page.getByTestId('support-list');
+  await expect(support.locator('.kv-support-entry')).toHaveText([
+    /^1如何写一份好简历$/,
+    /^2面试常见问题$/,
+    /^3前端开发工程师$/,
+    /^4电商客服$/,
+  ]);
+  await look(page, 'support-list');
+  await support.getByRole('button', { name: /面试常见问题/ }).tap();
+  const detail = page.getByTestId('support-detail');
+  await expect(detail.getByRole('heading', { name: '面试常见问题' })).toBeVisible();
+  await expect(detail).toContainText('自我介绍');
+  await look(page, 'support-detail');
+});
