@@ -464,7 +464,7 @@ test('the personal home page, its advantages and the personal card', async ({ pa
   await expect(card).toContainText('认真负责');
   expect((await serverUser(token)).selfIntroduction).toBe('认真负责');
   await home.getByRole('tab', { name: '动态' }).click();
-  await expect(home.getByText('暂无数据')).toBeVisible();
+  await expect(home.getByTestId('my-news-tab')).toBeVisible();
   await shot(page, 'personal-home-posts');
   await page.getByRole('button', { name: '返回' }).last().click();
 

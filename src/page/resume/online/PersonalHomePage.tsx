@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useImageField } from '../../../commentwidget/form/ImageFields';
 import { BackChevronIcon } from '../../../commentwidget/icons';
-import { NoData } from '../../../commentwidget/NoData';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { updateUserFields } from '../../../dio/endpoints/userApp';
 import { readUserResume } from '../../../dio/records/resume';
@@ -12,6 +11,7 @@ import { w } from '../../../utils/screenUtil';
 import { useRequest } from '../../../utils/useRequest';
 import { CAMERA_RATIONALE } from './onlineRules';
 import { PersonAdvabtagesPage } from './PersonAdvabtagesPage';
+import { MyNewsTabPage } from '../../my/personalHomePage/MyNewsTabPage';
 import { loadUserRecord } from './resumeRecords';
 import './personalHome.css';
 
@@ -102,7 +102,7 @@ export function PersonalHomePage(_props: RouteScreenProps<'personalHomePage'>) {
         ))}
       </div>
       <div role="tabpanel" aria-label={TABS[tab]} className="kv-home-panel">
-        {tab === 0 ? <PersonAdvabtagesPage /> : <NoData />}
+        {tab === 0 ? <PersonAdvabtagesPage /> : <MyNewsTabPage />}
       </div>
     </Screen>
   );
