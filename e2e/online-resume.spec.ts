@@ -300,8 +300,11 @@ test('education rows are added, changed and deleted', async ({ page }) => {
 test('work rows are added, changed and deleted', async ({ page }) => {
   const token = await openResume(page, DEMO.seeker.phone);
   const list = '/WorkExperience!listByUserId.action';
-  await page.getByRole('button', { name: '添加工作经历' }).click();
+  // A double tap opens the editor once.
+  await page.getByRole('button', { name: '添加工作经历' }).dblclick();
   const add = top(page, 'add-work');
+  await expect(add).toBeVisible();
+  await expect(page.getByTestId('add-work')).toHaveCount(1);
   await add.getByLabel('公司名称').fill('北京远山科技有限公司');
   await add.getByLabel('职位名称').fill('测试工程师');
   await add.getByRole('button', { name: '保存' }).click();

@@ -159,7 +159,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
           title="求职期望"
           onAdd={() => {
             if (intentions.rows.length >= MAX_INTENTIONS) Kv.showTaost(TOO_MANY_INTENTIONS);
-            else void intentions.edit('setPreferences');
+            else return intentions.edit('setPreferences');
           }}
         />
         {intentions.rows.map((raw, i) => {
@@ -169,7 +169,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
               key={row.id ?? `i${i}`}
               first={intentionTitle(row)}
               second={intentionPlace(row)}
-              onPress={() => void intentions.edit('editExpectedwork', raw)}
+              onPress={() => intentions.edit('editExpectedwork', raw)}
             />
           );
         })}
@@ -181,14 +181,14 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
         <ResumeRow
           first={statusText ?? '请选择'}
           placeholder={statusText === null}
-          onPress={() => void chooseStatus()}
+          onPress={() => chooseStatus()}
           testId="resume-status"
         />
       </section>
       <div className="kv-resume-gap" />
 
       <section aria-label="工作经历" data-testid="resume-works">
-        <SectionHead title="工作经历" onAdd={() => void works.edit('addWorkExperience')} />
+        <SectionHead title="工作经历" onAdd={() => works.edit('addWorkExperience')} />
         {works.rows.map((raw, i) => {
           const row = readWorkRow(raw);
           return (
@@ -197,7 +197,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
               first={row.companyName}
               aside={workPeriodText(row.starttime, row.endtime)}
               second={row.job}
-              onPress={() => void works.edit('editExpectedExperience', raw)}
+              onPress={() => works.edit('editExpectedExperience', raw)}
             />
           );
         })}
@@ -207,7 +207,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
       <section aria-label="教育经历" data-testid="resume-educations">
         <SectionHead
           title="教育经历"
-          onAdd={() => void openEducation(() => nav.pushNamed('addEducationExperience'))}
+          onAdd={() => openEducation(() => nav.pushNamed('addEducationExperience'))}
         />
         {educations.rows.map((raw, i) => {
           const row = readEducationRow(raw);
@@ -217,7 +217,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
               first={row.schoolName}
               aside={`${row.starttime}-${row.endtime}`}
               second={row.major}
-              onPress={() => void openEducation(() => nav.pushNamed('editEducationExpected', raw))}
+              onPress={() => openEducation(() => nav.pushNamed('editEducationExpected', raw))}
             />
           );
         })}

@@ -141,37 +141,37 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
 
   return (
     <Screen appBar={<ResumeBar title="个人信息" />} className="kv-resume-page" testId="person-info">
-      <FieldRow title="头像" onPress={() => void photo.choose()}>
+      <FieldRow title="头像" onPress={() => photo.choose()}>
         <img className="kv-field-avatar" src={shownPhoto} alt="头像" />
       </FieldRow>
       <FieldRow
         title="姓名"
         value={rows.name}
         placeholder={hint('请输入姓名')}
-        onPress={() => void editLine('姓名', 'name')}
+        onPress={() => editLine('姓名', 'name')}
       />
       <FieldRow
         title="性别"
         value={sexText(rows.sex)}
         placeholder={hint('请选择性别')}
-        onPress={() => void editSex()}
+        onPress={() => editSex()}
       />
       <FieldRow
         title="职场身份"
         value={loaded || rows.identity !== 0 ? IDENTITIES[rows.identity === 0 ? 0 : 1] : ''}
-        onPress={() => void editIdentity()}
+        onPress={() => editIdentity()}
       />
       <FieldRow
         title="出生年份"
         value={rows.birthday}
         placeholder={hint('请选择出生年份')}
-        onPress={() => void editBirthday()}
+        onPress={() => editBirthday()}
       />
       <FieldRow
         title="手机号码"
         value={rows.phone}
         placeholder={hint('请输入你的微信号')}
-        onPress={() => void editLine('手机号码', 'phone')}
+        onPress={() => editLine('手机号码', 'phone')}
       />
     </Screen>
   );

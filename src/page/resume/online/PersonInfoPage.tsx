@@ -101,7 +101,7 @@ export function PersonInfoPage({ arguments: args }: RouteScreenProps<'personInfo
 
   return (
     <Screen appBar={<ResumeBar title="我的名片" />} className="kv-resume-page" testId="person-card">
-      <FieldRow title="头像" onPress={() => void photo.choose()}>
+      <FieldRow title="头像" onPress={() => photo.choose()}>
         <img className="kv-field-avatar" src={shownPhoto} alt="头像" />
       </FieldRow>
       {employer ? (
@@ -109,25 +109,18 @@ export function PersonInfoPage({ arguments: args }: RouteScreenProps<'personInfo
           <FieldRow
             title="姓名"
             value={name}
-            onPress={() => void editCard('userName', '姓名', '请输入姓名', name, setName)}
+            onPress={() => editCard('userName', '姓名', '请输入姓名', name, setName)}
           />
           <FieldRow
             title="职位"
             value={position}
-            onPress={() =>
-              void editCard('position', '职位', '请输入职位名称', position, setPosition)
-            }
+            onPress={() => editCard('position', '职位', '请输入职位名称', position, setPosition)}
           />
           <FieldRow
             title="手机号码"
             value={text(shared.userInfo.wechat_number)}
             onPress={() =>
-              void editCard(
-                'wechat',
-                '手机号码',
-                '请输入手机号',
-                text(shared.userInfo.wechat_number),
-              )
+              editCard('wechat', '手机号码', '请输入手机号', text(shared.userInfo.wechat_number))
             }
           />
         </>

@@ -88,7 +88,7 @@ export function EducationFormView({
         title="学历"
         value={form.education}
         placeholder="请选择"
-        onPress={() => void pickLevel()}
+        onPress={() => pickLevel()}
       />
       <LabelledInput
         label="专业"
@@ -96,7 +96,7 @@ export function EducationFormView({
         placeholder="请填写专业名称"
         onChange={(major) => set({ major })}
       />
-      <FieldRow title="时间段" onPress={() => void pickPeriod()}>
+      <FieldRow title="时间段" onPress={() => pickPeriod()}>
         <span
           className={
             form.start === '' ? 'kv-field-row-value kv-field-placeholder' : 'kv-field-row-value'

@@ -3,6 +3,7 @@ import { APP_BAR_HEIGHT, DARK_GREY } from '../../../commentwidget/AppBarModuel';
 import { BackChevronIcon, ForwardChevronIcon, svgProps } from '../../../commentwidget/icons';
 import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { useNavigator } from '../../../routes/NavigatorView';
+import { useInFlight } from '../../../utils/inFlight';
 import { w } from '../../../utils/screenUtil';
 import './online.css';
 
@@ -65,15 +66,25 @@ export function DeleteAction({ onPress }: { onPress: () => unknown }) {
   );
 }
 
+/** A tap handler that ignores taps until what the last one started (an editor, a picker) settles. */
+function useGuardedTap(onPress: () => unknown): () => void {
+  const flight = useInFlight();
+  return () =>
+    void flight.run(async () => {
+      await onPress();
+    });
+}
+
 /** A section title with the add icon; a tap anywhere on the row acts. */
-export function SectionHead({ title, onAdd }: { title: string; onAdd?: () => void }) {
+export function SectionHead({ title, onAdd }: { title: string; onAdd?: () => unknown }) {
+  const tap = useGuardedTap(onAdd ?? (() => undefined));
   if (!onAdd) return <h2 className="kv-resume-section-title kv-resume-section-plain">{title}</h2>;
   return (
     <button
       type="button"
       className="kv-resume-section-head"
       aria-label={`添加${title}`}
-      onClick={onAdd}
+      onClick={tap}
     >
       <h2 className="kv-resume-section-title">{title}</h2>
       <AddGlyph />
@@ -94,11 +105,12 @@ export function ResumeRow({
   aside?: ReactNode;
   second?: ReactNode;
   placeholder?: boolean;
-  onPress: () => void;
+  onPress: () => unknown;
   testId?: string;
 }) {
+  const tap = useGuardedTap(onPress);
   return (
-    <button type="button" className="kv-resume-row" onClick={onPress} data-testid={testId}>
+    <button type="button" className="kv-resume-row" onClick={tap} data-testid={testId}>
       <span className="kv-resume-row-lines">
         <span className="kv-resume-row-first">
           <span
@@ -126,12 +138,13 @@ export function FieldRow({
   title: string;
   value?: string | null;
   placeholder?: string;
-  onPress: () => void;
+  onPress: () => unknown;
   children?: ReactNode;
 }) {
+  const tap = useGuardedTap(onPress);
   const shown = value !== undefined && value !== null && value !== '';
   return (
-    <button type="button" className="kv-field-row" onClick={onPress} aria-label={title}>
+    <button type="button" className="kv-field-row" onClick={tap} aria-label={title}>
       <span className="kv-field-row-lines">
         <span className="kv-field-row-title">{title}</span>
         {children ?? (

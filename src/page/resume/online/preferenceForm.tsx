@@ -130,25 +130,25 @@ export function PreferenceFormView({
       <FieldRow
         title="求职类型"
         value={form.jobType === null ? '' : jobTypeLabel(form.jobType)}
-        onPress={() => void pickType()}
+        onPress={() => pickType()}
       />
       <FieldRow
         title="期望职位"
         value={form.jobName}
         placeholder="选择期望职位"
-        onPress={() => void pickJob()}
+        onPress={() => pickJob()}
       />
       <FieldRow
         title="工作城市"
         value={form.cityName}
         placeholder="选择城市"
-        onPress={() => void pickCity()}
+        onPress={() => pickCity()}
       />
       <FieldRow
         title="薪资要求"
         value={form.salary ? salaryText(form.salary) : ''}
         placeholder="选择薪资"
-        onPress={() => void pickSalary()}
+        onPress={() => pickSalary()}
       />
       <SaveButton onPress={save} />
     </div>

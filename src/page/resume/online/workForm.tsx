@@ -121,7 +121,7 @@ export function WorkFormView({
         placeholder="请输入"
         onChange={(job) => set({ job })}
       />
-      <FieldRow title="工作内容" onPress={() => void editContent()}>
+      <FieldRow title="工作内容" onPress={() => editContent()}>
         <span
           className={
             form.content === ''
