@@ -24,6 +24,13 @@ async function shot(page: Page, testId: string, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** "确定" of the front picker or dialog, once it has come in. */
+async function confirmPicker(page: Page) {
+  const confirm = page.getByRole('button', { name: '确定' });
+  await routeSettled(confirm);
+  await confirm.click();
+}
+
 /** The gallery pick of the source sheet, answered with the fixture picture. */
 async function pickFromGallery(page: Page, sheetRow = '从手机相册选择') {
   const chooser = page.waitForEvent('filechooser');
@@ -95,13 +102,14 @@ test.describe('company home', () => {
     );
     await scale.getByRole('radio', { name: '100-499人' }).click();
     await shot(page, 'scale-page', 'company-scale');
+    await expectTapTargets(scale.getByRole('radio'));
     await scale.getByRole('button', { name: '完成' }).click();
     await expect(valueOf(page, '人员规模')).toHaveText('100-499人');
     expect((await company(DEMO.hr.phone)).number).toBe('2');
 
     // The financing stage: the picker opens on its first stage.
     await rowOf(page, 'company-home', '融资阶段').click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await confirmPicker(page);
     await expect(valueOf(page, '融资阶段')).toHaveText('未融资');
     expect((await company(DEMO.hr.phone)).financing_type).toBe(0);
 
@@ -156,7 +164,7 @@ test.describe('company home', () => {
     await expect(valueOf(page, '融资阶段')).toHaveText('B轮');
     await inject('/Enterprise!update.action', { envelope: { code: -1, message: '保存失败' } });
     await rowOf(page, 'company-home', '融资阶段').click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await confirmPicker(page);
     await expect(toast(page)).toHaveText('保存失败');
     await expect(valueOf(page, '融资阶段')).toHaveText('B轮');
     // A closed editor sends nothing and changes nothing.
@@ -181,7 +189,7 @@ test.describe('company home', () => {
     await expect(valueOf(page, '人员规模')).toHaveText('20-99人');
     await page.getByTestId('company-home').getByRole('button', { name: '返回' }).click();
     await openRoute(page, '/companyHome');
-    await page.getByRole('button', { name: '确定' }).click();
+    await confirmPicker(page);
     await expect(page.getByTestId('complete-company')).toBeVisible();
 
     await openLoggedIn(page, DEMO.hrReviewing.phone, 2);
@@ -316,6 +324,8 @@ test.describe('follow lists', () => {
     await expect(row.locator('.kv-follow-name')).toHaveText('深圳速达物流有限公司');
     await expect(row.locator('.kv-follow-tag')).toHaveText('A轮 · 1000-9999人 · 物流运输');
     await shot(page, 'follow-list', 'follow-companies');
+    await expectTapTargets(list.getByRole('tab'));
+    await expectTapTargets(row);
     const asked = await requests('/Collect!myCollect.action');
     expect(asked.map((r) => (r.body as Record<string, unknown>).collectType)).toEqual(['2', '1']);
     expect(asked.every((r) => (r.body as Record<string, unknown>).pageSize === '10')).toBe(true);
@@ -354,6 +364,10 @@ test.describe('one-page verification form', () => {
     await expect(value('劳务派遣经营许可证')).toHaveText('点击上传');
     await expect(page.getByText(/企业认证客服/)).toBeVisible();
     await shot(page, 'verify-page', 'verify-rejected');
+    // The rows in view (the lower ones are scrolled under the bottom edge).
+    await expectTapTargets(
+      form.locator('.kv-form-row').filter({ hasText: /公司名称|营业执照|人员规模/ }),
+    );
     const submit = form.getByRole('button', { name: '提交' });
     await submit.click();
     await expect(toast(page)).toHaveText('请上传劳务派遣经营许可证');
@@ -448,7 +462,7 @@ test.describe('new company entry', () => {
     );
     await expect(created.getByRole('button', { name: '公司行业' })).toContainText('请选择公司行业');
     await created.getByRole('button', { name: '人员规模' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await confirmPicker(page);
     await expect(created.getByRole('button', { name: '人员规模' })).toContainText('0-20人');
     await shot(page, 'new-company', 'new-company');
     await created.getByRole('button', { name: '完成' }).click();

@@ -45,6 +45,11 @@ test('the feed pages on scrolling, likes and unlikes, and shows a new post with 
   page,
 }) => {
   await openFeed(page);
+  // The carousel: an app card of the stored outside apps, then a web link's picture.
+  const carousel = page.getByTestId('promo-carousel');
+  await expect(carousel.getByText('小程序商城')).toBeVisible();
+  await expect(carousel.getByRole('button', { name: '应用商店' })).toBeVisible();
+  await expect(carousel.getByRole('button', { name: '推广' })).toHaveCount(1);
   await look(page, 'feed');
   await expect(cards(page)).toHaveCount(10);
 

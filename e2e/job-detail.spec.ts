@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { api, clearLog, DEMO, inject, requests } from './support/backend';
+import { longPressSave } from './support/poster';
 import { openLoggedIn, openRoute } from './support/appLogin';
 import { expectOnTop, expectTapTargets, routeSettled, takesTapAtCentre } from './support/hits';
 
@@ -357,12 +358,7 @@ test.describe('job detail', () => {
       const poster = page.getByTestId('poster');
       await expect(poster.getByTestId('poster-title')).toHaveText('展会兼职');
       await expect(poster.getByTestId('poster-salary')).toHaveText('200元/天');
-      const box = (await poster.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible();
-      await page.mouse.up();
-      await page.getByRole('button', { name: '保存图片' }).click();
+      await longPressSave(page, poster);
       await expect(toast(page)).toHaveText(text);
       await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
       await expect(page.getByRole('button', { name: '保存图片' })).toHaveCount(0);

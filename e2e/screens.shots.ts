@@ -200,5 +200,45 @@ test.describe('employer', () => {
     await shot(page, 'tabs-01-jobs');
     await page.getByRole('tab', { name: '消息' }).click();
     await shot(page, 'tabs-02-messages');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await shot(page, 'tabs-03-my');
+  });
+});
+
+test.describe('personal area', () => {
+  test('the my tab of an employer and the pages of the personal area', async ({ page }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await page.getByRole('button', { name: '菜单' }).click();
+    await expect(page.getByTestId('nav-page')).toBeVisible();
+    await shot(page, 'my-01-drawer-employer');
+    // The pages, as their entries or the README open them.
+    const pages: [string, string, Record<string, unknown>?][] = [
+      ['my-02-my-tab-employer', '/my'],
+      ['my-03-about', 'about'],
+      ['my-04-auxiliary', 'auxiliaryFunctions'],
+      ['my-05-set', '/set', { title: '设置', type: 0 }],
+      ['my-06-feedback', 'suggestions'],
+      ['my-07-dispute-hall', 'audiencehalPage'],
+      ['my-08-disabled-employment', '/asistingDisabledEmployment'],
+      ['my-09-report', '/reportPage', { userId: 11 }],
+      ['my-10-wallet', 'wallet'],
+      ['my-11-contact', 'contactus'],
+      ['my-12-licences', 'businesslicense'],
+      ['my-13-overview', 'softwareOverview'],
+      ['my-14-appearance', '/skin'],
+      ['my-15-more-services', '/moreService'],
+      ['my-16-legal-officer', '/legalOfficer'],
+      ['my-17-flexible-employment', '/flexibleEmployment'],
+      ['my-18-cleaning', '/bussinessClean'],
+      ['my-19-statistics-card', '/small'],
+      ['my-20-statistics', 'intelligentStatistics'],
+      ['my-21-salary-mode', 'settingSalaryMode'],
+      ['my-22-wage', 'wageStting', { title: '工资设定' }],
+    ];
+    for (const [name, route, args] of pages) {
+      await openRoute(page, route, args);
+      await shot(page, name);
+    }
   });
 });

@@ -116,7 +116,7 @@ test('a job seeker pages through the city’s jobs, searches, changes the city a
 
   await page.getByRole('button', { name: '菜单' }).click();
   await expect(page.getByTestId('home-drawer')).toBeVisible();
-  await expect(page.getByTestId('home-drawer')).toContainText('暂无数据');
+  await expect(page.getByTestId('nav-page')).toContainText('钱包');
   await page.screenshot({ path: 'reports/screenshots/shell-drawer.png' });
 });
 

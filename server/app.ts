@@ -8,7 +8,9 @@ import { dirname, join } from 'node:path';
 import { Accounts } from './accounts';
 import { collectOperations } from './api/collect';
 import { enterpriseOperations, REVIEW_REFUSALS, reviewCompany } from './api/enterprise';
+import { feedbackOperations } from './api/feedback';
 import { jobOperations } from './api/jobs';
+import { jobPostOperations } from './api/jobPosts';
 import { listingOperations } from './api/listings';
 import { loginOperations } from './api/login';
 import { userOperations } from './api/user';
@@ -45,6 +47,8 @@ export const OPERATIONS: Record<string, Operation> = {
   ...messageCentreOperations,
   ...funOperations,
   ...jobOperations,
+  ...jobPostOperations,
+  ...feedbackOperations,
 };
 
 export interface RunningServer {

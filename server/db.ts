@@ -57,6 +57,9 @@ CREATE INDEX IF NOT EXISTS jobs_city ON jobs (status, city_code, create_time DES
 CREATE INDEX IF NOT EXISTS jobs_status ON jobs (status, create_time DESC, id);
 CREATE INDEX IF NOT EXISTS jobs_creator ON jobs (creator_id, status, work_type, create_time DESC, id);
 CREATE INDEX IF NOT EXISTS jobs_owner ON jobs (owner_id, id);
+-- The employer's job management: all jobs, or those of one status, newest first.
+CREATE INDEX IF NOT EXISTS jobs_owner_time ON jobs (owner_id, create_time DESC, id DESC);
+CREATE INDEX IF NOT EXISTS jobs_owner_status ON jobs (owner_id, status, create_time DESC, id DESC);
 CREATE TABLE IF NOT EXISTS resumes (
   id INTEGER PRIMARY KEY,
   owner_id INTEGER,

@@ -27,6 +27,12 @@ export const TEXT_LIMITS = {
   // A WeChat id has at most 20 characters (a phone number given instead, 11).
   wechat_number: { label: '微信号', max: 20 },
   address: { label: '地址', max: 100 },
+  // A job posting.
+  title: { label: '职位名称', max: 30 },
+  job_name: { label: '职位类型', max: 50 },
+  description: { label: '职位描述', max: 2000, multiline: true },
+  area: { label: '所在区县', max: 50 },
+  road: { label: '所在街道', max: 100 },
   // The company record and its verification.
   company_name: { label: '公司名称', max: 50 },
   legal_username: { label: '法人姓名', max: 20 },

@@ -15,6 +15,7 @@ import {
 } from './api/listings';
 import { RECOMMEND_SQL } from './api/jobs';
 import { COMMENTS_SQL, OWN_POSTS_SQL, POSTS_SQL } from './api/fun';
+import { OWN_JOBS_BY_STATUS_SQL, OWN_JOBS_SQL } from './api/jobPosts';
 import { INTERACTIONS_SQL, NOTICES_SQL, UNREAD_INTERACTIONS_SQL } from './api/messageCentre';
 
 const dirs: string[] = [];
@@ -37,6 +38,12 @@ const LISTS: [name: string, sql: string, params: unknown, walk?: string][] = [
   ['candidates by city', CANDIDATES_BY_CITY_SQL, page],
   ['candidates of every city, by word', CANDIDATES_SQL, { ...page, word: '司机' }, KEY_ORDER],
   ['a recruiter’s other jobs', RECOMMEND_SQL, { creator: 3, workType: 1, workId: 7 }],
+  ['an employer’s jobs', OWN_JOBS_SQL, { owner: 11, limit: 10, offset: 20 }],
+  [
+    'an employer’s jobs of one status',
+    OWN_JOBS_BY_STATUS_SQL,
+    { owner: 11, status: 1, limit: 10, offset: 20 },
+  ],
   ['notices', NOTICES_SQL, [5]],
   ['interactions', INTERACTIONS_SQL, [5, 10, 20]],
   ['unread interactions', UNREAD_INTERACTIONS_SQL, [5, 10]],

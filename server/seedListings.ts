@@ -154,9 +154,29 @@ export function seedListings(services: Services): void {
     );
   }
 
+  // Each also carries what the feed's carousel reads: an app card and a web link.
+  const picture = '/belvanftp/c5e77fb0-a453-40bd-a61f-081666819549.jpg';
   const externalApps = [
-    { name: '小程序商城', icon: '/belvanftp/c5e77fb0-a453-40bd-a61f-081666819549.jpg', url: '' },
-    { name: '工资计算器', icon: '/belvanftp/c5e77fb0-a453-40bd-a61f-081666819549.jpg', url: '' },
+    {
+      name: '小程序商城',
+      icon: picture,
+      url: '',
+      appType: '1',
+      appName: '小程序商城',
+      appLogo: picture,
+      desc1: '购物',
+      desc2: '优惠',
+      packageName: 'com.kovani.mall',
+    },
+    {
+      name: '工资计算器',
+      icon: picture,
+      url: '',
+      appType: '3',
+      bgImg: picture,
+      jumpUrl: 'https://example.com/salary',
+      packageName: 'com.kovani.salary',
+    },
   ];
   externalApps.forEach((a, i) => records.put('externalApp', { id: i + 1, ...a, sort: i + 1 }));
 

@@ -10,6 +10,10 @@ import type { GeoSuggestion } from '../platform/geocoder';
 import type { ChatImArgs } from '../page/message/chatIm/chatImController';
 import type { MapPickResult } from '../page/map/mapPickerRules';
 import type { EditorResult } from '../utils/recordList';
+import type { EditArguments, EditResult } from '../page/hr/editRules';
+import type { PostJobArguments, PostJobResult } from '../page/hr/PostJobPage';
+import type { JobManageArguments } from '../page/hr/JobManagePage';
+import type { ResumeArguments } from '../page/hr/ResumePage';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -174,6 +178,27 @@ export interface EditAdvantagesArguments {
   type?: unknown;
 }
 
+export interface SetArguments {
+  title?: string | null;
+  /** 0: about, deletion and logout; 1: the outsourcing services. */
+  type?: number;
+}
+
+export interface ReportArguments {
+  /** The reported employer's user id (the job's "enterpriseUserId"). */
+  userId?: unknown;
+}
+
+export interface KovaniWalletArguments {
+  /** The page to show; only an http(s) address is loaded. */
+  url?: unknown;
+  title?: unknown;
+}
+
+export interface WageSettingArguments {
+  title?: unknown;
+}
+
 export interface FindDetailsArguments {
   /** The post's id. */
   funId?: unknown;
@@ -237,6 +262,9 @@ export interface RouteResults {
   '/baiduMapSearch': GeoSuggestion;
   /** The picked place, or {update: true} once the company's own address was saved. */
   '/baiduMap': MapPickResult | { update: true };
+  /** A saving field's {update, text}, or the text itself for the others. */
+  '/eidt': EditResult | string;
+  '/postJob': PostJobResult;
   /** The job category's [name, code]. */
   allworkList: JobCategory;
 }
@@ -273,7 +301,7 @@ export interface RouteArgs {
   '/legalOfficer': Dropped;
   '/bussinessClean': Dropped;
   '/asistingDisabledEmployment': Dropped;
-  '/reportPage': ArgumentMap;
+  '/reportPage': ReportArguments;
   '/setNewPass': Dropped;
   personInfoPage: PersonInfoArguments;
   editNickName: EditNickNameArguments;
@@ -291,17 +319,17 @@ export interface RouteArgs {
   addEducationExperience: Dropped;
   editEducationExpected: ArgumentMap;
   auxiliaryFunctions: Dropped;
-  '/jobManage': unknown;
+  '/jobManage': JobManageArguments;
   '/setInfo': SetInfoArguments;
-  '/postJob': ArgumentMap;
-  '/eidt': ArgumentMap;
+  '/postJob': PostJobArguments;
+  '/eidt': EditArguments;
   '/baiduMap': BaiduMapArguments;
   '/small': Dropped;
   '/baiduMapSearch': BaiduMapSearchArguments | undefined;
   '/search': Dropped;
   '/share': Dropped;
   '/verify': VerifyArguments | undefined;
-  '/reume': ArgumentMap;
+  '/reume': ResumeArguments;
   '/skin': Dropped;
   '/supportList': SupportListArguments;
   '/supportDetail': SupportDetailArguments;
@@ -323,7 +351,7 @@ export interface RouteArgs {
   '/location': LocationArguments;
   intelligentStatistics: Dropped;
   settingSalaryMode: Dropped;
-  wageStting: ArgumentMap;
+  wageStting: WageSettingArguments;
   myFindList: Dropped;
   about: Dropped;
   suggestions: Dropped;
@@ -335,14 +363,14 @@ export interface RouteArgs {
   workListInfo: WorkListInfoArguments;
   companyInfo: CompanyInfoArguments;
   companyWorkListInfo: CompanyWorkListInfoArguments;
-  '/kovaniwallet': ArgumentMap;
+  '/kovaniwallet': KovaniWalletArguments;
   wallet: Dropped;
   companywallet: Dropped;
   allworkList: string;
   sharecontentPost: Dropped;
   '/findDetails': FindDetailsArguments;
   '/messageInteract': Dropped;
-  '/set': ArgumentMap;
+  '/set': SetArguments;
   '/moreService': Dropped;
 }
 

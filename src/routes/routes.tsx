@@ -274,6 +274,104 @@ const table: RouteTable = {
     'dropped',
     screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
   ),
+  '/my': route(
+    'none',
+    screen(() => import('../page/tabs/my/MyRoute'), 'MyRoute'),
+  ),
+  '/set': route(
+    'map',
+    screen(() => import('../page/my/settings/SetPage'), 'SetPage'),
+  ),
+  auxiliaryFunctions: route(
+    'none',
+    screen(() => import('../page/my/settings/AuxiliaryFunctionsPage'), 'AuxiliaryFunctionsPage'),
+  ),
+  about: route(
+    'none',
+    screen(() => import('../page/my/about/AboutPage'), 'AboutPage'),
+  ),
+  '/skin': route(
+    'none',
+    screen(() => import('../page/my/SkinPage'), 'SkinPage'),
+  ),
+  '/reportPage': route(
+    'map',
+    screen(() => import('../page/my/ReportPage'), 'ReportPage'),
+  ),
+  suggestions: route(
+    'none',
+    screen(() => import('../page/my/about/SuggestionsPage'), 'SuggestionsPage'),
+  ),
+  audiencehalPage: route(
+    'none',
+    screen(() => import('../page/my/about/ArbitrationPages'), 'AudiencehalPage'),
+  ),
+  '/asistingDisabledEmployment': route(
+    'none',
+    screen(() => import('../page/my/about/ArbitrationPages'), 'AssistingDisabledEmploymentPage'),
+  ),
+  contactus: route(
+    'none',
+    screen(() => import('../page/my/about/ContactUsPage'), 'ContactUsPage'),
+  ),
+  businesslicense: route(
+    'none',
+    screen(() => import('../page/my/about/BusinesslicensePage'), 'BusinesslicensePage'),
+  ),
+  softwareOverview: route(
+    'none',
+    screen(() => import('../page/my/about/SoftWareOverviewPage'), 'SoftWareOverviewPage'),
+  ),
+  wallet: route(
+    'none',
+    screen(() => import('../page/my/WalletPage'), 'WalletPage'),
+  ),
+  '/kovaniwallet': route(
+    'map',
+    screen(() => import('../page/my/KovaniWalletPage'), 'KovaniWalletPage'),
+  ),
+  '/small': route(
+    'none',
+    screen(() => import('../page/my/intelligentStatistics/StatisticsPages'), 'SmallPage'),
+  ),
+  intelligentStatistics: route(
+    'none',
+    screen(
+      () => import('../page/my/intelligentStatistics/StatisticsPages'),
+      'IntelligentStatisticsPage',
+    ),
+  ),
+  settingSalaryMode: route(
+    'none',
+    screen(
+      () => import('../page/my/intelligentStatistics/StatisticsPages'),
+      'SettintSalaryModePage',
+    ),
+  ),
+  wageStting: route(
+    'map',
+    screen(() => import('../page/my/intelligentStatistics/StatisticsPages'), 'WageSettingPage'),
+  ),
+  '/moreService': route(
+    'none',
+    screen(() => import('../page/my/services/ServicePages'), 'MoreServicesPage'),
+  ),
+  '/bussinessClean': route(
+    'none',
+    screen(() => import('../page/my/services/ServicePages'), 'BussinessCleanPage'),
+  ),
+  '/flexibleEmployment': route(
+    'none',
+    screen(() => import('../page/my/services/ServicePages'), 'FlexibleEmploymentPage'),
+  ),
+  '/laborDispatch': route(
+    'none',
+    screen(() => import('../page/my/services/ServicePages'), 'LaborDispatchPage'),
+  ),
+  '/legalOfficer': route(
+    'none',
+    screen(() => import('../page/my/services/ServicePages'), 'LegalOfficerPage'),
+  ),
   '/completeCompany': route(
     'map',
     screen(() => import('../page/my/company/CompleteCompanyPage'), 'CompleteCompanyPage'),
@@ -341,6 +439,22 @@ const table: RouteTable = {
   '/newCompany': route(
     'map',
     screen(() => import('../page/my/company/NewCompanyPage'), 'NewCompanyPage'),
+  ),
+  '/eidt': route(
+    'map',
+    screen(() => import('../page/hr/EditPage'), 'EditPage'),
+  ),
+  '/postJob': route(
+    'map',
+    screen(() => import('../page/hr/PostJobPage'), 'PostJobPage'),
+  ),
+  '/jobManage': route(
+    'map',
+    screen(() => import('../page/hr/JobManagePage'), 'JobManagePage'),
+  ),
+  '/reume': route(
+    'map',
+    screen(() => import('../page/hr/ResumePage'), 'ResumePage'),
   ),
 };
 

@@ -9,6 +9,7 @@ import { webApns } from '../platform/apnsPush';
 import { appExit } from '../platform/appExit';
 import { Network } from '../utils/connectivity';
 import { Storages } from '../utils/storages';
+import { overlayStore } from '../utils/kv';
 import { webPush, type LocalPush, type NotificationPermission } from '../platform/pushSdk';
 import { webAppVersion } from '../platform/appVersion';
 import { webAppLauncher } from '../platform/appLauncher';
@@ -101,6 +102,8 @@ export interface KovaniTestApi {
      */
     checkLocation(): void;
   };
+  /** Every toast text shown since start, in order (a toast may be gone before a test looks). */
+  toasts: string[];
   /** Pushes a route by name (test pages are "__test/NAME"). */
   open(name: string, args?: unknown): void;
   /** Sets the connectivity flag as the connectivity monitor would. */
@@ -136,7 +139,17 @@ export function installTestHooks(): void {
     routeRequests.push({ name: settings.name, arguments: settings.arguments });
     return generate(settings);
   };
+  const toasts: string[] = [];
+  let lastToast = -1;
+  overlayStore.subscribe(() => {
+    const shown = overlayStore.getSnapshot();
+    if (shown.kind === 'toast' && shown.id !== lastToast) {
+      lastToast = shown.id;
+      toasts.push(shown.text);
+    }
+  });
   window.__kovani = {
+    toasts,
     routeRequests,
     nativeChannel: {
       calls: webChannel.calls,

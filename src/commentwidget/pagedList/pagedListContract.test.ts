@@ -6,6 +6,7 @@ import {
 import { datasourcePages, wholeListPage } from './datasource';
 import { feedPages, ownPostPages } from '../../page/find/feedLists';
 import { postKey } from '../../page/find/feedRecords';
+import { jobRowKey } from '../../page/hr/jobRules';
 import { PagedListController, type PageCache, type PagedListOptions } from './pagedListState';
 
 type ServerRow = Record<string, unknown>;
@@ -45,6 +46,15 @@ const lists: ListRow[] = [
     }),
     serverRow: (id) => ({ funid: id, content: `动态${id}` }),
     idOf: (row: ServerRow) => row.funid as number,
+  },
+  {
+    name: 'the job management lists',
+    options: (server) => ({
+      load: datasourcePages(async (page) => envelopeOf(await server(page))),
+      keyOf: jobRowKey,
+    }),
+    serverRow: (id) => ({ id, title: `职位${id}`, salary_type: 2, status: 1 }),
+    idOf: (row: ServerRow) => row.id as number,
   },
   {
     name: 'the candidate search',

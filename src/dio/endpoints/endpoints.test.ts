@@ -14,7 +14,16 @@ import {
   updateWelfare,
   updateWorkTime,
 } from './enterprise';
-import { getVerificationCode, login, loginByCode, updatePassword, validateCode } from './login';
+import { addArbitration, addFeedBack } from './feedBack';
+import {
+  getVerificationCode,
+  login,
+  loginByCode,
+  logout,
+  updatePassword,
+  validateCode,
+} from './login';
+import { report } from './report';
 import { deleteByMessageId, queryOfflineMessageList, updateReadStatus } from './chatMessage';
 import { commonWordsList } from './commonWords';
 import { jsonPost } from './request';
@@ -34,7 +43,14 @@ import { queryUserInfo, updateUserFields, updateUserInfo } from './userApp';
 import { addOrUpdateEducation, deleteEducation, listEducation } from './educationExperience';
 import { addOrUpdateWork, deleteWork, listWork } from './workExperience';
 import { addIntention, deleteIntention, queryIntention } from './jobIntention';
-import { collectWork, recommendList, workDetailById } from './work';
+import {
+  collectWork,
+  deleteJob,
+  listOwnJobs,
+  recommendList,
+  saveJob,
+  workDetailById,
+} from './work';
 
 const NOW = 1_700_000_000_000;
 const device = { brand: 'xiaomi', deviceid: 'dev-1', pushToken: 'push-1' };
@@ -206,6 +222,38 @@ describe('the form operations', () => {
       () => recommendList(11, 0, 7),
       '/Work!recommendList.action',
       `type=app&createUserid=11&workType=0&workId=7&ticket=${NOW}`,
+    ],
+    [
+      'job save (the record in its order)',
+      () => saveJob({ type: 'app', workId: '', title: '客服', status: 0 }),
+      '/Work!addOrUpdate.action',
+      `type=app&workId=&title=%E5%AE%A2%E6%9C%8D&status=0&ticket=${NOW}`,
+    ],
+    ['job delete', () => deleteJob(7), '/Work!delete.action', `type=app&workId=7&ticket=${NOW}`],
+    [
+      'own jobs, all',
+      () => listOwnJobs(2),
+      '/Work!list.action',
+      `type=app&currentPage=2&pageSize=10&ticket=${NOW}`,
+    ],
+    [
+      'own jobs not yet open',
+      () => listOwnJobs(1, 0),
+      '/Work!list.action',
+      `type=app&currentPage=1&pageSize=10&status=0&ticket=${NOW}`,
+    ],
+    [
+      'report',
+      () => report(11, '涉嫌诈骗'),
+      '/Report!report.action',
+      `type=app&enterpriseUserId=11&reportReason=${encodeURIComponent('涉嫌诈骗')}&ticket=${NOW}`,
+    ],
+    ['feedback', () => addFeedBack(''), '/FeedBack!add.action', `type=app&content=&ticket=${NOW}`],
+    [
+      'arbitration',
+      () => addArbitration('a b', 1),
+      '/Arbitration!add.action',
+      `type=app&content=a+b&atype=1&ticket=${NOW}`,
     ],
     [
       'basic information (a missing photo left out)',
@@ -383,6 +431,12 @@ describe('the JSON operations', () => {
       () => deleteByMessageId('12_1_34_2', 'm-9'),
       '/ChatMessage!deleteByMessageId.action',
       `{"type":"app","curUserStr":"12_1_34_2","messageId":"m-9","ticket":${NOW},"usertype":2,"userType":2}`,
+    ],
+    [
+      'logout',
+      () => logout(12),
+      '/Login!logout.action',
+      `{"type":"app","userId":12,"ticket":${NOW},"usertype":2,"userType":2}`,
     ],
     [
       'a post like from the feed',

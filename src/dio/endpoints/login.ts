@@ -1,4 +1,4 @@
-import { formPost } from './request';
+import { formPost, jsonPost } from './request';
 
 /** The account operations: SMS codes, the two logins and the new password. */
 export const LOGIN_PATHS = {
@@ -7,6 +7,7 @@ export const LOGIN_PATHS = {
   loginByCode: '/Login!loginByCode.action',
   login: '/Login!login.action',
   updatePassword: '/Login!updatePassword.action',
+  logout: '/Login!logout.action',
 } as const;
 
 /** The answer of both logins: the login token and the user record (checked where read). */
@@ -71,4 +72,12 @@ export function updatePassword(phone: string, code: string, newPassword: string)
     code,
     newPassword,
   });
+}
+
+/**
+ * Ends the login on the server (through `HttpUtil`, which adds the role). The
+ * server ends the login of the token the request carries; "userId" goes along.
+ */
+export function logout(userId: unknown) {
+  return jsonPost<object>(LOGIN_PATHS.logout, { type: 'app', userId });
 }

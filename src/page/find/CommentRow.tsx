@@ -142,7 +142,7 @@ export function CommentRow({
       </p>
       {pill !== undefined && (
         <div className="kv-comment-foot">
-          <button type="button" className="kv-comment-pill" onClick={onPill}>
+          <button type="button" className="kv-comment-pill kv-tap" onClick={onPill}>
             {pill}
           </button>
           <span className="kv-comment-date">{dateOf(row.createtime)}</span>

@@ -139,7 +139,11 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
       Kv.showTaost('评论成功');
       return true;
     },
-    () => void loadComments(),
+    () => {
+      // The keyboard closes; "发送" stays until the content is tapped.
+      (document.activeElement as HTMLElement | null)?.blur();
+      void loadComments();
+    },
   );
 
   const openThread = async (row: FeedRow) => {

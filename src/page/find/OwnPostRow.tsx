@@ -6,6 +6,7 @@ import type { NavigatorState } from '../../routes/navigator';
 import { w } from '../../utils/screenUtil';
 import { defaultRowPhoto } from './defaultPhotos';
 import { MoreGlyph } from './feedGlyphs';
+import { postOverlay } from './feedState';
 import { type FeedRow } from './feedRecords';
 import { PostPictures } from './PostViews';
 import './ownPosts.css';
@@ -22,7 +23,10 @@ export async function ownPostSheet(
   const choice = await LgBottomSheet.showSheet(null, ['删除'], nav);
   if (choice !== 0) return;
   const answer = await funDelete(row.funid);
-  if (answer?.code === 0) deleted();
+  if (answer?.code !== 0) return;
+  // Every list that still shows it drops it at once.
+  postOverlay.patch(row.funid, { deleted: true });
+  deleted();
 }
 
 /** A row of the user's own posts: avatar, name, the more mark, one line of text, the pictures. */

@@ -3,18 +3,8 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
+import { webAddress } from '../../utils/webAddress';
 import { Colors } from '../../theme/colors';
-
-/** Only web addresses are loaded in the page; anything else (javascript:, file:, data:) is refused. */
-export function webAddress(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /** One web page (an agreement, the privacy terms, an outside link) under the common app bar. */
 export function AgreementPage(props: ScreenProps<RouteArgs['/agreement']>) {

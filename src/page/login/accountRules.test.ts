@@ -1,5 +1,5 @@
 import { Config } from '../../config/config';
-import { webAddress } from './AgreementPage';
+import { webAddress } from '../../utils/webAddress';
 import { filterCode } from './CodePage';
 import { decodePushEvent, pushTokenOf } from './pushInfo';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';

@@ -25,11 +25,13 @@ describe('the database file', () => {
     );
     expect(objects).toEqual([
       { type: 'table', name: 'login_user' },
-      { type: 'table', name: 'chatlist' },
       { type: 'table', name: 'joblist' },
       { type: 'table', name: 'chatuser' },
-      { type: 'view', name: 'chat_message_view' },
       { type: 'table', name: 'conversation' },
+      // Rebuilt by version 4, its view made again after it.
+      { type: 'table', name: 'chatlist' },
+      { type: 'view', name: 'chat_message_view' },
+      { type: 'table', name: 'conversation_owner' },
     ]);
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
     const columns = async (t: string) =>

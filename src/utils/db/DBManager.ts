@@ -17,6 +17,7 @@ import {
 } from './records';
 import { ChatStoreVersionError, DB_VERSION, stepsFrom } from './migrations';
 import { DB_FILE_NAME, INDEX_STATEMENTS } from './schema';
+import { FILL_OWNER_SQL } from './summarySchema';
 import { RecordError, type AnyRecord } from './recordValues';
 import { noteSkipped } from './storeLog';
 import {
@@ -141,11 +142,23 @@ ORDER BY p.date DESC, p.id DESC`;
 // latest date; joined with the partner's chatuser row and with the
 // conversation's message(s) of that date.
 // Asked here in an equal form that the indexes answer: the conversations and
-// their latest dates come from the summary (newest first on its index); the
-// unread entries, which are only the partner's messages, are counted as
-// DISTINCT over the same values (my entries, all read, never equal them) for
-// the rows of the page only.
+// their latest dates come from the summary (the owner's rows, on its key); the
+// page is cut from them before anything is joined: each conversation with a
+// chatuser row gives at least one entry, so the first offset + 10 entries lie
+// in the conversations ranked (by date, then partner, ties ranked alike)
+// within offset + 10. The unread entries, which are only the partner's
+// messages, are counted as DISTINCT over the same values (my entries, all
+// read, never equal them) for the rows of the page only.
 const CONVERSATIONS_SQL = `
+WITH listed AS (
+  SELECT partnerId, partnerRole, maxDate FROM (
+    SELECT s.partnerId, s.partnerRole, s.maxDate,
+      rank() OVER (ORDER BY s.maxDate DESC, s.partnerId) AS place
+    FROM conversation s
+    WHERE s.ownerId = ?1 AND s.ownerRole = ?2 AND s.maxDate IS NOT NULL
+      AND EXISTS (SELECT 1 FROM chatuser su WHERE su.userId = s.partnerId))
+  WHERE place <= ?3 + 10
+)
 SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
   CAST(g.partnerId AS TEXT) || '_' || CAST(g.partnerRole AS TEXT) AS friend,
   CAST(g.partnerId AS TEXT) AS friendUserId,
@@ -163,12 +176,11 @@ SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
                     AND mine.toUserId = g.partnerId AND mine.toUserType = g.partnerRole) THEN '新消息'
     ELSE '新招呼'
   END AS messageStatus
-FROM conversation g
+FROM listed g
 JOIN chatuser u ON u.userId = g.partnerId
 JOIN chatlist last ON last.date = g.maxDate
   AND ((last.fromUserId = g.partnerId AND last.fromUserType = g.partnerRole)
     OR (last.toUserId = g.partnerId AND last.toUserType = g.partnerRole))
-WHERE g.ownerId = ?1 AND g.ownerRole = ?2 AND g.maxDate IS NOT NULL
 ORDER BY g.maxDate DESC, g.partnerId, last.id
 LIMIT 10 OFFSET ?3`;
 
@@ -214,6 +226,8 @@ export class DBManager {
   private static _db: Promise<SqlDriver> | null = null;
   private static _open: (fileName: string) => Promise<SqlDriver> = openDriver;
   private static _busyShown = false;
+  /** The owners known to be in `conversation_owner`, for the connection they were seen on. */
+  private static _owners: { db: SqlDriver | null; ids: Set<number> } = { db: null, ids: new Set() };
 
   readonly fileName = DB_FILE_NAME;
   readonly version = DB_VERSION;
@@ -536,10 +550,32 @@ export class DBManager {
     page: number,
   ): Promise<ChatListDb_list[]> {
     const offset = Math.max(0, (Math.trunc(page) - 1) * 10);
+    await DBManager.listOwner(idOf(user?.id));
     const rows = await (
       await DBManager.db
     ).all(CONVERSATIONS_SQL, [bindParty(user?.id), ChatIdentity.myRole(), offset]);
     return readRows(rows, ChatListDb_list.fromRow, 'a conversation row');
+  }
+
+  /**
+   * Makes the conversation summary keep the rows of `owner` (in both roles),
+   * filled from the stored messages the first time; once per connection.
+   */
+  private static async listOwner(owner: number | null): Promise<void> {
+    if (owner === null) return;
+    const db = await DBManager.db;
+    if (DBManager._owners.db === db && DBManager._owners.ids.has(owner)) return;
+    if (DBManager._owners.db !== db) DBManager._owners = { db, ids: new Set() };
+    const listed = await db.get('SELECT 1 AS found FROM conversation_owner WHERE ownerId = ?', [
+      owner,
+    ]);
+    if (!listed) {
+      await db.transaction([
+        { sql: 'INSERT OR IGNORE INTO conversation_owner (ownerId) VALUES (?)', params: [owner] },
+        { sql: FILL_OWNER_SQL, params: [owner] },
+      ]);
+    }
+    DBManager._owners.ids.add(owner);
   }
 
   /** The number of unread messages (0) to me in my current role. */

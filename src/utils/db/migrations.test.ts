@@ -56,8 +56,15 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
       ]),
     );
   },
-  // The summary holds, for every party of a stored message, the latest date it still shows.
+  // The summary holds, for every party of a stored message whose list is kept (every
+  // party before version 5, since then the listed owners), the latest date it still shows.
   2: async (db) => {
+    const owners = (await tables(db)).includes('conversation_owner')
+      ? (await db.all<{ ownerId: number }>('SELECT ownerId FROM conversation_owner')).map(
+          (o) => o.ownerId,
+        )
+      : null;
+    const kept = (owner: string) => owners === null || owners.includes(Number(owner.split('_')[0]));
     const summary = await db.all(
       `SELECT ownerId || '_' || ownerRole AS owner, partnerId || '_' || partnerRole AS partner, maxDate
          FROM conversation ORDER BY owner, partner`,
@@ -70,7 +77,7 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
          SELECT toStr, fromStr, CASE WHEN to_delete = 0 THEN date END FROM chat_message_view)
        WHERE owner != partner GROUP BY owner, partner ORDER BY owner, partner`,
     );
-    expect(summary).toEqual(literal);
+    expect(summary).toEqual(literal.filter((r) => kept(String(r.owner))));
     const triggers = await db.all("SELECT name FROM sqlite_master WHERE type = 'trigger'");
     expect(triggers).toHaveLength(4);
   },
@@ -81,6 +88,59 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
     ).map((i) => i.name);
     expect(indexes).not.toContain('chatlist_to_read');
     expect(indexes).toContain('chatlist_job_card');
+  },
+  // chatlist without AUTOINCREMENT, one index of both directions, its view, triggers and
+  // indexes made again; its rows keep their numbers, and a new row is numbered after them.
+  4: async (db) => {
+    const table = await db.get<{ sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'chatlist'",
+    );
+    expect(table?.sql).not.toMatch(/AUTOINCREMENT/);
+    const on = async (type: string) =>
+      (
+        await db.all<{ name: string }>(
+          `SELECT name FROM sqlite_master WHERE type = '${type}' AND tbl_name = 'chatlist'
+             AND name NOT LIKE 'sqlite_%' ORDER BY name`,
+        )
+      ).map((i) => i.name);
+    expect(await on('index')).toEqual([
+      'chatlist_date',
+      'chatlist_job_card',
+      'chatlist_pair',
+      'chatlist_unread',
+    ]);
+    expect(await on('trigger')).toHaveLength(4);
+    expect(await tables(db)).toContain('chat_message_view');
+    const before = await db.get<{ n: number; top: number | null }>(
+      'SELECT COUNT(*) AS n, MAX(id) AS top FROM chatlist',
+    );
+    const added = await db.run(
+      "INSERT INTO chatlist (uniqueId, fromUserId, fromUserType, toUserId, toUserType, date) VALUES ('step4', 1, 1, 2, 2, '2026-01-01 00:00:00')",
+    );
+    expect(added.lastInsertRowid).toBe(Number(before?.top ?? 0) + 1);
+    await db.run("DELETE FROM chatlist WHERE uniqueId = 'step4'");
+    expect(await db.get('SELECT n FROM (SELECT COUNT(*) AS n FROM chatlist)')).toEqual({
+      n: before?.n,
+    });
+  },
+  // The summary starts empty, without its date index; the first read of my list fills my
+  // rows (both roles), which the triggers then keep; a partner's rows are never written.
+  5: async (db) => {
+    const index = await db.get(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'conversation_latest'",
+    );
+    expect(index).toBeUndefined();
+    await DBManager.findChatListInContactsById({ id: ME }, 1);
+    expect(await db.all('SELECT ownerId FROM conversation_owner')).toEqual([{ ownerId: ME }]);
+    await afterStep[2](db);
+    await db.run(
+      "INSERT INTO chatlist (uniqueId, fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete) VALUES ('step5', ?, 1, 98, 2, '2026-01-01 00:00:00', 0, 0)",
+      [ME],
+    );
+    expect(
+      await db.all('SELECT ownerId, partnerId FROM conversation WHERE 98 IN (ownerId, partnerId)'),
+    ).toEqual([{ ownerId: ME, partnerId: 98 }]);
+    await db.run("DELETE FROM chatlist WHERE uniqueId = 'step5'");
   },
 };
 
@@ -106,9 +166,13 @@ describe('schema steps', () => {
   );
 
   it('opens a saved version-1 file in place, keeping its messages, partners and job cards', async () => {
-    const db = await openWith(await openMemoryDriver(savedVersion1()));
+    const file = await openMemoryDriver(savedVersion1());
+    const stored = 'SELECT id, uniqueId, text, date, readStatus FROM chatlist ORDER BY id';
+    const rowsBefore = await file.all(stored);
+    const db = await openWith(file);
     expect(await version(db)).toBe(DB_VERSION);
     for (const v of MIGRATIONS.map((m) => m.version)) await afterStep[v](db);
+    expect(await db.all(stored)).toEqual(rowsBefore);
     const history = await DBManager.findChatListById(ME, 1, 34, 2, 0);
     expect(history.map((r) => [r.uniqueId, r.fromUserNickName, r.workTitle])).toEqual([
       ['34_2_12_1_3', '王经理', null],

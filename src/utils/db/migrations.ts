@@ -1,5 +1,5 @@
-import { CREATE_STATEMENTS, INDEX_STEP_STATEMENTS } from './schema';
-import { SUMMARY_STATEMENTS } from './summarySchema';
+import { CREATE_STATEMENTS, INDEX_STEP_STATEMENTS, rebuildStepStatements } from './schema';
+import { OWNER_STEP_STATEMENTS, SUMMARY_STATEMENTS, SUMMARY_TRIGGERS } from './summarySchema';
 
 /**
  * One schema step: the statements that take a file from `version - 1` to
@@ -21,6 +21,8 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 1, statements: CREATE_STATEMENTS },
   { version: 2, statements: SUMMARY_STATEMENTS },
   { version: 3, statements: INDEX_STEP_STATEMENTS },
+  { version: 4, statements: rebuildStepStatements(CREATE_STATEMENTS[4], SUMMARY_TRIGGERS) },
+  { version: 5, statements: OWNER_STEP_STATEMENTS },
 ];
 
 /** The schema version this app writes. */

@@ -1,16 +1,8 @@
 /** The chat store's file: its name and its tables. */
 export const DB_FILE_NAME = 'kovani.db';
 
-/** The tables and the view of version 1, in this order. */
-export const CREATE_STATEMENTS: readonly string[] = [
-  `CREATE TABLE login_user (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    userId INTEGER,
-    date TEXT
-  )`,
-  `CREATE TABLE chatlist (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    uniqueId TEXT NOT NULL UNIQUE,
+/** chatlist's columns after its row number, as version 1 made them (version 4 keeps them). */
+const CHATLIST_AFTER_ID = `uniqueId TEXT NOT NULL UNIQUE,
     fromUserId INTEGER,
     fromUserType INTEGER,
     toUserId INTEGER,
@@ -29,7 +21,18 @@ export const CREATE_STATEMENTS: readonly string[] = [
     from_delete_time DateTime,
     to_delete INTEGER,
     to_delete_time DateTime
+  )`;
+
+/** The tables and the view of version 1, in this order. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  `CREATE TABLE login_user (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    userId INTEGER,
+    date TEXT
   )`,
+  `CREATE TABLE chatlist (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ${CHATLIST_AFTER_ID}`,
   `CREATE TABLE joblist (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     jobId INTEGER,
@@ -75,16 +78,20 @@ export const CREATE_STATEMENTS: readonly string[] = [
 ];
 
 /**
- * Indexes for the store's queries: a conversation's history and the
- * conversation list (by parties and date), the last message of a conversation
- * (by date) and the job card of a message. (The unread count reads the
+ * Indexes for the store's queries: a conversation's history, each direction
+ * by its parties and then date and id (the delete marks carried along, so a
+ * page is read from the index alone), the last message of a conversation (by
+ * date) and the job card of a message. (The unread count reads the
  * partial unread index of version 2.) Safe to run on
  * every open and on files made without them.
  */
+const PAIR_INDEX = `CREATE INDEX IF NOT EXISTS chatlist_pair
+    ON chatlist (fromUserId, fromUserType, toUserId, toUserType, date, id, from_delete, to_delete)`;
+const DATE_INDEX = 'CREATE INDEX IF NOT EXISTS chatlist_date ON chatlist (date)';
+
 export const INDEX_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS chatlist_sent ON chatlist (fromUserId, fromUserType, toUserId, toUserType, from_delete, date)',
-  'CREATE INDEX IF NOT EXISTS chatlist_received ON chatlist (toUserId, toUserType, fromUserId, fromUserType, to_delete, date)',
-  'CREATE INDEX IF NOT EXISTS chatlist_date ON chatlist (date)',
+  PAIR_INDEX,
+  DATE_INDEX,
   'CREATE INDEX IF NOT EXISTS joblist_jobId ON joblist (jobId)',
 ];
 
@@ -99,3 +106,43 @@ export const INDEX_STEP_STATEMENTS: readonly string[] = [
   'DROP INDEX IF EXISTS chatlist_to_read',
   "CREATE INDEX IF NOT EXISTS chatlist_job_card ON chatlist (jobId) WHERE type = 'job'",
 ];
+
+// Version 4's table: version 1's columns, the row number without
+// AUTOINCREMENT. A new row's number is one more than the largest stored, so
+// rows stay numbered in the order they were stored (the reads order ties of a
+// date by it); only the number of the newest row, once deleted, is given
+// again. Its counter in sqlite_sequence was a page written at every insert.
+const CHATLIST_COLUMNS = `id, uniqueId, fromUserId, fromUserType, toUserId, toUserType, text,
+  timeLength, type, click_flag, message_id, messageType, readStatus, readTime, jobId, date,
+  from_delete, from_delete_time, to_delete, to_delete_time`;
+
+/**
+ * Version 4: fewer pages per message. chatlist is rebuilt without
+ * AUTOINCREMENT, and the two indexes of the directions (sender first and
+ * recipient first) become one, `chatlist_pair`, that both directions of a
+ * conversation search with their own parties: one index page per insert
+ * instead of two. The view, the summary's triggers and the other indexes go
+ * with the old table and are made again on the new one.
+ */
+export function rebuildStepStatements(
+  view: string,
+  triggers: readonly string[],
+): readonly string[] {
+  return [
+    'DROP VIEW IF EXISTS chat_message_view',
+    `CREATE TABLE chatlist_next (
+    id INTEGER PRIMARY KEY,
+    ${CHATLIST_AFTER_ID}`,
+    `INSERT INTO chatlist_next (${CHATLIST_COLUMNS}) SELECT ${CHATLIST_COLUMNS} FROM chatlist`,
+    // Drops its triggers and indexes with it.
+    'DROP TABLE chatlist',
+    'ALTER TABLE chatlist_next RENAME TO chatlist',
+    PAIR_INDEX,
+    DATE_INDEX,
+    `CREATE INDEX chatlist_unread ON chatlist (toUserId, toUserType, fromUserId, fromUserType, to_delete)
+    WHERE readStatus = 0`,
+    INDEX_STEP_STATEMENTS[1],
+    view,
+    ...triggers,
+  ];
+}

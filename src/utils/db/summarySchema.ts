@@ -36,15 +36,20 @@ interface RefreshFrom {
   where?: string;
   /** A message to leave out (one that is being replaced). */
   except?: string;
+  /** Only for an owner in `conversation_owner` (version 5). */
+  ownersOnly?: boolean;
 }
 
 /** Recomputes the summary row of owner `o` with partner `p`. */
 function refresh(o: PartyExpr, p: PartyExpr, at: RefreshFrom = {}): string {
   const from = at.from ? ` FROM ${at.from}` : '';
   const where = at.where ? `${at.where} AND ` : '';
+  const owner = at.ownersOnly
+    ? ` AND EXISTS (SELECT 1 FROM conversation_owner WHERE ownerId = ${o.id})`
+    : '';
   return `INSERT OR REPLACE INTO conversation (ownerId, ownerRole, partnerId, partnerRole, maxDate)
     SELECT ${o.id}, ${o.role}, ${p.id}, ${p.role}, ${latestDate(o, p, at.except)}${from}
-    WHERE ${where}${isConversation(o, p)};`;
+    WHERE ${where}${isConversation(o, p)}${owner};`;
 }
 
 const party = (row: string, side: 'from' | 'to'): PartyExpr => ({
@@ -55,6 +60,34 @@ const party = (row: string, side: 'from' | 'to'): PartyExpr => ({
 /** Both summary rows of the message `row` ("NEW", "OLD"): the sender's and the receiver's. */
 const refreshBoth = (row: string, at: RefreshFrom = {}) =>
   `${refresh(party(row, 'from'), party(row, 'to'), at)}\n${refresh(party(row, 'to'), party(row, 'from'), at)}`;
+
+/** The triggers that keep the summary, for every owner or (`ownersOnly`) for those listed. */
+function summaryTriggers(ownersOnly: boolean): readonly string[] {
+  const at = { ownersOnly };
+  return [
+    `CREATE TRIGGER conversation_after_insert AFTER INSERT ON chatlist BEGIN
+    ${refreshBoth('NEW', at)}
+  END`,
+    // INSERT OR REPLACE removes the row of the same uniqueId without firing
+    // delete triggers: the conversation of that row is recomputed without it first.
+    `CREATE TRIGGER conversation_before_replace BEFORE INSERT ON chatlist
+    WHEN EXISTS (SELECT 1 FROM chatlist WHERE uniqueId = NEW.uniqueId) BEGIN
+    ${refreshBoth('old', { ...at, from: 'chatlist old', where: 'old.uniqueId = NEW.uniqueId', except: 'NEW.uniqueId' })}
+  END`,
+    `CREATE TRIGGER conversation_after_delete AFTER DELETE ON chatlist BEGIN
+    ${refreshBoth('OLD', at)}
+  END`,
+    `CREATE TRIGGER conversation_after_update
+    AFTER UPDATE OF fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete
+    ON chatlist BEGIN
+    ${refreshBoth('OLD', at)}
+    ${refreshBoth('NEW', at)}
+  END`,
+  ];
+}
+
+/** The triggers that keep the summary of every owner (made again when chatlist is rebuilt). */
+export const SUMMARY_TRIGGERS = summaryTriggers(false);
 
 export const SUMMARY_STATEMENTS: readonly string[] = [
   `CREATE TABLE conversation (
@@ -81,22 +114,38 @@ export const SUMMARY_STATEMENTS: readonly string[] = [
     WHERE o IS NOT NULL AND orole IS NOT NULL AND p IS NOT NULL AND prole IS NOT NULL
       AND NOT (o = p AND orole = prole)
     GROUP BY o, orole, p, prole`,
-  `CREATE TRIGGER conversation_after_insert AFTER INSERT ON chatlist BEGIN
-    ${refreshBoth('NEW')}
-  END`,
-  // INSERT OR REPLACE removes the row of the same uniqueId without firing
-  // delete triggers: the conversation of that row is recomputed without it first.
-  `CREATE TRIGGER conversation_before_replace BEFORE INSERT ON chatlist
-    WHEN EXISTS (SELECT 1 FROM chatlist WHERE uniqueId = NEW.uniqueId) BEGIN
-    ${refreshBoth('old', { from: 'chatlist old', where: 'old.uniqueId = NEW.uniqueId', except: 'NEW.uniqueId' })}
-  END`,
-  `CREATE TRIGGER conversation_after_delete AFTER DELETE ON chatlist BEGIN
-    ${refreshBoth('OLD')}
-  END`,
-  `CREATE TRIGGER conversation_after_update
-    AFTER UPDATE OF fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete
-    ON chatlist BEGIN
-    ${refreshBoth('OLD')}
-    ${refreshBoth('NEW')}
-  END`,
+  ...SUMMARY_TRIGGERS,
+];
+
+/** The summary rows of one owner (in each role) from the stored messages; `?1` is the owner's id. */
+export const FILL_OWNER_SQL = `INSERT OR REPLACE INTO conversation (ownerId, ownerRole, partnerId, partnerRole, maxDate)
+  SELECT o, orole, p, prole, MAX(d) FROM (
+    SELECT fromUserId AS o, fromUserType AS orole, toUserId AS p, toUserType AS prole,
+           CASE WHEN from_delete = 0 THEN date END AS d FROM chatlist WHERE fromUserId = ?1
+    UNION ALL
+    SELECT toUserId, toUserType, fromUserId, fromUserType,
+           CASE WHEN to_delete = 0 THEN date END FROM chatlist WHERE toUserId = ?1)
+  WHERE o IS NOT NULL AND orole IS NOT NULL AND p IS NOT NULL AND prole IS NOT NULL
+    AND NOT (o = p AND orole = prole)
+  GROUP BY o, orole, p, prole`;
+
+/**
+ * Version 5: the summary only for the owners whose list is read. Every
+ * message wrote two summary rows, the sender's and the receiver's, each with
+ * its entry in `conversation_latest`; on a phone one of the two parties is
+ * always the partner, whose list this store never shows. An owner is listed
+ * in `conversation_owner` at the first read of its list (which fills its
+ * rows from the messages, `FILL_OWNER_SQL`), and the triggers keep the rows
+ * of listed owners only. The rows of the others are dropped.
+ */
+export const OWNER_STEP_STATEMENTS: readonly string[] = [
+  'CREATE TABLE conversation_owner (ownerId INTEGER PRIMARY KEY)',
+  'DROP TRIGGER conversation_after_insert',
+  'DROP TRIGGER conversation_before_replace',
+  'DROP TRIGGER conversation_after_delete',
+  'DROP TRIGGER conversation_after_update',
+  'DELETE FROM conversation',
+  // The list ranks its owner's rows itself: the index moved an entry at every message.
+  'DROP INDEX conversation_latest',
+  ...summaryTriggers(true),
 ];

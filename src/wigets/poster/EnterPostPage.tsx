@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { posterDate, posterLines, type PosterData } from './posterRules';
 import './poster.css';
 
@@ -19,6 +19,8 @@ export interface EnterPostPageProps {
   /** The company logo: a picture address or an app picture (the drawing does not show it). */
   logo: string;
   data: PosterData;
+  /** Called once the poster is drawn whole (its photo loaded, when it has one). */
+  onDrawn?: () => void;
 }
 
 interface TextStyle {
@@ -110,12 +112,23 @@ function BlockLine({
  * requirements and the place end 30 units before the poster's edge, as the
  * app's name does, so their "..." is never cut off.
  */
-export function EnterPostPage({ data }: EnterPostPageProps) {
+export function EnterPostPage({ data, onDrawn }: EnterPostPageProps) {
   const lines = posterLines(data);
   const date = posterDate(new Date());
   const photo = typeof data.userphoto === 'string' ? data.userphoto : '';
+  // A poster with a photo is drawn once the photo has loaded; one that cannot load never is.
+  const [photoLoaded, setPhotoLoaded] = useState(false);
+  const drawn = photo === '' || photoLoaded;
+  useEffect(() => {
+    if (drawn) onDrawn?.();
+  }, [drawn, onDrawn]);
   return (
-    <div className="kv-poster" data-testid="poster" style={{ transform: `scale(${POSTER_SCALE})` }}>
+    <div
+      className="kv-poster"
+      data-testid="poster"
+      data-drawn={drawn ? 'true' : 'false'}
+      style={{ transform: `scale(${POSTER_SCALE})` }}
+    >
       <Line at={[30, 30]} width={500} size={POSTER_HEADLINE_SIZE} testId="poster-month">
         {date.month}
       </Line>
@@ -167,7 +180,15 @@ export function EnterPostPage({ data }: EnterPostPageProps) {
         {lines.company}
       </Line>
       <div className="kv-poster-photo">
-        {photo && <img src={photo} alt="" crossOrigin="anonymous" draggable={false} />}
+        {photo && (
+          <img
+            src={photo}
+            alt=""
+            crossOrigin="anonymous"
+            draggable={false}
+            onLoad={() => setPhotoLoaded(true)}
+          />
+        )}
       </div>
     </div>
   );

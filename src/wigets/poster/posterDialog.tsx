@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { toBlob } from 'html-to-image';
 import { gallery } from '../../platform/gallery';
 import type { NavigatorState } from '../../routes/navigator';
@@ -87,6 +87,11 @@ function PosterDialog({ data, logo }: { data: PosterData; logo: string }) {
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  // A long press before the poster is drawn does nothing: there is nothing whole to save yet.
+  const drawn = useRef(false);
+  const markDrawn = useCallback(() => {
+    drawn.current = true;
+  }, []);
   const cancelPress = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -116,14 +121,23 @@ function PosterDialog({ data, logo }: { data: PosterData; logo: string }) {
         onPointerDown={() => {
           longPressed.current = false;
           cancelPress();
-          timer.current = setTimeout(openSheet, LONG_PRESS_MS);
+          timer.current = setTimeout(() => {
+            // The release of a long press leaves the poster open either way.
+            longPressed.current = true;
+            if (drawn.current) openSheet();
+          }, LONG_PRESS_MS);
         }}
         onPointerUp={cancelPress}
         onPointerLeave={cancelPress}
         onPointerCancel={cancelPress}
         onContextMenu={(e) => e.preventDefault()}
       >
-        <EnterPostPage background="image/icon/person_ng.jpg" logo={logo} data={data} />
+        <EnterPostPage
+          background="image/icon/person_ng.jpg"
+          logo={logo}
+          data={data}
+          onDrawn={markDrawn}
+        />
       </div>
     </div>
   );

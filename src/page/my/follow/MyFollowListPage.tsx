@@ -8,7 +8,7 @@ import { myCollect } from '../../../dio/endpoints/collect';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { w } from '../../../utils/screenUtil';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
-import { textOf, type ValueMap } from '../../../utils/values';
+import { numberOrText, textOf, type ValueMap } from '../../../utils/values';
 import { PositionItem } from '../../../wigets/positionItem/PositionItem';
 import { positionFromRow } from '../../../wigets/positionItem/positionRules';
 import { companyTag, followRows } from './followRules';
@@ -63,7 +63,7 @@ function FollowCompanyListPage() {
             className="kv-follow-company"
             onClick={() =>
               void nav.pushNamed('companyInfo', {
-                enterpriseUserId: textOf(row.userid),
+                enterpriseUserId: numberOrText(row.userid),
               })
             }
           >

@@ -146,7 +146,7 @@ function PostCard({
       <div className="kv-post-author">
         <button
           type="button"
-          className="kv-post-avatar"
+          className="kv-post-avatar kv-tap"
           aria-label="查看头像"
           onClick={(e) => {
             e.stopPropagation();

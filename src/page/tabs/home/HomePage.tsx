@@ -20,6 +20,7 @@ import { openCityList } from '../../../wigets/cityList/openCityList';
 import { AccountSettings } from '../../login/accountSettings';
 import { BEIJING_CODE, locateCity } from '../cityLocation';
 import { ListRow, RecommendPage, requestListPage, usePaging } from '../recommend/RecommendList';
+import { NavPage } from '../nav/NavMenu';
 import { listCacheKey, rowKey, storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
 import '../shell/badge.css';
@@ -47,8 +48,16 @@ function storedCity(): { name: string; code: string } | null {
   return name === null ? null : { name, code: CurrentCity.code() ?? BEIJING_CODE };
 }
 
-/** The left side panel: the "my" menu given the verification record (an empty state until it is built). */
-function Drawer({ open, onClose }: { open: boolean; verification: Row; onClose: () => void }) {
+/** The left side panel: the "my" menu, given the shell's verification record. */
+function Drawer({
+  open,
+  verification,
+  onClose,
+}: {
+  open: boolean;
+  verification: Row;
+  onClose: () => void;
+}) {
   if (!open) return null;
   return (
     <div className="kv-home-drawer-scrim" data-testid="home-drawer" onClick={onClose}>
@@ -57,7 +66,7 @@ function Drawer({ open, onClose }: { open: boolean; verification: Row; onClose: 
         style={{ width: w(500) }}
         onClick={(e) => e.stopPropagation()}
       >
-        <NoData />
+        <NavPage verification={verification} onClose={onClose} />
       </aside>
     </div>
   );

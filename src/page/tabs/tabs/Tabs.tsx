@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { NoData } from '../../../commentwidget/NoData';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { queryExternalApps } from '../../../dio/endpoints/externalApp';
 import { pushSdk } from '../../../platform/pushSdk';
@@ -10,6 +9,7 @@ import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { MesssgePage } from '../../messageCentre/MessageTab';
 import { FindPage } from '../find/FindPage';
+import { MyPage } from '../my/MyTab';
 import { RecommendPage } from '../recommend/RecommendList';
 import { storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
@@ -21,12 +21,12 @@ import { localPushOf, shouldNotify, tabLabels } from './tabsRules';
 import './tabs.css';
 import { Colors } from '../../../theme/colors';
 
-/** The page of a tab; only the shown one exists. Later pages show the empty state until they are built. */
+/** The page of a tab; only the shown one exists. */
 function TabPage({ index }: { index: number }) {
   if (index === 0) return <RecommendPage isEmbedded={false} />;
   if (index === 1) return <FindPage />;
   if (index === 2) return <MesssgePage />;
-  return <NoData />;
+  return <MyPage />;
 }
 
 /**

@@ -1,0 +1,15 @@
+import { addFeedBack } from '../../../dio/endpoints/feedBack';
+import { TextForm } from './TextForm';
+
+/** "意见反馈": a short feedback text for the operator. */
+export function SuggestionsPage() {
+  return (
+    <TextForm
+      title="意见反馈"
+      hint="请输入你要反馈的内容..."
+      send={addFeedBack}
+      successToast="反馈成功"
+      testId="suggestions-page"
+    />
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
+import { Screen } from '../../../commentwidget/screen/Screen';
+import type { Envelope } from '../../../dio/envelope';
+import { Kv } from '../../../utils/kv';
+import { useCloseRoute } from '../../../wigets/dialogs/dialogRoute';
+import { cutEntry, MAX_ENTRY, OVER_LIMIT_TOAST } from './entryCut';
+import '../myArea.css';
+
+export const FAILED_TOAST = '提交失败，请稍后再试';
+
+export interface TextFormProps {
+  title?: string;
+  /** A bar of the form's own (the arbitration forms' close bar). */
+  appBar?: ReactNode;
+  header?: ReactNode;
+  hint: string;
+  /** Sends the entry; answers the envelope or null (already reported by the helper). */
+  send: (entry: string) => Promise<Envelope<object> | null>;
+  successToast: string;
+  testId: string;
+}
+
+/**
+ * The one-field form of feedback and arbitration: a text of at most 200
+ * units with its counter and "确定". A success shows its toast and closes
+ * the page; a refusal keeps the text for another try. Taps while the request
+ * runs are ignored, so one tap sends one request.
+ */
+export function TextForm({
+  title,
+  appBar,
+  header,
+  hint,
+  send,
+  successToast,
+  testId,
+}: TextFormProps) {
+  const close = useCloseRoute();
+  const [text, setText] = useState('');
+  const [entry, setEntry] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChange = (value: string) => {
+    setText(value);
+    const cut = cutEntry(value);
+    setEntry(cut.entry);
+    if (cut.over) Kv.showTaost(OVER_LIMIT_TOAST);
+  };
+
+  const submit = async () => {
+    const answer = await send(entry);
+    if (!answer) return;
+    if (answer.code === 0) {
+      Kv.showTaost(successToast);
+      if (mounted.current) close();
+    } else {
+      Kv.showTaost(FAILED_TOAST);
+    }
+  };
+
+  return (
+    <Screen
+      title={appBar ? undefined : title}
+      appBar={appBar}
+      background="var(--kv-color-page-grey)"
+      testId={testId}
+    >
+      {header}
+      <div className="kv-text-form-panel">
+        <textarea
+          rows={8}
+          value={text}
+          placeholder={hint}
+          aria-label={hint}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <span className="kv-text-form-count" data-testid="entry-count">
+          {entry.length}/{MAX_ENTRY}
+        </span>
+      </div>
+      <SubmitButton className="kv-my-black-button" onPress={submit}>
+        确定
+      </SubmitButton>
+    </Screen>
+  );
+}

@@ -1,0 +1,6 @@
+import { MyPage } from './MyTab';
+
+/** The route "/my": the my tab as a page of its own (the tab shell embeds `MyPage`). */
+export function MyRoute() {
+  return <MyPage />;
+}
