@@ -501,4 +501,17 @@ test("an employer's card shows the company record's name and position", async ({
   await expect(card.getByRole('button', { name: '职位' })).toContainText('招聘经理');
   await expect(card.getByRole('button', { name: '手机号码' })).toBeVisible();
   await shot(page, 'person-card-employer');
+
+  // The one-field editor saves the position; its answer shows at once.
+  await card.getByRole('button', { name: '职位' }).click();
+  const editor = top(page, 'edit-page');
+  await editor.getByLabel('职位').fill('招聘总监');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(editor).toBeHidden();
+  await expect(card.getByRole('button', { name: '职位' })).toContainText('招聘总监');
+  // Its back arrow changes nothing.
+  await card.getByRole('button', { name: '姓名' }).click();
+  await top(page, 'edit-page').getByLabel('姓名').fill('张总');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(card.getByRole('button', { name: '姓名' })).toContainText('张伟');
 });
