@@ -101,6 +101,32 @@ test.describe('job seeker', () => {
   });
 });
 
+test.describe('job seeker resume', () => {
+  // Opened by route name until the "my" tab links to the online resume.
+  test('online resume, personal information, editors, preferences, home page, card', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    const screens: [string, string, unknown?][] = [
+      ['resume-01-online', 'onlineResume2'],
+      ['resume-02-personal-information', 'onlineResume3'],
+      ['resume-03-add-education', 'addEducationExperience'],
+      ['resume-04-add-work', 'addWorkExperience'],
+      ['resume-05-preferences', 'setPreferences'],
+      ['resume-06-add-preference', 'addExpectedwork'],
+      ['resume-07-home-page', 'personalHomePage'],
+      ['resume-08-card', 'personInfoPage', { role: 1 }],
+      ['resume-09-nickname', 'editNickName', { text: '小明' }],
+      ['resume-10-advantages', 'editSelfIntroduction2', { title: '我的优势', val: '' }],
+    ];
+    for (const [name, route, args] of screens) {
+      await openRoute(page, route, args);
+      await shot(page, name);
+      await back(page);
+    }
+  });
+});
+
 test.describe('employer', () => {
   test('identity switch, candidates, candidate search, map picker and place search', async ({
     page,

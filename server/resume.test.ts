@@ -239,6 +239,24 @@ describe('the wizard user fields', () => {
   });
 });
 
+describe('the job intentions', () => {
+  it('are three at most: a fourth is refused, a change of one still taken', async () => {
+    const token = await t.login('13800000002');
+    const ids: number[] = [];
+    const held = (await post('/JobIntention!queryIntention.action', {}, token)).data.length;
+    for (let i = held; i < 3; i++) {
+      const answer = await post('/JobIntention!addIntention.action', INTENTION, token);
+      expect(answer.code).toBe(0);
+      ids.push(answer.jobIntentionId);
+    }
+    const fourth = await post('/JobIntention!addIntention.action', INTENTION, token);
+    expect(fourth).toMatchObject({ code: -1, message: '最多只能添加3条' });
+    const change = { ...INTENTION, id: ids[0], salary_end: '9000' };
+    expect((await post('/JobIntention!addIntention.action', change, token)).code).toBe(0);
+    for (const id of ids) await post('/JobIntention!deleteIntention.action', { id }, token);
+  });
+});
+
 describe('the demo seekers', () => {
   it('have one row of each kind', async () => {
     const seeker = await t.login('13800000001');

@@ -64,6 +64,9 @@ export function seed(services: Services): void {
     birthday: '1996-05-12',
     highest_education: 5,
     wechat_number: 'liming_1996',
+    my_identity: 0,
+    job_status: 3,
+    selfIntroduction: '为人真诚，工作细致，认真负责。',
   });
   seeker(2, '13800000002', {
     username: '王芳',
@@ -71,7 +74,10 @@ export function seed(services: Services): void {
     photo: GIRL,
     sex: 2,
     birthday: '1998-10-03',
+    highest_education: 4,
     wechat_number: null,
+    my_identity: 0,
+    job_status: 1,
   });
   seeker(3, '13800000003', {});
   const hr = (id: number, phone: string, f: Record<string, unknown>) =>

@@ -21,6 +21,9 @@ export const RESUME_KINDS = {
 
 type Kind = (typeof RESUME_KINDS)[keyof typeof RESUME_KINDS];
 
+/** The job intentions one user may keep. */
+export const MAX_INTENTIONS = 3;
+
 const YEAR = /^\d{4}$/;
 /** A year and a month, with or without a leading zero (2018-3, 2018-03). */
 const MONTH = /^\d{4}-(0?[1-9]|1[0-2])$/;
@@ -215,8 +218,18 @@ export const resumeOperations: OperationTable = {
   'WorkExperience!listByUserId': { run: (ctx) => list(ctx, RESUME_KINDS.work) },
 
   'JobIntention!addIntention': {
-    run: (ctx) =>
-      save(ctx, RESUME_KINDS.intention, (row) => intention(ctx.fields, row), 'jobIntentionId'),
+    run(ctx) {
+      // A job seeker keeps at most three; a change of one of them is always taken.
+      const adding = text(ctx.fields, 'id').trim() === '';
+      const held = ctx.services.records.listByOwner(RESUME_KINDS.intention, ctx.user.id).length;
+      if (adding && held >= MAX_INTENTIONS) return fail('最多只能添加3条');
+      return save(
+        ctx,
+        RESUME_KINDS.intention,
+        (row) => intention(ctx.fields, row),
+        'jobIntentionId',
+      );
+    },
   },
   'JobIntention!deleteIntention': { run: (ctx) => remove(ctx, RESUME_KINDS.intention) },
   'JobIntention!queryIntention': { run: (ctx) => list(ctx, RESUME_KINDS.intention) },

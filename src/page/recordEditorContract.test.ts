@@ -4,6 +4,17 @@ import {
   removeCommonWord,
   sendCommonWord,
 } from './messageCentre/common/commonRecords';
+import {
+  loadEducationRows,
+  loadIntentionRows,
+  loadWorkRows,
+  removeEducation,
+  removeIntention,
+  removeWork,
+  sendEducation,
+  sendIntention,
+  sendNewWork,
+} from './resume/online/resumeRecords';
 import { serveTestServer } from '../test/httpTestServer';
 import { Kv } from '../utils/kv';
 import {
@@ -44,6 +55,63 @@ const pairs: EditorPair[] = [
     saveOptions: { okText: '添加成功', closeWhenRefused: true },
     listOptions: { reloadOnEveryPop: true },
     del: (row: CommonWord) => removeCommonWord(row.id),
+  },
+  {
+    name: 'the education rows (onlineResume2, addEducationExperience, editEducationExpected)',
+    load: loadEducationRows,
+    listAnswer: (rows) => ({ code: 0, data: rows }),
+    serverRow: (id) => ({ id, school_name: `学校${id}`, education: '本科', major: '数学' }),
+    idOf: (row: ServerRow) => row.id as number,
+    save: () =>
+      sendEducation(3, {
+        school: '北大',
+        education: '本科',
+        major: '数学',
+        start: '2015',
+        end: '2019',
+      }),
+    saveOptions: { failText: '修改失败' },
+    listOptions: { reloadOnEveryPop: true },
+    del: (row: ServerRow) => removeEducation(row.id as number),
+  },
+  {
+    name: 'the work rows (onlineResume2, addWorkExperience, editExpectedExperience)',
+    load: loadWorkRows,
+    listAnswer: (rows) => ({ code: 0, data: rows }),
+    serverRow: (id) => ({ id, company_name: `公司${id}`, starttime: '2020-3' }),
+    idOf: (row: ServerRow) => row.id as number,
+    save: () =>
+      sendNewWork({
+        company: '青木',
+        job: '开发',
+        industry: '软件',
+        start: '2020-3',
+        end: '至今',
+        content: '',
+      }),
+    saveOptions: { failText: '添加失败' },
+    listOptions: { reloadOnEveryPop: true },
+    del: (row: ServerRow) => removeWork(row.id as number),
+  },
+  {
+    name: 'the job preferences (setPreferences, addExpectedwork, editExpectedwork)',
+    load: loadIntentionRows,
+    listAnswer: (rows) => ({ code: 0, data: rows }),
+    serverRow: (id) => ({ id, job_expect_name: `职位${id}`, salary_start: 3000, salary_end: 8000 }),
+    idOf: (row: ServerRow) => row.id as number,
+    save: () =>
+      sendIntention(null, {
+        jobType: 2,
+        jobCode: 1234,
+        jobName: '前端',
+        cityCode: '110000000',
+        cityName: '北京市',
+        salaryStart: 3000,
+        salaryEnd: 8000,
+      }),
+    saveOptions: {},
+    listOptions: { reloadOnEveryPop: true },
+    del: (row: ServerRow) => removeIntention(row.id as number),
   },
 ];
 

@@ -9,6 +9,7 @@ import type { StageArgs } from '../commentwidget/wizard/stage';
 import type { GeoSuggestion } from '../platform/geocoder';
 import type { ChatImArgs } from '../page/message/chatIm/chatImController';
 import type { MapPickResult } from '../page/map/mapPickerRules';
+import type { EditorResult } from '../utils/recordList';
 import type { EditArguments, EditResult } from '../page/hr/editRules';
 import type { PostJobArguments, PostJobResult } from '../page/hr/PostJobPage';
 import type { JobManageArguments } from '../page/hr/JobManagePage';
@@ -150,6 +151,33 @@ export interface CompanyInfoArguments {
   enterpriseUserId?: number | string | null;
 }
 
+/** The "my" area opens the personal card with these; only "role" is read (2 alone: the employer's card). */
+export interface PersonInfoArguments {
+  role?: unknown;
+  userName?: unknown;
+  position?: unknown;
+}
+
+export interface EditNickNameArguments {
+  /** The name shown. */
+  text?: unknown;
+}
+
+export interface EditPersonInfoArguments {
+  title?: unknown;
+  hintText?: unknown;
+  /** The field's first text. */
+  val?: unknown;
+}
+
+export interface EditAdvantagesArguments {
+  title?: unknown;
+  /** The advantages; absent or null is the empty text. */
+  val?: unknown;
+  hittext?: unknown;
+  type?: unknown;
+}
+
 export interface SetArguments {
   title?: string | null;
   /** 0: about, deletion and logout; 1: the outsourcing services. */
@@ -211,6 +239,17 @@ export interface NewCompanyArguments {
 }
 
 export interface RouteResults {
+  /** The text saved (the nickname), or typed (the one-line editor), or written (the multi-line ones). */
+  editNickName: string;
+  editPersonInfo: string;
+  editSelfIntroduction: string;
+  editSelfIntroduction2: string;
+  addEducationExperience: EditorResult;
+  editEducationExpected: EditorResult;
+  addWorkExperience: EditorResult;
+  editExpectedExperience: EditorResult;
+  addExpectedwork: EditorResult;
+  editExpectedwork: EditorResult;
   /** {"update": true} once a post was published. */
   '/share': { update: true };
   /** The chosen industry's name. */
@@ -264,11 +303,11 @@ export interface RouteArgs {
   '/asistingDisabledEmployment': Dropped;
   '/reportPage': ReportArguments;
   '/setNewPass': Dropped;
-  personInfoPage: ArgumentMap;
-  editNickName: unknown;
-  editPersonInfo: ArgumentMap;
+  personInfoPage: PersonInfoArguments;
+  editNickName: EditNickNameArguments;
+  editPersonInfo: EditPersonInfoArguments;
   editSelfIntroduction: Record<string, string>;
-  editSelfIntroduction2: ArgumentMap;
+  editSelfIntroduction2: EditAdvantagesArguments;
   onlineResume2: Dropped;
   onlineResume3: Dropped;
   personalHomePage: Dropped;

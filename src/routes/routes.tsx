@@ -194,6 +194,78 @@ const table: RouteTable = {
     'dropped',
     screen(() => import('../page/resume/CompleteHeadPage'), 'CompleteHeadPage'),
   ),
+  onlineResume2: route(
+    'dropped',
+    screen(() => import('../page/resume/online/OnlineResume2Page'), 'OnlineResume2Page'),
+  ),
+  onlineResume3: route(
+    'dropped',
+    screen(() => import('../page/resume/online/OnlineResume3Page'), 'OnlineResume3Page'),
+  ),
+  personInfoPage: route(
+    'map',
+    screen(() => import('../page/resume/online/PersonInfoPage'), 'PersonInfoPage'),
+  ),
+  editNickName: route(
+    'map',
+    screen(() => import('../page/resume/online/EditNickNamePage'), 'EditNickNamePage'),
+  ),
+  editPersonInfo: route(
+    'map',
+    screen(() => import('../page/resume/online/EditPersonInfoPage'), 'EditPersonInfoPage'),
+  ),
+  editSelfIntroduction: route(
+    'mapOfTexts',
+    screen(
+      () => import('../page/resume/online/EditSelfIntrodutionPage'),
+      'EditSelfIntrodutionPage',
+    ),
+  ),
+  editSelfIntroduction2: route(
+    'map',
+    screen(
+      () => import('../page/resume/online/EditSelfIntrodution2Page'),
+      'EditSelfIntrodution2Page',
+    ),
+  ),
+  personalHomePage: route(
+    'dropped',
+    screen(() => import('../page/resume/online/PersonalHomePage'), 'PersonalHomePage'),
+  ),
+  setPreferences: route(
+    'dropped',
+    screen(() => import('../page/resume/online/SetPreferencesPage'), 'SetPreferencesPage'),
+  ),
+  addExpectedwork: route(
+    'dropped',
+    screen(() => import('../page/resume/online/AddExpectedworkPage'), 'AddExpectedworkPage'),
+  ),
+  editExpectedwork: route(
+    'map',
+    screen(() => import('../page/resume/online/EditExpectedworkPage'), 'EditExpectedworkPage'),
+  ),
+  addWorkExperience: route(
+    'dropped',
+    screen(() => import('../page/resume/online/AddWorkExperiencePage'), 'AddWorkExperiencePage'),
+  ),
+  editExpectedExperience: route(
+    'map',
+    screen(() => import('../page/resume/online/EditWorkExperiencePage'), 'EditWorkExperiencePage'),
+  ),
+  addEducationExperience: route(
+    'dropped',
+    screen(
+      () => import('../page/resume/online/AddEductionExperiencePage'),
+      'AddEductionExperiencePage',
+    ),
+  ),
+  editEducationExpected: route(
+    'map',
+    screen(
+      () => import('../page/resume/online/EditEductionExperiencePage'),
+      'EditEductionExperiencePage',
+    ),
+  ),
   allworkList: route(
     'text',
     screen(() => import('../page/my/setPreferebces/AllWorkListPage'), 'AllWorkListPage'),

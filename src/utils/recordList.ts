@@ -142,32 +142,37 @@ export interface SaveOptions {
   okText?: string;
   /** A refusal (an answer other than code 0) still closes the editor, unsaved. */
   closeWhenRefused?: boolean;
+  /** The toast after a refusal ("修改失败"), besides the server's own message. */
+  failText?: string;
 }
 
 /**
  * The rule of an editor's save: no answer (the helper reported it) stays with
  * the values; code 0 shows `okText` and pops with {changed: true}; any other
- * code stays, or pops unsaved with `closeWhenRefused`.
+ * code shows `failText` and stays, or pops unsaved with `closeWhenRefused`.
  */
 export async function saveAndClose(
   send: () => Promise<SentAnswer>,
   pop: (result?: EditorResult) => unknown,
-  { okText, closeWhenRefused = false }: SaveOptions = {},
+  { okText, closeWhenRefused = false, failText }: SaveOptions = {},
 ): Promise<void> {
   const answer = await send();
   if (answer === null) return;
   if (answer.code === 0) {
     if (okText) Kv.showTaost(okText);
     pop(EDITOR_SAVED);
-  } else if (closeWhenRefused) {
-    pop();
+    return;
   }
+  if (failText) Kv.showTaost(failText);
+  if (closeWhenRefused) pop();
+}
+
+export interface RecordEditor {
+  save: (send: () => Promise<SentAnswer>, options?: SaveOptions) => Promise<void>;
 }
 
 /** An editor page pushed by a record list: `save` is guarded and pops as `saveAndClose` says. */
-export function useRecordEditor(): {
-  save: (send: () => Promise<SentAnswer>, options?: SaveOptions) => Promise<void>;
-} {
+export function useRecordEditor(): RecordEditor {
   const nav = useNavigator();
   const flight = useInFlight();
   const save = useCallback(

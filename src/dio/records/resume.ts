@@ -61,18 +61,31 @@ export interface IntentionRow {
 }
 
 export function readEducationRows(data: unknown): EducationRow[] {
-  return rowsOf(data).map((r) => ({
+  return rowsOf(data).map(readEducationRow);
+}
+
+/** The maps of a list answer's "data", in order, as the server sent them. */
+export function recordMaps(data: unknown): Json[] {
+  return rowsOf(data);
+}
+
+export function readEducationRow(r: Json): EducationRow {
+  return {
     id: intOf(r.id),
     schoolName: textOf(r.school_name),
     education: textOf(r.education),
     major: textOf(r.major),
     starttime: textOf(r.starttime),
     endtime: textOf(r.endtime),
-  }));
+  };
 }
 
 export function readWorkRows(data: unknown): WorkRow[] {
-  return rowsOf(data).map((r) => ({
+  return rowsOf(data).map(readWorkRow);
+}
+
+export function readWorkRow(r: Json): WorkRow {
+  return {
     id: intOf(r.id),
     companyName: textOf(r.company_name),
     job: textOf(r.job),
@@ -80,11 +93,15 @@ export function readWorkRows(data: unknown): WorkRow[] {
     starttime: textOf(r.starttime),
     endtime: textOf(r.endtime),
     jobContent: textOf(r.job_content),
-  }));
+  };
 }
 
 export function readIntentionRows(data: unknown): IntentionRow[] {
-  return rowsOf(data).map((r) => ({
+  return rowsOf(data).map(readIntentionRow);
+}
+
+export function readIntentionRow(r: Json): IntentionRow {
+  return {
     id: intOf(r.id),
     jobType: intOf(r.job_type),
     jobExpectName: textOf(r.job_expect_name),
@@ -93,7 +110,7 @@ export function readIntentionRows(data: unknown): IntentionRow[] {
     salaryStart: intOf(r.salary_start),
     salaryEnd: intOf(r.salary_end),
     industryName: textOf(r.industry_name),
-  }));
+  };
 }
 
 /** The id of the first row, which a rerun of the wizard updates; null without rows. */
@@ -120,6 +137,8 @@ export interface UserResumeFields {
   /** Index into the eight levels ("不限" first); null when absent. */
   highestEducation: number | null;
   phone: string;
+  /** 1 on, 0 off; null when absent. */
+  autoExchangePhone: number | null;
 }
 
 export function readUserResume(record: unknown): UserResumeFields {
@@ -138,6 +157,7 @@ export function readUserResume(record: unknown): UserResumeFields {
     wechatNumber: textOf(r.wechat_number),
     highestEducation: intOf(r.highest_education),
     phone: textOf(r.phone),
+    autoExchangePhone: intOf(r.autoExchangePhone),
   };
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
 import { Screen } from '../../../commentwidget/screen/Screen';
-import { JobTrees, type TreeNode } from '../../../config/jobTrees';
+import type { TreeNode } from '../../../commentwidget/treePicker/treeRules';
+import { JobTrees } from '../../../config/jobTrees';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
 import './onboarding.css';

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { MyOptions } from '../../../config/myOptions';
+import { useNavigator } from '../../../routes/NavigatorView';
+import { Kv } from '../../../utils/kv';
+import { pickLinked, pickSingle } from '../../../utils/pickUtils/pickers';
+import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
+import type { RecordEditor, SentAnswer } from '../../../utils/recordList';
+import {
+  educationFault,
+  educationYearSelection,
+  educationYearTable,
+  type EducationForm,
+} from './onlineRules';
+import { FieldRow, LabelledInput, SaveButton } from './onlineParts';
+
+export const EMPTY_EDUCATION: EducationForm = {
+  school: '',
+  education: '',
+  major: '',
+  start: '',
+  end: '',
+};
+
+/**
+ * The education form both editors show: school, level (a wheel), major and
+ * the period (two linked wheels, always opened at 2011 and this year), and
+ * "保存", which checks the form and sends it.
+ */
+export function EducationFormView({
+  initial,
+  schoolLabel,
+  alwaysShowPeriod,
+  send,
+  failText,
+  editor,
+}: {
+  initial: EducationForm;
+  schoolLabel: string;
+  /** The edit page shows "start-end" even while they are empty. */
+  alwaysShowPeriod: boolean;
+  send: (form: EducationForm) => Promise<SentAnswer>;
+  failText: string;
+  /** The page's editor: its save and delete share one guard. */
+  editor: RecordEditor;
+}) {
+  const nav = useNavigator();
+  const [form, setForm] = useState(initial);
+  const set = (patch: Partial<EducationForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const pickLevel = async () => {
+    const chosen = await pickSingle(nav, MyOptions.eduList3, new DefaultPickerStyle('请选择学历'), {
+      selectData: form.education,
+    });
+    if (chosen) set({ education: MyOptions.eduList3[chosen.index] });
+  };
+
+  const pickPeriod = async () => {
+    const now = new Date();
+    const chosen = await pickLinked(
+      nav,
+      educationYearTable(now),
+      new DefaultPickerStyle('时间段'),
+      {
+        selectData: educationYearSelection(now),
+      },
+    );
+    // A start without ends cannot be confirmed; a pair is always whole here.
+    if (!chosen || chosen.values[1] === undefined) return;
+    set({ start: String(chosen.values[0]), end: String(chosen.values[1]) });
+  };
+
+  const save = async () => {
+    const fault = educationFault(form);
+    if (fault) return Kv.showTaost(fault);
+    await editor.save(() => send(form), { failText });
+  };
+
+  const period = form.start === '' && !alwaysShowPeriod ? '' : `${form.start}-${form.end}`;
+  return (
+    <div className="kv-resume-form">
+      <LabelledInput
+        label={schoolLabel}
+        value={form.school}
+        placeholder="请输入"
+        onChange={(school) => set({ school })}
+      />
+      <FieldRow
+        title="学历"
+        value={form.education}
+        placeholder="请选择"
+        onPress={() => pickLevel()}
+      />
+      <LabelledInput
+        label="专业"
+        value={form.major}
+        placeholder="请填写专业名称"
+        onChange={(major) => set({ major })}
+      />
+      <FieldRow title="时间段" onPress={() => pickPeriod()}>
+        <span
+          className={
+            form.start === '' ? 'kv-field-row-value kv-field-placeholder' : 'kv-field-row-value'
+          }
+        >
+          {period || '请选择'}
+        </span>
+      </FieldRow>
+      <SaveButton onPress={save} />
+    </div>
+  );
+}

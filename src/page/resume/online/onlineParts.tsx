@@ -1,0 +1,221 @@
+import type { ReactNode } from 'react';
+import { APP_BAR_HEIGHT, DARK_GREY } from '../../../commentwidget/AppBarModuel';
+import { BackChevronIcon, ForwardChevronIcon, svgProps } from '../../../commentwidget/icons';
+import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
+import { useNavigator } from '../../../routes/NavigatorView';
+import { useInFlight } from '../../../utils/inFlight';
+import { w } from '../../../utils/screenUtil';
+import './online.css';
+
+/** The add icon of a section's title row. */
+export function AddGlyph() {
+  return (
+    <svg {...svgProps({ size: w(40) })} strokeWidth={1.8}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 7.5v9M7.5 12h9" />
+    </svg>
+  );
+}
+
+/** The delete icon of an editor's bar. */
+export function DeleteGlyph() {
+  return (
+    <svg {...svgProps({ size: w(40) })} strokeWidth={1.8}>
+      <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10.5 10.5v6M13.5 10.5v6" />
+    </svg>
+  );
+}
+
+/**
+ * The white bar of these pages: the back arrow (`onBack`, else it closes the
+ * page without a result), the bold centred title and an optional control at
+ * the right.
+ */
+export function ResumeBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title?: string;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}) {
+  const nav = useNavigator();
+  return (
+    <header className="kv-resume-bar" style={{ height: APP_BAR_HEIGHT }}>
+      <button
+        type="button"
+        className="kv-resume-bar-back kv-tap"
+        aria-label="返回"
+        onClick={onBack ?? (() => void nav.pop())}
+      >
+        <BackChevronIcon size={w(46)} color={DARK_GREY} />
+      </button>
+      {title !== undefined && <h1 className="kv-resume-bar-title">{title}</h1>}
+      {trailing}
+    </header>
+  );
+}
+
+/** The delete control at the right of an editor's bar (no question asked). */
+export function DeleteAction({ onPress }: { onPress: () => unknown }) {
+  return (
+    <SubmitButton className="kv-resume-bar-action kv-tap" aria-label="删除" onPress={onPress}>
+      <DeleteGlyph />
+    </SubmitButton>
+  );
+}
+
+/** A tap handler that ignores taps until what the last one started (an editor, a picker) settles. */
+function useGuardedTap(onPress: () => unknown): () => void {
+  const flight = useInFlight();
+  return () =>
+    void flight.run(async () => {
+      await onPress();
+    });
+}
+
+/** A section title with the add icon; a tap anywhere on the row acts. */
+export function SectionHead({ title, onAdd }: { title: string; onAdd?: () => unknown }) {
+  const tap = useGuardedTap(onAdd ?? (() => undefined));
+  if (!onAdd) return <h2 className="kv-resume-section-title kv-resume-section-plain">{title}</h2>;
+  return (
+    <button
+      type="button"
+      className="kv-resume-section-head"
+      aria-label={`添加${title}`}
+      onClick={tap}
+    >
+      <h2 className="kv-resume-section-title">{title}</h2>
+      <AddGlyph />
+    </button>
+  );
+}
+
+/** A tappable row of two lines (the second smaller and grey) and an arrow; `aside` at the right of the first. */
+export function ResumeRow({
+  first,
+  aside,
+  second,
+  placeholder = false,
+  onPress,
+  testId,
+}: {
+  first: ReactNode;
+  aside?: ReactNode;
+  second?: ReactNode;
+  placeholder?: boolean;
+  onPress: () => unknown;
+  testId?: string;
+}) {
+  const tap = useGuardedTap(onPress);
+  return (
+    <button type="button" className="kv-resume-row" onClick={tap} data-testid={testId}>
+      <span className="kv-resume-row-lines">
+        <span className="kv-resume-row-first">
+          <span
+            className={placeholder ? 'kv-resume-row-main kv-resume-muted' : 'kv-resume-row-main'}
+          >
+            {first}
+          </span>
+          {aside !== undefined && <span className="kv-resume-row-aside">{aside}</span>}
+        </span>
+        {second !== undefined && <span className="kv-resume-row-second">{second}</span>}
+      </span>
+      <ForwardChevronIcon size={w(28)} />
+    </button>
+  );
+}
+
+/** A row with its title above its value (a placeholder in light grey) and an arrow. */
+export function FieldRow({
+  title,
+  value,
+  placeholder,
+  onPress,
+  children,
+}: {
+  title: string;
+  value?: string | null;
+  placeholder?: string;
+  onPress: () => unknown;
+  children?: ReactNode;
+}) {
+  const tap = useGuardedTap(onPress);
+  const shown = value !== undefined && value !== null && value !== '';
+  return (
+    <button type="button" className="kv-field-row" onClick={tap} aria-label={title}>
+      <span className="kv-field-row-lines">
+        <span className="kv-field-row-title">{title}</span>
+        {children ?? (
+          <span
+            className={shown ? 'kv-field-row-value' : 'kv-field-row-value kv-field-placeholder'}
+          >
+            {shown ? value : placeholder}
+          </span>
+        )}
+      </span>
+      <ForwardChevronIcon size={w(28)} />
+    </button>
+  );
+}
+
+/** An on/off switch. */
+export function Switch({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  label: string;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      className={checked ? 'kv-switch kv-switch-on' : 'kv-switch'}
+      onClick={() => onChange(!checked)}
+    >
+      <span className="kv-switch-knob" />
+    </button>
+  );
+}
+
+/** The black "保存" button near the bottom of a form. */
+export function SaveButton({ onPress }: { onPress: () => unknown }) {
+  return (
+    <div className="kv-resume-save-bar">
+      <SubmitButton className="kv-resume-save" onPress={onPress}>
+        保存
+      </SubmitButton>
+    </div>
+  );
+}
+
+/** A form line with its label above a borderless input. */
+export function LabelledInput({
+  label,
+  value,
+  placeholder,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label className="kv-resume-input">
+      <span className="kv-resume-input-label">{label}</span>
+      <input
+        aria-label={label}
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
