@@ -137,7 +137,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
         onClick={() => void openHeader()}
       >
         <span>
-          <span className="kv-resume-name" data-testid="resume-name">
+          <span className="kv-online-name" data-testid="resume-name">
             {name}
           </span>
           <span className="kv-resume-subline" data-testid="resume-subline">
@@ -145,9 +145,9 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
           </span>
         </span>
         {photo ? (
-          <img className="kv-resume-photo" src={photo} alt="头像" />
+          <img className="kv-online-photo" src={photo} alt="头像" />
         ) : (
-          <span className="kv-resume-photo">
+          <span className="kv-online-photo">
             <AvatarGlyph />
           </span>
         )}

@@ -42,16 +42,16 @@ export function ResumeBar({
 }) {
   const nav = useNavigator();
   return (
-    <header className="kv-resume-bar" style={{ height: APP_BAR_HEIGHT }}>
+    <header className="kv-online-bar" style={{ height: APP_BAR_HEIGHT }}>
       <button
         type="button"
-        className="kv-resume-bar-back kv-tap"
+        className="kv-online-bar-back kv-tap"
         aria-label="返回"
         onClick={onBack ?? (() => void nav.pop())}
       >
         <BackChevronIcon size={w(46)} color={DARK_GREY} />
       </button>
-      {title !== undefined && <h1 className="kv-resume-bar-title">{title}</h1>}
+      {title !== undefined && <h1 className="kv-online-bar-title">{title}</h1>}
       {trailing}
     </header>
   );
@@ -60,7 +60,7 @@ export function ResumeBar({
 /** The delete control at the right of an editor's bar (no question asked). */
 export function DeleteAction({ onPress }: { onPress: () => unknown }) {
   return (
-    <SubmitButton className="kv-resume-bar-action kv-tap" aria-label="删除" onPress={onPress}>
+    <SubmitButton className="kv-online-bar-action kv-tap" aria-label="删除" onPress={onPress}>
       <DeleteGlyph />
     </SubmitButton>
   );
@@ -114,7 +114,7 @@ export function ResumeRow({
       <span className="kv-resume-row-lines">
         <span className="kv-resume-row-first">
           <span
-            className={placeholder ? 'kv-resume-row-main kv-resume-muted' : 'kv-resume-row-main'}
+            className={placeholder ? 'kv-resume-row-main kv-online-muted' : 'kv-resume-row-main'}
           >
             {first}
           </span>

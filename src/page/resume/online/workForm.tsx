@@ -99,7 +99,7 @@ export function WorkFormView({
       <div className="kv-resume-period kv-resume-period-boxes">
         <button
           type="button"
-          className={form.start === '' ? 'kv-resume-month kv-resume-muted' : 'kv-resume-month'}
+          className={form.start === '' ? 'kv-resume-month kv-online-muted' : 'kv-resume-month'}
           aria-label="入职时间"
           onClick={() => void pickMonth('start')}
         >
