@@ -95,7 +95,6 @@ test('the my tab of a job seeker: card, entries and the pages they open', async 
   const entry = (name: string) => () => my.getByRole('button', { name, exact: true }).click();
   // Pages of other parts of the app open by name once they exist.
   for (const [name, route] of [
-    ['在线简历', 'onlineResume2'],
     ['个人主页', 'personalHomePage'],
     ['我的发现', 'myFindList'],
     ['我的关注', 'myFollowList'],
@@ -115,6 +114,8 @@ test('the my tab of a job seeker: card, entries and the pages they open', async 
     () => my.getByRole('button', { name: '编辑信息' }).click(),
     'onlineResume3',
   );
+  // Last: the online resume keeps an account without a birthday on the page until it is filled in.
+  await expectOpens(page, entry('在线简历'), 'onlineResume2');
 });
 
 test('the my tab of an employer and its service pages', async ({ page }) => {
