@@ -392,6 +392,16 @@ test('a new password by SMS code', async ({ page }) => {
   await expect(toast(page)).toHaveText('修改成功');
   await expect.poll(() => stack(page)).toEqual(['RegisterPage']);
   await login(DEMO.seeker2.phone, 'newpass66');
+  // The worker's back end serves the other specs too: 王芳 gets the demo password back.
+  const phone = DEMO.seeker2.phone;
+  await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
+  const restored = await api('/Login!updatePassword.action', {
+    type: 'login',
+    phone,
+    code: await smsCode(phone),
+    newPassword: DEMO.password,
+  });
+  expect(restored.code).toBe(0);
 });
 
 test('a stored login goes straight in on the next start', async ({ page }) => {

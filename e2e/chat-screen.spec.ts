@@ -288,6 +288,11 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('alert-content')).toHaveText('你的电话未填写，点击前往完善');
   await page.getByRole('button', { name: '确认' }).click();
+  // The detour opens the online resume; coming back, the chat reads my record again.
+  const onlineResume = page.getByTestId('online-resume-page');
+  await expect(onlineResume).toBeVisible();
+  await onlineResume.getByRole('button', { name: '返回' }).first().click();
+  await expect(onlineResume).toHaveCount(0);
   await expect
     .poll(
       async () =>
