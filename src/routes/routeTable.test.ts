@@ -10,68 +10,10 @@ function declaredNames(): string[] {
 }
 
 /**
- * Names the app pushes whose screens are not built yet: pushing one opens
- * nothing. The list shrinks as screens land and must end empty.
+ * Declared names that open nothing on purpose: a chat row's location card
+ * pushes "/location", which no screen answers.
  */
-const NOT_BUILT_YET = new Set<string>([
-  '/asistingDisabledEmployment',
-  '/bussinessClean',
-  '/completeEducation',
-  '/completeHead',
-  '/completeJobExpectations',
-  '/createResume',
-  '/createResumeNext1',
-  '/createResumeNext2',
-  '/eidt',
-  '/find',
-  '/findDetails',
-  '/flexibleEmployment',
-  '/jobManage',
-  '/kovaniwallet',
-  '/laborDispatch',
-  '/legalOfficer',
-  '/location',
-  '/moreService',
-  '/my',
-  '/postJob',
-  '/reportPage',
-  '/reume',
-  '/set',
-  '/share',
-  '/skin',
-  '/small',
-  '/supportDetail',
-  '/supportList',
-  'about',
-  'addEducationExperience',
-  'addExpectedwork',
-  'addWorkExperience',
-  'allworkList',
-  'audiencehalPage',
-  'auxiliaryFunctions',
-  'businesslicense',
-  'contactus',
-  'editEducationExpected',
-  'editExpectedExperience',
-  'editExpectedwork',
-  'editNickName',
-  'editPersonInfo',
-  'editSelfIntroduction',
-  'editSelfIntroduction2',
-  'intelligentStatistics',
-  'myFindList',
-  'onlineResume2',
-  'onlineResume3',
-  'personInfoPage',
-  'personalHomePage',
-  'setPreferences',
-  'settingSalaryMode',
-  'sharecontentPost',
-  'softwareOverview',
-  'suggestions',
-  'wageStting',
-  'wallet',
-]);
+const OPENS_NOTHING = new Set<string>(['/location']);
 
 describe('the route table', () => {
   const names = declaredNames();
@@ -81,10 +23,8 @@ describe('the route table', () => {
     expect(new Set(names).size).toBe(names.length);
   });
 
-  it('opens a screen for every declared name but those not built yet', () => {
+  it('opens a screen for every declared name, and nothing for the names that open nothing', () => {
     const missing = names.filter((name) => !Routes.onGenerateRoute({ name }));
-    expect(missing.filter((name) => !NOT_BUILT_YET.has(name))).toEqual([]);
-    // Every name on the list is a declared one.
-    expect([...NOT_BUILT_YET].filter((name) => !names.includes(name))).toEqual([]);
+    expect(missing.sort()).toEqual([...OPENS_NOTHING].sort());
   });
 });

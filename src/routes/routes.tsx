@@ -452,6 +452,10 @@ const table: RouteTable = {
     'map',
     screen(() => import('../page/hr/JobManagePage'), 'JobManagePage'),
   ),
+  sharecontentPost: route(
+    'none',
+    screen(() => import('../page/hr/ShareContentPost'), 'ShareContentPost'),
+  ),
   '/reume': route(
     'map',
     screen(() => import('../page/hr/ResumePage'), 'ResumePage'),
