@@ -1,9 +1,19 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
 import { api, DEMO, login, requests } from './support/backend';
 import { longPressSave } from './support/poster';
 import { openLoggedIn } from './support/appLogin';
 import { routeSettled } from './support/hits';
-import { LAUNCH_WAITS_FLAG } from '../src/page/launchWaits';
+import {
+  editField,
+  form,
+  manage,
+  openJobManagement,
+  pickFirst,
+  row,
+  rows,
+  toast,
+} from './support/jobPosting';
+import { secondPhone } from './support/chatApp';
 
 // The employer's jobs: the job form from job management, a job seeker finding
 // the published job in the city's list, editing, closing and deleting it, the
@@ -12,34 +22,6 @@ import { LAUNCH_WAITS_FLAG } from '../src/page/launchWaits';
 const SHOTS = 'reports/screenshots';
 const BEIJING = { latitude: 39.918, longitude: 116.407 };
 test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
-
-const toast = (page: Page) => page.getByTestId('toast');
-const form = (page: Page) => page.getByTestId('post-job-page');
-const manage = (page: Page) => page.getByTestId('job-manage-page');
-const rows = (page: Page) => manage(page).getByTestId('job-manage-row');
-const row = (page: Page, name: string) =>
-  form(page).getByRole('button', { name: new RegExp(name) });
-
-/** From the home shell by taps: the messages, the notices, the approval notice. */
-async function openJobManagement(page: Page) {
-  await page.getByRole('button', { name: '消息' }).click();
-  await page.getByTestId('notices-row').click();
-  await page.getByTestId('notice-row').filter({ hasText: '企业认证通过' }).click();
-  await expect(manage(page)).toBeVisible();
-}
-
-/** Types into the one-field editor the row opened and saves. */
-async function editField(page: Page, label: string, text: string) {
-  const editor = page.getByTestId('edit-page');
-  await expect(editor).toBeVisible();
-  await editor.getByLabel(label).fill(text);
-  await editor.getByRole('button', { name: '保存' }).click();
-  await expect(editor).toHaveCount(0);
-}
-
-async function pickFirst(page: Page) {
-  await page.getByRole('button', { name: '确定' }).click();
-}
 
 /** A job of the demo employer through the API, for the lists. */
 async function postByApi(token: string, title: string, status: 0 | 1) {
@@ -154,17 +136,10 @@ test('an employer posts a job that a job seeker finds in the city; edits, closes
   expect(Object.keys(sent)).toHaveLength(23);
 
   // A job seeker of Beijing finds it at the top of the city's list.
-  const seekerContext = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 667 },
+  const { context: seekerContext, page: seeker } = await secondPhone(browser, baseURL!, {
     geolocation: BEIJING,
     permissions: ['geolocation'],
   });
-  await seekerContext.addInitScript(
-    ([flag]) => ((window as unknown as Record<string, unknown>)[flag] = 'short'),
-    [LAUNCH_WAITS_FLAG] as const,
-  );
-  const seeker = await seekerContext.newPage();
   await openLoggedIn(seeker, DEMO.seeker.phone, 1);
   await seeker.getByRole('textbox').click();
   await expect(seeker.locator('.kv-position-item').filter({ hasText: title })).toBeVisible();

@@ -65,6 +65,8 @@ describe("an employer's jobs", () => {
       city_code: '320100000',
       cityName: '南京市',
       auto_exchange_phone: 0,
+      // The verification label sent becomes the record's whole-number kind (an employer's).
+      work_type: 2,
       Liaison: '张伟',
       companyName: '北京星辰科技有限公司',
     });

@@ -1,6 +1,6 @@
 // The app as the job seeker 李明 on the chat screen with the recruiter 张伟,
 // for the chat tests: the login, opening the screen, and the recruiter's frames.
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { expect, type BrowserContext, type Page } from './test';
 import { LAUNCH_WAITS_FLAG } from '../../src/page/launchWaits';
 import { storeLogin } from './appLogin';
@@ -98,8 +98,14 @@ export async function typeAndSend(page: Page, text: string) {
 export async function secondPhone(
   browser: Browser,
   baseURL: string,
+  /** More of the context's options (a position, permissions). */
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 } });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    ...options,
+  });
   await context.addInitScript(
     ([flag]) => {
       (window as unknown as Record<string, unknown>)[flag] = 'short';

@@ -83,10 +83,20 @@ function postedValues(fields: Fields): Row | Refusal {
     salary_start: start,
     salary_end: end,
     salary_month_number: months >= 12 && months <= 24 ? months : 12,
-    // The verification label the company had when the job was saved, as sent.
-    work_type: text(fields, 'work_type'),
+    work_type: workTypeOf(text(fields, 'work_type')),
     liaisonPhone: text(fields, 'liaisonPhone').slice(0, 20),
   };
+}
+
+/**
+ * A job's kind of recruiter, a whole number as the job records carry it
+ * (0 own business, 2 employer, anything else agency): the app sends the
+ * company's verification label, and a verified company's jobs are an
+ * employer's. A number sent as such is kept.
+ */
+function workTypeOf(label: string): number {
+  const trimmed = label.trim();
+  return /^\d{1,2}$/.test(trimmed) ? Number(trimmed) : 2;
 }
 
 /** The caller's verified company, or the refusal. */

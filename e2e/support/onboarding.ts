@@ -1,0 +1,105 @@
+// A new employer's company onboarding by taps, from the identity choice to the
+// review's waiting page: the recruiter card, the company data with the
+// register's name search, introduction, album and licence, benefits and hours.
+import { expect, type Locator, type Page } from './test';
+
+const SHOTS = 'reports/screenshots';
+const AVATAR = 'e2e/fixtures/avatar.png';
+export const toast = (page: Page) => page.getByTestId('toast');
+export const next = (step: Page | Locator) => step.getByRole('button', { name: '下一步' });
+
+async function pickFile(page: Page, open: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles(AVATAR);
+  // The source sheet has gone before anything else is asked for.
+  await expect(page.getByText('从手机相册选择')).toHaveCount(0);
+}
+
+/** From the identity choice to the waiting page, answering every step; answers the company's name. */
+export async function onboard(page: Page, phone: string, companyWord: string) {
+  await page.getByRole('button', { name: /我要招聘/ }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+
+  // The recruiter card.
+  const card = page.getByTestId('complete-company');
+  await expect(card).toBeVisible();
+  await expect(next(card)).toHaveClass(/kv-onboard-next-idle/);
+  await card.getByLabel('你的姓名', { exact: true }).fill('孙悦');
+  await card.getByRole('radio', { name: '女' }).click();
+  await card.getByLabel('你的职务', { exact: true }).fill('人事经理');
+  await card.getByLabel('联系电话', { exact: true }).fill(phone);
+  await card.getByRole('button', { name: '清除你的职务' }).click();
+  await expect(next(card)).toHaveClass(/kv-onboard-next-idle/);
+  await next(card).click();
+  await expect(card).toBeVisible();
+  await card.getByLabel('你的职务', { exact: true }).fill('人事经理');
+  await page.screenshot({ path: `${SHOTS}/onboarding-1-card.png` });
+  await next(card).click();
+
+  // The company data, the name completed from the register.
+  const data = page.getByTestId('company-verity');
+  await expect(data).toBeVisible();
+  await data.getByLabel('当前公司名称').pressSequentially(companyWord, { delay: 30 });
+  const suggestion = data.getByRole('list', { name: '公司名称建议' }).getByRole('button').first();
+  await expect(suggestion).toBeVisible();
+  const picked = (await suggestion.textContent())!;
+  await suggestion.click();
+  await expect(data.getByLabel('当前公司名称')).toHaveValue(picked);
+  await data.getByRole('button', { name: '所属行业' }).click();
+  await page.getByRole('button', { name: '信息传输、软件和信息技术服务业' }).click();
+  await page.getByRole('button', { name: '软件和信息技术服务业', exact: true }).click();
+  await expect(data.getByRole('button', { name: '所属行业' })).toHaveText('软件和信息技术服务业');
+  await data.getByRole('button', { name: '人员规模' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await data.getByRole('button', { name: '融资阶段' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(data.getByRole('button', { name: '人员规模' })).toHaveText('0-20人');
+  await data.getByRole('button', { name: '公司地址' }).click();
+  await expect(page.getByTestId('map-address')).toHaveText(/北京市/);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(data.getByRole('button', { name: '公司地址' })).toHaveText(/北京市/);
+  await expect(page.getByTestId('map-picker')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/onboarding-2-company.png` });
+  await next(data).click();
+
+  // Introduction, album and licence.
+  const intro = page.getByTestId('company-verity-next');
+  await expect(intro).toBeVisible();
+  await intro.getByLabel('公司介绍').fill('我们专注企业软件，团队年轻，氛围好。');
+  await next(intro).click();
+  await expect(toast(page)).toHaveText('请上传公司相册');
+  await pickFile(page, () => intro.getByRole('button', { name: '添加公司照片' }).click());
+  await expect(intro.getByRole('img', { name: '图片1' })).toBeVisible();
+  await next(intro).click();
+  await expect(toast(page)).toHaveText('请上传营业执照');
+  await pickFile(page, () => intro.getByRole('button', { name: '营业执照' }).click());
+  await expect(intro.getByRole('img', { name: '营业执照' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/onboarding-3-intro.png` });
+  await next(intro).click();
+
+  // Benefits and hours, then the submission.
+  const last = page.getByTestId('company-verity-next2');
+  await expect(last).toBeVisible();
+  await page.getByRole('button', { name: '提交审核' }).click();
+  await expect(toast(page)).toHaveText('请完善公司福利');
+  await last.getByRole('button', { name: '公司福利' }).click();
+  await page.getByRole('checkbox', { name: '五险一金' }).click();
+  await page.getByRole('checkbox', { name: '带薪年假' }).click();
+  await expect(page.getByText('已选择福利2个')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/onboarding-4-welfare.png` });
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(last.getByRole('button', { name: '公司福利' })).toHaveText('已完善');
+  await page.getByRole('button', { name: '提交审核' }).click();
+  await expect(toast(page)).toHaveText('请完善公司工作时间');
+  await last.getByRole('button', { name: '工作时间' }).click();
+  await page.getByRole('radio', { name: '大小周' }).click();
+  await page.screenshot({ path: `${SHOTS}/onboarding-5-hours.png` });
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(last.getByRole('button', { name: '工作时间' })).toHaveText('已完善');
+  await page.getByRole('button', { name: '提交审核' }).click();
+  await expect(page.getByText('Kovani企业认证中心')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/onboarding-6-waiting.png` });
+  return picked;
+}
