@@ -87,6 +87,7 @@ export const chatMessageOperations: OperationTable = {
       // Repeated until the phone shows it has them: it names the newest reply
       // it stored whole ("replyId"), see MessageStore.catchUp.
       const named = int(fields, 'replyId');
+      services.chat.settle();
       const { replyId, rows, readers } = services.chat.messages.catchUp(parties.me, named);
       return ok({
         replyId,

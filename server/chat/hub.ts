@@ -5,8 +5,9 @@
 // partner's receipt (kind 6) marks them delivered, and what no receipt
 // confirmed waits for the offline catch-up. Read notices are kind 4, the
 // heartbeat is the text "3", and bad frames are dropped with the connection kept.
-// Chat frames and receipts that arrive in one turn of the event loop are stored
-// in one transaction; acknowledgements and relays go out after its commit. A
+// Chat frames that arrive in one turn of the event loop are stored in one
+// transaction; acknowledgements and relays go out after its commit. Receipts
+// are stored together a little later, off the messages' way. A
 // connection lasts as long as the login it was opened with: logout and the
 // token's expiry close it.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
@@ -34,9 +35,8 @@ interface Connection {
 }
 
 /** A chat frame or receipt waiting for the turn's commit. */
-type Pending =
-  | { kind: 'message'; conn: Connection; frame: Record<string, unknown>; text: string }
-  | { kind: 'receipt'; conn: Connection; uniqueId: string };
+type Incoming = { kind: 'message'; conn: Connection; frame: Record<string, unknown>; text: string };
+type Receipt = { kind: 'receipt'; conn: Connection; uniqueId: string };
 
 /** What goes out once the turn's writes are committed. */
 type Outgoing = { conn: Connection; text: string; ack?: boolean };
@@ -59,6 +59,9 @@ export const LOGIN_ENDED = 1008;
 
 const ROLES = new Set([1, 2]);
 
+/** How long a receipt waits for a message to share its turn's commit. */
+const RECEIPT_WAIT_MS = 20;
+
 const partyKey = (p: Party) => `${p.id}_${p.role}`;
 const ackText = (uniqueId: string) => JSON.stringify({ messageType: 2, uniqueId, readStatus: 0 });
 
@@ -73,8 +76,11 @@ export class ChatHub {
   readonly messages: MessageStore;
   private readonly byKey = new Map<string, Set<Connection>>();
   private readonly heldAcks = new Map<number, { conn: Connection; text: string }[]>();
-  private pending: Pending[] = [];
+  private pending: Incoming[] = [];
   private flushScheduled = false;
+  /** Receipts waiting to be stored together (see storeReceipts). */
+  private receipts: Receipt[] = [];
+  private receiptTimer?: NodeJS.Timeout;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
   private server?: Server;
   /** Set in test mode: every frame in and out. */
@@ -105,7 +111,7 @@ export class ChatHub {
   }
 
   async close(): Promise<void> {
-    this.flush();
+    this.settle();
     for (const set of this.byKey.values()) {
       for (const c of set) {
         clearTimeout(c.expiry);
@@ -249,14 +255,48 @@ export class ChatHub {
     }
   }
 
-  private queue(p: Pending): void {
+  private queue(p: Incoming | Receipt): void {
+    if (p.kind === 'receipt') {
+      this.receipts.push(p);
+      this.receiptTimer ??= setTimeout(() => this.storeReceipts(), RECEIPT_WAIT_MS);
+      return;
+    }
     this.pending.push(p);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     setImmediate(() => this.flush());
   }
 
-  /** Stores the turn's frames in one transaction, then sends what they call for. */
+  /** Stores what waits now (a catch-up reads after the receipts that came before it). */
+  settle(): void {
+    this.flush();
+    this.storeReceipts();
+  }
+
+  /**
+   * Stores the receipts that came in the last RECEIPT_WAIT_MS in one
+   * transaction. A receipt answers nothing, so it need not have a commit of
+   * its own on the way of the next message (a phone sends it just before its
+   * next one); one lost in a crash only has its message handed out again by
+   * the catch-up, which the phone stores by uniqueId.
+   */
+  private storeReceipts(): void {
+    clearTimeout(this.receiptTimer);
+    this.receiptTimer = undefined;
+    const batch = this.receipts;
+    if (batch.length === 0) return;
+    this.receipts = [];
+    try {
+      this.messages.transaction(() => {
+        for (const r of batch) this.messages.markDelivered(r.uniqueId, r.conn.me);
+      });
+    } catch (e) {
+      // Unconfirmed messages stay in the catch-up, which is what a lost receipt costs.
+      this.onError(e);
+    }
+  }
+
+  /** Stores the turn's messages in one transaction, then sends what they call for. */
   private flush(): void {
     this.flushScheduled = false;
     const batch = this.pending;
@@ -265,10 +305,7 @@ export class ChatHub {
     const out: Outgoing[] = [];
     try {
       this.messages.transaction(() => {
-        for (const p of batch) {
-          if (p.kind === 'receipt') this.messages.markDelivered(p.uniqueId, p.conn.me);
-          else this.storeMessage(p.conn, p.frame, out);
-        }
+        for (const p of batch) this.storeMessage(p.conn, p.frame, out);
       });
     } catch (e) {
       // Nothing of the turn was stored: no acknowledgement, so the senders send again.
