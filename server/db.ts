@@ -149,10 +149,6 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
   }
   mkdirSync(join(dataDir, 'upload'), { recursive: true });
   const db = new Database(join(dataDir, 'kovani-server.db'));
-  // The back end is the file's only user: holding its lock saves the lock
-  // calls and the shared-memory index of every transaction (the chat socket
-  // commits once per message before its acknowledgement).
-  db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('wal_autocheckpoint = 10000');

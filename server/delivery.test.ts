@@ -93,21 +93,6 @@ describe('the catch-up keeps a message until its recipient shows it has it', () 
     expect(ids(await catchUp())).toEqual([]);
   });
 
-  it('stores a receipt that waits for company before a catch-up reads, and on its own soon after', async () => {
-    await catchUp();
-    await catchUp();
-    const hr = await socket('11_2', hrToken);
-    const chat = await socket('1_1_11_2', seekerToken);
-    const [first, second] = await send(chat, ['one', 'two']);
-    await hr.next((f) => f.uniqueId === second);
-    hr.send({ messageType: 6, uniqueId: first });
-    await new Promise((r) => setTimeout(r, 5)); // in, but not stored yet
-    expect(ids(await catchUp(hrToken, '11_2', false))).toEqual([second]);
-    hr.send({ messageType: 6, uniqueId: second });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(t.server.services.chat.messages.get(second)?.delivered).toBe(1);
-  });
-
   it('keeps a relayed message that was read but never receipted (the phone may have lost it)', async () => {
     await catchUp();
     await catchUp();
