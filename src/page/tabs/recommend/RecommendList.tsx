@@ -186,16 +186,14 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
       {!isEmbedded && (
         <div className="kv-recommend-bar">
           <AppBarModuel title={role === 1 ? ' 职位库' : ' 人才库'} />
-          {role === 2 && (
-            <button
-              type="button"
-              className="kv-recommend-search kv-tap"
-              aria-label="搜索人才"
-              onClick={() => void nav.pushNamed('/search')}
-            >
-              <SearchGlyph />
-            </button>
-          )}
+          <button
+            type="button"
+            className="kv-recommend-search kv-tap"
+            aria-label="搜索"
+            onClick={() => void nav.pushNamed('/search')}
+          >
+            <SearchGlyph />
+          </button>
         </div>
       )}
       <ScrollContainerContext.Provider value={scroller}>
