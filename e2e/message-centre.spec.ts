@@ -28,6 +28,33 @@ async function openAs(page: Page, phone: string, role: number, route: string, ar
   await page.evaluate(([r, a]) => window.__kovani!.open(r as string, a), [route, args] as const);
 }
 
+/** The app logged in as `phone` at its home shell, before any tap. */
+async function openHome(page: Page, phone: string, role: number) {
+  const { token, user } = await login(phone);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await page.goto('/');
+  await storeLogin(page, token, user, role);
+  await clearLog();
+  await page.reload();
+  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+}
+
+/** The home shell's message button, then the "通知" row of the list. */
+async function tapToNotices(page: Page, phone: string, role: number) {
+  await openHome(page, phone, role);
+  await page.getByRole('button', { name: '消息' }).click();
+  await page.getByTestId('notices-row').click();
+}
+
+/** Messages, the first conversation, its chat settings, then "管理常用语". */
+async function tapToQuickReplies(page: Page, phone: string, role: number) {
+  await openHome(page, phone, role);
+  await page.getByRole('button', { name: '消息' }).click();
+  await page.getByTestId('conversation-row').first().click();
+  await page.getByRole('button', { name: '聊天设置' }).click();
+  await page.getByRole('button', { name: '管理常用语' }).click();
+}
+
 const toast = (page: Page) => page.getByTestId('toast');
 
 /** The notice payload list the sanitiser's unit test also runs. */
@@ -41,7 +68,7 @@ const payloads = JSON.parse(
 test('notices: tick, select all and delete without a question; the bar follows the ticks', async ({
   page,
 }) => {
-  await openAs(page, DEMO.hr.phone, 2, '/notice');
+  await tapToNotices(page, DEMO.hr.phone, 2);
   const rows = page.getByTestId('notice-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText('平台公告');
@@ -69,7 +96,7 @@ test('notices: tick, select all and delete without a question; the bar follows t
 test('a notice opens whole, its script never runs; a verification result leads to the company form', async ({
   page,
 }) => {
-  await openAs(page, DEMO.hrRejected.phone, 2, '/notice');
+  await tapToNotices(page, DEMO.hrRejected.phone, 2);
   const rows = page.getByTestId('notice-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0).locator('[data-logo]')).toHaveAttribute('data-logo', 'rejected');
@@ -143,7 +170,7 @@ test('interactions: a reply is sent and the list reloads; a like turns on and of
 });
 
 test('quick replies: add, edit and delete, each shown after the return', async ({ page }) => {
-  await openAs(page, DEMO.hrRejected.phone, 2, '/common');
+  await tapToQuickReplies(page, DEMO.hrRejected.phone, 2);
   const rows = page.getByTestId('common-row');
   await expect(rows).toHaveCount(2);
 
@@ -386,7 +413,7 @@ test('the notice payload list draws without an outside request or an overlay, in
     3,
   );
   await inject('/Message!readMessage.action', { envelope: { code: 0, message: '操作成功' } }, 3);
-  await openAs(page, DEMO.hr.phone, 2, '/notice');
+  await tapToNotices(page, DEMO.hr.phone, 2);
   await expect(page.getByTestId('notice-row')).toHaveCount(notices.length);
 
   /** What a notice's content does to the page: positioned, oversized or too wide elements. */
