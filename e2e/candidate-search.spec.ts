@@ -16,7 +16,10 @@ async function openSearch(page: Page) {
   await expect(list.locator('.kv-recommend-scroll > *').first()).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await clearLog();
-  await list.getByRole('button', { name: '搜索' }).click();
+  const button = list.getByRole('button', { name: '搜索' });
+  await expectTapTargets(button);
+  await page.screenshot({ path: 'reports/screenshots/recommend-search-button.png' });
+  await button.click();
 }
 
 test('asks nothing until a search; pages on; a new word starts again from page 1', async ({

@@ -11,6 +11,7 @@ import {
   socketConnections,
 } from './support/backend';
 import { storeLogin } from './support/appLogin';
+import { expectTapTargets } from './support/hits';
 
 // The message centre's screens against the development back end: notices,
 // interaction messages, quick replies and the customer-service robot.
@@ -52,7 +53,10 @@ async function tapToQuickReplies(page: Page, phone: string, role: number) {
   await page.getByRole('button', { name: '消息' }).click();
   await page.getByTestId('conversation-row').first().click();
   await page.getByRole('button', { name: '聊天设置' }).click();
-  await page.getByRole('button', { name: '管理常用语' }).click();
+  const row = page.getByRole('button', { name: '管理常用语' });
+  await expectTapTargets(row);
+  await page.screenshot({ path: 'reports/screenshots/chat-settings-quick-replies.png' });
+  await row.click();
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
@@ -199,6 +203,24 @@ test('quick replies: add, edit and delete, each shown after the return', async (
   await page.getByRole('button', { name: '确定' }).click();
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('common-page')).not.toContainText('感谢关注');
+});
+
+test('the service robot opens from the list’s 我的客服 row and answers a question', async ({
+  page,
+}) => {
+  await openHome(page, DEMO.seeker.phone, 1);
+  await page.getByRole('button', { name: '消息' }).click();
+  // The rows above and below it have loaded, so it stands where it stays.
+  await expect(page.getByTestId('notices-row')).toBeVisible();
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible();
+  const row = page.getByTestId('service-row');
+  await expectTapTargets(row);
+  await page.screenshot({ path: 'reports/screenshots/chat-list-service-row.png' });
+  await row.click();
+  const robot = page.getByTestId('service-page');
+  await expect(robot.getByText('你可能关注的热点问题：')).toBeVisible();
+  await robot.locator('.kv-service-question').first().click();
+  await expect(robot.getByTestId('service-answer')).toHaveCount(1);
 });
 
 // ---- the conversation lists of 刘洋 (the employer with several conversations) ----
