@@ -16,19 +16,6 @@ import { expectTapTargets } from './support/hits';
 // The message centre's screens against the development back end: notices,
 // interaction messages, quick replies and the customer-service robot.
 
-/** The app logged in as `phone` (with its role), then `route` opened over the start. */
-async function openAs(page: Page, phone: string, role: number, route: string, args?: unknown) {
-  const { token, user } = await login(phone);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/');
-  await storeLogin(page, token, user, role);
-  await clearLog();
-  await page.reload();
-  await page.waitForFunction(() => (window.__kovani?.stack().length ?? 0) > 0);
-  await page.waitForFunction(() => window.__kovani!.stack()[0] !== '/lanchPage');
-  await page.evaluate(([r, a]) => window.__kovani!.open(r as string, a), [route, args] as const);
-}
-
 /** The app logged in as `phone` at its home shell, before any tap. */
 async function openHome(page: Page, phone: string, role: number) {
   const { token, user } = await login(phone);
@@ -38,6 +25,12 @@ async function openHome(page: Page, phone: string, role: number) {
   await clearLog();
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+}
+
+/** The app logged in as `phone` (with its role), then `route` opened over the start. */
+async function openAs(page: Page, phone: string, role: number, route: string, args?: unknown) {
+  await openHome(page, phone, role);
+  await page.evaluate(([r, a]) => window.__kovani!.open(r as string, a), [route, args] as const);
 }
 
 /** The home shell's message button, then the "通知" row of the list. */
