@@ -1,16 +1,32 @@
-import { expect, test } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { clearLog, DEMO, requests } from './support/backend';
-import { openLoggedIn, openRoute } from './support/appLogin';
+import { openLoggedIn } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
 
 // The candidate search "/search" against the development back end's candidates.
+
+/** Drawer, then the city's list (人才库 or 职位库) once it has loaded, then its search button. */
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page
+    .getByTestId('nav-page')
+    .getByRole('button', { name: /人才库|职位库/ })
+    .click();
+  const list = page.getByTestId('recommend-page').last();
+  await expect(list.locator('.kv-recommend-scroll > *').first()).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await clearLog();
+  const button = list.getByRole('button', { name: '搜索' });
+  await expectTapTargets(button);
+  await page.screenshot({ path: 'reports/screenshots/recommend-search-button.png' });
+  await button.click();
+}
 
 test('asks nothing until a search; pages on; a new word starts again from page 1', async ({
   page,
 }) => {
   await openLoggedIn(page, DEMO.hr.phone, 2);
-  await clearLog();
-  await openRoute(page, '/search');
+  await openSearch(page);
   const search = page.getByTestId('search-page');
   const field = search.getByPlaceholder('搜索人才');
   await expect(field).toBeFocused();
@@ -56,7 +72,7 @@ test('asks nothing until a search; pages on; a new word starts again from page 1
 
 test('a job seeker sees the job seeker hint and still gets candidate rows', async ({ page }) => {
   await openLoggedIn(page, DEMO.seeker.phone, 1);
-  await openRoute(page, '/search');
+  await openSearch(page);
   const field = page.getByTestId('search-page').getByPlaceholder('搜索职位/公司/内容');
   await field.fill('普工');
   await field.press('Enter');
@@ -67,7 +83,7 @@ test('a chosen city starts again from page 1 with an empty word and is stored', 
   page,
 }) => {
   await openLoggedIn(page, DEMO.hr.phone, 2);
-  await openRoute(page, '/search');
+  await openSearch(page);
   const search = page.getByTestId('search-page');
   const field = search.getByPlaceholder('搜索人才');
   await field.fill('司机');

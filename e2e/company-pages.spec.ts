@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { api, clearLog, DEMO, inject, login, requests, reviewCompany } from './support/backend';
-import { openLoggedIn, openRoute } from './support/appLogin';
+import { openFromDrawer, openLoggedIn, openRoute } from './support/appLogin';
 import { expectTapTargets, routeSettled } from './support/hits';
 
 // The employer's company pages (home and editors, the one-page verification
@@ -73,7 +73,7 @@ test.describe('company home', () => {
   test('edits each row and sees it saved', async ({ page }) => {
     await resetCompany(DEMO.hr.phone, HR_SEED);
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    await openRoute(page, '/companyHome');
+    await openFromDrawer(page, '公司主页');
     await expect(valueOf(page, '人员规模')).toHaveText('500-999人');
     await expect(valueOf(page, '融资阶段')).toHaveText('B轮');
     await expect(valueOf(page, '公司相册')).toHaveText('未完善');
@@ -163,7 +163,7 @@ test.describe('company home', () => {
   test('a save the server refuses changes nothing on the page', async ({ page }) => {
     await resetCompany(DEMO.hr.phone, HR_SEED);
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    await openRoute(page, '/companyHome');
+    await openFromDrawer(page, '公司主页');
     await expect(valueOf(page, '融资阶段')).toHaveText('B轮');
     await inject('/Enterprise!update.action', { envelope: { code: -1, message: '保存失败' } });
     await rowOf(page, 'company-home', '融资阶段').click();
@@ -184,19 +184,19 @@ test.describe('company home', () => {
   }) => {
     await rejectAgain(DEMO.hrRejected.phone);
     await openLoggedIn(page, DEMO.hrRejected.phone, 2);
-    await openRoute(page, '/companyHome');
+    await openFromDrawer(page, '公司主页');
     await expect(page.getByTestId('alert-body')).toHaveText('企业审核失败，请更新资料重新提交审核');
     await shot(page, 'company-home', 'company-home-rejected');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
     await expect(valueOf(page, '人员规模')).toHaveText('20-99人');
     await page.getByTestId('company-home').getByRole('button', { name: '返回' }).click();
-    await openRoute(page, '/companyHome');
+    await openFromDrawer(page, '公司主页');
     await confirmPicker(page);
     await expect(page.getByTestId('complete-company')).toBeVisible();
 
     await openLoggedIn(page, DEMO.hrReviewing.phone, 2);
-    await openRoute(page, '/companyHome');
+    await openFromDrawer(page, '公司主页');
     await expect(page.getByText('审核中，请耐心等待')).toBeVisible();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
     await shot(page, 'company-home', 'company-home-pending');
@@ -215,7 +215,7 @@ test.describe('the album editor', () => {
       token,
     );
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    await openRoute(page, '/companyHome');
+    await openFromDrawer(page, '公司主页');
     await expect(valueOf(page, '公司相册')).toHaveText('已完善');
     await rowOf(page, 'company-home', '公司相册').click();
     const album = page.getByTestId('album-page');
@@ -316,7 +316,7 @@ test.describe('follow lists', () => {
     );
     await openLoggedIn(page, DEMO.seeker2.phone, 1);
     await clearLog();
-    await openRoute(page, 'myFollowList');
+    await openFromDrawer(page, '订阅');
     const list = page.getByTestId('follow-list');
     await expect(list.getByRole('tab', { name: '职位' })).toHaveAttribute('aria-selected', 'true');
     await expect(list.locator('.kv-position-item')).toHaveCount(1);
@@ -482,7 +482,7 @@ test.describe('new company entry', () => {
 test.describe('company wallet', () => {
   test('dials the consultation number only where a dialler is', async ({ page }) => {
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    await openRoute(page, 'companywallet');
+    await openFromDrawer(page, '我的', '企业钱包');
     const wallet = page.getByTestId('company-wallet');
     await expect(wallet.getByText('现代共享经济服务平台')).toBeVisible();
     await shot(page, 'company-wallet', 'company-wallet');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { openRoute, passwordLogin, storeLogin } from './support/appLogin';
+import { openFromDrawer, openRoute, passwordLogin, storeLogin } from './support/appLogin';
 import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
 import { drawnPng } from './support/pictures';
 
@@ -227,7 +227,7 @@ test('own posts: the delete sheet removes a post; the promotion list opens its a
   await storeLogin(page, token, user, 1);
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
-  await openRoute(page, 'myFindList');
+  await openFromDrawer(page, '我的', '我的发现');
   const list = page.getByTestId('my-find-list');
   const rows = list.getByTestId('own-post');
   // 李明 has nine posts, newest first.

@@ -11,21 +11,45 @@ import {
   socketConnections,
 } from './support/backend';
 import { storeLogin } from './support/appLogin';
+import { expectTapTargets } from './support/hits';
 
 // The message centre's screens against the development back end: notices,
 // interaction messages, quick replies and the customer-service robot.
 
-/** The app logged in as `phone` (with its role), then `route` opened over the start. */
-async function openAs(page: Page, phone: string, role: number, route: string, args?: unknown) {
+/** The app logged in as `phone` at its home shell, before any tap. */
+async function openHome(page: Page, phone: string, role: number) {
   const { token, user } = await login(phone);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto('/');
   await storeLogin(page, token, user, role);
   await clearLog();
   await page.reload();
-  await page.waitForFunction(() => (window.__kovani?.stack().length ?? 0) > 0);
-  await page.waitForFunction(() => window.__kovani!.stack()[0] !== '/lanchPage');
+  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+}
+
+/** The app logged in as `phone` (with its role), then `route` opened over the start. */
+async function openAs(page: Page, phone: string, role: number, route: string, args?: unknown) {
+  await openHome(page, phone, role);
   await page.evaluate(([r, a]) => window.__kovani!.open(r as string, a), [route, args] as const);
+}
+
+/** The home shell's message button, then the "通知" row of the list. */
+async function tapToNotices(page: Page, phone: string, role: number) {
+  await openHome(page, phone, role);
+  await page.getByRole('button', { name: '消息' }).click();
+  await page.getByTestId('notices-row').click();
+}
+
+/** Messages, the first conversation, its chat settings, then "管理常用语". */
+async function tapToQuickReplies(page: Page, phone: string, role: number) {
+  await openHome(page, phone, role);
+  await page.getByRole('button', { name: '消息' }).click();
+  await page.getByTestId('conversation-row').first().click();
+  await page.getByRole('button', { name: '聊天设置' }).click();
+  const row = page.getByRole('button', { name: '管理常用语' });
+  await expectTapTargets(row);
+  await page.screenshot({ path: 'reports/screenshots/chat-settings-quick-replies.png' });
+  await row.click();
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
@@ -41,7 +65,7 @@ const payloads = JSON.parse(
 test('notices: tick, select all and delete without a question; the bar follows the ticks', async ({
   page,
 }) => {
-  await openAs(page, DEMO.hr.phone, 2, '/notice');
+  await tapToNotices(page, DEMO.hr.phone, 2);
   const rows = page.getByTestId('notice-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText('平台公告');
@@ -69,7 +93,7 @@ test('notices: tick, select all and delete without a question; the bar follows t
 test('a notice opens whole, its script never runs; a verification result leads to the company form', async ({
   page,
 }) => {
-  await openAs(page, DEMO.hrRejected.phone, 2, '/notice');
+  await tapToNotices(page, DEMO.hrRejected.phone, 2);
   const rows = page.getByTestId('notice-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0).locator('[data-logo]')).toHaveAttribute('data-logo', 'rejected');
@@ -143,7 +167,7 @@ test('interactions: a reply is sent and the list reloads; a like turns on and of
 });
 
 test('quick replies: add, edit and delete, each shown after the return', async ({ page }) => {
-  await openAs(page, DEMO.hrRejected.phone, 2, '/common');
+  await tapToQuickReplies(page, DEMO.hrRejected.phone, 2);
   const rows = page.getByTestId('common-row');
   await expect(rows).toHaveCount(2);
 
@@ -172,6 +196,24 @@ test('quick replies: add, edit and delete, each shown after the return', async (
   await page.getByRole('button', { name: '确定' }).click();
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('common-page')).not.toContainText('感谢关注');
+});
+
+test('the service robot opens from the list’s 我的客服 row and answers a question', async ({
+  page,
+}) => {
+  await openHome(page, DEMO.seeker.phone, 1);
+  await page.getByRole('button', { name: '消息' }).click();
+  // The rows above and below it have loaded, so it stands where it stays.
+  await expect(page.getByTestId('notices-row')).toBeVisible();
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible();
+  const row = page.getByTestId('service-row');
+  await expectTapTargets(row);
+  await page.screenshot({ path: 'reports/screenshots/chat-list-service-row.png' });
+  await row.click();
+  const robot = page.getByTestId('service-page');
+  await expect(robot.getByText('你可能关注的热点问题：')).toBeVisible();
+  await robot.locator('.kv-service-question').first().click();
+  await expect(robot.getByTestId('service-answer')).toHaveCount(1);
 });
 
 // ---- the conversation lists of 刘洋 (the employer with several conversations) ----
@@ -386,7 +428,7 @@ test('the notice payload list draws without an outside request or an overlay, in
     3,
   );
   await inject('/Message!readMessage.action', { envelope: { code: 0, message: '操作成功' } }, 3);
-  await openAs(page, DEMO.hr.phone, 2, '/notice');
+  await tapToNotices(page, DEMO.hr.phone, 2);
   await expect(page.getByTestId('notice-row')).toHaveCount(notices.length);
 
   /** What a notice's content does to the page: positioned, oversized or too wide elements. */

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, DEMO, inject, requests, smsCode } from './support/backend';
 import { openLoggedIn, openRoute, passwordLogin } from './support/appLogin';
+import { expectTapTargets } from './support/hits';
 
 // The personal area against the development back end: the my tab of both
 // roles, the home shell's drawer with the job-management gate, the pages
@@ -31,7 +32,14 @@ async function openSeekerDrawer(page: Page, name: string) {
   await page.getByRole('button', { name: '菜单' }).click();
   const drawer = page.getByTestId('nav-page');
   await expect(drawer.getByTestId('nav-name')).toHaveText(name);
-  await expect(drawer.locator('.kv-nav-row')).toHaveText([name, '钱包', '职位库', '订阅', '设置']);
+  await expect(drawer.locator('.kv-nav-row')).toHaveText([
+    name,
+    '钱包',
+    '职位库',
+    '订阅',
+    '我的',
+    '设置',
+  ]);
   return drawer;
 }
 
@@ -120,8 +128,8 @@ test('the my tab of a job seeker: card, entries and the pages they open', async 
 
 test('the my tab of an employer and its service pages', async ({ page }) => {
   await openSettled(page, DEMO.hr.phone, 2);
-  // No screen opens "/my" (the tab shell shows it for a frozen company account only).
-  await openRoute(page, '/my');
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.getByTestId('nav-page').getByRole('button', { name: '我的', exact: true }).click();
   const my = page.getByTestId('my-page');
   await expect(my.getByTestId('my-name')).toHaveText('张伟');
   await expect(my.getByRole('region')).toHaveText([/^常用功能/, /^解决方案/, /^其他功能/]);
@@ -226,8 +234,12 @@ test.describe('the drawer', () => {
         '职位管理',
         '公司主页',
         '人才库',
+        '更多服务',
+        '我的',
         '设置',
       ]);
+      await expectTapTargets(drawer.locator('.kv-nav-row'));
+      await shot(page, 'drawer-employer.png');
       await expect
         .poll(async () => (await requests('/Enterprise!identificationQuery.action')).length)
         .toBeGreaterThanOrEqual(2);
@@ -287,8 +299,9 @@ test('feedback and arbitration reach the back end once per tap, however fast the
   await back(page);
   await page.getByTestId('nav-page').getByRole('button', { name: '返回' }).click();
 
-  // The two arbitration forms, from the my tab of the tab shell.
-  await page.evaluate(() => window.__kovani!.open('/my'));
+  // The two arbitration forms, from the my page the drawer opens.
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.getByTestId('nav-page').getByRole('button', { name: '我的', exact: true }).click();
   for (const [entry, testId, atype] of [
     ['众裁厅', 'audiencehal-page', '0'],
     ['助残就业', 'assisting-page', '1'],

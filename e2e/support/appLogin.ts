@@ -57,3 +57,16 @@ export async function passwordLogin(page: Page, phone: string, password: string)
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+/**
+ * Taps through the home shell's drawer (opened unless it already is) to the
+ * row `row`, then on the page it opens through each of `then` in turn.
+ */
+export async function openFromDrawer(page: Page, row: string, ...then: string[]): Promise<void> {
+  const drawer = page.getByTestId('nav-page');
+  if (!(await drawer.isVisible())) await page.getByRole('button', { name: '菜单' }).click();
+  await drawer.getByRole('button', { name: row, exact: true }).click();
+  for (const next of then) {
+    await page.locator('.kv-route').last().getByRole('button', { name: next, exact: true }).click();
+  }
+}

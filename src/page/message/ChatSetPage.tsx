@@ -1,33 +1,53 @@
+import type { ReactNode } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { notificationSettings } from '../../platform/notificationSettings';
+import { useNavigator } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
-import { ChatGlyph } from './bubble/chatGlyphs';
+import { ChatGlyph, type GlyphName } from './bubble/chatGlyphs';
 
-/** The chat settings ("/chatSet"): one row to the system's notification settings of the app. */
+function SetRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: GlyphName;
+  label: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(20),
+        width: '100%',
+        minHeight: 44,
+        padding: `${w(30)} ${w(30)}`,
+        border: 0,
+        background: 'transparent',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <ChatGlyph name={icon} size={w(40)} color="#333333" />
+      <span style={{ flex: 1, fontWeight: 700, fontSize: w(30), color: '#333333' }}>{label}</span>
+      <ChatGlyph name="chevron" size={w(32)} color="#999999" />
+    </button>
+  );
+}
+
+/**
+ * The chat settings ("/chatSet"): the system's notification settings of the
+ * app, and the user's quick replies.
+ */
 export function ChatSetPage() {
+  const nav = useNavigator();
   return (
     <Screen title="个人聊天设置">
-      <button
-        type="button"
-        onClick={() => void notificationSettings.open()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(20),
-          width: '100%',
-          padding: `${w(30)} ${w(30)}`,
-          border: 0,
-          background: 'transparent',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <ChatGlyph name="bell" size={w(40)} color="#333333" />
-        <span style={{ flex: 1, fontWeight: 700, fontSize: w(30), color: '#333333' }}>
-          通知管理
-        </span>
-        <ChatGlyph name="chevron" size={w(32)} color="#999999" />
-      </button>
+      <SetRow icon="bell" label="通知管理" onPress={() => void notificationSettings.open()} />
+      <SetRow icon="keyboard" label="管理常用语" onPress={() => void nav.pushNamed('/common')} />
     </Screen>
   );
 }

@@ -6,7 +6,7 @@ import { ConversationListFlag } from '../../utils/chat/conversationListFlag';
 import { conversationKey } from './conversations/conversationPages';
 import { ConversationRow } from './conversations/ConversationRow';
 import { useConversations } from './conversations/useConversations';
-import { NoticesRow } from './fixedRows/FixedRows';
+import { NoticesRow, ServiceRow } from './fixedRows/FixedRows';
 import { useFixedRows } from './fixedRows/useFixedRows';
 import './messageCentre.css';
 
@@ -25,6 +25,7 @@ export function ChatListPage() {
         <>
           <AppBarModuel title="消息" />
           <NoticesRow fixed={fixed} />
+          <ServiceRow />
         </>
       }
       testId="chat-list"

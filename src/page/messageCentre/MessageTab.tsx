@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { ConversationRow } from './conversations/ConversationRow';
 import { useConversations } from './conversations/useConversations';
-import { InteractionRow, NoticesRow, VerificationBanner } from './fixedRows/FixedRows';
+import { InteractionRow, NoticesRow, ServiceRow, VerificationBanner } from './fixedRows/FixedRows';
 import { useFixedRows } from './fixedRows/useFixedRows';
 import './messageCentre.css';
 
@@ -41,6 +41,7 @@ export function MesssgePage() {
       testId="message-tab"
     >
       <NoticesRow fixed={fixed} />
+      <ServiceRow />
       <VerificationBanner fixed={fixed} />
       <InteractionRow fixed={fixed} />
       {list.rows.map((row) => (

@@ -6,6 +6,7 @@ import { BellGlyph, HeartChatGlyph } from '../glyphs';
 import type { FixedRows } from './useFixedRows';
 import { displayText } from '../../../utils/displayText';
 import { Colors } from '../../../theme/colors';
+import { ServiceGlyph } from '../../tabs/shell/ShellGlyphs';
 
 /** The "通知" row: shown while there are notices, with a red dot while one is unread. */
 export function NoticesRow({ fixed }: { fixed: FixedRows }) {
@@ -26,6 +27,24 @@ export function NoticesRow({ fixed }: { fixed: FixedRows }) {
         {fixed.unreadNotice && <span className="kv-red-dot" data-testid="notices-dot" />}
       </span>
       <span className="kv-fixed-title">通知</span>
+    </button>
+  );
+}
+
+/** The "我的客服" row: the customer-service robot, under the notices. */
+export function ServiceRow() {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      className="kv-fixed-row"
+      data-testid="service-row"
+      onClick={() => void nav.pushNamed('/myService')}
+    >
+      <span className="kv-fixed-icon kv-fixed-icon-black">
+        <ServiceGlyph size={w(44)} color={Colors.white} />
+      </span>
+      <span className="kv-fixed-title">我的客服</span>
     </button>
   );
 }

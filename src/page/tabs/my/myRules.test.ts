@@ -54,8 +54,15 @@ describe('the entries by role', () => {
   });
 
   it('gives the drawer its rows; 设置 opens about for both', () => {
-    expect(navRows(1).map((r) => r.label)).toEqual(['钱包', '职位库', '订阅', '设置']);
-    expect(navRows(2).map((r) => r.label)).toEqual(['职位管理', '公司主页', '人才库', '设置']);
+    expect(navRows(1).map((r) => r.label)).toEqual(['钱包', '职位库', '订阅', '我的', '设置']);
+    expect(navRows(2).map((r) => r.label)).toEqual([
+      '职位管理',
+      '公司主页',
+      '人才库',
+      '更多服务',
+      '我的',
+      '设置',
+    ]);
     for (const role of [1, 2]) expect(navRows(role).at(-1)?.target).toEqual({ route: 'about' });
   });
 });

@@ -18,6 +18,7 @@ import { showAlertTipsWidget1 } from '../../../wigets/dialogs/AlertTipsWidget1';
 import { PositionItem } from '../../../wigets/positionItem/PositionItem';
 import { positionFromRow } from '../../../wigets/positionItem/positionRules';
 import { BEIJING_CODE, FirstLocationFlag, locateCity } from '../cityLocation';
+import { SearchGlyph } from '../../map/mapGlyphs';
 import { CandidateRow } from './CandidateRow';
 import {
   emptyListText,
@@ -182,7 +183,19 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
   );
   return (
     <div className="kv-recommend-page" data-testid="recommend-page">
-      {!isEmbedded && <AppBarModuel title={role === 1 ? ' 职位库' : ' 人才库'} />}
+      {!isEmbedded && (
+        <div className="kv-recommend-bar">
+          <AppBarModuel title={role === 1 ? ' 职位库' : ' 人才库'} />
+          <button
+            type="button"
+            className="kv-recommend-search kv-tap"
+            aria-label="搜索"
+            onClick={() => void nav.pushNamed('/search')}
+          >
+            <SearchGlyph />
+          </button>
+        </div>
+      )}
       <ScrollContainerContext.Provider value={scroller}>
         <div className="kv-recommend-scroll" ref={scroller}>
           {body}
