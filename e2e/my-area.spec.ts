@@ -370,6 +370,8 @@ test('logout returns to registration, and the next account sees nothing of the l
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByLabel('手机号').fill(DEMO.seeker2.phone);
   await page.getByRole('button', { name: '下一步' }).click();
+  // The code screen comes once the server has sent the code.
+  await expect(page.getByText('输入短信验证码')).toBeVisible();
   await page.getByLabel('验证码').fill(await smsCode(DEMO.seeker2.phone));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
