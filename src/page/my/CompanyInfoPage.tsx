@@ -24,6 +24,7 @@ import {
   hoursText,
   overtimeText,
 } from './companyInfoRules';
+import './company/onboarding.css';
 import './companyInfo.css';
 
 type CompanyRecord = Record<string, unknown>;
@@ -190,7 +191,7 @@ export function CompanyInfoPage({ arguments: args }: ScreenProps<CompanyInfoArgu
             <dt>成立日期 </dt>
             <dd>{textOf(record.register_time)}</dd>
           </dl>
-          <SubmitButton className="kv-company-follow" onPress={toggle}>
+          <SubmitButton className="kv-onboard-submit kv-company-follow" onPress={toggle}>
             {subscribed ? '取消订阅' : '订阅'}
           </SubmitButton>
         </div>
