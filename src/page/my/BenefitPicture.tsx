@@ -1,4 +1,5 @@
 import { w } from '../../utils/screenUtil';
+import './benefitPicture.css';
 
 /**
  * A benefit's picture: the catalogue names pictures the app does not ship, so
