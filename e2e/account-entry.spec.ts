@@ -10,6 +10,7 @@ import {
   smsCode,
 } from './support/backend';
 import { newPhone as nextPhone } from './support/register';
+import { stackOf } from './support/appLogin';
 
 // The front door: launch, consent, SMS-code and password login, new password,
 // first profile and identity choice, against the development back end.
@@ -24,7 +25,7 @@ async function consentGiven(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
 }
 
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
 const asked = (page: Page, name: string) =>
   page.evaluate((n) => window.__kovani!.routeRequests.filter((r) => r.name === n), name);

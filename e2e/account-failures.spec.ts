@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, DEMO, inject, smsCode } from './support/backend';
 import { newPhone as nextPhone } from './support/register';
+import { stackOf } from './support/appLogin';
 
 // Every account screen when its request fails on the way (a cut connection,
 // an HTTP 500, the phone offline): the user is told "网络连接错误，请稍后重试",
@@ -12,7 +13,7 @@ type Failure = 'cut' | 'http500' | 'offline';
 /** A phone number no other test uses. */
 const newPhone = () => nextPhone('136');
 
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
 const toast = (page: Page) => page.getByTestId('toast');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, inject, requests } from './support/backend';
+import { stackOf } from './support/appLogin';
 
 // The test pages open over the launch screen, which stays undecided below them.
 test.use({ launchWaits: 'hold' });
@@ -14,7 +15,7 @@ async function openServicesPage(page: Page) {
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 
 test.beforeEach(async ({ page }) => {
   await clearInjections();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, DEMO, inject, requests, smsCode } from './support/backend';
-import { openLoggedIn, openRoute, passwordLogin } from './support/appLogin';
+import { openLoggedIn, openRoute, passwordLogin, stackOf } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
 
 // The personal area against the development back end: the my tab of both
@@ -11,7 +11,7 @@ import { expectTapTargets } from './support/hits';
 const SHOTS = 'reports/screenshots';
 /** The toasts shown since the page started (one may be gone before the test looks). */
 const toasts = (page: Page) => page.evaluate(() => window.__kovani!.toasts);
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
 /** The route names the app asked for since `from` (names the table lacks included). */
 const asked = (page: Page) =>

@@ -1,5 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './support/test';
+import { stackOf } from './support/appLogin';
 
 // A screen's code that does not arrive (offline, a server error, a stale deploy)
 // and a slow one: the user stays on a working page and can try again.
@@ -9,7 +10,7 @@ const LICENSE_LINK = '《软件许可及服务协议》';
 /** The agreement screen's own chunk in the build. */
 const AGREEMENT_CHUNK = '**/assets/AgreementPage-*.js';
 
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 
 async function openRegistration(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
+import { stackOf } from './support/appLogin';
 
 // The test page opens over the launch screen and takes its place; the launch screen
 // below must not decide first.
@@ -16,7 +17,7 @@ async function openPickersPage(page: Page): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(['__test/pickers']);
 }
 
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 
 async function openPicker(page: Page, button: string): Promise<Locator> {
   await page.getByRole('button', { name: button, exact: true }).click();

@@ -9,7 +9,7 @@ import {
   type LoggedRequest,
 } from './support/backend';
 import { newPhone as nextPhone, registerByCode } from './support/register';
-import { storeLogin } from './support/appLogin';
+import { stackOf, storeLogin } from './support/appLogin';
 import {
   basicInformation,
   education,
@@ -31,7 +31,7 @@ const Y = new Date().getFullYear();
 /** A phone number no other test uses. */
 const newPhone = () => nextPhone('135');
 
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
 const toast = (page: Page) => page.getByTestId('toast');
 /** A screenshot once the page has slid in. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { stackOf } from './support/appLogin';
 
 // The test page opens over the launch screen, which must not decide meanwhile.
 test.use({ launchWaits: 'hold' });
@@ -12,7 +13,7 @@ async function openViews(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '共享视图' })).toBeVisible();
 }
 
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 const result = (page: Page) => page.getByTestId('result');
 const notes = (page: Page) => page.getByTestId('notes');
 

@@ -31,6 +31,7 @@ import {
   theirBubble,
   typeAndSend,
 } from './support/chatApp';
+import { stackOf } from './support/appLogin';
 
 // The two users' whole roads, run together, each on a phone of its own: a new
 // employer registers, has the company approved and posts a job; a new job
@@ -44,7 +45,7 @@ test.use({ geolocation: BEIJING, permissions: ['geolocation'] });
 test.setTimeout(240_000);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani!.storage(k), key);
-const stack = (page: Page) => page.evaluate(() => window.__kovani!.stack());
+const stack = stackOf;
 /** The conversation's rows as the page shows them, newest first. */
 const history = (page: Page) =>
   page

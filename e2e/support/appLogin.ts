@@ -70,3 +70,11 @@ export async function openFromDrawer(page: Page, row: string, ...then: string[])
     await page.locator('.kv-route').last().getByRole('button', { name: next, exact: true }).click();
   }
 }
+
+/**
+ * The labels of the app's route stack; empty while a (re)loaded page has not
+ * installed its test hooks yet, so a poll right after a reload waits instead of failing.
+ */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__kovani?.stack() ?? []);
+}
