@@ -13,10 +13,26 @@ import { e2eBuildArgs } from './e2eBuild.mjs';
 mkdirSync('reports', { recursive: true });
 const summary = [];
 let failed = false;
+const started = Date.now();
+/** How long each suite took, printed beside its line. */
+const took = {};
+
+/** Seconds since `since`, one decimal. */
+function secondsSince(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+/** Minutes and seconds since `since`, for the whole run. */
+function clockSince(since) {
+  const s = Math.round((Date.now() - since) / 1000);
+  return `${Math.floor(s / 60)} min ${s % 60} s`;
+}
 
 function run(name, cmd, args, env = process.env) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const since = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  took[name] = secondsSince(since);
   const ok = r.status === 0;
   if (!ok) failed = true;
   return ok;
@@ -24,6 +40,7 @@ function run(name, cmd, args, env = process.env) {
 
 /** Runs a command with its output held back; answers whether it passed, printing the output once it ends. */
 function runHeld(name, cmd, args) {
+  const since = Date.now();
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1' } });
     const out = [];
@@ -31,6 +48,7 @@ function runHeld(name, cmd, args) {
     child.stderr.on('data', (d) => out.push(d));
     child.on('error', (e) => out.push(Buffer.from(String(e))));
     child.on('close', (code) => {
+      took[name] = secondsSince(since);
       console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
       process.stdout.write(Buffer.concat(out));
       if (code !== 0) failed = true;
@@ -107,4 +125,12 @@ if (e2e?.stats) {
 
 console.log('\n=== summary');
 for (const line of summary) console.log(line);
+// Times go on lines of their own: the count lines above stay exactly as CI reads them.
+// The checks and builds ran side by side, so their times overlap.
+console.log(
+  `times: ${Object.entries(took)
+    .map(([name, time]) => `${name} ${time}`)
+    .join(', ')}`,
+);
+console.log(`total time: ${clockSince(started)}`);
 process.exit(failed ? 1 : 0);
