@@ -36,7 +36,7 @@ describe('the entries by role', () => {
 
   it('gives each role its cards, four slots a row', () => {
     expect(labels(1)).toEqual([
-      ['常用功能', ['在线简历', '我的钱包', null, null]],
+      ['常用功能', ['在线简历', '我的钱包', '智能统计', '加班统计']],
       ['职场保护', ['众裁厅', '助残就业', null, null]],
       [
         '其他功能',

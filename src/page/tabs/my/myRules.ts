@@ -76,8 +76,8 @@ export function myCards(role: number): MyCard[] {
         [
           entry('在线简历', 'resume', { route: 'onlineResume2' }),
           entry('我的钱包', 'wallet', { route: 'wallet' }),
-          null,
-          null,
+          entry('智能统计', 'statistics', { route: '/small' }),
+          entry('加班统计', 'overtime', { route: 'intelligentStatistics' }),
         ],
       ],
     });
