@@ -37,6 +37,7 @@ async function openSeekerDrawer(page: Page, name: string) {
     '钱包',
     '职位库',
     '订阅',
+    '更多服务',
     '我的',
     '设置',
   ]);

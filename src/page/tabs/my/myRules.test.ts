@@ -54,7 +54,14 @@ describe('the entries by role', () => {
   });
 
   it('gives the drawer its rows; 设置 opens about for both', () => {
-    expect(navRows(1).map((r) => r.label)).toEqual(['钱包', '职位库', '订阅', '我的', '设置']);
+    expect(navRows(1).map((r) => r.label)).toEqual([
+      '钱包',
+      '职位库',
+      '订阅',
+      '更多服务',
+      '我的',
+      '设置',
+    ]);
     expect(navRows(2).map((r) => r.label)).toEqual([
       '职位管理',
       '公司主页',

@@ -158,9 +158,8 @@ export function navRows(role: number): NavRow[] {
           { index: 2, label: '职位库', icon: 'jobs', target: { route: '/home' } },
           { index: 3, label: '订阅', icon: 'follow', target: { route: 'myFollowList' } },
         ];
-  // The my page and (for an employer) the more-services menu have no other way in from the home shell.
-  if (role === 2)
-    rows.push({ index: 7, label: '更多服务', icon: 'dispatch', target: { route: '/moreService' } });
+  // The more-services menu and the my page have no other way in from the home shell.
+  rows.push({ index: 7, label: '更多服务', icon: 'dispatch', target: { route: '/moreService' } });
   rows.push({ index: 8, label: '我的', icon: 'person', target: { route: '/my' } });
   rows.push({ index: 9, label: '设置', icon: 'settings', target: { route: 'about' } });
   return rows;
