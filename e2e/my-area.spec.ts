@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, DEMO, inject, requests, smsCode } from './support/backend';
-import { openLoggedIn, openRoute, passwordLogin, stackOf } from './support/appLogin';
+import { openFromDrawer, openLoggedIn, passwordLogin, stackOf } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
 
 // The personal area against the development back end: the my tab of both
@@ -37,6 +37,7 @@ async function openSeekerDrawer(page: Page, name: string) {
     '钱包',
     '职位库',
     '订阅',
+    '更多服务',
     '我的',
     '设置',
   ]);
@@ -325,7 +326,16 @@ test('a report from a job detail reaches the back end once and closes the page',
   page,
 }) => {
   await openSettled(page, DEMO.seeker.phone, 1);
-  await openRoute(page, 'workListInfo', { workId: 1 });
+  // The job of the shell's list, found by its title.
+  await page.getByRole('textbox').first().fill('前端开发工程师');
+  await page.getByRole('textbox').first().press('Enter');
+  await page
+    .getByTestId('home-results')
+    .locator('.kv-position-item')
+    .filter({ has: page.locator('.kv-position-title', { hasText: /^前端开发工程师$/ }) })
+    .first()
+    .click();
+  await expect(page.getByTestId('job-detail')).toBeVisible();
   await page.getByRole('button', { name: '举报' }).click();
   const report = page.getByTestId('report-page');
   await expect(report.locator('.kv-report-reason')).toHaveCount(10);
@@ -380,12 +390,31 @@ test('logout returns to registration, and the next account sees nothing of the l
   await shot(page, 'my-next-account.png');
 });
 
-test('pages no screen opens yet: contact, overview, services menu, appearance, statistics', async ({
+test('contact, overview, services, statistics and appearance, each reached by taps', async ({
   page,
 }) => {
   await openSettled(page, DEMO.seeker.phone, 1);
 
-  await openRoute(page, 'contactus');
+  // 设置: the seven rows, none of them under the agreement links.
+  await openFromDrawer(page, '设置');
+  const about = page.getByTestId('about-page');
+  const rows = about.locator('.kv-about-rows .kv-setting-row');
+  await expect(rows).toHaveText([
+    '联系客服',
+    '联系我们',
+    '软件概述',
+    '资质公示',
+    '意见反馈',
+    '注销账号',
+    '退出登录',
+  ]);
+  await expectTapTargets(rows);
+  const lastRow = (await rows.last().boundingBox())!;
+  const links = (await about.locator('.kv-about-links').boundingBox())!;
+  expect(links.y).toBeGreaterThanOrEqual(lastRow.y + lastRow.height);
+  await shot(page, 'my-about-rows.png');
+
+  await about.getByRole('button', { name: '联系我们' }).click();
   const contact = page.getByTestId('contact-page');
   await expect(contact.getByText('工作时间：09:00-19:00')).toBeVisible();
   await shot(page, 'my-contact.png');
@@ -397,18 +426,29 @@ test('pages no screen opens yet: contact, overview, services menu, appearance, s
     await expect(dialog).toHaveCount(0);
   }
   await back(page);
+  await expect(contact).toHaveCount(0);
 
-  await openRoute(page, 'softwareOverview');
+  await about.getByRole('button', { name: '软件概述' }).click();
   await expect(page.getByTestId('overview-page')).toContainText(
     '是一款为招聘者与求职者实现在线沟通的招聘工具',
   );
   await shot(page, 'my-overview.png');
   await back(page);
+  await back(page);
+  await expect(about).toHaveCount(0);
 
   // The services menu: "外包" is the settings list in its service form.
-  await openRoute(page, '/moreService');
+  await openFromDrawer(page, '更多服务');
+  const services = page.getByTestId('more-services-page');
+  await expect(services.locator('.kv-setting-row')).toHaveText([
+    '法务官',
+    '劳务派遣',
+    '外包',
+    '商业保洁',
+  ]);
+  await expectTapTargets(services.locator('.kv-setting-row'));
   await shot(page, 'my-more-services.png');
-  await page.getByRole('button', { name: '外包' }).click();
+  await services.getByRole('button', { name: '外包' }).click();
   const set = page.getByTestId('set-page');
   await expect(set.getByRole('heading')).toHaveText('外包');
   await expect(set.locator('.kv-setting-row')).toHaveText(['劳务派遣服务', '灵活用工服务']);
@@ -420,18 +460,37 @@ test('pages no screen opens yet: contact, overview, services menu, appearance, s
     'labor-dispatch-page',
   );
   await back(page);
-  await back(page);
 
   // Commercial cleaning asks nothing of the back end.
   await clearLog();
-  await openRoute(page, '/bussinessClean');
-  await expect(page.getByTestId('bussiness-clean-page')).toBeVisible();
+  await services.getByRole('button', { name: '商业保洁' }).click();
+  await expect(page.getByTestId('bussiness-clean-page')).toContainText('商业保洁服务');
   await page.waitForTimeout(300);
   expect(await requests('/ExternalApp!query.action')).toHaveLength(0);
   await back(page);
+  await back(page);
+  await expect(services).toHaveCount(0);
+
+  // The my page's 常用功能: the statistics card, and the overtime page with its settings.
+  await openFromDrawer(page, '我的');
+  const my = page.getByTestId('my-page');
+  const common = my.getByRole('region', { name: '常用功能' });
+  await expect(common.locator('.kv-my-entry')).toHaveText([
+    '在线简历',
+    '我的钱包',
+    '智能统计',
+    '加班统计',
+  ]);
+  await expectTapTargets(common.locator('.kv-my-entry'));
+  await shot(page, 'my-common-seeker.png');
+  await common.getByRole('button', { name: '智能统计' }).click();
+  await expect(page.getByTestId('small-page')).toContainText('智能统计');
+  await shot(page, 'my-small.png');
+  await back(page);
+  await expect(page.getByTestId('small-page')).toHaveCount(0);
 
   // Statistics: only the icon opens the settings, only the wage row opens a page.
-  await openRoute(page, 'intelligentStatistics');
+  await common.getByRole('button', { name: '加班统计' }).click();
   const stats = page.getByTestId('statistics-page');
   await expect(stats).toContainText('07月加班时长----');
   await shot(page, 'my-statistics.png');
@@ -448,9 +507,29 @@ test('pages no screen opens yet: contact, overview, services menu, appearance, s
   await wage.getByLabel('月基本工资').pressSequentially('120');
   await expect.poll(async () => (await toasts(page)).slice(-3)).toEqual(['1', '12', '120']);
   await shot(page, 'my-wage.png');
+  await back(page);
+  await back(page);
+  await back(page);
+  await expect(stats).toHaveCount(0);
+
+  // 辅助功能: a new password and the appearance come first.
+  await my.getByRole('button', { name: '辅助功能', exact: true }).click();
+  const auxiliary = page.getByTestId('auxiliary-page');
+  await expect(auxiliary.locator('.kv-setting-row')).toHaveText([
+    '修改密码',
+    '外观',
+    '注销账号',
+    '退出登录',
+  ]);
+  await expectTapTargets(auxiliary.locator('.kv-setting-row'));
+  await shot(page, 'my-auxiliary.png');
+  await auxiliary.getByRole('button', { name: '修改密码' }).click();
+  await expect(page.getByTestId('set-new-pass-page')).toContainText('设置新密码');
+  await back(page);
+  await expect(page.getByTestId('set-new-pass-page')).toHaveCount(0);
 
   // Appearance: the page recolours at once; "确定" keeps the choice and starts the tab shell.
-  await openRoute(page, '/skin');
+  await auxiliary.getByRole('button', { name: '外观' }).click();
   const skin = page.getByTestId('skin-page');
   await expect(skin.getByRole('button', { name: /浅色/ })).toHaveAttribute('aria-pressed', 'true');
   await skin.getByRole('button', { name: /深色/ }).click();

@@ -25,7 +25,8 @@ export const AGREEMENTS = [
 
 /**
  * "设置": the logo, names and installed version, customer service, the
- * licences, feedback, the deletion notice and logout, and the agreements.
+ * contact and overview pages, the licences, feedback, the deletion notice and
+ * logout, and the agreements below the rows.
  */
 export function AboutPage() {
   const nav = useNavigator();
@@ -62,6 +63,8 @@ export function AboutPage() {
       </p>
       <div className="kv-about-rows">
         <SettingRow label="联系客服" onPress={() => void callPhone()} />
+        <SettingRow label="联系我们" onPress={() => void nav.pushNamed('contactus')} />
+        <SettingRow label="软件概述" onPress={() => void nav.pushNamed('softwareOverview')} />
         <SettingRow label="资质公示" onPress={() => void nav.pushNamed('businesslicense')} />
         <SettingRow label="意见反馈" onPress={() => void nav.pushNamed('suggestions')} />
         <SettingRow label="注销账号" onPress={() => void actions.requestDeletion()} />

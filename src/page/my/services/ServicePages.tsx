@@ -124,13 +124,14 @@ export function BussinessCleanPage() {
   );
 }
 
-/** "更多服务": the legal officer, labour dispatch and the outsourcing list. */
+/** "更多服务": the legal officer, labour dispatch, the outsourcing list and commercial cleaning. */
 export function MoreServicesPage() {
   const nav = useNavigator();
   const itemPersonalHomePage = (code: string) => {
     if (code === '1') void nav.pushNamed('/legalOfficer');
     else if (code === '2') void nav.pushNamed('/laborDispatch');
     else if (code === '3') void nav.pushNamed('/set', { title: '外包', type: 1 });
+    else if (code === '4') void nav.pushNamed('/bussinessClean');
   };
   return (
     <Screen title="更多服务" background="var(--kv-color-page-grey)" testId="more-services-page">
@@ -138,6 +139,7 @@ export function MoreServicesPage() {
         <SettingRow label="法务官" onPress={() => itemPersonalHomePage('1')} />
         <SettingRow label="劳务派遣" onPress={() => itemPersonalHomePage('2')} />
         <SettingRow label="外包" onPress={() => itemPersonalHomePage('3')} />
+        <SettingRow label="商业保洁" onPress={() => itemPersonalHomePage('4')} />
       </div>
     </Screen>
   );

@@ -27,6 +27,8 @@ const SHAPES: Record<string, { tint: string; path: string }> = {
   },
   companyWallet: { tint: '#f5a623', path: 'M4 8h16v11H4zM8 8V5h8v3M14 13.5h3' },
   switch: { tint: '#00a870', path: 'M5 9h13l-3-3M19 15H6l3 3' },
+  statistics: { tint: '#7b61ff', path: 'M5 19h14M7 16v-4M11 16V7M15 16v-6M19 16V9' },
+  overtime: { tint: '#e34d59', path: 'M11 4a8 8 0 1 0 8 8M11 8v4l3 2M16 3v5M13.5 5.5h5' },
   assistive: {
     tint: '#3b7cff',
     path: 'M12 5.5a1.5 1.5 0 1 0 0-.01M5 9l7 1 7-1M12 10v4l-3 6M12 14l3 6',

@@ -36,7 +36,7 @@ describe('the entries by role', () => {
 
   it('gives each role its cards, four slots a row', () => {
     expect(labels(1)).toEqual([
-      ['常用功能', ['在线简历', '我的钱包', null, null]],
+      ['常用功能', ['在线简历', '我的钱包', '智能统计', '加班统计']],
       ['职场保护', ['众裁厅', '助残就业', null, null]],
       [
         '其他功能',
@@ -54,7 +54,14 @@ describe('the entries by role', () => {
   });
 
   it('gives the drawer its rows; 设置 opens about for both', () => {
-    expect(navRows(1).map((r) => r.label)).toEqual(['钱包', '职位库', '订阅', '我的', '设置']);
+    expect(navRows(1).map((r) => r.label)).toEqual([
+      '钱包',
+      '职位库',
+      '订阅',
+      '更多服务',
+      '我的',
+      '设置',
+    ]);
     expect(navRows(2).map((r) => r.label)).toEqual([
       '职位管理',
       '公司主页',

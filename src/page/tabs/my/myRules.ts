@@ -76,8 +76,8 @@ export function myCards(role: number): MyCard[] {
         [
           entry('在线简历', 'resume', { route: 'onlineResume2' }),
           entry('我的钱包', 'wallet', { route: 'wallet' }),
-          null,
-          null,
+          entry('智能统计', 'statistics', { route: '/small' }),
+          entry('加班统计', 'overtime', { route: 'intelligentStatistics' }),
         ],
       ],
     });
@@ -158,9 +158,8 @@ export function navRows(role: number): NavRow[] {
           { index: 2, label: '职位库', icon: 'jobs', target: { route: '/home' } },
           { index: 3, label: '订阅', icon: 'follow', target: { route: 'myFollowList' } },
         ];
-  // The my page and (for an employer) the more-services menu have no other way in from the home shell.
-  if (role === 2)
-    rows.push({ index: 7, label: '更多服务', icon: 'dispatch', target: { route: '/moreService' } });
+  // The more-services menu and the my page have no other way in from the home shell.
+  rows.push({ index: 7, label: '更多服务', icon: 'dispatch', target: { route: '/moreService' } });
   rows.push({ index: 8, label: '我的', icon: 'person', target: { route: '/my' } });
   rows.push({ index: 9, label: '设置', icon: 'settings', target: { route: 'about' } });
   return rows;
