@@ -5,9 +5,9 @@ import { expectTapTargets, routeSettled } from './support/hits';
 
 // The employer's company pages (home and editors, the one-page verification
 // form, the new-company entry, the wallet) and the job seeker's side (a
-// company's public page with its subscription, the follow lists). The my tab
-// and the drawer that link here are not built yet: the employer's pages are
-// opened by their route names, the public page from a job detail.
+// company's public page with its subscription, the follow lists). The
+// employer's pages are opened from the drawer's 公司主页, the public page from
+// a job card of the job seeker's home list.
 
 const SHOTS = 'reports/screenshots';
 const PICTURE = 'e2e/fixtures/avatar.png';
@@ -79,6 +79,8 @@ test.describe('company home', () => {
     await expect(valueOf(page, '公司相册')).toHaveText('未完善');
     await expect(valueOf(page, '所属行业')).toHaveText('互联网');
     await expect(valueOf(page, '公司简介')).toContainText('北京星辰科技有限公司成立于2015年');
+    await expect(valueOf(page, '公司全称')).toHaveText('北京星辰科技有限公司');
+    await expect(valueOf(page, '企业认证')).toHaveText('审核通过');
     // Approved: neither the waiting line nor the rejection dialog.
     await expect(page.getByText('审核中，请耐心等待')).toHaveCount(0);
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
@@ -190,6 +192,8 @@ test.describe('company home', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
     await expect(valueOf(page, '人员规模')).toHaveText('20-99人');
+    await expect(valueOf(page, '企业认证')).toHaveText('审核不通过');
+    await shot(page, 'company-home', 'company-home-rejected-closed');
     await page.getByTestId('company-home').getByRole('button', { name: '返回' }).click();
     await openFromDrawer(page, '公司主页');
     await confirmPicker(page);
@@ -199,6 +203,7 @@ test.describe('company home', () => {
     await openFromDrawer(page, '公司主页');
     await expect(page.getByText('审核中，请耐心等待')).toBeVisible();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
+    await expect(valueOf(page, '企业认证')).toHaveText('待审核');
     await shot(page, 'company-home', 'company-home-pending');
   });
 });
@@ -248,7 +253,14 @@ test.describe('the album editor', () => {
 
 test.describe('company public page', () => {
   async function openCompanyFromJob(page: Page) {
-    await openRoute(page, 'workListInfo', { workId: 1 });
+    const search = page.getByRole('textbox').first();
+    await search.fill('前端开发');
+    await search.press('Enter');
+    await page
+      .getByTestId('home-results')
+      .locator('.kv-position-item', { hasText: '前端开发工程师' })
+      .first()
+      .click();
     await page.getByTestId('job-company').click();
     await expect(page.getByTestId('company-info').locator('h2')).toHaveText('北京星辰科技有限公司');
   }
@@ -350,17 +362,29 @@ test.describe('follow lists', () => {
 });
 
 test.describe('one-page verification form', () => {
+  const REJECTED_SEED = { number: 1, financingType: 0, enterpriseType: '教育培训' };
   test.afterEach(async () => {
     await rejectAgain(DEMO.hrRejected.phone);
+    await resetCompany(DEMO.hrRejected.phone, REJECTED_SEED);
   });
 
-  test('checks each required part, uploads the licences and submits', async ({ page }) => {
+  /** The company home of `phone` (its rejection dialog put aside), then its 企业认证 row. */
+  async function openVerifyFromHome(page: Page, phone: string) {
+    await openLoggedIn(page, phone, 2);
+    await openFromDrawer(page, '公司主页');
+    if (phone === DEMO.hrRejected.phone) {
+      await page.getByRole('button', { name: '取消' }).click();
+      await expect(page.getByTestId('alert-title')).toHaveCount(0);
+    }
+    await rowOf(page, 'company-home', '企业认证').click();
+    await expect(page.getByTestId('verify-page')).toBeVisible();
+  }
+
+  test('the staffing variant, which no screen opens, checks each required part, uploads the licences and submits', async ({
+    page,
+  }) => {
     await rejectAgain(DEMO.hrRejected.phone);
-    await resetCompany(DEMO.hrRejected.phone, {
-      number: 1,
-      financingType: 0,
-      enterpriseType: '教育培训',
-    });
+    await resetCompany(DEMO.hrRejected.phone, REJECTED_SEED);
     await openLoggedIn(page, DEMO.hrRejected.phone, 2);
     await openRoute(page, '/verify', { type: 2 });
     const form = page.getByTestId('verify-page');
@@ -431,11 +455,38 @@ test.describe('one-page verification form', () => {
     await shot(page, 'scale-page', 'verify-scale');
   });
 
+  test('from the company home, a rejected company submits the form and comes back pending', async ({
+    page,
+  }) => {
+    await rejectAgain(DEMO.hrRejected.phone);
+    const { token } = await login(DEMO.hrRejected.phone);
+    await api(
+      '/Enterprise!updateCompanyPhoto.action',
+      { type: 'app', photos: '/upload/album-a.png' },
+      token,
+    );
+    await openVerifyFromHome(page, DEMO.hrRejected.phone);
+    const form = page.getByTestId('verify-page');
+    await expect(rowOf(page, 'verify-page', '审核状态')).toContainText('审核不通过');
+    // Type 1: the business licence only.
+    await expect(rowOf(page, 'verify-page', '营业执照')).toBeVisible();
+    await expect(form.getByText('劳务派遣经营许可证')).toHaveCount(0);
+    await expect(form.getByText('人力资源服务许可证')).toHaveCount(0);
+    await shot(page, 'verify-page', 'verify-from-home');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('提交成功');
+    await expect(form).toHaveCount(0);
+    // The company home reads the verification again: pending now.
+    await expect(valueOf(page, '企业认证')).toHaveText('待审核');
+    await expect(page.getByText('审核中，请耐心等待')).toBeVisible();
+    await expect(page.getByTestId('alert-title')).toHaveCount(0);
+    await shot(page, 'company-home', 'company-home-after-verify');
+  });
+
   test('an approved record: no licences of type 1, no submit, no service line', async ({
     page,
   }) => {
-    await openLoggedIn(page, DEMO.hr.phone, 2);
-    await openRoute(page, '/verify');
+    await openVerifyFromHome(page, DEMO.hr.phone);
     const form = page.getByTestId('verify-page');
     await expect(rowOf(page, 'verify-page', '审核状态')).toContainText('审核通过');
     await expect(form.getByText('劳务派遣经营许可证')).toHaveCount(0);
@@ -452,7 +503,8 @@ test.describe('new company entry', () => {
     page,
   }) => {
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    await openRoute(page, '/addMyCompanyInfo');
+    await openFromDrawer(page, '公司主页');
+    await rowOf(page, 'company-home', '公司全称').click();
     const entry = page.getByTestId('add-my-company');
     await entry.getByLabel('公司全称').fill('远航');
     const candidates = entry.getByRole('list', { name: '公司候选' });
@@ -471,9 +523,12 @@ test.describe('new company entry', () => {
     await created.getByRole('button', { name: '人员规模' }).click();
     await confirmPicker(page);
     await expect(created.getByRole('button', { name: '人员规模' })).toContainText('0-20人');
+    // The picker has slid away.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await shot(page, 'new-company', 'new-company');
     await created.getByRole('button', { name: '完成' }).click();
     await expect(page.getByTestId('complete-company')).toBeVisible();
+    await shot(page, 'complete-company', 'complete-company-from-new-company');
     await expect(created).toHaveCount(0);
     await expect(entry).toHaveCount(0);
   });

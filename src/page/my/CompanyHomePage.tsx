@@ -22,10 +22,12 @@ import {
   addressArgs,
   doneShown,
   financingShown,
+  MISSING,
   scaleShown,
   shown,
   textShown,
   verificationRejected,
+  verifyStatusText,
 } from './companyPagesRules';
 import { companyEditorOpeners } from './companyEditorOpeners';
 import './companyPages.css';
@@ -40,6 +42,18 @@ export function CompanyHomePage() {
   const reload = async () => {
     const record = dataMap(await queryEnterprise());
     if (record) setCompany(record);
+  };
+
+  /** The one-page verification saves profile parts and may submit: both records are read again. */
+  const verify = async () => {
+    await nav.pushNamed('/verify', { type: 1 });
+    await Promise.all([
+      reload(),
+      identificationQuery().then((a) => {
+        const record = dataMap(a);
+        if (record) setVerification(record);
+      }),
+    ]);
   };
 
   const logo = useImageField({
@@ -116,6 +130,11 @@ export function CompanyHomePage() {
           placeholder="未上传"
           round
         />
+        <FormRow
+          label="公司全称"
+          value={textShown(company, 'company_name')}
+          onPress={open(() => nav.pushNamed('/addMyCompanyInfo'))}
+        />
         <FormRow label="人员规模" value={scaleShown(company)} onPress={open(editors.scale)} />
         <FormRow label="融资阶段" value={financingShown(company)} onPress={open(chooseFinancing)} />
         <FormRow
@@ -147,6 +166,11 @@ export function CompanyHomePage() {
           label="公司简介"
           value={textShown(company, 'introduction')}
           onPress={open(editors.introduction)}
+        />
+        <FormRow
+          label="企业认证"
+          value={verifyStatusText(verification) ?? MISSING}
+          onPress={open(verify)}
         />
       </div>
       {verificationStatus(verification) === 0 && (

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   identificationQuery,
   queryEnterprise,
@@ -12,6 +12,7 @@ import { AppRoute } from '../../routes/navigator';
 import { mountNavigator, opened } from '../../test/mountNavigator';
 import { UpLoad } from '../../utils/upload';
 import { AlbumPage } from './AlbumPage';
+import { CompanyHomePage } from './CompanyHomePage';
 import { ScalePage } from './ScalePage';
 import { VerifyPage } from './VerifyPage';
 
@@ -137,5 +138,69 @@ describe('the verification form', () => {
     await tap('拍摄', 'menuitem');
     expect(choose).toHaveBeenLastCalledWith(0);
     expect(licence()).toBe('http/new.png');
+  });
+});
+
+describe('the company home', () => {
+  const answer = (data: unknown) => ({ code: 0, message: '', data }) as never;
+  const valueOf = (label: string) =>
+    screen
+      .getAllByRole('button', { name: new RegExp(`^${label}`) })
+      .at(-1)!
+      .querySelector('.kv-form-row-value')?.textContent;
+  const openHome = async (company: unknown, verification: unknown) => {
+    const mounted = mountNavigator();
+    vi.mocked(queryEnterprise).mockResolvedValue(answer(company));
+    vi.mocked(identificationQuery).mockResolvedValue(answer(verification));
+    void opened(() => mounted.nav.push(new AppRoute(() => <CompanyHomePage />)));
+    await settle();
+    return mounted;
+  };
+
+  beforeEach(() => {
+    vi.mocked(queryEnterprise).mockReset();
+    vi.mocked(identificationQuery).mockReset();
+  });
+
+  it.each<[unknown, string]>([
+    [{ status: 0 }, '待审核'],
+    [{ status: '1' }, '审核通过'],
+    [{ status: 2 }, '审核不通过'],
+    [{}, '未完善'],
+    [null, '未完善'],
+  ])('a verification record %j shows %s on the 企业认证 row', async (verification, shown) => {
+    await openHome({ company_name: '远航科技' }, verification);
+    expect(valueOf('企业认证')).toBe(shown);
+  });
+
+  it('opens the verification form as type 1 and reads both records again when it closes', async () => {
+    const { nav, named } = await openHome({ company_name: '远航科技' }, { status: 2 });
+    await tap('取消');
+    await tap(/^企业认证/);
+    expect(named.at(-1)).toMatchObject({ name: '/verify', arguments: { type: 1 } });
+    // Submitted there: the company under its new name, the verification pending.
+    vi.mocked(queryEnterprise).mockResolvedValue(answer({ company_name: '远航科技有限公司' }));
+    vi.mocked(identificationQuery).mockResolvedValue(answer({ status: 0 }));
+    act(() => nav.pop());
+    await settle();
+    expect(valueOf('公司全称')).toBe('远航科技有限公司');
+    expect(valueOf('企业认证')).toBe('待审核');
+    expect(screen.getByText('审核中，请耐心等待')).toBeTruthy();
+    // The rejection dialog belongs to the opening only.
+    vi.mocked(identificationQuery).mockResolvedValue(answer({ status: 2 }));
+    await tap(/^企业认证/);
+    act(() => nav.pop());
+    await settle();
+    expect(valueOf('企业认证')).toBe('审核不通过');
+    expect(screen.queryByTestId('alert-title')).toBeNull();
+  });
+
+  it('shows the full name and opens the company-name page without arguments', async () => {
+    const { named } = await openHome({}, { status: 1 });
+    expect(valueOf('公司全称')).toBe('未完善');
+    await tap(/^公司全称/);
+    expect(named.at(-1)?.name).toBe('/addMyCompanyInfo');
+    expect(named.at(-1)?.arguments).toBeUndefined();
+    expect(identificationQuery).toHaveBeenCalledTimes(1);
   });
 });
