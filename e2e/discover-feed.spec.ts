@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { openFromDrawer, openRoute, passwordLogin, storeLogin } from './support/appLogin';
+import { openFromDrawer, passwordLogin, storeLogin } from './support/appLogin';
 import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
+import { expectTapAreaAround } from './support/hits';
 import { drawnPng } from './support/pictures';
 
 // The discover feed against the development back end, reached by taps from
@@ -217,10 +218,7 @@ test('a post’s details: comment, delete the own comment, reply in a thread, ne
   expect(await requests('/Fun!commentList.action')).toHaveLength(1);
 });
 
-test('own posts: the delete sheet removes a post; the promotion list opens its article', async ({
-  page,
-}) => {
-  // No screen of the app opens these two yet: they are opened by name as their openers will.
+test('own posts: the delete sheet removes a post', async ({ page }) => {
   const { token, user } = await login(DEMO.seeker.phone);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto('/');
@@ -241,10 +239,22 @@ test('own posts: the delete sheet removes a post; the promotion list opens its a
   await expect(rows).toHaveCount(8);
   await expect(rows.first().locator('.kv-own-text')).not.toHaveText(first!);
   await page.getByRole('button', { name: '返回' }).tap();
+});
 
-  const entries = (await api('/HotSearch!query.action', {}, token)).data;
-  await openRoute(page, '/supportList', { title: '热门推荐', arguments: entries });
+test('the promotion card’s 更多 lists the fetched entries; an entry opens its article', async ({
+  page,
+}) => {
+  await openFeed(page);
+  // The feed's promotion query has answered and its entries are kept.
+  await expect
+    .poll(() => page.evaluate(() => window.__kovani!.storage('supportList')))
+    .toHaveLength(4);
+  const more = page.locator('.kv-promo').getByRole('button', { name: '更多' });
+  await expectTapAreaAround(more, more);
+  await look(page, 'promo-more');
+  await more.tap();
   const support = page.getByTestId('support-list');
+  await expect(support.getByRole('heading', { name: '限时推广' })).toBeVisible();
   await expect(support.locator('.kv-support-entry')).toHaveText([
     /^1如何写一份好简历$/,
     /^2面试常见问题$/,

@@ -1,19 +1,50 @@
 import { expect, test, type Page } from './support/test';
 import { api, clearLog, DEMO, inject, requests } from './support/backend';
 import { longPressSave } from './support/poster';
-import { openLoggedIn, openRoute } from './support/appLogin';
+import { openLoggedIn } from './support/appLogin';
+import { openChatByTaps } from './support/chatApp';
 import { expectOnTop, expectTapTargets, routeSettled, takesTapAtCentre } from './support/hits';
 
 // The job detail as a job seeker sees it, against the development back end's
 // seed: texts, subscribing, the map block, the poster, the company job list
-// and the chat hand-off.
+// and the chat hand-off. Jobs are opened from the cards of the home shell's
+// search, in the job's city.
 
 const detail = (page: Page) => page.getByTestId('job-detail');
 const toast = (page: Page) => page.getByTestId('toast');
 
-async function openJob(page: Page, workId: string | number) {
-  await openRoute(page, 'workListInfo', { workId });
-  await expect(detail(page).locator('.kv-job-title')).toBeVisible();
+/** The seed's jobs by id: the title and the city of each. */
+const JOBS: Record<number, [title: string, city: string]> = {
+  1: ['前端开发工程师', '北京市'],
+  2: ['测试工程师', '北京市'],
+  3: ['展会兼职', '北京市'],
+  4: ['电商客服', '上海市'],
+  6: ['少儿英语老师', '广州市'],
+  7: ['快递分拣员', '深圳市'],
+};
+
+/**
+ * From the job seeker's home shell: the job's city through 选择城市 (once the
+ * shell has located its own), its title in the search field, then its card.
+ */
+async function openJob(page: Page, id: number) {
+  const [title, city] = JOBS[id];
+  const home = page.getByTestId('home-page');
+  await expect.poll(() => page.evaluate(() => window.__kovani!.storage('cityName'))).toBeTruthy();
+  if ((await home.getAttribute('data-city')) !== city) {
+    await page.getByRole('button', { name: '选择城市' }).click();
+    await page.getByRole('button', { name: city }).first().click();
+    await expect(home).toHaveAttribute('data-city', city);
+  }
+  const search = page.getByRole('textbox').first();
+  await search.fill(title);
+  await search.press('Enter');
+  await page
+    .getByTestId('home-results')
+    .locator('.kv-position-item')
+    .filter({ has: page.locator('.kv-position-title').getByText(title, { exact: true }) })
+    .click();
+  await expect(detail(page).last().locator('.kv-job-title')).toBeVisible();
 }
 
 test.describe('job detail', () => {
@@ -79,7 +110,7 @@ test.describe('job detail', () => {
     ] as const;
     await clearLog();
     for (const [id, title, pay, place, edu, exp, tag] of table) {
-      await openJob(page, String(id));
+      await openJob(page, id);
       const top = page.getByTestId('job-detail').last();
       await expect(top.locator('.kv-job-title')).toHaveText(title);
       await expect(top.getByTestId('job-salary')).toHaveText(pay);
@@ -338,11 +369,15 @@ test.describe('job detail', () => {
     await page.getByRole('button', { name: '取消' }).click();
     expect(await requests('/UserApp!queryUserInfo.action')).toHaveLength(0);
 
+    // The recruiter reaches his own job through the job card of a conversation.
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    await openJob(page, 1);
+    await openChatByTaps(page, `${DEMO.seeker.id}_1`, DEMO.seeker.name);
+    await page.getByTestId('job-card').first().click();
+    await expect(detail(page).locator('.kv-job-title')).toHaveText('前端开发工程师');
     await page.getByRole('button', { name: '立即沟通' }).click();
     await expect(toast(page)).toHaveText('这是您自己发布的职位');
-    await expect(page.getByTestId('chat-title')).toHaveCount(0);
+    // No second chat: only the conversation he came from, beneath the detail.
+    await expect(page.getByTestId('chat-title')).toHaveCount(1);
   });
 
   test('the poster is saved to the gallery, and a failed save says so', async ({ page }) => {

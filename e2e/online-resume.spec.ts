@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { api, clearInjections, clearLog, DEMO, inject, requests } from './support/backend';
-import { openLoggedIn, openRoute } from './support/appLogin';
+import { openFromDrawer, openLoggedIn, openRoute, stackOf } from './support/appLogin';
 
 // The online resume of a demo job seeker and its editors, against the
-// development back end. The "my" tab that links here is another screen's
-// work: until it is in the app the tests open the resume by its route name.
+// development back end, reached from the home shell's drawer and its 我的.
 
 const SHOTS = 'reports/screenshots';
 const Y = new Date().getFullYear();
@@ -28,10 +27,10 @@ async function rows(path: string, token: string): Promise<Record<string, any>[]>
   return (await api(path, {}, token)).data;
 }
 
-/** Logs the seeker in and opens the online resume. */
+/** Logs the seeker in and opens the online resume: drawer → 我的 → 在线简历. */
 async function openResume(page: Page, phone: string): Promise<string> {
   const { token } = await openLoggedIn(page, phone, 1);
-  await openRoute(page, 'onlineResume2');
+  await openFromDrawer(page, '我的', '在线简历');
   await expect(top(page, 'online-resume-page')).toBeVisible();
   return token;
 }
@@ -114,7 +113,7 @@ test('the resume shows every section; the status and the switch are saved at onc
 
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
-  await openRoute(page, 'onlineResume2');
+  await openFromDrawer(page, '我的', '在线简历');
   await expect(page.getByTestId('resume-status')).toHaveText(/在职-暂不考虑/);
   expect((await serverUser(token)).job_status).toBe(4);
   await expect(top(page, 'online-resume-page').getByRole('switch')).toHaveAttribute(
@@ -133,9 +132,9 @@ test('the resume shows every section; the status and the switch are saved at onc
   await page.waitForTimeout(600);
   expect((await serverUser(token)).autoExchangePhone).toBe(0);
 
-  // The back arrow leaves a complete resume.
+  // The back arrow leaves a complete resume, back to 我的.
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect.poll(() => page.evaluate(() => window.__kovani!.stack())).toEqual(['HomePage']);
+  await expect.poll(() => stackOf(page)).toEqual(['HomePage', '/my']);
 });
 
 test('the personal information rows are saved at once; a failed save shows the old value', async ({
@@ -212,7 +211,8 @@ test('the personal information rows are saved at once; a failed save shows the o
 
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
-  await openRoute(page, 'onlineResume3');
+  // The header of 我的 opens the personal information too.
+  await openFromDrawer(page, '我的', '个人信息');
   const again = top(page, 'person-info');
   await expect(again.getByRole('button', { name: '性别' })).toContainText('男');
   await expect(again.getByRole('button', { name: '出生年份' })).toContainText('1995');
@@ -447,9 +447,9 @@ test('job preferences: up to three, the fourth refused; an edit keeps the pay it
   await expect(top(page, 'set-preferences')).toBeVisible();
 });
 
-test('the personal home page, its advantages and the personal card', async ({ page }) => {
+test('the personal home page and its advantages', async ({ page }) => {
   const { token } = await openLoggedIn(page, DEMO.seeker.phone, 1);
-  await openRoute(page, 'personalHomePage');
+  await openFromDrawer(page, '我的', '个人主页');
   const home = top(page, 'personal-home');
   await expect(home.getByTestId('home-nickname')).toHaveText('小明');
   const card = home.getByTestId('advantages-card');
@@ -470,8 +470,14 @@ test('the personal home page, its advantages and the personal card', async ({ pa
   await expect(home.getByTestId('my-news-tab')).toBeVisible();
   await shot(page, 'personal-home-posts');
   await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(top(page, 'my-page')).toBeVisible();
+});
 
-  // The card of a job seeker's role: the nickname and the sex.
+// No screen opens the card for a job seeker, nor with the role as text.
+test("by route name, as no screen opens it so: a job seeker's card shows and saves the nickname and the sex", async ({
+  page,
+}) => {
+  const { token } = await openLoggedIn(page, DEMO.seeker.phone, 1);
   await openRoute(page, 'personInfoPage', { role: 1 });
   const person = top(page, 'person-card');
   await expect(person.getByRole('button', { name: /我的姓名/ })).toContainText('小明');
@@ -489,13 +495,23 @@ test('the personal home page, its advantages and the personal card', async ({ pa
   expect((await serverUser(token)).sex).toBe(1);
 });
 
-test("an employer's card shows the company record's name and position", async ({ page }) => {
+test('by route name, as no screen opens it so: the role as the text "2" gets the seeker\'s card', async ({
+  page,
+}) => {
   await openLoggedIn(page, DEMO.hr.phone, 2);
-  // Only the integer 2 selects the employer's card; the text "2" gets the seeker's.
+  // Only the integer 2 selects the employer's card.
   await openRoute(page, 'personInfoPage', { role: '2' });
   await expect(top(page, 'person-card').getByRole('button', { name: /我的姓名/ })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await openRoute(page, 'personInfoPage', { role: 2, userName: '张伟', position: '招聘经理' });
+});
+
+test("an employer's card, from the drawer's head, shows the company record's name and position", async ({
+  page,
+}) => {
+  await openLoggedIn(page, DEMO.hr.phone, 2);
+  await page.getByRole('button', { name: '菜单' }).click();
+  const drawer = page.getByTestId('nav-page');
+  await expect(drawer.getByTestId('nav-name')).toHaveText('张伟');
+  await drawer.getByRole('button', { name: '个人信息' }).click();
   const card = top(page, 'person-card');
   await expect(card.getByRole('button', { name: '姓名' })).toContainText('张伟');
   await expect(card.getByRole('button', { name: '职位' })).toContainText('招聘经理');
@@ -514,4 +530,10 @@ test("an employer's card shows the company record's name and position", async ({
   await top(page, 'edit-page').getByLabel('姓名').fill('张总');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(card.getByRole('button', { name: '姓名' })).toContainText('张伟');
+
+  // The seed's position again, for the specs that follow.
+  await card.getByRole('button', { name: '职位' }).click();
+  await top(page, 'edit-page').getByLabel('职位').fill('招聘经理');
+  await top(page, 'edit-page').getByRole('button', { name: '保存' }).click();
+  await expect(card.getByRole('button', { name: '职位' })).toContainText('招聘经理');
 });

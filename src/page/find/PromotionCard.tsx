@@ -33,17 +33,35 @@ function storedApps(): FeedRow[] {
   return Array.isArray(apps) ? apps.filter(isMap) : [];
 }
 
-/** "限时推广": the carousel of promoted apps and links, and "立即下载". */
+const TITLE = '限时推广';
+
+/**
+ * "限时推广": the carousel of promoted apps and links, "立即下载", and "更多",
+ * which lists the promotion entries the feed last fetched and stored.
+ */
 export function PromotionCard() {
   const nav = useNavigator();
   const [apps] = useState(storedApps);
   return (
-    <section className="kv-promo" aria-label="限时推广">
+    <section className="kv-promo" aria-label={TITLE}>
       <div className="kv-promo-head">
         <span className="kv-promo-logo" aria-hidden>
           K
         </span>
-        限时推广
+        {TITLE}
+        <button
+          type="button"
+          className="kv-promo-more"
+          onClick={() => {
+            const entries = Storages.getItem('supportList');
+            void nav.pushNamed('/supportList', {
+              title: TITLE,
+              arguments: Array.isArray(entries) ? entries.filter(isMap) : [],
+            });
+          }}
+        >
+          更多 ›
+        </button>
       </div>
       {apps.length > 0 && (
         <div className="kv-promo-carousel" data-testid="promo-carousel">
