@@ -202,6 +202,8 @@ const SENDING_SQL = `SELECT uniqueId FROM chatlist
 WHERE fromUserId = ? AND fromUserType = ? AND toUserId = ? AND toUserType = ? AND readStatus = -1
 ORDER BY date, id`;
 
+const PARTNER_STORED_SQL = 'SELECT 1 AS found FROM chatuser WHERE userId = ?';
+
 const JOB_CARD_CONVERSATIONS_SQL = `SELECT DISTINCT fromUserId, fromUserType, toUserId, toUserType
 FROM chatlist WHERE type = 'job' AND jobId = ?`;
 
@@ -214,6 +216,7 @@ export const STORE_QUERIES = {
   sending: { sql: SENDING_SQL, params: [12, 1, 34, 2] },
   autoExchange: { sql: AUTO_EXCHANGE_SQL, params: [12, 1, 34, 2] },
   jobCardConversations: { sql: JOB_CARD_CONVERSATIONS_SQL, params: [9] },
+  partnerStored: { sql: PARTNER_STORED_SQL, params: [34] },
 } as const;
 
 /**
@@ -344,6 +347,16 @@ export class DBManager {
     return (await DBManager.run(insertUserIfAbsent(user))).changes;
   }
 
+  /** Gives the stored partner of that user id its name; answers 1 when the name changed, else 0. */
+  static async renamePartner(userId: number, name: string): Promise<number> {
+    return (
+      await DBManager.run({
+        sql: 'UPDATE chatuser SET userName = ?1 WHERE userId = ?2 AND userName IS NOT ?1',
+        params: [name, userId],
+      })
+    ).changes;
+  }
+
   /** Inserts a job card, replacing the one with the same id. Answers the row number. */
   static async saveOrUpdatecandidate(job: JobDB): Promise<number> {
     return (await DBManager.run(replaceJob(job))).lastInsertRowid;
@@ -463,6 +476,11 @@ export class DBManager {
       await DBManager.db
     ).get('SELECT 1 AS found FROM chatlist WHERE uniqueId = ?', [uniqueId]);
     return row !== undefined;
+  }
+
+  /** Whether a partner of that user id is stored. */
+  static async isPartnerStored(userId: number): Promise<boolean> {
+    return (await (await DBManager.db).get(PARTNER_STORED_SQL, [userId])) !== undefined;
   }
 
   /** The parties of the stored message with that uniqueId, or undefined. */

@@ -6,7 +6,7 @@ import { ManualClock } from '../../../test/manualClock';
 import { UserSocketSuspension } from '../../../utils/chat/userSocketSuspension';
 import { DBManager } from '../../../utils/db/DBManager';
 import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
-import { ChatListDb } from '../../../utils/db/records';
+import { ChatListDb, ChatUserDB } from '../../../utils/db/records';
 import type { Envelope } from '../../../dio/envelope';
 import { Storages } from '../../../utils/storages';
 import { ChatImController, type ChatImArgs } from './chatImController';
@@ -443,5 +443,63 @@ describe('the telephone button of an employer', () => {
     );
     await vi.waitFor(() => expect(controller.exchangeFlag).toBe(1));
     expect(controller.dialNumber()).toBe(dialled);
+  });
+});
+
+describe('the title', () => {
+  const SEEKER = { id: 3, role: 1 };
+  const employerArgs = (friendName: string): ChatImArgs => ({
+    ...ARGS,
+    myId: HR.id,
+    myRole: HR.role,
+    friendId: String(SEEKER.id),
+    friendRole: SEEKER.role,
+    friendName,
+  });
+  const record = (data: Record<string, unknown>): ChatRequests => ({
+    ...requests,
+    queryUserInfo: async () => ({ code: 0, data: { id: SEEKER.id, ...data } }),
+  });
+  const storedName = async () =>
+    (
+      await (
+        await DBManager.db
+      ).get<{ userName: string }>('SELECT userName FROM chatuser WHERE userId = ?', [SEEKER.id])
+    )?.userName;
+
+  beforeEach(async () => {
+    Storages.setItem('userInfo', { id: HR.id, username: '张伟' });
+    Storages.setItem('role', 2);
+    await DBManager.saveOrUpdateUser(
+      new ChatUserDB({ id: SEEKER.id, userId: SEEKER.id, userName: 'Vantrl-1003' }),
+    );
+  });
+
+  it("a default name gives way to the partner record's name, here and in the store", async () => {
+    controller = open(employerArgs('Vantrl-1003'), USER, record({ username: '孙强' }));
+    expect(controller.title).toBe('Vantrl-1003');
+    await vi.waitFor(() => expect(controller.title).toBe('孙强'));
+    await vi.waitFor(async () => expect(await storedName()).toBe('孙强'));
+  });
+
+  it('a nickname stands in for a missing name, and a record with neither keeps the default', async () => {
+    controller = open(
+      employerArgs('Vantrl-1003'),
+      USER,
+      record({ username: null, nickname: '强子' }),
+    );
+    await vi.waitFor(() => expect(controller.title).toBe('强子'));
+    controller.dispose();
+    controller = open(employerArgs('Vantrl-1003'), USER, record({ username: '', nickname: null }));
+    await vi.waitFor(() => expect(controller.partner.id).toBe(SEEKER.id));
+    expect(controller.title).toBe('Vantrl-1003');
+  });
+
+  it("the opener's own name for the partner is kept", async () => {
+    controller = open(employerArgs('小孙'), USER, record({ username: '孙强' }));
+    await vi.waitFor(() => expect(controller.partner.id).toBe(SEEKER.id));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(controller.title).toBe('小孙');
+    expect(await storedName()).toBe('Vantrl-1003');
   });
 });

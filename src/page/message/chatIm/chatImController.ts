@@ -25,7 +25,12 @@ import { FrameHandlers, type SocketConnection } from '../../../utils/chat/frameH
 import { isOnline } from '../../../utils/connectivity';
 import { DBManager } from '../../../utils/db/DBManager';
 import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
-import { chatListFromCamel, chatListFromSnake } from '../../../utils/db/recordConverters';
+import {
+  chatListFromCamel,
+  chatListFromSnake,
+  isStandInName,
+  recordPartnerName,
+} from '../../../utils/db/recordConverters';
 import { idOf } from '../../../utils/db/chatIdentity';
 import { messageDate } from '../../../utils/db/dates';
 import { ChatDetailsDb, ChatListDb } from '../../../utils/db/records';
@@ -688,6 +693,17 @@ export class ChatImController {
 
   // ---- the partner ----------------------------------------------------------------------
 
+  /**
+   * The app bar's name: the opener's, or, when that is only the default (the
+   * partner had no nickname when the conversation was stored), the name of
+   * the partner's own record once it is read.
+   */
+  get title(): string {
+    const given = this.args.friendName ?? '';
+    if (!isStandInName(given, this.args.friendId)) return given;
+    return recordPartnerName(this.partner) ?? given;
+  }
+
   private async loadPartner(): Promise<void> {
     const answer = await this.requests.queryUserInfo(this.args.friendId);
     const data = answer?.data as Record<string, any> | null | undefined;
@@ -695,6 +711,14 @@ export class ChatImController {
     this.partner = data;
     if (this.role !== 1) this.exchangeFlag = idOf(data.autoExchangePhone);
     this.rebuild();
+    // The conversation list names the partner as this title does once the chat closes.
+    const id = idOf(this.args.friendId);
+    const name = recordPartnerName(data);
+    if (id !== null && name !== null && isStandInName(this.args.friendName, id)) {
+      await whileBusy(() => DBManager.renamePartner(id, name)).catch((e: unknown) =>
+        log.warn("the partner's name could not be stored", e),
+      );
+    }
   }
 
   private async loadExchangeFlag(): Promise<void> {
