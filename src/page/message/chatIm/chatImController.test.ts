@@ -5,6 +5,7 @@ import { FakeSocket } from '../../../test/fakeSocket';
 import { ManualClock } from '../../../test/manualClock';
 import { UserSocketSuspension } from '../../../utils/chat/userSocketSuspension';
 import { DBManager } from '../../../utils/db/DBManager';
+import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
 import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
 import { ChatListDb, ChatUserDB } from '../../../utils/db/records';
 import type { Envelope } from '../../../dio/envelope';
@@ -403,6 +404,52 @@ describe('the catch-up and the history', () => {
     clock.advance(1000);
     socket().accept();
     await vi.waitFor(() => expect(sentOf('job')).toHaveLength(2));
+  });
+});
+
+describe('messages the shell took while the socket was away', () => {
+  // What the home shell's user socket does with a frame while no chat holds it.
+  const storedByShell = (frame: Record<string, unknown>) =>
+    UpdateDbDaeUtil.receiveChatFrames([{ ...frame, readStatus: 0 }], { cardRecords: true });
+  const tick = () => new Promise((r) => setTimeout(r, 5));
+
+  it('are shown after the next catch-up, once each, in their place by date', async () => {
+    controller = open();
+    socket().accept();
+    await vi.waitFor(() => expect(controller.rows.allLoaded).toBe(true));
+    socket().push(fromHr(1));
+    await vi.waitFor(() => expect(shownIds()).toEqual([fromHr(1).uniqueId]));
+    socket().end();
+    await tick();
+    await storedByShell(fromHr(2));
+    await tick();
+    controller.sendMes('text', 'mine');
+    const mine = shownIds()[0];
+    await tick();
+    await storedByShell(fromHr(3));
+    // Another conversation's message stays out.
+    await storedByShell({ ...fromHr(4), fromUserId: OTHER.id, uniqueId: '12_2_1_1_4' });
+    clock.advance(1000);
+    await vi.waitFor(() => expect(controller.rows.length).toBe(4));
+    expect(shownIds()).toEqual([fromHr(3).uniqueId, mine, fromHr(2).uniqueId, fromHr(1).uniqueId]);
+    expect(controller.rows.get(fromHr(2).uniqueId)).toMatchObject({ text: 'msg2', readStatus: 1 });
+    // Later catch-ups show nothing twice.
+    socket().accept();
+    socket().end();
+    clock.advance(1000);
+    socket().accept();
+    await vi.waitFor(async () => expect((await stored(fromHr(2).uniqueId))?.readStatus).toBe(1));
+    expect(controller.rows.length).toBe(4);
+  });
+
+  it('in a conversation that had none, after the empty first page', async () => {
+    controller = open();
+    await vi.waitFor(() => expect(controller.rows.allLoaded).toBe(true));
+    socket().accept();
+    socket().end();
+    await storedByShell(fromHr(5));
+    clock.advance(1000);
+    await vi.waitFor(() => expect(shownIds()).toEqual([fromHr(5).uniqueId]));
   });
 });
 

@@ -125,6 +125,8 @@ export class ChatImController {
   private readonly firstStoring = new Map<string, Promise<unknown>>();
   /** Status writes run one after another, each after its message's first storing. */
   private statusWrites: Promise<unknown> = Promise.resolve();
+  /** The newest date of this pair's messages read from the store; null until the first page. */
+  private storedUpTo: string | null = null;
 
   constructor(
     readonly args: ChatImArgs,
@@ -264,12 +266,14 @@ export class ChatImController {
     Kv.closeAllLoading();
     if (this.disposed) return;
     if (page.length === 0) {
+      if (offset === 0) this.readUpTo('');
       this.rows.appendPage(page);
       Kv.closeAllLoading();
       this.rebuild();
       return;
     }
     for (const r of page) r.text = decodeChatText(r.text, r.type);
+    if (offset === 0) this.readUpTo(page[0].date);
     this.rows.appendPage(page);
     for (const r of this.rows.rows) {
       if (r.readStatus === ReadStatus.sending && r.uniqueId) this.watch(r.uniqueId);
@@ -410,11 +414,43 @@ export class ChatImController {
         if (result.readsApplied > 0) this.rows.markDeliveredRead();
         this.rebuild();
       }
+      await this.showStoredElsewhere();
     } finally {
       Kv.closeAllLoading();
       void this.readAll();
     }
     return this.disposed ? 'stop' : outcome;
+  }
+
+  private readUpTo(date: string | null | undefined): void {
+    const d = date ?? '';
+    if (this.storedUpTo === null || d > this.storedUpTo) this.storedUpTo = d;
+  }
+
+  /**
+   * Messages of this pair that reached the store while the conversation
+   * socket was away: the shell's user socket took them, stored them and
+   * answered them, so no catch-up brings them again. Those stored from the
+   * newest date this screen has read on are shown, each once, by date.
+   */
+  private async showStoredElsewhere(): Promise<void> {
+    const since = this.storedUpTo;
+    if (since === null || this.disposed) return;
+    const a = this.args;
+    const stored = await whileBusy(() =>
+      DBManager.findChatListSince(a.myId, a.myRole, a.friendId, a.friendRole, since),
+    );
+    if (this.disposed) return;
+    let shown = 0;
+    for (const r of stored) {
+      this.readUpTo(r.date);
+      if (this.rows.has(r.uniqueId)) continue;
+      r.text = decodeChatText(r.text, r.type);
+      // Shown while the chat is in front: read (the catch-up's read marking follows).
+      if (this.fromPartner(r as unknown as AnyRecord)) r.readStatus = ReadStatus.read;
+      if (this.rows.insertByDate(r)) shown++;
+    }
+    if (shown > 0) this.rebuild();
   }
 
   // ---- receiving ---------------------------------------------------------------------
