@@ -40,11 +40,14 @@ async function tapToNotices(page: Page, phone: string, role: number) {
   await page.getByTestId('notices-row').click();
 }
 
-/** Messages, the first conversation, its chat settings, then "管理常用语". */
+/**
+ * Messages, 吴刚's conversation (nothing unread in it: opening it marks nothing
+ * read that the conversation tests count), its chat settings, then "管理常用语".
+ */
 async function tapToQuickReplies(page: Page, phone: string, role: number) {
   await openHome(page, phone, role);
   await page.getByRole('button', { name: '消息' }).click();
-  await page.getByTestId('conversation-row').first().click();
+  await page.getByTestId('conversation-row').filter({ hasText: '吴刚' }).click();
   await page.getByRole('button', { name: '聊天设置' }).click();
   const row = page.getByRole('button', { name: '管理常用语' });
   await expectTapTargets(row);
