@@ -22,9 +22,11 @@ import {
   reloadApp,
   reopen,
   rowsOf,
+  theirRows,
   typeAndSend,
   type Login,
 } from './support/chatApp';
+import { openLoggedIn } from './support/appLogin';
 
 // The chat screen with two parties: the app as the job seeker 李明, and the
 // recruiter 张伟 as a real socket client of the development back end.
@@ -406,4 +408,55 @@ test('opened from a job: the job card goes out when the socket opens, and again 
   // Nothing of it is lost on the way: the typed messages still go out.
   await typeAndSend(page, '您好');
   await expect(myRows(page).first().getByTestId('read-mark')).toHaveText('送达');
+});
+
+test('the chat’s own socket cut while the shell’s stays up: what the shell took shows in the chat', async ({
+  page,
+}) => {
+  // The chat's socket goes through here, so it alone can be cut and kept down.
+  let chatDown = false;
+  let cut: (() => Promise<void>) | null = null;
+  await page.routeWebSocket(
+    (url) => url.searchParams.get('userStr') === PAIR,
+    (ws) => {
+      if (chatDown) return void ws.close();
+      const server = ws.connectToServer();
+      cut = async () => {
+        await ws.close();
+        await server.close();
+      };
+    },
+  );
+  await openLoggedIn(page, SEEKER.phone, 1);
+  await page.getByRole('button', { name: '消息' }).click();
+  await page.locator(`[data-testid="conversation-row"][data-friend="${HR.id}_2"]`).click();
+  await expect(page.getByTestId('chat-title')).toHaveText(HR.name);
+  await expect.poll(() => conversationSockets()).toBe(1);
+  hr = await chatClient(hrLogin.token, HR_PAIR);
+
+  chatDown = true;
+  await cut!();
+  await expect.poll(() => conversationSockets()).toBe(0);
+  const message = hrMessage('断线时到了主页');
+  hr.send(message);
+  // The shell's user socket took it and answered it: no catch-up brings it again.
+  await expect
+    .poll(async () =>
+      (await frames(`${SEEKER.id}_1`)).some(
+        (f) =>
+          f.direction === 'in' &&
+          f.frame.includes('"messageType":6') &&
+          f.frame.includes(message.uniqueId),
+      ),
+    )
+    .toBe(true);
+  chatDown = false;
+  await expect.poll(() => conversationSockets(), { timeout: 20_000 }).toBe(1);
+  const shown = theirRows(page).filter({ hasText: '断线时到了主页' });
+  await expect(shown).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/chat-shell-took-message.png` });
+  // It is there once, and stays once after the next catch-up.
+  hr.send(hrMessage('又连上了'));
+  await expect(theirRows(page).first()).toContainText('又连上了');
+  await expect(shown).toHaveCount(1);
 });

@@ -40,11 +40,14 @@ async function tapToNotices(page: Page, phone: string, role: number) {
   await page.getByTestId('notices-row').click();
 }
 
-/** Messages, the first conversation, its chat settings, then "管理常用语". */
+/**
+ * Messages, 吴刚's conversation (nothing unread in it: opening it marks nothing
+ * read that the conversation tests count), its chat settings, then "管理常用语".
+ */
 async function tapToQuickReplies(page: Page, phone: string, role: number) {
   await openHome(page, phone, role);
   await page.getByRole('button', { name: '消息' }).click();
-  await page.getByTestId('conversation-row').first().click();
+  await page.getByTestId('conversation-row').filter({ hasText: '吴刚' }).click();
   await page.getByRole('button', { name: '聊天设置' }).click();
   const row = page.getByRole('button', { name: '管理常用语' });
   await expectTapTargets(row);
@@ -473,4 +476,56 @@ test('the notice payload list draws without an outside request or an overlay, in
   // Whatever a payload might still fetch has had its chance.
   await page.waitForLoadState('networkidle');
   expect(outside).toEqual([]);
+});
+
+test('a job seeker without a nickname writes first: the list and the chat name him by his record', async ({
+  page,
+}) => {
+  const seeker = DEMO.noProfile;
+  const employer = DEMO.hrReviewing;
+  const { token } = await login(seeker.phone);
+  // A name, no nickname: his chat sends the default as his name.
+  await api('/UserApp!updateUserInfo.action', { type: 'app', userName: '郑浩' }, token);
+  const employerToken = (await login(employer.phone)).token;
+  const client = await chatClient(token, `${seeker.id}_1`);
+  try {
+    await openHome(page, employer.phone, 2);
+    await page.getByRole('button', { name: '消息' }).click();
+    await expect(page.getByTestId('chat-list')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await socketConnections()).find((c) => c.userStr === `${employer.id}_2`)?.count ?? 0,
+      )
+      .toBe(1);
+    client.send({
+      messageType: 1,
+      uniqueId: `${seeker.id}_1_${employer.id}_2_${Date.now()}000`,
+      text: '您好，我想应聘',
+      type: 'text',
+      fromUserId: seeker.id,
+      fromUserType: 1,
+      toUserId: employer.id,
+      toUserType: 2,
+      fromUserNickName: `Vantrl-${1000 + seeker.id}`,
+      fromUserPhoto: '',
+      timeLength: 0,
+    });
+    const row = page.locator(`[data-testid="conversation-row"][data-friend="${seeker.id}_1"]`);
+    await expect(row).toContainText('您好，我想应聘');
+    await expect(row.getByTestId('conversation-name')).toHaveText('郑浩');
+    await page.screenshot({ path: 'reports/screenshots/chat-list-new-partner.png' });
+    await row.click();
+    await expect(page.getByTestId('chat-title')).toHaveText('郑浩');
+  } finally {
+    await client.close();
+    // The demo data as it was: no conversation between the two, and no name.
+    await api(
+      '/ChatMessage!delete.action',
+      { userStr: `${employer.id}_2_${seeker.id}_1` },
+      employerToken,
+    );
+    await api('/ChatMessage!delete.action', { userStr: `${seeker.id}_1_${employer.id}_2` }, token);
+    await api('/UserApp!updateUserInfo.action', { type: 'app', userName: '' }, token);
+  }
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
-import { passwordLogin } from './support/appLogin';
+import { openFromDrawer, openLoggedIn, passwordLogin } from './support/appLogin';
+import { expectTapTargets } from './support/hits';
 import {
   chatClient,
   clearLog,
@@ -263,4 +264,22 @@ test('a frozen company account lives in the tab shell: four tabs, the list, and 
   await page.getByRole('tab', { name: '发现' }).click();
   await expect(page.getByTestId('post-card').first()).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/shell-tabs.png' });
+
+  // The my tab is a tab, not a page: no way back.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('my-page')).toBeVisible();
+  await expect(page.getByTestId('my-page').getByRole('button', { name: '返回' })).toHaveCount(0);
+});
+
+test('the drawer’s 我的 opens as a page with a back arrow to the drawer', async ({ page }) => {
+  await openLoggedIn(page, DEMO.seeker.phone, 1);
+  await openFromDrawer(page, '我的');
+  const my = page.getByTestId('my-page');
+  await expect(my.getByTestId('my-name')).toHaveText(DEMO.seeker.name);
+  const back = my.getByRole('button', { name: '返回' });
+  await expectTapTargets(back);
+  await page.screenshot({ path: 'reports/screenshots/my-page-from-drawer.png' });
+  await back.click();
+  await expect(my).toHaveCount(0);
+  await expect(page.getByTestId('nav-page')).toBeVisible();
 });

@@ -98,7 +98,7 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
               data-testid="chat-title"
               style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
-              {args.friendName ?? ''}
+              {controller ? <PartnerName controller={controller} /> : (args.friendName ?? '')}
             </span>
             {!!args.enterpriseName && args.friendRole === 2 && (
               <span style={{ fontSize: w(24), fontWeight: 400, color: '#999999' }}>
@@ -139,6 +139,12 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
       {controller && <ChatBody controller={controller} />}
     </Screen>
   );
+}
+
+/** The partner's name in the app bar, redrawn when the controller has read the partner. */
+function PartnerName({ controller }: { controller: ChatImController }) {
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  return <>{controller.title}</>;
 }
 
 function ChatBody({ controller }: { controller: ChatImController }) {

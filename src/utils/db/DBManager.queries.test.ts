@@ -159,6 +159,27 @@ describe('findChatListById', () => {
   });
 });
 
+describe('findChatListSince', () => {
+  it('gives the conversation from a date on, oldest first, both ways, without what I deleted', async () => {
+    const since = await DBManager.findChatListSince(ME, 1, 34, 2, day('10:01:00'));
+    expect(since.map((r) => r.uniqueId)).toEqual(['m2', 'm3']);
+    expect(since[0]).toMatchObject({ fromUserNickName: '王经理', workTitle: '仓库管理员' });
+    expect((await DBManager.findChatListSince(ME, 1, '34', 2, '')).map((r) => r.uniqueId)).toEqual([
+      'm1',
+      'm2',
+      'm3',
+    ]);
+    expect(await DBManager.findChatListSince(ME, 1, 34, 2, '2026-03-05 10:02:00.001')).toEqual([]);
+    // Hidden on my side (an empty mark), and another role's conversation, stay out.
+    expect((await DBManager.findChatListSince(ME, 1, 56, 2, '')).map((r) => r.uniqueId)).toEqual([
+      'm5',
+    ]);
+    expect((await DBManager.findChatListSince(ME, 2, 34, 1, '')).map((r) => r.uniqueId)).toEqual([
+      'r2',
+    ]);
+  });
+});
+
 describe('findChatListInContactsById', () => {
   it('lists conversations newest first with unread counts, last messages and their states', async () => {
     const page = await DBManager.findChatListInContactsById({ id: ME }, 1);

@@ -101,6 +101,19 @@ function bindParties(myId: Party, myRole: Party, friendId: Party, friendRole: Pa
 const ONE_JOB_CARD = `SELECT jc.id FROM joblist jc WHERE jc.jobId = c.jobId
   ORDER BY jc.id = c.jobId DESC, jc.id DESC LIMIT 1`;
 
+// The messages of a page ("page": their ids and dates) with their senders and job cards.
+const PAGE_ROWS = `SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType, c.text,
+  c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus, c.readTime,
+  c.date, c.from_delete, c.from_delete_time, c.to_delete, c.to_delete_time,
+  u.userName AS fromUserNickName, u.photo AS fromUserPhoto,
+  j.jobId AS jobId, j.create_userid, j.workTitle, j.workType, j.workId, j.salaryStart,
+  j.salaryEnd, j.experience, j.salaryType, j.salaryMonthNumber, j.cityName, j.hrName,
+  j.education, j.enterpriseName, j.hrPhoto, j.workCreateTime, j.hrPosition, j.financingType
+FROM page p
+JOIN chatlist c ON c.id = p.id
+LEFT JOIN chatuser u ON u.id = c.fromUserId
+LEFT JOIN joblist j ON j.id = (${ONE_JOB_CARD})`;
+
 // A page of one conversation: each direction read backwards on its own index
 // (as many rows as the page can reach), then the page, then its joins. A
 // message to myself matches both directions and is taken once, by the first.
@@ -122,18 +135,25 @@ WITH page AS (
        ORDER BY date DESC, id DESC LIMIT ?5 + 10))
   ORDER BY date DESC, id DESC LIMIT 10 OFFSET ?5
 )
-SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType, c.text,
-  c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus, c.readTime,
-  c.date, c.from_delete, c.from_delete_time, c.to_delete, c.to_delete_time,
-  u.userName AS fromUserNickName, u.photo AS fromUserPhoto,
-  j.jobId AS jobId, j.create_userid, j.workTitle, j.workType, j.workId, j.salaryStart,
-  j.salaryEnd, j.experience, j.salaryType, j.salaryMonthNumber, j.cityName, j.hrName,
-  j.education, j.enterpriseName, j.hrPhoto, j.workCreateTime, j.hrPosition, j.financingType
-FROM page p
-JOIN chatlist c ON c.id = p.id
-LEFT JOIN chatuser u ON u.id = c.fromUserId
-LEFT JOIN joblist j ON j.id = (${ONE_JOB_CARD})
+${PAGE_ROWS}
 ORDER BY p.date DESC, p.id DESC`;
+
+// The messages of one conversation stored from a date on (both directions
+// searched on their index from that date), oldest first.
+const SINCE_SQL = `
+WITH page AS (
+  SELECT id, date FROM chatlist
+   WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4
+     AND date >= ?5 AND from_delete = 0
+  UNION ALL
+  SELECT id, date FROM chatlist
+   WHERE fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2
+     AND date >= ?5 AND to_delete = 0
+     AND NOT (fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4
+              AND from_delete IS 0)
+)
+${PAGE_ROWS}
+ORDER BY p.date, p.id`;
 
 // The conversation list. Its rules: one entry (friend, text, readStatus, date,
 // messageType) per message of my conversations, my own messages counting as
@@ -202,18 +222,22 @@ const SENDING_SQL = `SELECT uniqueId FROM chatlist
 WHERE fromUserId = ? AND fromUserType = ? AND toUserId = ? AND toUserType = ? AND readStatus = -1
 ORDER BY date, id`;
 
+const PARTNER_STORED_SQL = 'SELECT 1 AS found FROM chatuser WHERE userId = ?';
+
 const JOB_CARD_CONVERSATIONS_SQL = `SELECT DISTINCT fromUserId, fromUserType, toUserId, toUserType
 FROM chatlist WHERE type = 'job' AND jobId = ?`;
 
 /** The store's reads and its conversation-wide update, by name: the plan test asks SQLite how it runs each. */
 export const STORE_QUERIES = {
   history: { sql: HISTORY_SQL, params: [12, 1, 34, 2, 0] },
+  since: { sql: SINCE_SQL, params: [12, 1, 34, 2, '2026-03-05 09:30:00.000'] },
   conversations: { sql: CONVERSATIONS_SQL, params: [12, 1, 0] },
   unreadCount: { sql: UNREAD_COUNT_SQL, params: [12, 1] },
   readStatus: { sql: READ_STATUS_SQL, params: [12, 1, 34, 2] },
   sending: { sql: SENDING_SQL, params: [12, 1, 34, 2] },
   autoExchange: { sql: AUTO_EXCHANGE_SQL, params: [12, 1, 34, 2] },
   jobCardConversations: { sql: JOB_CARD_CONVERSATIONS_SQL, params: [9] },
+  partnerStored: { sql: PARTNER_STORED_SQL, params: [34] },
 } as const;
 
 /**
@@ -344,6 +368,16 @@ export class DBManager {
     return (await DBManager.run(insertUserIfAbsent(user))).changes;
   }
 
+  /** Gives the stored partner of that user id its name; answers 1 when the name changed, else 0. */
+  static async renamePartner(userId: number, name: string): Promise<number> {
+    return (
+      await DBManager.run({
+        sql: 'UPDATE chatuser SET userName = ?1 WHERE userId = ?2 AND userName IS NOT ?1',
+        params: [name, userId],
+      })
+    ).changes;
+  }
+
   /** Inserts a job card, replacing the one with the same id. Answers the row number. */
   static async saveOrUpdatecandidate(job: JobDB): Promise<number> {
     return (await DBManager.run(replaceJob(job))).lastInsertRowid;
@@ -465,6 +499,11 @@ export class DBManager {
     return row !== undefined;
   }
 
+  /** Whether a partner of that user id is stored. */
+  static async isPartnerStored(userId: number): Promise<boolean> {
+    return (await (await DBManager.db).get(PARTNER_STORED_SQL, [userId])) !== undefined;
+  }
+
   /** The parties of the stored message with that uniqueId, or undefined. */
   static async messageParties(
     uniqueId: string,
@@ -541,6 +580,23 @@ export class DBManager {
       ...bindParties(myId, myRole, friendId, friendRole),
       Math.max(0, Math.trunc(offset)),
     ]);
+    return readRows(rows, ChatDetailsDb.fromRow, 'a history row');
+  }
+
+  /**
+   * The messages of one conversation stored with a date from `since` on
+   * ("yyyy-MM-dd HH:mm:ss.SSS"), oldest first, without those deleted on my side.
+   */
+  static async findChatListSince(
+    myId: Party,
+    myRole: Party,
+    friendId: Party,
+    friendRole: Party,
+    since: string,
+  ): Promise<ChatDetailsDb[]> {
+    const rows = await (
+      await DBManager.db
+    ).all(SINCE_SQL, [...bindParties(myId, myRole, friendId, friendRole), since]);
     return readRows(rows, ChatDetailsDb.fromRow, 'a history row');
   }
 

@@ -333,6 +333,42 @@ describe('received frames', () => {
     ]);
   });
 
+  it('tells of a sender first heard of, once its message is stored, and of no other', async () => {
+    await UpdateDbDaeUtil.insertDbUserNet({ userid: 56, username: '李总' });
+    const told: unknown[] = [];
+    const onNewSender = (f: Record<string, unknown>) => told.push(f.uniqueId);
+    const card = (uniqueId: string, sender: number) =>
+      frame({
+        uniqueId,
+        fromUserId: sender,
+        type: 'job',
+        jobId: 9,
+        text: undefined,
+        job: { id: 9, jobId: 9, workTitle: '司机' },
+        user: { userid: sender, username: `Vantrl-${1000 + sender}` },
+      });
+    await UpdateDbDaeUtil.receiveChatFrames(
+      [
+        frame({ uniqueId: 'a1' }),
+        frame({ uniqueId: 'a2' }),
+        frame({ uniqueId: 'b1', fromUserId: 56 }),
+        frame({ uniqueId: 'mine', fromUserId: ME, fromUserType: 1, toUserId: 34, toUserType: 2 }),
+        card('c1', 78),
+        card('c2', 78),
+        card('d1', 56),
+        // Refused (a key of another conversation's message): not stored, not told.
+        frame({ uniqueId: 'a1', fromUserId: 90 }),
+      ],
+      { cardRecords: true, onNewSender },
+    );
+    expect(told).toEqual(['a1', 'c1']);
+    // A frame of an unknown sender that is not stored tells nothing either.
+    await UpdateDbDaeUtil.receiveChatFrames([frame({ uniqueId: 'x', fromUserId: 'nobody' })], {
+      onNewSender,
+    });
+    expect(told).toEqual(['a1', 'c1']);
+  });
+
   it('an acknowledgement only sets the status of its message', async () => {
     await DBManager.saveData(
       chatListFromFrame({

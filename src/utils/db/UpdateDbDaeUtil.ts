@@ -203,24 +203,35 @@ async function frameWrites(frame: AnyRecord, readStatus?: number): Promise<Store
   return writes;
 }
 
+/** Told of each received frame whose sender had no partner row before it (once its row is committed). */
+export type NewSender = (frame: AnyRecord) => void;
+
 /** Plain received frames in one transaction; answers each frame's row number or error. */
 async function storePlainFrames(
   frames: readonly AnyRecord[],
   readStatus?: number,
+  onNewSender?: NewSender,
 ): Promise<(number | Error)[]> {
   const writes: StoreWrite[] = [];
-  const groups: ({ from: number; to: number } | Error)[] = [];
+  const groups: ({ frame: AnyRecord; from: number; to: number } | Error)[] = [];
   for (const frame of frames) {
     try {
       const w = await frameWrites(frame, readStatus);
-      groups.push({ from: writes.length, to: writes.length + w.length });
+      groups.push({ frame, from: writes.length, to: writes.length + w.length });
       writes.push(...w);
     } catch (e) {
       groups.push(e instanceof Error ? e : new Error(String(e)));
     }
   }
   const results = await DBManager.saveEach(writes);
-  return groups.map((g) => (g instanceof Error ? g : results[g.to - 1]));
+  return groups.map((g) => {
+    if (g instanceof Error) return g;
+    const row = results[g.to - 1];
+    // The stand-in partner was inserted (1), not found stored (0).
+    const standIn = writes[g.from].kind === 'userIfAbsent' && results[g.from] === 1;
+    if (standIn && typeof row === 'number' && row >= 1) onNewSender?.(g.frame);
+    return row;
+  });
 }
 
 /**
@@ -307,9 +318,31 @@ export class UpdateDbDaeUtil {
    * Stores a chat message received on the user socket: a job card's sender
    * and job, a revocation's deletion, then the message row itself. Answers the
    * row number, or null when the frame is not to be stored (a revocation of
-   * another sender's message).
+   * another sender's message). `onNewSender` hears of a sender that had no
+   * partner row before this frame.
    */
-  static async receiveChatFrame(frame: AnyRecord, readStatus?: number): Promise<number | null> {
+  static async receiveChatFrame(
+    frame: AnyRecord,
+    readStatus?: number,
+    onNewSender?: NewSender,
+  ): Promise<number | null> {
+    // A card stores its sender before its message: whether the sender is new is asked first.
+    const sender = idOf(frame.fromUserId);
+    const newSender =
+      onNewSender !== undefined &&
+      sender !== null &&
+      sender !== ChatIdentity.myId() &&
+      !(await DBManager.isPartnerStored(sender));
+    const row = await UpdateDbDaeUtil.receiveSpecialFrame(frame, readStatus);
+    if (newSender && row !== null && row >= 1) onNewSender(frame);
+    return row;
+  }
+
+  /** The writes of `receiveChatFrame`. */
+  private static async receiveSpecialFrame(
+    frame: AnyRecord,
+    readStatus?: number,
+  ): Promise<number | null> {
     if (frame.type === 'job') {
       // The card's sender and job are stored beside the message, and only
       // for this conversation: the "user" only when it is the frame's own
@@ -357,12 +390,14 @@ export class UpdateDbDaeUtil {
    */
   static async receiveChatFrames(
     frames: readonly AnyRecord[],
-    options: { readStatus?: number; cardRecords?: boolean } = {},
+    options: { readStatus?: number; cardRecords?: boolean; onNewSender?: NewSender } = {},
   ): Promise<(number | null | Error)[]> {
     const out: (number | null | Error)[] = [];
     let run: AnyRecord[] = [];
     const flush = async () => {
-      if (run.length > 0) out.push(...(await storePlainFrames(run, options.readStatus)));
+      if (run.length > 0) {
+        out.push(...(await storePlainFrames(run, options.readStatus, options.onNewSender)));
+      }
       run = [];
     };
     for (const frame of frames) {
@@ -375,7 +410,7 @@ export class UpdateDbDaeUtil {
       try {
         out.push(
           options.cardRecords
-            ? await UpdateDbDaeUtil.receiveChatFrame(frame, options.readStatus)
+            ? await UpdateDbDaeUtil.receiveChatFrame(frame, options.readStatus, options.onNewSender)
             : (await UpdateDbDaeUtil.revokeReceived(frame))
               ? await UpdateDbDaeUtil.insertChatList(frame, options.readStatus)
               : null,

@@ -1,5 +1,6 @@
 import { joinShown } from '../displayText';
 import { isMap } from '../values';
+import { idOf } from './chatIdentity';
 import { messageDate, readTime } from './dates';
 import { ChatListDb, ChatUserDB, JobDB } from './records';
 import {
@@ -158,6 +159,26 @@ export function chatUserFromRecord(rec: AnyRecord, kind?: number): ChatUserDB {
 /** The name shown for a chat party without one. */
 export function defaultPartyName(userIdValue: number): string {
   return `Vantrl-${1000 + userIdValue}`;
+}
+
+/**
+ * Whether a name given for a party is none of its own: empty, or the
+ * default for its id (what an opener or a frame fills in for one without a
+ * nickname).
+ */
+export function isStandInName(name: unknown, userIdValue: unknown): boolean {
+  if (name === null || name === undefined || name === '') return true;
+  const uid = idOf(userIdValue);
+  return uid !== null && name === defaultPartyName(uid);
+}
+
+/** The name a user record gives its owner as a chat partner: the name, else the nickname; null when neither. */
+export function recordPartnerName(rec: AnyRecord): string | null {
+  for (const key of ['username', 'nickname']) {
+    const v = rec[key];
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return null;
 }
 
 /**

@@ -5,8 +5,9 @@ import { FakeSocket } from '../../../test/fakeSocket';
 import { ManualClock } from '../../../test/manualClock';
 import { UserSocketSuspension } from '../../../utils/chat/userSocketSuspension';
 import { DBManager } from '../../../utils/db/DBManager';
+import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
 import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
-import { ChatListDb } from '../../../utils/db/records';
+import { ChatListDb, ChatUserDB } from '../../../utils/db/records';
 import type { Envelope } from '../../../dio/envelope';
 import { Storages } from '../../../utils/storages';
 import { ChatImController, type ChatImArgs } from './chatImController';
@@ -406,6 +407,52 @@ describe('the catch-up and the history', () => {
   });
 });
 
+describe('messages the shell took while the socket was away', () => {
+  // What the home shell's user socket does with a frame while no chat holds it.
+  const storedByShell = (frame: Record<string, unknown>) =>
+    UpdateDbDaeUtil.receiveChatFrames([{ ...frame, readStatus: 0 }], { cardRecords: true });
+  const tick = () => new Promise((r) => setTimeout(r, 5));
+
+  it('are shown after the next catch-up, once each, in their place by date', async () => {
+    controller = open();
+    socket().accept();
+    await vi.waitFor(() => expect(controller.rows.allLoaded).toBe(true));
+    socket().push(fromHr(1));
+    await vi.waitFor(() => expect(shownIds()).toEqual([fromHr(1).uniqueId]));
+    socket().end();
+    await tick();
+    await storedByShell(fromHr(2));
+    await tick();
+    controller.sendMes('text', 'mine');
+    const mine = shownIds()[0];
+    await tick();
+    await storedByShell(fromHr(3));
+    // Another conversation's message stays out.
+    await storedByShell({ ...fromHr(4), fromUserId: OTHER.id, uniqueId: '12_2_1_1_4' });
+    clock.advance(1000);
+    await vi.waitFor(() => expect(controller.rows.length).toBe(4));
+    expect(shownIds()).toEqual([fromHr(3).uniqueId, mine, fromHr(2).uniqueId, fromHr(1).uniqueId]);
+    expect(controller.rows.get(fromHr(2).uniqueId)).toMatchObject({ text: 'msg2', readStatus: 1 });
+    // Later catch-ups show nothing twice.
+    socket().accept();
+    socket().end();
+    clock.advance(1000);
+    socket().accept();
+    await vi.waitFor(async () => expect((await stored(fromHr(2).uniqueId))?.readStatus).toBe(1));
+    expect(controller.rows.length).toBe(4);
+  });
+
+  it('in a conversation that had none, after the empty first page', async () => {
+    controller = open();
+    await vi.waitFor(() => expect(controller.rows.allLoaded).toBe(true));
+    socket().accept();
+    socket().end();
+    await storedByShell(fromHr(5));
+    clock.advance(1000);
+    await vi.waitFor(() => expect(shownIds()).toEqual([fromHr(5).uniqueId]));
+  });
+});
+
 describe('two chat screens', () => {
   it('closing the second never stops the first from handling its own frames', async () => {
     controller = open();
@@ -443,5 +490,63 @@ describe('the telephone button of an employer', () => {
     );
     await vi.waitFor(() => expect(controller.exchangeFlag).toBe(1));
     expect(controller.dialNumber()).toBe(dialled);
+  });
+});
+
+describe('the title', () => {
+  const SEEKER = { id: 3, role: 1 };
+  const employerArgs = (friendName: string): ChatImArgs => ({
+    ...ARGS,
+    myId: HR.id,
+    myRole: HR.role,
+    friendId: String(SEEKER.id),
+    friendRole: SEEKER.role,
+    friendName,
+  });
+  const record = (data: Record<string, unknown>): ChatRequests => ({
+    ...requests,
+    queryUserInfo: async () => ({ code: 0, data: { id: SEEKER.id, ...data } }),
+  });
+  const storedName = async () =>
+    (
+      await (
+        await DBManager.db
+      ).get<{ userName: string }>('SELECT userName FROM chatuser WHERE userId = ?', [SEEKER.id])
+    )?.userName;
+
+  beforeEach(async () => {
+    Storages.setItem('userInfo', { id: HR.id, username: '张伟' });
+    Storages.setItem('role', 2);
+    await DBManager.saveOrUpdateUser(
+      new ChatUserDB({ id: SEEKER.id, userId: SEEKER.id, userName: 'Vantrl-1003' }),
+    );
+  });
+
+  it("a default name gives way to the partner record's name, here and in the store", async () => {
+    controller = open(employerArgs('Vantrl-1003'), USER, record({ username: '孙强' }));
+    expect(controller.title).toBe('Vantrl-1003');
+    await vi.waitFor(() => expect(controller.title).toBe('孙强'));
+    await vi.waitFor(async () => expect(await storedName()).toBe('孙强'));
+  });
+
+  it('a nickname stands in for a missing name, and a record with neither keeps the default', async () => {
+    controller = open(
+      employerArgs('Vantrl-1003'),
+      USER,
+      record({ username: null, nickname: '强子' }),
+    );
+    await vi.waitFor(() => expect(controller.title).toBe('强子'));
+    controller.dispose();
+    controller = open(employerArgs('Vantrl-1003'), USER, record({ username: '', nickname: null }));
+    await vi.waitFor(() => expect(controller.partner.id).toBe(SEEKER.id));
+    expect(controller.title).toBe('Vantrl-1003');
+  });
+
+  it("the opener's own name for the partner is kept", async () => {
+    controller = open(employerArgs('小孙'), USER, record({ username: '孙强' }));
+    await vi.waitFor(() => expect(controller.partner.id).toBe(SEEKER.id));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(controller.title).toBe('小孙');
+    expect(await storedName()).toBe('Vantrl-1003');
   });
 });

@@ -25,7 +25,12 @@ import { FrameHandlers, type SocketConnection } from '../../../utils/chat/frameH
 import { isOnline } from '../../../utils/connectivity';
 import { DBManager } from '../../../utils/db/DBManager';
 import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
-import { chatListFromCamel, chatListFromSnake } from '../../../utils/db/recordConverters';
+import {
+  chatListFromCamel,
+  chatListFromSnake,
+  isStandInName,
+  recordPartnerName,
+} from '../../../utils/db/recordConverters';
 import { idOf } from '../../../utils/db/chatIdentity';
 import { messageDate } from '../../../utils/db/dates';
 import { ChatDetailsDb, ChatListDb } from '../../../utils/db/records';
@@ -120,6 +125,8 @@ export class ChatImController {
   private readonly firstStoring = new Map<string, Promise<unknown>>();
   /** Status writes run one after another, each after its message's first storing. */
   private statusWrites: Promise<unknown> = Promise.resolve();
+  /** The newest date of this pair's messages read from the store; null until the first page. */
+  private storedUpTo: string | null = null;
 
   constructor(
     readonly args: ChatImArgs,
@@ -259,12 +266,14 @@ export class ChatImController {
     Kv.closeAllLoading();
     if (this.disposed) return;
     if (page.length === 0) {
+      if (offset === 0) this.readUpTo('');
       this.rows.appendPage(page);
       Kv.closeAllLoading();
       this.rebuild();
       return;
     }
     for (const r of page) r.text = decodeChatText(r.text, r.type);
+    if (offset === 0) this.readUpTo(page[0].date);
     this.rows.appendPage(page);
     for (const r of this.rows.rows) {
       if (r.readStatus === ReadStatus.sending && r.uniqueId) this.watch(r.uniqueId);
@@ -405,11 +414,43 @@ export class ChatImController {
         if (result.readsApplied > 0) this.rows.markDeliveredRead();
         this.rebuild();
       }
+      await this.showStoredElsewhere();
     } finally {
       Kv.closeAllLoading();
       void this.readAll();
     }
     return this.disposed ? 'stop' : outcome;
+  }
+
+  private readUpTo(date: string | null | undefined): void {
+    const d = date ?? '';
+    if (this.storedUpTo === null || d > this.storedUpTo) this.storedUpTo = d;
+  }
+
+  /**
+   * Messages of this pair that reached the store while the conversation
+   * socket was away: the shell's user socket took them, stored them and
+   * answered them, so no catch-up brings them again. Those stored from the
+   * newest date this screen has read on are shown, each once, by date.
+   */
+  private async showStoredElsewhere(): Promise<void> {
+    const since = this.storedUpTo;
+    if (since === null || this.disposed) return;
+    const a = this.args;
+    const stored = await whileBusy(() =>
+      DBManager.findChatListSince(a.myId, a.myRole, a.friendId, a.friendRole, since),
+    );
+    if (this.disposed) return;
+    let shown = 0;
+    for (const r of stored) {
+      this.readUpTo(r.date);
+      if (this.rows.has(r.uniqueId)) continue;
+      r.text = decodeChatText(r.text, r.type);
+      // Shown while the chat is in front: read (the catch-up's read marking follows).
+      if (this.fromPartner(r as unknown as AnyRecord)) r.readStatus = ReadStatus.read;
+      if (this.rows.insertByDate(r)) shown++;
+    }
+    if (shown > 0) this.rebuild();
   }
 
   // ---- receiving ---------------------------------------------------------------------
@@ -688,6 +729,17 @@ export class ChatImController {
 
   // ---- the partner ----------------------------------------------------------------------
 
+  /**
+   * The app bar's name: the opener's, or, when that is only the default (the
+   * partner had no nickname when the conversation was stored), the name of
+   * the partner's own record once it is read.
+   */
+  get title(): string {
+    const given = this.args.friendName ?? '';
+    if (!isStandInName(given, this.args.friendId)) return given;
+    return recordPartnerName(this.partner) ?? given;
+  }
+
   private async loadPartner(): Promise<void> {
     const answer = await this.requests.queryUserInfo(this.args.friendId);
     const data = answer?.data as Record<string, any> | null | undefined;
@@ -695,6 +747,14 @@ export class ChatImController {
     this.partner = data;
     if (this.role !== 1) this.exchangeFlag = idOf(data.autoExchangePhone);
     this.rebuild();
+    // The conversation list names the partner as this title does once the chat closes.
+    const id = idOf(this.args.friendId);
+    const name = recordPartnerName(data);
+    if (id !== null && name !== null && isStandInName(this.args.friendName, id)) {
+      await whileBusy(() => DBManager.renamePartner(id, name)).catch((e: unknown) =>
+        log.warn("the partner's name could not be stored", e),
+      );
+    }
   }
 
   private async loadExchangeFlag(): Promise<void> {

@@ -28,6 +28,17 @@ describe('ChatRows', () => {
     expect(rows.allLoaded).toBe(true);
   });
 
+  it('places a row by its date among the shown ones, once', () => {
+    const rows = new ChatRows();
+    rows.appendPage(page(0, 3));
+    expect(rows.insertByDate(row('mid', '2020-03-01 10:39:30.000'))).toBe(true);
+    expect(rows.insertByDate(row('top', '2020-03-01 10:45:00.000'))).toBe(true);
+    expect(rows.insertByDate(row('last', '2020-03-01 09:00:00.000'))).toBe(true);
+    expect(rows.insertByDate(row('mid', '2020-03-01 10:39:30.000'))).toBe(false);
+    expect(rows.rows.map((r) => r.uniqueId)).toEqual(['top', 'm0', 'mid', 'm1', 'm2', 'last']);
+    expect(rows.get('mid')?.date).toBe('2020-03-01 10:39:30.000');
+  });
+
   it('shows a message once: a sent, received or caught-up row with a shown uniqueId replaces it in place', () => {
     const rows = new ChatRows();
     rows.appendPage(page(0, 3));

@@ -65,6 +65,22 @@ export class ChatRows {
   }
 
   /**
+   * A message not shown yet that reached the store some other way: in its
+   * place by date, behind every shown row newer than it (on top when none
+   * is). Answers whether it was new.
+   */
+  insertByDate(row: ChatDetailsDb): boolean {
+    if (this.has(row.uniqueId)) return false;
+    const date = row.date ?? '';
+    const found = this.list.findIndex((r) => (r.date ?? '') <= date);
+    if (found === 0) return this.insertTop(row);
+    const at = found < 0 ? this.list.length : found;
+    this.list = [...this.list.slice(0, at), row, ...this.list.slice(at)];
+    if (row.uniqueId) this.index.set(row.uniqueId, row);
+    return true;
+  }
+
+  /**
    * A page of older history: appended behind the shown rows (rows already
    * shown are left where they are), then the time labels of the whole list
    * are worked out again. An empty page marks the history as all loaded.

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../../commentwidget/BackButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { identificationQuery, queryEnterprise } from '../../../dio/endpoints/enterprise';
@@ -23,8 +24,9 @@ const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.i
  * photo and name, the role's cards of entries and the service footer. It
  * refreshes the shared user record and stores the current city's code when
  * it opens; an employer's job management waits for an approved company.
+ * Opened as a page of its own (`asPage`) it has a back arrow; the tab has none.
  */
-export function MyPage() {
+export function MyPage({ asPage = false }: { asPage?: boolean }) {
   const nav = useNavigator();
   const userState = useUserInfoState();
   const sharedCompany = useCompanyInfoState();
@@ -98,7 +100,8 @@ export function MyPage() {
     <Screen background="var(--kv-color-page-grey)" bodyClassName="kv-my-body" testId="my-page">
       <div className="kv-my-column">
         <div>
-          <header className="kv-my-header">
+          <header className={asPage ? 'kv-my-header kv-my-header-paged' : 'kv-my-header'}>
+            {asPage && <BackButton className="kv-my-back" color="var(--kv-color-text-strong)" />}
             <button
               type="button"
               className="kv-my-header-main"

@@ -97,6 +97,8 @@ function serverRequests(token: () => string): ShellRequests {
         { type: 'app', usertype: Number(Storages.getItem('role')) },
         token(),
       ),
+    userRecord: (userid) =>
+      t.post('/UserApp!queryUserInfo.action', { type: 'app', userid }, token()),
   };
 }
 
@@ -179,6 +181,61 @@ describe('the shell on the user socket', () => {
     expect(receipts.map((r) => r.uniqueId)).toEqual([first.uniqueId, second.uniqueId]);
     expect(Storages.getItem('mes')).toMatchObject({ uniqueId: second.uniqueId });
     hr.close();
+  });
+
+  it('names a new partner by its user record, not by the default its frame carries', async () => {
+    // A seeker with a name and no nickname: his chat sends the default as his name.
+    const nameless = { id: 3, phone: '13800000003' };
+    const token = await t.login(nameless.phone);
+    await t.post('/UserApp!updateUserInfo.action', { type: 'app', userName: '孙强' }, token);
+    Storages.setItem('userInfo', { id: HR.id, nickname: '张经理' });
+    Storages.setItem('role', 2);
+    Storages.setItem('token', hrToken);
+    const asked: unknown[] = [];
+    const requests = serverRequests(() => hrToken);
+    await connectedShell(
+      {
+        conversationListOpen: () => true,
+        // No history fetch: the name can only come from the partner's record.
+        requests: {
+          ...requests,
+          history: async () => null,
+          userRecord: (id) => (asked.push(id), requests.userRecord(id)),
+        },
+      },
+      '11_2',
+    );
+    const ws = new WebSocket(`${t.socketBase}?userStr=3_1&token=${encodeURIComponent(token)}`);
+    partners.push(ws);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const frameOf = (n: number) => ({
+      messageType: 1,
+      uniqueId: `3_1_11_2_${Date.now() * 1000 + n}`,
+      type: 'text',
+      text: `你好${n}`,
+      fromUserId: 3,
+      fromUserType: 1,
+      toUserId: 11,
+      toUserType: 2,
+      fromUserNickName: 'Vantrl-1003',
+      timeLength: 0,
+    });
+    const first = frameOf(1);
+    ws.send(JSON.stringify(first));
+    const listed = async () =>
+      (await DBManager.findChatListInContactsById({ id: HR.id }, 1)).find(
+        (r) => r.friend === '3_1',
+      );
+    await until(async () => (await listed())?.username === '孙强');
+    // The open list hears of the conversation again once the name is stored.
+    await until(() => events.filter((e) => e.uniqueId === first.uniqueId).length === 2);
+    const second = frameOf(2);
+    ws.send(JSON.stringify(second));
+    await until(() => stored(second.uniqueId));
+    await until(() => events.some((e) => e.uniqueId === second.uniqueId));
+    expect(asked).toEqual([3]);
+    expect((await listed())?.username).toBe('孙强');
+    ws.close();
   });
 
   it('drops every frame while a chat screen holds the user socket, and takes them again after', async () => {
@@ -318,6 +375,7 @@ describe('the catch-up at start', () => {
       requests: {
         offline: async () => ({ code: -1, message: '失败' }),
         history: async () => null,
+        userRecord: async () => null,
       },
     });
     await s.fetchOffline();

@@ -8,17 +8,21 @@ import {
   queryAllMessageDataByUser,
   queryOfflineMessageList,
 } from '../../../dio/endpoints/chatMessage';
+import { queryUserInfo } from '../../../dio/endpoints/userApp';
 import type { Envelope } from '../../../dio/envelope';
 import { onAppStateChange } from '../../../platform/appState';
 import type { AppStateSource } from '../../../utils/chat/ChatSocket';
 import { DBManager } from '../../../utils/db/DBManager';
 import { UpdateDbDaeUtil, type CatchUpResult } from '../../../utils/db/UpdateDbDaeUtil';
+import { idOf } from '../../../utils/db/chatIdentity';
+import { recordPartnerName } from '../../../utils/db/recordConverters';
 import { RecordError } from '../../../utils/db/recordValues';
 import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { Kv } from '../../../utils/kv';
 import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
+import { isMap } from '../../../utils/values';
 import { LoginScreenFlag } from '../../login/loginScreenFlag';
 
 type AnyRecord = Record<string, any>;
@@ -30,16 +34,19 @@ export const SAVE_FAILED_TEXT = '保存数据失败，insertChatList:';
 /** The start step runs this long after the shell's set-up. */
 export const START_DELAY_MS = 1000;
 
-/** The catch-up requests; tests hand their own. */
+/** The catch-up requests and the partner lookup; tests hand their own. */
 export interface ShellRequests {
   offline(curUserStr: string, replyId?: number): Promise<Envelope<AnyRecord> | null>;
   history(): Promise<Envelope<AnyRecord> | null>;
+  /** Another user's record, in "data". */
+  userRecord(userid: number): Promise<Envelope<AnyRecord> | null>;
 }
 
 const serverRequests: ShellRequests = {
   offline: (curUserStr, replyId) =>
     queryOfflineMessageList(curUserStr, replyId) as Promise<Envelope<AnyRecord> | null>,
   history: () => queryAllMessageDataByUser() as Promise<Envelope<AnyRecord> | null>,
+  userRecord: (userid) => queryUserInfo(userid) as Promise<Envelope<AnyRecord> | null>,
 };
 
 export interface ShellSessionOptions {
@@ -83,7 +90,10 @@ export class ShellSession {
   private readonly clearTimer: (handle: unknown) => void;
   private readonly catchUp: CatchUpRunner;
   private readonly received = new ReceivedFrames((frames) =>
-    UpdateDbDaeUtil.receiveChatFrames(frames, { cardRecords: true }),
+    UpdateDbDaeUtil.receiveChatFrames(frames, {
+      cardRecords: true,
+      onNewSender: (frame) => void this.namePartner(frame),
+    }),
   );
 
   constructor(private readonly options: ShellSessionOptions) {
@@ -202,6 +212,34 @@ export class ShellSession {
       );
     }
     await this.recount();
+  }
+
+  /**
+   * A partner first heard of through a frame is stored under the name the
+   * frame carries, which for one without a nickname is only the default: his
+   * own record gives him his name, and an open conversation list shows it.
+   */
+  private async namePartner(frame: AnyRecord): Promise<void> {
+    const id = idOf(frame.fromUserId);
+    if (id === null) return;
+    try {
+      const answer = await this.requests.userRecord(id);
+      const data: unknown = answer?.code === 0 ? answer.data : null;
+      const name = isMap(data) ? recordPartnerName(data) : null;
+      if (this.disposed || name === null) return;
+      if ((await DBManager.renamePartner(id, name)) < 1) return;
+      if (!this.disposed && this.options.conversationListOpen()) {
+        eventBus.fire(
+          new UserLoggedInEvent({
+            uniqueId: frame.uniqueId,
+            fromUserId: frame.fromUserId,
+            fromUserType: frame.fromUserType,
+          }),
+        );
+      }
+    } catch (e) {
+      log.warn("a new partner's record could not be read", e);
+    }
   }
 
   private async onReadNotice(frame: ChatFrame): Promise<void> {
