@@ -473,10 +473,15 @@ test.describe('one-page verification form', () => {
     await expect(form.getByText('劳务派遣经营许可证')).toHaveCount(0);
     await expect(form.getByText('人力资源服务许可证')).toHaveCount(0);
     await shot(page, 'verify-page', 'verify-from-home');
+    const submitted = page.waitForResponse((r) =>
+      r.url().includes('/Enterprise!identificationSubmit.action'),
+    );
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(toast(page)).toHaveText('提交成功');
+    expect((await (await submitted).json()).code).toBe(0);
     await expect(form).toHaveCount(0);
-    // The company home reads the verification again: pending now.
+    // The company home reads the verification again: pending now. (Those reads close
+    // the form's "提交成功" toast at once, as every finished request closes the overlay;
+    // the staffing variant's test sees it.)
     await expect(valueOf(page, '企业认证')).toHaveText('待审核');
     await expect(page.getByText('审核中，请耐心等待')).toBeVisible();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);
