@@ -153,10 +153,11 @@ test('an employer and a job seeker go their whole roads at the same time and mee
     const row = conversation(hr, `${seekerId}_1`);
     await expect(row.getByTestId('conversation-badge')).toBeVisible();
     await hr.screenshot({ path: `${SHOTS}/two-roads-1-employer-list.png` });
+    // The wizard asks for no nickname, so the first frame carries the app's own
+    // name for one without it; the employer's app reads his record and names him.
+    const seekerTitle = seekerName;
+    await expect(row.getByTestId('conversation-name')).toHaveText(seekerTitle);
     await row.click();
-    // A job seeker goes by a nickname, which the wizard does not ask for: the
-    // app's own name for one without it.
-    const seekerTitle = `Vantrl-${1000 + seekerId}`;
     await expect(hr.getByTestId('chat-title')).toHaveText(seekerTitle);
     await expect(hr.getByTestId('job-card').first()).toContainText(title);
 
