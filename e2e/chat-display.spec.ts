@@ -1,31 +1,33 @@
 import { expect, test, type Page } from './support/test';
 import { chatClient, login, type ChatClient } from './support/backend';
 import {
-  HR,
-  HR_PAIR,
   SEEKER,
   hrMessage,
+  messageList,
   myRows,
+  newRecruiter,
   openChat as openChatAs,
   reloadApp,
   reopen,
   theirRows,
   typeAndSend,
+  writesFirst,
   type Login,
+  type Recruiter,
 } from './support/chatApp';
 
 // What a person sees of the chat rows: the text as typed, marks and line
 // breaks, the partner's cards beside their avatar, and the view kept at the
-// newest message. The app is the job seeker 李明, the recruiter 张伟 a socket.
+// newest message. The app is the job seeker 李明, the recruiter a socket: each
+// test has a recruiter of its own, whose first message lists the conversation,
+// and reaches the chat by taps from the home shell.
 
 const SHOTS = 'reports/screenshots';
 let seekerLogin: Login;
-let hrLogin: Login;
 let hr: ChatClient | null = null;
 
 test.beforeAll(async () => {
   seekerLogin = await login(SEEKER.phone);
-  hrLogin = await login(HR.phone);
 });
 
 test.afterEach(async () => {
@@ -33,11 +35,17 @@ test.afterEach(async () => {
   hr = null;
 });
 
-const openChat = (page: Page) => openChatAs(page, seekerLogin);
+/** A new recruiter writes `first`, then the seeker opens the chat with him. */
+async function openChat(page: Page, first = '您好'): Promise<Recruiter> {
+  const partner = await newRecruiter();
+  await writesFirst(partner, first);
+  await openChatAs(page, seekerLogin, partner);
+  return partner;
+}
 
 /** The chat list's distance from its newest end (it runs bottom-up: 0 is the newest). */
 const fromNewest = (page: Page) =>
-  page.getByTestId('chat-list').evaluate((el) => Math.round(Math.abs(el.scrollTop)));
+  messageList(page).evaluate((el) => Math.round(Math.abs(el.scrollTop)));
 
 test('a copy by 复制 and by a selection gives the text exactly as typed', async ({
   page,
@@ -119,13 +127,13 @@ test('送达 stays on one line beside a long bubble; no line starts with CJK pun
 test('the partner’s cards sit beside their avatar, aligned with the text bubbles', async ({
   page,
 }) => {
-  await openChat(page);
-  hr = await chatClient(hrLogin.token, HR_PAIR);
-  hr.send(hrMessage('您好，方便聊聊吗'));
-  hr.send(hrMessage(HR.phone, 'sendPhone'));
-  hr.send(hrMessage('zhangwei_hr', 'sendWechat'));
-  hr.send(hrMessage(String(HR.id), 'sendResume'));
-  hr.send(hrMessage('', 'wechat'));
+  const partner = await openChat(page, '您好，方便聊聊吗');
+  hr = await chatClient(partner.token, partner.hrPair);
+  const send = (text: string, type: string) => hr!.send(hrMessage(text, type, partner));
+  send(partner.phone, 'sendPhone');
+  send('zhangwei_hr', 'sendWechat');
+  send(String(partner.id), 'sendResume');
+  send('', 'wechat');
   await expect(page.getByTestId('exchange-card')).toHaveCount(4);
   const rows = theirRows(page).filter({ has: page.getByTestId('partner-row') });
   await expect(rows).toHaveCount(5);
@@ -145,11 +153,12 @@ test('the partner’s cards sit beside their avatar, aligned with the text bubbl
 test('a send and an answer keep the view at the newest message; an answered request offers no second answer', async ({
   page,
 }) => {
-  await openChat(page);
-  hr = await chatClient(hrLogin.token, HR_PAIR);
-  for (let i = 1; i <= 14; i++) hr.send(hrMessage(`第${i}条消息，内容稍微长一点以便占满屏幕`));
+  const long = (i: number) => `第${i}条消息，内容稍微长一点以便占满屏幕`;
+  const partner = await openChat(page, long(1));
+  hr = await chatClient(partner.token, partner.hrPair);
+  for (let i = 2; i <= 14; i++) hr.send(hrMessage(long(i), 'text', partner));
   await expect(theirRows(page).first()).toContainText('第14条');
-  hr.send(hrMessage('', 'resume'));
+  hr.send(hrMessage('', 'resume', partner));
   const request = page
     .getByTestId('exchange-card')
     .filter({ hasText: '我想要一份你的简历，你是否同意' });
@@ -170,12 +179,12 @@ test('a send and an answer keep the view at the newest message; an answered requ
   await page.screenshot({ path: `${SHOTS}/chat-08-answered-request.png` });
   // The answer on the row is gone after a reload; the later "简历已发送" still tells it.
   await reloadApp(page);
-  await reopen(page);
+  await reopen(page, partner);
   await expect(request).toBeVisible();
   await expect(request.getByRole('button')).toHaveCount(0);
 
   // Scrolled up to older messages, a send brings the newest back into view.
-  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -300));
+  await messageList(page).evaluate((el) => (el.scrollTop = -300));
   await expect.poll(() => fromNewest(page)).toBeGreaterThan(100);
   await typeAndSend(page, '好的，请查收');
   await expect(myRows(page).first().getByTestId('text-bubble')).toHaveText('好的，请查收');
@@ -183,7 +192,7 @@ test('a send and an answer keep the view at the newest message; an answered requ
   await expect(myRows(page).first()).toBeInViewport();
 
   // So does the resume sent from the action panel.
-  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -300));
+  await messageList(page).evaluate((el) => (el.scrollTop = -300));
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '发送简历' }).click();
   const ask = page.getByRole('dialog', { name: '温馨提示' });
@@ -214,7 +223,7 @@ test('the long-press menu keeps each entry on one line and stays inside the list
     const hit = (await entry.boundingBox())!;
     expect(Math.min(hit.width, hit.height)).toBeGreaterThanOrEqual(43);
   }
-  const list = (await page.getByTestId('chat-list').boundingBox())!;
+  const list = (await messageList(page).boundingBox())!;
   const shown = (await menu.boundingBox())!;
   expect(shown.y).toBeGreaterThanOrEqual(list.y - 1);
   await page.screenshot({ path: `${SHOTS}/chat-long-press-menu.png` });

@@ -12,24 +12,32 @@ import {
 import {
   HR,
   HR_PAIR,
-  PAIR,
   SEEKER,
-  chatArgs,
   conversationSockets,
   hrMessage,
+  messageList,
   myRows,
+  newRecruiter,
   openChat as openChatAs,
+  openFromList,
   reloadApp,
   reopen,
+  restartWithShellHeld,
   rowsOf,
+  startApp,
   theirRows,
   typeAndSend,
+  writesFirst,
   type Login,
+  type Recruiter,
 } from './support/chatApp';
 import { openLoggedIn } from './support/appLogin';
+import { openJob } from './support/jobs';
 
-// The chat screen with two parties: the app as the job seeker 李明, and the
-// recruiter 张伟 as a real socket client of the development back end.
+// The chat screen with two parties: the app as the job seeker 李明, and a
+// recruiter as a real socket client of the development back end. Each test has
+// a recruiter of its own, who writes first, so the conversation is listed and
+// the chat is reached by taps from the home shell.
 
 const SHOTS = 'reports/screenshots';
 let seekerLogin: Login;
@@ -40,8 +48,8 @@ test.beforeAll(async () => {
   hrLogin = await login(HR.phone);
 });
 
-const openChat = (page: Page, args?: Record<string, unknown>) =>
-  openChatAs(page, seekerLogin, args);
+const openChat = (page: Page, partner: Recruiter, opts?: { holdShell?: boolean }) =>
+  openChatAs(page, seekerLogin, partner, opts);
 const toast = (page: Page) => page.getByTestId('toast');
 
 let hr: ChatClient | null = null;
@@ -54,8 +62,10 @@ test.afterEach(async () => {
 test('text with emoji goes from sending to 送达 to 已读; the partner’s replies arrive live', async ({
   page,
 }) => {
-  await openChat(page);
-  hr = await chatClient(hrLogin.token, HR_PAIR);
+  const partner = await newRecruiter();
+  await writesFirst(partner, '您好，看到了您的简历');
+  await openChat(page, partner);
+  hr = await chatClient(partner.token, partner.hrPair);
 
   await page.getByRole('button', { name: '表情' }).click();
   await expect(page.getByTestId('emoji-panel')).toBeVisible();
@@ -71,24 +81,26 @@ test('text with emoji goes from sending to 送达 to 已读; the partner’s rep
   // The partner gets the emoji in its text form.
   const got = await hr.next((f) => f.type === 'text' && f.fromUserId === SEEKER.id);
   expect(got.text).toBe('你好u{1f601}');
-  expect(got.toUserId).toBe(String(HR.id));
+  expect(got.toUserId).toBe(String(partner.id));
 
   // The recruiter opens the conversation: the server tells the seeker it was read.
   const read = await api(
     '/ChatMessage!updateReadStatus.action',
-    { userStr: HR_PAIR, type: 'app', ticket: Date.now() },
-    hrLogin.token,
+    { userStr: partner.hrPair, type: 'app', ticket: Date.now() },
+    partner.token,
   );
   expect(read.code).toBe(0);
   await expect(mine.getByTestId('read-mark')).toHaveText('已读');
 
-  hr.send(hrMessage('收到u{1f60A}，明天见'));
+  hr.send(hrMessage('收到u{1f60A}，明天见', 'text', partner));
   const theirs = page.locator('[data-testid="chat-row"][data-me="0"]').first();
   await expect(theirs.getByTestId('text-bubble')).toHaveText(/收到😊/);
   // The app answered with a receipt before anything else.
   await expect
     .poll(async () =>
-      (await frames(PAIR)).some((f) => f.direction === 'in' && f.frame.includes('"messageType":6')),
+      (await frames(partner.pair)).some(
+        (f) => f.direction === 'in' && f.frame.includes('"messageType":6'),
+      ),
     )
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/chat-01-conversation.png` });
@@ -96,7 +108,7 @@ test('text with emoji goes from sending to 送达 to 已读; the partner’s rep
 
 /** The chat list scrolled to its oldest end (the list runs bottom-up). */
 async function scrollToOldest(page: Page) {
-  const list = page.getByTestId('chat-list');
+  const list = messageList(page);
   await list.evaluate((el) => (el.scrollTop = 0));
   await page.waitForTimeout(50);
   await list.evaluate((el) => (el.scrollTop = -el.scrollHeight));
@@ -105,24 +117,38 @@ async function scrollToOldest(page: Page) {
 test('history: the catch-up shows what came while away; after a reload it pages back 10 at a time', async ({
   page,
 }) => {
-  // 25 messages while the seeker is not connected: they wait for the catch-up.
-  hr = await chatClient(hrLogin.token, `${HR.id}_2`);
-  for (let i = 1; i <= 25; i++) hr.send(hrMessage(`第${i}条`));
+  // The first of 25 messages lists the conversation; the app starts again with the
+  // shell held, and the other 24 come while the seeker is not connected: they wait
+  // for the chat's catch-up.
+  const partner = await newRecruiter();
+  await writesFirst(partner, '第1条');
+  await startApp(page, seekerLogin);
+  await restartWithShellHeld(page, seekerLogin, partner);
+  hr = await chatClient(partner.token, `${partner.id}_2`);
+  for (let i = 2; i <= 25; i++) {
+    // One at a time, each stored under a millisecond of its own: the screen's look
+    // for messages stored elsewhere takes every one stored in the millisecond of the
+    // newest it shows, which would add older ones to the first page.
+    const message = hrMessage(`第${i}条`, 'text', partner);
+    hr.send(message);
+    await hr.next((f) => String(f.messageType) === '2' && f.uniqueId === message.uniqueId);
+    await page.waitForTimeout(2);
+  }
   await expect
     .poll(
       async () =>
-        (await frames(`${HR.id}_2`)).filter(
+        (await frames(`${partner.id}_2`)).filter(
           (f) => f.direction === 'out' && f.frame.includes('"messageType":2'),
         ).length,
     )
-    .toBeGreaterThanOrEqual(25);
+    .toBeGreaterThanOrEqual(24);
 
-  await openChat(page);
+  await reopen(page, partner);
   const theirs = page.locator('[data-testid="chat-row"][data-me="0"]');
   await expect(theirs).toHaveCount(25);
   await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/第25条/);
   await reloadApp(page);
-  await reopen(page);
+  await reopen(page, partner);
   await expect(theirs).toHaveCount(10);
   await expect(page.getByTestId('time-label').first()).toBeVisible();
   await scrollToOldest(page);
@@ -147,9 +173,10 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openChat(page);
-  hr = await chatClient(hrLogin.token, HR_PAIR);
-  hr.send(hrMessage('请删除我'));
+  const partner = await newRecruiter();
+  await writesFirst(partner, '请删除我');
+  await openChat(page, partner);
+  hr = await chatClient(partner.token, partner.hrPair);
   const theirs = page.locator('[data-testid="chat-row"][data-me="0"]').first();
   await expect(theirs).toBeVisible();
   await typeAndSend(page, '撤回这条');
@@ -174,7 +201,11 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
   await expect(page.getByTestId('alert-content')).toHaveCount(0);
   await expect(page.locator(`[data-unique-id="${sentId}"]`)).toHaveCount(0);
   const revoke = await hr.next((f) => f.type === 'revoke');
-  expect(revoke).toMatchObject({ messageId: sentId, text: '撤回这条', toUserId: String(HR.id) });
+  expect(revoke).toMatchObject({
+    messageId: sentId,
+    text: '撤回这条',
+    toUserId: String(partner.id),
+  });
   await page.getByRole('button', { name: '重新编辑' }).click();
   await expect(page.getByLabel('输入消息')).toHaveValue('撤回这条');
   await expect(page.getByLabel('输入消息')).toBeFocused();
@@ -198,7 +229,7 @@ test('long press: copy, revoke and re-edit my message, delete the partner’s', 
 
   // What was revoked and deleted stays gone after a reload.
   await reloadApp(page);
-  await reopen(page);
+  await reopen(page, partner);
   await expect(page.getByTestId('revoke-line')).toHaveCount(1);
   await expect(page.locator(`[data-unique-id="${sentId}"]`)).toHaveCount(0);
   await expect(page.locator(`[data-unique-id="${theirId}"]`)).toHaveCount(0);
@@ -209,14 +240,17 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openChat(page);
+  // The recruiter's first message asks for my phone.
+  const partner = await newRecruiter();
+  await writesFirst(partner, '', 'phone');
+  await openChat(page, partner);
   await page.evaluate(() =>
     (window.__kovani!.appLauncher as { install(s: string): void }).install('tel'),
   );
-  hr = await chatClient(hrLogin.token, HR_PAIR);
+  hr = await chatClient(partner.token, partner.hrPair);
+  const send = (text: string, type: string) => hr!.send(hrMessage(text, type, partner));
 
-  // The recruiter asks for my phone; I agree and the recruiter's number comes back.
-  hr.send(hrMessage('', 'phone'));
+  // I agree to the recruiter's request and the recruiter's number comes back.
   const card = page
     .getByTestId('exchange-card')
     .filter({ hasText: '我想要和你交换电话，你是否同意' });
@@ -227,23 +261,23 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   const sent = await hr.next((f) => f.type === 'sendPhone' && f.fromUserId === SEEKER.id);
   expect(sent.text).toBe(SEEKER.phone);
   await expect(page.getByTestId('tip-line').filter({ hasText: '电话已发送' })).toBeVisible();
-  hr.send(hrMessage(HR.phone, 'backPhone'));
-  const phoneCard = page.getByTestId('exchange-card').filter({ hasText: HR.phone });
+  send(partner.phone, 'backPhone');
+  const phoneCard = page.getByTestId('exchange-card').filter({ hasText: partner.phone });
   await expect(phoneCard).toContainText('招聘者的手机号:');
   await phoneCard.getByRole('button', { name: '拨号' }).click();
   await expect
     .poll(() => page.evaluate(() => (window.__kovani!.appLauncher as { opened: string[] }).opened))
-    .toContain(`tel:${HR.phone}`);
+    .toContain(`tel:${partner.phone}`);
   await phoneCard.getByRole('button', { name: '复制' }).click();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(HR.phone);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(partner.phone);
 
   // The recruiter sends its number first: the app answers once with mine.
-  hr.send(hrMessage(HR.phone, 'sendPhone'));
+  send(partner.phone, 'sendPhone');
   const back = await hr.next((f) => f.type === 'backPhone' && f.fromUserId === SEEKER.id);
   expect(back.text).toBe(SEEKER.phone);
 
   // WeChat: I agree and send my WeChat id; the recruiter's answer is a WeChat card.
-  hr.send(hrMessage('', 'wechat'));
+  send('', 'wechat');
   const wx = page
     .getByTestId('exchange-card')
     .filter({ hasText: '我想要和你交换微信，你是否同意' });
@@ -251,16 +285,16 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('alert-content')).toHaveCount(0);
   expect((await hr.next((f) => f.type === 'sendWechat')).text).toBe('liming_1996');
-  hr.send(hrMessage('zhangwei_hr', 'backWechat'));
+  send('zhangwei_hr', 'backWechat');
   const wxCard = page.getByTestId('exchange-card').filter({ hasText: 'zhangwei_hr' });
   await expect(wxCard).toContainText('招聘者的手机号');
   await wxCard.getByRole('button', { name: '复制手机号' }).click();
   await expect(toast(page)).toHaveText('复制成功');
-  hr.send(hrMessage('zhangwei_hr', 'sendWechat'));
+  send('zhangwei_hr', 'sendWechat');
   expect((await hr.next((f) => f.type === 'backWechat')).text).toBe('liming_1996');
 
   // Refusing needs no confirmation.
-  hr.send(hrMessage('', 'resume'));
+  send('', 'resume');
   const resume = page
     .getByTestId('exchange-card')
     .filter({ hasText: '我想要一份你的简历，你是否同意' });
@@ -282,8 +316,8 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   );
   await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByTestId('chat-title')).toHaveCount(0);
-  await reopen(page);
-  hr.send(hrMessage('', 'phone'));
+  await openFromList(page, partner);
+  send('', 'phone');
   // The newest request (the list runs bottom-up: the first in the page); the older one is answered.
   const again = page.getByTestId('exchange-card').filter({ hasText: '我想要和你交换电话' }).first();
   await again.getByRole('button', { name: '同意' }).click();
@@ -308,7 +342,9 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
 test('a message without acknowledgement fails after 4 s and is sent again from its mark', async ({
   page,
 }) => {
-  await openChat(page);
+  const partner = await newRecruiter();
+  await writesFirst(partner, '您好');
+  await openChat(page, partner);
   await holdAcks(SEEKER.id);
   await typeAndSend(page, '这条会失败');
   const mine = myRows(page).first();
@@ -329,23 +365,24 @@ test('a message without acknowledgement fails after 4 s and is sent again from i
 test('the socket is cut mid-conversation: it reconnects, catches up, and nothing shows twice', async ({
   page,
 }) => {
-  await openChat(page);
-  hr = await chatClient(hrLogin.token, HR_PAIR);
-  hr.send(hrMessage('断线前'));
+  const partner = await newRecruiter();
+  await writesFirst(partner, '断线前');
+  await openChat(page, partner, { holdShell: true });
+  hr = await chatClient(partner.token, partner.hrPair);
   const theirs = page.locator('[data-testid="chat-row"][data-me="0"]');
   await expect(theirs).toHaveCount(1);
 
   expect(await dropSocket(SEEKER.id, 'terminate')).toBe(1);
-  hr.send(hrMessage('断线时'));
+  hr.send(hrMessage('断线时', 'text', partner));
 
   await expect(theirs).toHaveCount(2);
   await expect(theirs.first().getByTestId('text-bubble')).toHaveText(/断线时/);
-  await expect.poll(() => conversationSockets()).toBe(1);
+  await expect.poll(() => conversationSockets(partner.pair)).toBe(1);
 
   // A closing notice makes it connect again at once; messages keep flowing.
   expect(await dropSocket(SEEKER.id, 'notice')).toBe(1);
-  await expect.poll(() => conversationSockets()).toBe(1);
-  hr.send(hrMessage('重连后'));
+  await expect.poll(() => conversationSockets(partner.pair)).toBe(1);
+  hr.send(hrMessage('重连后', 'text', partner));
   await expect(theirs).toHaveCount(3);
   await typeAndSend(page, '我还在');
   await expect(myRows(page).first().getByTestId('read-mark')).toHaveText('送达');
@@ -353,7 +390,9 @@ test('the socket is cut mid-conversation: it reconnects, catches up, and nothing
 });
 
 test('the settings page opens the notification settings', async ({ page }) => {
-  await openChat(page);
+  const partner = await newRecruiter();
+  await writesFirst(partner, '您好');
+  await openChat(page, partner);
   await page.getByRole('button', { name: '聊天设置' }).click();
   await expect(page.getByText('个人聊天设置')).toBeVisible();
   await page.getByRole('button', { name: /通知管理/ }).click();
@@ -366,39 +405,22 @@ test('opened from a job: the job card goes out when the socket opens, and again 
   page,
 }) => {
   hr = await chatClient(hrLogin.token, HR_PAIR);
-  const job = {
-    id: 1,
-    title: '前端开发工程师',
-    work_type: 1,
-    salary_start: 15000,
-    salary_end: 25000,
-    salary_type: 2,
-    salary_month_number: 13,
-    cityName: '北京',
-    education: 5,
-    enterpriseName: '北京星辰科技有限公司',
-    experience: 2,
-    username: HR.name,
-    userphoto: '',
-    Create_time: 1700000000000,
-    position: '招聘经理',
-    financingType: 3,
-  };
-  await openChat(page, {
-    ...chatArgs,
-    friendId: HR.id,
-    autoExchangePhone: 1,
-    sendJob: true,
-    jobId: 1,
-    workDetail: job,
-  });
+  // The job seeker starts the chat from the job: its detail's 立即沟通.
+  await startApp(page, seekerLogin, { holdShell: true });
+  await openJob(page, 1);
+  const job = (
+    await api('/Work!workDetailById.action', { type: 'app', workId: 1 }, seekerLogin.token)
+  ).data as Record<string, unknown>;
+  await page.getByRole('button', { name: '立即沟通' }).click();
+  await expect(page.getByTestId('chat-title')).toHaveText(HR.name);
+  await expect.poll(() => conversationSockets()).toBe(1);
   const card = await hr.next((f) => f.type === 'job');
   expect(card).toMatchObject({
-    jobId: 1,
+    jobId: '1',
     toUserId: HR.id,
     workTitle: '前端开发工程师',
-    workCreateTime: '1700000000000',
-    job: { id: 1, autoExchangePhone: 1 },
+    workCreateTime: String(job.Create_time),
+    job: { id: '1', autoExchangePhone: 1 },
     user: { userid: SEEKER.id, username: '小明' },
   });
   await dropSocket(SEEKER.id, 'terminate');
@@ -413,11 +435,13 @@ test('opened from a job: the job card goes out when the socket opens, and again 
 test('the chat’s own socket cut while the shell’s stays up: what the shell took shows in the chat', async ({
   page,
 }) => {
+  const partner = await newRecruiter();
+  await writesFirst(partner, '您好');
   // The chat's socket goes through here, so it alone can be cut and kept down.
   let chatDown = false;
   let cut: (() => Promise<void>) | null = null;
   await page.routeWebSocket(
-    (url) => url.searchParams.get('userStr') === PAIR,
+    (url) => url.searchParams.get('userStr') === partner.pair,
     (ws) => {
       if (chatDown) return void ws.close();
       const server = ws.connectToServer();
@@ -428,16 +452,13 @@ test('the chat’s own socket cut while the shell’s stays up: what the shell t
     },
   );
   await openLoggedIn(page, SEEKER.phone, 1);
-  await page.getByRole('button', { name: '消息' }).click();
-  await page.locator(`[data-testid="conversation-row"][data-friend="${HR.id}_2"]`).click();
-  await expect(page.getByTestId('chat-title')).toHaveText(HR.name);
-  await expect.poll(() => conversationSockets()).toBe(1);
-  hr = await chatClient(hrLogin.token, HR_PAIR);
+  await reopen(page, partner);
+  hr = await chatClient(partner.token, partner.hrPair);
 
   chatDown = true;
   await cut!();
-  await expect.poll(() => conversationSockets()).toBe(0);
-  const message = hrMessage('断线时到了主页');
+  await expect.poll(() => conversationSockets(partner.pair)).toBe(0);
+  const message = hrMessage('断线时到了主页', 'text', partner);
   hr.send(message);
   // The shell's user socket took it and answered it: no catch-up brings it again.
   await expect
@@ -451,12 +472,12 @@ test('the chat’s own socket cut while the shell’s stays up: what the shell t
     )
     .toBe(true);
   chatDown = false;
-  await expect.poll(() => conversationSockets(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => conversationSockets(partner.pair), { timeout: 20_000 }).toBe(1);
   const shown = theirRows(page).filter({ hasText: '断线时到了主页' });
   await expect(shown).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/chat-shell-took-message.png` });
   // It is there once, and stays once after the next catch-up.
-  hr.send(hrMessage('又连上了'));
+  hr.send(hrMessage('又连上了', 'text', partner));
   await expect(theirRows(page).first()).toContainText('又连上了');
   await expect(shown).toHaveCount(1);
 });

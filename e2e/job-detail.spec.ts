@@ -3,6 +3,7 @@ import { api, clearLog, DEMO, inject, requests } from './support/backend';
 import { longPressSave } from './support/poster';
 import { openLoggedIn } from './support/appLogin';
 import { openChatByTaps } from './support/chatApp';
+import { openJob } from './support/jobs';
 import { expectOnTop, expectTapTargets, routeSettled, takesTapAtCentre } from './support/hits';
 
 // The job detail as a job seeker sees it, against the development back end's
@@ -12,40 +13,6 @@ import { expectOnTop, expectTapTargets, routeSettled, takesTapAtCentre } from '.
 
 const detail = (page: Page) => page.getByTestId('job-detail');
 const toast = (page: Page) => page.getByTestId('toast');
-
-/** The seed's jobs by id: the title and the city of each. */
-const JOBS: Record<number, [title: string, city: string]> = {
-  1: ['前端开发工程师', '北京市'],
-  2: ['测试工程师', '北京市'],
-  3: ['展会兼职', '北京市'],
-  4: ['电商客服', '上海市'],
-  6: ['少儿英语老师', '广州市'],
-  7: ['快递分拣员', '深圳市'],
-};
-
-/**
- * From the job seeker's home shell: the job's city through 选择城市 (once the
- * shell has located its own), its title in the search field, then its card.
- */
-async function openJob(page: Page, id: number) {
-  const [title, city] = JOBS[id];
-  const home = page.getByTestId('home-page');
-  await expect.poll(() => page.evaluate(() => window.__kovani!.storage('cityName'))).toBeTruthy();
-  if ((await home.getAttribute('data-city')) !== city) {
-    await page.getByRole('button', { name: '选择城市' }).click();
-    await page.getByRole('button', { name: city }).first().click();
-    await expect(home).toHaveAttribute('data-city', city);
-  }
-  const search = page.getByRole('textbox').first();
-  await search.fill(title);
-  await search.press('Enter');
-  await page
-    .getByTestId('home-results')
-    .locator('.kv-position-item')
-    .filter({ has: page.locator('.kv-position-title').getByText(title, { exact: true }) })
-    .click();
-  await expect(detail(page).last().locator('.kv-job-title')).toBeVisible();
-}
 
 test.describe('job detail', () => {
   test('a job card of the home list opens its detail', async ({ page }) => {
