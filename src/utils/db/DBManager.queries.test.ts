@@ -178,6 +178,23 @@ describe('findChatListSince', () => {
       'r2',
     ]);
   });
+
+  it('after a message, leaves out the older ones of the same millisecond', async () => {
+    // Five messages in one millisecond, stored in order: their row ids rise.
+    await DBManager.saveAll(
+      ['s1', 's2', 's3', 's4', 's5'].map((id) => ({
+        kind: 'message' as const,
+        row: inc(90, id, '15:00:00'),
+      })),
+    );
+    const all = await DBManager.findChatListSince(ME, 1, 90, 2, day('15:00:00'));
+    expect(all.map((r) => r.uniqueId)).toEqual(['s1', 's2', 's3', 's4', 's5']);
+    const after = await DBManager.findChatListSince(ME, 1, 90, 2, day('15:00:00'), all[2].id!);
+    expect(after.map((r) => r.uniqueId)).toEqual(['s4', 's5']);
+    expect(await DBManager.findChatListSince(ME, 1, 90, 2, day('15:00:00'), all[4].id!)).toEqual(
+      [],
+    );
+  });
 });
 
 describe('findChatListInContactsById', () => {

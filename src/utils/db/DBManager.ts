@@ -144,11 +144,11 @@ const SINCE_SQL = `
 WITH page AS (
   SELECT id, date FROM chatlist
    WHERE fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4
-     AND date >= ?5 AND from_delete = 0
+     AND date >= ?5 AND (date > ?5 OR id > ?6) AND from_delete = 0
   UNION ALL
   SELECT id, date FROM chatlist
    WHERE fromUserId = ?3 AND fromUserType = ?4 AND toUserId = ?1 AND toUserType = ?2
-     AND date >= ?5 AND to_delete = 0
+     AND date >= ?5 AND (date > ?5 OR id > ?6) AND to_delete = 0
      AND NOT (fromUserId = ?1 AND fromUserType = ?2 AND toUserId = ?3 AND toUserType = ?4
               AND from_delete IS 0)
 )
@@ -230,7 +230,7 @@ FROM chatlist WHERE type = 'job' AND jobId = ?`;
 /** The store's reads and its conversation-wide update, by name: the plan test asks SQLite how it runs each. */
 export const STORE_QUERIES = {
   history: { sql: HISTORY_SQL, params: [12, 1, 34, 2, 0] },
-  since: { sql: SINCE_SQL, params: [12, 1, 34, 2, '2026-03-05 09:30:00.000'] },
+  since: { sql: SINCE_SQL, params: [12, 1, 34, 2, '2026-03-05 09:30:00.000', 7] },
   conversations: { sql: CONVERSATIONS_SQL, params: [12, 1, 0] },
   unreadCount: { sql: UNREAD_COUNT_SQL, params: [12, 1] },
   readStatus: { sql: READ_STATUS_SQL, params: [12, 1, 34, 2] },
@@ -584,8 +584,10 @@ export class DBManager {
   }
 
   /**
-   * The messages of one conversation stored with a date from `since` on
-   * ("yyyy-MM-dd HH:mm:ss.SSS"), oldest first, without those deleted on my side.
+   * The messages of one conversation stored after the message of date `since`
+   * ("yyyy-MM-dd HH:mm:ss.SSS") and row id `afterId`: a later date, or the same
+   * date and a larger id (0: every message of that date). Oldest first, without
+   * those deleted on my side.
    */
   static async findChatListSince(
     myId: Party,
@@ -593,10 +595,11 @@ export class DBManager {
     friendId: Party,
     friendRole: Party,
     since: string,
+    afterId = 0,
   ): Promise<ChatDetailsDb[]> {
     const rows = await (
       await DBManager.db
-    ).all(SINCE_SQL, [...bindParties(myId, myRole, friendId, friendRole), since]);
+    ).all(SINCE_SQL, [...bindParties(myId, myRole, friendId, friendRole), since, afterId]);
     return readRows(rows, ChatDetailsDb.fromRow, 'a history row');
   }
 

@@ -442,6 +442,37 @@ describe('messages the shell took while the socket was away', () => {
     expect(controller.rows.length).toBe(4);
   });
 
+  it('leave out the older messages of the newest one’s millisecond, paged out', async () => {
+    // 24 messages of one millisecond: the first page shows the newest ten.
+    for (let i = 0; i < 24; i++) {
+      await DBManager.saveOrUpdateChatImList(
+        new ChatListDb({
+          uniqueId: `11_2_1_1_same${i}`,
+          fromUserId: 11,
+          fromUserType: 2,
+          toUserId: 1,
+          toUserType: 1,
+          text: `same${i}`,
+          type: 'text',
+          messageType: 1,
+          readStatus: 1,
+          date: '2026-01-01 10:00:00.000',
+          fromDelete: 0,
+          toDelete: 0,
+        }),
+      );
+    }
+    controller = open();
+    await vi.waitFor(() => expect(controller.rows.length).toBe(10));
+    const firstPage = shownIds();
+    socket().accept();
+    socket().end();
+    await storedByShell(fromHr(6));
+    clock.advance(1000);
+    await vi.waitFor(() => expect(controller.rows.has(fromHr(6).uniqueId)).toBe(true));
+    expect(shownIds()).toEqual([fromHr(6).uniqueId, ...firstPage]);
+  });
+
   it('in a conversation that had none, after the empty first page', async () => {
     controller = open();
     await vi.waitFor(() => expect(controller.rows.allLoaded).toBe(true));

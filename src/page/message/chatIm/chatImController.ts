@@ -125,8 +125,11 @@ export class ChatImController {
   private readonly firstStoring = new Map<string, Promise<unknown>>();
   /** Status writes run one after another, each after its message's first storing. */
   private statusWrites: Promise<unknown> = Promise.resolve();
-  /** The newest date of this pair's messages read from the store; null until the first page. */
-  private storedUpTo: string | null = null;
+  /**
+   * The newest of this pair's messages read from the store (its date, then its row
+   * id for messages of the same millisecond); null until the first page.
+   */
+  private storedUpTo: { date: string; id: number } | null = null;
 
   constructor(
     readonly args: ChatImArgs,
@@ -266,14 +269,14 @@ export class ChatImController {
     Kv.closeAllLoading();
     if (this.disposed) return;
     if (page.length === 0) {
-      if (offset === 0) this.readUpTo('');
+      if (offset === 0) this.readUpTo({ date: '', id: 0 });
       this.rows.appendPage(page);
       Kv.closeAllLoading();
       this.rebuild();
       return;
     }
     for (const r of page) r.text = decodeChatText(r.text, r.type);
-    if (offset === 0) this.readUpTo(page[0].date);
+    if (offset === 0) this.readUpTo(page[0]);
     this.rows.appendPage(page);
     for (const r of this.rows.rows) {
       if (r.readStatus === ReadStatus.sending && r.uniqueId) this.watch(r.uniqueId);
@@ -422,28 +425,30 @@ export class ChatImController {
     return this.disposed ? 'stop' : outcome;
   }
 
-  private readUpTo(date: string | null | undefined): void {
-    const d = date ?? '';
-    if (this.storedUpTo === null || d > this.storedUpTo) this.storedUpTo = d;
+  private readUpTo(row: { date?: string | null; id?: number | null }): void {
+    const next = { date: row.date ?? '', id: row.id ?? 0 };
+    const last = this.storedUpTo;
+    if (last === null || next.date > last.date || (next.date === last.date && next.id > last.id))
+      this.storedUpTo = next;
   }
 
   /**
    * Messages of this pair that reached the store while the conversation
    * socket was away: the shell's user socket took them, stored them and
-   * answered them, so no catch-up brings them again. Those stored from the
-   * newest date this screen has read on are shown, each once, by date.
+   * answered them, so no catch-up brings them again. Those stored after the
+   * newest message this screen has read are shown, each once, by date.
    */
   private async showStoredElsewhere(): Promise<void> {
     const since = this.storedUpTo;
     if (since === null || this.disposed) return;
     const a = this.args;
     const stored = await whileBusy(() =>
-      DBManager.findChatListSince(a.myId, a.myRole, a.friendId, a.friendRole, since),
+      DBManager.findChatListSince(a.myId, a.myRole, a.friendId, a.friendRole, since.date, since.id),
     );
     if (this.disposed) return;
     let shown = 0;
     for (const r of stored) {
-      this.readUpTo(r.date);
+      this.readUpTo(r);
       if (this.rows.has(r.uniqueId)) continue;
       r.text = decodeChatText(r.text, r.type);
       // Shown while the chat is in front: read (the catch-up's read marking follows).
