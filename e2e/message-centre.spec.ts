@@ -353,6 +353,11 @@ test.describe('conversations', () => {
       '[图片]',
     ]);
     expect((await column(page, 'conversation-name'))[2]).toBe('Vantrl-1024');
+    // More than the tab's height: the page scrolls, and no row is squeezed to fit.
+    const squeezed = await page
+      .locator('.kv-swipe-row')
+      .evaluateAll((panes) => panes.filter((p) => p.clientHeight < p.scrollHeight).length);
+    expect(squeezed).toBe(0);
     await page.screenshot({ path: 'reports/screenshots/message-tab-previews.png' });
 
     await tab.getByTestId('interaction-row').click();
