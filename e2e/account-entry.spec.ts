@@ -10,7 +10,7 @@ import {
   smsCode,
 } from './support/backend';
 import { newPhone as nextPhone } from './support/register';
-import { stackOf } from './support/appLogin';
+import { openFromDrawer, openLoggedIn, stackOf } from './support/appLogin';
 
 // The front door: launch, consent, SMS-code and password login, new password,
 // first profile and identity choice, against the development back end.
@@ -30,6 +30,11 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani
 const asked = (page: Page, name: string) =>
   page.evaluate((n) => window.__kovani!.routeRequests.filter((r) => r.name === n), name);
 const toast = (page: Page) => page.getByTestId('toast');
+/**
+ * The last toast shown: in the shell's first seconds the answer of its catch-up
+ * closes the overlay, a toast shown a moment before included.
+ */
+const lastToast = async (page: Page) => (await page.evaluate(() => window.__kovani!.toasts)).at(-1);
 
 /** A new account with a password and no profile yet (as after a code login and a new password). */
 async function passwordAccount(password: string): Promise<string> {
@@ -369,14 +374,15 @@ test('first profile after a password login without a photo, with an uploaded ava
 });
 
 test('a new password by SMS code', async ({ page }) => {
-  await consentGiven(page);
-  await openRegistration(page);
-  await page.evaluate(() => window.__kovani!.open('/setNewPass'));
+  await openLoggedIn(page, DEMO.seeker2.phone, 1);
+  await openFromDrawer(page, '我的', '辅助功能');
+  const below = await stack(page);
+  await page.getByTestId('auxiliary-page').getByRole('button', { name: '修改密码' }).click();
   await expect(page.getByText('设置新密码')).toBeVisible();
   const screen = page.getByTestId('set-new-pass-page');
   const send = page.getByRole('button', { name: '获取验证码' });
   await page.getByRole('button', { name: '完成' }).click();
-  await expect(toast(page)).toHaveText('请输入手机号');
+  await expect.poll(() => lastToast(page)).toBe('请输入手机号');
   await screen.getByLabel('手机号').fill(DEMO.seeker2.phone);
   await send.click();
   await expect(toast(page)).toHaveText('验证码已发送');
@@ -391,7 +397,8 @@ test('a new password by SMS code', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/account-12-set-new-pass.png` });
   await page.getByRole('button', { name: '完成' }).click();
   await expect(toast(page)).toHaveText('修改成功');
-  await expect.poll(() => stack(page)).toEqual(['RegisterPage']);
+  // The page closes: back on 辅助功能.
+  await expect.poll(() => stack(page)).toEqual(below);
   await login(DEMO.seeker2.phone, 'newpass66');
   // The worker's back end serves the other specs too: 王芳 gets the demo password back.
   const phone = DEMO.seeker2.phone;
@@ -470,10 +477,10 @@ test('a frozen company account cannot switch identity', async ({ page }) => {
   await requestCode(page, DEMO.hrFrozen.phone);
   await typeCode(page, DEMO.hrFrozen.phone);
   await expect.poll(() => stack(page)).toEqual(['HomePage']);
-  await page.evaluate(() => window.__kovani!.open('chooseIdentity', { identity: true }));
+  await page.getByRole('button', { name: '切换身份' }).click();
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(toast(page)).toHaveText(/^企业账号已被冻结!如有疑问请拨打客服电话\S+$/);
+  await expect.poll(() => lastToast(page)).toMatch(/^企业账号已被冻结!如有疑问请拨打客服电话\S+$/);
   // The role stays the job seeker's the home shell stored.
   expect(await stored(page, 'role')).toBe(1);
   expect(await requests('/belvan/Enterprise!addEnterprise.action')).toHaveLength(0);
@@ -510,7 +517,7 @@ test('iOS: without consent on the login screen the login still reads the device 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.content'))).toBe('111');
 });
 
-test('the code screen with a handed-over push map and the type "updatePassword"', async ({
+test('the code screen with a handed-over push map and the type "updatePassword" (opened by route: no screen opens it with that type)', async ({
   page,
 }) => {
   await consentGiven(page);

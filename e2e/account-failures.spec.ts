@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { clearInjections, clearLog, DEMO, inject, smsCode } from './support/backend';
 import { newPhone as nextPhone } from './support/register';
-import { stackOf } from './support/appLogin';
+import { openFromDrawer, openLoggedIn, passwordLogin, stackOf } from './support/appLogin';
 
 // Every account screen when its request fails on the way (a cut connection,
 // an HTTP 500, the phone offline): the user is told "网络连接错误，请稍后重试",
@@ -112,8 +112,8 @@ test('iOS launch: a switch request that fails on the way says so, then opens the
 });
 
 test('new password: a failed code request and a failed change each say so', async ({ page }) => {
-  await openRegistration(page);
-  await page.evaluate(() => window.__kovani!.open('/setNewPass'));
+  await openLoggedIn(page, DEMO.seeker2.phone, 1);
+  await openFromDrawer(page, '我的', '辅助功能', '修改密码');
   const screen = page.getByTestId('set-new-pass-page');
   await screen.getByLabel('手机号').fill(DEMO.seeker2.phone);
   await failNext(page, '/Login!getVerificationCode.action', 'cut');
@@ -127,12 +127,12 @@ test('new password: a failed code request and a failed change each say so', asyn
   await failNext(page, '/Login!updatePassword.action', 'offline');
   await page.getByRole('button', { name: '完成' }).click();
   await expectNetworkError(page);
-  expect(await stack(page)).toEqual(['RegisterPage', '/setNewPass']);
+  expect(await stack(page)).toEqual(['HomePage', '/my', 'auxiliaryFunctions', '/setNewPass']);
 });
 
 test('first profile: a submit that fails on the way says so and stays', async ({ page }) => {
-  await openRegistration(page);
-  await page.evaluate(() => window.__kovani!.open('/setInfo', { pushToken: {} }));
+  // An account without a photo goes from its password login to the first profile.
+  await passwordLogin(page, DEMO.noProfile.phone, DEMO.password);
   await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
   await page.getByLabel('输入昵称').fill('新朋友');
   await page.getByLabel('输入密码').fill('abc123');
@@ -140,18 +140,22 @@ test('first profile: a submit that fails on the way says so and stays', async ({
   await failNext(page, '/UserApp!updateUserInfo.action', 'http500');
   await page.getByRole('button', { name: '提交' }).click();
   await expectNetworkError(page);
-  expect(await stack(page)).toEqual(['RegisterPage', '/setInfo']);
+  expect(await stack(page)).toEqual(['LoginPage', '/setInfo']);
 });
 
 test('identity choice: an employer request that fails on the way says so and keeps no role', async ({
   page,
 }) => {
-  await openRegistration(page);
-  await page.evaluate(() => window.__kovani!.open('chooseIdentity', { identity: true }));
+  // A new user's code login leads to the identity choice.
+  const phone = newPhone();
+  await toCodeScreen(page, phone);
+  await page.getByLabel('验证码').fill(await smsCode(phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('我要求职')).toBeVisible();
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await failNext(page, '/Enterprise!addEnterprise.action', 'cut');
   await page.getByRole('button', { name: '确认' }).click();
   await expectNetworkError(page);
-  expect(await stack(page)).toEqual(['RegisterPage', 'chooseIdentity']);
+  expect(await stack(page)).toEqual(['RegisterPage', '/code', 'chooseIdentity']);
   expect(await stored(page, 'role')).toBeNull();
 });

@@ -10,7 +10,7 @@ import {
   requests,
   socketConnections,
 } from './support/backend';
-import { storeLogin } from './support/appLogin';
+import { openFromDrawer, storeLogin } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
 
 // The message centre's screens against the development back end: notices,
@@ -27,10 +27,12 @@ async function openHome(page: Page, phone: string, role: number) {
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
 }
 
-/** The app logged in as `phone` (with its role), then `route` opened over the start. */
-async function openAs(page: Page, phone: string, role: number, route: string, args?: unknown) {
+/** The app logged in as `phone` in the tab shell: drawer → 我的 → 辅助功能 → 外观 → 确定. */
+async function openTabShell(page: Page, phone: string, role: number) {
   await openHome(page, phone, role);
-  await page.evaluate(([r, a]) => window.__kovani!.open(r as string, a), [route, args] as const);
+  await openFromDrawer(page, '我的', '辅助功能', '外观');
+  await page.getByTestId('skin-page').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('tabs-shell')).toBeVisible();
 }
 
 /** The home shell's message button, then the "通知" row of the list. */
@@ -40,14 +42,11 @@ async function tapToNotices(page: Page, phone: string, role: number) {
   await page.getByTestId('notices-row').click();
 }
 
-/**
- * Messages, 吴刚's conversation (nothing unread in it: opening it marks nothing
- * read that the conversation tests count), its chat settings, then "管理常用语".
- */
-async function tapToQuickReplies(page: Page, phone: string, role: number) {
+/** Messages, the conversation with `partner`, its chat settings, then "管理常用语". */
+async function tapToQuickReplies(page: Page, phone: string, role: number, partner: string) {
   await openHome(page, phone, role);
   await page.getByRole('button', { name: '消息' }).click();
-  await page.getByTestId('conversation-row').filter({ hasText: '吴刚' }).click();
+  await page.getByTestId('conversation-row').filter({ hasText: partner }).click();
   await page.getByRole('button', { name: '聊天设置' }).click();
   const row = page.getByRole('button', { name: '管理常用语' });
   await expectTapTargets(row);
@@ -56,6 +55,11 @@ async function tapToQuickReplies(page: Page, phone: string, role: number) {
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
+/**
+ * The last toast shown: in the shell's first seconds the answer of its catch-up
+ * closes the overlay, a toast shown a moment before included.
+ */
+const lastToast = async (page: Page) => (await page.evaluate(() => window.__kovani!.toasts)).at(-1);
 
 /** The notice payload list the sanitiser's unit test also runs. */
 const payloads = JSON.parse(
@@ -128,7 +132,9 @@ test('a notice opens whole, its script never runs; a verification result leads t
 test('interactions: a reply is sent and the list reloads; a like turns on and off', async ({
   page,
 }) => {
-  await openAs(page, DEMO.seeker.phone, 1, '/messageInteract');
+  await openTabShell(page, DEMO.seeker.phone, 1);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('message-tab').getByTestId('interaction-row').click();
   const rows = page.getByTestId('interact-row');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('孙强');
@@ -140,7 +146,7 @@ test('interactions: a reply is sent and the list reloads; a like turns on and of
 
   // A like without a post user: cannot be opened.
   await rows.nth(1).click();
-  await expect(toast(page)).toHaveText('该用户已注销');
+  await expect.poll(() => lastToast(page)).toBe('该用户已注销');
 
   const like = rows.nth(0).getByTestId('interact-like');
   await like.click();
@@ -170,7 +176,9 @@ test('interactions: a reply is sent and the list reloads; a like turns on and of
 });
 
 test('quick replies: add, edit and delete, each shown after the return', async ({ page }) => {
-  await tapToQuickReplies(page, DEMO.hrRejected.phone, 2);
+  // 吴刚's messages are read already: opening his chat (which tells the server so) leaves
+  // the unread counts the conversation tests check as they were.
+  await tapToQuickReplies(page, DEMO.hrRejected.phone, 2, '吴刚');
   const rows = page.getByTestId('common-row');
   await expect(rows).toHaveCount(2);
 
@@ -238,12 +246,18 @@ const fromWu = (text: string, tail: string) => ({
   timeLength: 0,
 });
 
-/** The lists' store filled with the back end's history, as the shells do at their start. */
-async function openConversations(page: Page, route: '/chat' | '/chatlist') {
-  await openAs(page, LIU.phone, 2, '/__test/blank');
+/**
+ * 刘洋's conversations: the home shell's 消息 list, or the tab shell's 消息 tab;
+ * the store is filled with the back end's history first, as the shells do at
+ * their start, so the list shows it all when it opens.
+ */
+async function openConversations(page: Page, where: 'home list' | 'message tab') {
+  if (where === 'home list') await openHome(page, LIU.phone, 2);
+  else await openTabShell(page, LIU.phone, 2);
   const stored = await page.evaluate(() => (window.__kovani!.messageCentre as any).storeHistory());
   expect(stored).toBeGreaterThan(0);
-  await page.evaluate((r) => window.__kovani!.open(r), route);
+  if (where === 'home list') await page.getByRole('button', { name: '消息' }).click();
+  else await page.getByRole('tab', { name: '消息' }).click();
 }
 
 const convRows = (page: Page) => page.getByTestId('conversation-row');
@@ -276,7 +290,7 @@ test.describe('conversations', () => {
   test('the list screen: order, previews, badges and times; a new message moves its row up; opening clears the badge', async ({
     page,
   }) => {
-    await openConversations(page, '/chatlist');
+    await openConversations(page, 'home list');
     await expect(convRows(page)).toHaveCount(4);
     // A partner without a name is called as the chat title calls him.
     expect(await column(page, 'conversation-name')).toEqual([
@@ -322,7 +336,7 @@ test.describe('conversations', () => {
   test('the message tab: notices row, verification banner, interaction row and the ten newest conversations', async ({
     page,
   }) => {
-    await openConversations(page, '/chat');
+    await openConversations(page, 'message tab');
     const tab = page.getByTestId('message-tab');
     await expect(tab.getByTestId('notices-row')).toBeVisible();
     // The dot stands for a notice still unread (another test may have read them).
@@ -344,6 +358,11 @@ test.describe('conversations', () => {
       '[图片]',
     ]);
     expect((await column(page, 'conversation-name'))[2]).toBe('Vantrl-1024');
+    // More than the tab's height: the page scrolls, and no row is squeezed to fit.
+    const squeezed = await page
+      .locator('.kv-swipe-row')
+      .evaluateAll((panes) => panes.filter((p) => p.clientHeight < p.scrollHeight).length);
+    expect(squeezed).toBe(0);
     await page.screenshot({ path: 'reports/screenshots/message-tab-previews.png' });
 
     await tab.getByTestId('interaction-row').click();
@@ -362,7 +381,7 @@ test.describe('conversations', () => {
   test('swipe-delete: refused by the server the row stays; accepted, it leaves the list and the store', async ({
     page,
   }) => {
-    await openConversations(page, '/chatlist');
+    await openConversations(page, 'home list');
     const zhou = convRows(page).filter({ hasText: '周婷' });
     await expect(zhou).toHaveCount(1);
 
@@ -387,7 +406,7 @@ test.describe('conversations', () => {
   test('through the home shell: a partner’s message on the socket moves the conversation up with its badge', async ({
     page,
   }) => {
-    await openConversations(page, '/chatlist');
+    await openConversations(page, 'home list');
     await expect(convRows(page)).toHaveCount(3);
     await expect
       .poll(
