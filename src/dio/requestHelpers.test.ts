@@ -47,7 +47,8 @@ beforeEach(() => {
   Storages.removeItem('token');
   Storages.removeItem('role');
   while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  Kv.closeAllLoading1();
+  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
+  Kv.closeAllLoading();
   // A root navigator with a stand-in registration screen and two screens on it.
   nav = new NavigatorState((s) =>
     s.name === '/register' ? new AppRoute(() => null, { label: '/register' }) : null,

@@ -125,7 +125,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Kv.closeAllLoading1();
+  while (Kv.loadingCount > 0) Kv.closeAllLoading();
+  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
+  Kv.closeAllLoading();
 });
 
 describe.each(pairs)('$name', (pair) => {

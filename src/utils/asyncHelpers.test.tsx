@@ -21,7 +21,8 @@ function deferred<T>() {
 afterEach(() => {
   cleanup();
   while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  Kv.closeAllLoading1();
+  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
+  Kv.closeAllLoading();
 });
 
 describe('withLoading', () => {

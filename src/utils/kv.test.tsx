@@ -6,7 +6,8 @@ import { OverlayHost } from './OverlayHost';
 afterEach(() => {
   cleanup();
   while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  Kv.closeAllLoading1();
+  // A counted close at 0 takes down whatever the overlay shows, a toast too.
+  Kv.closeAllLoading();
   vi.useRealTimers();
 });
 
@@ -82,6 +83,13 @@ describe('closing the indicator and a toast shown after it opened', () => {
       'none',
     ],
     ['an inner load closing keeps the indicator', ['load', 'load', 'close'], 'loading'],
+    // A request that ends in the background: its close leaves a toast alone.
+    ['a toast with no indicator open outlives a close1', ['toast', 'close1'], 'toast'],
+    [
+      'a toast after the load ended outlives a close1',
+      ['load', 'close', 'toast', 'close1'],
+      'toast',
+    ],
   ])('%s', (_name, steps, expected) => {
     for (const step of steps) run[step]();
     expect(overlayStore.getSnapshot().kind).toBe(expected);

@@ -6,7 +6,9 @@
  *
  * Closing the indicator never takes down a toast shown after the indicator
  * opened: a request that fails shows its message while the screen's own
- * close is still to come.
+ * close is still to come. The close outside the count (the request helpers',
+ * the upload's, the shells') takes down an indicator only: a request that
+ * ends in the background never cuts short a toast on screen.
  */
 
 export type OverlayContent =
@@ -25,8 +27,6 @@ let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 /** The id of the counted indicator while loads are counted; null when none is. */
 let countedSince: number | null = null;
-/** The id of the indicator shown outside the count, until it is closed. */
-let uncountedSince: number | null = null;
 const listeners = new Set<() => void>();
 
 /** Whether the overlay shows a toast that came after an indicator opened at `since`. */
@@ -75,8 +75,7 @@ export const Kv = {
    * whatever the overlay shows); `closeAllLoading1` takes it down.
    */
   showLoading1(text = ''): void {
-    uncountedSince = nextId++;
-    show({ kind: 'loading', text: text ?? '', id: uncountedSince });
+    show({ kind: 'loading', text: text ?? '', id: nextId++ });
   },
 
   /**
@@ -94,13 +93,11 @@ export const Kv = {
   },
 
   /**
-   * Closes the overlay at once; the loading count is left as it is. A toast
-   * shown since an indicator that is still open (counted or not) stays.
+   * Closes the indicator at once; the loading count is left as it is. A toast
+   * on screen stays until its time is over.
    */
   closeAllLoading1(): void {
-    const since = minOf(countedSince, uncountedSince);
-    uncountedSince = null;
-    if (!toastAfter(since)) show({ kind: 'none' });
+    if (content.kind === 'loading') show({ kind: 'none' });
   },
 
   /** The number of loads counted now. */
@@ -108,12 +105,6 @@ export const Kv = {
     return loadingCount;
   },
 };
-
-function minOf(a: number | null, b: number | null): number | null {
-  if (a === null) return b;
-  if (b === null) return a;
-  return Math.min(a, b);
-}
 
 /** For the overlay view: what it shows now, and a way to hear changes. */
 export const overlayStore = {

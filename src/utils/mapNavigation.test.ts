@@ -9,7 +9,9 @@ afterEach(() => {
   webAppLauncher.uninstallAll();
   webAppLauncher.failOpen = null;
   webAppLauncher.opened.length = 0;
-  Kv.closeAllLoading1();
+  while (Kv.loadingCount > 0) Kv.closeAllLoading();
+  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
+  Kv.closeAllLoading();
 });
 
 const toast = () => {

@@ -10,7 +10,8 @@ beforeEach(async () => {
   await Storages.ready();
   Storages.removeItem('token');
   while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  Kv.closeAllLoading1();
+  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
+  Kv.closeAllLoading();
 });
 
 const shown = () => {
