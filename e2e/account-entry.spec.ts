@@ -30,11 +30,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.__kovani
 const asked = (page: Page, name: string) =>
   page.evaluate((n) => window.__kovani!.routeRequests.filter((r) => r.name === n), name);
 const toast = (page: Page) => page.getByTestId('toast');
-/**
- * The last toast shown: in the shell's first seconds the answer of its catch-up
- * closes the overlay, a toast shown a moment before included.
- */
-const lastToast = async (page: Page) => (await page.evaluate(() => window.__kovani!.toasts)).at(-1);
 
 /** A new account with a password and no profile yet (as after a code login and a new password). */
 async function passwordAccount(password: string): Promise<string> {
@@ -382,7 +377,7 @@ test('a new password by SMS code', async ({ page }) => {
   const screen = page.getByTestId('set-new-pass-page');
   const send = page.getByRole('button', { name: '获取验证码' });
   await page.getByRole('button', { name: '完成' }).click();
-  await expect.poll(() => lastToast(page)).toBe('请输入手机号');
+  await expect(toast(page)).toHaveText('请输入手机号');
   await screen.getByLabel('手机号').fill(DEMO.seeker2.phone);
   await send.click();
   await expect(toast(page)).toHaveText('验证码已发送');
@@ -480,7 +475,7 @@ test('a frozen company account cannot switch identity', async ({ page }) => {
   await page.getByRole('button', { name: '切换身份' }).click();
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => lastToast(page)).toMatch(/^企业账号已被冻结!如有疑问请拨打客服电话\S+$/);
+  await expect(toast(page)).toHaveText(/^企业账号已被冻结!如有疑问请拨打客服电话\S+$/);
   // The role stays the job seeker's the home shell stored.
   expect(await stored(page, 'role')).toBe(1);
   expect(await requests('/belvan/Enterprise!addEnterprise.action')).toHaveLength(0);

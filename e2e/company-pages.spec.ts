@@ -478,10 +478,9 @@ test.describe('one-page verification form', () => {
     );
     await form.getByRole('button', { name: '提交' }).click();
     expect((await (await submitted).json()).code).toBe(0);
+    await expect(toast(page)).toHaveText('提交成功');
     await expect(form).toHaveCount(0);
-    // The company home reads the verification again: pending now. (Those reads close
-    // the form's "提交成功" toast at once, as every finished request closes the overlay;
-    // the staffing variant's test sees it.)
+    // The company home reads the verification again: pending now.
     await expect(valueOf(page, '企业认证')).toHaveText('待审核');
     await expect(page.getByText('审核中，请耐心等待')).toBeVisible();
     await expect(page.getByTestId('alert-title')).toHaveCount(0);

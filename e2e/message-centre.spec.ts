@@ -55,11 +55,6 @@ async function tapToQuickReplies(page: Page, phone: string, role: number, partne
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
-/**
- * The last toast shown: in the shell's first seconds the answer of its catch-up
- * closes the overlay, a toast shown a moment before included.
- */
-const lastToast = async (page: Page) => (await page.evaluate(() => window.__kovani!.toasts)).at(-1);
 
 /** The notice payload list the sanitiser's unit test also runs. */
 const payloads = JSON.parse(
@@ -146,7 +141,7 @@ test('interactions: a reply is sent and the list reloads; a like turns on and of
 
   // A like without a post user: cannot be opened.
   await rows.nth(1).click();
-  await expect.poll(() => lastToast(page)).toBe('该用户已注销');
+  await expect(toast(page)).toHaveText('该用户已注销');
 
   const like = rows.nth(0).getByTestId('interact-like');
   await like.click();
