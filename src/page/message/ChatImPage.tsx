@@ -297,7 +297,8 @@ function ChatBody({ controller }: { controller: ChatImController }) {
         style={{
           display: 'flex',
           alignItems: 'flex-end',
-          gap: w(16),
+          // Apart enough that the plus and send buttons' tap areas do not meet.
+          gap: w(20),
           padding: `${w(16)} ${w(20)}`,
           background: '#f5f5f5',
           borderTop: '1px solid #e5e5e5',
