@@ -305,8 +305,9 @@ for (const c of cases) {
 }
 
 test('a long partner name in the conversation list and the chat bar', async ({ page }) => {
-  // 孙强 (a demo job seeker) as the employer's partner, renamed on the back end for the test.
-  const undo = await rename('13600000001', NAME_CN);
+  // 周婷 (a demo job seeker) as the employer's partner, renamed on the back end for the test.
+  // Her messages are read already: opening the chat changes no read state of the demo data.
+  const undo = await rename('13600000002', NAME_CN);
   try {
     await openLoggedIn(page, DEMO.hrRejected.phone, 2);
     await page.getByRole('button', { name: '消息' }).click();
@@ -330,7 +331,8 @@ test.describe('small controls take 44 px taps', () => {
     await expect(ticks.first()).toBeVisible();
     await expectTapTargets(ticks);
     await front(page).getByRole('button', { name: '返回' }).first().click();
-    await page.getByTestId('conversation-row').first().click();
+    // A conversation without unread messages: opening it reads nothing of the demo data.
+    await page.getByTestId('conversation-row').filter({ hasText: '周婷' }).click();
     await page.getByRole('button', { name: '聊天设置' }).click();
     await page.getByRole('button', { name: '管理常用语' }).click();
     const actions = page
