@@ -71,7 +71,7 @@ export function BaiduMapPage({ arguments: args }: ScreenProps<BaiduMapArguments>
         </div>
       }
     >
-      <button type="button" className="kv-map-search" onClick={() => void search()}>
+      <button type="button" className="kv-map-search kv-tap" onClick={() => void search()}>
         <SearchGlyph />
         搜索或输入地址
       </button>

@@ -94,14 +94,11 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
         background="#ffffff"
         title={
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span
-              data-testid="chat-title"
-              style={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
+            <span data-testid="chat-title" style={oneLine}>
               {controller ? <PartnerName controller={controller} /> : (args.friendName ?? '')}
             </span>
             {!!args.enterpriseName && args.friendRole === 2 && (
-              <span style={{ fontSize: w(24), fontWeight: 400, color: '#999999' }}>
+              <span style={{ ...oneLine, fontSize: w(24), fontWeight: 400, color: '#999999' }}>
                 {args.enterpriseName}
               </span>
             )}
@@ -110,6 +107,7 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
       />
       <button
         type="button"
+        className="kv-tap"
         aria-label="聊天设置"
         onClick={() => void nav.pushNamed('/chatSet')}
         style={{
@@ -305,13 +303,20 @@ function ChatBody({ controller }: { controller: ChatImController }) {
         style={{
           display: 'flex',
           alignItems: 'flex-end',
-          gap: w(16),
+          // Apart enough that the plus and send buttons' tap areas do not meet.
+          gap: w(20),
           padding: `${w(16)} ${w(20)}`,
           background: '#f5f5f5',
           borderTop: '1px solid #e5e5e5',
         }}
       >
-        <button type="button" aria-label="拨打电话" onClick={phoneTap} style={iconButton}>
+        <button
+          type="button"
+          className="kv-tap"
+          aria-label="拨打电话"
+          onClick={phoneTap}
+          style={iconButton}
+        >
           <ChatGlyph name="phone" size={w(56)} color="#333333" />
         </button>
         <div
@@ -320,7 +325,8 @@ function ChatBody({ controller }: { controller: ChatImController }) {
             minWidth: 0,
             display: 'flex',
             alignItems: 'center',
-            gap: w(10),
+            // The emoji and plus buttons take finger-sized taps (kv-tap): their centres stay 44 px apart.
+            gap: w(36),
             background: '#ffffff',
             borderRadius: w(40),
             padding: `${w(8)} ${w(16)} ${w(8)} ${w(28)}`,
@@ -351,6 +357,7 @@ function ChatBody({ controller }: { controller: ChatImController }) {
           <FieldRef target={field} />
           <button
             type="button"
+            className="kv-tap"
             aria-label={emojiShown ? '键盘' : '表情'}
             onClick={() => {
               const open = !emojiShown;
@@ -366,6 +373,7 @@ function ChatBody({ controller }: { controller: ChatImController }) {
           </button>
           <button
             type="button"
+            className="kv-tap"
             aria-label={actionsShown ? '收起' : '更多'}
             onClick={() => {
               const open = !actionsShown;
@@ -378,7 +386,13 @@ function ChatBody({ controller }: { controller: ChatImController }) {
             <ChatGlyph name={actionsShown ? 'close' : 'plus'} size={w(52)} color="#333333" />
           </button>
         </div>
-        <button type="button" aria-label="发送" onClick={send} style={iconButton}>
+        <button
+          type="button"
+          className="kv-tap"
+          aria-label="发送"
+          onClick={send}
+          style={iconButton}
+        >
           <ChatGlyph name="send" size={w(56)} color="#333333" />
         </button>
       </div>
@@ -461,6 +475,14 @@ function FieldRef({ target }: { target: { current: HTMLTextAreaElement | null } 
   });
   return <span ref={probe} hidden />;
 }
+
+/** A title line: cut with an ellipsis at the bar's middle part. */
+const oneLine: CSSProperties = {
+  maxWidth: '100%',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
 
 const iconButton: CSSProperties = {
   flex: 'none',

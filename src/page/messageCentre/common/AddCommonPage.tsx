@@ -40,7 +40,7 @@ export function AddCommonPage({ arguments: args }: ScreenProps<AddCommonArgument
             title={<b>{args?.type === 'add' ? '新建常用语' : '编辑常用语'}</b>}
             background={Colors.pageGrey}
           />
-          <SubmitButton className="kv-common-done" onPress={submit}>
+          <SubmitButton className="kv-common-done kv-tap" onPress={submit}>
             完成
           </SubmitButton>
         </div>

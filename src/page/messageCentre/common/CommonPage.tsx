@@ -34,6 +34,7 @@ export function CommonPage() {
             <div className="kv-common-actions">
               <button
                 type="button"
+                className="kv-tap"
                 onClick={() =>
                   void list.remove('确定删除？', () => removeCommonWord(word.id), '删除成功')
                 }
@@ -43,6 +44,7 @@ export function CommonPage() {
               </button>
               <button
                 type="button"
+                className="kv-tap"
                 onClick={() =>
                   void list.edit('/addCommon', { type: 'edit', words: word.words, id: word.id })
                 }

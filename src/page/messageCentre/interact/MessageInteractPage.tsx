@@ -198,6 +198,7 @@ function InteractRow({
             <div className="kv-interact-actions">
               <button
                 type="button"
+                className="kv-tap"
                 onClick={(e) => {
                   e.stopPropagation();
                   onReply();
@@ -210,6 +211,7 @@ function InteractRow({
                 type="button"
                 aria-label={liked ? '取消点赞' : '点赞'}
                 aria-pressed={liked}
+                className="kv-tap"
                 data-testid="interact-like"
                 onClick={(e) => {
                   e.stopPropagation();

@@ -133,7 +133,7 @@ export function NoticePage() {
             </div>
             <button
               type="button"
-              className="kv-notice-tick"
+              className="kv-notice-tick kv-tap"
               aria-label="选择"
               aria-pressed={checked}
               onClick={(e) => {

@@ -94,7 +94,7 @@ export function PersonalHomePage(_props: RouteScreenProps<'personalHomePage'>) {
             type="button"
             role="tab"
             aria-selected={tab === i}
-            className={tab === i ? 'kv-home-tab kv-home-tab-on' : 'kv-home-tab'}
+            className={tab === i ? 'kv-home-tab kv-home-tab-on kv-tap' : 'kv-home-tab kv-tap'}
             onClick={() => setTab(i)}
           >
             {title}

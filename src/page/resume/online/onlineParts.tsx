@@ -176,7 +176,7 @@ export function Switch({
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={checked ? 'kv-switch kv-switch-on' : 'kv-switch'}
+      className={checked ? 'kv-switch kv-switch-on kv-tap' : 'kv-switch kv-tap'}
       onClick={() => onChange(!checked)}
     >
       <span className="kv-switch-knob" />
