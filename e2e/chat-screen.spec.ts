@@ -125,15 +125,9 @@ test('history: the catch-up shows what came while away; after a reload it pages 
   await startApp(page, seekerLogin);
   await restartWithShellHeld(page, seekerLogin, partner);
   hr = await chatClient(partner.token, `${partner.id}_2`);
-  for (let i = 2; i <= 25; i++) {
-    // One at a time, each stored under a millisecond of its own: the screen's look
-    // for messages stored elsewhere takes every one stored in the millisecond of the
-    // newest it shows, which would add older ones to the first page.
-    const message = hrMessage(`第${i}条`, 'text', partner);
-    hr.send(message);
-    await hr.next((f) => String(f.messageType) === '2' && f.uniqueId === message.uniqueId);
-    await page.waitForTimeout(2);
-  }
+  // At once: several are stored in one millisecond, and the first page after a
+  // reload still holds ten.
+  for (let i = 2; i <= 25; i++) hr.send(hrMessage(`第${i}条`, 'text', partner));
   await expect
     .poll(
       async () =>
