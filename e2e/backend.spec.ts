@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 import {
   chatClient,
   clearLog,
+  deleteMessagesSince,
   DEMO,
   dropSocket,
   frames,
@@ -12,6 +13,15 @@ import {
   smsCode,
   socketConnections,
 } from './support/backend';
+
+let since = 0;
+test.beforeEach(() => {
+  since = Date.now();
+});
+// The message between the demo accounts goes again: their conversation as seeded.
+test.afterEach(async () => {
+  await deleteMessagesSince({ ...DEMO.seeker, role: 1 }, { ...DEMO.hr, role: 2 }, since);
+});
 
 test('the app origin reaches the test back end: SMS login, request log and an injected answer', async ({
   page,

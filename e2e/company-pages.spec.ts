@@ -40,17 +40,22 @@ async function pickFromGallery(page: Page, sheetRow = '从手机相册选择') {
   await expect(page.getByText(sheetRow, { exact: true })).toHaveCount(0);
 }
 
+/** The logo and the benefits every demo company has in the seed. */
+const SEED_LOGO = '/belvanftp/c5e77fb0-a453-40bd-a61f-081666819549.jpg';
+const SEED_WELFARE = '0,1,3,5';
+
 /**
  * Puts the company of `phone` back as the seed has it (each worker's back end
- * lives for all its tests): size "500-999人"-like codes, stage, industry and an
- * empty album.
+ * lives for all its tests): size "500-999人"-like codes, stage, industry, the
+ * seed's logo and benefits and an empty album.
  */
 async function resetCompany(
   phone: string,
   fields: { number: number; financingType: number; enterpriseType: string },
 ) {
   const { token } = await login(phone);
-  await api('/Enterprise!update.action', { type: 'app', ...fields }, token);
+  await api('/Enterprise!update.action', { type: 'app', ...fields, logo: SEED_LOGO }, token);
+  await api('/Enterprise!updateWelfare.action', { type: 'app', welfare: SEED_WELFARE }, token);
   await api('/Enterprise!updateCompanyPhoto.action', { type: 'app', photos: '' }, token);
 }
 /**
@@ -62,6 +67,29 @@ async function rejectAgain(phone: string) {
   const { data } = await api('/Enterprise!identificationQuery.action', { type: 'app' }, token);
   if (data?.status === 0) await reviewCompany(phone, 2, '营业执照照片不清晰，请重新上传', false);
 }
+/**
+ * 刘洋's verification record as seeded: the licence alone, rejected with the
+ * seed's reason (a resubmission, then the back office's review without a notice).
+ */
+async function rejectedAsSeeded() {
+  const { token } = await login(DEMO.hrRejected.phone);
+  const submitted = await api(
+    '/Enterprise!identificationSubmit.action',
+    {
+      type: 'app',
+      company_name: '广州启航教育咨询有限公司',
+      legal_username: DEMO.hrRejected.name,
+      recruit_manager: DEMO.hrRejected.name,
+      phone: DEMO.hrRejected.phone,
+      img1: SEED_LOGO,
+      img6: '',
+      img7: '',
+    },
+    token,
+  );
+  expect(submitted.code).toBe(0);
+  await reviewCompany(DEMO.hrRejected.phone, 2, '营业执照照片不清晰，请重新上传', false);
+}
 const HR_SEED = { number: 3, financingType: 3, enterpriseType: '互联网' };
 
 async function company(phone: string): Promise<Record<string, any>> {
@@ -70,6 +98,10 @@ async function company(phone: string): Promise<Record<string, any>> {
 }
 
 test.describe('company home', () => {
+  test.afterEach(async () => {
+    await resetCompany(DEMO.hr.phone, HR_SEED);
+  });
+
   test('edits each row and sees it saved', async ({ page }) => {
     await resetCompany(DEMO.hr.phone, HR_SEED);
     await openLoggedIn(page, DEMO.hr.phone, 2);
@@ -318,6 +350,17 @@ test.describe('company public page', () => {
 });
 
 test.describe('follow lists', () => {
+  // 王芳 follows nothing in the seed.
+  test.afterEach(async () => {
+    const { token } = await login(DEMO.seeker2.phone);
+    await api('/Work!collect.action', { type: 'app', collectType: 2, workId: 2 }, token);
+    await api(
+      '/Collect!enterprise.action',
+      { type: 'app', collectType: 2, companyId: DEMO.hrFrozen.id },
+      token,
+    );
+  });
+
   test('lists the followed jobs and companies; a company row opens its page', async ({ page }) => {
     const { token } = await login(DEMO.seeker2.phone);
     await api('/Work!collect.action', { type: 'app', collectType: 1, workId: 2 }, token);
@@ -364,7 +407,7 @@ test.describe('follow lists', () => {
 test.describe('one-page verification form', () => {
   const REJECTED_SEED = { number: 1, financingType: 0, enterpriseType: '教育培训' };
   test.afterEach(async () => {
-    await rejectAgain(DEMO.hrRejected.phone);
+    await rejectedAsSeeded();
     await resetCompany(DEMO.hrRejected.phone, REJECTED_SEED);
   });
 

@@ -3,6 +3,7 @@ import { openFromDrawer, passwordLogin, storeLogin } from './support/appLogin';
 import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
 import { expectTapAreaAround } from './support/hits';
 import { drawnPng } from './support/pictures';
+import { newAccount } from './support/register';
 
 // The discover feed against the development back end, reached by taps from
 // the tab shell (the frozen company account lives there): paging, likes,
@@ -41,6 +42,39 @@ async function pull(page: Page): Promise<void> {
 async function pagesAsked(): Promise<string[]> {
   return (await requests('/Fun!list.action')).map((r) => String((r.body as any).currentPage));
 }
+
+/** Accounts made by a test, whose posts go again after it (they would top the feed). */
+const newPosters: string[] = [];
+
+// What 赵磊 (no posts, comments or likes in the seed) leaves behind goes again:
+// other specs of the worker read the feed and its conversations as seeded.
+test.afterEach(async () => {
+  const { token } = await login(DEMO.hrFrozen.phone);
+  const list = async (path: string, fields: Record<string, string | number>, as = token) =>
+    (await api(path, { pageSize: 50, ...fields }, as)).data.datasource as Record<string, any>[];
+  for (const poster of [token, ...newPosters.splice(0)]) {
+    for (const post of await list('/Fun!listByUser.action', {}, poster)) {
+      await api('/Fun!delete.action', { id: post.funid }, poster);
+    }
+  }
+  // A comment's replies, and theirs, one level after the other.
+  const clean = async (funId: number, commentId: string | number): Promise<void> => {
+    for (const c of await list('/Fun!commentList.action', { funId, commentId })) {
+      if (c.userid === DEMO.hrFrozen.id) {
+        await api('/Fun!deleteCommentById.action', { commentId: c.commentId }, token);
+        continue;
+      }
+      if (c.upStatus === 1) {
+        await api('/Fun!up.action', { funid: funId, commentId: c.commentId, uptype: 2 }, token);
+      }
+      if (Number(c.comment_count) > 0) await clean(funId, c.commentId);
+    }
+  };
+  for (const post of await list('/Fun!list.action', {})) {
+    if (post.upStatus === 1) await api('/Fun!up.action', { funid: post.funid, uptype: 2 }, token);
+    if (Number(post.comment_count) > 0) await clean(post.funid, 0);
+  }
+});
 
 test('the feed pages on scrolling, likes and unlikes, and shows a new post with two pictures first', async ({
   page,
@@ -219,16 +253,24 @@ test('a post’s details: comment, delete the own comment, reply in a thread, ne
 });
 
 test('own posts: the delete sheet removes a post', async ({ page }) => {
-  const { token, user } = await login(DEMO.seeker.phone);
+  // A new job seeker with nine posts: the demo seekers' posts carry the feed's conversations.
+  const { token, user } = await newAccount();
+  newPosters.push(token);
+  expect((await api('/UserApp!updateUserInfo.action', { userName: '钱多多' }, token)).code).toBe(0);
+  for (let i = 1; i <= 9; i++) {
+    expect(
+      (await api('/Fun!add.action', { content: `第${i}条动态`, photos: '' }, token)).code,
+    ).toBe(0);
+  }
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto('/');
-  await storeLogin(page, token, user, 1);
+  await storeLogin(page, token, { ...user, username: '钱多多' }, 1);
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
   await openFromDrawer(page, '我的', '我的发现');
   const list = page.getByTestId('my-find-list');
   const rows = list.getByTestId('own-post');
-  // 李明 has nine posts, newest first.
+  // Nine posts, newest first.
   await expect(rows).toHaveCount(9);
   const first = await rows.first().locator('.kv-own-text').textContent();
   await look(page, 'own-posts');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { api, clearLog, DEMO, inject, requests } from './support/backend';
+import { api, clearLog, deleteMessagesSince, DEMO, inject, requests } from './support/backend';
 import { longPressSave } from './support/poster';
 import { openLoggedIn } from './support/appLogin';
 import { openChatByTaps } from './support/chatApp';
@@ -15,6 +15,15 @@ const detail = (page: Page) => page.getByTestId('job-detail');
 const toast = (page: Page) => page.getByTestId('toast');
 
 test.describe('job detail', () => {
+  let since = 0;
+  test.beforeEach(() => {
+    since = Date.now();
+  });
+  // A job card sent to 张伟 goes again: the demo conversation as seeded.
+  test.afterEach(async () => {
+    await deleteMessagesSince({ ...DEMO.seeker, role: 1 }, { ...DEMO.hr, role: 2 }, since);
+  });
+
   test('a job card of the home list opens its detail', async ({ page }) => {
     await openLoggedIn(page, DEMO.seeker.phone, 1);
     await expect(page.getByTestId('home-page')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { api, DEMO, login, requests } from './support/backend';
+import { api, clearLog, DEMO, login, requests } from './support/backend';
 import { longPressSave } from './support/poster';
 import { openLoggedIn } from './support/appLogin';
 import { routeSettled } from './support/hits';
@@ -54,6 +54,27 @@ async function postByApi(token: string, title: string, status: 0 | 1) {
   );
   expect(answer.code).toBe(0);
 }
+
+/** The titles of the jobs these tests post (the seed has none of them). */
+const POSTED_HERE = /^(门店店长|理货员)\d+$/;
+
+test.beforeEach(async () => {
+  await clearLog();
+});
+// The demo employer's jobs as seeded again: job seekers' city lists and the
+// other specs of the worker read them.
+test.afterEach(async () => {
+  const { token } = await login(DEMO.hr.phone);
+  const { data } = await api(
+    '/Work!list.action',
+    { type: 'app', currentPage: 1, pageSize: 50 },
+    token,
+  );
+  for (const job of data.datasource as { id: number; title: string }[]) {
+    if (POSTED_HERE.test(job.title))
+      await api('/Work!delete.action', { type: 'app', workId: job.id }, token);
+  }
+});
 
 test('an employer posts a job that a job seeker finds in the city; edits, closes and deletes it', async ({
   page,

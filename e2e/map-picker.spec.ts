@@ -140,6 +140,15 @@ test.describe('a dialog over the map picker', () => {
 });
 
 test.describe('map location picker for the company address', () => {
+  // 张伟's company address as the seed has it, for the specs that read it after.
+  test.afterEach(async () => {
+    const { token } = await login(DEMO.hr.phone);
+    const seeded = { address: '北京市示范路8号', latitude: '39.915', longitude: '116.404' };
+    expect((await api('/Enterprise!update.action', { type: 'app', ...seeded }, token)).code).toBe(
+      0,
+    );
+  });
+
   test('refuses to save without an address, then saves the address found', async ({ page }) => {
     const hr = await login(DEMO.hr.phone);
     await openLoggedIn(page, DEMO.hr.phone, 2);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { api, clearInjections, clearLog, DEMO, inject, requests } from './support/backend';
+import { api, clearInjections, clearLog, DEMO, inject, login, requests } from './support/backend';
 import { openFromDrawer, openLoggedIn, openRoute, stackOf } from './support/appLogin';
 
 // The online resume of a demo job seeker and its editors, against the
@@ -57,11 +57,45 @@ async function confirm(_page: Page, panel: Locator) {
   await expect(panel).toBeHidden();
 }
 
+/**
+ * The seed's values of the profile fields these tests change, by the update's
+ * request names ("userName" the name, "username" the nickname). Each worker's
+ * back end lives for all its tests: other specs read the demo seekers as seeded.
+ */
+const SEEDED: [phone: string, fields: Record<string, string | number>][] = [
+  [
+    DEMO.seeker.phone,
+    {
+      username: '小明',
+      sex: 1,
+      jobStatus: 3,
+      autoExchangePhone: 0,
+      selfIntroduction: '为人真诚，工作细致，认真负责。',
+    },
+  ],
+  [
+    DEMO.seeker2.phone,
+    {
+      userName: '王芳',
+      sex: 2,
+      photo: '/belvanftp/user_photo_default_gril.png',
+      birthday: '1998-10-03',
+      myIdentity: 0,
+      // The seed has no WeChat number; an empty one reads the same.
+      wechatNumber: '',
+    },
+  ],
+];
+
 test.beforeEach(async () => {
   await clearLog();
 });
 test.afterEach(async () => {
   await clearInjections();
+  for (const [phone, fields] of SEEDED) {
+    const { token } = await login(phone);
+    expect((await api('/UserApp!updateUserInfo.action', fields, token)).code).toBe(0);
+  }
 });
 
 test('the resume shows every section; the status and the switch are saved at once, and a failed save shows the old value', async ({

@@ -4,6 +4,7 @@ import { expectTapTargets } from './support/hits';
 import {
   chatClient,
   clearLog,
+  deleteMessagesSince,
   DEMO,
   inject,
   login,
@@ -43,8 +44,16 @@ async function userSockets(userStr: string): Promise<number> {
     .reduce((n, c) => n + c.count, 0);
 }
 
+let since = 0;
 test.beforeEach(async () => {
   await clearLog();
+  since = Date.now();
+});
+// The messages 张经理 sent go again: the demo accounts' conversations as seeded.
+test.afterEach(async () => {
+  for (const seeker of [DEMO.seeker, DEMO.seeker2, DEMO.hrFrozen]) {
+    await deleteMessagesSince({ ...DEMO.hr, role: 2 }, { ...seeker, role: 1 }, since);
+  }
 });
 
 /** A text from the recruiter 张经理 (11) to the job seeker `to`, as his chat screen sends it. */

@@ -142,6 +142,42 @@ export async function api(
   return (await res.json()) as Record<string, any>;
 }
 
+/**
+ * Deletes on both sides the chat messages between two users sent since `since`
+ * (ms): a demo conversation is back as seeded after a test wrote in it.
+ */
+export async function deleteMessagesSince(
+  a: { phone: string; id: number; role: 1 | 2 },
+  b: { phone: string; id: number; role: 1 | 2 },
+  since: number,
+): Promise<void> {
+  const tokens = [(await login(a.phone)).token, (await login(b.phone)).token];
+  const { messageList } = await api(
+    '/ChatMessage!queryAllMessageDataByUser.action',
+    { usertype: a.role },
+    tokens[0],
+  );
+  const is = (id: unknown, role: unknown, party: typeof a) =>
+    id === party.id && role === party.role;
+  for (const m of messageList as Record<string, any>[]) {
+    const between =
+      (is(m.fromUserId, m.fromUserType, a) && is(m.toUserId, m.toUserType, b)) ||
+      (is(m.fromUserId, m.fromUserType, b) && is(m.toUserId, m.toUserType, a));
+    if (!between || m.date.time < since) continue;
+    for (const [party, token] of [
+      [a, tokens[0]],
+      [b, tokens[1]],
+    ] as const) {
+      const curUserStr = `${party.id}_${party.role}`;
+      await api(
+        '/ChatMessage!deleteByMessageId.action',
+        { curUserStr, messageId: m.unique_id },
+        token,
+      );
+    }
+  }
+}
+
 export interface ChatClient {
   /** Every frame received so far, decoded. */
   received: Record<string, any>[];

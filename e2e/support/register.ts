@@ -1,7 +1,7 @@
-// A new account made as a person makes it: the registration screen, the SMS
-// code the back end printed, then the identity choice.
+// New accounts: made as a person makes one (the registration screen, the SMS
+// code the back end printed, then the identity choice), or over HTTP.
 import { expect, type Page } from './test';
-import { smsCode } from './backend';
+import { api, smsCode } from './backend';
 
 let serial = 0;
 
@@ -23,4 +23,22 @@ export async function registerByCode(page: Page, phone: string): Promise<void> {
   await page.getByLabel('验证码').fill(await smsCode(phone));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('我要求职')).toBeVisible();
+}
+
+/**
+ * A new account made over HTTP as the SMS-code login makes it (no screens), with
+ * nothing on its record yet: for a test that must not change a demo account.
+ */
+export async function newAccount(
+  prefix = '136',
+): Promise<{ phone: string; token: string; user: Record<string, any> }> {
+  const phone = newPhone(prefix);
+  await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
+  const answer = await api('/Login!loginByCode.action', {
+    phone,
+    code: await smsCode(phone),
+    type: 'login',
+  });
+  expect(answer.code).toBe(0);
+  return { phone, token: answer.token, user: answer.user };
 }
