@@ -6,7 +6,7 @@
 import type { Browser } from '@playwright/test';
 import { expect, test, type Page } from './support/test';
 import { openLoggedIn } from './support/appLogin';
-import { DEMO } from './support/backend';
+import { deleteMessagesSince, DEMO } from './support/backend';
 import {
   backToList,
   conversation,
@@ -20,6 +20,15 @@ import {
 
 const SEEKER = DEMO.seeker;
 const HR = DEMO.hr;
+
+// What the two write to each other goes again: their demo conversation as seeded.
+let since = 0;
+test.beforeEach(() => {
+  since = Date.now();
+});
+test.afterEach(async () => {
+  await deleteMessagesSince({ ...SEEKER, role: 1 }, { ...HR, role: 2 }, since);
+});
 
 /** Both phones logged in, each on its home shell; the recruiter's phone is a second context. */
 async function twoPhones(

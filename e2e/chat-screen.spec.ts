@@ -2,6 +2,8 @@ import { expect, test, type Page } from './support/test';
 import {
   api,
   chatClient,
+  clearLog,
+  deleteMessagesSince,
   dropSocket,
   frames,
   holdAcks,
@@ -53,10 +55,18 @@ const openChat = (page: Page, partner: Recruiter, opts?: { holdShell?: boolean }
 const toast = (page: Page) => page.getByTestId('toast');
 
 let hr: ChatClient | null = null;
+let since = 0;
+// The request log read by a test holds only its own requests.
+test.beforeEach(async () => {
+  since = Date.now();
+  await clearLog();
+});
 test.afterEach(async () => {
   await holdAcks(SEEKER.id, false, true).catch(() => undefined);
   await hr?.close();
   hr = null;
+  // The job card and message sent to the demo recruiter 张伟 go again: his chat with 李明 as seeded.
+  await deleteMessagesSince({ ...SEEKER, role: 1 }, { ...HR, role: 2 }, since);
 });
 
 test('text with emoji goes from sending to 送达 to 已读; the partner’s replies arrive live', async ({

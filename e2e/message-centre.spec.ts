@@ -4,11 +4,15 @@ import {
   api,
   chatClient,
   clearLog,
+  deleteMessagesSince,
   DEMO,
   inject,
   login,
+  putRecords,
   requests,
+  restoreMessages,
   socketConnections,
+  storedRecords,
 } from './support/backend';
 import { openFromDrawer, storeLogin } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
@@ -55,6 +59,63 @@ async function tapToQuickReplies(page: Page, phone: string, role: number, partne
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
+
+// ---- the demo data the tests read, delete or edit, put back after each ----
+
+interface Kept {
+  phone: string;
+  notices: Record<string, unknown>[];
+  interactions: Record<string, unknown>[];
+  words: { id: number; words: string }[];
+}
+
+/** The notices, interactions and quick replies of 张伟, 刘洋 and 李明 as they are now. */
+async function keepMessageCentre(): Promise<Kept[]> {
+  const kept: Kept[] = [];
+  for (const { phone } of [DEMO.hr, DEMO.hrRejected, DEMO.seeker]) {
+    const { token } = await login(phone);
+    const notices = await storedRecords(phone, 'notice');
+    const interactions = await storedRecords(phone, 'interact');
+    const words = (await api('/CommonWords!list.action', { type: 'app' }, token)).data;
+    kept.push({ phone, notices, interactions, words });
+  }
+  return kept;
+}
+
+async function putBackMessageCentre(kept: Kept[]): Promise<void> {
+  for (const { phone, notices, interactions, words } of kept) {
+    await putRecords(phone, 'notice', notices);
+    await putRecords(phone, 'interact', interactions);
+    const { token } = await login(phone);
+    const now = (await api('/CommonWords!list.action', { type: 'app' }, token)).data as {
+      id: number;
+      words: string;
+    }[];
+    for (const w of now) {
+      if (!words.some((k) => k.id === w.id)) {
+        await api('/CommonWords!delete.action', { type: 'app', id: w.id }, token);
+      }
+    }
+    // A deleted one comes back under a new id, after the kept ones before it.
+    for (const k of words) {
+      const same = now.find((w) => w.id === k.id);
+      if (same?.words === k.words) continue;
+      await api(
+        '/CommonWords!addOrUpdate.action',
+        { type: 'app', id: same ? k.id : '', words: k.words },
+        token,
+      );
+    }
+  }
+}
+
+let kept: Kept[] = [];
+test.beforeEach(async () => {
+  kept = await keepMessageCentre();
+});
+test.afterEach(async () => {
+  await putBackMessageCentre(kept);
+});
 
 /** The notice payload list the sanitiser's unit test also runs. */
 const payloads = JSON.parse(
@@ -281,6 +342,25 @@ async function swipeOpen(page: Page, friend: string) {
 test.describe('conversations', () => {
   // One after the other: the last deletes a conversation on the back end.
   test.describe.configure({ mode: 'serial' });
+
+  // 刘洋's conversations as seeded once the last is done: unread again, the
+  // deleted one back, and 吴刚's message gone.
+  let history: { unique_id: string; readStatus: number }[] = [];
+  let since = 0;
+  test.beforeAll(async () => {
+    since = Date.now();
+    const { token } = await login(LIU.phone);
+    history = (await api('/ChatMessage!queryAllMessageDataByUser.action', { usertype: 2 }, token))
+      .messageList;
+  });
+  test.afterAll(async () => {
+    await restoreMessages(LIU.id, history);
+    await deleteMessagesSince(
+      { phone: '13600000003', id: WU.id, role: 1 },
+      { phone: LIU.phone, id: LIU.id, role: 2 },
+      since,
+    );
+  });
 
   test('the list screen: order, previews, badges and times; a new message moves its row up; opening clears the badge', async ({
     page,

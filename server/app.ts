@@ -187,6 +187,53 @@ export async function startServer(
       }
       return { code: 0, message: '操作成功' };
     });
+    // A user's notices or interactions as stored, and putting them back as they were
+    // (ids, read marks and all): ?phone&kind, then {phone, kind, docs}.
+    const KEPT_KINDS = new Set(['notice', 'interact']);
+    app.get('/__test/records', async (req, reply) => {
+      const query = req.query as Fields;
+      const owner = accounts.byPhone(text(query, 'phone'))?.user;
+      const kind = text(query, 'kind');
+      if (!owner || !KEPT_KINDS.has(kind)) {
+        return reply.code(400).send({ code: -1, message: '需要手机号和 notice 或 interact' });
+      }
+      return { code: 0, docs: records.listByOwner(kind, owner.id) };
+    });
+    app.post('/__test/records/put', async (req, reply) => {
+      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
+      const owner = accounts.byPhone(text(body, 'phone'))?.user;
+      const kind = text(body, 'kind');
+      const docs = body.docs as unknown;
+      const valid =
+        Array.isArray(docs) &&
+        docs.every((d) => d && typeof d === 'object' && Number.isInteger((d as Fields).id));
+      if (!owner || !KEPT_KINDS.has(kind) || !valid) {
+        return reply.code(400).send({ code: -1, message: '需要手机号、notice 或 interact 和记录' });
+      }
+      for (const doc of docs as (Fields & { id: number })[]) {
+        const other = records.get(kind, doc.id);
+        if (other && !records.owned(kind, owner.id, doc.id)) {
+          return reply.code(409).send({ code: -1, message: `记录 ${doc.id} 属于另一个用户` });
+        }
+      }
+      for (const doc of docs as (Fields & { id: number })[]) records.put(kind, doc, owner.id);
+      return { code: 0, message: '操作成功' };
+    });
+    // Gives a user's chat messages back their read marks and shows them to him again:
+    // {userId, messages: [{uniqueId, readStatus}]}.
+    app.post('/__test/chat/restore', async (req, reply) => {
+      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Fields;
+      const userId = int(body, 'userId');
+      const list = body.messages as unknown;
+      if (userId === undefined || !Array.isArray(list)) {
+        return reply.code(400).send({ code: -1, message: '需要用户和消息' });
+      }
+      for (const m of list as { uniqueId?: unknown; readStatus?: unknown }[]) {
+        if (typeof m?.uniqueId !== 'string') continue;
+        chat.messages.restoreFor(m.uniqueId, userId, m.readStatus === 1 ? 1 : 0);
+      }
+      return { code: 0, message: '操作成功' };
+    });
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {

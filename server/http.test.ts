@@ -333,6 +333,9 @@ describe('test mode', () => {
     try {
       expect((await fetch(`${plain.base}/__test/sms?phone=13800000001`)).status).toBe(404);
       expect((await fetch(`${plain.base}/__test/requests`)).status).toBe(404);
+      expect(
+        (await fetch(`${plain.base}/__test/records?phone=13800000001&kind=notice`)).status,
+      ).toBe(404);
       expect(plain.server.test).toBeUndefined();
     } finally {
       await plain.close();

@@ -121,3 +121,53 @@ describe('quick replies and questions', () => {
     expect(answer.data[0]).toMatchObject({ title: '如何修改简历？' });
   });
 });
+
+describe('test mode: putting the demo data back', () => {
+  const testCall = async (path: string, body?: unknown) =>
+    (
+      await fetch(`${t.base}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json();
+
+  it('puts deleted and read notices back as stored, never onto another user’s', async () => {
+    const { docs } = await testCall('/__test/records?phone=13900000001&kind=notice');
+    const before = (await t.post('/Message!listByUser.action', {}, zhang)).data;
+    const messageIds = ids(before).join(',');
+    await t.post('/Message!readMessage.action', { messageId: before[0].id }, zhang);
+    await t.post('/Message!deleteMessageByApp.action', { messageIds }, zhang);
+    expect((await t.post('/Message!listByUser.action', {}, zhang)).data).toEqual([]);
+
+    expect(
+      await testCall('/__test/records/put', { phone: '13900000001', kind: 'notice', docs }),
+    ).toMatchObject({ code: 0 });
+    expect((await t.post('/Message!listByUser.action', {}, zhang)).data).toEqual(before);
+    const taken = await testCall('/__test/records/put', {
+      phone: '13900000003',
+      kind: 'notice',
+      docs,
+    });
+    expect(taken.code).toBe(-1);
+    expect((await t.post('/Message!listByUser.action', {}, zhang)).data).toEqual(before);
+  });
+
+  it('shows a deleted conversation again with its messages unread', async () => {
+    const history = async () =>
+      (await t.post('/ChatMessage!queryAllMessageDataByUser.action', { usertype: 2 }, liu))
+        .messageList as { unique_id: string; readStatus: number; fromUserId: number }[];
+    const before = await history();
+    const sun = before.filter((m) => m.fromUserId === 21);
+    expect(sun.map((m) => m.readStatus)).toEqual([0, 0, 0]);
+    await t.post('/ChatMessage!updateReadStatus.action', { userStr: '13_2_21_1' }, liu);
+    await t.post('/ChatMessage!delete.action', { userStr: '13_2_21_1' }, liu);
+    expect((await history()).filter((m) => m.fromUserId === 21)).toEqual([]);
+
+    const messages = before.map((m) => ({ uniqueId: m.unique_id, readStatus: m.readStatus }));
+    expect(await testCall('/__test/chat/restore', { userId: 13, messages })).toMatchObject({
+      code: 0,
+    });
+    expect(await history()).toEqual(before);
+  });
+});

@@ -280,3 +280,36 @@ export async function reviewCompany(
 ): Promise<void> {
   await call('/__test/company/review', { phone, status, remark, notify });
 }
+
+/** The notices or interactions of `phone` as stored, for `putRecords` to put back. */
+export async function storedRecords(
+  phone: string,
+  kind: 'notice' | 'interact',
+): Promise<Record<string, unknown>[]> {
+  const q = `phone=${encodeURIComponent(phone)}&kind=${kind}`;
+  return (await call<{ docs: Record<string, unknown>[] }>(`/__test/records?${q}`)).docs;
+}
+
+/** Puts the notices or interactions of `phone` back as given, ids and read marks too. */
+export async function putRecords(
+  phone: string,
+  kind: 'notice' | 'interact',
+  docs: Record<string, unknown>[],
+): Promise<void> {
+  await call('/__test/records/put', { phone, kind, docs });
+}
+
+/**
+ * Shows a user's chat messages to him again (after a conversation was deleted on
+ * his side), each sent to him with its read mark as given: `messages` as his
+ * history listed them before a test.
+ */
+export async function restoreMessages(
+  userId: number,
+  messages: { unique_id: string; readStatus: number }[],
+): Promise<void> {
+  await call('/__test/chat/restore', {
+    userId,
+    messages: messages.map((m) => ({ uniqueId: m.unique_id, readStatus: m.readStatus })),
+  });
+}

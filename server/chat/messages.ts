@@ -197,6 +197,15 @@ export class MessageStore {
         'UPDATE messages SET from_delete = 1 WHERE unique_id = ? AND from_id = ?',
       ),
       deleteTo: db.prepare('UPDATE messages SET to_delete = 1 WHERE unique_id = ? AND to_id = ?'),
+      // Test mode's putting back of demo data: shown again on the user's side, read or not.
+      restoreFrom: db.prepare(
+        'UPDATE messages SET from_delete = 0 WHERE unique_id = ? AND from_id = ?',
+      ),
+      restoreTo: db.prepare(
+        `UPDATE messages SET to_delete = 0, read_status = ?,
+           read_time = CASE WHEN ? = 0 THEN NULL ELSE read_time END
+         WHERE unique_id = ? AND to_id = ?`,
+      ),
       deleteConversationFrom: db.prepare(
         `UPDATE messages SET from_delete = 1
          WHERE from_id = ? AND from_type = ? AND to_id = ? AND to_type = ?`,
@@ -328,6 +337,17 @@ export class MessageStore {
     const a = this.s.deleteFrom.run(uniqueId, who).changes;
     const b = this.s.deleteTo.run(uniqueId, who).changes;
     return a + b > 0;
+  }
+
+  /**
+   * Shows a message on the side of `who` again and, when it was sent to him,
+   * gives it back the read mark `readStatus` (test mode's putting back of demo data).
+   */
+  restoreFor(uniqueId: string, who: number, readStatus: 0 | 1): void {
+    this.tx(() => {
+      this.s.restoreFrom.run(uniqueId, who);
+      this.s.restoreTo.run(readStatus, readStatus, uniqueId, who);
+    });
   }
 
   /** Deletes a whole conversation on the side of `me`. */
