@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { api, clearInjections, DEMO, inject, login } from './support/backend';
+import {
+  api,
+  clearInjections,
+  DEMO,
+  inject,
+  login,
+  putRecords,
+  storedRecords,
+} from './support/backend';
 import { openFromDrawer, openLoggedIn, passwordLogin } from './support/appLogin';
 import { expectTapAreaAround, expectTapTargets } from './support/hits';
 
@@ -351,7 +359,10 @@ test.describe('small controls take 44 px taps', () => {
     // The tab shell's account has no interactions: it is shown another employer's.
     const { token } = await login(DEMO.hrRejected.phone);
     const path = '/FunInteract!listByUser.action';
+    // Listing a page marks it read: his interactions go back unread afterwards.
+    const unread = await storedRecords(DEMO.hrRejected.phone, 'interact');
     const list = await api(path, { currentPage: 1, pageSize: 10 }, token);
+    await putRecords(DEMO.hrRejected.phone, 'interact', unread);
     expect(list.data.datasource.length).toBeGreaterThan(0);
     await inject(path, { envelope: list }, 5);
     await passwordLogin(page, DEMO.hrFrozen.phone, DEMO.password);
