@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import {
   api,
   clearInjections,
+  deleteMessagesSince,
   DEMO,
   inject,
   login,
@@ -257,6 +258,11 @@ const cases: LayoutCase[] = [
   },
   {
     what: 'the chat bar with a long recruiter and company',
+    // The chat opened from the job sends its card to 张伟: deleted again after.
+    change: async () => {
+      const since = Date.now();
+      return () => deleteMessagesSince({ ...DEMO.seeker, role: 1 }, { ...DEMO.hr, role: 2 }, since);
+    },
     open: async (page) => {
       await seekerJob(page);
       await page.getByRole('button', { name: '立即沟通' }).click();
