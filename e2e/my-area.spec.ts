@@ -88,8 +88,14 @@ test.afterEach(async () => {
 });
 
 test('the my tab of a job seeker: card, entries and the pages they open', async ({ page }) => {
+  // The first tab asks for the verification at its start, whatever the role: the
+  // log is cleared once that answer is in, so what follows is the my tab's alone.
+  const firstTabAsked = page.waitForResponse((r) =>
+    r.url().includes('/Enterprise!identificationQuery.action'),
+  );
   await passwordLogin(page, DEMO.hrFrozen.phone, DEMO.password);
   await expect(page.getByTestId('tabs-shell')).toBeVisible({ timeout: 15_000 });
+  await firstTabAsked;
   await clearLog();
   await page.getByRole('tab', { name: '我的' }).click();
   const my = page.getByTestId('my-page');
