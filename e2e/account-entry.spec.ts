@@ -9,7 +9,7 @@ import {
   requests,
   smsCode,
 } from './support/backend';
-import { newPhone as nextPhone } from './support/register';
+import { newAccount, newPhone as nextPhone } from './support/register';
 import { openFromDrawer, openLoggedIn, stackOf } from './support/appLogin';
 
 // The front door: launch, consent, SMS-code and password login, new password,
@@ -33,14 +33,7 @@ const toast = (page: Page) => page.getByTestId('toast');
 
 /** A new account with a password and no profile yet (as after a code login and a new password). */
 async function passwordAccount(password: string): Promise<string> {
-  const phone = newPhone();
-  await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
-  const entered = await api('/Login!loginByCode.action', {
-    phone,
-    code: await smsCode(phone),
-    type: 'login',
-  });
-  expect(entered.code).toBe(0);
+  const { phone } = await newAccount('137');
   await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
   const changed = await api('/Login!updatePassword.action', {
     type: 'login',

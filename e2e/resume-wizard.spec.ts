@@ -5,10 +5,9 @@ import {
   clearLog,
   inject,
   requests,
-  smsCode,
   type LoggedRequest,
 } from './support/backend';
-import { newPhone as nextPhone, registerByCode } from './support/register';
+import { newAccount, newPhone as nextPhone, registerByCode } from './support/register';
 import { stackOf, storeLogin } from './support/appLogin';
 import {
   basicInformation,
@@ -40,22 +39,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** A new account logged in by SMS code, with nothing on its record yet. */
-async function newAccount(): Promise<{ phone: string; token: string; user: Record<string, any> }> {
-  const phone = newPhone();
-  await api('/Login!getVerificationCode.action', { phone, loginType: 'login', type: 'login' });
-  const answer = await api('/Login!loginByCode.action', {
-    phone,
-    code: await smsCode(phone),
-    type: 'login',
-  });
-  expect(answer.code).toBe(0);
-  return { phone, token: answer.token, user: answer.user };
-}
-
 /** The app started with a new account's login stored: it opens the identity choice. */
 async function openIdentityChoice(page: Page) {
-  const account = await newAccount();
+  const account = await newAccount('135');
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   await page.goto('/');
   await storeLogin(page, account.token, account.user, 1);
