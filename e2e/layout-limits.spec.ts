@@ -389,6 +389,9 @@ test.describe('small controls take 44 px taps', () => {
     await openLoggedIn(page, DEMO.seeker.phone, 1);
     await openFromDrawer(page, '我的', '在线简历');
     const exchange = front(page).getByRole('switch', { name: '自动交换电话' });
+    // Scrolled once the sections above it have come in (they move it down).
+    for (const section of ['北京市 行业不限', '北京青木软件有限公司', '北京工业大学'])
+      await expect(front(page).getByText(section)).toBeVisible();
     await exchange.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await expectTapTargets(exchange);
     await front(page).getByRole('button', { name: '返回' }).first().click();
