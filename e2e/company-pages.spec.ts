@@ -350,25 +350,21 @@ test.describe('company public page', () => {
 });
 
 test.describe('follow lists', () => {
-  // 王芳 follows nothing in the seed.
-  test.afterEach(async () => {
+  // 王芳 follows nothing in the seed: job 2 and 赵磊's company are followed (1) for
+  // the test and unfollowed (2) after it.
+  const follow = async (collectType: 1 | 2) => {
     const { token } = await login(DEMO.seeker2.phone);
-    await api('/Work!collect.action', { type: 'app', collectType: 2, workId: 2 }, token);
+    await api('/Work!collect.action', { type: 'app', collectType, workId: 2 }, token);
     await api(
       '/Collect!enterprise.action',
-      { type: 'app', collectType: 2, companyId: DEMO.hrFrozen.id },
+      { type: 'app', collectType, companyId: DEMO.hrFrozen.id },
       token,
     );
-  });
+  };
+  test.afterEach(() => follow(2));
 
   test('lists the followed jobs and companies; a company row opens its page', async ({ page }) => {
-    const { token } = await login(DEMO.seeker2.phone);
-    await api('/Work!collect.action', { type: 'app', collectType: 1, workId: 2 }, token);
-    await api(
-      '/Collect!enterprise.action',
-      { type: 'app', collectType: 1, companyId: DEMO.hrFrozen.id },
-      token,
-    );
+    await follow(1);
     await openLoggedIn(page, DEMO.seeker2.phone, 1);
     await clearLog();
     await openFromDrawer(page, '订阅');
