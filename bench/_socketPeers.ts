@@ -29,7 +29,9 @@ if (kind === 'echo') {
   const relay = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   const byParty = new Map<string, Set<WebSocket>>();
   relay.on('connection', (ws, req) => {
-    const parties = (new URL(req.url ?? '/', 'http://x').searchParams.get('userStr') ?? '').split('_');
+    const parties = (new URL(req.url ?? '/', 'http://x').searchParams.get('userStr') ?? '').split(
+      '_',
+    );
     const key = parties.join('_');
     let set = byParty.get(key);
     if (!set) byParty.set(key, (set = new Set()));

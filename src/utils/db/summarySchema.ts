@@ -149,3 +149,12 @@ export const OWNER_STEP_STATEMENTS: readonly string[] = [
   'DROP INDEX conversation_latest',
   ...summaryTriggers(true),
 ];
+
+/**
+ * Version 6: the conversation list walks its owner's summary rows in order
+ * (by date, newest first, then partner) and stops at the page, instead of
+ * ranking all of them at every page.
+ */
+export const ORDER_STEP_STATEMENTS: readonly string[] = [
+  'CREATE INDEX conversation_order ON conversation (ownerId, ownerRole, maxDate DESC, partnerId)',
+];
