@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { AppBarFrame } from '../../commentwidget/AppBarModuel';
 import { BackChevronIcon } from '../../commentwidget/icons';
 import { PinYinTextEditController } from '../../commentwidget/PinYinTextEditController';
@@ -28,6 +29,7 @@ import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
 import { MessageBubbleDB } from './bubble/MessageBubbleDB';
 import { ChatGlyph } from './bubble/chatGlyphs';
 import { ChatImController, type ChatImArgs } from './chatIm/chatImController';
+import { useRowsAtFrame } from './useRowsAtFrame';
 import { answeredRequests } from './chatIm/chatRows';
 
 const JOB_KEYS = [
@@ -146,7 +148,17 @@ function PartnerName({ controller }: { controller: ChatImController }) {
 }
 
 function ChatBody({ controller }: { controller: ChatImController }) {
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const source = useMemo(
+    () => ({
+      subscribe: controller.subscribe,
+      getVersion: controller.getVersion,
+      get rows() {
+        return controller.rows.rows;
+      },
+    }),
+    [controller],
+  );
+  const rows = useRowsAtFrame(source);
   const nav = useNavigator();
   const userState = useUserInfoState();
   const args = controller.args;
@@ -190,8 +202,15 @@ function ChatBody({ controller }: { controller: ChatImController }) {
 
   const send = () => {
     if (controller.sendInput(text)) {
-      input.clear();
-      setText('');
+      // Emptied with the frame that draws the message, not by the tap: a tap
+      // that changes nothing on the page lets an acknowledgement that comes
+      // before that frame be drawn in it.
+      requestAnimationFrame(() =>
+        flushSync(() => {
+          input.clear();
+          setText('');
+        }),
+      );
     }
   };
 
@@ -249,7 +268,6 @@ function ChatBody({ controller }: { controller: ChatImController }) {
     atOldest.current = there;
   };
 
-  const rows = controller.rows.rows;
   const answered = useMemo(() => answeredRequests(rows, role), [rows, role]);
 
   // A message of mine that has just come to the newest end (a send, an answer
