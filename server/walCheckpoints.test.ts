@@ -52,7 +52,9 @@ describe('checkpoints of the back end database', () => {
     const errors: unknown[] = [];
     const checkpoints = new WalCheckpoints(db, 1000, (e) => errors.push(e));
     expect(autocheckpoint(db)).toBe(0);
-    await (checkpoints as unknown as { worker: { terminate(): Promise<number> } }).worker.terminate();
+    await (
+      checkpoints as unknown as { worker: { terminate(): Promise<number> } }
+    ).worker.terminate();
     await pause(20);
     expect(errors).toHaveLength(1);
     expect(autocheckpoint(db)).toBeGreaterThan(0);
