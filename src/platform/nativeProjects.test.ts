@@ -43,6 +43,8 @@ describe('the phone projects are in step with package.json', () => {
     ['@capacitor/local-notifications', ['POST_NOTIFICATIONS']],
     ['@capacitor/push-notifications', ['POST_NOTIFICATIONS']],
     ['@capacitor/network', ['ACCESS_NETWORK_STATE']],
+    // Saving into the app's own album needs no storage permission beyond the network's.
+    ['@capacitor-community/media', ['INTERNET']],
   ])('the Android manifest grants what %s asks for', (plugin, permissions) => {
     expect(plugins).toContain(plugin);
     const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -56,6 +58,8 @@ describe('the phone projects are in step with package.json', () => {
     ['@capacitor/camera', 'NSPhotoLibraryUsageDescription'],
     ['@capacitor/camera', 'NSPhotoLibraryAddUsageDescription'],
     ['@capacitor/geolocation', 'NSLocationWhenInUseUsageDescription'],
+    ['@capacitor-community/media', 'NSPhotoLibraryUsageDescription'],
+    ['@capacitor-community/media', 'NSPhotoLibraryAddUsageDescription'],
   ])('the iOS Info.plist has the usage text %s needs (%s)', (plugin, key) => {
     expect(plugins).toContain(plugin);
     expect(read('ios/App/App/Info.plist')).toMatch(
