@@ -67,6 +67,35 @@ describe('the phone projects are in step with package.json', () => {
     );
   });
 
+  it('the iOS app hands its push registration to the push plugin and may receive pushes', () => {
+    expect(plugins).toContain('@capacitor/push-notifications');
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    for (const [callback, notice] of [
+      [
+        'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data',
+        'capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+      ],
+      [
+        'didFailToRegisterForRemoteNotificationsWithError error: Error',
+        'capacitorDidFailToRegisterForRemoteNotifications, object: error',
+      ],
+    ]) {
+      const body = delegate.split(callback)[1]?.split('func ')[0] ?? '';
+      expect(body).toContain(`NotificationCenter.default.post(name: .${notice})`);
+    }
+    expect(
+      read('ios/App/App.xcodeproj/project.pbxproj').match(
+        /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g,
+      ),
+    ).toHaveLength(2);
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/,
+    );
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>/,
+    );
+  });
+
   it('both systems may ask for the map apps the hand-off opens', () => {
     const schemeOf = (url: string) => url.slice(0, url.indexOf('://'));
     try {
