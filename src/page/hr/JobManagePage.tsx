@@ -8,6 +8,7 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { listOwnJobs } from '../../dio/endpoints/work';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { JobManageArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { showHaibaoDialog } from '../../wigets/poster/posterDialog';
@@ -23,10 +24,7 @@ import {
 } from './jobRules';
 import './hr.css';
 
-export interface JobManageArguments {
-  /** The company's verification label, handed on to the job form. */
-  label?: unknown;
-}
+export type { JobManageArguments };
 
 /** The logo handed to the poster: the user's photo, else the app's company picture. */
 const DEFAULT_LOGO = 'image/icon/company_head_bg.png';

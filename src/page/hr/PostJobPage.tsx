@@ -7,6 +7,7 @@ import { queryEnterprise } from '../../dio/endpoints/enterprise';
 import { deleteJob, saveJob } from '../../dio/endpoints/work';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { PostJobArguments, PostJobResult } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { pickLinked, pickSingle } from '../../utils/pickUtils/pickers';
@@ -24,25 +25,12 @@ import {
   storedSalaryMode,
   type JobForm,
   type JobPlace,
-  type JobRow,
 } from './jobRules';
 import { JOB_DESCRIPTION_TYPE } from './editRules';
 import { DEFAULT_PAIR, salarySheetTitle, salaryTable, type SalaryMode } from './salaryRanges';
 import './hr.css';
 
-/** What the job form opens with. */
-export interface PostJobArguments {
-  /** The company's verification label, sent as the job's "work_type". */
-  label?: unknown;
-  type?: 'add' | 'edit' | string;
-  /** The job row to edit. */
-  detail?: JobRow;
-}
-
-/** What the form closes with after a save or a delete the server accepted. */
-export interface PostJobResult {
-  update: true;
-}
+export type { PostJobArguments, PostJobResult };
 
 const RECRUIT_TYPES = ['全职', '兼职/实习'];
 

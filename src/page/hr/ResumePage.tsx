@@ -5,6 +5,7 @@ import { queryUserInfo } from '../../dio/endpoints/userApp';
 import { listWork } from '../../dio/endpoints/workExperience';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { ResumeArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { Session } from '../../utils/session';
@@ -24,12 +25,7 @@ import {
 } from './resumeRules';
 import './hr.css';
 
-export interface ResumeArguments {
-  /** The candidate's user id (a number from the lists, a text from a chat card). */
-  userId?: unknown;
-  /** The candidate's job wish as the candidate list had it. */
-  workRequestStr?: unknown;
-}
+export type { ResumeArguments };
 
 const plain = (v: unknown) => textOf(v) ?? '';
 const rowsOf = (data: unknown) => (Array.isArray(data) ? data.filter(isMap) : []);

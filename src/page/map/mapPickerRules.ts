@@ -1,6 +1,6 @@
 import { City } from '../../config/city';
 import type { ReverseGeoCodeResult } from '../../platform/geocoder';
-import type { BaiduMapArguments } from '../../routes/routeArgs';
+import type { BaiduMapArguments, MapPickResult } from '../../routes/routeArgs';
 import { isMap } from '../../utils/values';
 
 /** Where the picker starts without a position of its own. */
@@ -77,16 +77,7 @@ export function getCityCode(name: unknown): string {
 }
 
 /** What "保存" hands back to the opener, in this order. */
-/** What the map picker answers when a place was chosen. */
-export interface MapPickResult {
-  text: string;
-  lat: number;
-  lng: number;
-  area: unknown;
-  road: unknown;
-  cityCode: unknown;
-  city: unknown;
-}
+export type { MapPickResult };
 
 export function pickerResult(place: PickedPlace): MapPickResult {
   const { parts } = place;
