@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { useNavigator } from '../routes/NavigatorView';
+import { useNavigator } from '../routes/navigatorContext';
 import type { EditorResult, RouteArgs, RouteName } from '../routes/routeArgs';
 import { showAlertTipsWidget } from '../wigets/dialogs/AlertTipsWidget';
 import { InFlight, useInFlight } from './inFlight';

@@ -2,7 +2,7 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { toBlob } from 'html-to-image';
 import { gallery } from '../../platform/gallery';
 import type { NavigatorState } from '../../routes/navigator';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import { Kv } from '../../utils/kv';
 import { createLogger } from '../../utils/logger';
 import { CheckPermissions, SAVE_IMAGE_RATIONALE } from '../../utils/permissions';
