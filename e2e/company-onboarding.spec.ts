@@ -54,6 +54,24 @@ test('a new employer goes from the identity choice to the review, and is approve
   await expect(page.getByText('企业认证通过')).toBeVisible();
 });
 
+test('a company name typed by hand, not picked from the register, goes through to the review', async ({
+  page,
+}) => {
+  const phone = newPhone();
+  await registerByCode(page, phone);
+  await clearLog();
+  const typed = '北京凌云山水咨询工作室';
+  await onboard(page, phone, typed, { typed: true });
+  const [submission] = await requests('/belvan/Enterprise!identificationSubmit.action');
+  expect(submission!.body).toMatchObject({ company_name: typed, legal_username: '' });
+  const verification = await api(
+    '/Enterprise!identificationQuery.action',
+    { type: 'app' },
+    await appToken(page),
+  );
+  expect(verification.data).toMatchObject({ status: 0, company_name: typed });
+});
+
 /** From the home shell: 消息, then the notices row of the conversation list. */
 async function openNotices(page: Page) {
   await page.getByRole('button', { name: '消息' }).click();

@@ -17,8 +17,18 @@ async function pickFile(page: Page, open: () => Promise<void>) {
   await expect(page.getByText('从手机相册选择')).toHaveCount(0);
 }
 
-/** From the identity choice to the waiting page, answering every step; answers the company's name. */
-export async function onboard(page: Page, phone: string, companyWord: string) {
+/**
+ * From the identity choice to the waiting page, answering every step; answers
+ * the company's name. The name is a suggestion of the register picked after
+ * typing `companyWord`, or, with `typed`, the whole of `companyWord` typed by
+ * hand: the suggestions of its beginning close once the register knows no match.
+ */
+export async function onboard(
+  page: Page,
+  phone: string,
+  companyWord: string,
+  { typed = false }: { typed?: boolean } = {},
+) {
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await page.getByRole('button', { name: '确认' }).click();
 
@@ -41,12 +51,26 @@ export async function onboard(page: Page, phone: string, companyWord: string) {
   // The company data, the name completed from the register.
   const data = page.getByTestId('company-verity');
   await expect(data).toBeVisible();
-  await data.getByLabel('当前公司名称').pressSequentially(companyWord, { delay: 30 });
-  const suggestion = data.getByRole('list', { name: '公司名称建议' }).getByRole('button').first();
-  await expect(suggestion).toBeVisible();
-  const picked = (await suggestion.textContent())!;
-  await suggestion.click();
-  await expect(data.getByLabel('当前公司名称')).toHaveValue(picked);
+  const nameField = data.getByLabel('当前公司名称');
+  const suggestions = data.getByRole('list', { name: '公司名称建议' });
+  let picked: string;
+  if (typed) {
+    await nameField.pressSequentially(companyWord.slice(0, 2), { delay: 30 });
+    await expect(suggestions.getByRole('button').first()).toBeVisible();
+    await nameField.pressSequentially(companyWord.slice(2), { delay: 30 });
+    await expect(suggestions).toHaveCount(0);
+    // A word the register knows no company for is no wrong keyword.
+    await expect(toast(page).filter({ hasText: '请输入正确的关键词' })).toHaveCount(0);
+    await expect(nameField).toHaveValue(companyWord);
+    picked = companyWord;
+  } else {
+    await nameField.pressSequentially(companyWord, { delay: 30 });
+    const suggestion = suggestions.getByRole('button').first();
+    await expect(suggestion).toBeVisible();
+    picked = (await suggestion.textContent())!;
+    await suggestion.click();
+    await expect(nameField).toHaveValue(picked);
+  }
   await data.getByRole('button', { name: '所属行业' }).click();
   await page.getByRole('button', { name: '信息传输、软件和信息技术服务业' }).click();
   await page.getByRole('button', { name: '软件和信息技术服务业', exact: true }).click();

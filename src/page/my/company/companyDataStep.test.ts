@@ -5,9 +5,9 @@ import {
   fillSubmission,
   formAfterReturn,
   formOfCompany,
-  LatestSearch,
   registrationValues,
 } from './companyDataStep';
+import { CompanySearchTurns } from '../../../commentwidget/companySearch/companySuggestions';
 
 const searchItem = {
   name: '北京青木软件有限公司',
@@ -107,14 +107,11 @@ describe('the company data step', () => {
 
 describe('the latest company search', () => {
   it('shows only the newest answer, and only while the field still holds its word', () => {
-    const searches = new LatestSearch();
-    let field = 'a';
-    const first = searches.begin('a', () => field);
-    field = 'ab';
-    const second = searches.begin('ab', () => field);
-    expect(first()).toBe(false);
-    expect(second()).toBe(true);
-    field = 'abc';
-    expect(second()).toBe(false);
+    const searches = new CompanySearchTurns();
+    const first = searches.begin();
+    const second = searches.begin();
+    expect(searches.accepts(first, 'a', 'ab')).toBe(false);
+    expect(searches.accepts(second, 'ab', 'ab')).toBe(true);
+    expect(searches.accepts(second, 'ab', 'abc')).toBe(false);
   });
 });

@@ -115,18 +115,3 @@ export function companyDataUpdate(
     ...known,
   };
 }
-
-/**
- * The company-name search applies an answer only when it is the answer to the
- * newest search and the field still holds the word it was asked for: answers
- * that come back out of order never replace newer suggestions.
- */
-export class LatestSearch {
-  private newest = 0;
-
-  /** Starts a search; the function it answers tells whether its answer may be shown. */
-  begin(word: string, current: () => string): () => boolean {
-    const id = ++this.newest;
-    return () => id === this.newest && current() === word;
-  }
-}
