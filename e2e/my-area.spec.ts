@@ -247,11 +247,13 @@ test.describe('the drawer', () => {
       ]);
       await expectTapTargets(drawer.locator('.kv-nav-row'));
       await shot(page, 'drawer-employer.png');
+      const before = (await asked(page)).length;
+      await clearLog();
+      await drawer.getByRole('button', { name: '职位管理' }).click();
+      // The gate reads the verification as the server has it at the tap.
       await expect
         .poll(async () => (await requests('/Enterprise!identificationQuery.action')).length)
-        .toBeGreaterThanOrEqual(2);
-      const before = (await asked(page)).length;
-      await drawer.getByRole('button', { name: '职位管理' }).click();
+        .toBe(1);
       if (outcome === 'open') {
         await expect
           .poll(async () => (await asked(page)).slice(before))
