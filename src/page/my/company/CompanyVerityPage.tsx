@@ -24,10 +24,12 @@ import {
   fillSubmission,
   formAfterReturn,
   formOfCompany,
-  registrationValues,
+  formWithKept,
+  registrationToSend,
   type CompanyDataForm,
 } from './companyDataStep';
 import { useCompanySuggestions } from '../../../commentwidget/companySearch/companySuggestions';
+import { OnboardingDraft } from './onboardingDraft';
 import { NextStepButton, StepChoiceRow, StepHeader } from './onboardingParts';
 import { submissionOf, type OnboardingStepArgs } from './submissionParams';
 
@@ -43,6 +45,11 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
   const [verification, setVerification] = useState<Record<string, unknown> | null>(null);
   const suggestions = useCompanySuggestions();
   const [picked, setPicked] = useState<CompanySearchItem | null>(null);
+  // What an earlier visit of this onboarding saved here (null: nothing yet).
+  const [kept] = useState(() => {
+    const draft = OnboardingDraft.read();
+    return typeof draft.company_name === 'string' ? draft : null;
+  });
   const nameField = useRef<HTMLInputElement>(null);
 
   const readVerification = async () => {
@@ -55,7 +62,7 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
     const data = dataMap(company);
     if (alive() && data) {
       setRecord(data);
-      setForm(formOfCompany(data));
+      setForm(kept ? formWithKept(formOfCompany(data), kept) : formOfCompany(data));
     }
   }, []);
 
@@ -111,10 +118,11 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
   };
 
   const save = async () => {
-    const registration = registrationValues(picked, verification);
+    const registration = registrationToSend(picked, kept, verification);
     fillSubmission(params, form, registration);
     const answer = await updateEnterprise(companyDataUpdate(form, registration));
     if (answer?.code !== 0) return;
+    OnboardingDraft.keep(params);
     await nav.pushNamed('/companyVerityNext', { params });
     const [company] = await Promise.all([queryEnterprise(), readVerification()]);
     const data = dataMap(company);

@@ -5,6 +5,8 @@ import {
   fillSubmission,
   formAfterReturn,
   formOfCompany,
+  formWithKept,
+  registrationToSend,
   registrationValues,
 } from './companyDataStep';
 import { CompanySearchTurns } from '../../../commentwidget/companySearch/companySuggestions';
@@ -102,6 +104,38 @@ describe('the company data step', () => {
       address: '新地址',
       size: '1',
     });
+  });
+});
+
+describe('what an earlier visit of the onboarding kept', () => {
+  const kept = {
+    company_name: '手填公司',
+    legal_username: '',
+    registerNumber: '110108000000001',
+    registerCapital: null,
+  };
+
+  it('shows the saved name and legal representative over the record', () => {
+    const form = formOfCompany({
+      company_name: '上次提交的公司',
+      legal_username: '周青',
+      address: 'A',
+    });
+    expect(formWithKept(form, kept)).toMatchObject({ name: '手填公司', legal: '', address: 'A' });
+    expect(formWithKept(form, {})).toBe(form);
+  });
+
+  it.each([
+    [
+      'a pick of this visit',
+      searchItem,
+      kept,
+      { registerNumber: '110108000000001', baseCity: 'bj' },
+    ],
+    ['the kept values', null, kept, { registerNumber: '110108000000001', baseCity: null }],
+    ['the verification record', null, null, { registerNumber: 'old', baseCity: null }],
+  ])('sends the registration of %s', (_what, picked, draft, expected) => {
+    expect(registrationToSend(picked, draft, { regNumber: 'old' })).toMatchObject(expected);
   });
 });
 

@@ -1,0 +1,38 @@
+import { Storages } from '../../../utils/storages';
+import { isMap } from '../../../utils/values';
+import type { SubmissionParams } from './submissionParams';
+
+/**
+ * The onboarding's unfinished submission, kept on the device: the keys the
+ * steps added to the verification submission (the contact telephone, the
+ * company name, the legal representative, the registration values, the
+ * licences), so that a step opened again (going back and on, or after a
+ * reload) shows what was entered there although the server keeps those
+ * values only with the submission. A submission that goes through ends it.
+ */
+export const OnboardingDraft = {
+  /** The kept keys; empty when there is none. */
+  read(): SubmissionParams {
+    const kept: unknown = Storages.getItem('companySubmission');
+    return isMap(kept) ? { ...kept } : {};
+  },
+
+  /** Adds the keys of `patch` (a step saved again overwrites its own). */
+  keep(patch: SubmissionParams): void {
+    const entries = Object.entries(patch).filter(([key]) => key !== 'type' && key !== 'ticket');
+    Storages.setItem('companySubmission', {
+      ...OnboardingDraft.read(),
+      ...Object.fromEntries(entries),
+    });
+  },
+
+  clear(): void {
+    Storages.removeItem('companySubmission');
+  },
+};
+
+/** The text kept under `key`, or the empty text. */
+export function keptText(draft: SubmissionParams, key: string): string {
+  const value = draft[key];
+  return typeof value === 'string' ? value : '';
+}
