@@ -54,9 +54,9 @@ export interface StorageSchema {
   /**
    * The company onboarding's unfinished submission: what its steps added to
    * the verification submission (and the licence as soon as it is uploaded),
-   * until a submission goes through.
+   * until a submission goes through; with the id of the user it belongs to.
    */
-  companySubmission: Record<string, unknown>;
+  companySubmission: { userId: unknown; params: Record<string, unknown> };
 }
 
 export type StorageKey = keyof StorageSchema;

@@ -1,3 +1,4 @@
+import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { isMap } from '../../../utils/values';
 import type { SubmissionParams } from './submissionParams';
@@ -9,20 +10,23 @@ import type { SubmissionParams } from './submissionParams';
  * licences), so that a step opened again (going back and on, or after a
  * reload) shows what was entered there although the server keeps those
  * values only with the submission. A submission that goes through ends it.
+ * It is kept with the signed-in user's id and read back only for that user
+ * (another account signed in on the phone does not see it).
  */
 export const OnboardingDraft = {
   /** The kept keys; empty when there is none. */
   read(): SubmissionParams {
     const kept: unknown = Storages.getItem('companySubmission');
-    return isMap(kept) ? { ...kept } : {};
+    if (!isMap(kept) || !isMap(kept.params) || kept.userId !== currentUserId()) return {};
+    return { ...kept.params };
   },
 
   /** Adds the keys of `patch` (a step saved again overwrites its own). */
   keep(patch: SubmissionParams): void {
     const entries = Object.entries(patch).filter(([key]) => key !== 'type' && key !== 'ticket');
     Storages.setItem('companySubmission', {
-      ...OnboardingDraft.read(),
-      ...Object.fromEntries(entries),
+      userId: currentUserId(),
+      params: { ...OnboardingDraft.read(), ...Object.fromEntries(entries) },
     });
   },
 
@@ -30,6 +34,10 @@ export const OnboardingDraft = {
     Storages.removeItem('companySubmission');
   },
 };
+
+function currentUserId(): unknown {
+  return Session.user()?.id ?? null;
+}
 
 /** The text kept under `key`, or the empty text. */
 export function keptText(draft: SubmissionParams, key: string): string {
