@@ -118,6 +118,7 @@ test('the onboarding keeps what was entered through back and on and a reload, an
   await drawer.getByRole('button', { name: '职位管理' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('你还未进行企业认证，请前往认证');
+  await page.screenshot({ path: 'reports/screenshots/onboarding-resume-dialog.png' });
   await dialog.getByRole('button', { name: '确定' }).click();
   const card = page.getByTestId('complete-company');
   await expect(card.getByLabel('你的姓名', { exact: true })).toHaveValue('孙悦');
