@@ -242,3 +242,58 @@ test.describe('personal area', () => {
     }
   });
 });
+
+test.describe('the finished look', () => {
+  test('the employer: job form, chooser, jobs, poster, company pages, editors, resume', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    const screens: [string, string, unknown?][] = [
+      ['look-01-job-form', '/postJob', { label: 1, type: 'add' }],
+      ['look-02-job-category-employer', 'allworkList', 'postJob'],
+      ['look-03-job-manage', '/jobManage', { label: 1 }],
+      ['look-05-company-home', '/companyHome'],
+      ['look-06-verify', '/verify', { type: 1 }],
+      ['look-07-company-page', 'companyInfo', { enterpriseUserId: DEMO.hr.id }],
+      ['look-08-welfare', '/welfare', { welfare: '1,2,3' }],
+      ['look-09-album', '/album', { photos: '' }],
+      ['look-10-candidate-resume', '/reume', { userId: DEMO.seeker.id }],
+      ['look-11-city-list', '/cityList', { type: 'select' }],
+      ['look-12-talent-pool', '/home'],
+    ];
+    for (const [name, route, args] of screens) {
+      await openRoute(page, route, args);
+      await page.waitForTimeout(700);
+      await shot(page, name);
+      if (name === 'look-03-job-manage') {
+        await page.getByText('生成海报').first().click();
+        await page.getByRole('menuitem', { name: '生成海报' }).click();
+        await page.waitForTimeout(1000);
+        await shot(page, 'look-04-job-manage-poster');
+        await page.getByTestId('poster-dialog').click({ position: { x: 5, y: 5 } });
+      }
+      await back(page);
+    }
+    await page.context().setOffline(true);
+    await openRoute(page, '/companyHome');
+    await page.waitForTimeout(700);
+    await shot(page, 'look-13-company-home-offline');
+    await page.context().setOffline(false);
+  });
+
+  test('the job seeker: wizard steps, home after choosing a city', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await page.getByRole('button', { name: '选择城市' }).click();
+    await page.getByText('杭州市', { exact: true }).first().click();
+    await shot(page, 'look-21-home-hangzhou');
+    await openRoute(page, '/createResume');
+    await page.waitForTimeout(700);
+    await shot(page, 'look-22-wizard-first-step');
+    await openRoute(page, '/createResumeNext2', { index: 2, params: {} });
+    await page.waitForTimeout(700);
+    await shot(page, 'look-23-wizard-job-chooser');
+    await openRoute(page, 'allworkList');
+    await page.waitForTimeout(700);
+    await shot(page, 'look-24-job-category-seeker');
+  });
+});

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
+import { ChipLabel } from '../../../commentwidget/chip/ChipLabel';
 import type { TreeNode } from '../../../commentwidget/treePicker/treeRules';
 import { JobTrees, type NaviData } from '../../../config/jobTrees';
 import { searchCompanies, type CompanySearchItem } from '../../../dio/endpoints/enterprise';
@@ -146,7 +147,7 @@ function IndustryStep({ stage }: { stage: WorkStage }) {
                   className="kv-wizard-chip"
                   onClick={() => void stage.next({ industry: industry.name })}
                 >
-                  {industry.name}
+                  <ChipLabel>{industry.name}</ChipLabel>
                 </button>
               ))}
             </div>
@@ -199,7 +200,7 @@ function JobStep({ stage }: { stage: WorkStage }) {
                     className="kv-wizard-chip"
                     onClick={() => job.name && void stage.next({ job: job.name })}
                   >
-                    {job.name ?? ''}
+                    <ChipLabel>{job.name ?? ''}</ChipLabel>
                   </button>
                 ))}
               </div>
