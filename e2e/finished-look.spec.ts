@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from './support/test';
 import { DEMO } from './support/backend';
 import { openLoggedIn, openRoute } from './support/appLogin';
+import { routeSettled } from './support/hits';
 import { linesOf } from './support/textLines';
 
 // The look of the screens at the phone's size: texts that break cleanly,
@@ -38,5 +39,37 @@ test.describe('chips', () => {
       els.filter((el) => el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
     );
     expect(cut).toEqual([]);
+  });
+});
+
+test.describe('the job form and the job rows', () => {
+  test('the phone exchange is a switch like the online resume’s; a row sets title and pay apart', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await openRoute(page, '/postJob', { label: 1, type: 'add' });
+    const form = page.locator('.kv-route').last();
+    const exchange = form.getByRole('switch', { name: '自动交换电话' });
+    await expect(exchange).toHaveAttribute('aria-checked', 'true');
+    await expect(form.locator('input[type="checkbox"]')).toHaveCount(0);
+    const box = (await exchange.boundingBox())!;
+    expect([box.width, box.height]).toEqual([51, 31]);
+    await exchange.click();
+    await expect(exchange).toHaveAttribute('aria-checked', 'false');
+    // The row is as tall as its neighbours.
+    const row = form.locator('.kv-form-switch-row');
+    const picker = form.getByRole('button', { name: /薪资范围/ });
+    expect((await row.boundingBox())!.height).toBeCloseTo((await picker.boundingBox())!.height, 0);
+    await form.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+
+    await openRoute(page, '/jobManage', { label: 1 });
+    const first = page.getByTestId('job-manage-row').first();
+    await expect(first).toBeVisible();
+    await routeSettled(first);
+    const name = (await first.locator('.kv-job-manage-name').boundingBox())!;
+    const pay = (await first.locator('.kv-job-manage-pay').boundingBox())!;
+    expect(pay.x - (name.x + name.width)).toBeGreaterThanOrEqual(6);
+    await expect(first.locator('.kv-job-manage-pay')).toHaveText(/K\/月|元\/天|元\/时/);
   });
 });
