@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from './support/test';
-import { DEMO } from './support/backend';
+import { DEMO, inject, requests } from './support/backend';
 import { openLoggedIn, openRoute } from './support/appLogin';
 import { routeSettled } from './support/hits';
 import { linesOf } from './support/textLines';
@@ -71,5 +71,29 @@ test.describe('the job form and the job rows', () => {
     const pay = (await first.locator('.kv-job-manage-pay').boundingBox())!;
     expect(pay.x - (name.x + name.width)).toBeGreaterThanOrEqual(6);
     await expect(first.locator('.kv-job-manage-pay')).toHaveText(/K\/月|元\/天|元\/时/);
+  });
+});
+
+test.describe('empty and failed states', () => {
+  test('the verification form shows an empty entry’s label as a grey placeholder', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    // The shell's own read first, then the form's gets an empty record.
+    await expect
+      .poll(async () => (await requests('/Enterprise!identificationQuery.action')).length)
+      .toBeGreaterThan(0);
+    await inject('/Enterprise!identificationQuery.action', {
+      envelope: { code: 0, message: '', data: { status: 2, img1: '', img6: '', img7: '' } },
+    });
+    await openRoute(page, '/verify', { type: 1 });
+    const form = page.locator('.kv-route').last();
+    for (const label of ['公司名称', '法定代表人', '账号管理员', '联系电话']) {
+      const value = form
+        .getByRole('button', { name: new RegExp(`^${label}`) })
+        .locator('.kv-form-row-value');
+      await expect(value).toHaveText(label);
+      await expect(value).toHaveCSS('color', 'rgb(187, 187, 187)');
+    }
   });
 });
