@@ -97,3 +97,23 @@ test.describe('empty and failed states', () => {
     }
   });
 });
+
+test('the company home offline says its read failed and reads again on a retry', async ({
+  page,
+}) => {
+  await openLoggedIn(page, DEMO.hr.phone, 2);
+  // Once opened, so that its code is on the phone as an installed app's is.
+  await openRoute(page, '/companyHome');
+  const home = page.getByTestId('company-home');
+  await expect(home.getByText('北京星辰科技有限公司', { exact: true })).toBeVisible();
+  await home.getByRole('button', { name: '返回' }).first().click();
+  await expect(home).toHaveCount(0);
+  await page.context().setOffline(true);
+  await openRoute(page, '/companyHome');
+  await expect(home.getByRole('alert')).toContainText('公司信息加载失败');
+  await expect(home.getByText('未完善')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await home.getByRole('button', { name: '重新加载' }).click();
+  await expect(home.getByText('北京星辰科技有限公司', { exact: true })).toBeVisible();
+  await expect(home.getByRole('alert')).toHaveCount(0);
+});
