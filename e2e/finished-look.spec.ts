@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from './support/test';
 import { DEMO, inject, requests } from './support/backend';
 import { openLoggedIn, openRoute } from './support/appLogin';
-import { routeSettled } from './support/hits';
+import { expectTapTargets, routeSettled } from './support/hits';
 import { linesOf } from './support/textLines';
 
 // The look of the screens at the phone's size: texts that break cleanly,
@@ -116,4 +116,53 @@ test('the company home offline says its read failed and reads again on a retry',
   await home.getByRole('button', { name: '重新加载' }).click();
   await expect(home.getByText('北京星辰科技有限公司', { exact: true })).toBeVisible();
   await expect(home.getByRole('alert')).toHaveCount(0);
+});
+
+test.describe('alignment and size', () => {
+  test('benefit titles stand in one line; remove badges take 44 px taps; the album tile lines up', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await openRoute(page, '/welfare', { welfare: '1,2,3' });
+    const editor = page.getByTestId('welfare-page');
+    const titles = editor.locator('.kv-welfare-title > span');
+    await expect(titles.first()).toBeVisible();
+    const lefts = await titles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+    expect(new Set(lefts.map((x) => Math.round(x))).size, `title lefts ${lefts}`).toBe(1);
+    await expectTapTargets(editor.getByRole('button', { name: /^移除/ }));
+    await editor.getByRole('button', { name: '返回' }).first().click();
+    await expect(editor).toHaveCount(0);
+
+    await openRoute(page, '/album', { photos: '' });
+    const album = page.locator('.kv-route').last();
+    await routeSettled(album.getByRole('heading', { name: '添加公司照片' }));
+    const heading = (await album.getByRole('heading', { name: '添加公司照片' }).boundingBox())!;
+    const tile = (await album.getByRole('button', { name: '添加公司照片' }).boundingBox())!;
+    expect(Math.abs(tile.x - heading.x)).toBeLessThanOrEqual(1);
+  });
+
+  test('the company page draws a logo stand-in and says its album is empty', async ({ page }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await inject('/Enterprise!queryInfoById.action', {
+      envelope: {
+        code: 0,
+        message: '',
+        data: { company_name: '北京星辰科技有限公司', logo: '', photos: '', welfare: '1,2,3,4' },
+      },
+    });
+    await openRoute(page, 'companyInfo', { enterpriseUserId: DEMO.hr.id });
+    const info = page.getByTestId('company-info');
+    await expect(info.locator('.kv-company-logo svg')).toBeVisible();
+    await expect(info.getByText('logo', { exact: true })).toHaveCount(0);
+    await expect(info.getByText('暂无公司照片')).toBeVisible();
+    const chips = info.locator('.kv-company-chip');
+    const texts = await chips.evaluateAll((els) =>
+      els.map((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e.lastChild!);
+        return Math.round(range.getBoundingClientRect().top);
+      }),
+    );
+    expect(new Set(texts).size, `chip title tops ${texts}`).toBe(1);
+  });
 });
