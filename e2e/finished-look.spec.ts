@@ -166,3 +166,26 @@ test.describe('alignment and size', () => {
     expect(new Set(texts).size, `chip title tops ${texts}`).toBe(1);
   });
 });
+
+test("the wizard's first step keeps its next button clear of the birth wheel and the legal note", async ({
+  page,
+}) => {
+  await openLoggedIn(page, DEMO.seeker.phone, 1);
+  await openRoute(page, '/createResume');
+  const step = page.getByTestId('create-resume-page');
+  const next = step.getByTestId('wizard-next');
+  await expect(next).toBeVisible();
+  await routeSettled(next);
+  const button = (await next.boundingBox())!;
+  const band = (await step.locator('.kv-wizard-wheel-band').boundingBox())!;
+  expect(band.y + band.height, 'the wheel’s middle row ends above the button').toBeLessThanOrEqual(
+    button.y,
+  );
+  const notice = step.locator('.kv-wizard-notice');
+  await notice.scrollIntoViewIfNeeded();
+  const note = (await notice.boundingBox())!;
+  expect(note.y + note.height, 'the legal note ends above the button').toBeLessThanOrEqual(
+    button.y,
+  );
+  expect((await next.boundingBox())!.y).toBe(button.y);
+});
