@@ -189,3 +189,28 @@ test("the wizard's first step keeps its next button clear of the birth wheel and
   );
   expect((await next.boundingBox())!.y).toBe(button.y);
 });
+
+test("the city list's letters are a finger wide and clear of the cities", async ({ page }) => {
+  await openLoggedIn(page, DEMO.seeker.phone, 1);
+  await page.getByRole('button', { name: '选择城市' }).click();
+  const index = page.getByRole('navigation', { name: '字母索引' });
+  const letters = index.getByRole('button');
+  await expect(letters).toHaveCount(23);
+  await routeSettled(letters.first());
+  const boxes = await letters.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().toJSON()),
+  );
+  for (const b of boxes) {
+    expect(b.width).toBeGreaterThanOrEqual(44);
+    expect(b.height).toBeGreaterThanOrEqual(22);
+  }
+  expect(boxes[22].bottom).toBeLessThanOrEqual(667);
+  const cells = page.getByTestId('city-list').getByRole('button');
+  const rightmost = Math.max(
+    ...(await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))),
+  );
+  expect(rightmost).toBeLessThanOrEqual(boxes[0].left);
+  // A tap on a letter still jumps to its group.
+  await letters.filter({ hasText: /^H$/ }).click();
+  await expect(page.getByTestId('city-list').locator('[data-letter="H"]')).toBeInViewport();
+});
