@@ -214,3 +214,17 @@ test("the city list's letters are a finger wide and clear of the cities", async 
   await letters.filter({ hasText: /^H$/ }).click();
   await expect(page.getByTestId('city-list').locator('[data-letter="H"]')).toBeInViewport();
 });
+
+test("the candidate resume's personal line has an icon before each item", async ({ page }) => {
+  await openLoggedIn(page, DEMO.hr.phone, 2);
+  await openRoute(page, '/reume', { userId: DEMO.seeker.id });
+  const items = page.locator('.kv-resume-personal-item');
+  await expect(items).toHaveCount(3);
+  for (let i = 0; i < 3; i++) {
+    const icon = (await items.nth(i).locator('svg').boundingBox())!;
+    const item = (await items.nth(i).boundingBox())!;
+    expect(icon.width).toBeGreaterThan(10);
+    expect(icon.x - item.x).toBeLessThanOrEqual(1);
+  }
+  await expect(items.first()).toHaveText('男');
+});
