@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from './support/test';
-import { DEMO, inject, requests } from './support/backend';
-import { openLoggedIn, openRoute } from './support/appLogin';
+import { clearLog, DEMO, inject, requests } from './support/backend';
+import { openFromDrawer, openLoggedIn, openRoute } from './support/appLogin';
 import { expectTapTargets, routeSettled } from './support/hits';
 import { linesOf } from './support/textLines';
 
@@ -227,4 +227,28 @@ test("the candidate resume's personal line has an icon before each item", async 
     expect(icon.x - item.x).toBeLessThanOrEqual(1);
   }
   await expect(items.first()).toHaveText('男');
+});
+
+test('the home names the chosen city; 职位库 shows and offers it', async ({ page }) => {
+  await openLoggedIn(page, DEMO.seeker.phone, 1);
+  const chip = page.getByTestId('home-city');
+  await chip.click();
+  await page.getByRole('button', { name: '杭州市' }).first().click();
+  await expect(chip).toHaveText('杭州市');
+  await expect(chip).toHaveAccessibleName('选择城市');
+
+  await openFromDrawer(page, '职位库');
+  const bar = page.getByTestId('recommend-city');
+  await expect(bar).toHaveText('杭州市');
+  await clearLog();
+  await bar.click();
+  await page.getByRole('button', { name: '上海市' }).first().click();
+  await expect(bar).toHaveText('上海市');
+  await expect
+    .poll(async () => (await requests('/Work!listByCity.action')).map((r) => r.query.cityCode))
+    .toContain('310000000');
+  const asked = (await requests('/Work!listByCity.action')).find(
+    (r) => r.query.cityCode === '310000000',
+  );
+  expect(asked?.query).toMatchObject({ currentPage: '1', cityCode: '310000000' });
 });
