@@ -252,3 +252,27 @@ test('the home names the chosen city; 职位库 shows and offers it', async ({ p
   );
   expect(asked?.query).toMatchObject({ currentPage: '1', cityCode: '310000000' });
 });
+
+test.describe('the location question', () => {
+  test.use({ permissions: [] });
+
+  test('is asked once: after "拒绝" no later start nor list asks again', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    const question = page.getByText('Kovani想要获取您的位置信息，用于获取附近的人才或者职位列表');
+    await expect(question).toBeVisible();
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await expect(question).toHaveCount(0);
+
+    await page.evaluate(() => window.__kovani!.flushStorage());
+    await page.reload();
+    await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+    await page.waitForTimeout(1500);
+    await expect(question).toHaveCount(0);
+
+    // The list of the drawer's 职位库 locates too (no city is stored): it takes Beijing.
+    await openFromDrawer(page, '职位库');
+    await expect(page.getByTestId('recommend-city')).toHaveText('北京市');
+    await expect(page.locator('.kv-position-item').first()).toBeVisible();
+    await expect(question).toHaveCount(0);
+  });
+});
