@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
+import { toast } from './support/jobPosting';
 import { clearLog, DEMO, inject, requests } from './support/backend';
 import { openFromDrawer, openLoggedIn, openRoute } from './support/appLogin';
 import { expectTapTargets, routeSettled } from './support/hits';
@@ -274,5 +275,52 @@ test.describe('the location question', () => {
     await expect(page.getByTestId('recommend-city')).toHaveText('北京市');
     await expect(page.locator('.kv-position-item').first()).toBeVisible();
     await expect(question).toHaveCount(0);
+  });
+});
+
+test.describe('the poster', () => {
+  const openPoster = async (page: Page) => {
+    await page
+      .getByTestId('job-manage-row')
+      .first()
+      .getByRole('button', { name: '生成海报' })
+      .click();
+    await page.getByRole('menuitem', { name: '生成海报' }).click();
+    return page.getByTestId('poster');
+  };
+
+  test('draws its stand-ins and the hint; a long press that cannot save says why', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await openRoute(page, '/jobManage', { label: 1 });
+    // The contact's photo cannot be fetched: the poster shows the contact's initial and cannot be saved.
+    await page.route(/\.(png|jpe?g)(\?|$)/, (route) => route.abort());
+    let poster = await openPoster(page);
+    await expect(poster.getByTestId('poster-initial')).toHaveText('张');
+    await expect(poster.getByTestId('poster-scene')).toBeVisible();
+    await expect(poster).toHaveAttribute('data-drawn', 'false');
+    const box = (await poster.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(toast(page)).toHaveText('头像加载失败，暂时无法保存海报');
+    await page.mouse.up();
+    await expect(page.getByRole('button', { name: '保存图片' })).toHaveCount(0);
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
+
+    await page.unroute(/\.(png|jpe?g)(\?|$)/);
+    poster = await openPoster(page);
+    await expect(poster).toHaveAttribute('data-drawn', 'true');
+    await routeSettled(poster);
+    const hint = page.getByText('长按海报保存图片');
+    await expect(hint).toBeVisible();
+    const drawn = (await poster.boundingBox())!;
+    expect((await hint.boundingBox())!.y).toBeGreaterThanOrEqual(drawn.y + drawn.height);
+    // The scene fills the space between the contact's company and the tagline.
+    const company = (await poster.getByTestId('poster-company').boundingBox())!;
+    const scene = (await poster.getByTestId('poster-scene').boundingBox())!;
+    expect(scene.y).toBeGreaterThan(company.y + company.height);
+    expect(scene.y + scene.height).toBeLessThan(drawn.y + drawn.height * (1200 / 1334));
   });
 });
