@@ -3,7 +3,7 @@
 // runs it; CI does not (nothing is compared). Screens are reached by taps
 // where the app has an entry for them, the others as their README entry says.
 import { expect, test, type Page } from './support/test';
-import { DEMO } from './support/backend';
+import { DEMO, inject, requests } from './support/backend';
 import { openLoggedIn, openRoute, passwordLogin } from './support/appLogin';
 
 const DIR = 'reports/screens';
@@ -295,5 +295,25 @@ test.describe('the finished look', () => {
     await openRoute(page, 'allworkList');
     await page.waitForTimeout(700);
     await shot(page, 'look-24-job-category-seeker');
+  });
+});
+
+test.describe('the finished look: states', () => {
+  test.use({ permissions: [] });
+
+  test('the location question, the verification form with empty entries', async ({ page }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await expect(page.getByText('系统提示')).toBeVisible();
+    await shot(page, 'look-31-location-question');
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await expect
+      .poll(async () => (await requests('/Enterprise!identificationQuery.action')).length)
+      .toBeGreaterThan(0);
+    await inject('/Enterprise!identificationQuery.action', {
+      envelope: { code: 0, message: '', data: { status: 2, img1: '', img6: '', img7: '' } },
+    });
+    await openRoute(page, '/verify', { type: 1 });
+    await page.waitForTimeout(700);
+    await shot(page, 'look-32-verify-empty');
   });
 });
