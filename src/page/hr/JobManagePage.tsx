@@ -19,12 +19,24 @@ import {
   jobRowKey,
   rowEducation,
   rowExperience,
-  salaryText,
+  salaryTextParts,
   type JobRow,
 } from './jobRules';
 import './hr.css';
 
 export type { JobManageArguments };
+
+/** The row's headline: the title (cut when long) and, set apart, the pay. */
+function JobHeadline({ row }: { row: JobRow }) {
+  const { title, joint, pay } = salaryTextParts(row);
+  return (
+    <h3 className="kv-job-manage-title">
+      <span className="kv-job-manage-name">{title}</span>
+      {joint && <span className="kv-job-manage-joint">{joint}</span>}
+      <span className="kv-job-manage-pay">{pay}</span>
+    </h3>
+  );
+}
 
 /** The logo handed to the poster: the user's photo, else the app's company picture. */
 const DEFAULT_LOGO = 'image/icon/company_head_bg.png';
@@ -52,7 +64,7 @@ function JobRowView({
       onClick={onEdit}
     >
       <div className="kv-job-manage-texts">
-        <h3 className="kv-job-manage-title">{salaryText(row)}</h3>
+        <JobHeadline row={row} />
         <p className="kv-job-manage-line">
           <span className="kv-job-manage-address">{String(row.address ?? '')}</span>
           <span>{rowEducation(row)}</span>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormPickerRow } from '../../commentwidget/form/FormRows';
 import { SubmitButton } from '../../commentwidget/form/SubmitButton';
+import { FormSwitchRow } from '../../commentwidget/form/Switch';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { openJobCategory } from '../../commentwidget/treePicker/treeOpeners';
 import { queryEnterprise } from '../../dio/endpoints/enterprise';
@@ -229,15 +230,11 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           pick={pickSalary}
           onPicked={(pair) => set({ pair })}
         />
-        <label className="kv-post-job-switch">
-          <span>自动交换电话</span>
-          <input
-            type="checkbox"
-            role="switch"
-            checked={form.autoExchangePhone}
-            onChange={(e) => set({ autoExchangePhone: e.target.checked })}
-          />
-        </label>
+        <FormSwitchRow
+          label="自动交换电话"
+          checked={form.autoExchangePhone}
+          onChange={(autoExchangePhone) => set({ autoExchangePhone })}
+        />
         <FormPickerRow
           label="工作地点"
           placeholder="请选择工作地点"

@@ -11,6 +11,7 @@ import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { Session } from '../../utils/session';
 import { isMap, textOf, type ValueMap } from '../../utils/values';
 import { withLoading } from '../../utils/withLoading';
+import { w } from '../../utils/screenUtil';
 import { AppBarModuel } from '../../wigets/AppBar';
 import {
   advantageText,
@@ -23,6 +24,7 @@ import {
   sexText,
   wishText,
 } from './resumeRules';
+import { AgeGlyph, EducationGlyph, PersonGlyph } from './resumeGlyphs';
 import './hr.css';
 
 export type { ResumeArguments };
@@ -117,9 +119,18 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
         <>
           <p className="kv-resume-status">{jobStatusText(user.job_status)}</p>
           <p className="kv-resume-personal">
-            <span style={{ flex: 2 }}>{sexText(user.sex)}</span>
-            <span style={{ flex: 2 }}>{ageText(user.birthday, new Date().getFullYear())}</span>
-            <span style={{ flex: 3 }}>{highestEducationText(user.highest_education)}</span>
+            <span className="kv-resume-personal-item" style={{ flex: 2 }}>
+              <PersonGlyph size={w(30)} />
+              {sexText(user.sex)}
+            </span>
+            <span className="kv-resume-personal-item" style={{ flex: 2 }}>
+              <AgeGlyph size={w(30)} />
+              {ageText(user.birthday, new Date().getFullYear())}
+            </span>
+            <span className="kv-resume-personal-item" style={{ flex: 3 }}>
+              <EducationGlyph size={w(30)} />
+              {highestEducationText(user.highest_education)}
+            </span>
           </p>
         </>
       )}
