@@ -4,6 +4,7 @@
 // query on its index (a page of posts with LIMIT/OFFSET), the counts and the
 // caller's like state read by key beside each row.
 import { fail, ok } from '../envelope';
+import { FROZEN_REFUSAL, isFrozen } from '../employer';
 import { keptPicture } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { Records } from '../db';
@@ -178,6 +179,8 @@ export const funOperations: OperationTable = {
       }
       const ipHome = text(fields, 'ipHome').slice(0, MAX_PLACE);
       const funType = int(fields, 'funType') === 2 ? 2 : 1;
+      // A company's post carries its verified mark: an employer's, not a frozen account's.
+      if (funType === 2 && isFrozen(user)) return fail(FROZEN_REFUSAL);
       const { records } = services;
       const id = records.nextId('fun');
       records.put(

@@ -3,6 +3,7 @@
 // company is verified writes jobs, and only its own.
 import { CITY_GROUPS } from '../../src/config/data/cityData';
 import { fail, ok } from '../envelope';
+import { forEmployers } from '../employer';
 import { fieldProblem } from '../fieldLimits';
 import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable } from '../operations';
@@ -124,7 +125,7 @@ function ownJobRow(job: Row): Row {
   };
 }
 
-export const jobPostOperations: OperationTable = {
+const ownJobOperations: OperationTable = {
   'Work!addOrUpdate': {
     run(ctx) {
       const { fields, user, services } = ctx;
@@ -195,3 +196,9 @@ export const jobPostOperations: OperationTable = {
     },
   },
 };
+
+export const jobPostOperations = forEmployers(ownJobOperations, [
+  'Work!addOrUpdate',
+  'Work!delete',
+  'Work!list',
+]);

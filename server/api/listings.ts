@@ -2,6 +2,7 @@
 // cities, the outside apps of the discover tab and the version on offer.
 // Lists are paged by "currentPage" (from 1) and "pageSize" and answered in
 // data.datasource.
+import { forEmployers } from '../employer';
 import { fail, ok } from '../envelope';
 import { int, text, type Fields } from '../fields';
 import type { OperationTable } from '../operations';
@@ -91,7 +92,7 @@ function candidateRow(resume: Row, user: Row): Row {
   };
 }
 
-export const listingOperations: OperationTable = {
+const shellListOperations: OperationTable = {
   'Work!listByCity': {
     run({ fields, services }) {
       const city = text(fields, 'cityCode').trim();
@@ -150,3 +151,8 @@ export const listingOperations: OperationTable = {
     },
   },
 };
+
+/** The candidates are the employer's list. */
+export const listingOperations = forEmployers(shellListOperations, [
+  'IntelligentRecommend!recommendUser',
+]);
