@@ -24,9 +24,29 @@ function subscriptionOf(services: Services, userId: number, workId: number) {
     .find((s) => s.workId === workId);
 }
 
-function jobOf(services: Services, workId: number | undefined): Row | undefined {
+/** The job as `viewerId` may see it: published, or their own; undefined otherwise. */
+function jobOf(services: Services, workId: number | undefined, viewerId: number): Row | undefined {
   if (workId === undefined) return undefined;
-  return services.records.get<Row>('job', workId);
+  const job = services.records.get<Row>('job', workId);
+  if (!job) return undefined;
+  return job.status === 1 || ownerOf(job) === viewerId ? job : undefined;
+}
+
+/** The user id of the job's recruiter. */
+function ownerOf(job: Row): number | undefined {
+  const id = Number(job.Create_userid);
+  return Number.isInteger(id) ? id : undefined;
+}
+
+/** A job record for `viewerId`: its contact phone only where the phone rules give it. */
+export function jobForViewer(services: Services, job: Row, viewerId: number): Row {
+  const ownerId = ownerOf(job);
+  const recruiter = ownerId === undefined ? undefined : services.accounts.byId(ownerId);
+  const liaisonPhone =
+    ownerId === viewerId
+      ? job.liaisonPhone
+      : services.phones.liaisonPhoneFor(job, recruiter, viewerId);
+  return { ...job, liaisonPhone };
 }
 
 // The recruiter's open jobs on the recruiter's index, those of the given kind first.
@@ -39,10 +59,10 @@ export const jobOperations: OperationTable = {
   'Work!workDetailById': {
     run({ fields, user, services }) {
       const workId = int(fields, 'workId');
-      const job = jobOf(services, workId);
+      const job = jobOf(services, workId, user.id);
       if (!job || workId === undefined) return fail('职位不存在');
       const collectStatus = subscriptionOf(services, user.id, workId) ? SUBSCRIBED_STATUS : 0;
-      return ok({ data: { ...job, collectStatus } });
+      return ok({ data: { ...jobForViewer(services, job, user.id), collectStatus } });
     },
   },
 
@@ -50,8 +70,10 @@ export const jobOperations: OperationTable = {
     run({ fields, user, services }) {
       const workId = int(fields, 'workId');
       const collectType = int(fields, 'collectType');
-      if (!jobOf(services, workId) || workId === undefined) return fail('职位不存在');
+      if (workId === undefined || !services.records.get('job', workId)) return fail('职位不存在');
       if (collectType !== 1 && collectType !== 2) return fail('操作类型不正确');
+      // A job that is not published is subscribed by no one but its owner; cancelling always works.
+      if (collectType === 1 && !jobOf(services, workId, user.id)) return fail('职位不存在');
       const { records } = services;
       const existing = subscriptionOf(services, user.id, workId);
       if (collectType === 1 && !existing) {
