@@ -5,7 +5,7 @@
 // caller's like state read by key beside each row.
 import { fail, ok } from '../envelope';
 import { FROZEN_REFUSAL, isFrozen } from '../employer';
-import { keptPicture } from '../fieldLimits';
+import { keptPicture, textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { Records } from '../db';
 import type { OperationContext, OperationTable } from '../operations';
@@ -13,10 +13,7 @@ import { pictureOrigins, publicBase } from '../upload';
 
 type Doc = Record<string, unknown> & { id: number };
 
-export const MAX_POST = 1000;
-export const MAX_COMMENT = 500;
 export const MAX_POST_PHOTOS = 9;
-const MAX_PLACE = 50;
 
 /** A post as the lists answer it: its document, its author, its counts and whether the caller likes it. */
 const POST_COLUMNS = `p.data AS data, u.data AS author,
@@ -164,7 +161,9 @@ export const funOperations: OperationTable = {
       const { fields, user, services, request } = ctx;
       const content = text(fields, 'content');
       if (content === '') return fail('分享的内容不能为空');
-      if ([...content].length > MAX_POST) return fail(`内容不能超过${MAX_POST}个字`);
+      const ipHome = text(fields, 'ipHome');
+      const problem = textProblem('post', content) ?? textProblem('ipHome', ipHome);
+      if (problem) return fail(problem);
       const list = text(fields, 'photos')
         .split(',')
         .map((p) => p.trim())
@@ -177,7 +176,6 @@ export const funOperations: OperationTable = {
         if (typeof kept !== 'string') return fail(kept.refusal);
         photos.push(kept);
       }
-      const ipHome = text(fields, 'ipHome').slice(0, MAX_PLACE);
       const funType = int(fields, 'funType') === 2 ? 2 : 1;
       // A company's post carries its verified mark: an employer's, not a frozen account's.
       if (funType === 2 && isFrozen(user)) return fail(FROZEN_REFUSAL);
@@ -248,7 +246,8 @@ export const funOperations: OperationTable = {
       const parentId = commentIdOf(ctx);
       const content = text(fields, 'commentContent');
       if (!content.trim()) return fail('评价内容不能为空');
-      if ([...content].length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}字`);
+      const problem = textProblem('comment', content);
+      if (problem) return fail(problem);
       if (funId === undefined || !records.get('fun', funId)) return fail('该动态已删除');
       if (parentId === undefined) return fail('该评论已删除');
       if (parentId !== 0) {

@@ -4,7 +4,7 @@
 import { CITY_GROUPS } from '../../src/config/data/cityData';
 import { fail, ok } from '../envelope';
 import { forEmployers } from '../employer';
-import { fieldProblem } from '../fieldLimits';
+import { fieldProblem, textProblem } from '../fieldLimits';
 import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable } from '../operations';
 import { jobListRow, pageWindow } from './listings';
@@ -75,6 +75,9 @@ function postedValues(fields: Fields): Row | Refusal {
     return new Refusal('薪资范围不正确');
   }
   const months = int(fields, 'salaryMonthNumber') ?? 12;
+  const liaisonPhone = text(fields, 'liaisonPhone').trim();
+  const phoneProblem = textProblem('liaisonPhone', liaisonPhone);
+  if (phoneProblem) return new Refusal(phoneProblem);
   return {
     ...values,
     latitude: String(values.latitude),
@@ -85,7 +88,7 @@ function postedValues(fields: Fields): Row | Refusal {
     salary_end: end,
     salary_month_number: months >= 12 && months <= 24 ? months : 12,
     work_type: workTypeOf(text(fields, 'work_type')),
-    liaisonPhone: text(fields, 'liaisonPhone').slice(0, 20),
+    liaisonPhone,
   };
 }
 
@@ -144,7 +147,10 @@ const ownJobOperations: OperationTable = {
       if (values instanceof Refusal) return fail(values.message);
       const { records } = services;
       const jobId = existing ? (existing.id as number) : records.nextId('job');
-      const liaison = text(fields, 'liaison').trim();
+      const liaison =
+        text(fields, 'liaison').trim() || String(company.username || user.username || '');
+      const liaisonProblem = textProblem('Liaison', liaison);
+      if (liaisonProblem) return fail(liaisonProblem);
       records.put(
         'job',
         {
@@ -161,7 +167,7 @@ const ownJobOperations: OperationTable = {
           username: user.username,
           userphoto: user.photo,
           position: company.position ?? user.position,
-          Liaison: (liaison || company.username || user.username || '').toString().slice(0, 20),
+          Liaison: liaison,
           Create_time: existing?.Create_time ?? Date.now(),
         },
         user.id,

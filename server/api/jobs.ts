@@ -2,6 +2,7 @@
 // subscription), subscribing and cancelling, the recruiter's other jobs and a
 // report of the company's account.
 import { fail, ok } from '../envelope';
+import { textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { OperationTable, Services } from '../operations';
 import { jobListRow } from './listings';
@@ -108,13 +109,15 @@ export const jobOperations: OperationTable = {
       const reason = text(fields, 'reportReason').trim();
       if (reported === undefined || !services.accounts.byId(reported)) return fail('用户不存在');
       if (!reason) return fail('请选择举报原因');
+      const problem = textProblem('reportReason', reason);
+      if (problem) return fail(problem);
       const { records } = services;
       records.put(
         'report',
         {
           id: records.nextId('report'),
           enterpriseUserId: reported,
-          reportReason: reason.slice(0, 500),
+          reportReason: reason,
           createTime: Date.now(),
         },
         user.id,
