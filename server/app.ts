@@ -22,7 +22,7 @@ import { funOperations } from './api/fun';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
-import { expired, fail } from './envelope';
+import { expired, fail, JsonAnswer } from './envelope';
 import { hasLoneSurrogate } from './fieldLimits';
 import { int, mergeFields, parseForm, parseLoose, text, type Fields } from './fields';
 import { registerLookups } from './lookup';
@@ -294,6 +294,9 @@ export async function startServer(
       reply.hijack();
       req.raw.socket.destroy();
       return reply;
+    }
+    if (answer instanceof JsonAnswer) {
+      return reply.type('application/json; charset=utf-8').send(answer.text);
     }
     return withPublicUrls(answer, publicBase(services.settings));
   };

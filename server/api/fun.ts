@@ -3,7 +3,7 @@
 // login's; only a post's or a comment's author deletes it. Every list is one
 // query on its index (a page of posts with LIMIT/OFFSET), the counts and the
 // caller's like state read by key beside each row.
-import { fail, ok } from '../envelope';
+import { fail, JsonAnswer, ok } from '../envelope';
 import { FROZEN_REFUSAL, isFrozen } from '../employer';
 import { keptPicture, textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
@@ -21,21 +21,58 @@ const POST_COLUMNS = `p.data AS data, u.data AS author,
   EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = :me AND l.fun_id = p.id AND l.comment_id = 0) AS liked,
   (SELECT COUNT(*) FROM post_comments c WHERE c.fun_id = p.id AND c.parent_id = 0) AS comment_count`;
 
-/** Everybody's posts, newest first, a page at a time. */
-export const POSTS_SQL = `SELECT ${POST_COLUMNS} FROM posts p LEFT JOIN users u ON u.id = p.owner_id
-  ORDER BY p.id DESC LIMIT :limit OFFSET :offset`;
+/** The posts of the page (`ids`: their ids in order), each with its author. */
+const postsOf = (ids: string) => `SELECT ${POST_COLUMNS}
+  FROM (${ids}) page CROSS JOIN posts p ON p.id = page.id LEFT JOIN users u ON u.id = p.owner_id
+  ORDER BY page.id DESC`;
+/** Everybody's posts, newest first, a page at a time (the page's ids counted on the key alone). */
+export const POSTS_SQL = postsOf(
+  'SELECT id FROM posts ORDER BY id DESC LIMIT :limit OFFSET :offset',
+);
 /** One user's posts, newest first, a page at a time. */
-export const OWN_POSTS_SQL = `SELECT ${POST_COLUMNS} FROM posts p LEFT JOIN users u ON u.id = p.owner_id
-  WHERE p.owner_id = :owner ORDER BY p.id DESC LIMIT :limit OFFSET :offset`;
+export const OWN_POSTS_SQL = postsOf(
+  'SELECT id FROM posts WHERE owner_id = :owner ORDER BY id DESC LIMIT :limit OFFSET :offset',
+);
 const POST_SQL = `SELECT ${POST_COLUMNS} FROM posts p LEFT JOIN users u ON u.id = p.owner_id
   WHERE p.id = :id`;
-/** The comments on a post (parent 0) or the replies to a comment, oldest first. */
-export const COMMENTS_SQL = `SELECT c.data AS data, u.data AS author,
-  (SELECT COUNT(*) FROM post_likes l WHERE l.fun_id = c.fun_id AND l.comment_id = c.id) AS up_count,
-  EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = :me AND l.fun_id = c.fun_id AND l.comment_id = c.id) AS liked,
-  (SELECT COUNT(*) FROM post_comments r WHERE r.fun_id = c.fun_id AND r.parent_id = c.id) AS comment_count
+/** A text of the author's record that is a non-empty text, else NULL. */
+const authorText = (key: string) =>
+  `CASE WHEN json_type(u.data, '$.${key}') = 'text' AND u.data ->> '$.${key}' <> '' THEN u.data ->> '$.${key}' END`;
+/** One of this server's pictures under the public base (@base), another address as it is. */
+const publicPicture = (value: string) =>
+  `CASE WHEN ${value} GLOB '/belvanftp/*' OR ${value} GLOB '/upload/*' THEN @base || ${value} ELSE ${value} END`;
+
+/**
+ * The comments on a post (parent 0) or the replies to a comment, oldest first,
+ * each written by the database as the JSON of its list row: the comment's own
+ * columns, what the feed shows of its author (the name, else the nickname when
+ * there is no name; never the phone), its counts and whether the caller (@me)
+ * likes it. Keys without a value are left out (json_patch drops nulls).
+ */
+export const COMMENTS_SQL = `SELECT json_patch('{}', json_object(
+    'commentId', CAST(c.id AS TEXT),
+    'funid', c.fun_id,
+    'userid', c.user_id,
+    'username', CASE WHEN u.data ->> '$.username' IS NOT NULL THEN ${authorText('username')}
+      ELSE ${authorText('nickname')} END,
+    'userphoto', ${publicPicture(authorText('photo'))},
+    'sex', CASE WHEN u.data ->> '$.sex' IN (2, '2') THEN '女' WHEN u.data ->> '$.sex' IN (1, '1') THEN '男' END,
+    'position', ${authorText('position')},
+    'commentContent', coalesce(c.content, ''),
+    'createtime', c.create_time,
+    'up_count', (SELECT COUNT(*) FROM post_likes l WHERE l.fun_id = c.fun_id AND l.comment_id = c.id),
+    'upStatus', EXISTS (SELECT 1 FROM post_likes l
+      WHERE l.user_id = @me AND l.fun_id = c.fun_id AND l.comment_id = c.id),
+    'comment_count', (SELECT COUNT(*) FROM post_comments r WHERE r.fun_id = c.fun_id AND r.parent_id = c.id)
+  )) AS row
   FROM post_comments c LEFT JOIN users u ON u.id = c.owner_id
-  WHERE c.fun_id = :fun AND c.parent_id = :parent ORDER BY c.id`;
+  WHERE c.fun_id = @fun AND c.parent_id = @parent ORDER BY c.id`;
+
+const LIKE_SQL = 'INSERT OR IGNORE INTO post_likes (user_id, fun_id, comment_id) VALUES (?, ?, ?)';
+const UNLIKE_SQL = 'DELETE FROM post_likes WHERE user_id = ? AND fun_id = ? AND comment_id = ?';
+/** Marks the like in the user's interaction rows about a comment (on interactions_reply). */
+export const INTERACTION_LIKE_SQL = `UPDATE interactions SET data = json_set(data, '$.upStatus', ?)
+  WHERE owner_id = ? AND fun_id = ? AND reply_id = ?`;
 
 interface Row {
   data: string;
@@ -72,21 +109,6 @@ function postOf(row: Row) {
     comment_count: row.comment_count,
     up_count: row.up_count,
     upStatus: row.liked ? 1 : 0,
-  };
-}
-
-function commentOf(row: Row) {
-  const d = JSON.parse(row.data) as Doc;
-  return {
-    commentId: String(d.id),
-    funid: d.funid,
-    userid: d.userid,
-    ...authorOf(row.author),
-    commentContent: d.content ?? '',
-    createtime: d.createtime,
-    up_count: row.up_count,
-    upStatus: row.liked ? 1 : 0,
-    comment_count: row.comment_count,
   };
 }
 
@@ -233,8 +255,9 @@ export const funOperations: OperationTable = {
       if (fun === undefined || parent === undefined) return fail('该动态已删除');
       const rows = ctx.services.records
         .statement(COMMENTS_SQL)
-        .all({ me: ctx.user.id, fun, parent }) as Row[];
-      return ok({ data: { datasource: rows.map(commentOf) } });
+        .pluck()
+        .all({ me: ctx.user.id, fun, parent, base: publicBase(ctx.services.settings) }) as string[];
+      return JsonAnswer.ok(`{"datasource":[${rows.join(',')}]}`);
     },
   },
 
@@ -304,22 +327,15 @@ export const funOperations: OperationTable = {
         const comment = records.get<Doc>('funComment', commentId);
         if (!comment || comment.funid !== funId) return fail('该评论已删除');
       }
-      if (uptype === 1) {
-        records
-          .statement(
-            'INSERT OR IGNORE INTO post_likes (user_id, fun_id, comment_id) VALUES (?, ?, ?)',
-          )
-          .run(user.id, funId, commentId);
-      } else {
-        records
-          .statement('DELETE FROM post_likes WHERE user_id = ? AND fun_id = ? AND comment_id = ?')
-          .run(user.id, funId, commentId);
-      }
-      // The user's interaction rows about this comment show the like too.
-      for (const t of records.listByOwner<Doc>('interact', user.id)) {
-        if (commentId !== 0 && t.replyId === commentId && t.funId === funId)
-          records.put('interact', { ...t, upStatus: uptype === 1 ? 1 : 0 }, user.id);
-      }
+      // One commit: the like and the user's interaction rows about the comment, which show it too.
+      services.db.transaction(() => {
+        records.statement(uptype === 1 ? LIKE_SQL : UNLIKE_SQL).run(user.id, funId, commentId);
+        if (commentId !== 0) {
+          records
+            .statement(INTERACTION_LIKE_SQL)
+            .run(uptype === 1 ? 1 : 0, user.id, funId, commentId);
+        }
+      })();
       return ok();
     },
   },

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { OperationTable, Services } from '../operations';
+import { JOB_FOLLOW_SQL } from './collect';
 import { jobListRow } from './listings';
 
 type Row = Record<string, unknown>;
@@ -19,10 +20,14 @@ interface Subscription {
   workId: number;
 }
 
-function subscriptionOf(services: Services, userId: number, workId: number) {
-  return services.records
-    .listByOwner<Subscription>('jobCollect', userId)
-    .find((s) => s.workId === workId);
+function subscriptionOf(
+  services: Services,
+  userId: number,
+  workId: number,
+): Subscription | undefined {
+  const row = services.records.statement(JOB_FOLLOW_SQL).get(userId, workId) as
+    { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as Subscription) : undefined;
 }
 
 /** The job as `viewerId` may see it: published, or their own; undefined otherwise. */

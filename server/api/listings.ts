@@ -40,14 +40,15 @@ const CANDIDATE_WORD = wordIn(
   'r.first_position',
   'r.advantage',
 );
-const CANDIDATES = `SELECT r.data AS resume, u.data AS user
-FROM resumes r JOIN users u ON u.id = r.user_id`;
-export const CANDIDATES_BY_CITY_SQL = `${CANDIDATES}
-WHERE r.city_code = @city AND ${CANDIDATE_WORD}
-ORDER BY r.id LIMIT @limit OFFSET @offset`;
-export const CANDIDATES_SQL = `${CANDIDATES}
-WHERE ${CANDIDATE_WORD}
-ORDER BY r.id LIMIT @limit OFFSET @offset`;
+// The page's ids are counted first (on resumes_city_user and the users' key), then
+// only the page's rows are read.
+const candidates = (where: string) => `SELECT r.data AS resume, u.data AS user
+FROM (SELECT r.id FROM resumes r JOIN users u ON u.id = r.user_id WHERE ${where}
+  ORDER BY r.id LIMIT @limit OFFSET @offset) page
+CROSS JOIN resumes r ON r.id = page.id JOIN users u ON u.id = r.user_id
+ORDER BY page.id`;
+export const CANDIDATES_BY_CITY_SQL = candidates(`r.city_code = @city AND ${CANDIDATE_WORD}`);
+export const CANDIDATES_SQL = candidates(CANDIDATE_WORD);
 
 /** A job record as the job lists show it. */
 export function jobListRow(job: Row): Row {
