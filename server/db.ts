@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { feedAuthorColumns } from './feedAuthor';
 
 export type Db = Database.Database;
 
@@ -13,7 +14,10 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL UNIQUE,
   password_hash TEXT,
-  data TEXT NOT NULL
+  data TEXT NOT NULL,
+  -- What the feed shows of the user (feedAuthor.ts), kept at every write.
+  feed_author TEXT,
+  feed_photo TEXT
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
@@ -186,6 +190,8 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
 /** Columns added since the first data folders were made; an older file gains them in place. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['read_notices', 'reply_id', 'INTEGER'],
+  ['users', 'feed_author', 'TEXT'],
+  ['users', 'feed_photo', 'TEXT'],
   ['interactions', 'fun_id', 'INTEGER'],
   ['interactions', 'reply_id', 'INTEGER'],
   ['post_comments', 'user_id', 'INTEGER'],
@@ -212,7 +218,21 @@ function upgrade(db: Db): void {
   for (const [kind, own] of Object.entries(KIND_TABLES)) {
     if (refill.has(own.table)) refillColumns(db, kind);
   }
+  if (refill.has('users')) refillFeedAuthors(db);
   db.exec(LATER_INDEXES);
+}
+
+/** Every account has what the feed shows of it written beside it, in one transaction. */
+function refillFeedAuthors(db: Db): void {
+  const rows = db.prepare('SELECT id, data FROM users').all() as { id: number; data: string }[];
+  const set = db.prepare(
+    'UPDATE users SET feed_author = @feed_author, feed_photo = @feed_photo WHERE id = @id',
+  );
+  db.transaction(() => {
+    for (const row of rows) {
+      set.run({ id: row.id, ...feedAuthorColumns(JSON.parse(row.data) as Doc) });
+    }
+  })();
 }
 
 /** Every row of the kind's table has its columns taken from its document again, in one transaction. */

@@ -131,7 +131,11 @@ describe('a data folder of an earlier version', () => {
     old.exec(`CREATE TABLE interactions (id INTEGER PRIMARY KEY, owner_id INTEGER,
         is_read INTEGER, data TEXT NOT NULL);
       CREATE TABLE post_comments (id INTEGER PRIMARY KEY, owner_id INTEGER, fun_id INTEGER,
-        parent_id INTEGER, data TEXT NOT NULL);`);
+        parent_id INTEGER, data TEXT NOT NULL);
+      CREATE TABLE users (id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE,
+        password_hash TEXT, data TEXT NOT NULL);`);
+    const author = { id: 3, phone: '13500000000', username: null, nickname: '小周', sex: 2 };
+    old.prepare("INSERT INTO users VALUES (3, '13500000000', NULL, ?)").run(JSON.stringify(author));
     const interact = { id: 6, isRead: 1, funId: 1, replyId: 2, upStatus: 0 };
     const comment = { id: 2, funid: 1, parentId: 0, userid: 3, content: '好', createtime: 'T' };
     old.prepare('INSERT INTO interactions VALUES (6, 3, 1, ?)').run(JSON.stringify(interact));
@@ -147,6 +151,8 @@ describe('a data folder of an earlier version', () => {
       userid: 3,
       commentContent: '好',
       createtime: 'T',
+      username: '小周',
+      sex: '女',
     });
     db.close();
   });

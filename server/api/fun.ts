@@ -5,6 +5,7 @@
 // caller's like state read by key beside each row.
 import { fail, JsonAnswer, ok } from '../envelope';
 import { FROZEN_REFUSAL, isFrozen } from '../employer';
+import { feedAuthor } from '../feedAuthor';
 import { keptPicture, textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { Records } from '../db';
@@ -35,36 +36,29 @@ export const OWN_POSTS_SQL = postsOf(
 );
 const POST_SQL = `SELECT ${POST_COLUMNS} FROM posts p LEFT JOIN users u ON u.id = p.owner_id
   WHERE p.id = :id`;
-/** A text of the author's record that is a non-empty text, else NULL. */
-const authorText = (key: string) =>
-  `CASE WHEN json_type(u.data, '$.${key}') = 'text' AND u.data ->> '$.${key}' <> '' THEN u.data ->> '$.${key}' END`;
-/** One of this server's pictures under the public base (@base), another address as it is. */
-const publicPicture = (value: string) =>
-  `CASE WHEN ${value} GLOB '/belvanftp/*' OR ${value} GLOB '/upload/*' THEN @base || ${value} ELSE ${value} END`;
+/** `,"key":value` for a value that is not NULL, else nothing. */
+const member = (key: string, value: string) =>
+  `iif(${value} IS NULL, '', ',"${key}":' || json_quote(${value}))`;
 
 /**
  * The comments on a post (parent 0) or the replies to a comment, oldest first,
- * each written by the database as the JSON of its list row: the comment's own
- * columns, what the feed shows of its author (the name, else the nickname when
- * there is no name; never the phone), its counts and whether the caller (@me)
- * likes it. Keys without a value are left out (json_patch drops nulls).
+ * each written by the database as the JSON of its list row from what is kept:
+ * the comment's own columns, what the feed shows of its author (the users'
+ * feed columns; one of this server's pictures under the public base, @base),
+ * its counts and whether the caller (@me) likes it. A key without a value is
+ * left out.
  */
-export const COMMENTS_SQL = `SELECT json_patch('{}', json_object(
-    'commentId', CAST(c.id AS TEXT),
-    'funid', c.fun_id,
-    'userid', c.user_id,
-    'username', CASE WHEN u.data ->> '$.username' IS NOT NULL THEN ${authorText('username')}
-      ELSE ${authorText('nickname')} END,
-    'userphoto', ${publicPicture(authorText('photo'))},
-    'sex', CASE WHEN u.data ->> '$.sex' IN (2, '2') THEN '女' WHEN u.data ->> '$.sex' IN (1, '1') THEN '男' END,
-    'position', ${authorText('position')},
-    'commentContent', coalesce(c.content, ''),
-    'createtime', c.create_time,
-    'up_count', (SELECT COUNT(*) FROM post_likes l WHERE l.fun_id = c.fun_id AND l.comment_id = c.id),
-    'upStatus', EXISTS (SELECT 1 FROM post_likes l
-      WHERE l.user_id = @me AND l.fun_id = c.fun_id AND l.comment_id = c.id),
-    'comment_count', (SELECT COUNT(*) FROM post_comments r WHERE r.fun_id = c.fun_id AND r.parent_id = c.id)
-  )) AS row
+export const COMMENTS_SQL = `SELECT '{"commentId":"' || c.id || '","funid":' || c.fun_id
+    || iif(c.user_id IS NULL, '', ',"userid":' || c.user_id)
+    || coalesce(u.feed_author, '')
+    || ${member('userphoto', `iif(u.feed_photo GLOB '/belvanftp/*' OR u.feed_photo GLOB '/upload/*', @base || u.feed_photo, u.feed_photo)`)}
+    || ',"commentContent":' || json_quote(coalesce(c.content, ''))
+    || ${member('createtime', 'c.create_time')}
+    || ',"up_count":' || (SELECT COUNT(*) FROM post_likes l WHERE l.fun_id = c.fun_id AND l.comment_id = c.id)
+    || ',"upStatus":' || EXISTS (SELECT 1 FROM post_likes l
+      WHERE l.user_id = @me AND l.fun_id = c.fun_id AND l.comment_id = c.id)
+    || ',"comment_count":' || (SELECT COUNT(*) FROM post_comments r WHERE r.fun_id = c.fun_id AND r.parent_id = c.id)
+    || '}' AS row
   FROM post_comments c LEFT JOIN users u ON u.id = c.owner_id
   WHERE c.fun_id = @fun AND c.parent_id = @parent ORDER BY c.id`;
 
@@ -82,17 +76,9 @@ interface Row {
   comment_count: number;
 }
 
-/** What the feed shows of an author: never the phone or anything else of the account. */
-function authorOf(author: string | null) {
-  const a = author ? (JSON.parse(author) as Record<string, unknown>) : {};
-  const name = a.username ?? a.nickname;
-  return {
-    username: typeof name === 'string' && name !== '' ? name : undefined,
-    userphoto: typeof a.photo === 'string' && a.photo !== '' ? a.photo : undefined,
-    sex: a.sex === 2 || a.sex === '2' ? '女' : a.sex === 1 || a.sex === '1' ? '男' : undefined,
-    position: typeof a.position === 'string' && a.position !== '' ? a.position : undefined,
-  };
-}
+/** What the feed shows of the author whose record is `author`. */
+const authorOf = (author: string | null) =>
+  feedAuthor(author ? (JSON.parse(author) as Record<string, unknown>) : {});
 
 function postOf(row: Row) {
   const d = JSON.parse(row.data) as Doc;
