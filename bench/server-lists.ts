@@ -188,7 +188,9 @@ async function round(port: number, asks: Ask[], clients: number, times: number[]
   );
 }
 
-const p99 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)];
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)];
+const p99 = (xs: number[]) => quantile(xs, 0.99);
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 try {
   // Warm-up: every statement compiled, the file in the page cache.
@@ -213,7 +215,8 @@ try {
       const goal = clients === 50 && goal50 ? goal50 : GOALS_MS[clients];
       console.log(
         `    ${name.padEnd(30)} ${ms(v).padStart(11)}, floor ${ms(f).padStart(10)}, ` +
-          `${(v / f).toFixed(2)}x (goal ≤ ${goal} ms: ${v <= goal ? 'met' : 'not met'})`,
+          `${(v / f).toFixed(2)}x (goal ≤ ${goal} ms: ${v <= goal ? 'met' : 'not met'}); ` +
+          `median ${ms(quantile(figure, 0.5))}, floor ${ms(quantile(bare, 0.5))}`,
       );
     }
   }

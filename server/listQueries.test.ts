@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDb, Records } from './db';
 import {
+  ALL_CANDIDATES_BY_CITY_SQL,
+  ALL_CANDIDATES_SQL,
   CANDIDATES_BY_CITY_SQL,
   CANDIDATES_SQL,
   JOBS_BY_CITY_SQL,
@@ -36,7 +38,9 @@ const LISTS: [name: string, sql: string, params: unknown, walk?: string][] = [
   ['jobs by city', JOBS_BY_CITY_SQL, page],
   ['jobs by city and word', JOBS_BY_CITY_SQL, { ...page, word: '司机' }],
   ['open jobs of every city', JOBS_BY_STATUS_SQL, page],
-  ['candidates by city', CANDIDATES_BY_CITY_SQL, page],
+  ['candidates by city', ALL_CANDIDATES_BY_CITY_SQL, page],
+  ['candidates by city and word', CANDIDATES_BY_CITY_SQL, { ...page, word: '司机' }],
+  ['candidates of every city', ALL_CANDIDATES_SQL, page, KEY_ORDER],
   ['candidates of every city, by word', CANDIDATES_SQL, { ...page, word: '司机' }, KEY_ORDER],
   ['a recruiter’s other jobs', RECOMMEND_SQL, { creator: 3, workType: 1, workId: 7 }],
   ['an employer’s jobs', OWN_JOBS_SQL, { owner: 11, limit: 10, offset: 20 }],

@@ -40,15 +40,22 @@ const CANDIDATE_WORD = wordIn(
   'r.first_position',
   'r.advantage',
 );
-// The page's ids are counted first (on resumes_city_user and the users' key), then
-// only the page's rows are read.
-const candidates = (where: string) => `SELECT r.data AS resume, u.data AS user
-FROM (SELECT r.id FROM resumes r JOIN users u ON u.id = r.user_id WHERE ${where}
-  ORDER BY r.id LIMIT @limit OFFSET @offset) page
+// The page's ids are counted first, then only the page's rows are read. With a
+// word the count joins the accounts (the name is searched); without one it walks
+// resumes_city_user alone (every resume is of an account: none is ever removed).
+const candidates = (page: string) => `SELECT r.data AS resume, u.data AS user
+FROM (${page} ORDER BY r.id LIMIT @limit OFFSET @offset) page
 CROSS JOIN resumes r ON r.id = page.id JOIN users u ON u.id = r.user_id
 ORDER BY page.id`;
-export const CANDIDATES_BY_CITY_SQL = candidates(`r.city_code = @city AND ${CANDIDATE_WORD}`);
-export const CANDIDATES_SQL = candidates(CANDIDATE_WORD);
+const WITH_ACCOUNT = 'SELECT r.id FROM resumes r JOIN users u ON u.id = r.user_id WHERE';
+export const CANDIDATES_BY_CITY_SQL = candidates(
+  `${WITH_ACCOUNT} r.city_code = @city AND ${CANDIDATE_WORD}`,
+);
+export const CANDIDATES_SQL = candidates(`${WITH_ACCOUNT} ${CANDIDATE_WORD}`);
+export const ALL_CANDIDATES_BY_CITY_SQL = candidates(
+  'SELECT r.id FROM resumes r WHERE r.city_code = @city',
+);
+export const ALL_CANDIDATES_SQL = candidates('SELECT r.id FROM resumes r');
 
 /** A job record as the job lists show it. */
 export function jobListRow(job: Row): Row {
@@ -111,7 +118,13 @@ const shellListOperations: OperationTable = {
     run({ fields, services }) {
       const city = text(fields, 'cityCode').trim();
       const word = text(fields, 'searchName').trim();
-      const sql = city ? CANDIDATES_BY_CITY_SQL : CANDIDATES_SQL;
+      const sql = word
+        ? city
+          ? CANDIDATES_BY_CITY_SQL
+          : CANDIDATES_SQL
+        : city
+          ? ALL_CANDIDATES_BY_CITY_SQL
+          : ALL_CANDIDATES_SQL;
       const rows = services.records.statement(sql).all({ city, word, ...pageWindow(fields) }) as {
         resume: string;
         user: string;
