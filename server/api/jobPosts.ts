@@ -11,11 +11,13 @@ import { jobListRow, pageWindow } from './listings';
 
 type Row = Record<string, unknown>;
 
-// Newest first on the owner's indexes (jobs_owner_time, jobs_owner_status).
-export const OWN_JOBS_SQL = `SELECT data FROM jobs WHERE owner_id = @owner
-ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`;
-export const OWN_JOBS_BY_STATUS_SQL = `SELECT data FROM jobs WHERE owner_id = @owner AND status = @status
-ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`;
+// Newest first on the owner's indexes (jobs_owner_time, jobs_owner_status): the
+// page's ids counted on the index alone, then only the page's jobs read.
+const ownJobs = (where: string) => `SELECT j.data FROM (SELECT id, create_time FROM jobs
+WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset) page
+CROSS JOIN jobs j ON j.id = page.id ORDER BY page.create_time DESC, page.id DESC`;
+export const OWN_JOBS_SQL = ownJobs('owner_id = @owner');
+export const OWN_JOBS_BY_STATUS_SQL = ownJobs('owner_id = @owner AND status = @status');
 
 let cityNames: Map<string, string> | undefined;
 /** The city's name for its nine-digit code (the app's own city table). */
