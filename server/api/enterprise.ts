@@ -8,6 +8,7 @@ import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable, Services } from '../operations';
 import { fieldProblem, keptPicture } from '../fieldLimits';
 import { pictureOrigins, publicBase } from '../upload';
+import { forEmployers } from '../employer';
 import { companyCollectStatus } from './collect';
 
 type Company = Record<string, unknown> & { id: number; enterpriseUserId: number };
@@ -250,7 +251,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export const enterpriseOperations: OperationTable = {
+const companyOperations: OperationTable = {
   'Enterprise!identificationQuery': {
     run({ user, services }) {
       const record = services.records.byOwner('verification', user.id);
@@ -351,6 +352,8 @@ export const enterpriseOperations: OperationTable = {
   },
 
   // A new submission replaces the last one and puts the company under review.
+  // The legal representative is optional: the register's suggestion brings it,
+  // a typed company name does not, and the review decides.
   'Enterprise!identificationSubmit': {
     run({ fields, user, request, services }) {
       const company = companyOf(services, user.id);
@@ -358,7 +361,6 @@ export const enterpriseOperations: OperationTable = {
       const name = text(fields, 'company_name').trim();
       const legal = text(fields, 'legal_username').trim();
       if (!name) return fail('请输入公司名称');
-      if (!legal) return fail('请输入法人姓名');
       if (!text(fields, 'img1').trim()) return fail('请上传营业执照');
       const recruiter = text(fields, 'recruit_manager').trim() || legal;
       const phone = text(fields, 'phone').trim();
@@ -430,3 +432,13 @@ export const enterpriseOperations: OperationTable = {
     },
   },
 };
+
+/** What only an employer whose company account is not frozen does: create and change the company. */
+export const enterpriseOperations = forEmployers(companyOperations, [
+  'Enterprise!addEnterprise',
+  'Enterprise!update',
+  'Enterprise!updateCompanyPhoto',
+  'Enterprise!updateWelfare',
+  'Enterprise!updateWorkTime',
+  'Enterprise!identificationSubmit',
+]);
