@@ -9,7 +9,9 @@
 // checkpoint comes back, so the log never grows without bound.
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
-import type { Db } from './db';
+import type Database from 'better-sqlite3';
+
+type Db = Database.Database;
 
 /** How often the worker copies the log back into the file. */
 export const CHECKPOINT_EVERY_MS = 250;
