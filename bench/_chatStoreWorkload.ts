@@ -118,14 +118,15 @@ const listFloor = (keys: string[], partners: number[]) => ({
 });
 // The list page as one would write it by hand on the summary's ordered
 // index: my conversations newest first cut at the page, each with its
-// partner, its last message and its unread count (ties and the greeting
-// label left out, which the store's query adds).
+// partner, its last message and its unread count (the partner's distinct
+// unread entries, as the list counts them); the ties at the page's edge and
+// the greeting label left out, which the store's query adds.
 const LIST_BY_HAND = `
 SELECT m.uniqueId, s.partnerId, s.partnerRole, s.maxDate, u.userName, u.sex,
   u.enterpriseName, u.photo, m.text, m.type, m.jobId, m.readStatus, m.fromUserId,
-  (SELECT COUNT(*) FROM chatlist r
+  (SELECT COUNT(*) FROM (SELECT DISTINCT r.date, r.messageType, r.text FROM chatlist r
     WHERE r.toUserId = ?1 AND r.toUserType = ?2 AND r.fromUserId = s.partnerId
-      AND r.fromUserType = s.partnerRole AND r.to_delete = 0 AND r.readStatus = 0) AS noReadCount
+      AND r.fromUserType = s.partnerRole AND r.to_delete = 0 AND r.readStatus = 0)) AS noReadCount
 FROM (SELECT partnerId, partnerRole, maxDate FROM conversation
        WHERE ownerId = ?1 AND ownerRole = ?2 AND maxDate IS NOT NULL
          AND partnerId IN (SELECT userId FROM chatuser)

@@ -126,25 +126,28 @@ ORDER BY p.date, p.id`;
 // chatuser row gives at least one entry, so the first offset + 10 entries lie
 // in the conversations ranked (by date, then partner, ties ranked alike)
 // within offset + 10: those up to the one at place offset + 10 (`edge`), and
-// every one tied with it. The page's rows are cut before their unread counts
+// every one tied with it (all of them when there are fewer). The page's rows are cut before their unread counts
 // and labels are worked out, which are asked for those ten rows only. The
 // unread entries, which are only the partner's messages, are counted as
 // DISTINCT over the same values (my entries, all read, never equal them).
-const LISTED_SQL = `SELECT s.partnerId, s.partnerRole, s.maxDate FROM conversation s
-    WHERE s.ownerId = ?1 AND s.ownerRole = ?2 AND s.maxDate IS NOT NULL
-      AND EXISTS (SELECT 1 FROM chatuser su WHERE su.userId = s.partnerId)`;
+const OWNER_ROWS = `SELECT s.partnerId, s.partnerRole, s.maxDate FROM conversation s
+    WHERE s.ownerId = ?1 AND s.ownerRole = ?2`;
+const HAS_PARTNER = 'EXISTS (SELECT 1 FROM chatuser su WHERE su.userId = s.partnerId)';
 export const CONVERSATIONS_SQL = `
 WITH edge AS (
-  ${LISTED_SQL}
+  ${OWNER_ROWS} AND s.maxDate IS NOT NULL AND ${HAS_PARTNER}
   ORDER BY s.maxDate DESC, s.partnerId LIMIT 1 OFFSET ?3 + 9
 ),
+bound AS (
+  -- Without a conversation at that place, every one with a date (-9e999 is
+  -- below every number and text).
+  SELECT COALESCE((SELECT e.maxDate FROM edge e), -9e999) AS maxDate,
+         COALESCE((SELECT e.partnerId FROM edge e), 9e999) AS partnerId
+),
 listed AS (
-  ${LISTED_SQL}
-      AND s.maxDate >= (SELECT e.maxDate FROM edge e)
-      AND (s.maxDate > (SELECT e.maxDate FROM edge e) OR s.partnerId <= (SELECT e.partnerId FROM edge e))
-  UNION ALL
-  ${LISTED_SQL}
-      AND NOT EXISTS (SELECT 1 FROM edge)
+  SELECT s.partnerId, s.partnerRole, s.maxDate FROM bound b CROSS JOIN conversation s
+   WHERE s.ownerId = ?1 AND s.ownerRole = ?2 AND s.maxDate >= b.maxDate
+     AND (s.maxDate > b.maxDate OR s.partnerId <= b.partnerId) AND ${HAS_PARTNER}
 ),
 page AS (
   SELECT g.partnerId, g.partnerRole, g.maxDate, last.id AS lastId
@@ -159,7 +162,7 @@ SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,
   CAST(p.partnerId AS TEXT) || '_' || CAST(p.partnerRole AS TEXT) AS friend,
   CAST(p.partnerId AS TEXT) AS friendUserId,
   (SELECT COUNT(*) FROM (
-     SELECT DISTINCT text, date, messageType FROM chatlist
+     SELECT DISTINCT date, messageType, text FROM chatlist
       WHERE toUserId = ?1 AND toUserType = ?2 AND fromUserId = p.partnerId
         AND fromUserType = p.partnerRole AND to_delete = 0 AND readStatus = 0)) AS noReadCount,
   p.maxDate AS maxDate, '' AS maxDateFormat, u.userName AS username, u.sex, u.enterpriseName,
