@@ -47,6 +47,9 @@ export interface PostJobResult {
 const RECRUIT_TYPES = ['全职', '兼职/实习'];
 
 const optionText = (list: string[], code: number) => (code >= 0 ? (list[code] ?? '') : '');
+/** The option a held code opens the wheel at; none while nothing is held. */
+const heldOption = (list: string[], code: number | undefined) =>
+  code === undefined ? undefined : optionText(list, code) || undefined;
 
 /** "/postJob": a new job, or a stored one to change, publish, keep unopened or delete. */
 export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) {
@@ -78,8 +81,9 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
     return typeof answer === 'string' ? answer : undefined;
   };
 
-  const chooseRecruitType = (index: number) => {
-    const full = index === 0;
+  /** 2 full-time, 1 part-time: another type empties the pay. */
+  const chooseRecruitType = (recruitType: number) => {
+    const full = recruitType === 2;
     const next: SalaryMode = full ? 0 : 1;
     setMode(next);
     wheels.current = DEFAULT_PAIR[next];
@@ -206,9 +210,12 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择经验要求"
           value={form.experience}
           format={(v) => optionText(EXPERIENCE_TEXTS(), v)}
-          pick={async () =>
-            (await pickSingle(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求')))
-              ?.index
+          pick={async (start) =>
+            (
+              await pickSingle(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求'), {
+                selectData: heldOption(EXPERIENCE_TEXTS(), start),
+              })
+            )?.index
           }
           onPicked={(experience) => set({ experience })}
         />
@@ -217,9 +224,12 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择学历"
           value={form.education}
           format={(v) => optionText(EDUCATION_TEXTS(), v)}
-          pick={async () =>
-            (await pickSingle(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历')))
-              ?.index
+          pick={async (start) =>
+            (
+              await pickSingle(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历'), {
+                selectData: heldOption(EDUCATION_TEXTS(), start),
+              })
+            )?.index
           }
           onPicked={(education) => set({ education })}
         />
@@ -228,9 +238,18 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择招聘类型"
           value={form.recruitType}
           format={(v) => (v === 2 ? '全职' : v < 0 ? '' : '兼职/实习')}
-          pick={async () =>
-            (await pickSingle(nav, RECRUIT_TYPES, new DefaultPickerStyle('选择招聘类型')))?.index
-          }
+          pick={async (start) => {
+            const chosen = await pickSingle(
+              nav,
+              RECRUIT_TYPES,
+              new DefaultPickerStyle('选择招聘类型'),
+              {
+                selectData:
+                  start === undefined || start < 0 ? undefined : RECRUIT_TYPES[start === 2 ? 0 : 1],
+              },
+            );
+            return chosen && (chosen.index === 0 ? 2 : 1);
+          }}
           onPicked={chooseRecruitType}
         />
         <FormPickerRow

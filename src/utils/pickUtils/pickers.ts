@@ -10,13 +10,28 @@ import { PDuration } from './time_picker/model/pduration';
 import { Suffix } from './time_picker/model/suffix';
 import { DatePickerRoute, type DateConfirm } from './time_picker/route/DatePickerRoute';
 
-/** The date wheels of `mode`, from now, between the years 1900 and 2100. */
-function dateRoute(mode: DateMode, onConfirm: DateConfirm, pickerStyle: PickerStyle) {
+/** Where the date wheels open and how far they go; each defaults as the entry points do. */
+export interface DateWheels {
+  /** The date the wheels open at (now by default). */
+  initDate?: PDuration;
+  /** The last date offered (the year 2100 by default). */
+  maxDate?: PDuration;
+  /** The first date offered (the year 1900 by default). */
+  minDate?: PDuration;
+}
+
+/** The date wheels of `mode`, from now, between the years 1900 and 2100 unless told otherwise. */
+function dateRoute(
+  mode: DateMode,
+  onConfirm: DateConfirm,
+  pickerStyle: PickerStyle,
+  { initDate, maxDate, minDate }: DateWheels = {},
+) {
   return new DatePickerRoute({
     mode,
-    initDate: PDuration.now(),
-    maxDate: new PDuration({ year: 2100 }),
-    minDate: new PDuration({ year: 1900 }),
+    initDate: initDate ?? PDuration.now(),
+    maxDate: maxDate ?? new PDuration({ year: 2100 }),
+    minDate: minDate ?? new PDuration({ year: 1900 }),
     suffix: new Suffix(),
     onConfirm,
     pickerStyle,
@@ -155,6 +170,7 @@ export function pickDate(
   context: NavigatorState,
   mode: DateMode,
   pickerStyle: PickerStyle,
+  wheels: DateWheels = {},
 ): Promise<PDuration | undefined> {
-  return picked((keep) => context.push(dateRoute(mode, keep, pickerStyle)));
+  return picked((keep) => context.push(dateRoute(mode, keep, pickerStyle, wheels)));
 }

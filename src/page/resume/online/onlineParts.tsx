@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT, DARK_GREY } from '../../../commentwidget/AppBarModuel';
 import { BackChevronIcon, ForwardChevronIcon, svgProps } from '../../../commentwidget/icons';
+import { fieldShown } from '../../../commentwidget/form/pickedField';
 import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { useInFlight } from '../../../utils/inFlight';
@@ -142,16 +143,18 @@ export function FieldRow({
   children?: ReactNode;
 }) {
   const tap = useGuardedTap(onPress);
-  const shown = value !== undefined && value !== null && value !== '';
+  const shown = fieldShown(value, placeholder);
   return (
     <button type="button" className="kv-field-row" onClick={tap} aria-label={title}>
       <span className="kv-field-row-lines">
         <span className="kv-field-row-title">{title}</span>
         {children ?? (
           <span
-            className={shown ? 'kv-field-row-value' : 'kv-field-row-value kv-field-placeholder'}
+            className={
+              shown.placeholder ? 'kv-field-row-value kv-field-placeholder' : 'kv-field-row-value'
+            }
           >
-            {shown ? value : placeholder}
+            {shown.text}
           </span>
         )}
       </span>
