@@ -9,7 +9,7 @@ import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
-import { pickLinked, pickSingle } from '../../utils/pickUtils/pickers';
+import { pickLinked, pickRow } from '../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
 import { isMap } from '../../utils/values';
 import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
@@ -47,9 +47,6 @@ export interface PostJobResult {
 const RECRUIT_TYPES = ['全职', '兼职/实习'];
 
 const optionText = (list: string[], code: number) => (code >= 0 ? (list[code] ?? '') : '');
-/** The option a held code opens the wheel at; none while nothing is held. */
-const heldOption = (list: string[], code: number | undefined) =>
-  code === undefined ? undefined : optionText(list, code) || undefined;
 
 /** "/postJob": a new job, or a stored one to change, publish, keep unopened or delete. */
 export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) {
@@ -210,12 +207,8 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择经验要求"
           value={form.experience}
           format={(v) => optionText(EXPERIENCE_TEXTS(), v)}
-          pick={async (start) =>
-            (
-              await pickSingle(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求'), {
-                selectData: heldOption(EXPERIENCE_TEXTS(), start),
-              })
-            )?.index
+          pick={(start) =>
+            pickRow(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求'), start)
           }
           onPicked={(experience) => set({ experience })}
         />
@@ -224,12 +217,8 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择学历"
           value={form.education}
           format={(v) => optionText(EDUCATION_TEXTS(), v)}
-          pick={async (start) =>
-            (
-              await pickSingle(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历'), {
-                selectData: heldOption(EDUCATION_TEXTS(), start),
-              })
-            )?.index
+          pick={(start) =>
+            pickRow(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历'), start)
           }
           onPicked={(education) => set({ education })}
         />
@@ -239,16 +228,15 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           value={form.recruitType}
           format={(v) => (v === 2 ? '全职' : v < 0 ? '' : '兼职/实习')}
           pick={async (start) => {
-            const chosen = await pickSingle(
+            // 2 full-time is the first row, 1 part-time the second.
+            const held = start === undefined || start < 0 ? undefined : start === 2 ? 0 : 1;
+            const row = await pickRow(
               nav,
               RECRUIT_TYPES,
               new DefaultPickerStyle('选择招聘类型'),
-              {
-                selectData:
-                  start === undefined || start < 0 ? undefined : RECRUIT_TYPES[start === 2 ? 0 : 1],
-              },
+              held,
             );
-            return chosen && (chosen.index === 0 ? 2 : 1);
+            return row === undefined ? undefined : row === 0 ? 2 : 1;
           }}
           onPicked={chooseRecruitType}
         />

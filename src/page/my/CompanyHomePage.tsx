@@ -12,8 +12,8 @@ import { useNavigator } from '../../routes/NavigatorView';
 import { pickedChange } from '../../commentwidget/form/pickedField';
 import { useInFlight } from '../../utils/inFlight';
 import { useInstantSaver } from '../../utils/instantSave';
-import { pickerData, PickerDataType } from '../../utils/pickUtils/more_pickers/init_data';
-import { pickSingle } from '../../utils/pickUtils/pickers';
+import { PickerDataType } from '../../utils/pickUtils/more_pickers/init_data';
+import { pickRow } from '../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { wholeOf, type ValueMap } from '../../utils/values';
@@ -114,16 +114,9 @@ export function CompanyHomePage() {
     });
 
   const chooseFinancing = async () => {
-    const held = wholeOf(company.financing_type);
-    const chosen = await pickSingle(
-      nav,
-      PickerDataType.financing,
-      new DefaultPickerStyle('融资阶段'),
-      {
-        selectData: held === null ? undefined : pickerData[PickerDataType.financing][held],
-      },
-    );
-    const change = pickedChange(held ?? undefined, chosen?.index);
+    const held = wholeOf(company.financing_type) ?? undefined;
+    const style = new DefaultPickerStyle('融资阶段');
+    const change = pickedChange(held, await pickRow(nav, PickerDataType.financing, style, held));
     if (change !== undefined) await saveField('financing_type', change, { financingType: change });
   };
 

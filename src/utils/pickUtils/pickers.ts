@@ -3,7 +3,7 @@ import type { LinkPickerData } from './more_pickers/linkSelection';
 import { MultipleLinkPickerRoute } from './more_pickers/route/MultipleLinkPickerRoute';
 import { MultiplePickerRoute, type MultiConfirm } from './more_pickers/route/MultiplePickerRoute';
 import { SinglePickerRoute, type SingleConfirm } from './more_pickers/route/SinglePickerRoute';
-import type { SinglePickerData } from './more_pickers/singleSelection';
+import { singlePickerItems, type SinglePickerData } from './more_pickers/singleSelection';
 import type { PickerStyle } from './style/pickerStyle';
 import type { DateMode } from './time_picker/model/dateMode';
 import { PDuration } from './time_picker/model/pduration';
@@ -121,6 +121,22 @@ export function pickSingle(
       }),
     ),
   );
+}
+
+/**
+ * A one-wheel pick of an option kept by its row (a stored code): the wheel
+ * opens at row `held` (its first row while none is held), and the answer is
+ * the row chosen, undefined when cancelled.
+ */
+export async function pickRow(
+  context: NavigatorState,
+  data: SinglePickerData,
+  pickerStyle: PickerStyle,
+  held?: number | null,
+): Promise<number | undefined> {
+  const items = singlePickerItems(data);
+  const start = held === undefined || held === null || held < 0 ? undefined : items[held];
+  return (await pickSingle(context, data, pickerStyle, { selectData: start }))?.index;
 }
 
 /** Independent wheels as a promise: one item and row per column, undefined when cancelled. */

@@ -14,7 +14,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import type { RouteScreenProps } from '../../../routes/screenTypes';
 import { useInstantSaver } from '../../../utils/instantSave';
 import { Kv } from '../../../utils/kv';
-import { pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickRow } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { useRecordList } from '../../../utils/recordList';
 import { Storages } from '../../../utils/storages';
@@ -106,15 +106,9 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
   const chooseStatus = usePickedField<number>({
     value: jobStatus ?? undefined,
     pick: async (start) => {
-      const chosen = await pickSingle(
-        nav,
-        MyOptions.workStatus,
-        new DefaultPickerStyle('求职状态'),
-        {
-          selectData: start === undefined ? undefined : MyOptions.workStatus[start - 1],
-        },
-      );
-      return chosen && chosen.index + 1;
+      const style = new DefaultPickerStyle('求职状态');
+      const row = await pickRow(nav, MyOptions.workStatus, style, start && start - 1);
+      return row === undefined ? undefined : row + 1;
     },
     onPicked: async (value) => {
       setJobStatus(value);

@@ -10,7 +10,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import type { RouteScreenProps } from '../../../routes/screenTypes';
 import { useInstantSaver } from '../../../utils/instantSave';
 import { Kv } from '../../../utils/kv';
-import { pickDate, pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickDate, pickRow } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { DateMode } from '../../../utils/pickUtils/time_picker/model/dateMode';
 import { PDuration } from '../../../utils/pickUtils/time_picker/model/pduration';
@@ -129,15 +129,13 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
   const editIdentity = usePickedField<0 | 1>({
     value: loaded ? (rows.identity === 0 ? 0 : 1) : undefined,
     pick: async (start) => {
-      const chosen = await pickSingle(
+      const row = await pickRow(
         nav,
         [...IDENTITIES],
         new DefaultPickerStyle('请选择职场身份'),
-        {
-          selectData: start === undefined ? undefined : IDENTITIES[start],
-        },
+        start,
       );
-      return chosen && (chosen.index as 0 | 1);
+      return row === undefined ? undefined : row === 0 ? 0 : 1;
     },
     onPicked: (identity) =>
       change('identity', identity, { myIdentity: identity }, { toast: false }),

@@ -4,7 +4,7 @@ import { openJobCategory } from '../../../commentwidget/treePicker/treeOpeners';
 import type { IntentionRow } from '../../../dio/records/resume';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
-import { pickLinked, pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickLinked, pickRow } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import type { RecordEditor, SentAnswer } from '../../../utils/recordList';
 import { openCityList } from '../../../wigets/cityList/openCityList';
@@ -94,10 +94,9 @@ export function PreferenceFormView({
   const pickType = usePickedField<1 | 2>({
     value: form.jobType ?? undefined,
     pick: async (start) => {
-      const chosen = await pickSingle(nav, [...JOB_TYPES], new DefaultPickerStyle('求职类型'), {
-        selectData: start === undefined ? undefined : jobTypeLabel(start),
-      });
-      return chosen && (chosen.index === 0 ? 1 : 2);
+      const style = new DefaultPickerStyle('求职类型');
+      const row = await pickRow(nav, [...JOB_TYPES], style, start && (start === 1 ? 0 : 1));
+      return row === undefined ? undefined : row === 0 ? 1 : 2;
     },
     onPicked: (jobType) => set({ jobType }),
   });
