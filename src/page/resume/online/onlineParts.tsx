@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT, DARK_GREY } from '../../../commentwidget/AppBarModuel';
 import { BackChevronIcon, ForwardChevronIcon, svgProps } from '../../../commentwidget/icons';
 import { fieldShown } from '../../../commentwidget/form/pickedField';
-import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
+import { SubmitButton, useSubmit } from '../../../commentwidget/form/SubmitButton';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { useInFlight } from '../../../utils/inFlight';
 import { w } from '../../../utils/screenUtil';
 import './online.css';
 
@@ -67,25 +66,22 @@ export function DeleteAction({ onPress }: { onPress: () => unknown }) {
   );
 }
 
-/** A tap handler that ignores taps until what the last one started (an editor, a picker) settles. */
-function useGuardedTap(onPress: () => unknown): () => void {
-  const flight = useInFlight();
-  return () =>
-    void flight.run(async () => {
-      await onPress();
-    });
-}
+const noAction = () => undefined;
 
-/** A section title with the add icon; a tap anywhere on the row acts. */
+/**
+ * A section title with the add icon; a tap anywhere on the row acts. The rows
+ * below ignore taps until what the last one started (an editor, a picker)
+ * settles.
+ */
 export function SectionHead({ title, onAdd }: { title: string; onAdd?: () => unknown }) {
-  const tap = useGuardedTap(onAdd ?? (() => undefined));
+  const { submit: tap } = useSubmit(onAdd ?? noAction);
   if (!onAdd) return <h2 className="kv-resume-section-title kv-resume-section-plain">{title}</h2>;
   return (
     <button
       type="button"
       className="kv-resume-section-head"
       aria-label={`添加${title}`}
-      onClick={tap}
+      onClick={() => void tap()}
     >
       <h2 className="kv-resume-section-title">{title}</h2>
       <AddGlyph />
@@ -109,9 +105,9 @@ export function ResumeRow({
   onPress: () => unknown;
   testId?: string;
 }) {
-  const tap = useGuardedTap(onPress);
+  const { submit: tap } = useSubmit(onPress);
   return (
-    <button type="button" className="kv-resume-row" onClick={tap} data-testid={testId}>
+    <button type="button" className="kv-resume-row" onClick={() => void tap()} data-testid={testId}>
       <span className="kv-resume-row-lines">
         <span className="kv-resume-row-first">
           <span
@@ -142,10 +138,10 @@ export function FieldRow({
   onPress: () => unknown;
   children?: ReactNode;
 }) {
-  const tap = useGuardedTap(onPress);
+  const { submit: tap } = useSubmit(onPress);
   const shown = fieldShown(value, placeholder);
   return (
-    <button type="button" className="kv-field-row" onClick={tap} aria-label={title}>
+    <button type="button" className="kv-field-row" onClick={() => void tap()} aria-label={title}>
       <span className="kv-field-row-lines">
         <span className="kv-field-row-title">{title}</span>
         {children ?? (
