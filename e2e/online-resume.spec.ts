@@ -346,6 +346,7 @@ test('a double tap on "保存" closes the editor and opens nothing on the page b
   await editor.getByLabel('姓名').fill('王小芳');
   const save = editor.getByRole('button', { name: '保存' });
   await save.click({ trial: true }); // the editor has slid in: the button stays where it is
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const box = (await save.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // Two taps of a finger, the second as the editor slides away over the 姓名 row.
