@@ -1,12 +1,12 @@
-// The write-ahead log is copied back by the checkpoint worker, never inside a
-// commit, and stays bounded while writes go on; without the worker the
-// automatic checkpoint is back.
+// The write-ahead log is copied back by the checkpoint worker, not by the
+// commits, and stays bounded while writes go on; without the worker the
+// automatic checkpoint takes the whole copy again.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDb } from './db';
-import { LOG_SIZE_LIMIT, WalCheckpoints } from './walCheckpoints';
+import { BOUND_PAGES, FALLBACK_AUTOCHECKPOINT, WalCheckpoints } from './walCheckpoints';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -25,7 +25,7 @@ describe('checkpoints of the back end database', () => {
   it('leave the commits to the worker and keep the log bounded under steady writes', async () => {
     const { db, wal } = open();
     const checkpoints = new WalCheckpoints(db, 20);
-    expect(autocheckpoint(db)).toBe(0);
+    expect(autocheckpoint(db)).toBe(BOUND_PAGES);
     db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
     const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
     const sizes: number[] = [];
@@ -40,8 +40,9 @@ describe('checkpoints of the back end database', () => {
     await pause(100);
     expect(checkpoints.last?.log).toBeGreaterThan(0);
     expect(checkpoints.last?.checkpointed).toBe(checkpoints.last?.log);
-    // Without checkpoints the log would hold all 16 MB written.
-    expect(Math.max(...sizes)).toBeLessThan(3 * LOG_SIZE_LIMIT);
+    // Without checkpoints the log would hold all 16 MB written; it holds at most
+    // the bound and one round (about 110 pages of 4 kB and their frame headers).
+    expect(Math.max(...sizes)).toBeLessThan((BOUND_PAGES + 200) * 4120);
     expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 8000 });
     await checkpoints.stop();
     db.close();
@@ -51,13 +52,13 @@ describe('checkpoints of the back end database', () => {
     const { db } = open();
     const errors: unknown[] = [];
     const checkpoints = new WalCheckpoints(db, 1000, (e) => errors.push(e));
-    expect(autocheckpoint(db)).toBe(0);
+    expect(autocheckpoint(db)).toBe(BOUND_PAGES);
     await (
       checkpoints as unknown as { worker: { terminate(): Promise<number> } }
     ).worker.terminate();
     await pause(20);
     expect(errors).toHaveLength(1);
-    expect(autocheckpoint(db)).toBeGreaterThan(0);
+    expect(autocheckpoint(db)).toBe(FALLBACK_AUTOCHECKPOINT);
     db.close();
   });
 });

@@ -5,8 +5,10 @@
 // the log back every CHECKPOINT_EVERY_MS (a passive checkpoint: it never
 // blocks the writer, and the writer starts the log afresh at its next commit
 // once everything is copied), so the log stays bounded by what a few hundred
-// milliseconds write. Should the worker fail, the main connection's automatic
-// checkpoint comes back, so the log never grows without bound.
+// milliseconds write; the main connection keeps an automatic checkpoint only
+// as a bound (`BOUND_PAGES`). Should the worker fail, the main connection's
+// automatic checkpoint takes the whole copy again, so the log never grows
+// without bound.
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
@@ -15,13 +17,17 @@ type Db = Database.Database;
 
 /** How often the worker copies the log back into the file. */
 export const CHECKPOINT_EVERY_MS = 250;
-/** The main connection's automatic checkpoint (pages), used only while no worker runs. */
+/** The main connection's automatic checkpoint (pages) while no worker runs (SQLite's default). */
 export const FALLBACK_AUTOCHECKPOINT = 1000;
 /**
- * Pages of log after which the worker waits for a moment between two commits
- * to start the log afresh (a commit then waits for that short copy at most).
+ * The main connection's own automatic checkpoint while the worker runs: only
+ * a bound. The log starts afresh at a commit that finds it all copied, which
+ * the worker's copies nearly always give; should commits keep missing that
+ * moment, the commit that passes this many pages copies the little the worker
+ * has not (a passive copy, which never makes a commit wait for a lock), and
+ * the next commit starts the log afresh.
  */
-export const RESTART_AFTER_PAGES = 1000;
+export const BOUND_PAGES = 4000;
 /** The log file is cut back to this size whenever it starts afresh. */
 export const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
 
@@ -32,10 +38,7 @@ const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('busy_timeout = 1000');
 const checkpoint = () => {
   try {
-    let [r] = db.pragma('wal_checkpoint(PASSIVE)');
-    // Writes that never pause when the log is all copied would keep it from
-    // starting afresh: then wait for a moment between two commits.
-    if (r.log > workerData.restartAfter) [r] = db.pragma('wal_checkpoint(RESTART)');
+    const [r] = db.pragma('wal_checkpoint(PASSIVE)');
     parentPort.postMessage({ log: r.log, checkpointed: r.checkpointed });
   } catch (e) {
     parentPort.postMessage({ error: String(e && e.message ? e.message : e) });
@@ -70,11 +73,11 @@ export class WalCheckpoints {
     private readonly onError: (e: unknown) => void = () => undefined,
   ) {
     db.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
-    db.pragma('wal_autocheckpoint = 0');
+    db.pragma(`wal_autocheckpoint = ${BOUND_PAGES}`);
     const driver = createRequire(import.meta.url).resolve('better-sqlite3');
     this.worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { driver, file: db.name, every, restartAfter: RESTART_AFTER_PAGES },
+      workerData: { driver, file: db.name, every },
     });
     this.worker.unref();
     this.worker.on('message', (m: CheckpointReport | { error: string }) => {
