@@ -28,6 +28,7 @@ import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
 import { MessageBubbleDB } from './bubble/MessageBubbleDB';
 import { ChatGlyph } from './bubble/chatGlyphs';
 import { ChatImController, type ChatImArgs } from './chatIm/chatImController';
+import { chatActions, pause } from './chatIm/actionGate';
 import { answeredRequests } from './chatIm/chatRows';
 
 const JOB_KEYS = [
@@ -205,39 +206,35 @@ function ChatBody({ controller }: { controller: ChatImController }) {
     later(() => Kv.showTaost('对方未开启自动交换电话'));
   };
 
-  const resumeTap = () => {
-    blur();
-    const me = userState.userInfo;
-    if (role === 1) {
-      const missing = RESUME_FIELDS.some(
-        (k) => me[k] === undefined || me[k] === null || me[k] === '',
-      );
-      later(
-        () =>
-          void showAntherAlertWidget({
-            title: '温馨提示',
-            content: missing ? '是否去完善信息' : '确定发送简历吗?',
-            cancleText: '取消',
-            confirmText: '确定',
-            callback: () =>
-              missing
-                ? void completeProfile()
-                : controller.sendMes('sendResume', String(me.id ?? '')),
-          }),
-      );
-      return;
-    }
-    later(
-      () =>
-        void showAntherAlertWidget({
+  // One dialog at a time: a double or triple tap asks once and sends once.
+  const resumeTap = () =>
+    chatActions.run(async () => {
+      blur();
+      await pause(500);
+      const me = userState.userInfo;
+      if (role === 1) {
+        const missing = RESUME_FIELDS.some(
+          (k) => me[k] === undefined || me[k] === null || me[k] === '',
+        );
+        const confirmed = await showAntherAlertWidget({
           title: '温馨提示',
-          content: '确定向对方请求简历吗?',
+          content: missing ? '是否去完善信息' : '确定发送简历吗?',
           cancleText: '取消',
           confirmText: '确定',
-          callback: () => controller.sendMes('resume', '简历请求已发送'),
-        }),
-    );
-  };
+        });
+        if (!confirmed) return;
+        if (missing) void completeProfile();
+        else controller.sendMes('sendResume', String(me.id ?? ''));
+        return;
+      }
+      const confirmed = await showAntherAlertWidget({
+        title: '温馨提示',
+        content: '确定向对方请求简历吗?',
+        cancleText: '取消',
+        confirmText: '确定',
+      });
+      if (confirmed) controller.sendMes('resume', '简历请求已发送');
+    });
 
   // The list runs bottom-up: its oldest end is the top. Each arrival there asks for more.
   const atOldest = useRef(false);
