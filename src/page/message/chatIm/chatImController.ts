@@ -138,8 +138,10 @@ export class ChatImController {
     this.requests = env.requests ?? chatRequests;
     // A watch outlives its screen: after the screen has gone it changes only the store.
     this.acks = new AckWatch((id) => void this.markFailed(id), env.socket?.timers);
-    this.catchUp = new CatchUpRunner(() => this.catchUpOnce(), env.socket?.timers);
-    this.reading = new CatchUpRunner(() => this.readOnce(), env.socket?.timers);
+    // While the socket is open a failed run is tried again soon; else after its backoff.
+    const open = () => this.socketOpen;
+    this.catchUp = new CatchUpRunner(() => this.catchUpOnce(), env.socket?.timers, open);
+    this.reading = new CatchUpRunner(() => this.readOnce(), env.socket?.timers, open);
     this.received = new ReceivedFrames((frames) =>
       whileBusy(() =>
         UpdateDbDaeUtil.receiveChatFrames(frames, {

@@ -101,7 +101,11 @@ export class ShellSession {
     this.setTimer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
     this.clearTimer =
       options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
-    this.catchUp = new CatchUpRunner(() => this.catchUpOnce(), options.socket?.timers);
+    this.catchUp = new CatchUpRunner(
+      () => this.catchUpOnce(),
+      options.socket?.timers,
+      () => this.socket?.isOpen ?? false,
+    );
   }
 
   get isPaused(): boolean {
