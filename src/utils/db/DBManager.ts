@@ -499,6 +499,16 @@ export class DBManager {
     return row !== undefined;
   }
 
+  /** The read status of the stored message with that uniqueId, or null when none is stored. */
+  static async readStatusOf(uniqueId: string): Promise<number | null> {
+    const row = await (
+      await DBManager.db
+    ).get<{ readStatus: number | null }>('SELECT readStatus FROM chatlist WHERE uniqueId = ?', [
+      uniqueId,
+    ]);
+    return row === undefined ? null : (row.readStatus ?? null);
+  }
+
   /** Whether a partner of that user id is stored. */
   static async isPartnerStored(userId: number): Promise<boolean> {
     return (await (await DBManager.db).get(PARTNER_STORED_SQL, [userId])) !== undefined;

@@ -42,6 +42,7 @@ import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
+import { StatusWrites } from './statusWrites';
 import { whileBusy } from './storeRetry';
 
 const log = createLogger('chat');
@@ -121,10 +122,8 @@ export class ChatImController {
   private readonly reading: CatchUpRunner;
   /** Received frames on their way into the store; a receipt goes out once its row is committed. */
   private readonly received: ReceivedFrames;
-  /** The first storing of each message sent from this screen, while it runs. */
-  private readonly firstStoring = new Map<string, Promise<unknown>>();
-  /** Status writes run one after another, each after its message's first storing. */
-  private statusWrites: Promise<unknown> = Promise.resolve();
+  /** The frames of messages sent from this screen and not yet answered, by uniqueId. */
+  private readonly unanswered = new Map<string, ChatFrame>();
   /**
    * The newest of this pair's messages read from the store (its date, then its row
    * id for messages of the same millisecond); null until the first page.
@@ -248,6 +247,11 @@ export class ChatImController {
       }),
       onConnecting: () => void this.fetchOffline(),
       onOpen: () => {
+        // What is still waiting for its answer goes out again on the new socket
+        // under its own key: the server answers a message it already has again.
+        for (const r of this.rows.rows) {
+          if (r.uniqueId && this.acks.isWatching(r.uniqueId)) this.transmitAgain(r.uniqueId);
+        }
         if (this.args.sendJob) void this.sendJob();
         // What the partner sent between the catch-up before connecting and this open
         // reached neither: a second catch-up now takes it up.
@@ -265,6 +269,8 @@ export class ChatImController {
   async loadPage(): Promise<void> {
     const a = this.args;
     const offset = this.rows.offset;
+    // What a screen before this one learnt (acknowledgements, failures) lands first.
+    await StatusWrites.settled();
     const page = await whileBusy(() =>
       DBManager.findChatListById(a.myId, a.myRole, a.friendId, a.friendRole, offset),
     );
@@ -281,7 +287,11 @@ export class ChatImController {
     if (offset === 0) this.readUpTo(page[0]);
     this.rows.appendPage(page);
     for (const r of this.rows.rows) {
-      if (r.readStatus === ReadStatus.sending && r.uniqueId) this.watch(r.uniqueId);
+      if (r.readStatus !== ReadStatus.sending || !r.uniqueId) continue;
+      this.watch(r.uniqueId);
+      // Left sending by an earlier screen or run: its answer may have gone with
+      // that screen's socket, so it is asked for again on this one.
+      if (!this.unanswered.has(r.uniqueId)) this.transmitAgain(r.uniqueId);
     }
     this.rebuild();
   }
@@ -367,13 +377,7 @@ export class ChatImController {
 
   /** A status write, after those before it and after the first storing of `uniqueId`. */
   private inOrder<T>(write: () => Promise<T>, uniqueId?: string): Promise<T> {
-    const first = uniqueId ? this.firstStoring.get(uniqueId) : undefined;
-    const run = this.statusWrites.then(async () => {
-      await first;
-      return whileBusy(write);
-    });
-    this.statusWrites = run.catch(() => undefined);
-    return run;
+    return StatusWrites.write(() => whileBusy(write), uniqueId);
   }
 
   // ---- the offline catch-up ---------------------------------------------------------
@@ -516,6 +520,7 @@ export class ChatImController {
     // The acknowledgement has arrived: its watch ends now, not once the store
     // has caught up with its writes (a busy store must not fail a delivered message).
     this.acks.settle(frame);
+    this.unanswered.delete(uniqueId);
     if (this.rows.setStatus(uniqueId, status)) this.rebuild();
     // The row's first storing may still run: the status lands after it.
     await this.inOrder(() => DBManager.updateReadStatus(status, uniqueId), uniqueId);
@@ -560,17 +565,38 @@ export class ChatImController {
    * watched. A failed message sent again keeps its `uniqueId`.
    */
   sendMes(type: string, text: string, again?: string): void {
+    void this.storeAndSend(this.chatFrame(type, text, again), again !== undefined);
+  }
+
+  /** The frame of a chat message of `type`; under `uniqueId` when it is one sent before. */
+  private chatFrame(type: string, text: string, uniqueId?: string): ChatFrame {
     const a = this.args;
-    const frame = buildChatFrame({
+    return buildChatFrame({
       ...this.sender(),
       type,
       text,
       myName: a.myName ?? '',
       myPhoto: a.myPhoto ?? null,
       ...(idOf(a.roomType) === 1 ? {} : { chatroomName: a.groupName ?? null }),
-      ...(again ? { uniqueId: again } : {}),
+      ...(uniqueId ? { uniqueId } : {}),
     });
-    void this.storeAndSend(frame, again !== undefined);
+  }
+
+  /**
+   * Transmits again a message still waiting for its answer, on the open
+   * socket: the frame this screen sent, or one built from its shown row (a
+   * revocation of an earlier screen is left to its watch).
+   */
+  private transmitAgain(uniqueId: string): void {
+    if (!this.socket?.isOpen) return;
+    const row = this.rows.get(uniqueId);
+    // A job card goes out anew at each open that asks for it.
+    if (!row?.type || row.type === 'job') return;
+    let frame = this.unanswered.get(uniqueId);
+    if (!frame && row.type !== 'revoke') {
+      frame = this.chatFrame(row.type, encodeChatText(row.text ?? ''), uniqueId);
+    }
+    if (frame) this.socket.send(encodeFrame(frame));
   }
 
   /** The send button: a text that is not blank, while online. Answers whether it was sent. */
@@ -645,6 +671,7 @@ export class ChatImController {
       this.rows.insertTop(rowOfFrame(frame, ReadStatus.sending, date));
       this.rebuild();
     }
+    this.unanswered.set(uniqueId, frame);
     this.socket?.send(encodeFrame(frame));
     this.watch(uniqueId);
     // A message sent again replaces its failed row (now sending); a new one must be new.
@@ -654,9 +681,8 @@ export class ChatImController {
       log.warn('a message could not be stored', e);
       return 0;
     });
-    this.firstStoring.set(uniqueId, storing);
+    StatusWrites.storing(uniqueId, storing);
     const result = await storing;
-    if (this.firstStoring.get(uniqueId) === storing) this.firstStoring.delete(uniqueId);
     // A resend whose row meanwhile moved on (delivered after all) writes nothing.
     if (result < 1 && !again) Kv.showTaost(`保存数据失败，result:${result}`);
     if (type === 'job') await this.reloadFirstPage();
@@ -666,9 +692,27 @@ export class ChatImController {
     this.acks.start(uniqueId);
   }
 
+  /**
+   * A watch ran out. The store is asked first, once the writes before have
+   * landed (an acknowledgement that reached an earlier screen among them):
+   * only a message it still holds as sending becomes failed; otherwise the
+   * row shows what the store holds.
+   */
   private async markFailed(uniqueId: string): Promise<void> {
-    if (this.rows.setStatus(uniqueId, ReadStatus.failed)) this.rebuild();
-    await this.inOrder(() => DBManager.updateReadStatus(ReadStatus.failed, uniqueId), uniqueId);
+    this.unanswered.delete(uniqueId);
+    let shown: number | null = ReadStatus.failed;
+    try {
+      const changed = await this.inOrder(
+        () => DBManager.updateReadStatus(ReadStatus.failed, uniqueId),
+        uniqueId,
+      );
+      if (changed !== 1) shown = await whileBusy(() => DBManager.readStatusOf(uniqueId));
+    } catch (e) {
+      log.warn('a failed send could not be stored', e);
+    }
+    // A row the store does not hold (its first storing failed) was never sent for good.
+    if (shown === null || shown === ReadStatus.sending) shown = ReadStatus.failed;
+    if (this.rows.setStatus(uniqueId, shown)) this.rebuild();
   }
 
   // ---- the bubbles' actions ------------------------------------------------------------
