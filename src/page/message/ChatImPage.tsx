@@ -216,24 +216,25 @@ function ChatBody({ controller }: { controller: ChatImController }) {
         const missing = RESUME_FIELDS.some(
           (k) => me[k] === undefined || me[k] === null || me[k] === '',
         );
-        const confirmed = await showAntherAlertWidget({
+        await showAntherAlertWidget({
           title: '温馨提示',
           content: missing ? '是否去完善信息' : '确定发送简历吗?',
           cancleText: '取消',
           confirmText: '确定',
+          callback: () =>
+            missing
+              ? void completeProfile()
+              : controller.sendMes('sendResume', String(me.id ?? '')),
         });
-        if (!confirmed) return;
-        if (missing) void completeProfile();
-        else controller.sendMes('sendResume', String(me.id ?? ''));
         return;
       }
-      const confirmed = await showAntherAlertWidget({
+      await showAntherAlertWidget({
         title: '温馨提示',
         content: '确定向对方请求简历吗?',
         cancleText: '取消',
         confirmText: '确定',
+        callback: () => controller.sendMes('resume', '简历请求已发送'),
       });
-      if (confirmed) controller.sendMes('resume', '简历请求已发送');
     });
 
   // The list runs bottom-up: its oldest end is the top. Each arrival there asks for more.

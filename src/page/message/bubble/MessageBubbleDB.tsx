@@ -154,13 +154,19 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
       const pending = agreeAction(request);
       props.blurInput();
       await pause(500);
-      const confirmed = await showAlertTipsWidget({
+      // Carried out from the confirm button itself, as the dialog closes (a
+      // dialog it opens comes in that same moment).
+      let carried: Promise<void> | undefined;
+      await showAlertTipsWidget({
         title: '温馨提示',
         content: REQUEST_TEXTS[request].confirm,
         cancleText: '取消',
         confirmText: '确定',
+        callback: () => {
+          carried = carryOut(pending);
+        },
       });
-      if (confirmed) await carryOut(pending);
+      await carried;
     });
 
   const startPress = () => {
