@@ -1,10 +1,13 @@
 import { expect, test, type Page } from './support/test';
-import { login } from './support/backend';
+import { chatClient, dropSocket, inject, login } from './support/backend';
 import {
   backToList,
   conversation,
+  conversationSockets,
+  hrMessage,
   myRows,
   newRecruiter,
+  theirRows,
   openChat,
   typeAndSend,
   writesFirst,
@@ -109,4 +112,22 @@ test('sending while offline: the network toast at once, the text kept, sent once
     timeout: 15_000,
   });
   await expect(page.getByLabel('输入消息')).toHaveValue('');
+});
+
+test('a catch-up cut again and again on an open socket is tried again at once, not after a long backoff', async ({
+  page,
+}) => {
+  const partner = await newRecruiter();
+  await writesFirst(partner, '您好');
+  // Only the chat's own socket and catch-up: what comes while it is down, only a catch-up brings.
+  await openChat(page, seekerLogin, partner, { holdShell: true });
+  const hr = await chatClient(partner.token, partner.hrPair);
+  await inject('/ChatMessage!queryOfflineMessageList.action', { cut: true }, 6);
+  expect(await dropSocket(SEEKER.id, 'terminate')).toBe(1);
+  hr.send(hrMessage('断线时发的', 'text', partner));
+  await expect.poll(() => conversationSockets(partner.pair)).toBe(1);
+  // Six cut replies on an open socket: the message is there within seconds (a backoff of
+  // 1 s doubling per failure would take most of a minute).
+  await expect(theirRows(page).filter({ hasText: '断线时发的' })).toBeVisible({ timeout: 12_000 });
+  await hr.close();
 });
