@@ -33,7 +33,7 @@ import {
 } from '../../../utils/db/recordConverters';
 import { idOf } from '../../../utils/db/chatIdentity';
 import { messageDate } from '../../../utils/db/dates';
-import { ChatDetailsDb, ChatListDb } from '../../../utils/db/records';
+import { ChatDetailsDb } from '../../../utils/db/records';
 import { RecordError, type AnyRecord } from '../../../utils/db/recordValues';
 import { Kv } from '../../../utils/kv';
 import { createLogger } from '../../../utils/logger';
@@ -44,6 +44,7 @@ import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
 import { StatusWrites } from './statusWrites';
 import { whileBusy } from './storeRetry';
+import { sentRow, shownRowOf, shownRowOfFrame } from './messageRows';
 
 const log = createLogger('chat');
 
@@ -414,7 +415,7 @@ export class ChatImController {
         for (const m of result.messages) {
           if (m.rowId < 1 || !this.fromPartner(m.item)) continue;
           const stored = m.form === 'snake' ? chatListFromSnake(m.item) : chatListFromCamel(m.item);
-          const row = detailsOf(stored);
+          const row = shownRowOf(stored);
           row.messageType = 1;
           row.readStatus = ReadStatus.read;
           row.text = decodeChatText(row.text, row.type);
@@ -548,7 +549,7 @@ export class ChatImController {
     if (frame.type === 'revoke') {
       this.rows.remove(typeof frame.messageId === 'string' ? frame.messageId : null);
     }
-    this.rows.insertTop(rowOfFrame(frame, ReadStatus.read, messageDate()));
+    this.rows.insertTop(shownRowOfFrame(frame, ReadStatus.read, messageDate()));
     this.rebuild();
     if (this.fromPartner(frame)) void this.readAll();
   }
@@ -647,28 +648,11 @@ export class ChatImController {
   private async storeAndSend(frame: ChatFrame, again = false): Promise<void> {
     const date = messageDate();
     const type = String(frame.type);
-    const row = new ChatListDb({
-      uniqueId: frame.uniqueId as string,
-      fromUserId: idOf(frame.fromUserId),
-      fromUserType: idOf(frame.fromUserType),
-      toUserId: idOf(frame.toUserId),
-      toUserType: idOf(frame.toUserType),
-      text: typeof frame.text === 'string' ? frame.text : null,
-      timeLength: idOf(frame.timeLength),
-      messageType: idOf(frame.messageType) ?? 1,
-      type,
-      clickFlag: type === 'sendPhone' ? 1 : 0,
-      messageId: frame.uniqueId as string,
-      readStatus: ReadStatus.sending,
-      date,
-      fromDelete: 0,
-      toDelete: 0,
-      jobId: type === 'job' ? idOf(frame.jobId) : null,
-    });
+    const row = sentRow(frame, date);
     const uniqueId = frame.uniqueId as string;
     if (!this.disposed) {
       if (again) this.rows.remove(uniqueId);
-      this.rows.insertTop(rowOfFrame(frame, ReadStatus.sending, date));
+      this.rows.insertTop(shownRowOfFrame(frame, ReadStatus.sending, date));
       this.rebuild();
     }
     this.unanswered.set(uniqueId, frame);
@@ -838,50 +822,4 @@ export class ChatImController {
 
 function defaultNotify(text: string): void {
   void new LocalNotifications().showNotification(text).catch(() => undefined);
-}
-
-/** A row for the screen from a stored write. */
-function detailsOf(r: ChatListDb): ChatDetailsDb {
-  return new ChatDetailsDb({
-    uniqueId: r.uniqueId,
-    fromUserId: r.fromUserId,
-    fromUserType: r.fromUserType,
-    toUserId: r.toUserId,
-    toUserType: r.toUserType,
-    text: r.text,
-    timeLength: r.timeLength,
-    type: r.type,
-    clickFlag: r.clickFlag,
-    messageId: r.messageId,
-    messageType: r.messageType,
-    readStatus: r.readStatus,
-    date: r.date,
-    jobId: r.jobId,
-    fromDelete: r.fromDelete,
-    toDelete: r.toDelete,
-  });
-}
-
-/** A row for the screen from a frame sent or received now. */
-function rowOfFrame(frame: ChatFrame, readStatus: number, date: string): ChatDetailsDb {
-  const type = typeof frame.type === 'string' ? frame.type : 'text';
-  return new ChatDetailsDb({
-    uniqueId: frame.uniqueId as string,
-    fromUserId: idOf(frame.fromUserId),
-    fromUserType: idOf(frame.fromUserType),
-    toUserId: idOf(frame.toUserId),
-    toUserType: idOf(frame.toUserType),
-    text: decodeChatText(typeof frame.text === 'string' ? frame.text : null, type),
-    timeLength: idOf(frame.timeLength),
-    type,
-    clickFlag: type === 'sendPhone' ? 1 : 0,
-    messageId:
-      frame.messageId === undefined || frame.messageId === null ? '' : String(frame.messageId),
-    messageType: 1,
-    readStatus,
-    date,
-    jobId: idOf(frame.jobId),
-    fromDelete: 0,
-    toDelete: 0,
-  });
 }
