@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MutableRefObject,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { PinYinTextEditController } from '../../commentwidget/PinYinTextEditController';
 import { TextEditingController } from '../../commentwidget/TextEditingController';
 import { TextField } from '../../commentwidget/TextField';
@@ -15,7 +8,7 @@ import { dialler } from '../../platform/dialler';
 import { Platform } from '../../platform/os';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { Kv } from '../../utils/kv';
-import { h, w } from '../../utils/screenUtil';
+import { w } from '../../utils/screenUtil';
 import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
 import { ChatGlyph } from './bubble/chatGlyphs';
 import { ChatImController } from './chatIm/chatImController';
@@ -118,39 +111,16 @@ export function ChatComposer({ controller, field, completeProfile }: ChatCompose
 
   return (
     <>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          // Apart enough that the plus and send buttons' tap areas do not meet.
-          gap: w(20),
-          padding: `${w(16)} ${w(20)}`,
-          background: '#f5f5f5',
-          borderTop: '1px solid #e5e5e5',
-        }}
-      >
+      <div className="kv-chat-input-row">
         <button
           type="button"
-          className="kv-tap"
+          className="kv-tap kv-chat-icon"
           aria-label="拨打电话"
           onClick={phoneTap}
-          style={iconButton}
         >
-          <ChatGlyph name="phone" size={w(56)} color="#333333" />
+          <ChatGlyph name="phone" size={w(56)} color="currentColor" />
         </button>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            // The emoji and plus buttons take finger-sized taps (kv-tap): their centres stay 44 px apart.
-            gap: w(36),
-            background: '#ffffff',
-            borderRadius: w(40),
-            padding: `${w(8)} ${w(16)} ${w(8)} ${w(28)}`,
-          }}
-        >
+        <div className="kv-chat-input">
           <TextField
             controller={input}
             multiline
@@ -159,24 +129,12 @@ export function ChatComposer({ controller, field, completeProfile }: ChatCompose
               setEmojiShown(false);
               setActionsShown(false);
             }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              outline: 'none',
-              resize: 'none',
-              fontSize: w(30),
-              lineHeight: 1.4,
-              maxHeight: w(200),
-              height: 'auto',
-              fieldSizing: 'content',
-              background: 'transparent',
-            }}
+            className="kv-chat-field"
           />
           <FieldRef target={field} />
           <button
             type="button"
-            className="kv-tap"
+            className="kv-tap kv-chat-icon"
             aria-label={emojiShown ? '键盘' : '表情'}
             onClick={() => {
               const open = !emojiShown;
@@ -186,13 +144,12 @@ export function ChatComposer({ controller, field, completeProfile }: ChatCompose
                 blur();
               } else field.current?.focus();
             }}
-            style={iconButton}
           >
-            <ChatGlyph name={emojiShown ? 'keyboard' : 'face'} size={w(52)} color="#333333" />
+            <ChatGlyph name={emojiShown ? 'keyboard' : 'face'} size={w(52)} color="currentColor" />
           </button>
           <button
             type="button"
-            className="kv-tap"
+            className="kv-tap kv-chat-icon"
             aria-label={actionsShown ? '收起' : '更多'}
             onClick={() => {
               const open = !actionsShown;
@@ -200,34 +157,16 @@ export function ChatComposer({ controller, field, completeProfile }: ChatCompose
               if (open) setEmojiShown(false);
               blur();
             }}
-            style={iconButton}
           >
-            <ChatGlyph name={actionsShown ? 'close' : 'plus'} size={w(52)} color="#333333" />
+            <ChatGlyph name={actionsShown ? 'close' : 'plus'} size={w(52)} color="currentColor" />
           </button>
         </div>
-        <button
-          type="button"
-          className="kv-tap"
-          aria-label="发送"
-          onClick={send}
-          style={iconButton}
-        >
-          <ChatGlyph name="send" size={w(56)} color="#333333" />
+        <button type="button" className="kv-tap kv-chat-icon" aria-label="发送" onClick={send}>
+          <ChatGlyph name="send" size={w(56)} color="currentColor" />
         </button>
       </div>
       {emojiShown && (
-        <div
-          data-testid="emoji-panel"
-          style={{
-            height: h(370),
-            overflowY: 'auto',
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignContent: 'flex-start',
-            background: '#ffffff',
-            padding: w(16),
-          }}
-        >
+        <div data-testid="emoji-panel" className="kv-chat-emoji-panel">
           {Emoj.emojList.map((e) => (
             <button
               key={e.text}
@@ -237,7 +176,7 @@ export function ChatComposer({ controller, field, completeProfile }: ChatCompose
                 input.text = input.text + e.unicode;
                 setText(input.text);
               }}
-              style={{ ...iconButton, width: w(100), height: w(100), fontSize: w(56) }}
+              className="kv-chat-icon kv-chat-emoji"
             >
               {e.unicode}
             </button>
@@ -245,35 +184,16 @@ export function ChatComposer({ controller, field, completeProfile }: ChatCompose
         </div>
       )}
       {actionsShown && (
-        <div
-          data-testid="action-panel"
-          style={{
-            height: h(180),
-            display: 'flex',
-            gap: w(40),
-            padding: w(24),
-            background: '#ffffff',
-          }}
-        >
+        <div data-testid="action-panel" className="kv-chat-action-panel">
           {MyOptions.bottomBtn.map((b) => (
             <button
               key={b.text}
               type="button"
               onClick={resumeTap}
-              style={{ ...iconButton, flexDirection: 'column', gap: w(8), fontSize: w(24) }}
+              className="kv-chat-icon kv-chat-action"
             >
-              <span
-                style={{
-                  width: w(96),
-                  height: w(96),
-                  borderRadius: w(20),
-                  background: '#f3f3f3',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <ChatGlyph name="resume" size={w(56)} color="#333333" />
+              <span className="kv-chat-action-tile">
+                <ChatGlyph name="resume" size={w(56)} color="currentColor" />
               </span>
               {role === 1 ? '发送简历' : '请求简历'}
             </button>
@@ -294,14 +214,3 @@ function FieldRef({ target }: { target: { current: HTMLTextAreaElement | null } 
   });
   return <span ref={probe} hidden />;
 }
-
-const iconButton: CSSProperties = {
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
-};

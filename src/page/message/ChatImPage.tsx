@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppBarFrame } from '../../commentwidget/AppBarModuel';
 import { BackChevronIcon } from '../../commentwidget/icons';
 import { Screen } from '../../commentwidget/screen/Screen';
@@ -20,6 +12,8 @@ import { MessageBubbleDB } from './bubble/MessageBubbleDB';
 import { ChatGlyph } from './bubble/chatGlyphs';
 import { ChatImController, type ChatImArgs } from './chatIm/chatImController';
 import { answeredRequests } from './chatIm/chatRows';
+import { Colors } from '../../theme/colors';
+import './chat.css';
 import { ChatComposer } from './ChatComposer';
 
 const JOB_KEYS = [
@@ -74,41 +68,29 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
   }, [args]);
 
   const bar = (
-    <div style={{ position: 'relative' }}>
+    <div className="kv-chat-bar">
       <AppBarFrame
-        leading={<BackChevronIcon size={w(46)} color="#333333" />}
+        leading={<BackChevronIcon size={w(46)} color={Colors.text} />}
         leadingLabel="返回"
-        background="#ffffff"
+        background={Colors.white}
         title={
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span data-testid="chat-title" style={oneLine}>
+          <span className="kv-chat-title">
+            <span data-testid="chat-title">
               {controller ? <PartnerName controller={controller} /> : (args.friendName ?? '')}
             </span>
             {!!args.enterpriseName && args.friendRole === 2 && (
-              <span style={{ ...oneLine, fontSize: w(24), fontWeight: 400, color: '#999999' }}>
-                {args.enterpriseName}
-              </span>
+              <span className="kv-chat-company">{args.enterpriseName}</span>
             )}
           </span>
         }
       />
       <button
         type="button"
-        className="kv-tap"
+        className="kv-tap kv-chat-settings"
         aria-label="聊天设置"
         onClick={() => void nav.pushNamed('/chatSet')}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: w(20),
-          height: 50,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-        }}
       >
-        <ChatGlyph name="more" size={w(48)} color="#333333" />
+        <ChatGlyph name="more" size={w(48)} color="currentColor" />
       </button>
     </div>
   );
@@ -117,9 +99,10 @@ export function ChatImPage({ arguments: given }: ScreenProps<ChatImArgs>) {
     // The message list is its own bottom-up scroller: the body only holds it and the input.
     <Screen
       testId="chat-im-page"
-      background="#f5f5f5"
+      className="kv-chat-page"
+      background={Colors.barGrey}
       appBar={bar}
-      bodyStyle={{ overflowY: 'hidden' }}
+      bodyClassName="kv-chat-body"
     >
       {controller && <ChatBody controller={controller} />}
     </Screen>
@@ -177,15 +160,9 @@ function ChatBody({ controller }: { controller: ChatImController }) {
         data-testid="chat-list"
         onScroll={onScroll}
         onClick={blur}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column-reverse',
-        }}
+        className="kv-chat-list"
       >
-        <div style={{ flex: '1 1 0' }} />
+        <div className="kv-chat-list-rest" />
         {rows.map((row) => (
           <MessageBubbleDB
             key={row.uniqueId ?? row.id ?? undefined}
@@ -210,11 +187,3 @@ function ChatBody({ controller }: { controller: ChatImController }) {
     </>
   );
 }
-
-/** A title line: cut with an ellipsis at the bar's middle part. */
-const oneLine: CSSProperties = {
-  maxWidth: '100%',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-};
