@@ -1,4 +1,5 @@
 import { onAppStateChange } from '../../../platform/appState';
+import type { ChatImArgs } from '../../../routes/routeArgs';
 import { MessageKind, type ChatFrame } from '../../../utils/chat/chatProtocol';
 import {
   createConversationSocket,
@@ -14,25 +15,7 @@ import { whileBusy } from './storeRetry';
 import { filled, log } from './chatHistory';
 import { ChatActions } from './chatActions';
 
-/** The map every opener of the chat screen hands over. */
-export interface ChatImArgs {
-  myId: number;
-  myRole: number;
-  friendId: number | string;
-  friendRole: number;
-  myName?: string | null;
-  friendName?: string | null;
-  myPhoto?: string | null;
-  friendPhoto?: string | null;
-  enterpriseName?: string | null;
-  chatType?: string;
-  autoExchangePhone?: unknown;
-  sendJob?: boolean;
-  jobId?: number | string;
-  workDetail?: Record<string, unknown>;
-  roomType?: unknown;
-  groupName?: string | null;
-}
+export type { ChatImArgs };
 
 /** What the screen needs of the app around it. */
 export interface ChatImEnvironment {
