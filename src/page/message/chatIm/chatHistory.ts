@@ -18,7 +18,8 @@ import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
 import { StatusWrites } from './statusWrites';
 import { whileBusy } from './storeRetry';
-import type { ChatImArgs, ChatImEnvironment, JobCardRow } from './chatImController';
+import type { ChatImArgs } from '../../../routes/routeArgs';
+import type { ChatImEnvironment, JobCardRow } from './chatImTypes';
 
 export const log = createLogger('chat');
 

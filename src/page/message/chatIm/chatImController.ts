@@ -1,41 +1,19 @@
 import { onAppStateChange } from '../../../platform/appState';
 import type { ChatImArgs } from '../../../routes/routeArgs';
 import { MessageKind, type ChatFrame } from '../../../utils/chat/chatProtocol';
-import {
-  createConversationSocket,
-  type ConversationSocketOptions,
-} from '../../../utils/chat/chatSockets';
+import { createConversationSocket } from '../../../utils/chat/chatSockets';
 import { FrameHandlers, type SocketConnection } from '../../../utils/chat/frameHandlers';
 import { DBManager } from '../../../utils/db/DBManager';
 import { isStandInName, recordPartnerName } from '../../../utils/db/recordConverters';
 import { idOf } from '../../../utils/db/chatIdentity';
 import { Storages } from '../../../utils/storages';
-import { type ChatRequests } from './chatRequests';
 import { whileBusy } from './storeRetry';
 import { filled, log } from './chatHistory';
 import { ChatActions } from './chatActions';
 
 export type { ChatImArgs };
 
-/** What the screen needs of the app around it. */
-export interface ChatImEnvironment {
-  /** My user record (the shared one, read afresh each time). */
-  user(): Record<string, any>;
-  setUser(record: Record<string, any>): void;
-  setUnread(count: number): void;
-  requests?: ChatRequests;
-  /** Test seams of the conversation socket (the socket class, timers, events). */
-  socket?: Partial<ConversationSocketOptions>;
-  /** Foreground and background; the platform's by default. */
-  appState?: typeof onAppStateChange;
-  notify?: (text: string) => void;
-}
-
-export interface JobCardRow {
-  autoExchangePhone?: number | null;
-  date?: string | null;
-  liaisonPhone?: string | null;
-}
+export type { ChatImEnvironment, JobCardRow } from './chatImTypes';
 
 /**
  * The chat screen's state and its work: the history, the conversation socket,
