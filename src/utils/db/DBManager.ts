@@ -1,4 +1,5 @@
 import { openDriver } from './driver/openDriver';
+import { StoreRecovery, canStartAfresh, withRecovery } from './storeRecovery';
 import {
   ChatStoreBusyError,
   type RunResult,
@@ -80,6 +81,17 @@ export class DBManager {
     return DBManager._db;
   }
 
+  /**
+   * Lets the file go (a module reload in development: the store's new module
+   * opens it again, and its owner must not be the old module's worker).
+   */
+  static async release(): Promise<void> {
+    const opening = DBManager._db;
+    DBManager._db = null;
+    const driver = await opening?.catch(() => null);
+    await driver?.close?.().catch(() => undefined);
+  }
+
   /** Tests and benchmarks: open every later connection with `open` (a fresh one at the next use). */
   static setDriverForTests(open: (fileName: string) => Promise<SqlDriver>): void {
     DBManager._open = open;
@@ -88,15 +100,31 @@ export class DBManager {
 
   private static async _initDB(): Promise<SqlDriver> {
     const driver = await DBManager._open(DBManager.instance.fileName);
+    // A file SQLite finds damaged, at the open or later: an empty store in
+    // its place, which the app fills again from the server.
+    const rebuild = async () => {
+      await driver.startAfresh!();
+      await DBManager._prepare(driver);
+      DBManager._owners = { db: null, ids: new Set() };
+      StoreRecovery.emit('rebuilt');
+    };
     try {
       await DBManager._prepare(driver);
     } catch (e) {
-      // Let the file go, so the next use can open it again (a connection
-      // left holding it would make every later try look like another tab).
-      await driver.close?.().catch(() => undefined);
-      throw e;
+      const rebuilt =
+        canStartAfresh(driver, e) &&
+        (await rebuild().then(
+          () => true,
+          () => false,
+        ));
+      if (!rebuilt) {
+        // Let the file go, so the next use can open it again (a connection
+        // left holding it would make every later try look like another tab).
+        await driver.close?.().catch(() => undefined);
+        throw e;
+      }
     }
-    return driver;
+    return withRecovery(driver, rebuild);
   }
 
   /** The schema of a new file, the upgrade of an older one, and the indexes. */
@@ -275,6 +303,16 @@ export class DBManager {
     return row !== undefined;
   }
 
+  /** The read status of the stored message with that uniqueId, or null when none is stored. */
+  static async readStatusOf(uniqueId: string): Promise<number | null> {
+    const row = await (
+      await DBManager.db
+    ).get<{ readStatus: number | null }>('SELECT readStatus FROM chatlist WHERE uniqueId = ?', [
+      uniqueId,
+    ]);
+    return row === undefined ? null : (row.readStatus ?? null);
+  }
+
   /** Whether a partner of that user id is stored. */
   static async isPartnerStored(userId: number): Promise<boolean> {
     return (await (await DBManager.db).get(SQL.PARTNER_STORED_SQL, [userId])) !== undefined;
@@ -440,3 +478,6 @@ export class DBManager {
     );
   }
 }
+
+// A module reload in development replaces this store: the old one's worker goes first.
+import.meta.hot?.dispose(() => void DBManager.release());
