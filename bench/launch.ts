@@ -103,7 +103,7 @@ interface Launch {
   inPage: number;
   /** The first frame with it inside the viewport and not transparent. */
   onScreen: number;
-  /** Script files whose download ended before the in-page frame. */
+  /** Script files asked for before the element was put in the page. */
   scripts: string[];
   /** The entry script's download ended, and the document was parsed with its scripts run (ms). */
   entryLoaded: number;
@@ -129,6 +129,7 @@ const NOTE_FRAMES = (selector: string) => `(() => {
   new MutationObserver((_r, observer) => {
     if (!document.querySelector(sel)) return;
     observer.disconnect();
+    window.__insertedAt = performance.now();
     requestAnimationFrame(() => {
       window.__inPageFrame = performance.now();
       watch();
@@ -136,9 +137,10 @@ const NOTE_FRAMES = (selector: string) => `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 const FCP = `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`;
-const SCRIPTS_BEFORE = (ms: number) =>
-  `performance.getEntriesByType('resource')
-    .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.responseEnd <= ${ms})
+// Every script asked for before the element was put in the page (a script asked
+// for later cannot be one it needed), whenever its download ended.
+const SCRIPTS_BEFORE = `performance.getEntriesByType('resource')
+    .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.startTime <= window.__insertedAt)
     .map((r) => new URL(r.name).pathname)`;
 const TRACE = `(() => {
   const nav = performance.getEntriesByType('navigation')[0];
@@ -179,7 +181,7 @@ async function launch(scenario: Scenario): Promise<Launch> {
   await page.waitForFunction('window.__onScreenFrame !== undefined', null, { timeout: 20_000 });
   const inPage = (await page.evaluate('window.__inPageFrame')) as number;
   const onScreen = (await page.evaluate('window.__onScreenFrame')) as number;
-  const scripts = (await page.evaluate(SCRIPTS_BEFORE(inPage))) as string[];
+  const scripts = (await page.evaluate(SCRIPTS_BEFORE)) as string[];
   const trace = (await page.evaluate(TRACE)) as { entryLoaded: number; parsed: number };
   await page.context().close();
   return { inPage, onScreen, scripts, ...trace };

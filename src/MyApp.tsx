@@ -9,12 +9,25 @@ import { navigatorObservers } from './routes/observers';
 import { OverlayHost } from './utils/OverlayHost';
 import { AppProviders } from './provider/AppProviders';
 import { ScreenUtil } from './utils/screenUtil';
+import { hideLaunchScreen } from './platform/launchScreen';
 import './theme/tokens.css';
 import './app.css';
 import './theme/touch.css';
 
-/** Takes the phone's launch screen away once the first screen after the start page is drawn. */
-const launchScreenObserver = new LaunchScreenObserver();
+/** After the first screen: when the browser is next idle (a WebView without idle callbacks: soon). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
+}
+
+/**
+ * Takes the phone's launch screen away once the first screen after the start
+ * page is drawn; the route table's loaders load after that screen, not before.
+ */
+const launchScreenObserver = new LaunchScreenObserver(() => {
+  hideLaunchScreen();
+  whenIdle(() => Routes.warmUp());
+});
 
 /** The root view: the design canvas, the navigator and the overlay above it. */
 export function MyApp() {

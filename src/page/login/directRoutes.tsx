@@ -19,6 +19,11 @@ export function replaceAll(label: string, build: () => ReactNode, args: unknown)
   void nav.pushAndRemoveUntil(new AppRoute(build, { label, pushedArguments: args }), () => false);
 }
 
+/** Loads the registration screen's code ahead of its opening (a failure is left to the opening). */
+export function preloadRegisterPage(): void {
+  RegisterScreen.preload().catch(() => undefined);
+}
+
 export function openRegisterPage(args: Record<string, unknown>): void {
   replaceAll('RegisterPage', () => <RegisterScreen arguments={args} />, args);
 }
