@@ -132,23 +132,37 @@ test('the feed pages on scrolling, likes and unlikes, and shows a new post with 
     await expect(cards(page).first()).toBeVisible();
   }
 
-  // The composer: an empty text is refused; two pictures go up, then the post.
+  // The composer keeps its pictures on the phone: one left with the back arrow
+  // uploads nothing.
+  const png = await drawnPng(page, 400, 300, { halves: true });
+  const pickPictures = async (names: string[]) => {
+    await page.getByRole('button', { name: '添加图片' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从手机相册选择' }).tap();
+    await (
+      await chooser
+    ).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: png })));
+  };
+  await clearLog();
   await page.getByRole('button', { name: '发布动态' }).tap();
   await expect(page.getByTestId('share-page')).toBeVisible();
+  await pickPictures(['z.png']);
+  await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(1);
+  await page.getByTestId('share-page').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('share-page')).toHaveCount(0);
+
+  // An empty text is refused before anything goes up; a removed picture never
+  // goes up; at "发布" the pictures go up one after the other, then the post.
+  await page.getByRole('button', { name: '发布动态' }).tap();
+  await expect(page.getByTestId('share-page')).toBeVisible();
+  await pickPictures(['a.png', 'b.png', 'c.png']);
+  await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(3);
+  await page.getByRole('button', { name: '删除图片2' }).tap();
+  await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(2);
   await page.getByRole('button', { name: '发布', exact: true }).tap();
   await expect(toast(page)).toHaveText('分享的内容不能为空');
+  expect(await requests('/UploadFileNew!uploadFile.action')).toHaveLength(0);
   await page.getByLabel('动态内容').fill('今天的团建很开心');
-  const png = await drawnPng(page, 400, 300, { halves: true });
-  await page.getByRole('button', { name: '添加图片' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从手机相册选择' }).tap();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: png },
-    { name: 'b.png', mimeType: 'image/png', buffer: png },
-  ]);
-  await expect(page.getByRole('img', { name: /^图片\d$/ })).toHaveCount(2);
   await look(page, 'composer');
   await clearLog();
   await page.getByRole('button', { name: '发布', exact: true }).tap();
@@ -161,6 +175,8 @@ test('the feed pages on scrolling, likes and unlikes, and shows a new post with 
   ).toHaveCount(2);
   const [sent] = await requests('/Fun!add.action');
   expect(String((sent.body as any).photos).split(',')).toHaveLength(2);
+  const uploads = await requests('/UploadFileNew!uploadFile.action');
+  expect(uploads).toHaveLength(2);
   await look(page, 'feed-new-post');
 });
 

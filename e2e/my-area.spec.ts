@@ -247,11 +247,13 @@ test.describe('the drawer', () => {
       ]);
       await expectTapTargets(drawer.locator('.kv-nav-row'));
       await shot(page, 'drawer-employer.png');
+      const before = (await asked(page)).length;
+      await clearLog();
+      await drawer.getByRole('button', { name: '职位管理' }).click();
+      // The gate reads the verification as the server has it at the tap.
       await expect
         .poll(async () => (await requests('/Enterprise!identificationQuery.action')).length)
-        .toBeGreaterThanOrEqual(2);
-      const before = (await asked(page)).length;
-      await drawer.getByRole('button', { name: '职位管理' }).click();
+        .toBe(1);
       if (outcome === 'open') {
         await expect
           .poll(async () => (await asked(page)).slice(before))
@@ -295,12 +297,23 @@ test('feedback and arbitration reach the back end once per tap, however fast the
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ type: 'app', content: '好'.repeat(199) });
 
-  // A refusal keeps the text; its message, then the form's own.
+  // An empty entry, or one of blanks, is told what is missing and sends nothing.
+  await clearLog();
   await page.getByRole('button', { name: '意见反馈' }).click();
+  for (const entry of ['', '   ']) {
+    await form.getByRole('textbox').fill(entry);
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe('请输入反馈内容');
+  }
+  expect(await requests('/FeedBack!add.action')).toHaveLength(0);
+  // A refusal keeps the text; its message, then the form's own.
+  await form.getByRole('textbox').fill('希望增加夜班岗位');
+  await inject('/FeedBack!add.action', { envelope: { code: -1, message: '内容不合规' } });
   await form.getByRole('button', { name: '确定' }).click();
   await expect
     .poll(async () => (await toasts(page)).slice(-2))
-    .toEqual(['请输入反馈内容', '提交失败，请稍后再试']);
+    .toEqual(['内容不合规', '提交失败，请稍后再试']);
+  await expect(form.getByRole('textbox')).toHaveValue('希望增加夜班岗位');
   await expect(form).toBeVisible();
   await back(page);
   await back(page);

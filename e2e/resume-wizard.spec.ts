@@ -424,6 +424,55 @@ test('a student skips the work stage; going back and on again restores each choi
   expect(await stored(page, 'selectcityList')).toMatchObject({ name: '北京市', code: '110000000' });
 });
 
+test('a wizard left by a reload at the education step is taken up again from the identity choice', async ({
+  page,
+}) => {
+  await openIdentityChoice(page);
+  await basicInformation(page, '孔小雨');
+  await identity(page, false, '离职-随时到岗');
+  await workUntilCompany(page);
+  await workFromCompany(page, '北京星河传媒有限公司');
+  // The education stage half done: a level, then the school typed.
+  await page.getByRole('button', { name: '大专' }).last().click();
+  await next(page).click();
+  await page.getByLabel('学校名称').last().fill('北京工业大学');
+
+  await page.evaluate(() => window.__kovani!.flushStorage());
+  await page.reload();
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['HomePage']);
+  // The identity choice takes the wizard up at the first stage the server lacks,
+  // each sub-step showing what was entered.
+  await page.getByRole('button', { name: '切换身份' }).click();
+  await page.getByText('我要求职').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(top(page, 'complete-education-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: '大专' }).last()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await next(page).click();
+  await expect(page.getByLabel('学校名称').last()).toHaveValue('北京工业大学');
+  await next(page).click();
+  await page.getByLabel('专业名称').last().fill('新闻学');
+  await next(page).click();
+  await next(page).click();
+  await expect(top(page, 'complete-job-expectations-page')).toBeVisible();
+  await expectation(page);
+  await next(page).click();
+  await expect(top(page, 'complete-head-page')).toBeVisible();
+  await page.getByRole('button', { name: '开启求职之旅' }).click();
+  await expect.poll(() => stack(page)).toEqual(['HomePage']);
+  expect(await stored(page, 'myIdentity')).toBeNull();
+
+  // The online resume now has its education, and its back arrow closes it.
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.getByTestId('nav-page').getByRole('button', { name: '个人信息' }).click();
+  const resume = page.getByTestId('online-resume-page');
+  await expect(resume.getByText('北京工业大学')).toBeVisible();
+  await resume.getByRole('button', { name: '返回' }).first().click();
+  await expect(resume).toHaveCount(0);
+});
+
 test('a rerun of the work stage edits the first row; the skip leaves for the home shell', async ({
   page,
 }) => {

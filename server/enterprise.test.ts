@@ -125,6 +125,12 @@ describe('verification', () => {
     img7: '',
   };
 
+  it('takes a submission without a legal representative (a typed company name brings none)', async () => {
+    const typed = { ...submission, legal_username: '', recruit_manager: '' };
+    expect((await call('identificationSubmit', typed)).code).toBe(0);
+    expect(await verification()).toMatchObject({ status: 0, legal_username: '' });
+  });
+
   it('puts a submission under review and answers it as the verification record', async () => {
     expect((await call('identificationSubmit', { ...submission, img1: '' })).code).toBe(-1);
     expect((await call('identificationSubmit', submission)).code).toBe(0);

@@ -17,12 +17,14 @@ async function pickFile(page: Page, open: () => Promise<void>) {
   await expect(page.getByText('从手机相册选择')).toHaveCount(0);
 }
 
-/** From the identity choice to the waiting page, answering every step; answers the company's name. */
-export async function onboard(page: Page, phone: string, companyWord: string) {
+/** The recruiter card, from the identity choice's employer card. */
+export async function chooseEmployer(page: Page) {
   await page.getByRole('button', { name: /我要招聘/ }).click();
   await page.getByRole('button', { name: '确认' }).click();
+}
 
-  // The recruiter card.
+/** The recruiter card filled in (the telephone `phone`) and saved. */
+export async function fillCard(page: Page, phone: string) {
   const card = page.getByTestId('complete-company');
   await expect(card).toBeVisible();
   await expect(next(card)).toHaveClass(/kv-onboard-next-idle/);
@@ -37,16 +39,37 @@ export async function onboard(page: Page, phone: string, companyWord: string) {
   await card.getByLabel('你的职务', { exact: true }).fill('人事经理');
   await page.screenshot({ path: `${SHOTS}/onboarding-1-card.png` });
   await next(card).click();
+}
 
-  // The company data, the name completed from the register.
+/**
+ * The company data filled in and saved; answers the company's name. The name
+ * is a suggestion of the register picked after typing `companyWord`, or, with
+ * `typed`, the whole of `companyWord` typed by hand: the suggestions of its
+ * beginning close once the register knows no match.
+ */
+export async function fillCompanyData(page: Page, companyWord: string, typed: boolean) {
   const data = page.getByTestId('company-verity');
   await expect(data).toBeVisible();
-  await data.getByLabel('当前公司名称').pressSequentially(companyWord, { delay: 30 });
-  const suggestion = data.getByRole('list', { name: '公司名称建议' }).getByRole('button').first();
-  await expect(suggestion).toBeVisible();
-  const picked = (await suggestion.textContent())!;
-  await suggestion.click();
-  await expect(data.getByLabel('当前公司名称')).toHaveValue(picked);
+  const nameField = data.getByLabel('当前公司名称');
+  const suggestions = data.getByRole('list', { name: '公司名称建议' });
+  let picked: string;
+  if (typed) {
+    await nameField.pressSequentially(companyWord.slice(0, 2), { delay: 30 });
+    await expect(suggestions.getByRole('button').first()).toBeVisible();
+    await nameField.pressSequentially(companyWord.slice(2), { delay: 30 });
+    await expect(suggestions).toHaveCount(0);
+    // A word the register knows no company for is no wrong keyword.
+    await expect(toast(page).filter({ hasText: '请输入正确的关键词' })).toHaveCount(0);
+    await expect(nameField).toHaveValue(companyWord);
+    picked = companyWord;
+  } else {
+    await nameField.pressSequentially(companyWord, { delay: 30 });
+    const suggestion = suggestions.getByRole('button').first();
+    await expect(suggestion).toBeVisible();
+    picked = (await suggestion.textContent())!;
+    await suggestion.click();
+    await expect(nameField).toHaveValue(picked);
+  }
   await data.getByRole('button', { name: '所属行业' }).click();
   await page.getByRole('button', { name: '信息传输、软件和信息技术服务业' }).click();
   await page.getByRole('button', { name: '软件和信息技术服务业', exact: true }).click();
@@ -63,8 +86,11 @@ export async function onboard(page: Page, phone: string, companyWord: string) {
   await expect(page.getByTestId('map-picker')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/onboarding-2-company.png` });
   await next(data).click();
+  return picked;
+}
 
-  // Introduction, album and licence.
+/** The introduction, one album photo and the licence; saved unless `save` is false. */
+export async function fillIntro(page: Page, { save = true }: { save?: boolean } = {}) {
   const intro = page.getByTestId('company-verity-next');
   await expect(intro).toBeVisible();
   await intro.getByLabel('公司介绍').fill('我们专注企业软件，团队年轻，氛围好。');
@@ -77,9 +103,11 @@ export async function onboard(page: Page, phone: string, companyWord: string) {
   await pickFile(page, () => intro.getByRole('button', { name: '营业执照' }).click());
   await expect(intro.getByRole('img', { name: '营业执照' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/onboarding-3-intro.png` });
-  await next(intro).click();
+  if (save) await next(intro).click();
+}
 
-  // Benefits and hours, then the submission.
+/** Benefits and hours at the last step, then the submission, up to the waiting page. */
+export async function finishLastStep(page: Page) {
   const last = page.getByTestId('company-verity-next2');
   await expect(last).toBeVisible();
   await page.getByRole('button', { name: '提交审核' }).click();
@@ -101,5 +129,22 @@ export async function onboard(page: Page, phone: string, companyWord: string) {
   await page.getByRole('button', { name: '提交审核' }).click();
   await expect(page.getByText('Kovani企业认证中心')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/onboarding-6-waiting.png` });
+}
+
+/**
+ * From the identity choice to the waiting page, answering every step; answers
+ * the company's name (see `fillCompanyData` for `companyWord` and `typed`).
+ */
+export async function onboard(
+  page: Page,
+  phone: string,
+  companyWord: string,
+  { typed = false }: { typed?: boolean } = {},
+) {
+  await chooseEmployer(page);
+  await fillCard(page, phone);
+  const picked = await fillCompanyData(page, companyWord, typed);
+  await fillIntro(page);
+  await finishLastStep(page);
   return picked;
 }

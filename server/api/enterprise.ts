@@ -351,6 +351,8 @@ export const enterpriseOperations: OperationTable = {
   },
 
   // A new submission replaces the last one and puts the company under review.
+  // The legal representative is optional: the register's suggestion brings it,
+  // a typed company name does not, and the review decides.
   'Enterprise!identificationSubmit': {
     run({ fields, user, request, services }) {
       const company = companyOf(services, user.id);
@@ -358,7 +360,6 @@ export const enterpriseOperations: OperationTable = {
       const name = text(fields, 'company_name').trim();
       const legal = text(fields, 'legal_username').trim();
       if (!name) return fail('请输入公司名称');
-      if (!legal) return fail('请输入法人姓名');
       if (!text(fields, 'img1').trim()) return fail('请上传营业执照');
       const recruiter = text(fields, 'recruit_manager').trim() || legal;
       const phone = text(fields, 'phone').trim();

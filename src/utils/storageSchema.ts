@@ -51,6 +51,12 @@ export interface StorageSchema {
   selectDateEdu: string[];
   selectcityList: { name: string; code: string };
   selectworkList: unknown[];
+  /**
+   * The company onboarding's unfinished submission: what its steps added to
+   * the verification submission (and the licence as soon as it is uploaded),
+   * until a submission goes through; with the id of the user it belongs to.
+   */
+  companySubmission: { userId: unknown; params: Record<string, unknown> };
 }
 
 export type StorageKey = keyof StorageSchema;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { NavigatorState } from '../../routes/navigator';
 import { createLogger } from '../../utils/logger';
 import type { LocalImageFile } from '../../utils/upload';
+import { useObjectUrl } from '../../utils/useObjectUrl';
 import { openOverlayRoute, useCloseRoute } from '../../wigets/dialogs/dialogRoute';
 import { useSubmit } from './SubmitButton';
 import { renderCrop } from './imageCrop';
@@ -10,12 +11,9 @@ import './imageField.css';
 
 const log = createLogger('imageCrop');
 
-function ImageCropView({ image }: { image: LocalImageFile }) {
+export function ImageCropView({ image }: { image: LocalImageFile }) {
   const close = useCloseRoute();
-  const [src] = useState(() =>
-    image.file ? URL.createObjectURL(image.file) : image.webPath || image.path,
-  );
-  useEffect(() => () => (image.file ? URL.revokeObjectURL(src) : undefined), [image, src]);
+  const src = useObjectUrl(image.file, image.webPath || image.path);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -31,16 +29,18 @@ function ImageCropView({ image }: { image: LocalImageFile }) {
   return (
     <div className="kv-image-crop" data-testid="image-crop">
       <div className="kv-image-crop-area">
-        <Cropper
-          image={src}
-          crop={crop}
-          zoom={zoom}
-          aspect={1}
-          cropShape="rect"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_, pixels) => setArea(pixels)}
-        />
+        {src !== null && (
+          <Cropper
+            image={src}
+            crop={crop}
+            zoom={zoom}
+            aspect={1}
+            cropShape="rect"
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_, pixels) => setArea(pixels)}
+          />
+        )}
       </div>
       <div className="kv-image-crop-bar">
         <button type="button" onClick={() => close()}>

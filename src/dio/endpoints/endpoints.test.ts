@@ -408,7 +408,9 @@ describe('the company search', () => {
       { items: [{ name: '甲公司' }] },
     ],
     ['no matches', { body: '{"error_code":0,"result":null}' }, { items: [] }],
-    ['a refusal', { body: '{"error_code":300000,"reason":"无数据"}' }, { refused: true }],
+    // The service's "no result" for the word: no matches, not a wrong keyword.
+    ['no result', { body: '{"error_code":300000,"reason":"经查无结果"}' }, { items: [] }],
+    ['a refusal', { body: '{"error_code":300002,"reason":"令牌无效"}' }, { refused: true }],
     ['not JSON', { body: '<html>' }, null],
     ['a failed request', { status: 502, body: 'down' }, null],
   ])('answers %s', async (_name, answer, expected) => {

@@ -124,7 +124,10 @@ export interface CompanySearchItem {
   estiblishTime?: unknown;
 }
 
-/** The search's answer: the matches, or the service's refusal ("error_code" other than 0). */
+/** The service's "error_code" for a word without a match ("经查无结果"). */
+export const NO_MATCH_CODE = 300000;
+
+/** The search's answer: the matches (none for a word without a match), or the service's refusal. */
 export type CompanySearch = { items: CompanySearchItem[] } | { refused: true };
 
 /**
@@ -143,6 +146,8 @@ export async function searchCompanies(word: string): Promise<CompanySearch | nul
   }
   if (!answer || typeof answer !== 'object') return null;
   const { error_code: code, result } = answer as { error_code?: unknown; result?: unknown };
+  // A word the register knows no company for is an answer without matches.
+  if (code === NO_MATCH_CODE) return { items: [] };
   if (code !== 0) return { refused: true };
   const items = (result as { items?: unknown } | null)?.items;
   return {

@@ -10,6 +10,7 @@ import { Storages } from '../../utils/storages';
 import { h, w } from '../../utils/screenUtil';
 import { useRequest } from '../../utils/useRequest';
 import { openHomeShell } from '../successors';
+import { resumeWizard, wizardUnfinished } from '../resume/wizard/resumeWizard';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
 import { AccountSettings } from './accountSettings';
@@ -37,14 +38,17 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
     return answer?.code === 0 && isMap(answer.data) ? answer.data : null;
   }, []);
 
-  const goTabs = (chosen: number) => {
+  const goTabs = async (chosen: number) => {
     const user = storedUser();
     if (chosen === 1) {
-      if (present(user.username) && present(user.birthday)) {
+      if (!present(user.username) || !present(user.birthday)) {
+        void nav.pushNamed('/createResume');
+      } else if (wizardUnfinished()) {
+        // A resume wizard left half-way (a reload, the app closed) goes on where it stopped.
+        await resumeWizard(nav);
+      } else {
         Storages.setItem('isClose', true);
         openHomeShell();
-      } else {
-        void nav.pushNamed('/createResume');
       }
       return;
     }
@@ -68,7 +72,7 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
       if (answer?.code !== 0) return;
     }
     Session.saveRole(chosen);
-    goTabs(chosen);
+    await goTabs(chosen);
   };
 
   const card = (value: number, label: string, picture: React.ReactNode, pictureFirst: boolean) => {

@@ -14,6 +14,7 @@ import {
 } from '../../dio/endpoints/enterprise';
 import { dataMap } from '../../dio/envelope';
 import { useNavigator } from '../../routes/NavigatorView';
+import { OnboardingDraft } from './company/onboardingDraft';
 import type { VerifyArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { useInFlight } from '../../utils/inFlight';
@@ -140,6 +141,8 @@ export function VerifyPage({ arguments: args }: ScreenProps<VerifyArguments>) {
     if (fault) return Kv.showTaost(fault);
     const answer = await identificationSubmit(submission);
     if (answer?.code !== 0) return;
+    // The onboarding's unfinished entries are superseded by this submission.
+    OnboardingDraft.clear();
     Kv.showTaost('提交成功');
     nav.pop();
   };

@@ -20,6 +20,7 @@ export function AudiencehalPage() {
       hint={HINT}
       send={(entry) => addArbitration(entry, 0)}
       successToast="提交成功"
+      emptyToast="请输入内容"
       testId="audiencehal-page"
     />
   );
@@ -39,6 +40,7 @@ export function AssistingDisabledEmploymentPage() {
       hint={HINT}
       send={(entry) => addArbitration(entry, 1)}
       successToast="提交成功"
+      emptyToast="请输入内容"
       testId="assisting-page"
     />
   );

@@ -9,6 +9,7 @@ export function SuggestionsPage() {
       hint="请输入你要反馈的内容..."
       send={addFeedBack}
       successToast="反馈成功"
+      emptyToast="请输入反馈内容"
       testId="suggestions-page"
     />
   );

@@ -18,12 +18,15 @@ export interface TextFormProps {
   /** Sends the entry; answers the envelope or null (already reported by the helper). */
   send: (entry: string) => Promise<Envelope<object> | null>;
   successToast: string;
+  /** What an empty entry (or one of blanks only) is told; nothing is sent for it. */
+  emptyToast: string;
   testId: string;
 }
 
 /**
  * The one-field form of feedback and arbitration: a text of at most 200
- * units with its counter and "确定". A success shows its toast and closes
+ * units with its counter and "确定". An empty entry is told what is missing
+ * and sends nothing; a success shows its toast and closes
  * the page; a refusal keeps the text for another try. Taps while the request
  * runs are ignored, so one tap sends one request.
  */
@@ -34,6 +37,7 @@ export function TextForm({
   hint,
   send,
   successToast,
+  emptyToast,
   testId,
 }: TextFormProps) {
   const close = useCloseRoute();
@@ -55,6 +59,8 @@ export function TextForm({
   };
 
   const submit = async () => {
+    // The back end keeps no empty text: say what is missing instead of a failure.
+    if (entry.trim() === '') return Kv.showTaost(emptyToast);
     const answer = await send(entry);
     if (!answer) return;
     if (answer.code === 0) {

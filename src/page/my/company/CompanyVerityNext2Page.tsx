@@ -6,6 +6,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import type { ScreenProps } from '../../../routes/screenTypes';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
 import { Kv } from '../../../utils/kv';
+import { OnboardingDraft } from './onboardingDraft';
 import { StepChoiceRow, StepHeader } from './onboardingParts';
 import { submissionOf, type OnboardingStepArgs } from './submissionParams';
 
@@ -56,7 +57,9 @@ export function CompanyVerityNext2Page({ arguments: args }: ScreenProps<Onboardi
     if (!has(company, 'welfare')) return Kv.showTaost('请完善公司福利');
     if (!has(company, 'worktime_start')) return Kv.showTaost('请完善公司工作时间');
     const answer = await identificationSubmit(params);
-    if (answer?.code === 0) await nav.pushNamed('/companyVerityCommit', { params: '' });
+    if (answer?.code !== 0) return;
+    OnboardingDraft.clear();
+    await nav.pushNamed('/companyVerityCommit', { params: '' });
   };
 
   return (

@@ -27,6 +27,7 @@ import {
   storedPhotos,
   type AlbumDraft,
 } from './albumDraft';
+import { keptText, OnboardingDraft } from './onboardingDraft';
 import { CAMERA_RATIONALE, NextStepButton } from './onboardingParts';
 import { submissionOf, type OnboardingStepArgs } from './submissionParams';
 
@@ -40,7 +41,17 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
   const [album, setAlbum] = useState<AlbumDraft>({ stored: [], picks: [] });
   const [adding, setAdding] = useState(false);
   const [others, setOthers] = useState({ img6: '', img7: '' });
-  const licence = useImageField({ title: '请上传营业执照', rationale: CAMERA_RATIONALE });
+  // The licence uploaded on an earlier visit of this onboarding, kept as soon as it went up.
+  const [keptLicence] = useState(() => keptText(OnboardingDraft.read(), 'img1'));
+  const licence = useImageField({
+    title: '请上传营业执照',
+    rationale: CAMERA_RATIONALE,
+    initial: keptLicence,
+    accept: (url) => {
+      OnboardingDraft.keep({ img1: url });
+      return true;
+    },
+  });
   const { setUrl: setLicence } = licence;
 
   // The three reads run side by side; each shows what it brought.
@@ -59,7 +70,7 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
       identificationQuery().then((a) => {
         const record = dataMap(a);
         if (!alive() || !record) return;
-        setLicence(textOf(record.img1));
+        if (!keptLicence) setLicence(textOf(record.img1));
         setOthers({ img6: textOf(record.img6), img7: textOf(record.img7) });
       }),
     ]);
@@ -103,6 +114,7 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
     const photos = await updateCompanyPhoto(albumToSend(album, uploaded));
     if (photos?.code !== 0) return;
     Object.assign(params, { img1: licence.url, img6: others.img6, img7: others.img7 });
+    OnboardingDraft.keep(params);
     const saved = await updateEnterprise({ introduction });
     if (saved?.code === 0) await nav.pushNamed('/companyVerityNext2', { params });
   };

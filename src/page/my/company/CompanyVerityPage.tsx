@@ -7,13 +7,11 @@ import { MyOptions } from '../../../config/myOptions';
 import {
   identificationQuery,
   queryEnterprise,
-  searchCompanies,
   updateEnterprise,
   type CompanySearchItem,
 } from '../../../dio/endpoints/enterprise';
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { ScreenProps } from '../../../routes/screenTypes';
-import { Kv } from '../../../utils/kv';
 import { PickerDataType } from '../../../utils/pickUtils/more_pickers/init_data';
 import { pickSingle } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
@@ -26,10 +24,12 @@ import {
   fillSubmission,
   formAfterReturn,
   formOfCompany,
-  LatestSearch,
-  registrationValues,
+  formWithKept,
+  registrationToSend,
   type CompanyDataForm,
 } from './companyDataStep';
+import { useCompanySuggestions } from '../../../commentwidget/companySearch/companySuggestions';
+import { OnboardingDraft } from './onboardingDraft';
 import { NextStepButton, StepChoiceRow, StepHeader } from './onboardingParts';
 import { submissionOf, type OnboardingStepArgs } from './submissionParams';
 
@@ -43,11 +43,13 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
   const [form, setForm] = useState<CompanyDataForm>(EMPTY_COMPANY_FORM);
   const [record, setRecord] = useState<Record<string, unknown>>({});
   const [verification, setVerification] = useState<Record<string, unknown> | null>(null);
-  const [suggestions, setSuggestions] = useState<CompanySearchItem[]>([]);
+  const suggestions = useCompanySuggestions();
   const [picked, setPicked] = useState<CompanySearchItem | null>(null);
-  const nameRef = useRef(form.name);
-  nameRef.current = form.name;
-  const [searches] = useState(() => new LatestSearch());
+  // What an earlier visit of this onboarding saved here (null: nothing yet).
+  const [kept] = useState(() => {
+    const draft = OnboardingDraft.read();
+    return typeof draft.company_name === 'string' ? draft : null;
+  });
   const nameField = useRef<HTMLInputElement>(null);
 
   const readVerification = async () => {
@@ -60,31 +62,25 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
     const data = dataMap(company);
     if (alive() && data) {
       setRecord(data);
-      setForm(formOfCompany(data));
+      setForm(kept ? formWithKept(formOfCompany(data), kept) : formOfCompany(data));
     }
   }, []);
 
   const set = (patch: Partial<CompanyDataForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const typed = async (word: string) => {
+  const typed = (word: string) => {
     set({ name: word });
-    if (word === '') return;
-    const mayShow = searches.begin(word, () => nameRef.current);
-    const answer = await searchCompanies(word);
-    if (!answer || !mayShow()) return;
-    if ('refused' in answer) return Kv.showTaost('请输入正确的关键词');
-    setSuggestions(answer.items);
+    suggestions.typed(word);
   };
 
   const pick = (item: CompanySearchItem) => {
     setPicked(item);
     const name = typeof item.name === 'string' ? item.name : '';
-    nameRef.current = name;
     set({
       name,
       legal: typeof item.legalPersonName === 'string' ? item.legalPersonName : '',
     });
-    setSuggestions([]);
+    suggestions.close();
     nameField.current?.blur();
   };
 
@@ -122,10 +118,11 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
   };
 
   const save = async () => {
-    const registration = registrationValues(picked, verification);
+    const registration = registrationToSend(picked, kept, verification);
     fillSubmission(params, form, registration);
     const answer = await updateEnterprise(companyDataUpdate(form, registration));
     if (answer?.code !== 0) return;
+    OnboardingDraft.keep(params);
     await nav.pushNamed('/companyVerityNext', { params });
     const [company] = await Promise.all([queryEnterprise(), readVerification()]);
     const data = dataMap(company);
@@ -162,11 +159,11 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
             placeholder="请输入你所属公司的名称"
             value={form.name}
             autoComplete="off"
-            onChange={(e) => void typed(e.target.value)}
+            onChange={(e) => typed(e.target.value)}
           />
-          {suggestions.length > 0 && (
+          {suggestions.items.length > 0 && (
             <ul className="kv-onboard-suggestions" aria-label="公司名称建议">
-              {suggestions.map((item, i) => (
+              {suggestions.items.map((item, i) => (
                 <li key={`${i}-${String(item.name)}`}>
                   <button type="button" onClick={() => pick(item)}>
                     {typeof item.name === 'string' ? item.name : ''}

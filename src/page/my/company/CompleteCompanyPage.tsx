@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../../routes/screenTypes';
 import { w } from '../../../utils/screenUtil';
 import { Session } from '../../../utils/session';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
+import { keptText, OnboardingDraft } from './onboardingDraft';
 import { CAMERA_RATIONALE, NextStepButton, StepHeader } from './onboardingParts';
 import { cardPhoto, cardReady, cardUserOf, type CardUser } from './recruiterCard';
 
@@ -93,8 +94,11 @@ export function CompleteCompanyPage({ arguments: args }: ScreenProps<Record<stri
   const userState = useUserInfoState(false);
   const [name, setName] = useState('');
   const [position, setPosition] = useState('');
-  const [phone, setPhone] = useState(() =>
-    args && Object.keys(args).length > 0 ? textOf(args.phone) : '',
+  // The opener's telephone (an earlier request's), else the one this onboarding kept.
+  const [phone, setPhone] = useState(
+    () =>
+      (args && Object.keys(args).length > 0 ? textOf(args.phone) : '') ||
+      keptText(OnboardingDraft.read(), 'phone'),
   );
   // The user's sex and photo as last read; null until a read (or the stored record) gave them.
   const [user, setUser] = useState<CardUser | null>(null);
@@ -143,7 +147,9 @@ export function CompleteCompanyPage({ arguments: args }: ScreenProps<Record<stri
     if (saved?.code !== 0) return;
     if (!(await readUser())) return;
     const company = await updateEnterprise({ username: name, position });
-    if (company?.code === 0) await nav.pushNamed('/companyVerity', { params: { phone } });
+    if (company?.code !== 0) return;
+    OnboardingDraft.keep({ phone });
+    await nav.pushNamed('/companyVerity', { params: { phone } });
   };
 
   return (

@@ -5,9 +5,11 @@ import {
   fillSubmission,
   formAfterReturn,
   formOfCompany,
-  LatestSearch,
+  formWithKept,
+  registrationToSend,
   registrationValues,
 } from './companyDataStep';
+import { CompanySearchTurns } from '../../../commentwidget/companySearch/companySuggestions';
 
 const searchItem = {
   name: '北京青木软件有限公司',
@@ -105,16 +107,45 @@ describe('the company data step', () => {
   });
 });
 
+describe('what an earlier visit of the onboarding kept', () => {
+  const kept = {
+    company_name: '手填公司',
+    legal_username: '',
+    registerNumber: '110108000000001',
+    registerCapital: null,
+  };
+
+  it('shows the saved name and legal representative over the record', () => {
+    const form = formOfCompany({
+      company_name: '上次提交的公司',
+      legal_username: '周青',
+      address: 'A',
+    });
+    expect(formWithKept(form, kept)).toMatchObject({ name: '手填公司', legal: '', address: 'A' });
+    expect(formWithKept(form, {})).toBe(form);
+  });
+
+  it.each([
+    [
+      'a pick of this visit',
+      searchItem,
+      kept,
+      { registerNumber: '110108000000001', baseCity: 'bj' },
+    ],
+    ['the kept values', null, kept, { registerNumber: '110108000000001', baseCity: null }],
+    ['the verification record', null, null, { registerNumber: 'old', baseCity: null }],
+  ])('sends the registration of %s', (_what, picked, draft, expected) => {
+    expect(registrationToSend(picked, draft, { regNumber: 'old' })).toMatchObject(expected);
+  });
+});
+
 describe('the latest company search', () => {
   it('shows only the newest answer, and only while the field still holds its word', () => {
-    const searches = new LatestSearch();
-    let field = 'a';
-    const first = searches.begin('a', () => field);
-    field = 'ab';
-    const second = searches.begin('ab', () => field);
-    expect(first()).toBe(false);
-    expect(second()).toBe(true);
-    field = 'abc';
-    expect(second()).toBe(false);
+    const searches = new CompanySearchTurns();
+    const first = searches.begin();
+    const second = searches.begin();
+    expect(searches.accepts(first, 'a', 'ab')).toBe(false);
+    expect(searches.accepts(second, 'ab', 'ab')).toBe(true);
+    expect(searches.accepts(second, 'ab', 'abc')).toBe(false);
   });
 });

@@ -81,6 +81,31 @@ export function registrationValues(
   return out;
 }
 
+/**
+ * The registration values a save sends: a suggestion picked on this visit
+ * brings its own; else those this onboarding kept with the name it saved
+ * (a pick of an earlier visit, or nothing known); else the verification record's.
+ */
+export function registrationToSend(
+  picked: CompanySearchItem | null,
+  kept: Record<string, unknown> | null,
+  verification: Record<string, unknown> | null,
+): Record<string, unknown> {
+  if (picked || !kept) return registrationValues(picked, verification);
+  return Object.fromEntries(REGISTRATION.map(([key]) => [key, kept[key] ?? null]));
+}
+
+/**
+ * The form over what this onboarding kept: the name and legal representative
+ * saved on an earlier visit, which the company record holds only once a
+ * submission went through.
+ */
+export function formWithKept(form: CompanyDataForm, kept: Record<string, unknown>) {
+  if (typeof kept.company_name !== 'string') return form;
+  const legal = kept.legal_username;
+  return { ...form, name: kept.company_name, legal: typeof legal === 'string' ? legal : '' };
+}
+
 /** Adds this step's keys to the submission map (a repeated save overwrites them). */
 export function fillSubmission(
   params: SubmissionParams,
@@ -114,19 +139,4 @@ export function companyDataUpdate(
     address: form.address,
     ...known,
   };
-}
-
-/**
- * The company-name search applies an answer only when it is the answer to the
- * newest search and the field still holds the word it was asked for: answers
- * that come back out of order never replace newer suggestions.
- */
-export class LatestSearch {
-  private newest = 0;
-
-  /** Starts a search; the function it answers tells whether its answer may be shown. */
-  begin(word: string, current: () => string): () => boolean {
-    const id = ++this.newest;
-    return () => id === this.newest && current() === word;
-  }
 }

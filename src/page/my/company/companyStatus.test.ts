@@ -10,8 +10,8 @@ import {
 describe('the company stage', () => {
   const company = { company_name: '甲公司' };
   it.each<[string, unknown, unknown, CompanyStage, ReturnType<typeof jobManagementGate>]>([
-    ['a new account', null, null, 'noCompany', 'waiting'],
-    ['a company never submitted', company, null, 'neverSubmitted', 'waiting'],
+    ['a new account', null, null, 'noCompany', 'notSubmitted'],
+    ['a company never submitted', company, null, 'neverSubmitted', 'notSubmitted'],
     ['under review', company, { status: 0 }, 'underReview', 'waiting'],
     ['under review, status as text', company, { status: '0' }, 'underReview', 'waiting'],
     ['approved', company, { status: 1, label: '已认证' }, 'approved', 'open'],
@@ -20,7 +20,7 @@ describe('the company stage', () => {
     // The company pages count any other value as a rejection; the gate waits on it.
     ['an unknown status', company, { status: 5 }, 'rejected', 'waiting'],
     ['no status at all', company, {}, 'rejected', 'waiting'],
-    ['a record that is not a map', company, ['x'], 'neverSubmitted', 'waiting'],
+    ['a record that is not a map', company, ['x'], 'neverSubmitted', 'notSubmitted'],
   ])('%s', (_name, record, verification, stage, gate) => {
     expect(companyStage(record, verification)).toBe(stage);
     expect(jobManagementGate(verification)).toBe(gate);

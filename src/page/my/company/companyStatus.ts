@@ -58,11 +58,16 @@ export function nextCompanyStage(stage: CompanyStage, event: CompanyEvent): Comp
 }
 
 /**
- * The job-management gate of the "my" tab, the drawer and the message tab:
- * open only for status 1; exactly 2 offers the onboarding again; any other
- * value, or none yet, waits ("审核中，请耐心等待").
+ * The job-management gate of the "my" tab and the drawer, from the
+ * verification record as the server has it when the entry is tapped: open
+ * only for status 1; exactly 2 offers the onboarding again; no record at all
+ * (never submitted) offers the onboarding to finish; any other value waits
+ * ("审核中，请耐心等待").
  */
-export function jobManagementGate(verification: unknown): 'open' | 'onboarding' | 'waiting' {
+export function jobManagementGate(
+  verification: unknown,
+): 'open' | 'onboarding' | 'notSubmitted' | 'waiting' {
+  if (!isMap(verification)) return 'notSubmitted';
   const status = verificationStatus(verification);
   if (status === 1) return 'open';
   if (status === 2) return 'onboarding';

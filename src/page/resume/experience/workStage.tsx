@@ -1,8 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
 import type { TreeNode } from '../../../commentwidget/treePicker/treeRules';
 import { JobTrees, type NaviData } from '../../../config/jobTrees';
-import { searchCompanies, type CompanySearchItem } from '../../../dio/endpoints/enterprise';
+import { useCompanySuggestions } from '../../../commentwidget/companySearch/companySuggestions';
 import { updateUserFields } from '../../../dio/endpoints/userApp';
 import { addOrUpdateWork, type WorkWrite } from '../../../dio/endpoints/workExperience';
 import type { UserInfoState } from '../../../provider/userInfoState';
@@ -20,7 +20,6 @@ import {
   startTimeValue,
 } from '../wizard/wheelRules';
 import {
-  CompanySearchTurns,
   companyFault,
   contentFault,
   experienceText,
@@ -68,7 +67,6 @@ export interface WorkPageState {
 
 export const [WorkPageContext, usePage] = stagePageContext<WorkPageState>('work');
 
-export const SEARCH_REFUSED_TEXT = '请输入正确的关键词';
 export const SAVE_FAILED_TEXT = '保存失败';
 
 /** Year and month wheels opening at a saved entry, else March of this year. */
@@ -214,29 +212,16 @@ function JobStep({ stage }: { stage: WorkStage }) {
 /** Sub-step 3: the company, typed or taken from the live search of the company register. */
 function ExperienceThird({ stage }: { stage: WorkStage }) {
   const page = usePage();
-  const [results, setResults] = useState<CompanySearchItem[]>([]);
+  const suggestions = useCompanySuggestions();
   const keyboard = useKeyboardOpen();
-  const turns = useRef(new CompanySearchTurns()).current;
-  const field = useRef(page.company.text);
-  field.current = page.company.text;
 
-  const search = async (word: string) => {
-    const turn = turns.begin();
-    const answer = await searchCompanies(word);
-    // Only the latest request counts, and only while the field still holds its word.
-    if (!answer || !turns.accepts(turn, word, field.current)) return;
-    if ('refused' in answer) Kv.showTaost(SEARCH_REFUSED_TEXT);
-    else setResults(answer.items);
-  };
   const change = (text: string) => {
     page.setCompany(text);
-    field.current = text;
-    if (text !== '') void search(text);
+    suggestions.typed(text);
   };
   const take = (name: string) => {
-    turns.drop();
+    suggestions.close();
     page.setCompany(name);
-    setResults([]);
   };
   const name = page.company.text;
   return (
@@ -249,17 +234,14 @@ function ExperienceThird({ stage }: { stage: WorkStage }) {
         <StepField
           value={name}
           onChange={change}
-          onClear={() => {
-            turns.drop();
-            page.setCompany('');
-          }}
+          onClear={() => change('')}
           hint="搜索公司也可手动输入"
           label="公司名称"
           prefix={<SearchGlyph />}
         />
       </div>
       <ul className="kv-wizard-results" aria-label="搜索结果">
-        {results.map((c, i) =>
+        {suggestions.items.map((c, i) =>
           typeof c.name === 'string' ? (
             <li key={`${c.name}-${i}`}>
               <button type="button" onClick={() => take(c.name as string)}>

@@ -1,3 +1,4 @@
+import { stageToResume } from './resumeWizard';
 import { basicInfoBody, DEFAULT_PHOTO_PATHS, isDefaultPhoto } from './basicInfoRules';
 import {
   educationFault,
@@ -250,5 +251,18 @@ describe('the job expectation', () => {
     expect(savedCity({ name: '北京市' })).toBeNull();
     expect(savedJob(['店员', 10120101])).toEqual(['店员', 10120101]);
     expect(savedJob(['店员'])).toBeNull();
+  });
+});
+
+describe('a wizard taken up again', () => {
+  const one = [{ id: 1 }];
+  it.each([
+    ['a worker without work rows', false, [], [], [], 'work'],
+    ['a student (no work stage)', true, [], [], [], 'education'],
+    ['a worker with work rows', false, one, [], [], 'education'],
+    ['education saved', false, one, one, [], 'expectation'],
+    ['every record saved', true, [], one, one, 'head'],
+  ] as const)('%s goes on at its stage', (_what, student, work, education, intentions, stage) => {
+    expect(stageToResume(student, { work, education, intentions })).toBe(stage);
   });
 });

@@ -25,30 +25,7 @@ export function jobContentHint(companyName: string): string {
   return `说说你在${companyName}的具体工作，清晰具体的描述会让你更受关注~`;
 }
 
-/**
- * The company search while the user types: one request per change, none
- * cancelled, and only the answer to the latest request counts, and only while
- * the field still holds the word it was asked for.
- */
-export class CompanySearchTurns {
-  private latest = 0;
-
-  /** A new request; its number. */
-  begin(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-
-  /** Whether the answer to request `turn` for `word` may be shown now that the field holds `field`. */
-  accepts(turn: number, word: string, field: string): boolean {
-    return turn === this.latest && word === field;
-  }
-
-  /** The field was emptied or a result was taken: earlier answers no longer count. */
-  drop(): void {
-    this.latest += 1;
-  }
-}
+export { CompanySearchTurns } from '../../../commentwidget/companySearch/companySuggestions';
 
 /** A field's text and whether the user changed it since the page opened. */
 export interface EditedText {

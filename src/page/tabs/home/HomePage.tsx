@@ -6,7 +6,6 @@ import { Screen } from '../../../commentwidget/screen/Screen';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
 import { Upgrade } from '../../../commentwidget/Upgrade';
-import { identificationQuery } from '../../../dio/endpoints/enterprise';
 import { useReadNumSatate } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { ScreenProps } from '../../../routes/screenTypes';
@@ -48,16 +47,8 @@ function storedCity(): { name: string; code: string } | null {
   return name === null ? null : { name, code: CurrentCity.code() ?? BEIJING_CODE };
 }
 
-/** The left side panel: the "my" menu, given the shell's verification record. */
-function Drawer({
-  open,
-  verification,
-  onClose,
-}: {
-  open: boolean;
-  verification: Row;
-  onClose: () => void;
-}) {
+/** The left side panel: the "my" menu. */
+function Drawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   if (!open) return null;
   return (
     <div className="kv-home-drawer-scrim" data-testid="home-drawer" onClick={onClose}>
@@ -66,7 +57,7 @@ function Drawer({
         style={{ width: w(500) }}
         onClick={(e) => e.stopPropagation()}
       >
-        <NavPage verification={verification} onClose={onClose} />
+        <NavPage onClose={onClose} />
       </aside>
     </div>
   );
@@ -88,7 +79,6 @@ export function HomePage(props: ScreenProps) {
   const [searched, setSearched] = useState(false);
   const [focused, setFocused] = useState(false);
   const [query, setQuery] = useState<{ gen: number; word: string } | null>(null);
-  const [verification, setVerification] = useState<Row>({});
   const [company, setCompany] = useState<Row>({});
   const [drawer, setDrawer] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
@@ -126,12 +116,6 @@ export function HomePage(props: ScreenProps) {
     void newerVersion().then((version) => {
       if (alive && version) Upgrade.showUpgrade(version, nav);
     });
-    if (role === 2) {
-      void identificationQuery().then((answer) => {
-        const data = answer?.code === 0 ? answer.data : undefined;
-        if (alive && data && typeof data === 'object') setVerification(data as Row);
-      });
-    }
     let stopLocating: (() => void) | null = null;
     if (!CurrentCity.isSet()) {
       stopLocating = locateCity({
@@ -334,7 +318,7 @@ export function HomePage(props: ScreenProps) {
           {snack}
         </div>
       )}
-      <Drawer open={drawer} verification={verification} onClose={() => setDrawer(false)} />
+      <Drawer open={drawer} onClose={() => setDrawer(false)} />
     </>
   );
   return (

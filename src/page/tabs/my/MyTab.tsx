@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../../commentwidget/BackButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
-import { identificationQuery, queryEnterprise } from '../../../dio/endpoints/enterprise';
+import { queryEnterprise } from '../../../dio/endpoints/enterprise';
+import { useInFlight } from '../../../utils/inFlight';
 import { queryUserInfo } from '../../../dio/endpoints/userApp';
 import { useCompanyInfoState, useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
@@ -32,7 +33,7 @@ export function MyPage({ asPage = false }: { asPage?: boolean }) {
   const sharedCompany = useCompanyInfoState();
   const [role] = useState(() => Session.role());
   const [company, setCompany] = useState<Row>({});
-  const verification = useRef<Row>({});
+  const gate = useInFlight();
   const alive = useRef(true);
 
   const getUserInfo = async () => {
@@ -44,16 +45,11 @@ export function MyPage({ asPage = false }: { asPage?: boolean }) {
     const answer = await queryEnterprise();
     if (alive.current && answer?.code === 0 && isMap(answer.data)) setCompany(answer.data);
   };
-  const getVerify = async () => {
-    const answer = await identificationQuery();
-    if (answer?.code === 0 && isMap(answer.data)) verification.current = answer.data;
-  };
 
   useEffect(() => {
     alive.current = true;
     void getUserInfo();
     if (role === 2) {
-      void getVerify();
       void getEnterpriseUserInfo();
     }
     const code = cityCodeOf(Config.ipHomeCity);
@@ -87,7 +83,7 @@ export function MyPage({ asPage = false }: { asPage?: boolean }) {
         key={item.label}
         type="button"
         className="kv-my-entry"
-        onClick={() => openEntry(nav, item.target, verification.current)}
+        onClick={() => openEntry(nav, item.target, gate)}
       >
         <EntryGlyph kind={item.icon} size={w(64)} />
         <span>{item.label}</span>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackChevronIcon } from '../../../commentwidget/icons';
 import { DARK_GREY } from '../../../commentwidget/AppBarModuel';
-import { identificationQuery, queryEnterprise } from '../../../dio/endpoints/enterprise';
+import { queryEnterprise } from '../../../dio/endpoints/enterprise';
 import { useCompanyInfoState, useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { w } from '../../../utils/screenUtil';
+import { useInFlight } from '../../../utils/inFlight';
 import { Session } from '../../../utils/session';
 import { openEntry } from '../my/entryActions';
 import { EntryGlyph } from '../my/myGlyphs';
@@ -17,8 +18,6 @@ type Row = Record<string, unknown>;
 const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export interface NavPageProps {
-  /** The home shell's verification record (empty until its own query answered). */
-  verification: Row;
   /** Closes the drawer (its back arrow). */
   onClose: () => void;
 }
@@ -26,30 +25,23 @@ export interface NavPageProps {
 /**
  * The home shell's drawer: the user's photo and name and the role's entries.
  * It exists while the drawer is open; an employer's job management goes
- * through the same gate as the my tab, with the shell's record until the
- * drawer's own query answers. Pages it opens leave it open beneath them.
+ * through the same gate as the my tab, which reads the verification when the
+ * row is tapped. Pages it opens leave it open beneath them.
  */
-export function NavPage({ verification: given, onClose }: NavPageProps) {
+export function NavPage({ onClose }: NavPageProps) {
   const nav = useNavigator();
   const userState = useUserInfoState();
   const sharedCompany = useCompanyInfoState();
   const [role] = useState(() => Session.role());
-  const [verification, setVerification] = useState<Row>(() => (role === 2 ? given : {}));
+  const gate = useInFlight();
   const [, setLoadedCompany] = useState<Row>({});
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    if (role === 2) {
-      void identificationQuery().then((answer) => {
-        if (alive.current && answer?.code === 0 && isMap(answer.data)) setVerification(answer.data);
-      });
-    }
     return () => {
       alive.current = false;
     };
-    // Loaded once per opening of the drawer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Every rebuild shows the shared company record.
@@ -90,7 +82,7 @@ export function NavPage({ verification: given, onClose }: NavPageProps) {
             key={row.index}
             type="button"
             className="kv-nav-row"
-            onClick={() => openEntry(nav, row.target, verification)}
+            onClick={() => openEntry(nav, row.target, gate)}
           >
             <EntryGlyph kind={row.icon} size={w(52)} />
             <span>{row.label}</span>
