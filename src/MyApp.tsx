@@ -14,19 +14,26 @@ import './theme/tokens.css';
 import './app.css';
 import './theme/touch.css';
 
-/** After the first screen: when the browser is next idle (a WebView without idle callbacks: soon). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 200);
+/** How long after the first screen the route table's loaders start to load. */
+const WARM_UP_AFTER_MS = 1000;
+
+/** `task` a while after now, once the browser is idle (a WebView without idle callbacks: then). */
+function laterWhenIdle(task: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+    else task();
+  }, WARM_UP_AFTER_MS);
 }
 
 /**
  * Takes the phone's launch screen away once the first screen after the start
- * page is drawn; the route table's loaders load after that screen, not before.
+ * page has its code and is painted; the route table's loaders load a while
+ * after that, so they never hold up that screen's own code (a named push
+ * before then loads them itself).
  */
 const launchScreenObserver = new LaunchScreenObserver(() => {
   hideLaunchScreen();
-  whenIdle(() => Routes.warmUp());
+  laterWhenIdle(() => Routes.warmUp());
 });
 
 /** The root view: the design canvas, the navigator and the overlay above it. */
