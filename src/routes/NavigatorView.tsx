@@ -1,8 +1,6 @@
 import {
-  createContext,
   memo,
   Suspense,
-  useContext,
   useEffect,
   useReducer,
   useRef,
@@ -19,6 +17,7 @@ import {
 } from './navigator';
 import {
   exitsAfter,
+  inTransition,
   layoutRoutes,
   underExitDone,
   type DrawnRoute,
@@ -27,6 +26,13 @@ import {
 } from './routeLayout';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { screenModuleOf } from './screenModule';
+import {
+  NavigatorContext,
+  RouteContext,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+} from './navigatorContext';
 import { NETWORK_ERROR_TEXT } from '../dio/envelope';
 import { Kv } from '../utils/kv';
 import { createLogger } from '../utils/logger';
@@ -34,35 +40,8 @@ import './navigator.css';
 
 const log = createLogger('navigator');
 
-const NavigatorContext = createContext<NavigatorState | null>(null);
-const RouteContext = createContext<AppRoute | null>(null);
-
-/** The navigator that holds the calling view. */
-export function useNavigator(): NavigatorState {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside a navigator');
-  return nav;
-}
-
-/** The route that holds the calling view (null outside any route). */
-export function useRoute(): AppRoute | null {
-  return useContext(RouteContext);
-}
-
-/** Whether the calling view's route is the top of the stack; re-renders when that changes. */
-export function useIsCurrentRoute(): boolean {
-  const nav = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  const routes = useSyncExternalStore(
-    nav?.subscribe ?? noopSubscribe,
-    nav?.getSnapshot ?? emptySnapshot,
-  );
-  return !!route && routes[routes.length - 1] === route;
-}
-
-const noopSubscribe = () => () => {};
-const emptyRoutes: readonly AppRoute[] = [];
-const emptySnapshot = () => emptyRoutes;
+// The hooks live beside the navigator; screens may import them from here too.
+export { useIsCurrentRoute, useNavigator, useRoute };
 
 /** How long a page takes to slide in or out. */
 export const TRANSITION_MS = 280;
@@ -92,7 +71,7 @@ export function NavigatorView({
   // Set while rendering, so that views below can reach it from their first effects.
   navigatorKey.currentState = nav;
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const transitions = useTransitions(nav, routes, transitionMs);
+  const { drawn: transitions, moving } = useTransitions(nav, routes, transitionMs);
   const first = useRef(true);
   useEffect(() => {
     first.current = false;
@@ -117,6 +96,7 @@ export function NavigatorView({
             nav={nav}
           />
         ))}
+        {moving && <TapShield />}
       </div>
     </NavigatorContext.Provider>
   );
@@ -135,7 +115,7 @@ function useTransitions(
   nav: NavigatorState,
   routes: readonly AppRoute[],
   transitionMs: number,
-): DrawnRoute[] {
+): { drawn: DrawnRoute[]; moving: boolean } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Pages that have slid in (the first routes never slide).
   const [entered] = useState(() => new WeakSet<AppRoute>(routes));
@@ -227,7 +207,22 @@ function useTransitions(
       pending.clear();
     };
   }, []);
-  return drawn;
+  return { drawn, moving: inTransition(drawn, state) };
+}
+
+/**
+ * Lies over every route while one is on its way and swallows the taps that
+ * would reach a page. Taps only: the keyboard and focus are left alone.
+ */
+function TapShield() {
+  return (
+    <div
+      className="kv-tap-shield"
+      data-testid="tap-shield"
+      aria-hidden
+      onClick={(e) => e.stopPropagation()}
+    />
+  );
 }
 
 interface RouteHostProps {

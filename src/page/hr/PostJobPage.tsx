@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormPickerRow } from '../../commentwidget/form/FormRows';
 import { SubmitButton } from '../../commentwidget/form/SubmitButton';
+import { FormSwitchRow } from '../../commentwidget/form/Switch';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { openJobCategory } from '../../commentwidget/treePicker/treeOpeners';
 import { queryEnterprise } from '../../dio/endpoints/enterprise';
 import { deleteJob, saveJob } from '../../dio/endpoints/work';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { PostJobArguments, PostJobResult } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
-import { pickLinked, pickSingle } from '../../utils/pickUtils/pickers';
+import { pickLinked, pickRow } from '../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
 import { isMap } from '../../utils/values';
 import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
@@ -24,25 +26,12 @@ import {
   storedSalaryMode,
   type JobForm,
   type JobPlace,
-  type JobRow,
 } from './jobRules';
 import { JOB_DESCRIPTION_TYPE } from './editRules';
 import { DEFAULT_PAIR, salarySheetTitle, salaryTable, type SalaryMode } from './salaryRanges';
 import './hr.css';
 
-/** What the job form opens with. */
-export interface PostJobArguments {
-  /** The company's verification label, sent as the job's "work_type". */
-  label?: unknown;
-  type?: 'add' | 'edit' | string;
-  /** The job row to edit. */
-  detail?: JobRow;
-}
-
-/** What the form closes with after a save or a delete the server accepted. */
-export interface PostJobResult {
-  update: true;
-}
+export type { PostJobArguments, PostJobResult };
 
 const RECRUIT_TYPES = ['全职', '兼职/实习'];
 
@@ -78,8 +67,9 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
     return typeof answer === 'string' ? answer : undefined;
   };
 
-  const chooseRecruitType = (index: number) => {
-    const full = index === 0;
+  /** 2 full-time, 1 part-time: another type empties the pay. */
+  const chooseRecruitType = (recruitType: number) => {
+    const full = recruitType === 2;
     const next: SalaryMode = full ? 0 : 1;
     setMode(next);
     wheels.current = DEFAULT_PAIR[next];
@@ -206,9 +196,8 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择经验要求"
           value={form.experience}
           format={(v) => optionText(EXPERIENCE_TEXTS(), v)}
-          pick={async () =>
-            (await pickSingle(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求')))
-              ?.index
+          pick={(start) =>
+            pickRow(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求'), start)
           }
           onPicked={(experience) => set({ experience })}
         />
@@ -217,9 +206,8 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择学历"
           value={form.education}
           format={(v) => optionText(EDUCATION_TEXTS(), v)}
-          pick={async () =>
-            (await pickSingle(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历')))
-              ?.index
+          pick={(start) =>
+            pickRow(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历'), start)
           }
           onPicked={(education) => set({ education })}
         />
@@ -228,9 +216,17 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择招聘类型"
           value={form.recruitType}
           format={(v) => (v === 2 ? '全职' : v < 0 ? '' : '兼职/实习')}
-          pick={async () =>
-            (await pickSingle(nav, RECRUIT_TYPES, new DefaultPickerStyle('选择招聘类型')))?.index
-          }
+          pick={async (start) => {
+            // 2 full-time is the first row, 1 part-time the second.
+            const held = start === undefined || start < 0 ? undefined : start === 2 ? 0 : 1;
+            const row = await pickRow(
+              nav,
+              RECRUIT_TYPES,
+              new DefaultPickerStyle('选择招聘类型'),
+              held,
+            );
+            return row === undefined ? undefined : row === 0 ? 2 : 1;
+          }}
           onPicked={chooseRecruitType}
         />
         <FormPickerRow
@@ -241,15 +237,11 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           pick={pickSalary}
           onPicked={(pair) => set({ pair })}
         />
-        <label className="kv-post-job-switch">
-          <span>自动交换电话</span>
-          <input
-            type="checkbox"
-            role="switch"
-            checked={form.autoExchangePhone}
-            onChange={(e) => set({ autoExchangePhone: e.target.checked })}
-          />
-        </label>
+        <FormSwitchRow
+          label="自动交换电话"
+          checked={form.autoExchangePhone}
+          onChange={(autoExchangePhone) => set({ autoExchangePhone })}
+        />
         <FormPickerRow
           label="工作地点"
           placeholder="请选择工作地点"

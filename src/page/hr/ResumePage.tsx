@@ -2,14 +2,18 @@ import { useState, type ReactNode } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { listEducation } from '../../dio/endpoints/educationExperience';
 import { queryUserInfo } from '../../dio/endpoints/userApp';
+import { queryIntention } from '../../dio/endpoints/jobIntention';
 import { listWork } from '../../dio/endpoints/workExperience';
+import { readIntentionRows, type IntentionRow } from '../../dio/records/resume';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { ResumeArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { Session } from '../../utils/session';
 import { isMap, textOf, type ValueMap } from '../../utils/values';
 import { withLoading } from '../../utils/withLoading';
+import { w } from '../../utils/screenUtil';
 import { AppBarModuel } from '../../wigets/AppBar';
 import {
   advantageText,
@@ -20,16 +24,12 @@ import {
   jobStatusText,
   resumePhoto,
   sexText,
-  wishText,
+  wishLines,
 } from './resumeRules';
+import { AgeGlyph, EducationGlyph, PersonGlyph } from './resumeGlyphs';
 import './hr.css';
 
-export interface ResumeArguments {
-  /** The candidate's user id (a number from the lists, a text from a chat card). */
-  userId?: unknown;
-  /** The candidate's job wish as the candidate list had it. */
-  workRequestStr?: unknown;
-}
+export type { ResumeArguments };
 
 const plain = (v: unknown) => textOf(v) ?? '';
 const rowsOf = (data: unknown) => (Array.isArray(data) ? data.filter(isMap) : []);
@@ -60,6 +60,8 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
   const [user, setUser] = useState<ValueMap>({});
   const [educations, setEducations] = useState<ValueMap[]>([]);
   const [works, setWorks] = useState<ValueMap[]>([]);
+  const [intentions, setIntentions] = useState<IntentionRow[]>([]);
+  const listWish = plain(args?.workRequestStr).trim();
 
   useAsyncEffect(
     async (alive) => {
@@ -75,11 +77,18 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
           listWork(userId).then((a) => {
             if (alive() && a?.code === 0) setWorks(rowsOf(a.data));
           }),
+          // Without the list's wish text, the candidate's own intentions say it.
+          listWish === ''
+            ? queryIntention(userId).then((a) => {
+                if (alive() && a?.code === 0) setIntentions(readIntentionRows(a.data));
+              })
+            : null,
         ]),
       );
     },
-    [userId],
+    [userId, listWish],
   );
+  const wishes = wishLines(listWish, intentions);
 
   const loaded = Object.keys(user).length > 0;
   const photo = resumePhoto(user);
@@ -121,15 +130,30 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
         <>
           <p className="kv-resume-status">{jobStatusText(user.job_status)}</p>
           <p className="kv-resume-personal">
-            <span style={{ flex: 2 }}>{sexText(user.sex)}</span>
-            <span style={{ flex: 2 }}>{ageText(user.birthday, new Date().getFullYear())}</span>
-            <span style={{ flex: 3 }}>{highestEducationText(user.highest_education)}</span>
+            <span className="kv-resume-personal-item" style={{ flex: 2 }}>
+              <PersonGlyph size={w(30)} />
+              {sexText(user.sex)}
+            </span>
+            <span className="kv-resume-personal-item" style={{ flex: 2 }}>
+              <AgeGlyph size={w(30)} />
+              {ageText(user.birthday, new Date().getFullYear())}
+            </span>
+            <span className="kv-resume-personal-item" style={{ flex: 3 }}>
+              <EducationGlyph size={w(30)} />
+              {highestEducationText(user.highest_education)}
+            </span>
           </p>
         </>
       )}
-      <Section title="求职期望">
-        <p className="kv-resume-text">{wishText(args?.workRequestStr)}</p>
-      </Section>
+      {wishes.length > 0 && (
+        <Section title="求职期望">
+          {wishes.map((line, i) => (
+            <p key={i} className="kv-resume-text">
+              {line}
+            </p>
+          ))}
+        </Section>
+      )}
       <Section title="个人优势">
         <p className="kv-resume-text">{advantageText(user)}</p>
       </Section>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FormImageRow, useImageField } from '../../commentwidget/form/ImageFields';
 import { FormRow } from '../../commentwidget/form/FormRows';
 import { Screen } from '../../commentwidget/screen/Screen';
@@ -9,12 +9,14 @@ import {
 } from '../../dio/endpoints/enterprise';
 import { dataMap } from '../../dio/envelope';
 import { useNavigator } from '../../routes/NavigatorView';
+import { pickedChange } from '../../commentwidget/form/pickedField';
 import { useInFlight } from '../../utils/inFlight';
+import { useInstantSaver } from '../../utils/instantSave';
 import { PickerDataType } from '../../utils/pickUtils/more_pickers/init_data';
-import { pickSingle } from '../../utils/pickUtils/pickers';
+import { pickRow } from '../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
-import type { ValueMap } from '../../utils/values';
+import { wholeOf, type ValueMap } from '../../utils/values';
 import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
 import { CAMERA_RATIONALE } from './company/onboardingParts';
 import { verificationStatus } from './company/companyStatus';
@@ -32,10 +34,14 @@ import {
 import { companyEditorOpeners } from './companyEditorOpeners';
 import './companyPages.css';
 
+/** What the page says when the company record could not be read. */
+const COMPANY_READ_FAILED = '公司信息加载失败，请检查网络后重试';
+
 /** "/companyHome": the employer's own company profile, each part with its state and its editor. */
 export function CompanyHomePage() {
   const nav = useNavigator();
   const flight = useInFlight();
+  const saver = useInstantSaver();
   const [company, setCompany] = useState<ValueMap>({});
   const [verification, setVerification] = useState<ValueMap>({});
 
@@ -67,44 +73,65 @@ export function CompanyHomePage() {
     },
   });
 
-  useAsyncEffect(async (alive) => {
-    // The two reads run side by side; each shows what it brought.
-    await Promise.all([
-      queryEnterprise().then((a) => {
-        const record = dataMap(a);
-        if (alive() && record) setCompany(record);
-      }),
-      identificationQuery().then(async (a) => {
-        const record = dataMap(a);
-        if (!alive() || !record) return;
-        setVerification(record);
-        if (!verificationRejected(record)) return;
-        const again = await showAntherAlertWidget(
-          {
-            title: '温馨提示',
-            content: '企业审核失败，请更新资料重新提交审核',
-            cancleText: '取消',
-            confirmText: '确定',
-          },
-          { navigator: nav },
-        );
-        if (again && alive()) void nav.pushNamed('/completeCompany', record);
-      }),
-    ]);
-  }, []);
+  // The first read of the company: a read that failed is not an empty company.
+  const [firstRead, setFirstRead] = useState<'reading' | 'failed' | 'done'>('reading');
+  const [attempt, setAttempt] = useState(0);
+  const rejectionAsked = useRef(false);
+
+  useAsyncEffect(
+    async (alive) => {
+      // The two reads run side by side; each shows what it brought.
+      await Promise.all([
+        queryEnterprise().then((a) => {
+          if (!alive()) return;
+          setFirstRead(a?.code === 0 ? 'done' : 'failed');
+          const record = dataMap(a);
+          if (record) setCompany(record);
+        }),
+        identificationQuery().then(async (a) => {
+          const record = dataMap(a);
+          if (!alive() || !record) return;
+          setVerification(record);
+          if (!verificationRejected(record) || rejectionAsked.current) return;
+          rejectionAsked.current = true;
+          const again = await showAntherAlertWidget(
+            {
+              title: '温馨提示',
+              content: '企业审核失败，请更新资料重新提交审核',
+              cancleText: '取消',
+              confirmText: '确定',
+            },
+            { navigator: nav },
+          );
+          if (again && alive()) void nav.pushNamed('/completeCompany', record);
+        }),
+      ]);
+    },
+    [attempt],
+  );
 
   /** Opens one editor at a time. */
   const open = (task: () => Promise<unknown>) => () => void flight.run(task);
 
+  /**
+   * Saves one field of the company record; the row shows the new value once
+   * the server took it. A save that lost its answer reads the record again.
+   */
+  const saveField = (key: string, value: unknown, body: Parameters<typeof updateEnterprise>[0]) =>
+    saver.save(key, {
+      value,
+      previous: company[key],
+      send: () => updateEnterprise(body),
+      restore: (held) => setCompany((c) => ({ ...c, [key]: held })),
+      saved: () => setCompany((c) => ({ ...c, [key]: value })),
+      reread: async () => dataMap(await queryEnterprise())?.[key],
+    });
+
   const chooseFinancing = async () => {
-    const chosen = await pickSingle(
-      nav,
-      PickerDataType.financing,
-      new DefaultPickerStyle('融资阶段'),
-    );
-    if (!chosen) return;
-    const answer = await updateEnterprise({ financingType: chosen.index });
-    if (answer?.code === 0) setCompany((c) => ({ ...c, financing_type: chosen.index }));
+    const held = wholeOf(company.financing_type) ?? undefined;
+    const style = new DefaultPickerStyle('融资阶段');
+    const change = pickedChange(held, await pickRow(nav, PickerDataType.financing, style, held));
+    if (change !== undefined) await saveField('financing_type', change, { financingType: change });
   };
 
   const editors = companyEditorOpeners(nav, company, setCompany, reload);
@@ -117,12 +144,21 @@ export function CompanyHomePage() {
   const chooseIndustry = async () => {
     const name = await nav.pushNamed('/chooseCompanyType');
     if (typeof name !== 'string' || name === '') return;
-    const answer = await updateEnterprise({ enterpriseType: name });
-    if (answer?.code === 0) await reload();
+    if (await saveField('type', name, { enterpriseType: name })) await reload();
   };
 
   return (
-    <Screen title="公司主页" background="var(--kv-color-white)" testId="company-home">
+    <Screen
+      title="公司主页"
+      background="var(--kv-color-white)"
+      testId="company-home"
+      loading={firstRead === 'reading'}
+      error={firstRead === 'failed' ? COMPANY_READ_FAILED : null}
+      onRetry={() => {
+        setFirstRead('reading');
+        setAttempt((n) => n + 1);
+      }}
+    >
       <div className="kv-company-rows">
         <FormImageRow
           label="品牌logo"
