@@ -228,7 +228,9 @@ export class ShellSession {
   /**
    * A partner first heard of through a frame is stored under the name the
    * frame carries, which for one without a nickname is only the default: his
-   * own record gives him his name, and an open conversation list shows it.
+   * own record gives him his name, and an open conversation list shows it,
+   * also when a catch-up stored that name meanwhile (the home shell's catch-up
+   * does not tell the list).
    */
   private async namePartner(frame: AnyRecord): Promise<void> {
     const id = idOf(frame.fromUserId);
@@ -238,7 +240,7 @@ export class ShellSession {
       const data: unknown = answer?.code === 0 ? answer.data : null;
       const name = isMap(data) ? recordPartnerName(data) : null;
       if (this.disposed || name === null) return;
-      if ((await DBManager.renamePartner(id, name)) < 1) return;
+      await DBManager.renamePartner(id, name);
       if (!this.disposed && this.options.conversationListOpen()) {
         eventBus.fire(
           new UserLoggedInEvent({
