@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonFileStore } from '../utils/jsonFileStore';
-import { WEB_FILE_PREFIX, webFiles } from './documentFiles';
+import { localStorageFiles, WEB_FILE_PREFIX, webFiles, type EarlierFolder } from './documentFiles';
 
 describe('the browser documents folder (localStorage)', () => {
   beforeEach(() => localStorage.clear());
@@ -32,5 +32,41 @@ describe('the browser documents folder (localStorage)', () => {
     await third.ready;
     expect(third.get('token')).toBe('new');
     expect(localStorage.getItem(`${WEB_FILE_PREFIX}store.unreadable`)).toBe('{"tok');
+  });
+
+  it('carries a file over from the earlier folder once, and never over a newer one', async () => {
+    const looks: string[] = [];
+    const earlierFiles: Record<string, string> = { store: '{"token":"kept"}' };
+    let present = true;
+    const earlier: EarlierFolder = {
+      exists: async () => present,
+      read: async (name) => {
+        looks.push(name);
+        return earlierFiles[name] ?? null;
+      },
+    };
+    const files = localStorageFiles(earlier);
+    // An update: the login written by the earlier version is still there.
+    const store = new JsonFileStore(files, 'store');
+    await store.ready;
+    expect(store.get('token')).toBe('kept');
+    expect(localStorage.getItem(`${WEB_FILE_PREFIX}store`)).toBe('{"token":"kept"}');
+    // Logged out since: the earlier copy does not come back.
+    await store.set('token', '');
+    await store.flush();
+    const again = new JsonFileStore(files, 'store');
+    await again.ready;
+    expect(again.get('token')).toBe('');
+    // A file looked for once is not looked for again, found or not.
+    expect(await files.read('other')).toBeNull();
+    expect(await files.read('other')).toBeNull();
+    expect(looks.filter((n) => n === 'other')).toHaveLength(1);
+    expect(looks.filter((n) => n === 'store')).toHaveLength(1);
+    // A first start with no earlier folder never reads inside it.
+    localStorage.clear();
+    present = false;
+    looks.length = 0;
+    expect(await files.read('store')).toBeNull();
+    expect(looks).toEqual([]);
   });
 });
