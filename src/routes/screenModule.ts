@@ -69,3 +69,15 @@ export function screen<M extends Record<string, unknown>, K extends keyof M & st
     ready: { get: () => loaded !== null },
   }) as unknown as ScreenComponent<PropsOf<M[K]>>;
 }
+
+/**
+ * A part of a screen (not a route of its own) loaded on first draw or on
+ * `preload()`, the way `screen` loads a screen: drawn before its code is
+ * there, it suspends, so it sits inside a `Suspense`.
+ */
+export function lazyPart<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): ScreenComponent<PropsOf<M[K]>> {
+  return screen(load, exportName);
+}

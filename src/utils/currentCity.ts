@@ -1,6 +1,9 @@
 import { Config } from '../config/config';
 import { Storages } from './storages';
 
+/** Beijing's code: the city taken when none can be found. */
+export const BEIJING_CODE = '110000000';
+
 /**
  * The chosen city (the one the lists and the search start from): its only
  * reader and writer. The store keeps it under "cityName" and "cityCode";

@@ -1,4 +1,4 @@
-import { CurrentCity } from '../../utils/currentCity';
+import { BEIJING_CODE, CurrentCity } from '../../utils/currentCity';
 import { City } from '../../config/city';
 import { LocationClient, type LocationFix } from '../../platform/location';
 import { Platform } from '../../platform/os';
@@ -18,7 +18,7 @@ import { Storages } from '../../utils/storages';
  * "locCity", "localStatus"); what the caller does with it is its own.
  */
 
-export const BEIJING_CODE = '110000000';
+export { BEIJING_CODE };
 export const LOCATING_TEXT = '定位中';
 export const LOCATION_FAILED_TEXT = '定位失败';
 

@@ -1,11 +1,10 @@
-import { CurrentCity } from '../../../utils/currentCity';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BEIJING_CODE, CurrentCity } from '../../../utils/currentCity';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoData } from '../../../commentwidget/NoData';
 import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
-import { Upgrade } from '../../../commentwidget/Upgrade';
 import { useReadNumSatate } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { ScreenProps } from '../../../routes/screenTypes';
@@ -14,12 +13,10 @@ import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
 import { Storages } from '../../../utils/storages';
 import { withLoading } from '../../../utils/withLoading';
-import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget';
 import { openCityList } from '../../../wigets/cityList/openCityList';
 import { AccountSettings } from '../../login/accountSettings';
-import { BEIJING_CODE, locateCity } from '../cityLocation';
-import { ListRow, RecommendPage, requestListPage, usePaging } from '../recommend/RecommendList';
-import { NavPage } from '../nav/NavMenu';
+import { lazyPart } from '../../../routes/screenModule';
+import { requestListPage, usePaging } from '../recommend/listPages';
 import { listCacheKey, rowKey, storedRole } from '../recommend/recommendRules';
 import { badgeText } from '../shell/badge';
 import '../shell/badge.css';
@@ -39,6 +36,16 @@ import './home.css';
 
 type Row = Record<string, unknown>;
 
+// What the shell's first frame does not draw (the drawer's menu, the embedded
+// list and the search results' rows) loads after that frame, or when first drawn.
+const NavPage = lazyPart(() => import('../nav/NavMenu'), 'NavPage');
+const RecommendPage = lazyPart(() => import('../recommend/RecommendList'), 'RecommendPage');
+const ListRow = lazyPart(() => import('../recommend/RecommendList'), 'ListRow');
+
+function preloadLaterParts(): void {
+  for (const part of [NavPage, RecommendPage, ListRow]) part.preload().catch(() => undefined);
+}
+
 export const SEARCHING_TEXT = '搜索中...';
 const SNACK_MS = 2000;
 
@@ -57,7 +64,9 @@ function Drawer({ open, onClose }: { open: boolean; onClose: () => void }) {
         style={{ width: w(500) }}
         onClick={(e) => e.stopPropagation()}
       >
-        <NavPage onClose={onClose} />
+        <Suspense fallback={null}>
+          <NavPage onClose={onClose} />
+        </Suspense>
       </aside>
     </div>
   );
@@ -113,23 +122,31 @@ export function HomePage(props: ScreenProps) {
   useShellStartup(role, (record) => setCompany(record));
   useEffect(() => {
     let alive = true;
-    void newerVersion().then((version) => {
-      if (alive && version) Upgrade.showUpgrade(version, nav);
+    const afterFrame = requestAnimationFrame(() => setTimeout(preloadLaterParts, 0));
+    void newerVersion().then(async (version) => {
+      if (!alive || !version) return;
+      const { Upgrade } = await import('../../../commentwidget/Upgrade');
+      if (alive) Upgrade.showUpgrade(version, nav);
     });
     let stopLocating: (() => void) | null = null;
     if (!CurrentCity.isSet()) {
-      stopLocating = locateCity({
-        giveUpMs: 10_000,
-        fallbackName: '北京',
-        navigator: nav,
-        onOutcome: (o) => {
-          if (!alive || o.kind === 'settled') return;
-          setCity((c) => ({ name: o.name, code: o.code ?? c.code }));
-        },
+      // The location step (permissions, the city table) loads only when it runs.
+      void import('../cityLocation').then(({ locateCity }) => {
+        if (!alive) return;
+        stopLocating = locateCity({
+          giveUpMs: 10_000,
+          fallbackName: '北京',
+          navigator: nav,
+          onOutcome: (o) => {
+            if (!alive || o.kind === 'settled') return;
+            setCity((c) => ({ name: o.name, code: o.code ?? c.code }));
+          },
+        });
       });
     }
     return () => {
       alive = false;
+      cancelAnimationFrame(afterFrame);
       stopLocating?.();
     };
     // Set up once per shell.
@@ -181,15 +198,17 @@ export function HomePage(props: ScreenProps) {
     if (step.kind === 'post') void nav.pushNamed('/postJob', { label: step.label, type: 'add' });
     else if (step.kind === 'waiting') Kv.showTaost('审核中，请耐心等待');
     else
-      void showAntherAlertWidget(
-        {
-          title: '温馨提示',
-          content: step.text,
-          cancleText: '取消',
-          confirmText: '确定',
-          callback: toCompleteCompany,
-        },
-        { navigator: nav },
+      void import('../../../wigets/dialogs/AntherAlertWidget').then(({ showAntherAlertWidget }) =>
+        showAntherAlertWidget(
+          {
+            title: '温馨提示',
+            content: step.text,
+            cancleText: '取消',
+            confirmText: '确定',
+            callback: toCompleteCompany,
+          },
+          { navigator: nav },
+        ),
       );
   };
 
@@ -210,12 +229,14 @@ export function HomePage(props: ScreenProps) {
     main = (
       <ScrollContainerContext.Provider value={resultsBox}>
         <div className="kv-home-results" ref={resultsBox} data-testid="home-results">
-          <PagedList
-            list={resultsHandle}
-            keyOf={rowKey}
-            endToast={ALL_LOADED_TOAST}
-            renderRow={(row) => <ListRow role={role} row={row} />}
-          />
+          <Suspense fallback={null}>
+            <PagedList
+              list={resultsHandle}
+              keyOf={rowKey}
+              endToast={ALL_LOADED_TOAST}
+              renderRow={(row) => <ListRow role={role} row={row} />}
+            />
+          </Suspense>
         </div>
       </ScrollContainerContext.Provider>
     );
@@ -343,7 +364,9 @@ export function HomePage(props: ScreenProps) {
       <main className="kv-home-body" onMouseDown={(e) => e.preventDefault()}>
         {recommendShown && (
           <div className="kv-home-recommend" hidden={body !== 'recommend'}>
-            <RecommendPage isEmbedded />
+            <Suspense fallback={null}>
+              <RecommendPage isEmbedded />
+            </Suspense>
           </div>
         )}
         {body !== 'recommend' && main}

@@ -1,13 +1,11 @@
 import { CurrentCity } from '../../../utils/currentCity';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBarModuel } from '../../../commentwidget/AppBarModuel';
 import { datasourcePages } from '../../../commentwidget/pagedList/datasource';
 import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
-import { usePagedList, type PagedListHandle } from '../../../commentwidget/pagedList/usePagedList';
+import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
 import { ScrollContainerContext } from '../../../commentwidget/screen/scrollContainer';
 import { identificationQuery } from '../../../dio/endpoints/enterprise';
-import { recommendUser } from '../../../dio/endpoints/intelligentRecommend';
-import { listByCity } from '../../../dio/endpoints/work';
 import { notificationSettings } from '../../../platform/notificationSettings';
 import { Platform } from '../../../platform/os';
 import { pushSdk } from '../../../platform/pushSdk';
@@ -23,6 +21,7 @@ import { openCityList } from '../../../wigets/cityList/openCityList';
 import { w } from '../../../utils/screenUtil';
 import { PlaceGlyph } from '../shell/ShellGlyphs';
 import { CandidateRow } from './CandidateRow';
+import { requestListPage, usePaging } from './listPages';
 import {
   emptyListText,
   listCacheKey,
@@ -34,30 +33,9 @@ import './recommend.css';
 
 type Row = Record<string, unknown>;
 
-/** One page of the role's list for the city: jobs for a job seeker, candidates otherwise. */
-export function requestListPage(role: number, page: number, cityCode: string, word: string) {
-  return role === 1 ? listByCity(page, cityCode, word) : recommendUser(page, cityCode, word);
-}
-
 /** The row of the role: a job card, or a candidate. */
 export function ListRow({ role, row }: { role: number; row: Row }) {
   return role === 1 ? <PositionItem {...positionFromRow(row)} /> : <CandidateRow row={row} />;
-}
-
-/**
- * The list's handle with a steady `loadMore` that asks for the next page, and
- * does nothing without paging.
- */
-export function usePaging(list: PagedListHandle<Row>, paging: boolean): PagedListHandle<Row> {
-  const latest = useRef({ list, paging });
-  useEffect(() => {
-    latest.current = { list, paging };
-  });
-  const loadMore = useCallback(() => {
-    const { list: l, paging: p } = latest.current;
-    if (p) l.loadMore();
-  }, []);
-  return { ...list, loadMore };
 }
 
 interface CityRowsProps {
