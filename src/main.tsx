@@ -7,6 +7,7 @@ import { Global } from './routes/global';
 import { listenToBackButton } from './platform/backButton';
 import { prepareMapSdks } from './platform/mapSdk';
 import { styleSystemBars } from './platform/systemBars';
+import { preloadLaunchNext } from './page/launchPreload';
 
 async function main(): Promise<void> {
   // The map and location SDKs learn of the user's consent (and on iOS get their key); not awaited.
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./test/hooks');
     installTestHooks();
   }
+  preloadLaunchNext();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
