@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Platform } from '../../../platform/os';
+import { classes } from '../../../utils/classNames';
 import { displayText } from '../../../utils/displayText';
 import { w } from '../../../utils/screenUtil';
 import { BubbleMenu } from './BubbleMenu';
@@ -35,11 +36,6 @@ export function TextBubble({
     pressTimer.current = null;
   };
   const entries = longPressEntries(isMe, date);
-  const look = [
-    'kv-bubble-text',
-    Platform.isIOS ? 'kv-bubble-text-ios' : '',
-    mine ? 'kv-bubble-text-mine' : 'kv-bubble-text-theirs',
-  ];
   return (
     <div className="kv-bubble-text-box">
       <div
@@ -52,7 +48,11 @@ export function TextBubble({
         onPointerUp={endPress}
         onPointerLeave={endPress}
         onPointerCancel={endPress}
-        className={look.filter(Boolean).join(' ')}
+        className={classes(
+          'kv-bubble-text',
+          Platform.isIOS && 'kv-bubble-text-ios',
+          mine ? 'kv-bubble-text-mine' : 'kv-bubble-text-theirs',
+        )}
       >
         {displayText(text)}
       </div>
