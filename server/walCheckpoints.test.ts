@@ -35,7 +35,10 @@ describe('checkpoints of the back end database', () => {
         for (let i = 0; i < 200; i++) insert.run('x'.repeat(2000));
       })();
       sizes.push(statSync(wal).size);
-      await pause(5);
+      // The worker's copy of this round, however busy the machine is.
+      const before = checkpoints.last;
+      checkpoints.now();
+      while (checkpoints.last === before) await pause(5);
     }
     await pause(100);
     expect(checkpoints.last?.log).toBeGreaterThan(0);
