@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { noScreenImports } from './scripts/eslint/noScreenImports.js';
+import { noAliveFlag } from './scripts/eslint/noAliveFlag.js';
+
+// The project's own rules (scripts/eslint/), one plugin for every block that uses them.
+const kovani = {
+  rules: {
+    'no-screen-imports': noScreenImports,
+    'no-alive-flag': noAliveFlag,
+  },
+};
 
 // Where modules may reach. Each entry is one boundary; a file outside a
 // boundary's allowed folders gets its message.
@@ -113,8 +122,14 @@ export default tseslint.config(
     // A screen's own test imports the screen; the route table imports the start page.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    plugins: { kovani: { rules: { 'no-screen-imports': noScreenImports } } },
+    plugins: { kovani },
     rules: { 'kovani/no-screen-imports': 'error' },
+  },
+  {
+    // A screen's wait checks alive() from useAsyncEffect or useAlive, never a flag of its own.
+    files: ['src/page/**/*.{ts,tsx}'],
+    plugins: { kovani },
+    rules: { 'kovani/no-alive-flag': 'error' },
   },
   {
     // Each worker's own back end and app server come with the fixtures of e2e/support/test.ts.

@@ -28,6 +28,7 @@ import {
   storedRole,
 } from './recommendRules';
 import './recommend.css';
+import { useAlive } from '../../../utils/useAsyncEffect';
 
 type Row = Record<string, unknown>;
 
@@ -139,17 +140,15 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
   const [city, setCity] = useState<CityChoice | null>(() => initialCity(isEmbedded));
   const [verification, setVerification] = useState<Row | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const alive = useAlive();
 
   useEffect(() => {
     Storages.setItem('localStatus', false);
-    let alive = true;
     let stopLocating: (() => void) | null = null;
     const stored = CurrentCity.isSet();
     if (!stored && isEmbedded) {
       FirstLocationFlag.clear();
-      return () => {
-        alive = false;
-      };
+      return;
     }
     if (!stored) {
       stopLocating = locateCity({
@@ -157,18 +156,17 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
         fallbackName: '北京市',
         navigator: nav,
         onOutcome: (outcome) => {
-          if (!alive || outcome.kind === 'settled') return;
+          if (!alive() || outcome.kind === 'settled') return;
           setCity({ code: outcome.code ?? BEIJING_CODE, paging: true });
         },
       });
     }
     void identificationQuery().then((answer) => {
       const data = answer?.code === 0 ? answer.data : undefined;
-      if (alive && role === 2 && data && typeof data === 'object') setVerification(data as Row);
+      if (alive() && role === 2 && data && typeof data === 'object') setVerification(data as Row);
     });
     void checkNotificationPermission(nav).catch(() => undefined);
     return () => {
-      alive = false;
       stopLocating?.();
     };
     // Set up once per screen.

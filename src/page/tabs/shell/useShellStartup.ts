@@ -4,6 +4,7 @@ import { useCompanyInfoState } from '../../../provider/AppProviders';
 import { Network } from '../../../utils/connectivity';
 import { Session } from '../../../utils/session';
 import { isMap, type ValueMap } from '../../../utils/values';
+import { useAlive } from '../../../utils/useAsyncEffect';
 
 /**
  * The start-up both shells share, run once per shell: the role is stored,
@@ -12,26 +13,25 @@ import { isMap, type ValueMap } from '../../../utils/values';
  */
 export function useShellStartup(role: number, onCompany?: (company: ValueMap) => void): void {
   const companyState = useCompanyInfoState(false);
+  const alive = useAlive();
   const latest = useRef(onCompany);
   useEffect(() => {
     latest.current = onCompany;
   });
   useEffect(() => {
     Session.saveRole(role);
-    let alive = true;
     const network = new Network();
     void network.initConnectivity();
     void network.listeNetwork();
     if (role === 2) {
       void queryEnterprise().then((answer) => {
         const data = answer?.code === 0 ? answer.data : undefined;
-        if (!alive || !isMap(data)) return;
+        if (!alive() || !isMap(data)) return;
         companyState.updateSetInfo(data);
         latest.current?.(data);
       });
     }
     return () => {
-      alive = false;
       void network.cancel();
     };
     // Set up once per shell.
