@@ -4,12 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { noScreenImports } from './scripts/eslint/noScreenImports.js';
 import { noAliveFlag } from './scripts/eslint/noAliveFlag.js';
+import { ownedStorageKeys } from './scripts/eslint/ownedStorageKeys.js';
 
 // The project's own rules (scripts/eslint/), one plugin for every block that uses them.
 const kovani = {
   rules: {
     'no-screen-imports': noScreenImports,
     'no-alive-flag': noAliveFlag,
+    'owned-storage-keys': ownedStorageKeys,
   },
 };
 
@@ -130,6 +132,13 @@ export default tseslint.config(
     files: ['src/page/**/*.{ts,tsx}'],
     plugins: { kovani },
     rules: { 'kovani/no-alive-flag': 'error' },
+  },
+  {
+    // Session, CurrentCity and ResumeDraft are the only readers and writers of their keys.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/utils/db/testRows.ts'],
+    plugins: { kovani },
+    rules: { 'kovani/owned-storage-keys': 'error' },
   },
   {
     // Each worker's own back end and app server come with the fixtures of e2e/support/test.ts.

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackButton } from '../../../commentwidget/BackButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
-import { Config } from '../../../config/config';
 import { queryEnterprise } from '../../../dio/endpoints/enterprise';
 import { useInFlight } from '../../../utils/inFlight';
 import { queryUserInfo } from '../../../dio/endpoints/userApp';
@@ -9,7 +8,7 @@ import { useCompanyInfoState, useUserInfoState } from '../../../provider/AppProv
 import { useNavigator } from '../../../routes/NavigatorView';
 import { w } from '../../../utils/screenUtil';
 import { Session } from '../../../utils/session';
-import { Storages } from '../../../utils/storages';
+import { CurrentCity } from '../../../utils/currentCity';
 import { AccountSettings } from '../../login/accountSettings';
 import { openEntry } from './entryActions';
 import { EditGlyph, EntryGlyph } from './myGlyphs';
@@ -51,8 +50,8 @@ export function MyPage({ asPage = false }: { asPage?: boolean }) {
     if (role === 2) {
       void getEnterpriseUserInfo();
     }
-    const code = cityCodeOf(Config.ipHomeCity);
-    if (code !== null) Storages.setItem('cityCode', code);
+    const code = cityCodeOf(CurrentCity.runCity());
+    if (code !== null) CurrentCity.storeCode(code);
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
