@@ -23,6 +23,7 @@ import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { isMap } from '../../../utils/values';
+import { withLoading } from '../../../utils/withLoading';
 import { LoginScreenFlag } from '../../login/loginScreenFlag';
 
 type AnyRecord = Record<string, any>;
@@ -308,12 +309,9 @@ export class ShellSession {
   async fetchHistory(): Promise<void> {
     const answer = await this.requests.history();
     if (!answer) return;
-    Kv.showLoading('加载中');
-    try {
+    await withLoading('加载中', async () => {
       if (answer.code === 0) await UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord);
-    } finally {
-      Kv.closeAllLoading();
-    }
+    });
   }
 
   /** Counts the unread messages to the user and hands the count on. */
