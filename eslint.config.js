@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { noScreenImports } from './scripts/eslint/noScreenImports.js';
 import { noAliveFlag } from './scripts/eslint/noAliveFlag.js';
+import { noHexColour } from './scripts/eslint/noHexColour.js';
 import { ownedStorageKeys } from './scripts/eslint/ownedStorageKeys.js';
 
 // The project's own rules (scripts/eslint/), one plugin for every block that uses them.
@@ -11,6 +12,7 @@ const kovani = {
   rules: {
     'no-screen-imports': noScreenImports,
     'no-alive-flag': noAliveFlag,
+    'no-hex-colour': noHexColour,
     'owned-storage-keys': ownedStorageKeys,
   },
 };
@@ -132,6 +134,21 @@ export default tseslint.config(
     files: ['src/page/**/*.{ts,tsx}'],
     plugins: { kovani },
     rules: { 'kovani/no-alive-flag': 'error' },
+  },
+  {
+    // Views name colours through Colors or their stylesheet; the drawings keep theirs.
+    // The chat screen's files come onto Colors with the chat screen's own split.
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/**/*[Gg]lyphs.tsx',
+      'src/page/login/pictures.tsx',
+      'src/page/my/about/brand.tsx',
+      'src/page/message/ChatImPage.tsx',
+      'src/page/message/chatIm/**',
+      'src/page/message/bubble/**',
+    ],
+    plugins: { kovani },
+    rules: { 'kovani/no-hex-colour': 'error' },
   },
   {
     // Session, CurrentCity and ResumeDraft are the only readers and writers of their keys.

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { posterDate, posterLines, type PosterData } from './posterRules';
+import { Colors } from '../../theme/colors';
 import './poster.css';
 
 /** The poster's design canvas (750 × 1334 units) as drawn into its box. */
@@ -32,7 +33,7 @@ interface TextStyle {
   clip?: boolean;
 }
 
-function textStyle({ size, bold = false, color = '#333333', align = 'left', clip }: TextStyle) {
+function textStyle({ size, bold = false, color = Colors.text, align = 'left', clip }: TextStyle) {
   return {
     fontSize: size,
     fontWeight: bold ? 700 : 400,
@@ -155,28 +156,60 @@ export function EnterPostPage({ data, onDrawn }: EnterPostPageProps) {
           lines={2}
           size={45}
           bold
-          color="#1E2430"
+          color={Colors.posterTitle}
           testId="poster-title"
         >
           {lines.title}
         </BlockLine>
         {/* 385 − (320 + 45 × 1.2) */}
-        <BlockLine width={600} gap={11} size={40} bold color="#000000" clip testId="poster-salary">
+        <BlockLine
+          width={600}
+          gap={11}
+          size={40}
+          bold
+          color={Colors.black}
+          clip
+          testId="poster-salary"
+        >
           {lines.salary}
         </BlockLine>
         {/* 450 − (385 + 40 × 1.2) */}
-        <BlockLine width={640} gap={17} size={32} color="#A7ABAE" testId="poster-requirements">
+        <BlockLine
+          width={640}
+          gap={17}
+          size={32}
+          color={Colors.posterMuted}
+          testId="poster-requirements"
+        >
           {lines.requirements}
         </BlockLine>
         {/* 500 − (450 + 32 × 1.2) */}
-        <BlockLine width={640} gap={11.6} size={32} color="#A7ABAE" testId="poster-place">
+        <BlockLine
+          width={640}
+          gap={11.6}
+          size={32}
+          color={Colors.posterMuted}
+          testId="poster-place"
+        >
           {lines.place}
         </BlockLine>
       </div>
-      <Line at={[260, 750]} width={180} size={44} color="#1E2430" testId="poster-contact">
+      <Line
+        at={[260, 750]}
+        width={180}
+        size={44}
+        color={Colors.posterTitle}
+        testId="poster-contact"
+      >
         {lines.contact}
       </Line>
-      <Line at={[260, 840]} width={450} size={32} color="#A7ABAE" testId="poster-company">
+      <Line
+        at={[260, 840]}
+        width={450}
+        size={32}
+        color={Colors.posterMuted}
+        testId="poster-company"
+      >
         {lines.company}
       </Line>
       <div className="kv-poster-photo">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { svgProps, type IconProps } from '../../../commentwidget/icons';
 import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { w } from '../../../utils/screenUtil';
+import { Colors } from '../../../theme/colors';
 import './onboarding.css';
 
 /** The explanation before the camera or gallery is asked for, on every onboarding picture. */
@@ -72,7 +73,7 @@ export function NextStepButton({ ready, onPress }: { ready: boolean; onPress: ()
         aria-label="下一步"
         onPress={() => (ready ? onPress() : undefined)}
       >
-        <ForwardArrowIcon size={w(44)} color="#fff" />
+        <ForwardArrowIcon size={w(44)} color={Colors.white} />
       </SubmitButton>
     </div>
   );

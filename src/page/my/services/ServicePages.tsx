@@ -10,6 +10,7 @@ import { MyAreaSettings } from '../myAreaSettings';
 import { SettingRow } from '../settings/SettingRow';
 import '../myArea.css';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
+import { Colors } from '../../../theme/colors';
 
 const log = createLogger('services');
 
@@ -28,7 +29,7 @@ interface ServiceCopy {
   testId: string;
 }
 
-const BACKGROUND = 'linear-gradient(180deg, #eef3ff 0%, #ffffff 70%)';
+const BACKGROUND = `linear-gradient(180deg, ${Colors.serviceTint} 0%, ${Colors.white} 70%)`;
 
 /** One value-added service: its title, one sentence and "预约咨询", which dials the hotline. */
 function ServicePage({ title, sentence, queries, fullBackground, testId }: ServiceCopy) {
@@ -53,7 +54,7 @@ function ServicePage({ title, sentence, queries, fullBackground, testId }: Servi
             aria-label="返回"
             onClick={() => void nav.pop()}
           >
-            <BackChevronIcon size={w(46)} color="#333" />
+            <BackChevronIcon size={w(46)} color={Colors.text} />
           </button>
         </div>
         <div
