@@ -121,6 +121,27 @@ export default tseslint.config(
     },
   },
   {
+    // The navigator, its hooks and the route names with their argument types are below the
+    // screens; only the route table loads them.
+    files: ['src/routes/**/*.{ts,tsx}'],
+    ignores: ['src/routes/routes.tsx', 'src/routes/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
+            {
+              ...utilsNeverImportScreens,
+              message:
+                'src/routes/ is below the screens (the route table alone loads them): move the type or piece both need into src/routes/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A screen (a module the route table or another opener loads as a route) is reached by
     // its route, never imported: what two screens share moves to a module both import.
     // A screen's own test imports the screen; the route table imports the start page.

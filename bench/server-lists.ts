@@ -1,62 +1,96 @@
-// The development back end's job list with 10,000 more jobs in Beijing: the
-// 99th percentile of "/Work!listByCity.action" for page 1 and for page 500,
-// by 1 client and by 50 clients at once (each sending its next request when
-// its answer is in), against the floor of the cheapest operation on the same
-// server and connection ("VersionCheck!checkVersion": one keyed read). The
-// server runs in a process of its own (bench/_listPeer.ts); the rounds of the
-// figure and of its floor are interleaved. `npm run bench -- server-lists`
-// with KOVANI_LISTS_SERVER=<folder> times another version's server code.
+// The development back end's lists at 1 and 50 clients: every list of the
+// shells and the feed with 10,000 more rows (jobs by city, the employer's job
+// management, candidates and the feed at page 1 and page 500; the comments of
+// a post with 1,000 comments; the follows of 1,000 jobs and 200 companies,
+// first and last page) and a like. Each figure is the 99th percentile, by 1
+// client and by 50 clients at once (each sending its next request when its
+// answer is in), against its floor: a bare Node server (bench/_bareServer.ts)
+// answering the same bytes to the same request, so the floor is what HTTP and
+// the answer's size cost, not the back end. Back end (bench/_listPeer.ts)
+// and floor each run in a process of their own; the rounds of a figure and of
+// its floor are interleaved. `npm run bench -- server-lists` with
+// KOVANI_LISTS_SERVER=<folder> times another version's server code.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, Agent } from 'node:http';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-const JOBS = 10_000;
+const ROWS = 10_000;
 const ROUNDS = 5;
 const PER_ROUND: Record<number, number> = { 1: 100, 50: 8 };
 const GOALS_MS: Record<number, number> = { 1: 10, 50: 100 };
+/** The comments of a post come whole (1,000 rows): a goal of their own at 50 clients. */
+const COMMENT_GOAL_50 = 300;
 
-async function startPeer(): Promise<{ port: number; token: string; child: ChildProcess }> {
-  const args = ['--import', 'tsx', 'bench/_listPeer.ts', String(JOBS)];
-  if (process.env.KOVANI_LISTS_SERVER) args.push(process.env.KOVANI_LISTS_SERVER);
-  const child = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] });
+interface Peer<T> {
+  info: T & { port: number };
+  child: ChildProcess;
+}
+
+async function startPeer<T>(args: string[]): Promise<Peer<T>> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   const lines = createInterface({ input: child.stdout! });
   const first = await new Promise<string>((resolve, reject) => {
     lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the list server ended (${code})`)));
+    child.once('exit', (code) => reject(new Error(`${args[0]} ended (${code})`)));
   });
-  return { ...(JSON.parse(first) as { port: number; token: string }), child };
+  return { info: JSON.parse(first) as T & { port: number }, child };
 }
 
-const peer = await startPeer();
+interface ListInfo {
+  token: string;
+  hrToken: string;
+  busyPost: number;
+  likedComment: number;
+}
+const peerArgs = ['bench/_listPeer.ts', String(ROWS)];
+if (process.env.KOVANI_LISTS_SERVER) peerArgs.push(process.env.KOVANI_LISTS_SERVER);
+const backEnd = await startPeer<ListInfo>(peerArgs);
+const { token, hrToken, busyPost, likedComment } = backEnd.info;
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
-/** One form post; answers its time in ms once the whole answer is read. */
-function post(path: string, fields: Record<string, string | number>): Promise<number> {
-  const body = new URLSearchParams(
-    Object.entries({ type: 'app', ...fields }).map(([k, v]) => [k, String(v)]),
+interface Ask {
+  path: string;
+  fields: Record<string, string | number>;
+  token: string;
+}
+
+const bodyOf = (ask: Ask) =>
+  new URLSearchParams(
+    Object.entries({ type: 'app', ...ask.fields }).map(([k, v]) => [k, String(v)]),
   ).toString();
+
+/** One form post to `port`; answers the whole answer and its time in ms. */
+function post(port: number, ask: Ask): Promise<{ ms: number; bytes: Buffer }> {
+  const body = bodyOf(ask);
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(
       {
         host: '127.0.0.1',
-        port: peer.port,
-        path: `/belvan${path}`,
+        port,
+        path: `/belvan${ask.path}`,
         method: 'POST',
         agent,
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
           'content-length': Buffer.byteLength(body),
-          authorization: peer.token,
+          authorization: ask.token,
         },
       },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const answer = JSON.parse(Buffer.concat(chunks).toString()) as { code: number };
-          if (answer.code !== 0) reject(new Error(`${path}: ${JSON.stringify(answer)}`));
-          else resolve(performance.now() - t0);
+          const bytes = Buffer.concat(chunks);
+          const answer = JSON.parse(bytes.toString() || '{}') as { code?: number };
+          if (answer.code !== 0)
+            reject(new Error(`${ask.path}: ${bytes.toString().slice(0, 200)}`));
+          else resolve({ ms: performance.now() - t0, bytes });
         });
       },
     );
@@ -65,48 +99,130 @@ function post(path: string, fields: Record<string, string | number>): Promise<nu
   });
 }
 
-const asks = {
-  floor: () => post('/VersionCheck!checkVersion.action', { appName: 'vantrel_android' }),
-  page1: () =>
-    post('/Work!listByCity.action', { cityCode: '110000000', currentPage: 1, pageSize: 10 }),
-  page500: () =>
-    post('/Work!listByCity.action', { cityCode: '110000000', currentPage: 500, pageSize: 10 }),
-};
-type Ask = keyof typeof asks;
+const page = (currentPage: number) => ({ currentPage, pageSize: 10 });
+const beijing = { cityCode: '110000000' };
+/** Each list: its name and its asks (one, or several taken in turn). */
+const LISTS: [name: string, asks: Ask[], goal50?: number][] = [
+  [
+    'jobs by city, page 1',
+    [{ path: '/Work!listByCity.action', fields: { ...beijing, ...page(1) }, token }],
+  ],
+  [
+    'jobs by city, page 500',
+    [{ path: '/Work!listByCity.action', fields: { ...beijing, ...page(500) }, token }],
+  ],
+  ['job management, page 1', [{ path: '/Work!list.action', fields: page(1), token: hrToken }]],
+  ['job management, page 500', [{ path: '/Work!list.action', fields: page(500), token: hrToken }]],
+  [
+    'candidates, page 1',
+    [
+      {
+        path: '/IntelligentRecommend!recommendUser.action',
+        fields: { ...beijing, ...page(1) },
+        token: hrToken,
+      },
+    ],
+  ],
+  [
+    'candidates, page 500',
+    [
+      {
+        path: '/IntelligentRecommend!recommendUser.action',
+        fields: { ...beijing, ...page(500) },
+        token: hrToken,
+      },
+    ],
+  ],
+  ['the feed, page 1', [{ path: '/Fun!list.action', fields: page(1), token }]],
+  ['the feed, page 500', [{ path: '/Fun!list.action', fields: page(500), token }]],
+  [
+    'comments of a post (1,000)',
+    [{ path: '/Fun!commentList.action', fields: { funId: busyPost, commentId: '' }, token }],
+    COMMENT_GOAL_50,
+  ],
+  [
+    'followed jobs, page 1',
+    [{ path: '/Collect!myCollect.action', fields: { collectType: 2, ...page(1) }, token }],
+  ],
+  [
+    'followed jobs, page 100',
+    [{ path: '/Collect!myCollect.action', fields: { collectType: 2, ...page(100) }, token }],
+  ],
+  [
+    'followed companies, page 1',
+    [{ path: '/Collect!myCollect.action', fields: { collectType: 1, ...page(1) }, token }],
+  ],
+  [
+    'followed companies, page 20',
+    [{ path: '/Collect!myCollect.action', fields: { collectType: 1, ...page(20) }, token }],
+  ],
+  [
+    'a like and its taking back',
+    [1, 2].map((uptype) => ({
+      path: '/Fun!up.action',
+      fields: { funid: busyPost, commentId: likedComment, uptype },
+      token,
+    })),
+  ],
+];
 
-async function round(ask: Ask, clients: number, times: number[]): Promise<void> {
+// The floor answers what the back end answered, byte for byte.
+const answers: Record<string, string> = {};
+for (const [, asks] of LISTS) {
+  for (const ask of asks) {
+    const { bytes } = await post(backEnd.info.port, ask);
+    answers[`/belvan${ask.path}\n${bodyOf(ask)}`] = bytes.toString('base64');
+  }
+}
+const dir = mkdtempSync(join(tmpdir(), 'kovani-bench-floor-'));
+writeFileSync(join(dir, 'answers.json'), JSON.stringify(answers));
+const floor = await startPeer<object>(['bench/_bareServer.ts', join(dir, 'answers.json')]);
+
+async function round(port: number, asks: Ask[], clients: number, times: number[]): Promise<void> {
   await Promise.all(
-    Array.from({ length: clients }, async () => {
-      for (let i = 0; i < PER_ROUND[clients]; i++) times.push(await asks[ask]());
+    Array.from({ length: clients }, async (_, c) => {
+      for (let i = 0; i < PER_ROUND[clients]; i++) {
+        times.push((await post(port, asks[(c + i) % asks.length])).ms);
+      }
     }),
   );
 }
 
-const p99 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.99)];
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length * q)];
+const p99 = (xs: number[]) => quantile(xs, 0.99);
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 try {
   // Warm-up: every statement compiled, the file in the page cache.
-  for (const ask of Object.keys(asks) as Ask[]) await round(ask, 1, []);
+  for (const [, asks] of LISTS) {
+    await round(backEnd.info.port, asks, 1, []);
+    await round(floor.info.port, asks, 1, []);
+  }
   console.log(
-    `jobs by city, ${JOBS} more jobs in one city, p99 over ${ROUNDS} interleaved rounds:`,
+    `the lists, ${ROWS} more rows each, p99 over ${ROUNDS} interleaved rounds ` +
+      `(${availableParallelism()} cores, load average ${loadavg()[0].toFixed(1)}):`,
   );
   for (const clients of [1, 50]) {
-    const times: Record<Ask, number[]> = { floor: [], page1: [], page500: [] };
-    for (let r = 0; r < ROUNDS; r++) {
-      for (const ask of Object.keys(asks) as Ask[]) await round(ask, clients, times[ask]);
-    }
-    const floor = p99(times.floor);
-    console.log(`  ${clients} client(s): floor (one keyed read) ${ms(floor)}`);
-    for (const ask of ['page1', 'page500'] as const) {
-      const v = p99(times[ask]);
-      const goal = GOALS_MS[clients];
+    console.log(`  ${clients} client(s):`);
+    for (const [name, asks, goal50] of LISTS) {
+      const figure: number[] = [];
+      const bare: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        await round(backEnd.info.port, asks, clients, figure);
+        await round(floor.info.port, asks, clients, bare);
+      }
+      const [v, f] = [p99(figure), p99(bare)];
+      const goal = clients === 50 && goal50 ? goal50 : GOALS_MS[clients];
       console.log(
-        `    ${ask === 'page1' ? 'page 1  ' : 'page 500'} ${ms(v)}, floor ${ms(floor)}, ` +
-          `${(v / floor).toFixed(2)}x (goal ≤ ${goal} ms: ${v <= goal ? 'met' : 'not met'})`,
+        `    ${name.padEnd(30)} ${ms(v).padStart(11)}, floor ${ms(f).padStart(10)}, ` +
+          `${(v / f).toFixed(2)}x (goal ≤ ${goal} ms: ${v <= goal ? 'met' : 'not met'}); ` +
+          `median ${ms(quantile(figure, 0.5))}, floor ${ms(quantile(bare, 0.5))}`,
       );
     }
   }
 } finally {
   agent.destroy();
-  peer.child.stdin!.end();
+  backEnd.child.stdin!.end();
+  floor.child.stdin!.end();
+  rmSync(dir, { recursive: true, force: true });
 }

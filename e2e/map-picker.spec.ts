@@ -42,7 +42,7 @@ test.describe('map location picker', () => {
     await openLoggedIn(page, DEMO.hr.phone, 2);
     await openPicker(page, { type: 'add', lat: '', lng: '', address: '', title: '添加职位地址' });
     // The phone's position, moved under the pin, has the nearest place's address.
-    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号中关村大街11号');
+    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号');
     const before = await lastReverse();
 
     await inject('/geo/reverse', {
@@ -79,14 +79,14 @@ test.describe('map location picker', () => {
   test('moves to a place picked in the place search; "取消" keeps the place', async ({ page }) => {
     await openLoggedIn(page, DEMO.hr.phone, 2);
     await openPicker(page, { type: 'add', lat: '', lng: '', address: '' });
-    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号中关村大街11号');
+    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号');
 
     await page.getByRole('button', { name: '搜索或输入地址' }).click();
     const search = page.getByTestId('place-search');
     await expect(search.getByText('暂无结果')).toBeVisible();
     await search.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('place-search')).toHaveCount(0);
-    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号中关村大街11号');
+    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号');
 
     await page.getByRole('button', { name: '搜索或输入地址' }).click();
     await page.getByTestId('place-search').getByPlaceholder('搜索', { exact: true }).fill('火车站');
@@ -98,7 +98,7 @@ test.describe('map location picker', () => {
     expect(await rows.count()).toBeGreaterThan(1);
     await rows.first().click();
     await expect(page.getByTestId('place-search')).toHaveCount(0);
-    await expect(address(page)).toHaveText('北京市火车站北京火车站');
+    await expect(address(page)).toHaveText('北京市火车站');
   });
 });
 
@@ -108,7 +108,7 @@ test.describe('a dialog over the map picker', () => {
   }) => {
     await openLoggedIn(page, DEMO.hr.phone, 2);
     await openPicker(page, { type: 'add', lat: '', lng: '', address: '' });
-    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号中关村大街11号');
+    await expect(address(page)).toHaveText('北京市海淀区中关村大街11号');
     await expect(page.getByTestId('map-view')).toBeVisible();
 
     // The location rationale, as a shell below asks it while the picker is in front.

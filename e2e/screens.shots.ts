@@ -3,7 +3,7 @@
 // runs it; CI does not (nothing is compared). Screens are reached by taps
 // where the app has an entry for them, the others as their README entry says.
 import { expect, test, type Page } from './support/test';
-import { DEMO } from './support/backend';
+import { DEMO, inject, requests } from './support/backend';
 import { openLoggedIn, openRoute, passwordLogin } from './support/appLogin';
 
 const DIR = 'reports/screens';
@@ -240,5 +240,80 @@ test.describe('personal area', () => {
       await openRoute(page, route, args);
       await shot(page, name);
     }
+  });
+});
+
+test.describe('the finished look', () => {
+  test('the employer: job form, chooser, jobs, poster, company pages, editors, resume', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    const screens: [string, string, unknown?][] = [
+      ['look-01-job-form', '/postJob', { label: 1, type: 'add' }],
+      ['look-02-job-category-employer', 'allworkList', 'postJob'],
+      ['look-03-job-manage', '/jobManage', { label: 1 }],
+      ['look-05-company-home', '/companyHome'],
+      ['look-06-verify', '/verify', { type: 1 }],
+      ['look-07-company-page', 'companyInfo', { enterpriseUserId: DEMO.hr.id }],
+      ['look-08-welfare', '/welfare', { welfare: '1,2,3' }],
+      ['look-09-album', '/album', { photos: '' }],
+      ['look-10-candidate-resume', '/reume', { userId: DEMO.seeker.id }],
+      ['look-11-city-list', '/cityList', { type: 'select' }],
+      ['look-12-talent-pool', '/home'],
+    ];
+    for (const [name, route, args] of screens) {
+      await openRoute(page, route, args);
+      await page.waitForTimeout(700);
+      await shot(page, name);
+      if (name === 'look-03-job-manage') {
+        await page.getByText('生成海报').first().click();
+        await page.getByRole('menuitem', { name: '生成海报' }).click();
+        await page.waitForTimeout(1000);
+        await shot(page, 'look-04-job-manage-poster');
+        await page.getByTestId('poster-dialog').click({ position: { x: 5, y: 5 } });
+      }
+      await back(page);
+    }
+    await page.context().setOffline(true);
+    await openRoute(page, '/companyHome');
+    await page.waitForTimeout(700);
+    await shot(page, 'look-13-company-home-offline');
+    await page.context().setOffline(false);
+  });
+
+  test('the job seeker: wizard steps, home after choosing a city', async ({ page }) => {
+    await openLoggedIn(page, DEMO.seeker.phone, 1);
+    await page.getByRole('button', { name: '选择城市' }).click();
+    await page.getByText('杭州市', { exact: true }).first().click();
+    await shot(page, 'look-21-home-hangzhou');
+    await openRoute(page, '/createResume');
+    await page.waitForTimeout(700);
+    await shot(page, 'look-22-wizard-first-step');
+    await openRoute(page, '/createResumeNext2', { index: 2, params: {} });
+    await page.waitForTimeout(700);
+    await shot(page, 'look-23-wizard-job-chooser');
+    await openRoute(page, 'allworkList');
+    await page.waitForTimeout(700);
+    await shot(page, 'look-24-job-category-seeker');
+  });
+});
+
+test.describe('the finished look: states', () => {
+  test.use({ permissions: [] });
+
+  test('the location question, the verification form with empty entries', async ({ page }) => {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await expect(page.getByText('系统提示')).toBeVisible();
+    await shot(page, 'look-31-location-question');
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await expect
+      .poll(async () => (await requests('/Enterprise!identificationQuery.action')).length)
+      .toBeGreaterThan(0);
+    await inject('/Enterprise!identificationQuery.action', {
+      envelope: { code: 0, message: '', data: { status: 2, img1: '', img6: '', img7: '' } },
+    });
+    await openRoute(page, '/verify', { type: 1 });
+    await page.waitForTimeout(700);
+    await shot(page, 'look-32-verify-empty');
   });
 });

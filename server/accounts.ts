@@ -3,6 +3,7 @@ import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'nod
 import { AttemptLimiter } from './attempts';
 import { Lockout } from './lockouts';
 import type { Db } from './db';
+import { feedAuthorColumns } from './feedAuthor';
 import type { Limits } from './settings';
 
 export type UserRecord = Record<string, unknown> & { id: number; phone: string };
@@ -115,8 +116,13 @@ export class Accounts {
       byId: db.prepare('SELECT data FROM users WHERE id = ?'),
       byPhone: db.prepare('SELECT data, password_hash FROM users WHERE phone = ?'),
       nextId: db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM users'),
-      insert: db.prepare('INSERT INTO users (id, phone, password_hash, data) VALUES (?, ?, ?, ?)'),
-      update: db.prepare('UPDATE users SET data = ? WHERE id = ?'),
+      insert: db.prepare(
+        `INSERT INTO users (id, phone, password_hash, data, feed_author, feed_photo)
+         VALUES (?, ?, ?, ?, @feed_author, @feed_photo)`,
+      ),
+      update: db.prepare(
+        'UPDATE users SET data = ?, feed_author = @feed_author, feed_photo = @feed_photo WHERE id = ?',
+      ),
       setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
       issue: db.prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)'),
       token: db.prepare('SELECT user_id, expires_at FROM tokens WHERE token = ?'),
@@ -157,6 +163,7 @@ export class Accounts {
       phone,
       password ? hashPasswordNow(password) : null,
       JSON.stringify(user),
+      feedAuthorColumns(user),
     );
     return user;
   }
@@ -165,7 +172,7 @@ export class Accounts {
     const user = this.byId(id);
     if (!user) return undefined;
     const next = { ...user, ...fields, id: user.id, phone: user.phone };
-    this.s.update.run(JSON.stringify(next), id);
+    this.s.update.run(JSON.stringify(next), id, feedAuthorColumns(next));
     return next;
   }
 

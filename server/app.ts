@@ -22,7 +22,8 @@ import { funOperations } from './api/fun';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
-import { expired, fail } from './envelope';
+import { expired, fail, JsonAnswer } from './envelope';
+import { hasLoneSurrogate } from './fieldLimits';
 import { int, mergeFields, parseForm, parseLoose, text, type Fields } from './fields';
 import { registerLookups } from './lookup';
 import { operationName, type Operation, type Services } from './operations';
@@ -272,6 +273,8 @@ export async function startServer(
     const op = name ? OPERATIONS[name] : undefined;
     if (!op) return reply.send(fail(`没有这个接口：${path}`));
     const fields = mergeFields(req.query, req.body, name);
+    // A JSON body may carry half of a surrogate pair ("\ud800"), which is no text to keep.
+    if (hasLoneSurrogate(fields)) return reply.send(fail('请求内容包含不支持的字符'));
     const token = authToken(req);
     const user = services.accounts.userOfToken(token);
     const watchers: ((complete: boolean) => void)[] = [];
@@ -291,6 +294,9 @@ export async function startServer(
       reply.hijack();
       req.raw.socket.destroy();
       return reply;
+    }
+    if (answer instanceof JsonAnswer) {
+      return reply.type('application/json; charset=utf-8').send(answer.text);
     }
     return withPublicUrls(answer, publicBase(services.settings));
   };

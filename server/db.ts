@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { feedAuthorColumns } from './feedAuthor';
 
 export type Db = Database.Database;
 
@@ -13,7 +14,10 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL UNIQUE,
   password_hash TEXT,
-  data TEXT NOT NULL
+  data TEXT NOT NULL,
+  -- What the feed shows of the user (feedAuthor.ts), kept at every write.
+  feed_author TEXT,
+  feed_photo TEXT
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
@@ -70,7 +74,9 @@ CREATE TABLE IF NOT EXISTS resumes (
   advantage TEXT,
   data TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS resumes_city ON resumes (city_code, id);
+DROP INDEX IF EXISTS resumes_city;
+-- With the user: a page's offset is counted on the index alone.
+CREATE INDEX IF NOT EXISTS resumes_city_user ON resumes (city_code, id, user_id);
 CREATE INDEX IF NOT EXISTS resumes_owner ON resumes (owner_id, id);
 CREATE TABLE IF NOT EXISTS notices (
   id INTEGER PRIMARY KEY,
@@ -82,6 +88,8 @@ CREATE TABLE IF NOT EXISTS interactions (
   id INTEGER PRIMARY KEY,
   owner_id INTEGER,
   is_read INTEGER,
+  fun_id INTEGER,
+  reply_id INTEGER,
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS interactions_owner ON interactions (owner_id, id);
@@ -100,10 +108,30 @@ CREATE TABLE IF NOT EXISTS post_comments (
   owner_id INTEGER,
   fun_id INTEGER,
   parent_id INTEGER,
+  user_id INTEGER,
+  content TEXT,
+  create_time TEXT,
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS post_comments_thread ON post_comments (fun_id, parent_id, id);
 CREATE INDEX IF NOT EXISTS post_comments_parent ON post_comments (parent_id, id);
+-- What a user follows: jobs and companies (by the employer's user id), newest last.
+CREATE TABLE IF NOT EXISTS job_follows (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  work_id INTEGER,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS job_follows_owner ON job_follows (owner_id, id, work_id);
+CREATE INDEX IF NOT EXISTS job_follows_job ON job_follows (owner_id, work_id);
+CREATE TABLE IF NOT EXISTS company_follows (
+  id INTEGER PRIMARY KEY,
+  owner_id INTEGER,
+  company_id INTEGER,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS company_follows_owner ON company_follows (owner_id, id, company_id);
+CREATE INDEX IF NOT EXISTS company_follows_company ON company_follows (owner_id, company_id);
 CREATE TABLE IF NOT EXISTS post_likes (
   user_id INTEGER NOT NULL,
   fun_id INTEGER NOT NULL,
@@ -162,15 +190,65 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
 /** Columns added since the first data folders were made; an older file gains them in place. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['read_notices', 'reply_id', 'INTEGER'],
+  ['users', 'feed_author', 'TEXT'],
+  ['users', 'feed_photo', 'TEXT'],
+  ['interactions', 'fun_id', 'INTEGER'],
+  ['interactions', 'reply_id', 'INTEGER'],
+  ['post_comments', 'user_id', 'INTEGER'],
+  ['post_comments', 'content', 'TEXT'],
+  ['post_comments', 'create_time', 'TEXT'],
 ];
 
+/** The indexes on added columns: made once the columns are there. */
+const LATER_INDEXES = `
+-- A like finds the user's interaction rows about the comment liked.
+CREATE INDEX IF NOT EXISTS interactions_reply ON interactions (owner_id, fun_id, reply_id);
+`;
+
 function upgrade(db: Db): void {
+  const refill = new Set<string>();
   for (const [table, column, definition] of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((c) => c.name === column)) {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      refill.add(table);
     }
   }
+  // The documents of a table that gained columns fill them in.
+  for (const [kind, own] of Object.entries(KIND_TABLES)) {
+    if (refill.has(own.table)) refillColumns(db, kind);
+  }
+  if (refill.has('users')) refillFeedAuthors(db);
+  db.exec(LATER_INDEXES);
+}
+
+/** Every account has what the feed shows of it written beside it, in one transaction. */
+function refillFeedAuthors(db: Db): void {
+  const rows = db.prepare('SELECT id, data FROM users').all() as { id: number; data: string }[];
+  const set = db.prepare(
+    'UPDATE users SET feed_author = @feed_author, feed_photo = @feed_photo WHERE id = @id',
+  );
+  db.transaction(() => {
+    for (const row of rows) {
+      set.run({ id: row.id, ...feedAuthorColumns(JSON.parse(row.data) as Doc) });
+    }
+  })();
+}
+
+/** Every row of the kind's table has its columns taken from its document again, in one transaction. */
+function refillColumns(db: Db, kind: string): void {
+  const { table, columns } = KIND_TABLES[kind];
+  const names = Object.keys(columns);
+  const rows = db.prepare(`SELECT id, data FROM ${table}`).all() as { id: number; data: string }[];
+  const set = db.prepare(
+    `UPDATE ${table} SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`,
+  );
+  db.transaction(() => {
+    for (const row of rows) {
+      const doc = JSON.parse(row.data) as Doc;
+      set.run(...names.map((n) => columns[n](doc)), row.id);
+    }
+  })();
 }
 
 export function markSeeded(db: Db): void {
@@ -225,13 +303,29 @@ const KIND_TABLES: Record<string, { table: string; columns: Record<string, (d: D
       },
     },
     notice: { table: 'notices', columns: {} },
-    interact: { table: 'interactions', columns: { is_read: (d) => exactNumber(d.isRead) } },
+    interact: {
+      table: 'interactions',
+      columns: {
+        is_read: (d) => exactNumber(d.isRead),
+        fun_id: (d) => exactNumber(d.funId),
+        reply_id: (d) => exactNumber(d.replyId),
+      },
+    },
     fun: { table: 'posts', columns: {} },
+    jobCollect: { table: 'job_follows', columns: { work_id: (d) => exactNumber(d.workId) } },
+    companyCollect: {
+      table: 'company_follows',
+      columns: { company_id: (d) => exactNumber(d.companyId) },
+    },
     funComment: {
       table: 'post_comments',
       columns: {
         fun_id: (d) => numberOf(d.funid),
         parent_id: (d) => numberOf(d.parentId ?? 0) ?? 0,
+        // What the comment list answers, beside the author's record.
+        user_id: (d) => exactNumber(d.userid),
+        content: (d) => textOf(d.content),
+        create_time: (d) => textOf(d.createtime),
       },
     },
   };

@@ -14,3 +14,19 @@ export function fail(message: string, extra: Record<string, unknown> = {}): Enve
 export function expired(): Envelope {
   return { code: -2, message: LOGIN_EXPIRED };
 }
+
+/**
+ * An answer written as JSON text already (its pictures under the public base),
+ * sent as it is: for a long list whose rows the database writes as JSON.
+ */
+export class JsonAnswer {
+  constructor(readonly text: string) {}
+
+  /** The success envelope around `dataJson`, the JSON text of its "data". */
+  static ok(dataJson: string, message = '操作成功'): JsonAnswer {
+    return new JsonAnswer(`{"code":0,"message":${JSON.stringify(message)},"data":${dataJson}}`);
+  }
+}
+
+/** What an operation answers: an envelope, or one written as JSON already. */
+export type Answer = Envelope | JsonAnswer;

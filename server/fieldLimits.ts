@@ -11,9 +11,14 @@ export interface TextLimit {
   multiline?: boolean;
   /** The form a non-empty value must have. */
   form?: RegExp;
+  /** Longer texts are cut to `max` UTF-16 units (a form that sends at most that) instead of refused. */
+  cut?: boolean;
 }
 
-/** The stored text fields, by the key they are kept under. */
+/**
+ * The stored text fields, by the key they are kept under (texts of different
+ * records kept under one key, as a post's and a feedback's "content", by a name of their own).
+ */
 export const TEXT_LIMITS = {
   // The name editor's hint asks for 2 to 6 Chinese characters; names of other
   // scripts and joined names run longer.
@@ -51,16 +56,46 @@ export const TEXT_LIMITS = {
   brand: { label: '设备品牌', max: 64 },
   deviceid: { label: '设备标识', max: 128 },
   pushToken: { label: '推送标识', max: 512 },
+  // A job's contact.
+  Liaison: { label: '联系人', max: 20 },
+  liaisonPhone: { label: '联系电话', max: 20, form: /^[0-9+\- ]+$/ },
+  // The resume rows: education, work experience, job intentions.
+  school_name: { label: '学校名称', max: 50 },
+  major: { label: '专业', max: 50 },
+  job: { label: '职位名称', max: 50 },
+  industry: { label: '所属行业', max: 50 },
+  job_content: { label: '工作内容', max: 2000, multiline: true },
+  job_expect_name: { label: '期望职位', max: 50 },
+  work_city_name: { label: '期望城市', max: 50 },
+  // The feed.
+  post: { label: '内容', max: 1000, multiline: true },
+  comment: { label: '评论', max: 500, multiline: true },
+  ipHome: { label: '所在地', max: 50 },
+  // What a user writes to the operator, and the quick replies.
+  feedback: { label: '内容', max: 200, multiline: true, cut: true },
+  reportReason: { label: '举报原因', max: 500, multiline: true },
+  words: { label: '常用语', max: 1000, multiline: true },
 } satisfies Record<string, TextLimit>;
 
 export type LimitedField = keyof typeof TEXT_LIMITS;
 
-/** Whether the text has a control character; a multi-line field may still hold line breaks. */
-function hasControl(value: string, multiline: boolean): boolean {
+/**
+ * Whether the text has a character no stored text may hold: a control character
+ * (a multi-line field may still hold line breaks), a line or paragraph
+ * separator, a direction override or isolate (they reorder what is shown
+ * around them), or half of a surrogate pair (not text at all).
+ */
+export function hasUnsupportedCharacter(value: string, multiline = false): boolean {
   for (let i = 0; i < value.length; i++) {
     const c = value.charCodeAt(i);
     if (multiline && (c === 0x0a || c === 0x0d)) continue;
-    if (c < 0x20 || c === 0x7f || c === 0x2028 || c === 0x2029) return true;
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029) return true;
+    if ((c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069)) return true;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
+      i++;
+    } else if (c >= 0xdc00 && c <= 0xdfff) return true;
   }
   return false;
 }
@@ -68,18 +103,53 @@ function hasControl(value: string, multiline: boolean): boolean {
 /** The refusal of `value` for the field, or undefined when it may be stored. */
 export function textProblem(field: LimitedField, value: string): string | undefined {
   const limit: TextLimit = TEXT_LIMITS[field];
-  if ([...value].length > limit.max) return `${limit.label}不能超过${limit.max}个字`;
-  if (hasControl(value, limit.multiline === true)) {
+  if (!limit.cut && [...value].length > limit.max) return `${limit.label}不能超过${limit.max}个字`;
+  if (hasUnsupportedCharacter(value, limit.multiline === true)) {
     return `${limit.label}包含不支持的字符`;
   }
   if (value !== '' && limit.form && !limit.form.test(value)) return `${limit.label}格式不正确`;
   return undefined;
 }
 
+/**
+ * The text as the field keeps it, or the refusal: within its limit (a field
+ * that cuts is cut, never through a character) and of its form.
+ */
+export function limitedText(field: LimitedField, value: string): string | { refusal: string } {
+  const limit: TextLimit = TEXT_LIMITS[field];
+  let kept = value;
+  if (limit.cut && kept.length > limit.max) {
+    kept = kept.slice(0, limit.max);
+    if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  }
+  const problem = textProblem(field, kept);
+  return problem === undefined ? kept : { refusal: problem };
+}
+
 /** The refusal of `value` for the record key `key`; undefined when it may be stored or the key has no limit. */
 export function fieldProblem(key: string, value: string): string | undefined {
   return Object.hasOwn(TEXT_LIMITS, key) ? textProblem(key as LimitedField, value) : undefined;
 }
+
+/** The first refusal among the texts of `values` kept under a limited key, if any. */
+export function recordProblem(values: Record<string, unknown>): string | undefined {
+  for (const [key, value] of Object.entries(values)) {
+    const problem = typeof value === 'string' ? fieldProblem(key, value) : undefined;
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+/** Whether any text of a parsed JSON value (keys included) holds half of a surrogate pair. */
+export function hasLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.some(hasLoneSurrogate);
+  if (value && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => LONE_SURROGATE.test(k) || hasLoneSurrogate(v));
+  }
+  return false;
+}
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** A path of this server's own pictures: the uploads and the server's pictures. */
 const OWN_PICTURE = /^(?!.*\/\.\.?(\/|$))\/(upload|belvanftp)\/[A-Za-z0-9._\-/]+$/;

@@ -105,3 +105,19 @@ describe('comments', () => {
     expect(await list(mine.commentId)).toEqual([]);
   });
 });
+
+describe('a like of a comment an interaction is about', () => {
+  it("shows in the liker's interaction rows about it, and goes again", async () => {
+    // 李明's row: 吴刚 replied (comment 1003) to his comment on his post 102.
+    const row = () =>
+      t.server.services.records
+        .listByOwner<{ funId: number; replyId: number; upStatus?: number }>('interact', 1)
+        .find((r) => r.funId === 102 && r.replyId === 1003);
+    expect(row()).toBeDefined();
+    for (const uptype of [1, 2]) {
+      const answer = await t.post('/Fun!up.action', { funid: 102, commentId: 1003, uptype }, li);
+      expect(answer.code).toBe(0);
+      expect(row()?.upStatus).toBe(uptype === 1 ? 1 : 0);
+    }
+  });
+});

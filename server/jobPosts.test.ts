@@ -1,7 +1,7 @@
 // An employer's own jobs: add, change, list by status with paging, delete; a
 // published job in the job seekers' list of its city.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testSupport';
+import { jobForm, startTestServer, type TestServer } from './testSupport';
 
 let t: TestServer;
 let hr: string;
@@ -15,32 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const job = (changes: Record<string, string | number> = {}) => ({
-  type: 'app',
-  workId: '',
-  salaryType: 2,
-  cityCode: '320100000',
-  area: '玄武区',
-  road: '中山路',
-  title: '仓管员',
-  jobName: '仓库管理员',
-  autoExchangePhone: 0,
-  experience: 2,
-  education: 5,
-  work_type: '已认证',
-  address: '南京市玄武区中山路1号',
-  longitude: 118.79,
-  latitude: 32.06,
-  liaison: '张伟',
-  liaisonPhone: '13900000001',
-  description: '管理仓库进出',
-  status: 1,
-  salaryMonthNumber: 12,
-  ticket: Date.now(),
-  salaryStart: '5000',
-  salaryEnd: '8000',
-  ...changes,
-});
+const job = jobForm;
 const save = (fields: Record<string, string | number>, token = hr) =>
   t.post('/Work!addOrUpdate.action', fields, token);
 const list = (fields: Record<string, string | number> = {}, token = hr) =>

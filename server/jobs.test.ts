@@ -1,7 +1,7 @@
 // A job's detail and what a job seeker does with it, the recruiter's other
 // jobs, a report, and the company's address from the map picker.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testSupport';
+import { jobForm, startTestServer, type TestServer } from './testSupport';
 
 let t: TestServer;
 let seeker: string;
@@ -45,6 +45,28 @@ describe('job detail and subscription', () => {
     expect((await detail(2)).data.collectStatus).toBe(0);
     expect((await collect(2, 3)).code).toBe(-1);
     expect((await collect(999, 1)).code).toBe(-1);
+  });
+});
+
+describe('a job that is not published', () => {
+  it('is answered and subscribed only for its owner; a subscriber may still cancel', async () => {
+    const title = '尚未发布的职位';
+    expect((await t.post('/Work!addOrUpdate.action', jobForm({ title, status: 0 }), hr)).code).toBe(
+      0,
+    );
+    const mine = await t.post('/Work!list.action', { type: 'app', status: 0, pageSize: 1 }, hr);
+    const workId = mine.data.datasource[0].id as number;
+    expect(await detail(workId)).toMatchObject({ code: -1, message: '职位不存在' });
+    expect(await collect(workId, 1)).toMatchObject({ code: -1, message: '职位不存在' });
+    expect(await detail(workId, hr)).toMatchObject({ code: 0, data: { title, status: 0 } });
+    // Subscribed while it was open, then taken back by its owner.
+    const open = jobForm({ workId, title, status: 1 });
+    expect((await t.post('/Work!addOrUpdate.action', open, hr)).code).toBe(0);
+    expect((await collect(workId, 1)).code).toBe(0);
+    const closed = jobForm({ workId, title, status: 0 });
+    expect((await t.post('/Work!addOrUpdate.action', closed, hr)).code).toBe(0);
+    expect((await detail(workId)).code).toBe(-1);
+    expect((await collect(workId, 2)).code).toBe(0);
   });
 });
 

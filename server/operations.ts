@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Accounts, UserRecord } from './accounts';
 import type { ChatHub } from './chat/hub';
 import type { Db, Records } from './db';
-import type { Envelope } from './envelope';
+import type { Answer } from './envelope';
 import type { Fields } from './fields';
 import type { PhoneSharing } from './phoneSharing';
 import type { ServerSettings } from './settings';
@@ -42,8 +42,8 @@ export interface OpenOperationContext extends Omit<OperationContext, 'user' | 't
 }
 
 export type Operation =
-  | { open: true; run(ctx: OpenOperationContext): Envelope | Promise<Envelope> }
-  | { open?: false; run(ctx: OperationContext): Envelope | Promise<Envelope> };
+  | { open: true; run(ctx: OpenOperationContext): Answer | Promise<Answer> }
+  | { open?: false; run(ctx: OperationContext): Answer | Promise<Answer> };
 
 export type OperationTable = Record<string, Operation>;
 

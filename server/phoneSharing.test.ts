@@ -2,7 +2,7 @@
 // users, each case on a pair of its own, read through the profile look-up and
 // the offline catch-up's partner records.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSocket, startTestServer, type TestServer } from './testSupport';
+import { jobForm, openSocket, startTestServer, type TestServer } from './testSupport';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -121,5 +121,60 @@ describe("another user's phone", () => {
     // The owner always reads their own number.
     const own = await t.post('/UserApp!queryUserInfo.action', {}, owner.token);
     expect(own.data.phone).toBe(owner.phone);
+  });
+});
+
+describe("a job's contact phone", () => {
+  /** 张伟's new job, its phone exchange on (1) or off (0); answers its id. */
+  async function postJob(autoExchangePhone: 0 | 1): Promise<number> {
+    const hr = await t.login('13900000001');
+    const title = `联系电话${autoExchangePhone}`;
+    const fields = jobForm({ title, autoExchangePhone, liaisonPhone: '13900000001' });
+    expect((await t.post('/Work!addOrUpdate.action', fields, hr)).code).toBe(0);
+    const mine = await t.post('/Work!list.action', { type: 'app', pageSize: 1 }, hr);
+    expect(mine.data.datasource[0].title).toBe(title);
+    return mine.data.datasource[0].id as number;
+  }
+
+  it.each<[string, 0 | 1, string, boolean]>([
+    ['exchange on, a stranger', 1, '13800000002', true],
+    ['exchange off, a stranger', 0, '13800000002', false],
+    // 张伟 (automatic exchange on) answered 李明 in the demo chat.
+    ['exchange off, a seeker the recruiter shared his phone with', 0, '13800000001', true],
+    ['exchange off, the recruiter himself', 0, '13900000001', true],
+  ])('%s: given %s', async (_what, auto, viewerPhone, given) => {
+    const workId = await postJob(auto);
+    const viewer = await t.login(viewerPhone);
+    const expected = given ? '13900000001' : '';
+    const detail = await t.post('/Work!workDetailById.action', { type: 'app', workId }, viewer);
+    expect(detail).toMatchObject({ code: 0, data: { id: workId, liaisonPhone: expected } });
+    // The job card the viewer sends carries the job into the chat records.
+    if (viewerPhone === '13900000001') return;
+    const { id } = t.server.services.accounts.byPhone(viewerPhone)!.user;
+    const c = await openSocket(
+      `${t.socketBase}?userStr=${id}_1_11_2&token=${encodeURIComponent(viewer)}`,
+    );
+    const uniqueId = `${id}_1_11_2_${Date.now() * 1000 + seq++}`;
+    c.send({
+      uniqueId,
+      text: '',
+      toUserId: 11,
+      toUserType: 2,
+      fromUserId: id,
+      fromUserType: 1,
+      messageType: 1,
+      timeLength: 0,
+      type: 'job',
+      jobId: workId,
+    });
+    await c.next((f) => f.messageType === 2 && f.uniqueId === uniqueId);
+    await c.close();
+    const all = await t.post(
+      '/ChatMessage!queryAllMessageDataByUser.action',
+      { usertype: 1 },
+      viewer,
+    );
+    const card = all.workList.find((w: { workId: number }) => w.workId === workId);
+    expect(card).toMatchObject({ liaisonPhone: expected });
   });
 });

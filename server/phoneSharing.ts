@@ -1,7 +1,9 @@
 // Whose phone number a user may see. A user's phone goes to another user only
 // once its owner has shared it with them: sent it in a phone exchange
 // ("sendPhone", "backPhone"), or turned on the automatic exchange and written
-// in their conversation. To anyone else the field is empty.
+// in their conversation. To anyone else the field is empty. A job's contact
+// phone goes to every viewer when the job's own automatic exchange is on, and
+// otherwise only where its recruiter's phone would.
 import type { UserRecord } from './accounts';
 import type { Db } from './db';
 
@@ -43,5 +45,21 @@ export class PhoneSharing {
   /** The owner's phone as `viewerId` may see it: the number, or the empty text. */
   phoneFor(owner: UserRecord, viewerId: number): string {
     return this.sharedWith(owner, viewerId) ? owner.phone : '';
+  }
+
+  /**
+   * The job's "liaisonPhone" as `viewerId` may see it: the number when the job
+   * exchanges phones by itself or its recruiter (`recruiter`, the account of
+   * "Create_userid") shared theirs with the viewer, else the empty text.
+   */
+  liaisonPhoneFor(
+    job: Record<string, unknown>,
+    recruiter: UserRecord | undefined,
+    viewerId: number,
+  ): string {
+    const phone = typeof job.liaisonPhone === 'string' ? job.liaisonPhone : '';
+    if (phone === '') return '';
+    if (Number(job.autoExchangePhone) === 1) return phone;
+    return recruiter && this.sharedWith(recruiter, viewerId) ? phone : '';
   }
 }

@@ -2,7 +2,7 @@
 // verified company, job seekers with resumes who look for work there, the
 // outside apps of the discover tab and the version the server offers.
 import type { Services } from './operations';
-import { CITIES } from './seed';
+import { CITIES } from './seedCities';
 
 const BOY = '/belvanftp/user_photo_default_boy.png';
 const GIRL = '/belvanftp/user_photo_default_gril.png';

@@ -68,6 +68,33 @@ export async function startTestServer(
   };
 }
 
+/** The job form the posting screen sends (张伟's, a published job in Nanjing), with `changes`. */
+export const jobForm = (changes: Record<string, string | number> = {}) => ({
+  type: 'app',
+  workId: '',
+  salaryType: 2,
+  cityCode: '320100000',
+  area: '玄武区',
+  road: '中山路',
+  title: '仓管员',
+  jobName: '仓库管理员',
+  autoExchangePhone: 0,
+  experience: 2,
+  education: 5,
+  work_type: '已认证',
+  address: '南京市玄武区中山路1号',
+  longitude: 118.79,
+  latitude: 32.06,
+  liaison: '张伟',
+  liaisonPhone: '13900000001',
+  description: '管理仓库进出',
+  status: 1,
+  salaryMonthNumber: 12,
+  ticket: Date.now(),
+  salaryStart: '5000',
+  salaryEnd: '8000',
+  ...changes,
+});
 export interface SocketClient {
   ws: WebSocket;
   frames: any[];

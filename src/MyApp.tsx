@@ -30,7 +30,7 @@ export function MyApp() {
   }, []);
   return (
     <AppProviders>
-      <div className="kv-app-column" ref={column} lang="zh-CN">
+      <div className="kv-app-column kv-canvas-tokens" ref={column} lang="zh-CN">
         <NavigatorView
           navigatorKey={Global.navigatorKey}
           onGenerateRoute={Routes.onGenerateRoute}

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_LOOKUP_TOKEN?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_COMPANY_WALLET_PHONE?: string;

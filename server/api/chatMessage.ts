@@ -6,6 +6,7 @@ import { camelRecord, snakeRecord, type MessageRow, type Party } from '../chat/m
 import { fail, ok } from '../envelope';
 import { int, parseParties, text } from '../fields';
 import type { OperationTable, Services } from '../operations';
+import { jobForViewer } from './jobs';
 
 /** The partners' records the catch-up answers carry ("friendUserList"). */
 function friendUsers(
@@ -33,13 +34,14 @@ function friendUsers(
 }
 
 /** The jobs of the job cards among the messages ("workList"). */
-function workList(services: Services, rows: MessageRow[]): Record<string, unknown>[] {
+function workList(services: Services, me: number, rows: MessageRow[]): Record<string, unknown>[] {
   const ids = new Set<number>();
   for (const r of rows) if (r.job_id !== null) ids.add(r.job_id);
   const out: Record<string, unknown>[] = [];
   for (const id of ids) {
-    const job = services.records.get<Record<string, unknown>>('job', id);
-    if (!job) continue;
+    const stored = services.records.get<Record<string, unknown>>('job', id);
+    if (!stored) continue;
+    const job = jobForViewer(services, stored, me);
     out.push({
       workId: job.id,
       workTitle: job.title,
@@ -94,7 +96,7 @@ export const chatMessageOperations: OperationTable = {
         offLineMessageList: [],
         offLineMessageRedisList: rows.map(camelRecord),
         friendUserList: friendUsers(services, user.id, rows),
-        workList: workList(services, rows),
+        workList: workList(services, user.id, rows),
         friendReadList: readers.map((r) => ({
           userStr: `${r.id}_${r.role}`,
           fromUserId: r.id,
@@ -114,7 +116,7 @@ export const chatMessageOperations: OperationTable = {
       return ok({
         messageList: rows.map(snakeRecord),
         friendUserList: friendUsers(services, user.id, rows),
-        workList: workList(services, rows),
+        workList: workList(services, user.id, rows),
       });
     },
   },

@@ -4,27 +4,41 @@
 import { fail, ok } from '../envelope';
 import { int } from '../fields';
 import type { OperationTable, Services } from '../operations';
+import { pageWindow } from './listings';
 
 type Row = Record<string, unknown> & { id: number };
-interface JobSubscription {
-  id: number;
-  workId: number;
-}
 interface CompanySubscription {
   id: number;
   companyId: number;
 }
 
-function companySubscription(services: Services, userId: number, companyId: number) {
-  return services.records
-    .listByOwner<CompanySubscription>('companyCollect', userId)
-    .find((s) => s.companyId === companyId);
+function companySubscription(
+  services: Services,
+  userId: number,
+  companyId: number,
+): CompanySubscription | undefined {
+  const row = services.records.statement(COMPANY_FOLLOW_SQL).get(userId, companyId) as
+    { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as CompanySubscription) : undefined;
 }
 
 /** Whether `userId` follows the company of the employer `companyId` (1) or not (0). */
 export function companyCollectStatus(services: Services, userId: number, companyId: number): 0 | 1 {
   return companySubscription(services, userId, companyId) ? 1 : 0;
 }
+
+// A page of the follows, newest first, each with what it follows (a follow of
+// a job or company that is gone shows nothing), on the follower's index.
+export const FOLLOWED_JOBS_SQL = `SELECT j.data FROM job_follows s JOIN jobs j ON j.id = s.work_id
+WHERE s.owner_id = @owner ORDER BY s.id DESC LIMIT @limit OFFSET @offset`;
+export const FOLLOWED_COMPANIES_SQL = `SELECT c.owner_id AS owner, c.data FROM company_follows s
+JOIN records c ON c.kind = 'company' AND c.owner_id = s.company_id
+WHERE s.owner_id = @owner ORDER BY s.id DESC LIMIT @limit OFFSET @offset`;
+/** The user's follow of one job or company, on its index. */
+export const JOB_FOLLOW_SQL =
+  'SELECT data FROM job_follows WHERE owner_id = ? AND work_id = ? LIMIT 1';
+const COMPANY_FOLLOW_SQL =
+  'SELECT data FROM company_follows WHERE owner_id = ? AND company_id = ? LIMIT 1';
 
 /** A followed job as the follow list shows it. */
 function jobRow(job: Row): Record<string, unknown> {
@@ -83,31 +97,21 @@ export const collectOperations: OperationTable = {
   'Collect!myCollect': {
     run({ fields, user, services }) {
       const collectType = int(fields, 'collectType');
-      const page = Math.max(1, int(fields, 'currentPage') ?? 1);
-      const size = Math.min(50, Math.max(1, int(fields, 'pageSize') ?? 10));
+      if (collectType !== 1 && collectType !== 2) return fail('操作类型不正确');
+      const window = { owner: user.id, ...pageWindow(fields) };
       const { records } = services;
-      let rows: Record<string, unknown>[];
-      if (collectType === 2) {
-        rows = records
-          .listByOwner<JobSubscription>('jobCollect', user.id)
-          .reverse()
-          .map((s) => records.get<Row>('job', s.workId))
-          .filter((j): j is Row => !!j)
-          .map(jobRow);
-      } else if (collectType === 1) {
-        rows = records
-          .listByOwner<CompanySubscription>('companyCollect', user.id)
-          .reverse()
-          .map((s) => {
-            const company = records.byOwner<Row>('company', s.companyId);
-            return company ? companyRow(s.companyId, company) : null;
-          })
-          .filter((r): r is Record<string, unknown> => !!r);
-      } else {
-        return fail('操作类型不正确');
-      }
-      const datasource = rows.slice((page - 1) * size, page * size);
-      return ok({ data: { datasource, totalCount: rows.length } });
+      const datasource =
+        collectType === 2
+          ? (records.statement(FOLLOWED_JOBS_SQL).all(window) as { data: string }[]).map((r) =>
+              jobRow(JSON.parse(r.data) as Row),
+            )
+          : (
+              records.statement(FOLLOWED_COMPANIES_SQL).all(window) as {
+                owner: number;
+                data: string;
+              }[]
+            ).map((r) => companyRow(r.owner, JSON.parse(r.data) as Row));
+      return ok({ data: { datasource } });
     },
   },
 };

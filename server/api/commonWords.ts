@@ -2,12 +2,11 @@
 // added (empty "id"), replaced by id and deleted, each only the user's own.
 import type { Records } from '../db';
 import { fail, ok } from '../envelope';
+import { textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { OperationTable } from '../operations';
 
 type Doc = Record<string, unknown> & { id: number };
-
-const MAX_WORDS = 1000;
 
 function own(records: Records, ownerId: number, id: number | undefined) {
   if (id === undefined) return undefined;
@@ -39,7 +38,8 @@ export const commonWordsOperations: OperationTable = {
       const { records } = services;
       const words = text(fields, 'words');
       if (words === '') return fail('输入的常用语不能为空');
-      if (words.length > MAX_WORDS) return fail(`常用语不能超过${MAX_WORDS}字`);
+      const problem = textProblem('words', words);
+      if (problem) return fail(problem);
       const given = text(fields, 'id').trim();
       if (given === '') {
         records.put('commonWords', { id: records.nextId('commonWords'), words }, user.id);

@@ -8,6 +8,7 @@ import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable, Services } from '../operations';
 import { fieldProblem, keptPicture } from '../fieldLimits';
 import { pictureOrigins, publicBase } from '../upload';
+import { forEmployers } from '../employer';
 import { companyCollectStatus } from './collect';
 
 type Company = Record<string, unknown> & { id: number; enterpriseUserId: number };
@@ -250,7 +251,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export const enterpriseOperations: OperationTable = {
+const companyOperations: OperationTable = {
   'Enterprise!identificationQuery': {
     run({ user, services }) {
       const record = services.records.byOwner('verification', user.id);
@@ -431,3 +432,13 @@ export const enterpriseOperations: OperationTable = {
     },
   },
 };
+
+/** What only an employer whose company account is not frozen does: create and change the company. */
+export const enterpriseOperations = forEmployers(companyOperations, [
+  'Enterprise!addEnterprise',
+  'Enterprise!update',
+  'Enterprise!updateCompanyPhoto',
+  'Enterprise!updateWelfare',
+  'Enterprise!updateWorkTime',
+  'Enterprise!identificationSubmit',
+]);

@@ -2,11 +2,10 @@
 // arbitration forms of the "my" tab ("atype" 0 the dispute hall, 1 the help
 // with the employment of disabled people). Each request keeps one record.
 import { fail, ok } from '../envelope';
+import { limitedText } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { OperationTable, Services } from '../operations';
 
-/** The longest text kept; the app sends at most 200 UTF-16 units. */
-export const MAX_CONTENT = 200;
 const ARBITRATION_TYPES = [0, 1];
 
 function keep(services: Services, kind: string, userId: number, extra: Record<string, unknown>) {
@@ -14,12 +13,10 @@ function keep(services: Services, kind: string, userId: number, extra: Record<st
   records.put(kind, { id: records.nextId(kind), ...extra, createTime: Date.now() }, userId);
 }
 
-function contentOf(fields: Record<string, unknown>): string | null {
+/** The text as it is kept (cut to its limit), null when there is none, or the refusal. */
+function contentOf(fields: Record<string, unknown>): string | null | { refusal: string } {
   const content = text(fields, 'content').trim();
-  if (!content) return null;
-  const cut = content.slice(0, MAX_CONTENT);
-  // Never keep half of a character outside the Basic Multilingual Plane.
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+  return content ? limitedText('feedback', content) : null;
 }
 
 export const feedbackOperations: OperationTable = {
@@ -27,6 +24,7 @@ export const feedbackOperations: OperationTable = {
     run({ fields, user, services }) {
       const content = contentOf(fields);
       if (!content) return fail('请输入反馈内容');
+      if (typeof content !== 'string') return fail(content.refusal);
       keep(services, 'feedback', user.id, { content });
       return ok({}, '反馈成功');
     },
@@ -38,6 +36,7 @@ export const feedbackOperations: OperationTable = {
       if (atype === undefined || !ARBITRATION_TYPES.includes(atype)) return fail('类型错误');
       const content = contentOf(fields);
       if (!content) return fail('请输入内容');
+      if (typeof content !== 'string') return fail(content.refusal);
       keep(services, 'arbitration', user.id, { atype, content });
       return ok({}, '提交成功');
     },

@@ -3,8 +3,10 @@
 // login's; only a post's or a comment's author deletes it. Every list is one
 // query on its index (a page of posts with LIMIT/OFFSET), the counts and the
 // caller's like state read by key beside each row.
-import { fail, ok } from '../envelope';
-import { keptPicture } from '../fieldLimits';
+import { fail, JsonAnswer, ok } from '../envelope';
+import { FROZEN_REFUSAL, isFrozen } from '../employer';
+import { feedAuthor } from '../feedAuthor';
+import { keptPicture, textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { Records } from '../db';
 import type { OperationContext, OperationTable } from '../operations';
@@ -12,10 +14,7 @@ import { pictureOrigins, publicBase } from '../upload';
 
 type Doc = Record<string, unknown> & { id: number };
 
-export const MAX_POST = 1000;
-export const MAX_COMMENT = 500;
 export const MAX_POST_PHOTOS = 9;
-const MAX_PLACE = 50;
 
 /** A post as the lists answer it: its document, its author, its counts and whether the caller likes it. */
 const POST_COLUMNS = `p.data AS data, u.data AS author,
@@ -23,21 +22,51 @@ const POST_COLUMNS = `p.data AS data, u.data AS author,
   EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = :me AND l.fun_id = p.id AND l.comment_id = 0) AS liked,
   (SELECT COUNT(*) FROM post_comments c WHERE c.fun_id = p.id AND c.parent_id = 0) AS comment_count`;
 
-/** Everybody's posts, newest first, a page at a time. */
-export const POSTS_SQL = `SELECT ${POST_COLUMNS} FROM posts p LEFT JOIN users u ON u.id = p.owner_id
-  ORDER BY p.id DESC LIMIT :limit OFFSET :offset`;
+/** The posts of the page (`ids`: their ids in order), each with its author. */
+const postsOf = (ids: string) => `SELECT ${POST_COLUMNS}
+  FROM (${ids}) page CROSS JOIN posts p ON p.id = page.id LEFT JOIN users u ON u.id = p.owner_id
+  ORDER BY page.id DESC`;
+/** Everybody's posts, newest first, a page at a time (the page's ids counted on the key alone). */
+export const POSTS_SQL = postsOf(
+  'SELECT id FROM posts ORDER BY id DESC LIMIT :limit OFFSET :offset',
+);
 /** One user's posts, newest first, a page at a time. */
-export const OWN_POSTS_SQL = `SELECT ${POST_COLUMNS} FROM posts p LEFT JOIN users u ON u.id = p.owner_id
-  WHERE p.owner_id = :owner ORDER BY p.id DESC LIMIT :limit OFFSET :offset`;
+export const OWN_POSTS_SQL = postsOf(
+  'SELECT id FROM posts WHERE owner_id = :owner ORDER BY id DESC LIMIT :limit OFFSET :offset',
+);
 const POST_SQL = `SELECT ${POST_COLUMNS} FROM posts p LEFT JOIN users u ON u.id = p.owner_id
   WHERE p.id = :id`;
-/** The comments on a post (parent 0) or the replies to a comment, oldest first. */
-export const COMMENTS_SQL = `SELECT c.data AS data, u.data AS author,
-  (SELECT COUNT(*) FROM post_likes l WHERE l.fun_id = c.fun_id AND l.comment_id = c.id) AS up_count,
-  EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = :me AND l.fun_id = c.fun_id AND l.comment_id = c.id) AS liked,
-  (SELECT COUNT(*) FROM post_comments r WHERE r.fun_id = c.fun_id AND r.parent_id = c.id) AS comment_count
+/** `,"key":value` for a value that is not NULL, else nothing. */
+const member = (key: string, value: string) =>
+  `iif(${value} IS NULL, '', ',"${key}":' || json_quote(${value}))`;
+
+/**
+ * The comments on a post (parent 0) or the replies to a comment, oldest first,
+ * each written by the database as the JSON of its list row from what is kept:
+ * the comment's own columns, what the feed shows of its author (the users'
+ * feed columns; one of this server's pictures under the public base, @base),
+ * its counts and whether the caller (@me) likes it. A key without a value is
+ * left out.
+ */
+export const COMMENTS_SQL = `SELECT '{"commentId":"' || c.id || '","funid":' || c.fun_id
+    || iif(c.user_id IS NULL, '', ',"userid":' || c.user_id)
+    || coalesce(u.feed_author, '')
+    || ${member('userphoto', `iif(u.feed_photo GLOB '/belvanftp/*' OR u.feed_photo GLOB '/upload/*', @base || u.feed_photo, u.feed_photo)`)}
+    || ',"commentContent":' || json_quote(coalesce(c.content, ''))
+    || ${member('createtime', 'c.create_time')}
+    || ',"up_count":' || (SELECT COUNT(*) FROM post_likes l WHERE l.fun_id = c.fun_id AND l.comment_id = c.id)
+    || ',"upStatus":' || EXISTS (SELECT 1 FROM post_likes l
+      WHERE l.user_id = @me AND l.fun_id = c.fun_id AND l.comment_id = c.id)
+    || ',"comment_count":' || (SELECT COUNT(*) FROM post_comments r WHERE r.fun_id = c.fun_id AND r.parent_id = c.id)
+    || '}' AS row
   FROM post_comments c LEFT JOIN users u ON u.id = c.owner_id
-  WHERE c.fun_id = :fun AND c.parent_id = :parent ORDER BY c.id`;
+  WHERE c.fun_id = @fun AND c.parent_id = @parent ORDER BY c.id`;
+
+const LIKE_SQL = 'INSERT OR IGNORE INTO post_likes (user_id, fun_id, comment_id) VALUES (?, ?, ?)';
+const UNLIKE_SQL = 'DELETE FROM post_likes WHERE user_id = ? AND fun_id = ? AND comment_id = ?';
+/** Marks the like in the user's interaction rows about a comment (on interactions_reply). */
+export const INTERACTION_LIKE_SQL = `UPDATE interactions SET data = json_set(data, '$.upStatus', ?)
+  WHERE owner_id = ? AND fun_id = ? AND reply_id = ?`;
 
 interface Row {
   data: string;
@@ -47,17 +76,9 @@ interface Row {
   comment_count: number;
 }
 
-/** What the feed shows of an author: never the phone or anything else of the account. */
-function authorOf(author: string | null) {
-  const a = author ? (JSON.parse(author) as Record<string, unknown>) : {};
-  const name = a.username ?? a.nickname;
-  return {
-    username: typeof name === 'string' && name !== '' ? name : undefined,
-    userphoto: typeof a.photo === 'string' && a.photo !== '' ? a.photo : undefined,
-    sex: a.sex === 2 || a.sex === '2' ? '女' : a.sex === 1 || a.sex === '1' ? '男' : undefined,
-    position: typeof a.position === 'string' && a.position !== '' ? a.position : undefined,
-  };
-}
+/** What the feed shows of the author whose record is `author`. */
+const authorOf = (author: string | null) =>
+  feedAuthor(author ? (JSON.parse(author) as Record<string, unknown>) : {});
 
 function postOf(row: Row) {
   const d = JSON.parse(row.data) as Doc;
@@ -74,21 +95,6 @@ function postOf(row: Row) {
     comment_count: row.comment_count,
     up_count: row.up_count,
     upStatus: row.liked ? 1 : 0,
-  };
-}
-
-function commentOf(row: Row) {
-  const d = JSON.parse(row.data) as Doc;
-  return {
-    commentId: String(d.id),
-    funid: d.funid,
-    userid: d.userid,
-    ...authorOf(row.author),
-    commentContent: d.content ?? '',
-    createtime: d.createtime,
-    up_count: row.up_count,
-    upStatus: row.liked ? 1 : 0,
-    comment_count: row.comment_count,
   };
 }
 
@@ -163,7 +169,9 @@ export const funOperations: OperationTable = {
       const { fields, user, services, request } = ctx;
       const content = text(fields, 'content');
       if (content === '') return fail('分享的内容不能为空');
-      if ([...content].length > MAX_POST) return fail(`内容不能超过${MAX_POST}个字`);
+      const ipHome = text(fields, 'ipHome');
+      const problem = textProblem('post', content) ?? textProblem('ipHome', ipHome);
+      if (problem) return fail(problem);
       const list = text(fields, 'photos')
         .split(',')
         .map((p) => p.trim())
@@ -176,8 +184,9 @@ export const funOperations: OperationTable = {
         if (typeof kept !== 'string') return fail(kept.refusal);
         photos.push(kept);
       }
-      const ipHome = text(fields, 'ipHome').slice(0, MAX_PLACE);
       const funType = int(fields, 'funType') === 2 ? 2 : 1;
+      // A company's post carries its verified mark: an employer's, not a frozen account's.
+      if (funType === 2 && isFrozen(user)) return fail(FROZEN_REFUSAL);
       const { records } = services;
       const id = records.nextId('fun');
       records.put(
@@ -232,8 +241,9 @@ export const funOperations: OperationTable = {
       if (fun === undefined || parent === undefined) return fail('该动态已删除');
       const rows = ctx.services.records
         .statement(COMMENTS_SQL)
-        .all({ me: ctx.user.id, fun, parent }) as Row[];
-      return ok({ data: { datasource: rows.map(commentOf) } });
+        .pluck()
+        .all({ me: ctx.user.id, fun, parent, base: publicBase(ctx.services.settings) }) as string[];
+      return JsonAnswer.ok(`{"datasource":[${rows.join(',')}]}`);
     },
   },
 
@@ -245,7 +255,8 @@ export const funOperations: OperationTable = {
       const parentId = commentIdOf(ctx);
       const content = text(fields, 'commentContent');
       if (!content.trim()) return fail('评价内容不能为空');
-      if ([...content].length > MAX_COMMENT) return fail(`评论不能超过${MAX_COMMENT}字`);
+      const problem = textProblem('comment', content);
+      if (problem) return fail(problem);
       if (funId === undefined || !records.get('fun', funId)) return fail('该动态已删除');
       if (parentId === undefined) return fail('该评论已删除');
       if (parentId !== 0) {
@@ -302,22 +313,15 @@ export const funOperations: OperationTable = {
         const comment = records.get<Doc>('funComment', commentId);
         if (!comment || comment.funid !== funId) return fail('该评论已删除');
       }
-      if (uptype === 1) {
-        records
-          .statement(
-            'INSERT OR IGNORE INTO post_likes (user_id, fun_id, comment_id) VALUES (?, ?, ?)',
-          )
-          .run(user.id, funId, commentId);
-      } else {
-        records
-          .statement('DELETE FROM post_likes WHERE user_id = ? AND fun_id = ? AND comment_id = ?')
-          .run(user.id, funId, commentId);
-      }
-      // The user's interaction rows about this comment show the like too.
-      for (const t of records.listByOwner<Doc>('interact', user.id)) {
-        if (commentId !== 0 && t.replyId === commentId && t.funId === funId)
-          records.put('interact', { ...t, upStatus: uptype === 1 ? 1 : 0 }, user.id);
-      }
+      // One commit: the like and the user's interaction rows about the comment, which show it too.
+      services.db.transaction(() => {
+        records.statement(uptype === 1 ? LIKE_SQL : UNLIKE_SQL).run(user.id, funId, commentId);
+        if (commentId !== 0) {
+          records
+            .statement(INTERACTION_LIKE_SQL)
+            .run(uptype === 1 ? 1 : 0, user.id, funId, commentId);
+        }
+      })();
       return ok();
     },
   },

@@ -3,18 +3,21 @@
 // company is verified writes jobs, and only its own.
 import { CITY_GROUPS } from '../../src/config/data/cityData';
 import { fail, ok } from '../envelope';
-import { fieldProblem } from '../fieldLimits';
+import { forEmployers } from '../employer';
+import { fieldProblem, textProblem } from '../fieldLimits';
 import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable } from '../operations';
 import { jobListRow, pageWindow } from './listings';
 
 type Row = Record<string, unknown>;
 
-// Newest first on the owner's indexes (jobs_owner_time, jobs_owner_status).
-export const OWN_JOBS_SQL = `SELECT data FROM jobs WHERE owner_id = @owner
-ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`;
-export const OWN_JOBS_BY_STATUS_SQL = `SELECT data FROM jobs WHERE owner_id = @owner AND status = @status
-ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`;
+// Newest first on the owner's indexes (jobs_owner_time, jobs_owner_status): the
+// page's ids counted on the index alone, then only the page's jobs read.
+const ownJobs = (where: string) => `SELECT j.data FROM (SELECT id, create_time FROM jobs
+WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset) page
+CROSS JOIN jobs j ON j.id = page.id ORDER BY page.create_time DESC, page.id DESC`;
+export const OWN_JOBS_SQL = ownJobs('owner_id = @owner');
+export const OWN_JOBS_BY_STATUS_SQL = ownJobs('owner_id = @owner AND status = @status');
 
 let cityNames: Map<string, string> | undefined;
 /** The city's name for its nine-digit code (the app's own city table). */
@@ -74,6 +77,9 @@ function postedValues(fields: Fields): Row | Refusal {
     return new Refusal('薪资范围不正确');
   }
   const months = int(fields, 'salaryMonthNumber') ?? 12;
+  const liaisonPhone = text(fields, 'liaisonPhone').trim();
+  const phoneProblem = textProblem('liaisonPhone', liaisonPhone);
+  if (phoneProblem) return new Refusal(phoneProblem);
   return {
     ...values,
     latitude: String(values.latitude),
@@ -84,7 +90,7 @@ function postedValues(fields: Fields): Row | Refusal {
     salary_end: end,
     salary_month_number: months >= 12 && months <= 24 ? months : 12,
     work_type: workTypeOf(text(fields, 'work_type')),
-    liaisonPhone: text(fields, 'liaisonPhone').slice(0, 20),
+    liaisonPhone,
   };
 }
 
@@ -124,7 +130,7 @@ function ownJobRow(job: Row): Row {
   };
 }
 
-export const jobPostOperations: OperationTable = {
+const ownJobOperations: OperationTable = {
   'Work!addOrUpdate': {
     run(ctx) {
       const { fields, user, services } = ctx;
@@ -143,7 +149,10 @@ export const jobPostOperations: OperationTable = {
       if (values instanceof Refusal) return fail(values.message);
       const { records } = services;
       const jobId = existing ? (existing.id as number) : records.nextId('job');
-      const liaison = text(fields, 'liaison').trim();
+      const liaison =
+        text(fields, 'liaison').trim() || String(company.username || user.username || '');
+      const liaisonProblem = textProblem('Liaison', liaison);
+      if (liaisonProblem) return fail(liaisonProblem);
       records.put(
         'job',
         {
@@ -160,7 +169,7 @@ export const jobPostOperations: OperationTable = {
           username: user.username,
           userphoto: user.photo,
           position: company.position ?? user.position,
-          Liaison: (liaison || company.username || user.username || '').toString().slice(0, 20),
+          Liaison: liaison,
           Create_time: existing?.Create_time ?? Date.now(),
         },
         user.id,
@@ -195,3 +204,9 @@ export const jobPostOperations: OperationTable = {
     },
   },
 };
+
+export const jobPostOperations = forEmployers(ownJobOperations, [
+  'Work!addOrUpdate',
+  'Work!delete',
+  'Work!list',
+]);

@@ -2,8 +2,10 @@
 // subscription), subscribing and cancelling, the recruiter's other jobs and a
 // report of the company's account.
 import { fail, ok } from '../envelope';
+import { textProblem } from '../fieldLimits';
 import { int, text } from '../fields';
 import type { OperationTable, Services } from '../operations';
+import { JOB_FOLLOW_SQL } from './collect';
 import { jobListRow } from './listings';
 
 type Row = Record<string, unknown>;
@@ -18,15 +20,39 @@ interface Subscription {
   workId: number;
 }
 
-function subscriptionOf(services: Services, userId: number, workId: number) {
-  return services.records
-    .listByOwner<Subscription>('jobCollect', userId)
-    .find((s) => s.workId === workId);
+function subscriptionOf(
+  services: Services,
+  userId: number,
+  workId: number,
+): Subscription | undefined {
+  const row = services.records.statement(JOB_FOLLOW_SQL).get(userId, workId) as
+    { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as Subscription) : undefined;
 }
 
-function jobOf(services: Services, workId: number | undefined): Row | undefined {
+/** The job as `viewerId` may see it: published, or their own; undefined otherwise. */
+function jobOf(services: Services, workId: number | undefined, viewerId: number): Row | undefined {
   if (workId === undefined) return undefined;
-  return services.records.get<Row>('job', workId);
+  const job = services.records.get<Row>('job', workId);
+  if (!job) return undefined;
+  return job.status === 1 || ownerOf(job) === viewerId ? job : undefined;
+}
+
+/** The user id of the job's recruiter. */
+function ownerOf(job: Row): number | undefined {
+  const id = Number(job.Create_userid);
+  return Number.isInteger(id) ? id : undefined;
+}
+
+/** A job record for `viewerId`: its contact phone only where the phone rules give it. */
+export function jobForViewer(services: Services, job: Row, viewerId: number): Row {
+  const ownerId = ownerOf(job);
+  const recruiter = ownerId === undefined ? undefined : services.accounts.byId(ownerId);
+  const liaisonPhone =
+    ownerId === viewerId
+      ? job.liaisonPhone
+      : services.phones.liaisonPhoneFor(job, recruiter, viewerId);
+  return { ...job, liaisonPhone };
 }
 
 // The recruiter's open jobs on the recruiter's index, those of the given kind first.
@@ -39,10 +65,10 @@ export const jobOperations: OperationTable = {
   'Work!workDetailById': {
     run({ fields, user, services }) {
       const workId = int(fields, 'workId');
-      const job = jobOf(services, workId);
+      const job = jobOf(services, workId, user.id);
       if (!job || workId === undefined) return fail('职位不存在');
       const collectStatus = subscriptionOf(services, user.id, workId) ? SUBSCRIBED_STATUS : 0;
-      return ok({ data: { ...job, collectStatus } });
+      return ok({ data: { ...jobForViewer(services, job, user.id), collectStatus } });
     },
   },
 
@@ -50,8 +76,10 @@ export const jobOperations: OperationTable = {
     run({ fields, user, services }) {
       const workId = int(fields, 'workId');
       const collectType = int(fields, 'collectType');
-      if (!jobOf(services, workId) || workId === undefined) return fail('职位不存在');
+      if (workId === undefined || !services.records.get('job', workId)) return fail('职位不存在');
       if (collectType !== 1 && collectType !== 2) return fail('操作类型不正确');
+      // A job that is not published is subscribed by no one but its owner; cancelling always works.
+      if (collectType === 1 && !jobOf(services, workId, user.id)) return fail('职位不存在');
       const { records } = services;
       const existing = subscriptionOf(services, user.id, workId);
       if (collectType === 1 && !existing) {
@@ -86,13 +114,15 @@ export const jobOperations: OperationTable = {
       const reason = text(fields, 'reportReason').trim();
       if (reported === undefined || !services.accounts.byId(reported)) return fail('用户不存在');
       if (!reason) return fail('请选择举报原因');
+      const problem = textProblem('reportReason', reason);
+      if (problem) return fail(problem);
       const { records } = services;
       records.put(
         'report',
         {
           id: records.nextId('report'),
           enterpriseUserId: reported,
-          reportReason: reason.slice(0, 500),
+          reportReason: reason,
           createTime: Date.now(),
         },
         user.id,

@@ -2,6 +2,7 @@
 // cities, the outside apps of the discover tab and the version on offer.
 // Lists are paged by "currentPage" (from 1) and "pageSize" and answered in
 // data.datasource.
+import { forEmployers } from '../employer';
 import { fail, ok } from '../envelope';
 import { int, text, type Fields } from '../fields';
 import type { OperationTable } from '../operations';
@@ -39,14 +40,22 @@ const CANDIDATE_WORD = wordIn(
   'r.first_position',
   'r.advantage',
 );
-const CANDIDATES = `SELECT r.data AS resume, u.data AS user
-FROM resumes r JOIN users u ON u.id = r.user_id`;
-export const CANDIDATES_BY_CITY_SQL = `${CANDIDATES}
-WHERE r.city_code = @city AND ${CANDIDATE_WORD}
-ORDER BY r.id LIMIT @limit OFFSET @offset`;
-export const CANDIDATES_SQL = `${CANDIDATES}
-WHERE ${CANDIDATE_WORD}
-ORDER BY r.id LIMIT @limit OFFSET @offset`;
+// The page's ids are counted first, then only the page's rows are read. With a
+// word the count joins the accounts (the name is searched); without one it walks
+// resumes_city_user alone (every resume is of an account: none is ever removed).
+const candidates = (page: string) => `SELECT r.data AS resume, u.data AS user
+FROM (${page} ORDER BY r.id LIMIT @limit OFFSET @offset) page
+CROSS JOIN resumes r ON r.id = page.id JOIN users u ON u.id = r.user_id
+ORDER BY page.id`;
+const WITH_ACCOUNT = 'SELECT r.id FROM resumes r JOIN users u ON u.id = r.user_id WHERE';
+export const CANDIDATES_BY_CITY_SQL = candidates(
+  `${WITH_ACCOUNT} r.city_code = @city AND ${CANDIDATE_WORD}`,
+);
+export const CANDIDATES_SQL = candidates(`${WITH_ACCOUNT} ${CANDIDATE_WORD}`);
+export const ALL_CANDIDATES_BY_CITY_SQL = candidates(
+  'SELECT r.id FROM resumes r WHERE r.city_code = @city',
+);
+export const ALL_CANDIDATES_SQL = candidates('SELECT r.id FROM resumes r');
 
 /** A job record as the job lists show it. */
 export function jobListRow(job: Row): Row {
@@ -91,7 +100,7 @@ function candidateRow(resume: Row, user: Row): Row {
   };
 }
 
-export const listingOperations: OperationTable = {
+const shellListOperations: OperationTable = {
   'Work!listByCity': {
     run({ fields, services }) {
       const city = text(fields, 'cityCode').trim();
@@ -109,7 +118,13 @@ export const listingOperations: OperationTable = {
     run({ fields, services }) {
       const city = text(fields, 'cityCode').trim();
       const word = text(fields, 'searchName').trim();
-      const sql = city ? CANDIDATES_BY_CITY_SQL : CANDIDATES_SQL;
+      const sql = word
+        ? city
+          ? CANDIDATES_BY_CITY_SQL
+          : CANDIDATES_SQL
+        : city
+          ? ALL_CANDIDATES_BY_CITY_SQL
+          : ALL_CANDIDATES_SQL;
       const rows = services.records.statement(sql).all({ city, word, ...pageWindow(fields) }) as {
         resume: string;
         user: string;
@@ -150,3 +165,8 @@ export const listingOperations: OperationTable = {
     },
   },
 };
+
+/** The candidates are the employer's list. */
+export const listingOperations = forEmployers(shellListOperations, [
+  'IntelligentRecommend!recommendUser',
+]);

@@ -7,15 +7,10 @@ import { fail, ok, type Envelope } from '../envelope';
 import { text } from '../fields';
 import { textProblem } from '../fieldLimits';
 import type { OperationTable } from '../operations';
+import { passwordProblem } from './passwordRule';
 import { publicUser } from './user';
 
 const PHONE = /^1\d{10}$/;
-
-export function passwordProblem(password: string): string | undefined {
-  if (password.length < 6) return '密码长度至少6位';
-  if (password.length > 20) return '密码长度不能超过20位';
-  return undefined;
-}
 
 /** The refusal of a code check that did not pass; undefined when it passed. */
 function codeRefusal(result: CodeCheck): Envelope | undefined {

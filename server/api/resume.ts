@@ -5,6 +5,7 @@
 // snake_case; intentions are written and answered with the same keys.
 import type { UserRecord } from '../accounts';
 import { fail, ok, type Envelope } from '../envelope';
+import { recordProblem } from '../fieldLimits';
 import { int, text, type Fields } from '../fields';
 import type { OperationContext, OperationTable, Services } from '../operations';
 
@@ -60,6 +61,8 @@ function save(
   if (row instanceof Refusal) return fail(row.message);
   const values = build(row);
   if (values instanceof Refusal) return fail(values.message);
+  const problem = recordProblem(values);
+  if (problem) return fail(problem);
   const { records } = ctx.services;
   const id = row?.id ?? records.nextId(kind);
   records.put(kind, { ...row, ...values, id, userid: ctx.user.id }, ctx.user.id);

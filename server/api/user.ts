@@ -5,7 +5,7 @@ import { int, text, type Fields } from '../fields';
 import { fieldProblem, keptPicture } from '../fieldLimits';
 import type { OperationTable } from '../operations';
 import { pictureOrigins, publicBase } from '../upload';
-import { passwordProblem } from './login';
+import { passwordProblem } from './passwordRule';
 
 /** Keys kept on the account that are not part of the user record the app sees. */
 const PRIVATE_KEYS = new Set(['pushToken', 'deviceid', 'brand']);

@@ -14,6 +14,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Accounts } from '../accounts';
+import { EMPLOYER_ROLE, isFrozen } from '../employer';
 import { parseParties } from '../fields';
 import { frameKind } from './frameKind';
 import { MessageStore, type Party } from './messages';
@@ -154,6 +155,10 @@ export class ChatHub {
     // The login token must belong to the user the connection speaks for.
     if (!session || session.user.id !== parties[0]) {
       return this.refuse(socket, 401, 'Unauthorized');
+    }
+    // A frozen company account talks to no one as an employer.
+    if (parties[1] === EMPLOYER_ROLE && isFrozen(session.user)) {
+      return this.refuse(socket, 403, 'Forbidden');
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const me = { id: parties[0], role: parties[1] };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../routes/NavigatorView';
+import { useNavigator } from '../routes/navigatorContext';
 import { w } from '../utils/screenUtil';
 import { BackChevronIcon } from './icons';
 import { Colors } from '../theme/colors';

@@ -1,4 +1,4 @@
-import { useNavigator } from '../routes/NavigatorView';
+import { useNavigator } from '../routes/navigatorContext';
 import { BackChevronIcon } from './icons';
 
 /** The back chevron of a screen's own top bar: closes the screen. */

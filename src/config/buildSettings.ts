@@ -33,6 +33,15 @@ export const BuildSettings = {
     // Development and e2e builds take the dev back end's token from .env.development / .env.e2e.
     return env(import.meta.env.VITE_COMPANY_LOOKUP_TOKEN) ?? '';
   },
+  /**
+   * The root of the geocoding service the map view asks for addresses
+   * ("/geo/reverse") and place suggestions ("/geo/suggest"); not part of the back
+   * end's contract, so a hosted build names its own. Empty: the page's origin,
+   * where the development back end's stand-in answers.
+   */
+  get geocoderUrl(): string {
+    return (env(import.meta.env.VITE_GEOCODER_URL) ?? origin()).replace(/\/+$/, '');
+  },
   /** The app's Android application id, for its store page. */
   get androidAppId(): string {
     return env(import.meta.env.VITE_ANDROID_APP_ID) ?? 'com.kovani.app';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import { replaceAll } from '../routes/replaceAll';
 import { screen } from '../routes/screenModule';
-import { replaceAll } from './login/directRoutes';
 
 /**
  * The logged-in shells that the account screens hand over to, each built

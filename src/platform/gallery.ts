@@ -1,5 +1,6 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Media } from '@capacitor-community/media';
 import { byPlatform } from './byPlatform';
+import { Platform } from './os';
 import { createLogger } from '../utils/logger';
 
 const log = createLogger('gallery');
@@ -8,9 +9,13 @@ const log = createLogger('gallery');
  * Saving a picture where the user keeps pictures. Answers whether it was
  * saved; a failure is never reported as a success.
  *
- * On the phones the PNG is written to the pictures folder of the app's
- * documents ("Pictures/"); in the browser it is offered as a download. Tests
- * read `webGallery.saved` and may make the next saves fail.
+ * On the phones the PNG goes into the photo gallery through the Media plugin:
+ * on iOS into the photo library (the add-only access it asks for itself, with
+ * the usage text of Info.plist), on Android into the app's own album
+ * "Kovani", which the system's gallery lists. Asking for the photo-library
+ * permission with the app's explanation is the caller's step
+ * (`CheckPermissions.check_Permission`). In the browser the picture is offered
+ * as a download. Tests read `webGallery.saved` and may make the next saves fail.
  */
 export interface GalleryPort {
   saveImage(png: Blob, name: string): Promise<boolean>;
@@ -27,18 +32,39 @@ async function base64Of(blob: Blob): Promise<string> {
 
 const safeName = (name: string) => name.replace(/[\\/:*?"<>|]/g, '_') || 'image';
 
-const nativeGallery: GalleryPort = {
+/** The album the phones' gallery shows our pictures in (Android). */
+export const ANDROID_ALBUM = 'Kovani';
+
+/** The album's identifier, its folder: made on first use, taken as it is after that. */
+async function androidAlbum(): Promise<string> {
+  const { path } = await Media.getAlbumsPath();
+  const identifier = `${path.replace(/\/+$/, '')}/${ANDROID_ALBUM}`;
+  const { albums } = await Media.getAlbums();
+  if (!albums.some((a) => a.identifier === identifier)) {
+    await Media.createAlbum({ name: ANDROID_ALBUM });
+  }
+  return identifier;
+}
+
+export const nativeGallery: GalleryPort = {
   async saveImage(png, name) {
+    if (png.size === 0) return false;
     try {
-      await Filesystem.writeFile({
-        path: `Pictures/${safeName(name)}_${Date.now()}.png`,
-        directory: Directory.Documents,
-        data: await base64Of(png),
-        recursive: true,
-      });
-      return true;
+      const path = `data:image/png;base64,${await base64Of(png)}`;
+      // Android names the file (without its extension) and wants an album; iOS
+      // names it itself and adds to the library when no album is given.
+      const answer = Platform.isAndroid
+        ? await Media.savePhoto({
+            path,
+            albumIdentifier: await androidAlbum(),
+            fileName: `${safeName(name)}_${Date.now()}`,
+          })
+        : await Media.savePhoto({ path });
+      // A failure rejects. iOS answers the new picture's identifier; on Android
+      // any answer is the saved file.
+      return Platform.isIOS ? !!answer?.identifier : answer != null;
     } catch (e) {
-      log.warn('saving the picture failed', e);
+      log.warn('saving the picture into the gallery failed', e);
       return false;
     }
   },

@@ -43,9 +43,10 @@ export type GeoAnswer<T> = { error: 0; result: T } | { error: 1 | 2; result?: un
 export const GEO_ERROR = { failed: 1, noResult: 2 } as const;
 
 /**
- * Reverse geocoding and place suggestions. The map SDK's search services on
- * the phones are stood in for by the back end's "/geo/reverse" and
- * "/geo/suggest" on every platform, so both ask the same peer.
+ * Reverse geocoding and place suggestions. The map SDK's search services are
+ * stood in for on every platform by "/geo/reverse" and "/geo/suggest" of the
+ * geocoding service the build names (`BuildSettings.geocoderUrl`; in
+ * development and tests the development back end's).
  */
 export interface GeocoderPort {
   reverseGeoCode(point: GeoPoint): Promise<GeoAnswer<ReverseGeoCodeResult>>;
@@ -57,7 +58,7 @@ export interface GeocoderPort {
 }
 
 async function getJson(path: string, query: Record<string, string>): Promise<any> {
-  const url = `${BuildSettings.baseUrl}${path}?${new URLSearchParams(query).toString()}`;
+  const url = `${BuildSettings.geocoderUrl}${path}?${new URLSearchParams(query).toString()}`;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return response.json();

@@ -43,6 +43,8 @@ describe('the phone projects are in step with package.json', () => {
     ['@capacitor/local-notifications', ['POST_NOTIFICATIONS']],
     ['@capacitor/push-notifications', ['POST_NOTIFICATIONS']],
     ['@capacitor/network', ['ACCESS_NETWORK_STATE']],
+    // Saving into the app's own album needs no storage permission beyond the network's.
+    ['@capacitor-community/media', ['INTERNET']],
   ])('the Android manifest grants what %s asks for', (plugin, permissions) => {
     expect(plugins).toContain(plugin);
     const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -56,10 +58,41 @@ describe('the phone projects are in step with package.json', () => {
     ['@capacitor/camera', 'NSPhotoLibraryUsageDescription'],
     ['@capacitor/camera', 'NSPhotoLibraryAddUsageDescription'],
     ['@capacitor/geolocation', 'NSLocationWhenInUseUsageDescription'],
+    ['@capacitor-community/media', 'NSPhotoLibraryUsageDescription'],
+    ['@capacitor-community/media', 'NSPhotoLibraryAddUsageDescription'],
   ])('the iOS Info.plist has the usage text %s needs (%s)', (plugin, key) => {
     expect(plugins).toContain(plugin);
     expect(read('ios/App/App/Info.plist')).toMatch(
       new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`),
+    );
+  });
+
+  it('the iOS app hands its push registration to the push plugin and may receive pushes', () => {
+    expect(plugins).toContain('@capacitor/push-notifications');
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    for (const [callback, notice] of [
+      [
+        'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data',
+        'capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+      ],
+      [
+        'didFailToRegisterForRemoteNotificationsWithError error: Error',
+        'capacitorDidFailToRegisterForRemoteNotifications, object: error',
+      ],
+    ]) {
+      const body = delegate.split(callback)[1]?.split('func ')[0] ?? '';
+      expect(body).toContain(`NotificationCenter.default.post(name: .${notice})`);
+    }
+    expect(
+      read('ios/App/App.xcodeproj/project.pbxproj').match(
+        /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g,
+      ),
+    ).toHaveLength(2);
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/,
+    );
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>remote-notification<\/string>/,
     );
   });
 

@@ -1,8 +1,6 @@
 import {
-  createContext,
   memo,
   Suspense,
-  useContext,
   useEffect,
   useReducer,
   useRef,
@@ -27,6 +25,13 @@ import {
 } from './routeLayout';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { screenModuleOf } from './screenModule';
+import {
+  NavigatorContext,
+  RouteContext,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+} from './navigatorContext';
 import { NETWORK_ERROR_TEXT } from '../dio/envelope';
 import { Kv } from '../utils/kv';
 import { createLogger } from '../utils/logger';
@@ -34,35 +39,8 @@ import './navigator.css';
 
 const log = createLogger('navigator');
 
-const NavigatorContext = createContext<NavigatorState | null>(null);
-const RouteContext = createContext<AppRoute | null>(null);
-
-/** The navigator that holds the calling view. */
-export function useNavigator(): NavigatorState {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside a navigator');
-  return nav;
-}
-
-/** The route that holds the calling view (null outside any route). */
-export function useRoute(): AppRoute | null {
-  return useContext(RouteContext);
-}
-
-/** Whether the calling view's route is the top of the stack; re-renders when that changes. */
-export function useIsCurrentRoute(): boolean {
-  const nav = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  const routes = useSyncExternalStore(
-    nav?.subscribe ?? noopSubscribe,
-    nav?.getSnapshot ?? emptySnapshot,
-  );
-  return !!route && routes[routes.length - 1] === route;
-}
-
-const noopSubscribe = () => () => {};
-const emptyRoutes: readonly AppRoute[] = [];
-const emptySnapshot = () => emptyRoutes;
+// The hooks live beside the navigator; screens may import them from here too.
+export { useIsCurrentRoute, useNavigator, useRoute };
 
 /** How long a page takes to slide in or out. */
 export const TRANSITION_MS = 280;

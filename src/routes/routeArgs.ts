@@ -1,19 +1,12 @@
-import type { StageArgs } from '../commentwidget/wizard/stage';
-
 /**
  * What each named route is pushed with, keyed by every name the app knows.
  * `pushNamed` accepts these names only (a misspelt one does not compile), and
  * the screens' `arguments` props are typed by it; a name whose screen is not in
- * the route table yet still opens nothing.
+ * the route table yet still opens nothing. The argument and result types live
+ * here, not in the screens, so this folder imports nothing from the screens.
  */
 import type { GeoSuggestion } from '../platform/geocoder';
-import type { ChatImArgs } from '../page/message/chatIm/chatImController';
-import type { MapPickResult } from '../page/map/mapPickerRules';
-import type { EditorResult } from '../utils/recordList';
-import type { EditArguments, EditResult } from '../page/hr/editRules';
-import type { PostJobArguments, PostJobResult } from '../page/hr/PostJobPage';
-import type { JobManageArguments } from '../page/hr/JobManagePage';
-import type { ResumeArguments } from '../page/hr/ResumePage';
+import type { ValueMap } from '../utils/values';
 
 /** A route whose screen takes no argument: whatever the push sends is dropped. */
 export type Dropped = Record<string, unknown> | undefined;
@@ -118,7 +111,93 @@ export interface LocationArguments {
 /** A city as the city list answers it: openers read "name" and "code". */
 export type ChosenCity = Record<string, unknown> & { name?: unknown; code?: unknown };
 
-export type { ChatImArgs };
+/**
+ * What a wizard stage's route is pushed with: the sub-step to show (missing
+ * counts as 0) and the one map its sub-steps fill, handed on by reference
+ * (missing counts as a new empty map).
+ */
+export interface StageArgs<P extends object = Record<string, unknown>> {
+  index?: number;
+  params?: P;
+}
+
+/** The map every opener of the chat screen hands over. */
+export interface ChatImArgs {
+  myId: number;
+  myRole: number;
+  friendId: number | string;
+  friendRole: number;
+  myName?: string | null;
+  friendName?: string | null;
+  myPhoto?: string | null;
+  friendPhoto?: string | null;
+  enterpriseName?: string | null;
+  chatType?: string;
+  autoExchangePhone?: unknown;
+  sendJob?: boolean;
+  jobId?: number | string;
+  workDetail?: Record<string, unknown>;
+  roomType?: unknown;
+  groupName?: string | null;
+}
+
+/** What the job form opens with. */
+export interface PostJobArguments {
+  /** The company's verification label, sent as the job's "work_type". */
+  label?: unknown;
+  type?: 'add' | 'edit' | string;
+  /** The job row to edit. */
+  detail?: ValueMap;
+}
+
+/** What the job form closes with after a save or a delete the server accepted. */
+export interface PostJobResult {
+  update: true;
+}
+
+export interface JobManageArguments {
+  /** The company's verification label, handed on to the job form. */
+  label?: unknown;
+}
+
+export interface ResumeArguments {
+  /** The candidate's user id (a number from the lists, a text from a chat card). */
+  userId?: unknown;
+  /** The candidate's job wish as the candidate list had it. */
+  workRequestStr?: unknown;
+}
+
+/** What the one-field editors open with. */
+export interface EditArguments {
+  /** The field: "trade", "intro", "userName", "position", "wechat", "product" save; any other returns the text. */
+  type?: string;
+  title?: string;
+  hintText?: string;
+  /** The current value (may be empty). */
+  text?: string;
+}
+
+/** What a saving editor closes with; a returning one closes with the bare text. */
+export interface EditResult {
+  update: true;
+  text: string;
+}
+
+/** What the map picker answers when a place was chosen. */
+export interface MapPickResult {
+  text: string;
+  lat: number;
+  lng: number;
+  area: unknown;
+  road: unknown;
+  cityCode: unknown;
+  city: unknown;
+}
+
+/** What an editor page answers its list when it saved: the list reloads. */
+export interface EditorResult {
+  changed: true;
+}
 
 /** The job-category picker's answer: [name, code]. */
 export type JobCategory = [name: string, code: number];

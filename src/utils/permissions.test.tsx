@@ -13,6 +13,7 @@ vi.mock('../platform/device', () => ({
 }));
 
 beforeEach(() => {
+  localStorage.clear();
   webPermissions.reset();
   DeviceInfoUtils.resetForTests();
   Platform.overrideForTests('android');
@@ -171,6 +172,38 @@ describe('CheckPermissions.checkLocationPermission', () => {
     click('同意');
     await waitFor(() => expect(callback).toHaveBeenCalled());
     expect(webPermissions.requests).toEqual(['location']);
+  });
+
+  it('asks once: "拒绝" stands for the next checks, which neither explain nor ask the system', async () => {
+    mountNavigator();
+    webPermissions.set('location', 'prompt', 'granted');
+    const callback = vi.fn();
+    const refused = vi.fn();
+    await act(() => CheckPermissions.checkLocationPermission(null, '', callback, refused));
+    click('拒绝');
+    await settle();
+    expect(refused).toHaveBeenCalledWith('declined');
+    refused.mockClear();
+    await act(() => CheckPermissions.checkLocationPermission(null, '', callback, refused));
+    expect(dialogLines()).toEqual([]);
+    expect(refused).toHaveBeenCalledWith('declined');
+    expect(webPermissions.requests).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('after "同意" the next checks ask the system without the explanation', async () => {
+    mountNavigator();
+    webPermissions.set('location', 'prompt', 'denied');
+    const callback = vi.fn();
+    const refused = vi.fn();
+    await act(() => CheckPermissions.checkLocationPermission(null, '', callback, refused));
+    click('同意');
+    await waitFor(() => expect(refused).toHaveBeenCalledWith('denied'));
+    await act(() => CheckPermissions.checkLocationPermission(null, '', callback, refused));
+    expect(dialogLines()).toEqual([]);
+    expect(webPermissions.requests).toEqual(['location', 'location']);
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('does nothing more when the system refuses', async () => {

@@ -1,5 +1,6 @@
 import type { ImageSource } from '../platform/camera';
 import { Platform } from '../platform/os';
+import { RationaleAnswers } from '../platform/permissionAnswers';
 import { isGranted, permissionsPlatform, type PermissionStatus } from '../platform/permissions';
 import type { NavigatorState } from '../routes/navigator';
 import { showAlertWidget } from '../wigets/dialogs/AlertWidget';
@@ -15,6 +16,9 @@ export const LOCATION_RATIONALE = 'Kovani想要获取您的位置信息，用于
 export const CAMERA_RATIONALE = 'Kovani想要使用您的相机以获取相关照片，否则将无法使用后续功能';
 /** The text of saving a poster to the gallery. */
 export const SAVE_IMAGE_RATIONALE = '获取存储权限保存图片';
+
+/** Why the location may not be used: "拒绝" to the explanation (now or before), or the system's refusal. */
+export type LocationRefusal = 'declined' | 'denied';
 
 /** Called once access is granted: always 1, the caller's extra, and the source. */
 export type PermissionCallback<E = unknown> = (
@@ -45,6 +49,7 @@ function rationale(
   context: PermissionContext,
   message: string,
   onAgree: () => Promise<void> | void,
+  onRefuse?: () => void,
 ): void {
   void showAlertWidget(
     {
@@ -56,7 +61,10 @@ function rationale(
         close();
         Promise.resolve(onAgree()).catch((e) => log.warn('permission request failed', e));
       },
-      cancelCallback: (close) => close(),
+      cancelCallback: (close) => {
+        close();
+        onRefuse?.();
+      },
     },
     context,
   );
@@ -145,11 +153,29 @@ export const CheckPermissions = {
     context: PermissionContext,
     _ignored: string,
     callback: () => void,
+    onRefused?: (why: LocationRefusal) => void,
   ): Promise<void> {
     const status = await permissionsPlatform.status('location');
     if (isGranted(status) || Platform.isIOS) return callback();
-    rationale(context, LOCATION_RATIONALE, async () => {
+    // The explanation is asked once: its answer stands for the later starts.
+    const ask = async () => {
       if (isGranted(await permissionsPlatform.request('location'))) callback();
-    });
+      else onRefused?.('denied');
+    };
+    const earlier = await RationaleAnswers.get('location');
+    if (earlier === 'refused') return onRefused?.('declined');
+    if (earlier === 'agreed') return ask();
+    rationale(
+      context,
+      LOCATION_RATIONALE,
+      async () => {
+        await RationaleAnswers.set('location', 'agreed');
+        await ask();
+      },
+      () => {
+        void RationaleAnswers.set('location', 'refused');
+        onRefused?.('declined');
+      },
+    );
   },
 };

@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { useNavigator } from '../routes/NavigatorView';
-import type { RouteArgs, RouteName } from '../routes/routeArgs';
+import { useNavigator } from '../routes/navigatorContext';
+import type { EditorResult, RouteArgs, RouteName } from '../routes/routeArgs';
 import { showAlertTipsWidget } from '../wigets/dialogs/AlertTipsWidget';
 import { InFlight, useInFlight } from './inFlight';
 import { Kv } from './kv';
 
-/** What an editor page answers its list when it saved: the list reloads. */
-export interface EditorResult {
-  changed: true;
-}
+export type { EditorResult };
 
 export const EDITOR_SAVED: EditorResult = Object.freeze({ changed: true });
 

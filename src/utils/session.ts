@@ -1,6 +1,10 @@
-import type { UserInfoState } from '../provider/userInfoState';
 import { Storages } from './storages';
 import { isMap } from './values';
+
+/** The shared user state as the session hands it a new record (`UserInfoState`). */
+export interface SharedUserRecord {
+  updateSetInfo(record: Record<string, unknown>): void;
+}
 
 /** A stored role as the app reads it: a whole number, 1 when absent or of another form. */
 export function roleOf(stored: unknown): number {
@@ -44,7 +48,7 @@ export const Session = {
    * then the store. The logins store the token first, with their own steps
    * in between, so token and record are two calls.
    */
-  saveUser(user: Record<string, unknown>, shared: UserInfoState): void {
+  saveUser(user: Record<string, unknown>, shared: SharedUserRecord): void {
     shared.updateSetInfo(user);
     Session.storeUser(user);
   },

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import { useInFlight } from '../../utils/inFlight';
 import { UpLoad } from '../../utils/upload';
 import { w } from '../../utils/screenUtil';

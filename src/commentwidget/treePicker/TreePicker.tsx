@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createLogger } from '../../utils/logger';
 import { Screen } from '../screen/Screen';
 import { useCloseRoute } from '../../wigets/dialogs/dialogRoute';
+import { ChipLabel } from '../chip/ChipLabel';
 import { firstHighlight, leavesOf, readTree, type TreeNode, type TreeRoot } from './treeRules';
 import './treePicker.css';
 
@@ -44,7 +45,7 @@ export function TreePicker<L>({ groups, answer, onPick, heading }: TreePickerPro
           {leaves.map((leaf, i) => (
             <li key={`${leaf.code}-${i}`}>
               <button type="button" className="kv-tree-leaf" onClick={() => onPick(answer(leaf))}>
-                {leaf.name}
+                <ChipLabel>{leaf.name}</ChipLabel>
               </button>
             </li>
           ))}

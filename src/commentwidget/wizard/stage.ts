@@ -1,14 +1,7 @@
 import type { ComponentType } from 'react';
+import type { StageArgs } from '../../routes/routeArgs';
 
-/**
- * What a wizard stage's route is pushed with: the sub-step to show (missing
- * counts as 0) and the one map its sub-steps fill, handed on by reference
- * (missing counts as a new empty map).
- */
-export interface StageArgs<P extends object = Record<string, unknown>> {
-  index?: number;
-  params?: P;
-}
+export type { StageArgs };
 
 /** One sub-step of a stage: what it shows, what it refuses, which saved keys it keeps. */
 export interface StageStep<P extends object, K extends string = string> {

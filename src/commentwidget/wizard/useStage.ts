@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import type { RouteArgs, RouteName } from '../../routes/routeArgs';
 import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';

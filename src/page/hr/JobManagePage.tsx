@@ -8,6 +8,7 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { listOwnJobs } from '../../dio/endpoints/work';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { JobManageArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { showHaibaoDialog } from '../../wigets/poster/posterDialog';
@@ -18,14 +19,23 @@ import {
   jobRowKey,
   rowEducation,
   rowExperience,
-  salaryText,
+  salaryTextParts,
   type JobRow,
 } from './jobRules';
 import './hr.css';
 
-export interface JobManageArguments {
-  /** The company's verification label, handed on to the job form. */
-  label?: unknown;
+export type { JobManageArguments };
+
+/** The row's headline: the title (cut when long) and, set apart, the pay. */
+function JobHeadline({ row }: { row: JobRow }) {
+  const { title, joint, pay } = salaryTextParts(row);
+  return (
+    <h3 className="kv-job-manage-title">
+      <span className="kv-job-manage-name">{title}</span>
+      {joint && <span className="kv-job-manage-joint">{joint}</span>}
+      <span className="kv-job-manage-pay">{pay}</span>
+    </h3>
+  );
 }
 
 /** The logo handed to the poster: the user's photo, else the app's company picture. */
@@ -54,7 +64,7 @@ function JobRowView({
       onClick={onEdit}
     >
       <div className="kv-job-manage-texts">
-        <h3 className="kv-job-manage-title">{salaryText(row)}</h3>
+        <JobHeadline row={row} />
         <p className="kv-job-manage-line">
           <span className="kv-job-manage-address">{String(row.address ?? '')}</span>
           <span>{rowEducation(row)}</span>

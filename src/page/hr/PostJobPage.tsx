@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 import { FormPickerRow } from '../../commentwidget/form/FormRows';
 import { SubmitButton } from '../../commentwidget/form/SubmitButton';
+import { FormSwitchRow } from '../../commentwidget/form/Switch';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { openJobCategory } from '../../commentwidget/treePicker/treeOpeners';
 import { queryEnterprise } from '../../dio/endpoints/enterprise';
 import { deleteJob, saveJob } from '../../dio/endpoints/work';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { PostJobArguments, PostJobResult } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { pickLinked, pickSingle } from '../../utils/pickUtils/pickers';
@@ -24,26 +26,13 @@ import {
   storedSalaryMode,
   type JobForm,
   type JobPlace,
-  type JobRow,
 } from './jobRules';
 import { JOB_DESCRIPTION_TYPE } from './editRules';
 import { DEFAULT_PAIR, salarySheetTitle, salaryTable, type SalaryMode } from './salaryRanges';
 import './hr.css';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 
-/** What the job form opens with. */
-export interface PostJobArguments {
-  /** The company's verification label, sent as the job's "work_type". */
-  label?: unknown;
-  type?: 'add' | 'edit' | string;
-  /** The job row to edit. */
-  detail?: JobRow;
-}
-
-/** What the form closes with after a save or a delete the server accepted. */
-export interface PostJobResult {
-  update: true;
-}
+export type { PostJobArguments, PostJobResult };
 
 const RECRUIT_TYPES = ['全职', '兼职/实习'];
 
@@ -237,15 +226,11 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           pick={pickSalary}
           onPicked={(pair) => set({ pair })}
         />
-        <label className="kv-post-job-switch">
-          <span>自动交换电话</span>
-          <input
-            type="checkbox"
-            role="switch"
-            checked={form.autoExchangePhone}
-            onChange={(e) => set({ autoExchangePhone: e.target.checked })}
-          />
-        </label>
+        <FormSwitchRow
+          label="自动交换电话"
+          checked={form.autoExchangePhone}
+          onChange={(autoExchangePhone) => set({ autoExchangePhone })}
+        />
         <FormPickerRow
           label="工作地点"
           placeholder="请选择工作地点"

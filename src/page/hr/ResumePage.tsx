@@ -5,11 +5,13 @@ import { queryUserInfo } from '../../dio/endpoints/userApp';
 import { listWork } from '../../dio/endpoints/workExperience';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
+import type { ResumeArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { Session } from '../../utils/session';
 import { isMap, textOf, type ValueMap } from '../../utils/values';
 import { withLoading } from '../../utils/withLoading';
+import { w } from '../../utils/screenUtil';
 import { AppBarModuel } from '../../wigets/AppBar';
 import {
   advantageText,
@@ -22,14 +24,10 @@ import {
   sexText,
   wishText,
 } from './resumeRules';
+import { AgeGlyph, EducationGlyph, PersonGlyph } from './resumeGlyphs';
 import './hr.css';
 
-export interface ResumeArguments {
-  /** The candidate's user id (a number from the lists, a text from a chat card). */
-  userId?: unknown;
-  /** The candidate's job wish as the candidate list had it. */
-  workRequestStr?: unknown;
-}
+export type { ResumeArguments };
 
 const plain = (v: unknown) => textOf(v) ?? '';
 const rowsOf = (data: unknown) => (Array.isArray(data) ? data.filter(isMap) : []);
@@ -121,9 +119,18 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
         <>
           <p className="kv-resume-status">{jobStatusText(user.job_status)}</p>
           <p className="kv-resume-personal">
-            <span style={{ flex: 2 }}>{sexText(user.sex)}</span>
-            <span style={{ flex: 2 }}>{ageText(user.birthday, new Date().getFullYear())}</span>
-            <span style={{ flex: 3 }}>{highestEducationText(user.highest_education)}</span>
+            <span className="kv-resume-personal-item" style={{ flex: 2 }}>
+              <PersonGlyph size={w(30)} />
+              {sexText(user.sex)}
+            </span>
+            <span className="kv-resume-personal-item" style={{ flex: 2 }}>
+              <AgeGlyph size={w(30)} />
+              {ageText(user.birthday, new Date().getFullYear())}
+            </span>
+            <span className="kv-resume-personal-item" style={{ flex: 3 }}>
+              <EducationGlyph size={w(30)} />
+              {highestEducationText(user.highest_education)}
+            </span>
           </p>
         </>
       )}

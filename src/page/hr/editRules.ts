@@ -1,21 +1,8 @@
 import { updateEnterprise, type CompanyUpdate } from '../../dio/endpoints/enterprise';
 import { updateUserFields } from '../../dio/endpoints/userApp';
+import type { EditArguments, EditResult } from '../../routes/routeArgs';
 
-/** What the one-field editors open with. */
-export interface EditArguments {
-  /** The field: "trade", "intro", "userName", "position", "wechat", "product" save; any other returns the text. */
-  type?: string;
-  title?: string;
-  hintText?: string;
-  /** The current value (may be empty). */
-  text?: string;
-}
-
-/** What a saving editor closes with; a returning one closes with the bare text. */
-export interface EditResult {
-  update: true;
-  text: string;
-}
+export type { EditArguments, EditResult };
 
 /** The shared record a saved field is copied into. */
 export type SharedUpdate = 'username' | 'position' | 'wechat_number' | null;

@@ -24,10 +24,22 @@ export function salaryStr(row: JobRow): string {
 
 /** The headline of a job management row: the title with its pay. */
 export function salaryText(row: JobRow): string {
-  const title = plain(row.title);
+  const { title, joint, pay } = salaryTextParts(row);
+  return `${title}${joint}${pay}`;
+}
+
+/**
+ * The parts of the row's headline, so that a view can set the title and the
+ * pay apart: the title, what stands between them and the pay.
+ */
+export function salaryTextParts(row: JobRow): { title: string; joint: string; pay: string } {
   const type = wholeOf(row.salary_type);
   // The hourly and daily forms put a blank after the title, the monthly one none.
-  return type === 0 || type === 1 ? `${title} ${salaryStr(row)}` : `${title}${salaryStr(row)}`;
+  return {
+    title: plain(row.title),
+    joint: type === 0 || type === 1 ? ' ' : '',
+    pay: salaryStr(row),
+  };
 }
 
 /** An entry of an option list at a code, or "" outside it. */

@@ -16,7 +16,7 @@ import { FormInputRow } from '../../commentwidget/form/FormRows';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar, AgreementLink, AgreementRow } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent } from './consentSteps';
-import { openChooseIdentityPage } from './directRoutes';
+import { openChooseIdentityPage } from './openChooseIdentity';
 import { showLoginConsent, showLoginExit } from './LoginConsentDialogs';
 import { getDeviceInfo, type LoginDeviceInfo } from './loginDeviceInfo';
 import { KovaniLogo } from './pictures';

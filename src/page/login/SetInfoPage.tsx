@@ -13,7 +13,7 @@ import { FormInputRow } from '../../commentwidget/form/FormRows';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar } from './accountParts';
 import { AvatarPlaceholderGlyph, SelectMarkGlyph } from './accountGlyphs';
-import { openChooseIdentityPage } from './directRoutes';
+import { openChooseIdentityPage } from './openChooseIdentity';
 import { defaultPhoto, firstProfileError, photoForSex } from './firstProfile';
 import { isMap } from '../../utils/values';
 import './account.css';

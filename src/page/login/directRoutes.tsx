@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
-import { Global } from '../../routes/global';
-import { AppRoute } from '../../routes/navigator';
+import { replaceAll } from '../../routes/replaceAll';
 import { screen } from '../../routes/screenModule';
 
 /**
@@ -10,14 +8,6 @@ import { screen } from '../../routes/screenModule';
  */
 const RegisterScreen = screen(() => import('./RegisterPage'), 'RegisterPage');
 const LoginScreen = screen(() => import('./LoginPage'), 'LoginPage');
-const ChooseIdentityScreen = screen(() => import('./ChooseIdentityPage'), 'ChooseIdentityPage');
-
-/** Puts a route labelled `label` in place of the whole stack. */
-export function replaceAll(label: string, build: () => ReactNode, args: unknown): void {
-  const nav = Global.navigatorKey.currentState;
-  if (!nav) return;
-  void nav.pushAndRemoveUntil(new AppRoute(build, { label, pushedArguments: args }), () => false);
-}
 
 export function openRegisterPage(args: Record<string, unknown>): void {
   replaceAll('RegisterPage', () => <RegisterScreen arguments={args} />, args);
@@ -25,8 +15,4 @@ export function openRegisterPage(args: Record<string, unknown>): void {
 
 export function openLoginPage(args: Record<string, unknown>): void {
   replaceAll('LoginPage', () => <LoginScreen arguments={args} />, args);
-}
-
-export function openChooseIdentityPage(args: Record<string, unknown>): void {
-  replaceAll('ChooseIdentityPage', () => <ChooseIdentityScreen arguments={args} />, args);
 }

@@ -1,7 +1,8 @@
 import { City } from '../../config/city';
 import type { ReverseGeoCodeResult } from '../../platform/geocoder';
-import type { BaiduMapArguments } from '../../routes/routeArgs';
+import type { BaiduMapArguments, MapPickResult } from '../../routes/routeArgs';
 import { isMap } from '../../utils/values';
+import { joinPlaceName } from '../../utils/placeText';
 
 /** Where the picker starts without a position of its own. */
 export const DEFAULT_PICKER_POSITION = { lat: 39.909187, lng: 116.397451 } as const;
@@ -63,7 +64,7 @@ export function placeFromGeocoding(
   const first = result.poiList[0];
   if (!first) return null;
   return {
-    address: `${first.address ?? ''}${first.name ?? ''}`,
+    address: joinPlaceName(first.address ?? '', first.name ?? ''),
     nearest: first,
     parts: result.addressDetail,
   };
@@ -77,16 +78,7 @@ export function getCityCode(name: unknown): string {
 }
 
 /** What "保存" hands back to the opener, in this order. */
-/** What the map picker answers when a place was chosen. */
-export interface MapPickResult {
-  text: string;
-  lat: number;
-  lng: number;
-  area: unknown;
-  road: unknown;
-  cityCode: unknown;
-  city: unknown;
-}
+export type { MapPickResult };
 
 export function pickerResult(place: PickedPlace): MapPickResult {
   const { parts } = place;

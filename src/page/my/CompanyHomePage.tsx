@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FormImageRow, useImageField } from '../../commentwidget/form/ImageFields';
 import { FormRow } from '../../commentwidget/form/FormRows';
 import { Screen } from '../../commentwidget/screen/Screen';
@@ -31,6 +31,9 @@ import {
 } from './companyPagesRules';
 import { companyEditorOpeners } from './companyEditorOpeners';
 import './companyPages.css';
+
+/** What the page says when the company record could not be read. */
+const COMPANY_READ_FAILED = '公司信息加载失败，请检查网络后重试';
 
 /** "/companyHome": the employer's own company profile, each part with its state and its editor. */
 export function CompanyHomePage() {
@@ -67,31 +70,42 @@ export function CompanyHomePage() {
     },
   });
 
-  useAsyncEffect(async (alive) => {
-    // The two reads run side by side; each shows what it brought.
-    await Promise.all([
-      queryEnterprise().then((a) => {
-        const record = dataMap(a);
-        if (alive() && record) setCompany(record);
-      }),
-      identificationQuery().then(async (a) => {
-        const record = dataMap(a);
-        if (!alive() || !record) return;
-        setVerification(record);
-        if (!verificationRejected(record)) return;
-        const again = await showAntherAlertWidget(
-          {
-            title: '温馨提示',
-            content: '企业审核失败，请更新资料重新提交审核',
-            cancleText: '取消',
-            confirmText: '确定',
-          },
-          { navigator: nav },
-        );
-        if (again && alive()) void nav.pushNamed('/completeCompany', record);
-      }),
-    ]);
-  }, []);
+  // The first read of the company: a read that failed is not an empty company.
+  const [firstRead, setFirstRead] = useState<'reading' | 'failed' | 'done'>('reading');
+  const [attempt, setAttempt] = useState(0);
+  const rejectionAsked = useRef(false);
+
+  useAsyncEffect(
+    async (alive) => {
+      // The two reads run side by side; each shows what it brought.
+      await Promise.all([
+        queryEnterprise().then((a) => {
+          if (!alive()) return;
+          setFirstRead(a?.code === 0 ? 'done' : 'failed');
+          const record = dataMap(a);
+          if (record) setCompany(record);
+        }),
+        identificationQuery().then(async (a) => {
+          const record = dataMap(a);
+          if (!alive() || !record) return;
+          setVerification(record);
+          if (!verificationRejected(record) || rejectionAsked.current) return;
+          rejectionAsked.current = true;
+          const again = await showAntherAlertWidget(
+            {
+              title: '温馨提示',
+              content: '企业审核失败，请更新资料重新提交审核',
+              cancleText: '取消',
+              confirmText: '确定',
+            },
+            { navigator: nav },
+          );
+          if (again && alive()) void nav.pushNamed('/completeCompany', record);
+        }),
+      ]);
+    },
+    [attempt],
+  );
 
   /** Opens one editor at a time. */
   const open = (task: () => Promise<unknown>) => () => void flight.run(task);
@@ -122,7 +136,17 @@ export function CompanyHomePage() {
   };
 
   return (
-    <Screen title="公司主页" background="var(--kv-color-white)" testId="company-home">
+    <Screen
+      title="公司主页"
+      background="var(--kv-color-white)"
+      testId="company-home"
+      loading={firstRead === 'reading'}
+      error={firstRead === 'failed' ? COMPANY_READ_FAILED : null}
+      onRetry={() => {
+        setFirstRead('reading');
+        setAttempt((n) => n + 1);
+      }}
+    >
       <div className="kv-company-rows">
         <FormImageRow
           label="品牌logo"

@@ -14,7 +14,8 @@ import type { ScreenProps } from '../../routes/screenTypes';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { handOffToMapApp } from '../../wigets/mapApps/mapApps';
 import { openMapAppsSheet } from '../../wigets/mapApps/MapAppsSheet';
-import { BenefitPicture } from './BenefitPicture';
+import { BenefitPicture, benefitSlot } from './BenefitPicture';
+import { CompanyLogoGlyph } from './companyGlyphs';
 import {
   albumPhotos,
   capitalText,
@@ -55,7 +56,11 @@ function BenefitsSheet({ record }: { record: CompanyRecord }) {
         ) : (
           benefits.map((b, i) => (
             <div key={`${b.id}-${i}`} className="kv-company-benefit">
-              <BenefitPicture title={b.title} edge={Number(b.fonsSize) || 80} />
+              <BenefitPicture
+                title={b.title}
+                edge={Number(b.fonsSize) || 80}
+                slot={benefitSlot(benefits.map((x) => Number(x.fonsSize) || 80))}
+              />
               <div>
                 <b>{b.title.trim()}</b>
                 <p>{b.intro}</p>
@@ -129,7 +134,7 @@ export function CompanyInfoPage({ arguments: args }: ScreenProps<CompanyInfoArgu
               <p>{companyTagLine(record)}</p>
             </div>
             <span className="kv-company-logo">
-              {logo ? <img src={logo} alt="公司logo" /> : <span aria-hidden>logo</span>}
+              {logo ? <img src={logo} alt="公司logo" /> : <CompanyLogoGlyph size="50%" />}
             </span>
           </header>
           <div className="kv-company-line">
@@ -151,7 +156,11 @@ export function CompanyInfoPage({ arguments: args }: ScreenProps<CompanyInfoArgu
           <div className="kv-company-chips" aria-label="公司福利">
             {benefits.map((b, i) => (
               <span key={`${b.id}-${i}`} className="kv-company-chip">
-                <BenefitPicture title={b.title} edge={b.title.trim() === '加班补助' ? 45 : 40} />
+                <BenefitPicture
+                  title={b.title}
+                  edge={b.title.trim() === '加班补助' ? 45 : 40}
+                  slot={45}
+                />
                 {b.title.trim()}
               </span>
             ))}
@@ -166,7 +175,9 @@ export function CompanyInfoPage({ arguments: args }: ScreenProps<CompanyInfoArgu
           <h3>公司介绍</h3>
           <ReadMoreText text={textOf(record.introduction)} trimMode={TrimMode.Line} trimLines={4} />
           <h3>公司相册</h3>
-          {photos && (
+          {!photos || photos.length === 0 ? (
+            <p className="kv-company-album-empty">暂无公司照片</p>
+          ) : (
             <div className="kv-company-album">
               {photos.map((p, i) => (
                 <button

@@ -7,7 +7,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import type { RouteResults, WelfareArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
-import { BenefitPicture } from './BenefitPicture';
+import { BenefitPicture, benefitSlot } from './BenefitPicture';
 import { ChoiceMarkIcon } from './companyGlyphs';
 import { EditorAppBar } from './EditorAppBar';
 import {
@@ -24,6 +24,7 @@ export type WelfareResult = RouteResults['/welfare'];
 export function WelfarePage({ arguments: args }: ScreenProps<WelfareArguments>) {
   const nav = useNavigator();
   const catalogue = MyOptions.welfareList;
+  const slot = benefitSlot(catalogue.flatMap((g) => g.item.map((b) => Number(b.fonsSize) || 80)));
   const [choice, setChoice] = useState(() =>
     openWelfare(typeof args?.welfare === 'string' ? args.welfare : '', catalogue),
   );
@@ -44,7 +45,7 @@ export function WelfarePage({ arguments: args }: ScreenProps<WelfareArguments>) 
               {benefit.title}
               <button
                 type="button"
-                className="kv-welfare-chip-remove"
+                className="kv-welfare-chip-remove kv-tap"
                 aria-label={`移除${benefit.title}`}
                 onClick={() => setChoice((c) => removeWelfareChip(c, index))}
               >
@@ -73,7 +74,11 @@ export function WelfarePage({ arguments: args }: ScreenProps<WelfareArguments>) 
             const checked = choice.marked.has(benefit.id);
             return (
               <div key={benefit.id} className="kv-welfare-row">
-                <BenefitPicture title={benefit.title} edge={Number(benefit.fonsSize) || 80} />
+                <BenefitPicture
+                  title={benefit.title}
+                  edge={Number(benefit.fonsSize) || 80}
+                  slot={slot}
+                />
                 <div className="kv-welfare-text">
                   <div className="kv-welfare-title">
                     <span>{benefit.title}</span>

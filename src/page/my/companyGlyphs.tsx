@@ -23,3 +23,13 @@ export function ClockIcon(props: IconProps) {
     </svg>
   );
 }
+
+/** The company's stand-in logo: an office building, drawn in the logo's circle. */
+export function CompanyLogoGlyph(props: IconProps) {
+  return (
+    <svg {...svgProps(props)} strokeWidth={1.6}>
+      <path d="M4 21V5.5L13 3v18M13 9l7 2.5V21M2.5 21h19" />
+      <path d="M7.5 8h2M7.5 11.5h2M7.5 15h2M16 14h1.5M16 17.5h1.5" />
+    </svg>
+  );
+}

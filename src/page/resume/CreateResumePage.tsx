@@ -66,6 +66,7 @@ export function CreateResumePage(_props: ScreenProps<RouteArgs['/createResume']>
       bodyClassName="kv-wizard-body"
       testId="create-resume-page"
       appBar={<WizardBar />}
+      footer={<NextCircle dimmed={name === ''} onPress={submit} footer />}
     >
       <StepHead
         picture="resume"
@@ -99,7 +100,6 @@ export function CreateResumePage(_props: ScreenProps<RouteArgs['/createResume']>
         onTurn={turn}
       />
       <p className="kv-wizard-notice">{BIRTH_NOTICE}</p>
-      <NextCircle dimmed={name === ''} onPress={submit} />
     </Screen>
   );
 }

@@ -45,6 +45,8 @@ export type LocationOutcome =
   | { kind: 'located'; name: string; code: string | null }
   /** Permission refused by the system, or no fix in time: the fallback was stored. */
   | { kind: 'fallback'; name: string; code: string }
+  /** "拒绝" to the explanation, now or at an earlier start: Beijing taken, nothing stored, not asked again. */
+  | { kind: 'declined'; name: string; code: string }
   /** The give-up time passed after a city had been stored meanwhile: nothing changed. */
   | { kind: 'settled' };
 
@@ -55,7 +57,7 @@ export interface LocateOptions {
   fallbackName: string;
   /** Where the rationale dialog opens. */
   navigator: NavigatorState | null;
-  /** Hears the outcome once; a refused rationale reports nothing. */
+  /** Hears the outcome once; a dialog closed beside its buttons reports nothing. */
   onOutcome(outcome: LocationOutcome): void;
 }
 
@@ -146,6 +148,17 @@ export function locateCity(options: LocateOptions): () => void {
       options.navigator,
       '',
       () => void requestPermission(),
+      (why) => {
+        if (why === 'declined') {
+          report({ kind: 'declined', name: options.fallbackName, code: BEIJING_CODE });
+          return;
+        }
+        // The system said no: as when it refuses the request below.
+        Kv.showTaost(LOCATION_FAILED_TEXT);
+        storeFallback();
+        client.stop();
+        report({ kind: 'fallback', name: options.fallbackName, code: BEIJING_CODE });
+      },
     );
   };
 

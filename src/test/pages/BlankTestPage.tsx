@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppRoute } from '../../routes/navigator';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { anyRouteName } from '../anyRouteName';

@@ -8,7 +8,7 @@ import {
 } from '../../commentwidget/form/ImageFields';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { openIndustry, openJobCategory } from '../../commentwidget/treePicker/treeOpeners';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import type { ScreenProps } from '../../routes/routes';
 import { Storages } from '../../utils/storages';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigator, useRoute } from '../../routes/NavigatorView';
+import { useNavigator, useRoute } from '../../routes/navigatorContext';
 import { MultipleLinkPickerRoute } from '../../utils/pickUtils/more_pickers/route/MultipleLinkPickerRoute';
 import { PickerDataType } from '../../utils/pickUtils/more_pickers/init_data';
 import { Pickers } from '../../utils/pickUtils/pickers';

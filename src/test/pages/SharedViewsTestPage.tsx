@@ -11,7 +11,7 @@ import { showModalBottomSheetCustom } from '../../commentwidget/showModalBottomS
 import { TextField } from '../../commentwidget/TextField';
 import { TextLimitDisplay } from '../../commentwidget/TextLimitDisplay';
 import { Upgrade } from '../../commentwidget/Upgrade';
-import { useNavigator, useRoute } from '../../routes/NavigatorView';
+import { useNavigator, useRoute } from '../../routes/navigatorContext';
 import { START_ROUTE } from '../../routes/startPage';
 import { h, w } from '../../utils/screenUtil';
 import { AppBarModuel as ThemedAppBar } from '../../wigets/AppBar';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { webPermissions } from '../../platform/permissions';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { CAMERA_RATIONALE, CheckPermissions } from '../../utils/permissions';
 import { w } from '../../utils/screenUtil';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../../routes/NavigatorView';
+import { useRoute } from '../../routes/navigatorContext';
 import { useCloseRoute } from '../../wigets/dialogs/dialogRoute';
 import type { PickerStyle } from './style/pickerStyle';
 import './pickerPanel.css';

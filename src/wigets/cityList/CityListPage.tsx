@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { City } from '../../config/city';
 import { hotCityList } from '../../dio/endpoints/city';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import type { ChosenCity } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { ScreenUtil } from '../../utils/screenUtil';

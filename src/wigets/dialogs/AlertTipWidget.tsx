@@ -1,4 +1,4 @@
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import { Config } from '../../config/config';
 import { h, w } from '../../utils/screenUtil';
 import { useCloseRoute, type OverlayRouteOptions } from './dialogRoute';

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useRoute } from '../../routes/NavigatorView';
+import { useRoute } from '../../routes/navigatorContext';
 import { w } from '../../utils/screenUtil';
 import { openOverlayRoute, type OverlayRouteOptions } from './dialogRoute';
 import { Colors } from '../../theme/colors';

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { Global } from '../../routes/global';
 import { AppRoute, type NavigatorState, type RouteKind } from '../../routes/navigator';
-import { useRoute } from '../../routes/NavigatorView';
+import { useRoute } from '../../routes/navigatorContext';
 import type { ConfirmDialogOptions } from './alertDialogProps';
 
 export interface OverlayRouteOptions {

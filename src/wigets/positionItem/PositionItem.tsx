@@ -1,4 +1,4 @@
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import {
   cardTitle,
   COMPANY_NAME_NATURAL_MAX,

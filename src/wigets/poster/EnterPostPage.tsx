@@ -22,6 +22,55 @@ export interface EnterPostPageProps {
   data: PosterData;
   /** Called once the poster is drawn whole (its photo loaded, when it has one). */
   onDrawn?: () => void;
+  /** Called when its photo cannot be loaded: the poster is then never drawn whole. */
+  onPhotoFailed?: () => void;
+}
+
+/**
+ * The poster's background picture is not among the app's pictures: a drawn
+ * stand-in fills the space between the contact and the tagline, a row of
+ * buildings under a search glass, in the poster's greys.
+ */
+function PosterScene() {
+  return (
+    <svg
+      className="kv-poster-scene"
+      viewBox="0 0 590 210"
+      width={590}
+      height={210}
+      aria-hidden
+      data-testid="poster-scene"
+    >
+      <rect x="0" y="0" width="590" height="210" rx="24" fill="#F4F6F9" />
+      <g fill="#E3E7EE">
+        <rect x="40" y="110" width="60" height="100" rx="4" />
+        <rect x="110" y="70" width="70" height="140" rx="4" />
+        <rect x="190" y="120" width="50" height="90" rx="4" />
+        <rect x="330" y="90" width="64" height="120" rx="4" />
+        <rect x="404" y="50" width="76" height="160" rx="4" />
+        <rect x="490" y="130" width="56" height="80" rx="4" />
+      </g>
+      <g fill="#FFFFFF">
+        {[0, 1, 2, 3].map((r) => (
+          <g key={r}>
+            <rect x="124" y={88 + r * 28} width="14" height="14" rx="2" />
+            <rect x="152" y={88 + r * 28} width="14" height="14" rx="2" />
+            <rect x="420" y={68 + r * 32} width="16" height="16" rx="2" />
+            <rect x="448" y={68 + r * 32} width="16" height="16" rx="2" />
+          </g>
+        ))}
+      </g>
+      <g fill="none" stroke="#1E2430" strokeWidth="10" strokeLinecap="round">
+        <circle cx="285" cy="92" r="46" fill="#FFFFFF" />
+        <path d="M318 125l34 34" />
+      </g>
+    </svg>
+  );
+}
+
+/** The first character of the contact's name (a whole character, also outside the BMP). */
+export function posterInitial(contact: string): string {
+  return [...contact.trim()][0] ?? '';
 }
 
 interface TextStyle {
@@ -113,16 +162,19 @@ function BlockLine({
  * requirements and the place end 30 units before the poster's edge, as the
  * app's name does, so their "..." is never cut off.
  */
-export function EnterPostPage({ data, onDrawn }: EnterPostPageProps) {
+export function EnterPostPage({ data, onDrawn, onPhotoFailed }: EnterPostPageProps) {
   const lines = posterLines(data);
   const date = posterDate(new Date());
   const photo = typeof data.userphoto === 'string' ? data.userphoto : '';
   // A poster with a photo is drawn once the photo has loaded; one that cannot load never is.
-  const [photoLoaded, setPhotoLoaded] = useState(false);
-  const drawn = photo === '' || photoLoaded;
+  const [photoState, setPhotoState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const drawn = photo === '' || photoState === 'loaded';
   useEffect(() => {
     if (drawn) onDrawn?.();
   }, [drawn, onDrawn]);
+  useEffect(() => {
+    if (photoState === 'failed') onPhotoFailed?.();
+  }, [photoState, onPhotoFailed]);
   return (
     <div
       className="kv-poster"
@@ -212,14 +264,22 @@ export function EnterPostPage({ data, onDrawn }: EnterPostPageProps) {
       >
         {lines.company}
       </Line>
+      <PosterScene />
       <div className="kv-poster-photo">
-        {photo && (
+        {/* The contact's initial stands in while there is no photo to show. */}
+        {(photo === '' || photoState !== 'loaded') && (
+          <span className="kv-poster-initial" data-testid="poster-initial">
+            {posterInitial(lines.contact)}
+          </span>
+        )}
+        {photo && photoState !== 'failed' && (
           <img
             src={photo}
             alt=""
             crossOrigin="anonymous"
             draggable={false}
-            onLoad={() => setPhotoLoaded(true)}
+            onLoad={() => setPhotoState('loaded')}
+            onError={() => setPhotoState('failed')}
           />
         )}
       </div>

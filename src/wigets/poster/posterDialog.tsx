@@ -2,7 +2,7 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { toBlob } from 'html-to-image';
 import { gallery } from '../../platform/gallery';
 import type { NavigatorState } from '../../routes/navigator';
-import { useNavigator } from '../../routes/NavigatorView';
+import { useNavigator } from '../../routes/navigatorContext';
 import { Kv } from '../../utils/kv';
 import { createLogger } from '../../utils/logger';
 import { CheckPermissions, SAVE_IMAGE_RATIONALE } from '../../utils/permissions';
@@ -18,6 +18,12 @@ const log = createLogger('poster');
 const LONG_PRESS_MS = 500;
 /** The name the saved picture goes by. */
 export const POSTER_PICTURE_NAME = '测试图片';
+/** Under the poster: how to save it. */
+export const POSTER_SAVE_HINT = '长按海报保存图片';
+/** A long press while the poster is still being drawn. */
+export const POSTER_NOT_READY = '海报生成中，请稍后再试';
+/** A long press on a poster whose photo could not be loaded. */
+export const POSTER_PHOTO_FAILED = '头像加载失败，暂时无法保存海报';
 
 /** The poster box rendered as a PNG at the screen's pixel density; null when it cannot be. */
 async function capture(box: HTMLElement): Promise<Blob | null> {
@@ -87,10 +93,14 @@ function PosterDialog({ data, logo }: { data: PosterData; logo: string }) {
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
-  // A long press before the poster is drawn does nothing: there is nothing whole to save yet.
+  // A long press before the poster is drawn saves nothing: there is nothing whole to save yet.
   const drawn = useRef(false);
+  const photoFailed = useRef(false);
   const markDrawn = useCallback(() => {
     drawn.current = true;
+  }, []);
+  const markPhotoFailed = useCallback(() => {
+    photoFailed.current = true;
   }, []);
   const cancelPress = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -125,6 +135,7 @@ function PosterDialog({ data, logo }: { data: PosterData; logo: string }) {
             // The release of a long press leaves the poster open either way.
             longPressed.current = true;
             if (drawn.current) openSheet();
+            else Kv.showTaost(photoFailed.current ? POSTER_PHOTO_FAILED : POSTER_NOT_READY);
           }, LONG_PRESS_MS);
         }}
         onPointerUp={cancelPress}
@@ -137,8 +148,10 @@ function PosterDialog({ data, logo }: { data: PosterData; logo: string }) {
           logo={logo}
           data={data}
           onDrawn={markDrawn}
+          onPhotoFailed={markPhotoFailed}
         />
       </div>
+      <p className="kv-poster-hint">{POSTER_SAVE_HINT}</p>
     </div>
   );
 }

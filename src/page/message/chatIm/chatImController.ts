@@ -1,4 +1,5 @@
 import { onAppStateChange } from '../../../platform/appState';
+import type { ChatImArgs } from '../../../routes/routeArgs';
 import { AckWatch } from '../../../utils/chat/ackWatch';
 import { CatchUpReplies, CatchUpRunner, type CatchUpOutcome } from '../../../utils/chat/catchUp';
 import { ReceivedFrames } from '../../../utils/chat/receivedFrames';
@@ -46,25 +47,7 @@ import { whileBusy } from './storeRetry';
 
 const log = createLogger('chat');
 
-/** The map every opener of the chat screen hands over. */
-export interface ChatImArgs {
-  myId: number;
-  myRole: number;
-  friendId: number | string;
-  friendRole: number;
-  myName?: string | null;
-  friendName?: string | null;
-  myPhoto?: string | null;
-  friendPhoto?: string | null;
-  enterpriseName?: string | null;
-  chatType?: string;
-  autoExchangePhone?: unknown;
-  sendJob?: boolean;
-  jobId?: number | string;
-  workDetail?: Record<string, unknown>;
-  roomType?: unknown;
-  groupName?: string | null;
-}
+export type { ChatImArgs };
 
 /** What the screen needs of the app around it. */
 export interface ChatImEnvironment {

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
+import { ChipLabel } from '../../../commentwidget/chip/ChipLabel';
 import type { TreeNode } from '../../../commentwidget/treePicker/treeRules';
 import { JobTrees, type NaviData } from '../../../config/jobTrees';
 import { useCompanySuggestions } from '../../../commentwidget/companySearch/companySuggestions';
@@ -144,7 +145,7 @@ function IndustryStep({ stage }: { stage: WorkStage }) {
                   className="kv-wizard-chip"
                   onClick={() => void stage.next({ industry: industry.name })}
                 >
-                  {industry.name}
+                  <ChipLabel>{industry.name}</ChipLabel>
                 </button>
               ))}
             </div>
@@ -197,7 +198,7 @@ function JobStep({ stage }: { stage: WorkStage }) {
                     className="kv-wizard-chip"
                     onClick={() => job.name && void stage.next({ job: job.name })}
                   >
-                    {job.name ?? ''}
+                    <ChipLabel>{job.name ?? ''}</ChipLabel>
                   </button>
                 ))}
               </div>

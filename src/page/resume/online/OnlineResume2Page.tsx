@@ -32,7 +32,8 @@ import {
   TOO_MANY_INTENTIONS,
   workPeriodText,
 } from './onlineRules';
-import { ResumeBar, ResumeRow, SectionHead, Switch } from './onlineParts';
+import { Switch } from '../../../commentwidget/form/Switch';
+import { ResumeBar, ResumeRow, SectionHead } from './onlineParts';
 import {
   loadEducationRows,
   loadIntentionRows,

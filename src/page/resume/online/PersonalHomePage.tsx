@@ -45,7 +45,11 @@ export function PersonalHomePage(_props: RouteScreenProps<'personalHomePage'>) {
   };
 
   return (
-    <Screen background={Colors.pageGrey} testId="personal-home" bodyClassName="kv-home-body">
+    <Screen
+      background={Colors.pageGrey}
+      testId="personal-home"
+      bodyClassName="kv-personal-home-body"
+    >
       <div className="kv-home-header">
         <div className="kv-home-backdrop" aria-hidden />
         <div className="kv-home-content">

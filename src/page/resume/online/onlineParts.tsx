@@ -160,30 +160,6 @@ export function FieldRow({
   );
 }
 
-/** An on/off switch. */
-export function Switch({
-  checked,
-  label,
-  onChange,
-}: {
-  checked: boolean;
-  label: string;
-  onChange: (checked: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={checked}
-      aria-label={label}
-      className={checked ? 'kv-switch kv-switch-on kv-tap' : 'kv-switch kv-tap'}
-      onClick={() => onChange(!checked)}
-    >
-      <span className="kv-switch-knob" />
-    </button>
-  );
-}
-
 /** The black "保存" button near the bottom of a form. */
 export function SaveButton({ onPress }: { onPress: () => unknown }) {
   return (

@@ -102,14 +102,22 @@ export function NextCircle({
   dimmed,
   onPress,
   raised,
+  footer,
 }: {
   dimmed: boolean;
   onPress: () => unknown;
   /** Higher above the bottom (no keyboard): 120 design units, else 50. */
   raised?: boolean;
+  /** Drawn in the page's footer, below the scrolling content, instead of floating over it. */
+  footer?: boolean;
 }) {
+  const place = footer
+    ? 'kv-wizard-next kv-wizard-next-footer'
+    : raised === false
+      ? 'kv-wizard-next kv-wizard-next-low'
+      : 'kv-wizard-next';
   return (
-    <div className={raised === false ? 'kv-wizard-next kv-wizard-next-low' : 'kv-wizard-next'}>
+    <div className={place}>
       <SubmitButton
         className="kv-wizard-circle"
         style={{ opacity: dimmed ? 0.5 : 1 }}

@@ -289,9 +289,16 @@ export function HomePage(props: ScreenProps) {
             <SwitchGlyph size={w(36)} />
             切换身份
           </button>
-          <button type="button" className="kv-home-tool kv-tap" onClick={() => void chooseCity()}>
+          {/* The city choice names the city the lists are of. */}
+          <button
+            type="button"
+            className="kv-home-tool kv-tap"
+            aria-label="选择城市"
+            data-testid="home-city"
+            onClick={() => void chooseCity()}
+          >
             <PlaceGlyph size={w(36)} />
-            选择城市
+            <span className="kv-home-city">{city.name}</span>
           </button>
           <button
             type="button"

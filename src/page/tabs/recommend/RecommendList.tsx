@@ -19,6 +19,9 @@ import { PositionItem } from '../../../wigets/positionItem/PositionItem';
 import { positionFromRow } from '../../../wigets/positionItem/positionRules';
 import { BEIJING_CODE, FirstLocationFlag, locateCity } from '../cityLocation';
 import { SearchGlyph } from '../../map/mapGlyphs';
+import { openCityList } from '../../../wigets/cityList/openCityList';
+import { w } from '../../../utils/screenUtil';
+import { PlaceGlyph } from '../shell/ShellGlyphs';
 import { CandidateRow } from './CandidateRow';
 import {
   emptyListText,
@@ -138,6 +141,8 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
   const nav = useNavigator();
   const [role] = useState(storedRole);
   const [city, setCity] = useState<CityChoice | null>(() => initialCity(isEmbedded));
+  // The city's name on the bar's city button; none while the phone is still locating it.
+  const [cityName, setCityName] = useState<string | null>(() => CurrentCity.name());
   const [verification, setVerification] = useState<Row | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const alive = useAlive();
@@ -158,6 +163,7 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
         onOutcome: (outcome) => {
           if (!alive() || outcome.kind === 'settled') return;
           setCity({ code: outcome.code ?? BEIJING_CODE, paging: true });
+          setCityName(outcome.name);
         },
       });
     }
@@ -173,6 +179,17 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The bar's city button: another city becomes the current one and its list starts at page 1. */
+  const chooseCity = async () => {
+    const chosen = await openCityList(nav, { type: 'select' });
+    if (!chosen) return;
+    const code = String(chosen.code ?? '');
+    const name = String(chosen.name ?? '');
+    CurrentCity.choose(name, code);
+    setCityName(name);
+    setCity({ code, paging: true });
+  };
+
   const empty = emptyListText(role, verification);
   const body = city ? (
     <CityRows role={role} cityCode={city.code} paging={city.paging} empty={empty} />
@@ -184,14 +201,26 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
       {!isEmbedded && (
         <div className="kv-recommend-bar">
           <AppBarModuel title={role === 1 ? ' 职位库' : ' 人才库'} />
-          <button
-            type="button"
-            className="kv-recommend-search kv-tap"
-            aria-label="搜索"
-            onClick={() => void nav.pushNamed('/search')}
-          >
-            <SearchGlyph />
-          </button>
+          <div className="kv-recommend-actions">
+            <button
+              type="button"
+              className="kv-recommend-city"
+              aria-label="选择城市"
+              data-testid="recommend-city"
+              onClick={() => void chooseCity()}
+            >
+              <PlaceGlyph size={w(32)} />
+              {cityName !== null && <span className="kv-recommend-city-name">{cityName}</span>}
+            </button>
+            <button
+              type="button"
+              className="kv-recommend-search kv-tap"
+              aria-label="搜索"
+              onClick={() => void nav.pushNamed('/search')}
+            >
+              <SearchGlyph />
+            </button>
+          </div>
         </div>
       )}
       <ScrollContainerContext.Provider value={scroller}>
