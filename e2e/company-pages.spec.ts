@@ -25,6 +25,14 @@ async function shot(page: Page, testId: string, name: string) {
 }
 
 /** "确定" of the front picker or dialog, once it has come in. */
+/** Turns the sheet's wheel by `rows` rows (negative: up) with the arrow keys. */
+async function turnPicker(page: Page, rows: number) {
+  await page.getByRole('listbox', { name: 'picker-wheel-0', exact: true }).focus();
+  for (let i = 0; i < Math.abs(rows); i++) {
+    await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
+  }
+}
+
 async function confirmPicker(page: Page) {
   const confirm = page.getByRole('button', { name: '确定' });
   await routeSettled(confirm);
@@ -144,8 +152,19 @@ test.describe('company home', () => {
     await expect(valueOf(page, '人员规模')).toHaveText('100-499人');
     expect((await company(DEMO.hr.phone)).number).toBe('2');
 
-    // The financing stage: the picker opens on its first stage.
+    // The financing stage: the picker opens on the stored stage; unturned it sends nothing.
     await rowOf(page, 'company-home', '融资阶段').click();
+    const stage = page
+      .getByRole('listbox', { name: 'picker-wheel-0', exact: true })
+      .locator('[aria-selected="true"]');
+    await expect(stage).toHaveText('B轮');
+    await clearLog();
+    await confirmPicker(page);
+    await expect(valueOf(page, '融资阶段')).toHaveText('B轮');
+    expect(await requests('/Enterprise!update.action')).toHaveLength(0);
+    await rowOf(page, 'company-home', '融资阶段').click();
+    await expect(stage).toHaveText('B轮');
+    await turnPicker(page, -3);
     await confirmPicker(page);
     await expect(valueOf(page, '融资阶段')).toHaveText('未融资');
     expect((await company(DEMO.hr.phone)).financing_type).toBe(0);
@@ -194,16 +213,27 @@ test.describe('company home', () => {
     await expect(valueOf(page, '公司地址')).toHaveText('已完善');
   });
 
-  test('a save the server refuses changes nothing on the page', async ({ page }) => {
+  test('a save the server refuses changes nothing on the page; one whose answer is lost shows what it stored', async ({
+    page,
+  }) => {
     await resetCompany(DEMO.hr.phone, HR_SEED);
     await openLoggedIn(page, DEMO.hr.phone, 2);
     await openFromDrawer(page, '公司主页');
     await expect(valueOf(page, '融资阶段')).toHaveText('B轮');
     await inject('/Enterprise!update.action', { envelope: { code: -1, message: '保存失败' } });
     await rowOf(page, 'company-home', '融资阶段').click();
+    await turnPicker(page, -1);
     await confirmPicker(page);
     await expect(toast(page)).toHaveText('保存失败');
     await expect(valueOf(page, '融资阶段')).toHaveText('B轮');
+    // A save whose answer is lost: the record is read again and shows what the server stored.
+    await inject('/Enterprise!update.action', { cut: true });
+    await rowOf(page, 'company-home', '融资阶段').click();
+    await turnPicker(page, 1);
+    await confirmPicker(page);
+    await expect(toast(page)).toHaveText('网络连接错误，请稍后重试');
+    await expect(valueOf(page, '融资阶段')).toHaveText('C轮');
+    expect((await company(DEMO.hr.phone)).financing_type).toBe(4);
     // A closed editor sends nothing and changes nothing.
     await clearLog();
     await rowOf(page, 'company-home', '人员规模').click();

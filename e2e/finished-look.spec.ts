@@ -80,10 +80,7 @@ test.describe('empty and failed states', () => {
     page,
   }) => {
     await openLoggedIn(page, DEMO.hr.phone, 2);
-    // The shell's own read first, then the form's gets an empty record.
-    await expect
-      .poll(async () => (await requests('/Enterprise!identificationQuery.action')).length)
-      .toBeGreaterThan(0);
+    // The home shell reads no verification; the form's own read gets an empty record.
     await inject('/Enterprise!identificationQuery.action', {
       envelope: { code: 0, message: '', data: { status: 2, img1: '', img6: '', img7: '' } },
     });

@@ -52,6 +52,10 @@ async function turn(page: Page, panel: Locator, c: number, rows: number) {
   }
 }
 
+/** The row wheel `name` of a sheet stands on. */
+const selectedRow = (panel: Locator, name: string) =>
+  panel.getByRole('listbox', { name, exact: true }).locator('[aria-selected="true"]');
+
 async function confirm(_page: Page, panel: Locator) {
   await panel.getByRole('button', { name: '确定' }).click();
   await expect(panel).toBeHidden();
@@ -120,10 +124,12 @@ test('the resume shows every section; the status and the switch are saved at onc
   await page.mouse.wheel(0, 2000);
   await shot(page, 'online-resume-end');
 
-  // The status: the first state, saved, and shown again after a reload.
+  // The status: the picker opens at the stored state; the first state, saved.
   await page.getByTestId('resume-status').click();
   let panel = await picker(page);
   await shot(page, 'online-resume-status-picker');
+  await expect(selectedRow(panel, 'picker-wheel-0')).toHaveText('在职-考虑机会');
+  await turn(page, panel, 0, -2);
   await confirm(page, panel);
   await expect(page.getByTestId('resume-status')).toHaveText(/离职-随时到岗/);
   await expect.poll(async () => (await serverUser(token)).job_status).toBe(1);
@@ -133,17 +139,27 @@ test('the resume shows every section; the status and the switch are saved at onc
   await expect(exchange).toHaveAttribute('aria-checked', 'true');
   await expect.poll(async () => (await serverUser(token)).autoExchangePhone).toBe(1);
 
-  // A refusal and a cut answer put the old value back; the server keeps what it had.
+  // A refusal puts the old value back; the server keeps what it had.
   await inject(UPDATE, { envelope: { code: -1, message: '保存失败' } });
   await exchange.click();
   await expect(toast(page)).toHaveText('保存失败');
   await expect(exchange).toHaveAttribute('aria-checked', 'true');
+  // A cut answer of a save the server stored: the record is read again and shows it.
   await inject(UPDATE, { cut: true });
   await page.getByTestId('resume-status').click();
   panel = await picker(page);
   await turn(page, panel, 0, 3);
   await confirm(page, panel);
-  await expect(page.getByTestId('resume-status')).toHaveText(/离职-随时到岗/);
+  await expect(toast(page)).toHaveText('网络连接错误，请稍后重试');
+  await expect(page.getByTestId('resume-status')).toHaveText(/在职-暂不考虑/);
+  await inject(UPDATE, { cut: true });
+  await exchange.click();
+  await expect(exchange).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await serverUser(token)).autoExchangePhone).toBe(0);
+  await page.waitForTimeout(300);
+  await expect(exchange).toHaveAttribute('aria-checked', 'false');
+  await exchange.click();
+  await expect.poll(async () => (await serverUser(token)).autoExchangePhone).toBe(1);
 
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
@@ -171,6 +187,181 @@ test('the resume shows every section; the status and the switch are saved at onc
   await expect.poll(() => stackOf(page)).toEqual(['HomePage', '/my']);
 });
 
+/** An editor's picker: how a person reaches it, the rows its wheels open at, the row that shows it. */
+interface StoredPick {
+  name: string;
+  /** Opens the picker's row from the online resume; answers the row. */
+  open: (page: Page) => Promise<Locator>;
+  wheels: [wheel: string, text: RegExp][];
+  shown: RegExp;
+}
+
+const editorPage = async (page: Page, section: string, row: string, testId: string) => {
+  await page.getByTestId(section).getByText(row).first().click();
+  const editor = top(page, testId);
+  await expect(editor).toBeVisible();
+  return editor;
+};
+
+const STORED_PICKS: StoredPick[] = [
+  {
+    name: '求职状态',
+    open: async (page) => page.getByTestId('resume-status'),
+    wheels: [['picker-wheel-0', /^在职-考虑机会$/]],
+    shown: /在职-考虑机会/,
+  },
+  ...(
+    [
+      ['职场身份', [['picker-wheel-0', /^职场人$/]], /职场人/],
+      ['出生年份', [['DateType.Year', /^1996/]], /1996-05-12/],
+    ] as const
+  ).map(([name, wheels, shown]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: '个人信息' }).click();
+      return top(page, 'person-info').getByRole('button', { name });
+    },
+    wheels: wheels.map(([w, t]) => [w, t] as [string, RegExp]),
+    shown,
+  })),
+  ...(
+    [
+      ['学历', [['picker-wheel-0', /^本科$/]], /本科/],
+      [
+        '时间段',
+        [
+          ['picker-wheel-0', /^2015$/],
+          ['picker-wheel-1', /^2019$/],
+        ],
+        /2015-2019/,
+      ],
+    ] as const
+  ).map(([name, wheels, shown]) => ({
+    name,
+    open: async (page: Page) =>
+      (await editorPage(page, 'resume-educations', '北京工业大学', 'edit-education')).getByRole(
+        'button',
+        { name },
+      ),
+    wheels: wheels.map(([w, t]) => [w, t] as [string, RegExp]),
+    shown,
+  })),
+  ...(
+    [
+      [
+        '入职时间',
+        [
+          ['DateType.Year', /^2019/],
+          ['DateType.Month', /^0?7/],
+        ],
+        /^2019-7$/,
+      ],
+      [
+        '离职时间',
+        [
+          ['DateType.Year', /^2023/],
+          ['DateType.Month', /^0?6/],
+        ],
+        /^2023-6$/,
+      ],
+    ] as const
+  ).map(([name, wheels, shown]) => ({
+    name,
+    open: async (page: Page) =>
+      (await editorPage(page, 'resume-works', '北京青木软件有限公司', 'edit-work')).getByRole(
+        'button',
+        { name },
+      ),
+    wheels: wheels.map(([w, t]) => [w, t] as [string, RegExp]),
+    shown,
+  })),
+  ...(
+    [
+      ['求职类型', [['picker-wheel-0', /^全职$/]], /全职/],
+      [
+        '薪资要求',
+        [
+          ['picker-wheel-0', /^8k$/],
+          ['picker-wheel-1', /^12k$/],
+        ],
+        /8k - 12k/,
+      ],
+    ] as const
+  ).map(([name, wheels, shown]) => ({
+    name,
+    open: async (page: Page) =>
+      (await editorPage(page, 'resume-intentions', '前端开发工程师', 'edit-preference')).getByRole(
+        'button',
+        { name },
+      ),
+    wheels: wheels.map(([w, t]) => [w, t] as [string, RegExp]),
+    shown,
+  })),
+];
+
+test('every picker of a stored value opens at it; "确定" without a turn changes and sends nothing', async ({
+  page,
+}) => {
+  const token = await openResume(page, DEMO.seeker.phone);
+  const before = await serverUser(token);
+  for (const pick of STORED_PICKS) {
+    await test.step(pick.name, async () => {
+      const row = await pick.open(page);
+      await expect(row).toHaveText(pick.shown);
+      await row.click();
+      const panel = await picker(page);
+      for (const [wheel, text] of pick.wheels) {
+        await expect(selectedRow(panel, wheel)).toHaveText(text);
+      }
+      await clearLog();
+      await confirm(page, panel);
+      await expect(row).toHaveText(pick.shown);
+      await page.waitForTimeout(300);
+      expect(
+        (await requests()).filter((r) => !r.path.includes('!query') && !r.path.includes('!list')),
+      ).toEqual([]);
+      // Back to the online resume.
+      while ((await stackOf(page)).at(-1) !== 'onlineResume2') {
+        await page.getByRole('button', { name: '返回' }).last().click();
+        await page.waitForTimeout(350);
+      }
+    });
+  }
+  const after = await serverUser(token);
+  expect([after.job_status, after.my_identity, after.birthday]).toEqual([
+    before.job_status,
+    before.my_identity,
+    before.birthday,
+  ]);
+});
+
+test('a double tap on "保存" closes the editor and opens nothing on the page below', async ({
+  page,
+}) => {
+  const token = await openResume(page, DEMO.seeker2.phone);
+  await page.getByRole('button', { name: '个人信息' }).click();
+  const info = top(page, 'person-info');
+  await info.getByRole('button', { name: '姓名' }).click();
+  const editor = top(page, 'edit-person-info');
+  await editor.getByLabel('姓名').fill('王小芳');
+  const save = editor.getByRole('button', { name: '保存' });
+  await save.click({ trial: true }); // the editor has slid in: the button stays where it is
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const box = (await save.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // Two taps of a finger, the second as the editor slides away over the 姓名 row.
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(120);
+  await page.mouse.click(x, y);
+  await expect(info.getByRole('button', { name: '姓名' })).toContainText('王小芳');
+  await page.waitForTimeout(700);
+  expect((await stackOf(page)).slice(-2)).toEqual(['onlineResume2', 'onlineResume3']);
+  await expect.poll(async () => (await serverUser(token)).username).toBe('王小芳');
+  // The page takes taps again once it is in front.
+  await info.getByRole('button', { name: '姓名' }).click();
+  await expect(top(page, 'edit-person-info')).toBeVisible();
+});
+
 test('the personal information rows are saved at once; a failed save shows the old value', async ({
   page,
 }) => {
@@ -182,10 +373,18 @@ test('the personal information rows are saved at once; a failed save shows the o
   await expect(info.getByRole('button', { name: '手机号码' })).toContainText('13800000002');
   await shot(page, 'person-info');
 
-  // The name through the one-line editor.
+  // The name through the one-line editor: 2 to 6 Chinese characters, as its hint says.
   await info.getByRole('button', { name: '姓名' }).click();
   const editor = top(page, 'edit-person-info');
   await expect(editor.getByLabel('姓名')).toHaveValue('王芳');
+  await expect(editor.getByLabel('姓名')).toHaveAttribute('placeholder', '请填写姓名，2-6个汉字');
+  for (const wrong of ['周🐯杰', '周', 'Tom']) {
+    await editor.getByLabel('姓名').fill(wrong);
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('姓名需为2-6个汉字');
+    await expect(editor).toBeVisible();
+  }
+  expect(await requests(UPDATE)).toEqual([]);
   await editor.getByLabel('姓名').fill('王小芳');
   await shot(page, 'edit-person-info');
   await editor.getByRole('button', { name: '保存' }).click();
@@ -216,7 +415,12 @@ test('the personal information rows are saved at once; a failed save shows the o
   await expect.poll(async () => (await serverUser(token)).my_identity).toBe(1);
   await info.getByRole('button', { name: '出生年份' }).click();
   panel = await picker(page);
-  await turn(page, panel, -1, -(Y - 1995));
+  await expect(selectedRow(panel, 'DateType.Year')).toHaveText(/1998/);
+  // No year after this one.
+  await expect(
+    panel.getByRole('listbox', { name: 'DateType.Year' }).getByRole('option').last(),
+  ).toHaveText(new RegExp(`${Y}`));
+  await turn(page, panel, -1, -3);
   await confirm(page, panel);
   await expect(info.getByRole('button', { name: '出生年份' })).toContainText('1995');
   await expect.poll(async () => (await serverUser(token)).birthday).toBe('1995');
@@ -228,20 +432,21 @@ test('the personal information rows are saved at once; a failed save shows the o
   await expect(info.getByRole('button', { name: '手机号码' })).toContainText('wangfang_88');
   await expect.poll(async () => (await serverUser(token)).wechat_number).toBe('wangfang_88');
 
-  // A refused name and a cut one: the old name shows again.
-  for (const answer of [
-    { envelope: { code: -1, message: '姓名不正确' } },
-    { cut: true as const },
-  ]) {
-    await inject(UPDATE, answer);
-    await info.getByRole('button', { name: '姓名' }).click();
-    await top(page, 'edit-person-info').getByLabel('姓名').fill('坏名字');
-    await top(page, 'edit-person-info').getByRole('button', { name: '保存' }).click();
-    await expect(info.getByRole('button', { name: '姓名' })).toContainText('王小芳');
-  }
-  // The cut save reached the server all the same; a fresh read shows it.
+  // A refused name: the old name shows again.
+  await inject(UPDATE, { envelope: { code: -1, message: '姓名不正确' } });
+  await info.getByRole('button', { name: '姓名' }).click();
+  await top(page, 'edit-person-info').getByLabel('姓名').fill('坏名字');
+  await top(page, 'edit-person-info').getByRole('button', { name: '保存' }).click();
+  await expect(info.getByRole('button', { name: '姓名' })).toContainText('王小芳');
+  // A cut one reached the server all the same: the row reads it again and shows it.
+  await inject(UPDATE, { cut: true });
+  await info.getByRole('button', { name: '姓名' }).click();
+  await top(page, 'edit-person-info').getByLabel('姓名').fill('周小芳');
+  await top(page, 'edit-person-info').getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toHaveText('网络连接错误，请稍后重试');
+  await expect(info.getByRole('button', { name: '姓名' })).toContainText('周小芳');
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByTestId('resume-name')).toHaveText('坏名字');
+  await expect(page.getByTestId('resume-name')).toHaveText('周小芳');
 
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');

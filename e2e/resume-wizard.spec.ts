@@ -229,8 +229,8 @@ test('a new job seeker goes through every step to the home shell', async ({ page
     allDay: '2',
     schoolName: '北京工业大学',
     major: '计算机科学与技术',
-    starttime: String(Y),
-    endtime: String(Y + 8),
+    starttime: String(Y - 1),
+    endtime: String(Y),
     id: '',
   });
 
@@ -335,8 +335,8 @@ test('a new job seeker goes through every step to the home shell', async ({ page
       school_name: '北京工业大学',
       education: '本科',
       major: '计算机科学与技术',
-      starttime: String(Y),
-      endtime: String(Y + 8),
+      starttime: String(Y - 1),
+      endtime: String(Y),
     }),
   ]);
   expect(await rows('/JobIntention!queryIntention.action')).toEqual([

@@ -177,6 +177,12 @@ test('an employer and a job seeker go their whole roads at the same time and mee
     await expect(resume.locator('.kv-resume-name')).toHaveText(seekerName);
     await expect(resume.getByText('毕业于 北京工业大学 · 本科')).toBeVisible();
     await expect(resume.getByText('北京星辰科技有限公司')).toBeVisible();
+    // The wish is the one the job seeker chose in the wizard, the age reads in years.
+    await expect(resume.locator('.kv-resume-text').first()).toHaveText('Java开发工程师 · 北京市');
+    await expect(resume).not.toContainText('技工/普工');
+    await expect(resume.locator('.kv-resume-personal')).toContainText(
+      `${new Date().getFullYear() - 2000}岁`,
+    );
     await hr.getByRole('button', { name: '返回' }).last().click();
     await expect(resume).toHaveCount(0);
 

@@ -17,6 +17,7 @@ import {
 } from './navigator';
 import {
   exitsAfter,
+  inTransition,
   layoutRoutes,
   underExitDone,
   type DrawnRoute,
@@ -70,7 +71,7 @@ export function NavigatorView({
   // Set while rendering, so that views below can reach it from their first effects.
   navigatorKey.currentState = nav;
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const transitions = useTransitions(nav, routes, transitionMs);
+  const { drawn: transitions, moving } = useTransitions(nav, routes, transitionMs);
   const first = useRef(true);
   useEffect(() => {
     first.current = false;
@@ -95,6 +96,7 @@ export function NavigatorView({
             nav={nav}
           />
         ))}
+        {moving && <TapShield />}
       </div>
     </NavigatorContext.Provider>
   );
@@ -113,7 +115,7 @@ function useTransitions(
   nav: NavigatorState,
   routes: readonly AppRoute[],
   transitionMs: number,
-): DrawnRoute[] {
+): { drawn: DrawnRoute[]; moving: boolean } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Pages that have slid in (the first routes never slide).
   const [entered] = useState(() => new WeakSet<AppRoute>(routes));
@@ -205,7 +207,22 @@ function useTransitions(
       pending.clear();
     };
   }, []);
-  return drawn;
+  return { drawn, moving: inTransition(drawn, state) };
+}
+
+/**
+ * Lies over every route while one is on its way and swallows the taps that
+ * would reach a page. Taps only: the keyboard and focus are left alone.
+ */
+function TapShield() {
+  return (
+    <div
+      className="kv-tap-shield"
+      data-testid="tap-shield"
+      aria-hidden
+      onClick={(e) => e.stopPropagation()}
+    />
+  );
 }
 
 interface RouteHostProps {

@@ -7,7 +7,7 @@ import { NavigatorView } from './NavigatorView';
 import { NETWORK_ERROR_TEXT } from '../dio/envelope';
 import { overlayStore } from '../utils/kv';
 import { PAGE_FAILED_TEXT } from './RouteErrorBoundary';
-import { exitsAfter, layoutRoutes, type LayoutState } from './routeLayout';
+import { exitsAfter, inTransition, layoutRoutes, type LayoutState } from './routeLayout';
 import { screen } from './screenModule';
 
 const page = (label: string) => new AppRoute(() => null, { label });
@@ -76,6 +76,21 @@ describe('route layout', () => {
     expect(drawn([root, d])).toEqual(['root', 'd']);
   });
 
+  it('a route is on its way while a page slides in or a route leaves; then taps reach no route', () => {
+    const s = (entering: AppRoute[]): LayoutState => ({
+      isReady: () => true,
+      isEntering: (r) => entering.includes(r),
+    });
+    const moving = (routes: AppRoute[], entering: AppRoute[], exits = exitsAfter([], [], [])) =>
+      inTransition(layoutRoutes(routes, exits, s(entering)), s(entering));
+    expect(moving([root, a], [a])).toBe(true);
+    expect(moving([root, a], [])).toBe(false);
+    expect(moving([root], [], exitsAfter([root, a], [root], []))).toBe(true);
+    expect(moving([root], [], exitsAfter([root, d], [root], []))).toBe(true);
+    // A dialog opening is no page sliding in.
+    expect(moving([root, d], [d])).toBe(false);
+  });
+
   it('a route that is not ready has no exit', () => {
     const popped = exitsAfter([root, a], [root], []);
     expect(layout([root], { exits: popped, loading: [a] })).toEqual(['root']);
@@ -129,6 +144,23 @@ describe('navigator transitions', () => {
     expect(routeOf('root')).toHaveAttribute('inert');
     act(() => vi.advanceTimersByTime(100));
     expect(routeOf('root')).toHaveClass('kv-hidden');
+  });
+
+  it('lays the tap shield over every route while a page is pushed or popped, and only then', () => {
+    const shield = () => document.querySelector('.kv-tap-shield');
+    expect(shield()).toBeNull();
+    act(() => void nav.push(new AppRoute(() => <Counter label="a" />)));
+    expect(shield()).not.toBeNull();
+    expect(shield()!.parentElement!.lastElementChild).toBe(shield());
+    act(() => vi.advanceTimersByTime(300));
+    expect(shield()).toBeNull();
+    act(() => void nav.pop());
+    expect(shield()).not.toBeNull();
+    // A tap on it reaches no page.
+    fireEvent.click(shield()!);
+    expect(view.getByTestId('root')).toHaveTextContent('root:0');
+    act(() => vi.advanceTimersByTime(300));
+    expect(shield()).toBeNull();
   });
 
   it('keeps a popped page whole, with its state, during its exit', () => {

@@ -247,6 +247,8 @@ export interface EditPersonInfoArguments {
   hintText?: unknown;
   /** The field's first text. */
   val?: unknown;
+  /** "personName": "保存" takes a name of 2 to 6 Chinese characters only. */
+  check?: 'personName';
 }
 
 export interface EditAdvantagesArguments {

@@ -106,3 +106,14 @@ export function layoutRoutes(
   }
   return out;
 }
+
+/**
+ * Whether a route is on its way: a page sliding in, or a route sliding or
+ * fading out. While one is, taps reach no route at all: the tap that closed a
+ * page is the last one it takes, and a second tap of the same finger does not
+ * land on whatever lies under it on the page below (nor on a page still
+ * sliding in under the finger).
+ */
+export function inTransition(drawn: readonly DrawnRoute[], s: LayoutState): boolean {
+  return drawn.some((d) => d.leaving || (d.route.opaque && s.isEntering(d.route)));
+}

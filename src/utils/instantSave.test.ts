@@ -109,4 +109,59 @@ describe('InstantSaver', () => {
     expect(s.sent).toEqual(['on', 'x', 'off']);
     expect(restores).toEqual([]);
   });
+
+  it.each([
+    ['the server stored it', 'b', 'b', true],
+    ['the server kept the old value', 'a', 'a', false],
+    ['the read fails too', undefined, 'a', false],
+  ] as const)(
+    'a save whose answer was lost reads the field again: %s',
+    async (_, held, expected, result) => {
+      for (const lost of [null, new Error('socket hang up')]) {
+        const s = server();
+        const saver = new InstantSaver();
+        let shown = 'b';
+        const reread = vi.fn(async () => held);
+        const done = saver.save('name', {
+          value: 'b',
+          previous: 'a',
+          send: s.send('b'),
+          restore: (v) => (shown = v),
+          reread,
+        });
+        await s.answer(lost);
+        expect(await done).toBe(result);
+        expect(shown).toBe(expected);
+        expect(reread).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
+
+  it('a refusal is an answer: nothing is read again; a later failure restores what was read', async () => {
+    const s = server();
+    const saver = new InstantSaver();
+    let shown = 'b';
+    const restore = (v: string) => (shown = v);
+    const reread = vi.fn(async () => 'b');
+    const refused = saver.save('f', {
+      value: 'b',
+      previous: 'a',
+      send: s.send('b'),
+      restore,
+      reread,
+    });
+    await s.answer({ code: -1 });
+    await refused;
+    expect(reread).not.toHaveBeenCalled();
+    expect(shown).toBe('a');
+    shown = 'b';
+    const lost = saver.save('f', { value: 'b', previous: 'a', send: s.send('b'), restore, reread });
+    await s.answer(null);
+    expect(await lost).toBe(true);
+    shown = 'c';
+    const next = saver.save('f', { value: 'c', previous: 'b', send: s.send('c'), restore });
+    await s.answer({ code: -1 });
+    await next;
+    expect(shown).toBe('b');
+  });
 });

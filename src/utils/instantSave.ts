@@ -16,6 +16,12 @@ export interface InstantSaveStep<V> {
   restore: (value: V) => void;
   /** Runs after the server took the value (toasts, the steps that follow a save). */
   saved?: (answer: SentAnswer) => void | Promise<void>;
+  /**
+   * Reads the field as the server holds it now; undefined when that read failed.
+   * Asked after a save whose outcome is unknown (no answer, a throw): the value
+   * may have been stored all the same, and the field then shows what was read.
+   */
+  reread?: () => Promise<V | undefined>;
 }
 
 interface FieldState {
@@ -33,11 +39,13 @@ interface FieldState {
  * When the newest save of a field fails the field shows again what the
  * server holds (the last value it took, else the value before the first
  * change); an older save's failure restores nothing while a newer one waits.
+ * A save whose answer never came (cut on its way, or a throw) may have been
+ * stored: the field is read again (`reread`) and shows what the server holds.
  */
 export class InstantSaver {
   private readonly fields = new Map<string, FieldState>();
 
-  /** Answers whether this change reached the server (false when it failed or was overtaken). */
+  /** Answers whether the server holds this change (false when it failed or was overtaken). */
   save<V>(field: string, step: InstantSaveStep<V>): Promise<boolean> {
     let state = this.fields.get(field);
     if (!state) {
@@ -55,12 +63,20 @@ export class InstantSaver {
         log.warn('an instant save failed on its way', e);
       }
       const ok = answer?.code === 0;
+      let held = false;
       if (ok) own.confirmed = step.value;
+      else if (answer === null && step.reread) {
+        const read = await readBack(step.reread);
+        if (read !== undefined) {
+          own.confirmed = read;
+          held = Object.is(read, step.value);
+        }
+      }
       if (mine === own.latest) {
         if (!ok) step.restore(own.confirmed as V);
         else await step.saved?.(answer);
       }
-      return ok;
+      return ok || held;
     });
     own.chain = run.then(
       () => undefined,
@@ -73,6 +89,15 @@ export class InstantSaver {
   known(field: string, value: unknown): void {
     const state = this.fields.get(field);
     if (state) state.confirmed = value;
+  }
+}
+
+async function readBack<V>(reread: () => Promise<V | undefined>): Promise<V | undefined> {
+  try {
+    return await reread();
+  } catch (e) {
+    log.warn('reading a field back after a lost save failed', e);
+    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { useInFlight } from '../../utils/inFlight';
+import { usePickedField } from './pickedField';
 import { EyeGlyph, ForwardChevronIcon } from '../icons';
 import { TextLimitDisplay } from '../TextLimitDisplay';
 import { w } from '../../utils/screenUtil';
@@ -60,17 +60,23 @@ export interface FormPickerRowProps<V> {
   /** The value shown; undefined (or a format of "") shows the placeholder. */
   value: V | undefined;
   format: (value: V) => ReactNode;
-  /** Opens the choice (a picker's promise form, a page): the new value, undefined when cancelled. */
-  pick: () => Promise<V | undefined>;
-  /** Takes a chosen value; a cancelled pick never calls it. */
+  /**
+   * Opens the choice (a picker's promise form, a page) at `start`, the value
+   * shown: the new value, undefined when cancelled.
+   */
+  pick: (start: V | undefined) => Promise<V | undefined>;
+  /** Takes a chosen value other than the one shown; a cancelled pick never calls it. */
   onPicked: (value: V) => void;
+  /** Whether two values are one (see `sameValue`). */
+  same?: (a: V, b: V) => boolean;
   chevron?: boolean;
 }
 
 /**
- * A row that reads as value -> tap -> new value: a tap runs `pick` (once at a
- * time: a second tap while the choice is open does nothing) and hands a chosen
- * value to `onPicked`; a cancelled pick changes nothing.
+ * A row that reads as value -> tap -> new value (`usePickedField`): a tap runs
+ * `pick` at the value shown (once at a time) and hands a changed value to
+ * `onPicked`; a cancelled pick, or one that answers the value shown, changes
+ * nothing.
  */
 export function FormPickerRow<V>({
   label,
@@ -79,14 +85,10 @@ export function FormPickerRow<V>({
   format,
   pick,
   onPicked,
+  same,
   chevron,
 }: FormPickerRowProps<V>) {
-  const flight = useInFlight();
-  const open = () =>
-    flight.run(async () => {
-      const chosen = await pick();
-      if (chosen !== undefined) onPicked(chosen);
-    });
+  const open = usePickedField({ value, pick, onPicked, same });
   return (
     <FormRow
       label={label}

@@ -86,13 +86,24 @@ describe('the job form', () => {
     });
   });
 
-  it('choosing the recruit type again empties the pay', async () => {
+  it('the recruit type opens at the stored one: confirmed unturned it keeps the pay, another empties it', async () => {
     void open({ type: 'edit', detail: stored });
+    const pay = () => screen.getByRole('button', { name: /薪资范围/ }).textContent;
+    const before = pay();
+    expect(before).not.toContain('请选择');
     fireEvent.click(screen.getByRole('button', { name: /招聘类型/ }));
     await flush();
     act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await flush();
-    expect(screen.getByRole('button', { name: /薪资范围/ }).textContent).toContain('请选择');
+    expect(pay()).toBe(before);
+    fireEvent.click(screen.getByRole('button', { name: /招聘类型/ }));
+    await flush();
+    const wheel = screen.getByRole('listbox', { name: 'picker-wheel-0' });
+    expect(wheel.querySelector('[aria-selected="true"]')?.textContent).toBe('全职');
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await flush();
+    expect(pay()).toContain('请选择');
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await flush();
     expect(toasts).toEqual(['请选择薪资范围']);

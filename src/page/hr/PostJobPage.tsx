@@ -11,7 +11,7 @@ import { useNavigator } from '../../routes/NavigatorView';
 import type { PostJobArguments, PostJobResult } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
-import { pickLinked, pickSingle } from '../../utils/pickUtils/pickers';
+import { pickLinked, pickRow } from '../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
 import { isMap } from '../../utils/values';
 import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
@@ -63,8 +63,9 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
     return typeof answer === 'string' ? answer : undefined;
   };
 
-  const chooseRecruitType = (index: number) => {
-    const full = index === 0;
+  /** 2 full-time, 1 part-time: another type empties the pay. */
+  const chooseRecruitType = (recruitType: number) => {
+    const full = recruitType === 2;
     const next: SalaryMode = full ? 0 : 1;
     setMode(next);
     wheels.current = DEFAULT_PAIR[next];
@@ -191,9 +192,8 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择经验要求"
           value={form.experience}
           format={(v) => optionText(EXPERIENCE_TEXTS(), v)}
-          pick={async () =>
-            (await pickSingle(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求')))
-              ?.index
+          pick={(start) =>
+            pickRow(nav, EXPERIENCE_TEXTS(), new DefaultPickerStyle('选择经验要求'), start)
           }
           onPicked={(experience) => set({ experience })}
         />
@@ -202,9 +202,8 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择学历"
           value={form.education}
           format={(v) => optionText(EDUCATION_TEXTS(), v)}
-          pick={async () =>
-            (await pickSingle(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历')))
-              ?.index
+          pick={(start) =>
+            pickRow(nav, EDUCATION_TEXTS(), new DefaultPickerStyle('选择最低学历'), start)
           }
           onPicked={(education) => set({ education })}
         />
@@ -213,9 +212,17 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择招聘类型"
           value={form.recruitType}
           format={(v) => (v === 2 ? '全职' : v < 0 ? '' : '兼职/实习')}
-          pick={async () =>
-            (await pickSingle(nav, RECRUIT_TYPES, new DefaultPickerStyle('选择招聘类型')))?.index
-          }
+          pick={async (start) => {
+            // 2 full-time is the first row, 1 part-time the second.
+            const held = start === undefined || start < 0 ? undefined : start === 2 ? 0 : 1;
+            const row = await pickRow(
+              nav,
+              RECRUIT_TYPES,
+              new DefaultPickerStyle('选择招聘类型'),
+              held,
+            );
+            return row === undefined ? undefined : row === 0 ? 2 : 1;
+          }}
           onPicked={chooseRecruitType}
         />
         <FormPickerRow

@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { listEducation } from '../../dio/endpoints/educationExperience';
 import { queryUserInfo } from '../../dio/endpoints/userApp';
+import { queryIntention } from '../../dio/endpoints/jobIntention';
 import { listWork } from '../../dio/endpoints/workExperience';
+import { readIntentionRows, type IntentionRow } from '../../dio/records/resume';
 import { useUserInfoState } from '../../provider/AppProviders';
 import { useNavigator } from '../../routes/NavigatorView';
 import type { ResumeArguments } from '../../routes/routeArgs';
@@ -22,7 +24,7 @@ import {
   jobStatusText,
   resumePhoto,
   sexText,
-  wishText,
+  wishLines,
 } from './resumeRules';
 import { AgeGlyph, EducationGlyph, PersonGlyph } from './resumeGlyphs';
 import './hr.css';
@@ -58,6 +60,8 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
   const [user, setUser] = useState<ValueMap>({});
   const [educations, setEducations] = useState<ValueMap[]>([]);
   const [works, setWorks] = useState<ValueMap[]>([]);
+  const [intentions, setIntentions] = useState<IntentionRow[]>([]);
+  const listWish = plain(args?.workRequestStr).trim();
 
   useAsyncEffect(
     async (alive) => {
@@ -73,11 +77,18 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
           listWork(userId).then((a) => {
             if (alive() && a?.code === 0) setWorks(rowsOf(a.data));
           }),
+          // Without the list's wish text, the candidate's own intentions say it.
+          listWish === ''
+            ? queryIntention(userId).then((a) => {
+                if (alive() && a?.code === 0) setIntentions(readIntentionRows(a.data));
+              })
+            : null,
         ]),
       );
     },
-    [userId],
+    [userId, listWish],
   );
+  const wishes = wishLines(listWish, intentions);
 
   const loaded = Object.keys(user).length > 0;
   const photo = resumePhoto(user);
@@ -134,9 +145,15 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
           </p>
         </>
       )}
-      <Section title="求职期望">
-        <p className="kv-resume-text">{wishText(args?.workRequestStr)}</p>
-      </Section>
+      {wishes.length > 0 && (
+        <Section title="求职期望">
+          {wishes.map((line, i) => (
+            <p key={i} className="kv-resume-text">
+              {line}
+            </p>
+          ))}
+        </Section>
+      )}
       <Section title="个人优势">
         <p className="kv-resume-text">{advantageText(user)}</p>
       </Section>

@@ -6,7 +6,7 @@ import {
   highestEducationText,
   jobStatusText,
   sexText,
-  wishText,
+  wishLines,
 } from './resumeRules';
 
 describe('the candidate resume texts', () => {
@@ -49,10 +49,31 @@ describe('the candidate resume texts', () => {
 
   it('sex, age and the wish', () => {
     expect([sexText('1'), sexText('2'), sexText(undefined)]).toEqual(['男', '女', '女']);
-    expect(ageText('1996-05-12', 2024)).toBe('28');
+    expect(ageText('1996-05-12', 2024)).toBe('28岁');
     expect(ageText(undefined, 2024)).toBe('');
-    expect(wishText(undefined)).toBe('技工/普工');
-    expect(wishText('司机')).toBe('司机');
+  });
+
+  const intention = (jobExpectName: string, workCityName: string) => ({
+    id: 1,
+    jobType: 1,
+    jobExpectName,
+    workCityCode: '',
+    workCityName,
+    salaryStart: null,
+    salaryEnd: null,
+    industryName: '',
+  });
+  it.each([
+    ['the list text', '司机', [intention('前端开发工程师', '杭州市')], ['司机']],
+    [
+      'the candidate intentions without one',
+      undefined,
+      [intention('前端开发工程师', '杭州市'), intention('测试工程师', '')],
+      ['前端开发工程师 · 杭州市', '测试工程师'],
+    ],
+    ['nothing, never a made-up wish', '  ', [], []],
+  ])('the wish: %s', (_, listText, intentions, lines) => {
+    expect(wishLines(listText, intentions)).toEqual(lines);
   });
 
   it('the chat: a candidate without a nickname goes by Vantrl- and 1000 + id', () => {

@@ -1,6 +1,7 @@
 import { Config } from '../../config/config';
 import { MyOptions } from '../../config/myOptions';
 import type { ChatImArgs } from '../message/chatIm/chatImController';
+import type { IntentionRow } from '../../dio/records/resume';
 import { textOf, wholeOf, type ValueMap } from '../../utils/values';
 
 const plain = (v: unknown) => textOf(v) ?? '';
@@ -39,10 +40,10 @@ export function jobStatusText(code: unknown): string {
 
 export const sexText = (sex: unknown) => (plain(sex) === '1' ? '男' : '女');
 
-/** The age in `year` from the birthday's first four digits; "" without a birthday. */
+/** The age in `year` from the birthday's first four digits, as "28岁"; "" without a birthday. */
 export function ageText(birthday: unknown, year: number): string {
   const born = wholeOf(plain(birthday).slice(0, 4));
-  return born === null ? '' : String(year - born);
+  return born === null ? '' : `${year - born}岁`;
 }
 
 /** The highest education: missing, empty or 0 read "大专"; 7 and above "博士". */
@@ -53,10 +54,18 @@ export function highestEducationText(value: unknown): string {
   return MyOptions.eduList[n];
 }
 
-export const wishText = (workRequestStr: unknown) => {
-  const t = plain(workRequestStr);
-  return t !== '' ? t : '技工/普工';
-};
+/**
+ * The candidate's job wish: the text the candidate list had, else one line
+ * per job intention the candidate keeps ("前端开发工程师 · 杭州市"); none
+ * while neither is known (never a made-up one).
+ */
+export function wishLines(workRequestStr: unknown, intentions: readonly IntentionRow[]): string[] {
+  const t = plain(workRequestStr).trim();
+  if (t !== '') return [t];
+  return intentions
+    .map((row) => [row.jobExpectName, row.workCityName].filter((p) => p !== '').join(' · '))
+    .filter((line) => line !== '');
+}
 
 export const advantageText = (user: ValueMap) => {
   if (Object.keys(user).length === 0) return '';

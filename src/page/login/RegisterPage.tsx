@@ -6,7 +6,6 @@ import { Global } from '../../routes/global';
 import type { RegisterArguments } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { DoubleClickUtil } from '../../utils/doubleClickUtil';
-import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
 import { Session } from '../../utils/session';
 import { w } from '../../utils/screenUtil';
@@ -15,6 +14,7 @@ import { withLoading } from '../../utils/withLoading';
 import { AccountSettings } from './accountSettings';
 import { ClearGlyph } from './accountGlyphs';
 import { FormInputRow } from '../../commentwidget/form/FormRows';
+import { useSubmit } from '../../commentwidget/form/SubmitButton';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { AccountBar, AgreementLink, AgreementRow } from './accountParts';
 import { getSpContent, sendDataToNative, setSPContent, showAlert, showTips } from './consentSteps';
@@ -38,7 +38,6 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
     pushInfo: initialPushInfo(props.arguments as Record<string, unknown> | null | undefined),
     received: {},
   };
-  const sending = useInFlight();
 
   useAsyncEffect(async (alive) => {
     const state = holder.current!;
@@ -67,12 +66,9 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
     }
   }, []);
 
-  const next = async () => {
+  const request = useSubmit(async () => {
     const state = holder.current!;
-    if (!agreed) return Kv.showTaost('请勾选同意软件许可及服务协议与隐私保护指引');
-    if (phone.length !== PHONE_LENGTH) return Kv.showTaost('请输入正确的手机号');
-    if (!DoubleClickUtil.checkClick() || sending.busy) return;
-    const answer = await sending.run(() => withLoading('', () => getVerificationCode(phone)));
+    const answer = await withLoading('', () => getVerificationCode(phone));
     if (answer?.code !== 0) {
       // A failure on the way has shown the network toast already.
       if (answer) Kv.showTaost(answer.message);
@@ -82,6 +78,14 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
     const root = Global.navigatorKey.currentState ?? nav;
     if (root.current?.label === '/code') return;
     void root.pushNamed('/code', { phone, type: 'login', pushMap: state.pushInfo });
+  });
+
+  const next = async () => {
+    if (!agreed) return Kv.showTaost('请勾选同意软件许可及服务协议与隐私保护指引');
+    if (phone.length !== PHONE_LENGTH) return Kv.showTaost('请输入正确的手机号');
+    // One code request at a time, and none within 2 s of the last accepted tap.
+    if (!DoubleClickUtil.checkClick()) return;
+    await request.submit();
   };
 
   return (

@@ -9,12 +9,14 @@ import {
 } from '../../dio/endpoints/enterprise';
 import { dataMap } from '../../dio/envelope';
 import { useNavigator } from '../../routes/NavigatorView';
+import { pickedChange } from '../../commentwidget/form/pickedField';
 import { useInFlight } from '../../utils/inFlight';
+import { useInstantSaver } from '../../utils/instantSave';
 import { PickerDataType } from '../../utils/pickUtils/more_pickers/init_data';
-import { pickSingle } from '../../utils/pickUtils/pickers';
+import { pickRow } from '../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../utils/pickUtils/style/pickerStyle';
 import { useAsyncEffect } from '../../utils/useAsyncEffect';
-import type { ValueMap } from '../../utils/values';
+import { wholeOf, type ValueMap } from '../../utils/values';
 import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
 import { CAMERA_RATIONALE } from './company/onboardingParts';
 import { verificationStatus } from './company/companyStatus';
@@ -39,6 +41,7 @@ const COMPANY_READ_FAILED = '公司信息加载失败，请检查网络后重试
 export function CompanyHomePage() {
   const nav = useNavigator();
   const flight = useInFlight();
+  const saver = useInstantSaver();
   const [company, setCompany] = useState<ValueMap>({});
   const [verification, setVerification] = useState<ValueMap>({});
 
@@ -110,15 +113,25 @@ export function CompanyHomePage() {
   /** Opens one editor at a time. */
   const open = (task: () => Promise<unknown>) => () => void flight.run(task);
 
+  /**
+   * Saves one field of the company record; the row shows the new value once
+   * the server took it. A save that lost its answer reads the record again.
+   */
+  const saveField = (key: string, value: unknown, body: Parameters<typeof updateEnterprise>[0]) =>
+    saver.save(key, {
+      value,
+      previous: company[key],
+      send: () => updateEnterprise(body),
+      restore: (held) => setCompany((c) => ({ ...c, [key]: held })),
+      saved: () => setCompany((c) => ({ ...c, [key]: value })),
+      reread: async () => dataMap(await queryEnterprise())?.[key],
+    });
+
   const chooseFinancing = async () => {
-    const chosen = await pickSingle(
-      nav,
-      PickerDataType.financing,
-      new DefaultPickerStyle('融资阶段'),
-    );
-    if (!chosen) return;
-    const answer = await updateEnterprise({ financingType: chosen.index });
-    if (answer?.code === 0) setCompany((c) => ({ ...c, financing_type: chosen.index }));
+    const held = wholeOf(company.financing_type) ?? undefined;
+    const style = new DefaultPickerStyle('融资阶段');
+    const change = pickedChange(held, await pickRow(nav, PickerDataType.financing, style, held));
+    if (change !== undefined) await saveField('financing_type', change, { financingType: change });
   };
 
   const editors = companyEditorOpeners(nav, company, setCompany, reload);
@@ -131,8 +144,7 @@ export function CompanyHomePage() {
   const chooseIndustry = async () => {
     const name = await nav.pushNamed('/chooseCompanyType');
     if (typeof name !== 'string' || name === '') return;
-    const answer = await updateEnterprise({ enterpriseType: name });
-    if (answer?.code === 0) await reload();
+    if (await saveField('type', name, { enterpriseType: name })) await reload();
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { SubmitButton } from '../../commentwidget/form/SubmitButton';
+import { SubmitButton, useSubmit } from '../../commentwidget/form/SubmitButton';
 import { BackButton } from '../../commentwidget/BackButton';
 import { LgBottomSheet } from '../../commentwidget/LgBottomSheet';
 import { Screen } from '../../commentwidget/screen/Screen';
@@ -17,7 +17,6 @@ import type { WorkListInfoArguments } from '../../routes/routeArgs';
 import { useNavigator } from '../../routes/NavigatorView';
 import { BMFBaseMapState } from '../../utils/bmfBaseMapState';
 import { UpdateDbDaeUtil } from '../../utils/db/UpdateDbDaeUtil';
-import { useInFlight } from '../../utils/inFlight';
 import { Kv } from '../../utils/kv';
 import { createLogger } from '../../utils/logger';
 import { useRequest } from '../../utils/useRequest';
@@ -113,7 +112,6 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
   useUserInfoState();
   const workId = args?.workId;
   const [collectStatus, setCollectStatus] = useState<JobRecord['collectStatus']>(undefined);
-  const chat = useInFlight();
   useEffect(() => {
     // The location SDK takes its key on iOS; nothing waits for it.
     if (Platform.isIOS) {
@@ -176,35 +174,34 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
       nav,
     );
 
-  const startChat = (r: JobRecord) =>
-    chat.run(async () => {
-      const user = Session.user();
-      if (isOwnJob(user, r)) {
-        Kv.showTaost('这是您自己发布的职位');
-        return;
-      }
-      if (!user || !canStartChat(user)) {
-        await delay(200);
-        const go = await showAlertTipsWidget(
-          {
-            title: '温馨提示',
-            content: '请前往在线简历完善个人资料',
-            confirmText: '确定',
-            cancleText: '取消',
-          },
-          { navigator: nav },
-        );
-        if (go) void nav.pushNamed('onlineResume2');
-        return;
-      }
-      UpdateDbDaeUtil.insertDbJob(r).catch((e: unknown) => log.warn('job card not stored', e));
-      const answer = await queryUserInfo(r.Create_userid);
-      const partner = answer?.code === 0 ? answer.data : null;
-      if (!isMap(partner)) return;
-      const friend = { ...partner, enterpriseName: r.enterpriseName };
-      UpdateDbDaeUtil.insertDbUser(friend).catch((e: unknown) => log.warn('partner not stored', e));
-      void nav.pushNamed('/chatIm', { ...chatArgsFor(user, r, workId) });
-    });
+  const chat = useSubmit(async (r: JobRecord) => {
+    const user = Session.user();
+    if (isOwnJob(user, r)) {
+      Kv.showTaost('这是您自己发布的职位');
+      return;
+    }
+    if (!user || !canStartChat(user)) {
+      await delay(200);
+      const go = await showAlertTipsWidget(
+        {
+          title: '温馨提示',
+          content: '请前往在线简历完善个人资料',
+          confirmText: '确定',
+          cancleText: '取消',
+        },
+        { navigator: nav },
+      );
+      if (go) void nav.pushNamed('onlineResume2');
+      return;
+    }
+    UpdateDbDaeUtil.insertDbJob(r).catch((e: unknown) => log.warn('job card not stored', e));
+    const answer = await queryUserInfo(r.Create_userid);
+    const partner = answer?.code === 0 ? answer.data : null;
+    if (!isMap(partner)) return;
+    const friend = { ...partner, enterpriseName: r.enterpriseName };
+    UpdateDbDaeUtil.insertDbUser(friend).catch((e: unknown) => log.warn('partner not stored', e));
+    void nav.pushNamed('/chatIm', { ...chatArgsFor(user, r, workId) });
+  });
 
   const bar = (
     <header className="kv-job-bar">
@@ -247,7 +244,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
 
   const footer = record ? (
     <div className="kv-job-footer">
-      <button type="button" className="kv-job-chat" onClick={() => void startChat(record)}>
+      <button type="button" className="kv-job-chat" onClick={() => void chat.submit(record)}>
         立即沟通
       </button>
     </div>

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { mountNavigator } from '../../test/mountNavigator';
 import { PickerDataType } from './more_pickers/init_data';
 import { MultipleLinkPickerRoute } from './more_pickers/route/MultipleLinkPickerRoute';
-import { Pickers } from './pickers';
+import { pickDate, Pickers, pickRow } from './pickers';
 import { DefaultPickerStyle, PickerStyle } from './style/pickerStyle';
 import { DateMode } from './time_picker/model/dateMode';
-import type { PDuration } from './time_picker/model/pduration';
+import { PDuration } from './time_picker/model/pduration';
 
 type Nav = ReturnType<typeof mountNavigator>['nav'];
 const labels = (nav: Nav) => nav.routes.map((r) => r.label);
@@ -84,5 +84,35 @@ describe('picker sheets', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(labels(nav)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a held row', 3, 'B轮', 3],
+    ['no row held', undefined, '未融资', 0],
+    ['a row outside the list', 9, '未融资', 0],
+  ])('pickRow opens at %s and answers the row confirmed', async (_, held, shown, row) => {
+    const { nav } = mountNavigator();
+    let answer!: Promise<number | undefined>;
+    act(() => {
+      answer = pickRow(nav, PickerDataType.financing, new DefaultPickerStyle(''), held);
+    });
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent(shown);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await expect(answer).resolves.toBe(row);
+  });
+
+  it('pickDate opens at the date given and offers nothing after its last date', async () => {
+    const { nav } = mountNavigator();
+    let answer!: Promise<PDuration | undefined>;
+    act(() => {
+      answer = pickDate(nav, DateMode.Y, new DefaultPickerStyle(''), {
+        initDate: new PDuration({ year: 1998 }),
+        maxDate: new PDuration({ year: 2026 }),
+      });
+    });
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('1998');
+    expect(screen.getAllByRole('option').at(-1)).toHaveTextContent('2026');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect((await answer)?.year).toBe(1998);
   });
 });

@@ -3,20 +3,35 @@ import type { LinkPickerData } from './more_pickers/linkSelection';
 import { MultipleLinkPickerRoute } from './more_pickers/route/MultipleLinkPickerRoute';
 import { MultiplePickerRoute, type MultiConfirm } from './more_pickers/route/MultiplePickerRoute';
 import { SinglePickerRoute, type SingleConfirm } from './more_pickers/route/SinglePickerRoute';
-import type { SinglePickerData } from './more_pickers/singleSelection';
+import { singlePickerItems, type SinglePickerData } from './more_pickers/singleSelection';
 import type { PickerStyle } from './style/pickerStyle';
 import type { DateMode } from './time_picker/model/dateMode';
 import { PDuration } from './time_picker/model/pduration';
 import { Suffix } from './time_picker/model/suffix';
 import { DatePickerRoute, type DateConfirm } from './time_picker/route/DatePickerRoute';
 
-/** The date wheels of `mode`, from now, between the years 1900 and 2100. */
-function dateRoute(mode: DateMode, onConfirm: DateConfirm, pickerStyle: PickerStyle) {
+/** Where the date wheels open and how far they go; each defaults as the entry points do. */
+export interface DateWheels {
+  /** The date the wheels open at (now by default). */
+  initDate?: PDuration;
+  /** The last date offered (the year 2100 by default). */
+  maxDate?: PDuration;
+  /** The first date offered (the year 1900 by default). */
+  minDate?: PDuration;
+}
+
+/** The date wheels of `mode`, from now, between the years 1900 and 2100 unless told otherwise. */
+function dateRoute(
+  mode: DateMode,
+  onConfirm: DateConfirm,
+  pickerStyle: PickerStyle,
+  { initDate, maxDate, minDate }: DateWheels = {},
+) {
   return new DatePickerRoute({
     mode,
-    initDate: PDuration.now(),
-    maxDate: new PDuration({ year: 2100 }),
-    minDate: new PDuration({ year: 1900 }),
+    initDate: initDate ?? PDuration.now(),
+    maxDate: maxDate ?? new PDuration({ year: 2100 }),
+    minDate: minDate ?? new PDuration({ year: 1900 }),
     suffix: new Suffix(),
     onConfirm,
     pickerStyle,
@@ -108,6 +123,22 @@ export function pickSingle(
   );
 }
 
+/**
+ * A one-wheel pick of an option kept by its row (a stored code): the wheel
+ * opens at row `held` (its first row while none is held), and the answer is
+ * the row chosen, undefined when cancelled.
+ */
+export async function pickRow(
+  context: NavigatorState,
+  data: SinglePickerData,
+  pickerStyle: PickerStyle,
+  held?: number | null,
+): Promise<number | undefined> {
+  const items = singlePickerItems(data);
+  const start = held === undefined || held === null || held < 0 ? undefined : items[held];
+  return (await pickSingle(context, data, pickerStyle, { selectData: start }))?.index;
+}
+
 /** Independent wheels as a promise: one item and row per column, undefined when cancelled. */
 export function pickMulti(
   context: NavigatorState,
@@ -155,6 +186,7 @@ export function pickDate(
   context: NavigatorState,
   mode: DateMode,
   pickerStyle: PickerStyle,
+  wheels: DateWheels = {},
 ): Promise<PDuration | undefined> {
-  return picked((keep) => context.push(dateRoute(mode, keep, pickerStyle)));
+  return picked((keep) => context.push(dateRoute(mode, keep, pickerStyle, wheels)));
 }

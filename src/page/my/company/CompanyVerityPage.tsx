@@ -13,7 +13,9 @@ import {
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { ScreenProps } from '../../../routes/screenTypes';
 import { PickerDataType } from '../../../utils/pickUtils/more_pickers/init_data';
-import { pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickRow } from '../../../utils/pickUtils/pickers';
+import { wholeOf } from '../../../utils/values';
+import { pickedChange } from '../../../commentwidget/form/pickedField';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { UpLoad } from '../../../utils/upload';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
@@ -98,8 +100,12 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
   };
 
   const chooseOption = async (data: PickerDataType, title: string, key: 'size' | 'financing') => {
-    const chosen = await pickSingle(nav, data, new DefaultPickerStyle(title));
-    if (chosen) set({ [key]: String(chosen.index) });
+    const held = wholeOf(form[key]);
+    const change = pickedChange(
+      held ?? undefined,
+      await pickRow(nav, data, new DefaultPickerStyle(title), held),
+    );
+    if (change !== undefined) set({ [key]: String(change) });
   };
 
   const chooseAddress = async () => {

@@ -7,9 +7,10 @@ import type { NewCompanyArguments } from '../../../routes/routeArgs';
 import type { ScreenProps } from '../../../routes/screenTypes';
 import { useInFlight } from '../../../utils/inFlight';
 import { PickerDataType } from '../../../utils/pickUtils/more_pickers/init_data';
-import { pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickRow } from '../../../utils/pickUtils/pickers';
+import { pickedChange } from '../../../commentwidget/form/pickedField';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
-import { textOf } from '../../../utils/values';
+import { textOf, wholeOf } from '../../../utils/values';
 import { editAnswer } from '../companyPagesRules';
 import { staffSizeShown } from './newCompanyEntry';
 import { StepHeader } from './onboardingParts';
@@ -41,12 +42,15 @@ export function NewCompanyPage({ arguments: args }: ScreenProps<NewCompanyArgume
 
   const chooseSize = () =>
     flight.run(async () => {
-      const chosen = await pickSingle(
+      const held = wholeOf(size);
+      const chosen = await pickRow(
         nav,
         PickerDataType.enterpirseSize,
         new DefaultPickerStyle('人员规模'),
+        held,
       );
-      if (chosen) setSize(String(chosen.index));
+      const change = pickedChange(held ?? undefined, chosen);
+      if (change !== undefined) setSize(String(change));
     });
 
   const row = (label: string, value: string, hint: string, onPress?: () => unknown) => (

@@ -7,7 +7,7 @@ import { Kv } from '../../../utils/kv';
 import {
   EDUCATION_LEVELS,
   educationFault,
-  END_AFTER_START_TURN,
+  endRowAfterStartTurn,
   endYears,
   levelName,
   offersFullTime,
@@ -182,8 +182,8 @@ function EducationThird({ stage }: { stage: EducationStage }) {
   const turn = (column: number, row: number) => {
     if (column === 0) {
       if (row === startRow) return;
-      const nextEnds = endYears(starts[row]);
-      const end = Math.min(END_AFTER_START_TURN, nextEnds.length - 1);
+      const nextEnds = endYears(starts[row], new Date());
+      const end = endRowAfterStartTurn(starts[row], nextEnds);
       page.setYears({
         starts,
         ends: nextEnds,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePickedField } from '../../../commentwidget/form/pickedField';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { MyOptions } from '../../../config/myOptions';
 import { updateUserFields } from '../../../dio/endpoints/userApp';
@@ -13,7 +14,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import type { RouteScreenProps } from '../../../routes/screenTypes';
 import { useInstantSaver } from '../../../utils/instantSave';
 import { Kv } from '../../../utils/kv';
-import { pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickRow } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { useRecordList } from '../../../utils/recordList';
 import { Session } from '../../../utils/session';
@@ -39,6 +40,7 @@ import {
   loadIntentionRows,
   loadUserRecord,
   loadWorkRows,
+  userFieldReader,
 } from './resumeRecords';
 
 /** Reads the user record and keeps it as the stored "userInfo" (the shared record stays). */
@@ -102,18 +104,24 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
     await Promise.all([user.reload(), educations.reload()]);
   };
 
-  const chooseStatus = async () => {
-    const chosen = await pickSingle(nav, MyOptions.workStatus, new DefaultPickerStyle('求职状态'));
-    if (!chosen) return;
-    const value = (chosen.index + 1) as 1 | 2 | 3 | 4;
-    setJobStatus(value);
-    await saver.save('jobStatus', {
-      value,
-      previous: jobStatus,
-      send: () => updateUserFields({ jobStatus: value }),
-      restore: setJobStatus,
-    });
-  };
+  const chooseStatus = usePickedField<number>({
+    value: jobStatus ?? undefined,
+    pick: async (start) => {
+      const style = new DefaultPickerStyle('求职状态');
+      const row = await pickRow(nav, MyOptions.workStatus, style, start && start - 1);
+      return row === undefined ? undefined : row + 1;
+    },
+    onPicked: async (value) => {
+      setJobStatus(value);
+      await saver.save('jobStatus', {
+        value,
+        previous: jobStatus,
+        send: () => updateUserFields({ jobStatus: value as 1 | 2 | 3 | 4 }),
+        restore: setJobStatus,
+        reread: userFieldReader((f) => f.jobStatus),
+      });
+    },
+  });
 
   const switchExchange = async (on: boolean) => {
     setExchange(on);
@@ -122,6 +130,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
       previous: exchange,
       send: () => updateUserFields({ autoExchangePhone: on ? 1 : 0 }),
       restore: setExchange,
+      reread: userFieldReader((f) => f.autoExchangePhone !== 0),
     });
   };
 

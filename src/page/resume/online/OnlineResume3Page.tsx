@@ -1,21 +1,23 @@
 import { useEffect, useState } from 'react';
 import { useImageField } from '../../../commentwidget/form/ImageFields';
+import { usePickedField } from '../../../commentwidget/form/pickedField';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { updateUserFields, type UserRecordWrite } from '../../../dio/endpoints/userApp';
-import { readUserResume } from '../../../dio/records/resume';
+import { readUserResume, type UserResumeFields } from '../../../dio/records/resume';
 import { useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { RouteScreenProps } from '../../../routes/screenTypes';
 import { useInstantSaver } from '../../../utils/instantSave';
 import { Kv } from '../../../utils/kv';
-import { pickDate, pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickDate, pickRow } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { DateMode } from '../../../utils/pickUtils/time_picker/model/dateMode';
+import { PDuration } from '../../../utils/pickUtils/time_picker/model/pduration';
 import { useRequest } from '../../../utils/useRequest';
-import { CAMERA_RATIONALE, photoAfterSex, sexText } from './onlineRules';
+import { birthYear, CAMERA_RATIONALE, photoAfterSex, sexText } from './onlineRules';
 import { FieldRow, ResumeBar } from './onlineParts';
-import { loadUserRecord } from './resumeRecords';
+import { loadUserRecord, userFieldReader } from './resumeRecords';
 import { chooseSex } from './sexSheet';
 import { DEFAULT_PHOTO_PATHS } from '../wizard/basicInfoRules';
 
@@ -32,6 +34,17 @@ interface Rows {
 
 const NO_ROWS: Rows = { name: '', sex: null, birthday: '', phone: '', identity: 0 };
 
+/** The rows as the fields of a user record give them. */
+function rowsOf(r: UserResumeFields): Rows {
+  return {
+    name: r.username,
+    sex: r.sex,
+    birthday: r.birthday,
+    phone: r.wechatNumber || r.phone,
+    identity: r.myIdentity ?? 0,
+  };
+}
+
 /**
  * "onlineResume3": "个人信息". Each row is saved the moment it changes and
  * shows its new value at once; a save that fails shows the old one again.
@@ -46,14 +59,7 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
 
   useEffect(() => {
     if (!user.data) return;
-    const r = readUserResume(user.data);
-    const next: Rows = {
-      name: r.username,
-      sex: r.sex,
-      birthday: r.birthday,
-      phone: r.wechatNumber || r.phone,
-      identity: r.myIdentity ?? 0,
-    };
+    const next = rowsOf(readUserResume(user.data));
     setRows(next);
     for (const [key, value] of Object.entries(next)) saver.known(key, value);
   }, [user.data, saver]);
@@ -87,6 +93,7 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
       previous,
       send: () => updateUserFields(body),
       restore: (v) => setRows((r) => ({ ...r, [key]: v })),
+      reread: userFieldReader((f) => rowsOf(f)[key]),
       saved: async () => {
         if (toast) Kv.showTaost('修改成功');
         await then?.();
@@ -100,6 +107,7 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
       title,
       val: placeholderShown ? '' : rows[key],
       hintText: key === 'name' ? '请填写姓名，2-6个汉字' : '请输入你的微信号',
+      ...(key === 'name' ? { check: 'personName' as const } : {}),
     });
     if (typeof text !== 'string' || text === '') return;
     await change(key, text, key === 'name' ? { userName: text } : { wechatNumber: text });
@@ -118,19 +126,32 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
     if (next) await savePhoto(next);
   };
 
-  const editIdentity = async () => {
-    const chosen = await pickSingle(nav, [...IDENTITIES], new DefaultPickerStyle('请选择职场身份'));
-    if (!chosen) return;
-    const identity = chosen.index as 0 | 1;
-    await change('identity', identity, { myIdentity: identity }, { toast: false });
-  };
+  const editIdentity = usePickedField<0 | 1>({
+    value: loaded ? (rows.identity === 0 ? 0 : 1) : undefined,
+    pick: async (start) => {
+      const row = await pickRow(
+        nav,
+        [...IDENTITIES],
+        new DefaultPickerStyle('请选择职场身份'),
+        start,
+      );
+      return row === undefined ? undefined : row === 0 ? 0 : 1;
+    },
+    onPicked: (identity) =>
+      change('identity', identity, { myIdentity: identity }, { toast: false }),
+  });
 
-  const editBirthday = async () => {
-    const chosen = await pickDate(nav, DateMode.Y, new DefaultPickerStyle('请选择出生年份'));
-    if (chosen?.year === undefined || chosen.year === null) return;
-    const year = String(chosen.year);
-    await change('birthday', year, { birthday: year });
-  };
+  const editBirthday = usePickedField<number>({
+    value: birthYear(rows.birthday),
+    pick: async (start) => {
+      const chosen = await pickDate(nav, DateMode.Y, new DefaultPickerStyle('请选择出生年份'), {
+        initDate: start === undefined ? undefined : new PDuration({ year: start }),
+        maxDate: new PDuration({ year: new Date().getFullYear() }),
+      });
+      return chosen?.year ?? undefined;
+    },
+    onPicked: (year) => change('birthday', String(year), { birthday: String(year) }),
+  });
 
   const shownPhoto =
     typeof shared.userInfo.photo === 'string' && shared.userInfo.photo !== ''
@@ -159,13 +180,13 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
       <FieldRow
         title="职场身份"
         value={loaded || rows.identity !== 0 ? IDENTITIES[rows.identity === 0 ? 0 : 1] : ''}
-        onPress={() => editIdentity()}
+        onPress={editIdentity}
       />
       <FieldRow
         title="出生年份"
         value={rows.birthday}
         placeholder={hint('请选择出生年份')}
-        onPress={() => editBirthday()}
+        onPress={editBirthday}
       />
       <FieldRow
         title="手机号码"

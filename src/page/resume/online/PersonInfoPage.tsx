@@ -15,7 +15,7 @@ import { isMap } from '../../../utils/values';
 import { DEFAULT_PHOTO_PATHS } from '../wizard/basicInfoRules';
 import { CAMERA_RATIONALE, sexText } from './onlineRules';
 import { FieldRow, ResumeBar } from './onlineParts';
-import { loadUserRecord } from './resumeRecords';
+import { loadUserRecord, userFieldReader } from './resumeRecords';
 import { chooseSex } from './sexSheet';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -96,6 +96,7 @@ export function PersonInfoPage({ arguments: args }: RouteScreenProps<'personInfo
       previous,
       send: () => updateUserFields({ sex: chosen }),
       restore: setSex,
+      reread: userFieldReader((f) => f.sex),
     });
   };
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePickedField } from '../../../commentwidget/form/pickedField';
 import { MyOptions } from '../../../config/myOptions';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
@@ -23,7 +24,8 @@ export const EMPTY_EDUCATION: EducationForm = {
 
 /**
  * The education form both editors show: school, level (a wheel), major and
- * the period (two linked wheels, always opened at 2011 and this year), and
+ * the period (two linked wheels, opened at the period held, else at 2011 and
+ * this year; no year after this one), and
  * "保存", which checks the form and sends it.
  */
 export function EducationFormView({
@@ -47,27 +49,40 @@ export function EducationFormView({
   const [form, setForm] = useState(initial);
   const set = (patch: Partial<EducationForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickLevel = async () => {
-    const chosen = await pickSingle(nav, MyOptions.eduList3, new DefaultPickerStyle('请选择学历'), {
-      selectData: form.education,
-    });
-    if (chosen) set({ education: MyOptions.eduList3[chosen.index] });
-  };
+  const pickLevel = usePickedField<string>({
+    value: form.education || undefined,
+    pick: async (start) => {
+      const chosen = await pickSingle(
+        nav,
+        MyOptions.eduList3,
+        new DefaultPickerStyle('请选择学历'),
+        {
+          selectData: start,
+        },
+      );
+      return chosen && MyOptions.eduList3[chosen.index];
+    },
+    onPicked: (education) => set({ education }),
+  });
 
-  const pickPeriod = async () => {
-    const now = new Date();
-    const chosen = await pickLinked(
-      nav,
-      educationYearTable(now),
-      new DefaultPickerStyle('时间段'),
-      {
-        selectData: educationYearSelection(now),
-      },
-    );
-    // A start without ends cannot be confirmed; a pair is always whole here.
-    if (!chosen || chosen.values[1] === undefined) return;
-    set({ start: String(chosen.values[0]), end: String(chosen.values[1]) });
-  };
+  const pickPeriod = usePickedField<[string, string]>({
+    value: form.start === '' ? undefined : [form.start, form.end],
+    pick: async (stored) => {
+      const now = new Date();
+      const chosen = await pickLinked(
+        nav,
+        educationYearTable(now),
+        new DefaultPickerStyle('时间段'),
+        {
+          selectData: educationYearSelection(now, stored && { start: stored[0], end: stored[1] }),
+        },
+      );
+      // A start without ends cannot be confirmed; a pair is always whole here.
+      if (!chosen || chosen.values[1] === undefined) return undefined;
+      return [String(chosen.values[0]), String(chosen.values[1])];
+    },
+    onPicked: ([start, end]) => set({ start, end }),
+  });
 
   const save = async () => {
     const fault = educationFault(form);
@@ -84,19 +99,14 @@ export function EducationFormView({
         placeholder="请输入"
         onChange={(school) => set({ school })}
       />
-      <FieldRow
-        title="学历"
-        value={form.education}
-        placeholder="请选择"
-        onPress={() => pickLevel()}
-      />
+      <FieldRow title="学历" value={form.education} placeholder="请选择" onPress={pickLevel} />
       <LabelledInput
         label="专业"
         value={form.major}
         placeholder="请填写专业名称"
         onChange={(major) => set({ major })}
       />
-      <FieldRow title="时间段" onPress={() => pickPeriod()}>
+      <FieldRow title="时间段" onPress={pickPeriod}>
         <span
           className={
             form.start === '' ? 'kv-field-row-value kv-field-placeholder' : 'kv-field-row-value'

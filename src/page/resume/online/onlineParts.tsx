@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT, DARK_GREY } from '../../../commentwidget/AppBarModuel';
 import { BackChevronIcon, ForwardChevronIcon, svgProps } from '../../../commentwidget/icons';
-import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
+import { fieldShown } from '../../../commentwidget/form/pickedField';
+import { SubmitButton, useSubmit } from '../../../commentwidget/form/SubmitButton';
 import { useNavigator } from '../../../routes/NavigatorView';
-import { useInFlight } from '../../../utils/inFlight';
 import { w } from '../../../utils/screenUtil';
 import './online.css';
 
@@ -66,25 +66,22 @@ export function DeleteAction({ onPress }: { onPress: () => unknown }) {
   );
 }
 
-/** A tap handler that ignores taps until what the last one started (an editor, a picker) settles. */
-function useGuardedTap(onPress: () => unknown): () => void {
-  const flight = useInFlight();
-  return () =>
-    void flight.run(async () => {
-      await onPress();
-    });
-}
+const noAction = () => undefined;
 
-/** A section title with the add icon; a tap anywhere on the row acts. */
+/**
+ * A section title with the add icon; a tap anywhere on the row acts. The rows
+ * below ignore taps until what the last one started (an editor, a picker)
+ * settles.
+ */
 export function SectionHead({ title, onAdd }: { title: string; onAdd?: () => unknown }) {
-  const tap = useGuardedTap(onAdd ?? (() => undefined));
+  const { submit: tap } = useSubmit(onAdd ?? noAction);
   if (!onAdd) return <h2 className="kv-resume-section-title kv-resume-section-plain">{title}</h2>;
   return (
     <button
       type="button"
       className="kv-resume-section-head"
       aria-label={`添加${title}`}
-      onClick={tap}
+      onClick={() => void tap()}
     >
       <h2 className="kv-resume-section-title">{title}</h2>
       <AddGlyph />
@@ -108,9 +105,9 @@ export function ResumeRow({
   onPress: () => unknown;
   testId?: string;
 }) {
-  const tap = useGuardedTap(onPress);
+  const { submit: tap } = useSubmit(onPress);
   return (
-    <button type="button" className="kv-resume-row" onClick={tap} data-testid={testId}>
+    <button type="button" className="kv-resume-row" onClick={() => void tap()} data-testid={testId}>
       <span className="kv-resume-row-lines">
         <span className="kv-resume-row-first">
           <span
@@ -141,17 +138,19 @@ export function FieldRow({
   onPress: () => unknown;
   children?: ReactNode;
 }) {
-  const tap = useGuardedTap(onPress);
-  const shown = value !== undefined && value !== null && value !== '';
+  const { submit: tap } = useSubmit(onPress);
+  const shown = fieldShown(value, placeholder);
   return (
-    <button type="button" className="kv-field-row" onClick={tap} aria-label={title}>
+    <button type="button" className="kv-field-row" onClick={() => void tap()} aria-label={title}>
       <span className="kv-field-row-lines">
         <span className="kv-field-row-title">{title}</span>
         {children ?? (
           <span
-            className={shown ? 'kv-field-row-value' : 'kv-field-row-value kv-field-placeholder'}
+            className={
+              shown.placeholder ? 'kv-field-row-value kv-field-placeholder' : 'kv-field-row-value'
+            }
           >
-            {shown ? value : placeholder}
+            {shown.text}
           </span>
         )}
       </span>

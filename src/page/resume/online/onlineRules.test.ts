@@ -2,6 +2,11 @@ import { readIntentionRow } from '../../../dio/records/resume';
 import {
   addWorkFault,
   ageText,
+  birthYear,
+  educationYearSelection,
+  heldMonth,
+  PERSON_NAME_FAULT,
+  personNameFault,
   educationFault,
   educationLabel,
   educationYearTable,
@@ -201,5 +206,47 @@ describe('the job preferences', () => {
       salaryStart: 4000,
       salaryEnd: 9000,
     });
+  });
+});
+
+describe('where the pickers of stored values open, and the name check', () => {
+  it.each([
+    ['1998-10-03', 1998],
+    ['1995', 1995],
+    ['', undefined],
+    ['生日', undefined],
+  ])('a birthday %j opens the year wheel at %j', (birthday, year) => {
+    expect(birthYear(birthday)).toBe(year);
+  });
+
+  it.each([
+    [{ start: '2016', end: '2020' }, [2016, 2020]],
+    [undefined, [2011, 2025]],
+    [{ start: '', end: '' }, [2011, 2025]],
+  ] as const)('a period %j opens at %j', (stored, wheels) => {
+    expect(educationYearSelection(in2025, stored)).toEqual(wheels);
+  });
+
+  it.each([
+    ['2019-7', { year: 2019, month: 7 }],
+    ['2019.07', { year: 2019, month: 7 }],
+    ['至今', undefined],
+    ['2019-13', undefined],
+    [undefined, undefined],
+  ])('a month %j opens the wheels at %j', (text, at) => {
+    expect(heldMonth(text)).toEqual(at);
+  });
+
+  it.each([
+    ['周杰', null],
+    ['欧阳娜娜娜娜', null],
+    [' 王芳 ', null],
+    ['周🐯杰', PERSON_NAME_FAULT],
+    ['周', PERSON_NAME_FAULT],
+    ['欧阳娜娜娜娜娜', PERSON_NAME_FAULT],
+    ['Tom', PERSON_NAME_FAULT],
+    ['王1', PERSON_NAME_FAULT],
+  ])('a name %j: %j', (name, fault) => {
+    expect(personNameFault(name)).toBe(fault);
   });
 });

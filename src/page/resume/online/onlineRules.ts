@@ -89,6 +89,12 @@ export function photoAfterSex(sex: '1' | '2', photo: string, serverRoot: string)
 
 export const FIRST_EDUCATION_YEAR = 1988;
 
+/** The year a stored birthday begins with ("1998-10-03", "1998"); undefined for none. */
+export function birthYear(birthday: string): number | undefined {
+  const m = /^(\d{4})/.exec(birthday);
+  return m ? Number(m[1]) : undefined;
+}
+
 /** Start years 1988 .. this year, each with its ends start + 2 .. this year (the last two have none). */
 export function educationYearTable(now: Date): Map<number, number[]> {
   const last = now.getFullYear();
@@ -101,9 +107,18 @@ export function educationYearTable(now: Date): Map<number, number[]> {
   return table;
 }
 
-/** The period picker always opens at 2011 and this year. */
-export function educationYearSelection(now: Date): [number, number] {
+/** The period picker opens at the stored period, or at 2011 and this year while there is none. */
+export function educationYearSelection(now: Date, stored?: EducationPeriod): [number, number] {
+  const start = Number(stored?.start);
+  const end = Number(stored?.end);
+  if (stored && /^\d{4}$/.test(stored.start) && /^\d{4}$/.test(stored.end)) return [start, end];
   return [2011, now.getFullYear()];
+}
+
+/** A stored education period as its two year texts. */
+export interface EducationPeriod {
+  start: string;
+  end: string;
 }
 
 /**
@@ -143,6 +158,14 @@ export const UNTIL_NOW = '至今';
 /** A picked month as the record keeps it: July 2023 is "2023-7". */
 export function monthText(year: number | undefined, month: number | undefined): string {
   return `${year ?? ''}-${month ?? ''}`;
+}
+
+/** The year and month a held month text gives ("2019-7", "2019.07"); undefined for another text. */
+export function heldMonth(text: string | undefined): { year: number; month: number } | undefined {
+  const m = /^(\d{4})\D(\d{1,2})$/.exec(text ?? '');
+  if (!m) return undefined;
+  const month = Number(m[2]);
+  return month >= 1 && month <= 12 ? { year: Number(m[1]), month } : undefined;
 }
 
 export interface WorkForm {
@@ -233,4 +256,12 @@ export function editSalaryText(salary: { start: number; end: number }): string {
 /** The list page's second line: "3-8k 前端开发". */
 export function preferenceLine(row: IntentionRow): string {
   return `${salaryRangeText(row.salaryStart, row.salaryEnd)} ${row.jobExpectName}`;
+}
+
+/** What the name editor's hint asks for: 2 to 6 Chinese characters. */
+export const PERSON_NAME_FAULT = '姓名需为2-6个汉字';
+
+/** The toast of a typed name that is not 2 to 6 Chinese characters, or null. */
+export function personNameFault(text: string): string | null {
+  return /^\p{Script=Han}{2,6}$/u.test(text.trim()) ? null : PERSON_NAME_FAULT;
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { usePickedField } from '../../../commentwidget/form/pickedField';
 import { openJobCategory } from '../../../commentwidget/treePicker/treeOpeners';
 import type { IntentionRow } from '../../../dio/records/resume';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
-import { pickLinked, pickSingle } from '../../../utils/pickUtils/pickers';
+import { pickLinked, pickRow } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import type { RecordEditor, SentAnswer } from '../../../utils/recordList';
 import { openCityList } from '../../../wigets/cityList/openCityList';
@@ -90,10 +91,15 @@ export function PreferenceFormView({
   const [form, setForm] = useState(initial);
   const set = (patch: Partial<PreferenceState>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickType = async () => {
-    const chosen = await pickSingle(nav, [...JOB_TYPES], new DefaultPickerStyle('求职类型'));
-    if (chosen) set({ jobType: chosen.index === 0 ? 1 : 2 });
-  };
+  const pickType = usePickedField<1 | 2>({
+    value: form.jobType ?? undefined,
+    pick: async (start) => {
+      const style = new DefaultPickerStyle('求职类型');
+      const row = await pickRow(nav, [...JOB_TYPES], style, start && (start === 1 ? 0 : 1));
+      return row === undefined ? undefined : row === 0 ? 1 : 2;
+    },
+    onPicked: (jobType) => set({ jobType }),
+  });
   const pickJob = async () => {
     const job = await openJobCategory(nav);
     if (job) set({ jobName: job[0], jobCode: job[1] });
@@ -104,21 +110,25 @@ export function PreferenceFormView({
       set({ cityName: city.name, cityCode: String(city.code ?? '') });
     }
   };
-  const pickSalary = async () => {
-    const chosen = await pickLinked(
-      nav,
-      preferenceSalaryTable(),
-      new DefaultPickerStyle('薪资要求'),
-      {
-        selectData: PREFERENCE_SALARY_SELECTION,
-      },
-    );
-    const start = thousandsOf(chosen?.values[0]);
-    const end = thousandsOf(chosen?.values[1]);
-    // 26k has no end: such a pair is never taken.
-    if (start === null || end === null) return;
-    set({ salary: { start, end }, ownPay: undefined });
-  };
+  const pickSalary = usePickedField<[number, number]>({
+    value: form.salary ? [form.salary.start, form.salary.end] : undefined,
+    pick: async (held) => {
+      const chosen = await pickLinked(
+        nav,
+        preferenceSalaryTable(),
+        new DefaultPickerStyle('薪资要求'),
+        {
+          selectData: held ? held.map((k) => `${k}k`) : PREFERENCE_SALARY_SELECTION,
+        },
+      );
+      const start = thousandsOf(chosen?.values[0]);
+      const end = thousandsOf(chosen?.values[1]);
+      // 26k has no end: such a pair is never taken.
+      return start === null || end === null ? undefined : [start, end];
+    },
+    // The row's own pay goes only once another one is picked.
+    onPicked: ([start, end]) => set({ salary: { start, end }, ownPay: undefined }),
+  });
 
   const save = async () => {
     const values = preferenceSend(form);
@@ -130,7 +140,7 @@ export function PreferenceFormView({
       <FieldRow
         title="求职类型"
         value={form.jobType === null ? '' : jobTypeLabel(form.jobType)}
-        onPress={() => pickType()}
+        onPress={pickType}
       />
       <FieldRow
         title="期望职位"
@@ -148,7 +158,7 @@ export function PreferenceFormView({
         title="薪资要求"
         value={form.salary ? salaryText(form.salary) : ''}
         placeholder="选择薪资"
-        onPress={() => pickSalary()}
+        onPress={pickSalary}
       />
       <SaveButton onPress={save} />
     </div>

@@ -16,7 +16,7 @@ import {
 } from '../../../dio/endpoints/jobIntention';
 import { queryUserInfo } from '../../../dio/endpoints/userApp';
 import { addOrUpdateWork, deleteWork, listWork } from '../../../dio/endpoints/workExperience';
-import { recordMaps } from '../../../dio/records/resume';
+import { readUserResume, recordMaps, type UserResumeFields } from '../../../dio/records/resume';
 import { isMap, type ValueMap } from '../../../utils/values';
 import { storedUserId } from '../wizard/userRecord';
 import type { EducationForm, WorkForm } from './onlineRules';
@@ -37,6 +37,20 @@ export const loadIntentionRows = () => rowsOf(queryIntention(storedUserId()));
 export async function loadUserRecord(): Promise<ValueMap | null> {
   const answer = await queryUserInfo(storedUserId() as number | string | null);
   return answer?.code === 0 && isMap(answer.data) ? answer.data : null;
+}
+
+/**
+ * Reads one field of the signed-in user's record as the server holds it now
+ * (undefined when the read failed): what an instant save that lost its answer
+ * shows.
+ */
+export function userFieldReader<V>(
+  pick: (fields: UserResumeFields) => V,
+): () => Promise<V | undefined> {
+  return async () => {
+    const record = await loadUserRecord();
+    return record ? pick(readUserResume(record)) : undefined;
+  };
 }
 
 /** An education row added (no id) or changed (its id); never "allDay". */

@@ -1,11 +1,20 @@
 import { useState } from 'react';
+import { usePickedField, type PickedFieldOptions } from '../../../commentwidget/form/pickedField';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
 import { pickDate } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { DateMode } from '../../../utils/pickUtils/time_picker/model/dateMode';
+import { PDuration } from '../../../utils/pickUtils/time_picker/model/pduration';
 import type { RecordEditor, SentAnswer } from '../../../utils/recordList';
-import { addWorkFault, editWorkFault, monthText, UNTIL_NOW, type WorkForm } from './onlineRules';
+import {
+  addWorkFault,
+  editWorkFault,
+  heldMonth,
+  monthText,
+  UNTIL_NOW,
+  type WorkForm,
+} from './onlineRules';
 import { FieldRow, LabelledInput, SaveButton } from './onlineParts';
 import { JOB_CONTENT_MODE } from './jobContentMode';
 
@@ -40,12 +49,22 @@ export function WorkFormView({
   const [form, setForm] = useState(initial);
   const set = (patch: Partial<WorkForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickMonth = async (key: 'start' | 'end') => {
-    const title = key === 'start' ? '入职时间' : '离职时间';
-    const chosen = await pickDate(nav, DateMode.YM, new DefaultPickerStyle(title));
-    if (!chosen) return;
-    set({ [key]: monthText(chosen.year ?? undefined, chosen.month ?? undefined) });
-  };
+  /** A month row: its wheels open at the month it holds. */
+  const monthField = (key: 'start' | 'end') =>
+    ({
+      value: form[key] || undefined,
+      pick: async (held: string | undefined) => {
+        const title = key === 'start' ? '入职时间' : '离职时间';
+        const at = heldMonth(held);
+        const chosen = await pickDate(nav, DateMode.YM, new DefaultPickerStyle(title), {
+          initDate: at && new PDuration(at),
+        });
+        return chosen ? monthText(chosen.year ?? undefined, chosen.month ?? undefined) : undefined;
+      },
+      onPicked: (month: string) => set({ [key]: month }),
+    }) satisfies PickedFieldOptions<string>;
+  const pickStart = usePickedField(monthField('start'));
+  const pickEnd = usePickedField(monthField('end'));
 
   const editContent = async () => {
     const text = await nav.pushNamed('editSelfIntroduction', {
@@ -101,7 +120,7 @@ export function WorkFormView({
           type="button"
           className={form.start === '' ? 'kv-resume-month kv-online-muted' : 'kv-resume-month'}
           aria-label="入职时间"
-          onClick={() => void pickMonth('start')}
+          onClick={() => void pickStart()}
         >
           {form.start || '入职时间'}
         </button>
@@ -110,7 +129,7 @@ export function WorkFormView({
           type="button"
           className="kv-resume-month"
           aria-label="离职时间"
-          onClick={() => void pickMonth('end')}
+          onClick={() => void pickEnd()}
         >
           {form.end || UNTIL_NOW}
         </button>

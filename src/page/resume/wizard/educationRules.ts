@@ -1,4 +1,4 @@
-import { recentYearRows, yearRows } from './wheelRules';
+import { yearRows } from './wheelRules';
 
 /** The seven levels an education record carries by name. */
 export const EDUCATION_LEVELS: readonly string[] = [
@@ -28,20 +28,27 @@ export function storedLevel(value: unknown): number {
     : -1;
 }
 
-/** The start years (this year down to this year − 49). */
+/** The start years: last year down to this year − 50 (each has an end up to this year). */
 export function startYears(now: Date): string[] {
-  return recentYearRows(now);
+  return yearRows(now.getFullYear() - 1, 50, -1);
 }
 
-/** The ends a start allows: start + 8 down to start + 1; none for a text that is not a year. */
-export function endYears(start: string): string[] {
+/**
+ * The ends a start allows: start + 8 down to start + 1, none after this year;
+ * none for a text that is not a year.
+ */
+export function endYears(start: string, now: Date): string[] {
   const s = Number(start.replace('年', ''));
   if (!/^\d{4}年$/.test(start)) return [];
-  return yearRows(s + 8, 8, -1);
+  const last = Math.min(s + 8, now.getFullYear());
+  return last > s ? yearRows(last, last - s, -1) : [];
 }
 
-/** The end a start turn jumps to: the fifth of its ends, start + 4. */
-export const END_AFTER_START_TURN = 4;
+/** The end row a start turn jumps to: start + 4, else the latest end (the one nearest it). */
+export function endRowAfterStartTurn(start: string, ends: readonly string[]): number {
+  const row = ends.indexOf(`${Number(start.replace('年', '')) + 4}年`);
+  return row >= 0 ? row : 0;
+}
 
 export interface YearWheels {
   starts: string[];
@@ -57,7 +64,7 @@ export function yearWheels(saved: readonly unknown[] | undefined, now: Date): Ye
   const starts = startYears(now);
   const wanted = typeof saved?.[0] === 'string' ? (saved[0] as string) : '';
   const startRow = Math.max(0, starts.indexOf(wanted));
-  const ends = endYears(starts[startRow]);
+  const ends = endYears(starts[startRow], now);
   const wantedEnd = typeof saved?.[1] === 'string' ? (saved[1] as string) : '';
   const endRow = Math.max(0, ends.indexOf(wantedEnd));
   return { starts, ends, startRow, endRow, selection: [starts[startRow], ends[endRow]] };

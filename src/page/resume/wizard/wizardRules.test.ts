@@ -2,7 +2,9 @@ import { stageToResume } from './resumeWizard';
 import { basicInfoBody, DEFAULT_PHOTO_PATHS, isDefaultPhoto } from './basicInfoRules';
 import {
   educationFault,
+  endRowAfterStartTurn,
   endYears,
+  startYears,
   levelName,
   offersFullTime,
   storedLevel,
@@ -198,17 +200,27 @@ describe('the education stage', () => {
     expect(storedLevel(stored)).toBe(level);
   });
 
-  it('open the year wheels at this year and this year + 8 without saved years', () => {
-    expect(yearWheels(undefined, IN_2025).selection).toEqual(['2025年', '2033年']);
+  it('the year wheels offer no year after this one; without saved years they open at last year and this year', () => {
+    expect(yearWheels(undefined, IN_2025).selection).toEqual(['2024年', '2025年']);
+    expect(startYears(IN_2025)[0]).toBe('2024年');
     expect(yearWheels(['2015年', '2019年'], IN_2025)).toMatchObject({
-      startRow: 10,
+      startRow: 9,
       endRow: 4,
       selection: ['2015年', '2019年'],
     });
     expect(yearWheels(['2015年', '2030年'], IN_2025).selection).toEqual(['2015年', '2023年']);
-    expect(endYears('2015年')[4]).toBe('2019年');
-    expect(endYears('x')).toEqual([]);
+    expect(endYears('2015年', IN_2025)[4]).toBe('2019年');
+    expect(endYears('2020年', IN_2025)).toEqual(['2025年', '2024年', '2023年', '2022年', '2021年']);
+    expect(endYears('2024年', IN_2025)).toEqual(['2025年']);
+    expect(endYears('x', IN_2025)).toEqual([]);
     expect(yearValue('2015年')).toBe('2015');
+  });
+
+  it.each([
+    ['2015年', 4],
+    ['2022年', 0],
+  ])('a turn of the start to %s puts the end on row %i', (start, row) => {
+    expect(endRowAfterStartTurn(start, endYears(start, IN_2025))).toBe(row);
   });
 
   it.each<['level' | 'school' | 'major', number | string, string | null]>([
