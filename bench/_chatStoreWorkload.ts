@@ -26,13 +26,18 @@ export interface Figure {
   floor: number;
   floorName: string;
   plain?: number;
+  /** The goal, as printed beside the ratio. */
+  goal?: string;
 }
 
-/** A run of one-message commits (the send path): the median, the slowest, and the pages each wrote. */
+/** A run of one-message commits (the send path): the median, p99, the slowest, and the pages each wrote. */
 export interface Commits {
   count: number;
   median: number;
+  p99: number;
   max: number;
+  /** Commits over the goal of 50 ms. */
+  over: number;
   /** Pages the write-ahead log gained per commit (median), where the driver has a log; else null. */
   pages: number | null;
 }
@@ -111,6 +116,25 @@ const listFloor = (keys: string[], partners: number[]) => ({
       AND u.userId IN (m.fromUserId, m.toUserId)`,
   params: [...keys, ...partners],
 });
+// The list page as one would write it by hand on the summary's ordered
+// index: my conversations newest first cut at the page, each with its
+// partner, its last message and its unread count (the partner's distinct
+// unread entries, as the list counts them); the ties at the page's edge and
+// the greeting label left out, which the store's query adds.
+const LIST_BY_HAND = `
+SELECT m.uniqueId, s.partnerId, s.partnerRole, s.maxDate, u.userName, u.sex,
+  u.enterpriseName, u.photo, m.text, m.type, m.jobId, m.readStatus, m.fromUserId,
+  (SELECT COUNT(*) FROM (SELECT DISTINCT r.date, r.messageType, r.text FROM chatlist r
+    WHERE r.toUserId = ?1 AND r.toUserType = ?2 AND r.fromUserId = s.partnerId
+      AND r.fromUserType = s.partnerRole AND r.to_delete = 0 AND r.readStatus = 0)) AS noReadCount
+FROM (SELECT partnerId, partnerRole, maxDate FROM conversation
+       WHERE ownerId = ?1 AND ownerRole = ?2 AND maxDate IS NOT NULL
+         AND partnerId IN (SELECT userId FROM chatuser)
+       ORDER BY maxDate DESC, partnerId LIMIT 10 OFFSET ?3) s
+JOIN chatuser u ON u.userId = s.partnerId
+JOIN chatlist m ON m.date = s.maxDate
+  AND ((m.fromUserId = s.partnerId AND m.fromUserType = s.partnerRole)
+    OR (m.toUserId = s.partnerId AND m.toUserType = s.partnerRole))`;
 const INSERT_FLOOR_TABLE = `CREATE TABLE IF NOT EXISTS bench_floor (
   uniqueId TEXT, fromUserId INTEGER, fromUserType INTEGER, toUserId INTEGER, toUserType INTEGER,
   text TEXT, timeLength INTEGER, type TEXT, click_flag INTEGER, message_id TEXT,
@@ -118,7 +142,9 @@ const INSERT_FLOOR_TABLE = `CREATE TABLE IF NOT EXISTS bench_floor (
 const INSERT_FLOOR = `INSERT INTO bench_floor VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 const HISTORY_OFFSET = 100;
-const listParams = [ME, 1, 0];
+/** The conversation-list pages timed: the first and the fifth. */
+const LIST_PAGES = [1, 5];
+const listParams = (page: number) => [ME, 1, (page - 1) * 10];
 const historyParams = [ME, 1, LONG_PARTNER, 2, HISTORY_OFFSET];
 
 async function median(runs: number, fn: () => Promise<unknown>): Promise<number> {
@@ -178,35 +204,61 @@ const floorValues = (m: ChatListDb) => [
 
 /** Checks each page equals its floor's rows and the plain query, then times each. */
 export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
-  const list = () => DBManager.findChatListInContactsById({ id: ME }, 1);
+  const list = (page = 1) => DBManager.findChatListInContactsById({ id: ME }, page);
   const history = () => DBManager.findChatListById(ME, 1, LONG_PARTNER, 2, HISTORY_OFFSET);
   const asList = (rows: Record<string, unknown>[]) => rows.map((r) => ChatListDb_list.fromRow(r));
   const asHistory = (rows: Record<string, unknown>[]) => rows.map((r) => ChatDetailsDb.fromRow(r));
-  const pages = { list: await list(), history: await history() };
-  const hFloor = historyFloor(pages.history.map((r) => Number(r.id)));
-  const lFloor = listFloor(
-    pages.list.map((r) => String(r.uniqueId)),
-    pages.list.map((r) => Number(r.friendUserId)),
-  );
+  const history1 = await history();
+  const hFloor = historyFloor(history1.map((r) => Number(r.id)));
   if (
-    pages.list.length !== 10 ||
-    pages.history.length !== 10 ||
-    !same(pages.list, asList(await db.all(CONVERSATIONS_SQL, listParams))) ||
-    !same(pages.history, asHistory(await db.all(HISTORY_SQL, historyParams))) ||
-    !same(pages.history, asHistory(await db.all(hFloor.sql, hFloor.params))) ||
-    (await db.all(lFloor.sql, lFloor.params)).length !== 10
+    history1.length !== 10 ||
+    !same(history1, asHistory(await db.all(HISTORY_SQL, historyParams))) ||
+    !same(history1, asHistory(await db.all(hFloor.sql, hFloor.params)))
   ) {
-    throw new Error('the store, its floor and the plain query give different pages');
+    throw new Error('the store, its floor and the plain query give different history pages');
+  }
+  const listFigures: Figure[] = [];
+  for (const n of LIST_PAGES) {
+    const rows = await list(n);
+    const lFloor = listFloor(
+      rows.map((r) => String(r.uniqueId)),
+      rows.map((r) => Number(r.friendUserId)),
+    );
+    if (
+      rows.length !== 10 ||
+      !same(rows, asList(await db.all(CONVERSATIONS_SQL, listParams(n)))) ||
+      (await db.all(lFloor.sql, lFloor.params)).length !== 10
+    ) {
+      throw new Error(`the store, its floor and the plain query give different list pages (${n})`);
+    }
+    const byHand = await db.all<{ uniqueId: string }>(LIST_BY_HAND, listParams(n));
+    if (
+      !same(
+        byHand.map((r) => r.uniqueId),
+        rows.map((r) => r.uniqueId),
+      )
+    ) {
+      throw new Error(`the hand-written list query gives another page (${n})`);
+    }
+    const store = await median(runs, () => list(n));
+    listFigures.push({
+      name: `conversation list, page ${n}`,
+      store,
+      floor: await median(runs, () => db.all(LIST_BY_HAND, listParams(n))),
+      floorName: 'the page by hand',
+      plain: await median(runs, () => db.all(CONVERSATIONS_SQL, listParams(n))),
+      goal: 'goal ≤ 1.5x and < 4 ms',
+    });
+    listFigures.push({
+      name: `  (its rows alone, page ${n})`,
+      store,
+      floor: await median(runs, () => db.all(lFloor.sql, lFloor.params)),
+      floorName: 'its rows by key',
+    });
   }
   await db.exec(INSERT_FLOOR_TABLE);
   return [
-    {
-      name: 'conversation list, page 1',
-      store: await median(runs, list),
-      floor: await median(runs, () => db.all(lFloor.sql, lFloor.params)),
-      floorName: 'its rows by key',
-      plain: await median(runs, () => db.all(CONVERSATIONS_SQL, listParams)),
-    },
+    ...listFigures,
     {
       name: `history page, ${LONG_MESSAGES} messages`,
       store: await median(runs, history),
@@ -256,7 +308,9 @@ export async function commits(db: SqlDriver, count: number): Promise<Commits> {
   return {
     count,
     median: times[Math.floor(times.length / 2)],
+    p99: times[Math.min(times.length - 1, Math.floor(times.length * 0.99))],
     max: times[times.length - 1],
+    over: times.filter((t) => t > 50).length,
     pages: pages.length > 0 ? pages[Math.floor(pages.length / 2)] : null,
   };
 }
@@ -269,12 +323,13 @@ export function report(where: string, messages: number, figures: Figure[], c?: C
       `${where.padEnd(8)} ${String(messages).padStart(7)}  ${f.name.padEnd(30)}` +
       ` ${ms(f.store).padStart(9)}  floor (${f.floorName}) ${ms(f.floor)}` +
       `  ${(f.store / f.floor).toFixed(2)}x` +
+      (f.goal === undefined ? '' : ` (${f.goal})`) +
       (f.plain === undefined ? '' : `  (the plain query ${ms(f.plain)})`),
   );
   if (c) {
     lines.push(
       `${where.padEnd(8)} ${String(messages).padStart(7)}  ${c.count} one-message commits in a row:` +
-        ` median ${ms(c.median)}, slowest ${ms(c.max)} (goal ≤ 50 ms)` +
+        ` median ${ms(c.median)}, p99 ${ms(c.p99)}, slowest ${ms(c.max)}; ${c.over} over 50 ms (goal: none)` +
         (c.pages === null ? '' : `, ${c.pages} pages written each (goal ≤ 6)`),
     );
   }

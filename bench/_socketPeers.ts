@@ -1,12 +1,15 @@
-// The two peers of the socket benchmark, each started in a process of its own
-// (`tsx bench/_socketPeers.ts echo` or `... chat N`): a raw WebSocket echo
-// server, or the development back end with N pairs of fresh accounts. Each
+// The peers of the socket benchmark, each started in a process of its own
+// (`tsx bench/_socketPeers.ts echo`, `... relay` or `... chat N`): a raw
+// WebSocket echo server; a raw relay that does the chat socket's frames
+// without a store or a login check (a chat message is parsed, acknowledged to
+// its sender and relayed to the partner's user socket; a receipt is parsed
+// and dropped); or the development back end with N pairs of fresh accounts. Each
 // prints one line of JSON (its port, and the accounts' tokens) once it listens,
 // and ends when its standard input closes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { startServer } from '../server/app';
 import { readSettings } from '../server/settings';
 
@@ -22,6 +25,31 @@ if (kind === 'echo') {
   console.log(JSON.stringify({ port: (echo.address() as { port: number }).port }));
   await ended;
   echo.close();
+} else if (kind === 'relay') {
+  const relay = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  const byParty = new Map<string, Set<WebSocket>>();
+  relay.on('connection', (ws, req) => {
+    const parties = (new URL(req.url ?? '/', 'http://x').searchParams.get('userStr') ?? '').split(
+      '_',
+    );
+    const key = parties.join('_');
+    let set = byParty.get(key);
+    if (!set) byParty.set(key, (set = new Set()));
+    set.add(ws);
+    ws.on('close', () => set.delete(ws));
+    ws.on('message', (data) => {
+      const f = JSON.parse(data.toString()) as Record<string, unknown>;
+      if (String(f.messageType) === '3') return ws.send(JSON.stringify({ messageType: '3' }));
+      if (String(f.messageType) !== '1') return;
+      ws.send(JSON.stringify({ messageType: 2, uniqueId: f.uniqueId, readStatus: 0 }));
+      const relayed = JSON.stringify({ ...f, readStatus: 0 });
+      for (const to of byParty.get(`${f.toUserId}_${f.toUserType}`) ?? []) to.send(relayed);
+    });
+  });
+  await new Promise((r) => relay.once('listening', r));
+  console.log(JSON.stringify({ port: (relay.address() as { port: number }).port }));
+  await ended;
+  relay.close();
 } else {
   const dataDir = mkdtempSync(join(tmpdir(), 'kovani-bench-'));
   const server = await startServer(

@@ -1,8 +1,13 @@
-// The chat screen in Chromium against the development back end: opening a
-// conversation of 10,000 stored messages until its first page is painted, and
-// a typed message from the send button to "送达" on screen, each against a
-// raw WebSocket round trip from the same page to an echo server on this machine.
-import { rmSync } from 'node:fs';
+// The chat screen in Chromium against the development back end, as a phone
+// (touch, device scale 2): opening a conversation of 10,000 stored messages
+// until its first page is painted, against a raw WebSocket round trip from the
+// same page to an echo server on this machine; and a typed message from a
+// touch tap on the send button to "送达" in the frame that paints it, against
+// its floor: a touch tap on a plain button that sends one frame to the echo
+// server and, on its answer, changes a text, until the frame that paints it
+// (the socket's round trip plus one frame). Where the send's time goes: the
+// tap's click, the sending row in the list, the acknowledgement's arrival.
+import { rmSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview as vitePreview } from 'vite';
 import { WebSocketServer } from 'ws';
@@ -47,7 +52,37 @@ await new Promise((r) => echo.once('listening', r));
 const echoPort = (echo.address() as { port: number }).port;
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
+const page = await (
+  await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  })
+).newPage();
+// The arrival of every acknowledgement (kind 2) on the page's sockets.
+await page.addInitScript(() => {
+  const w = window as unknown as { __acks: number[] };
+  w.__acks = [];
+  const Base = window.WebSocket;
+  window.WebSocket = class extends Base {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      const send = this.send.bind(this);
+      this.send = (data) => {
+        if (typeof data === 'string' && /"messageType":\s*"?1\b/.test(data)) {
+          (window as unknown as { __sent: number }).__sent = performance.now();
+        }
+        send(data);
+      };
+      this.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && /"messageType":\s*"?2\b/.test(e.data)) {
+          w.__acks.push(performance.now());
+        }
+      });
+    }
+  };
+});
 await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
 await page.goto(`http://127.0.0.1:${appPort}/`);
 await page.waitForFunction(() => !!window.__kovani);
@@ -146,30 +181,118 @@ for (let i = 0; i < OPENS; i++) {
 await page.waitForFunction(() => !!document.querySelector('[aria-label="输入消息"]'));
 await page.waitForTimeout(500);
 
-// Sending: from the press of the send button to "送达" painted on the new row.
-const sends: number[] = [];
-const shown: number[] = [];
+// Sending: from a touch tap on the send button to "送达" in the frame that paints it.
+const sendButton = page.locator('[aria-label="发送"]');
+const box = (await sendButton.boundingBox())!;
+const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+const sends: { total: number; click: number; shown: number; ack: number; sent: number }[] = [];
+// KOVANI_SEND_PROFILE=<file> writes a CPU profile of the page over the sends.
+const profile = process.env.KOVANI_SEND_PROFILE;
+const cdp = profile ? await page.context().newCDPSession(page) : null;
+const trace = process.env.KOVANI_SEND_TRACE;
+if (trace)
+  await browser.startTracing(page, {
+    path: trace,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'v8.execute',
+    ],
+  });
+if (cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
 for (let i = 0; i < SENDS; i++) {
   await page.getByLabel('输入消息').fill(`测速${i}`);
-  const [t, s] = (await page.evaluate(`new Promise((resolve) => {
+  await page.waitForTimeout(50);
+  const done = page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-testid="chat-list"]');
+    const button = document.querySelector('[aria-label="发送"]');
     const before = list.querySelector('[data-testid="chat-row"][data-me="1"]');
-    const t0 = performance.now();
-    let appeared = 0;
-    const done = () => requestAnimationFrame(() => resolve([performance.now() - t0, appeared - t0]));
+    const acks = window.__acks.length;
+    let t0 = 0, click = 0, appeared = 0;
+    button.addEventListener('pointerdown', (e) => { t0 = e.timeStamp; }, { once: true, capture: true });
+    button.addEventListener('click', () => { click = performance.now(); }, { once: true, capture: true });
     const observer = new MutationObserver(() => {
       const row = list.querySelector('[data-testid="chat-row"][data-me="1"]');
       if (!row || row === before) return;
       if (!appeared) appeared = performance.now();
       const mark = row.querySelector('[data-testid="read-mark"]');
-      if (mark && mark.textContent === '送达') { observer.disconnect(); done(); }
+      if (mark && mark.textContent === '送达') {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const end = performance.now();
+          const ack = window.__acks[acks] ?? end;
+          resolve({ total: end - t0, click: click - t0, shown: appeared - t0, ack: ack - t0, sent: (window.__sent ?? end) - t0 });
+        });
+      }
     });
     observer.observe(list, { childList: true, subtree: true, characterData: true });
-    document.querySelector('[aria-label="发送"]').click();
-  })`)) as [number, number];
-  sends.push(t);
-  shown.push(s);
+  })`);
+  await page.touchscreen.tap(at.x, at.y);
+  sends.push((await done) as (typeof sends)[number]);
 }
+if (cdp && profile) {
+  const { profile: cpu } = await cdp.send('Profiler.stop');
+  writeFileSync(profile, JSON.stringify(cpu));
+}
+
+// The floor: a touch tap on a plain button, one frame to the echo server and
+// back, a changed text, the frame that paints it.
+await page.evaluate(`new Promise((resolve) => {
+  const b = document.createElement('button');
+  b.id = 'bench-floor';
+  b.textContent = '0';
+  b.style.cssText = 'position:fixed;left:20px;top:200px;width:120px;height:60px;z-index:99999';
+  document.body.appendChild(b);
+  const ws = new WebSocket('ws://127.0.0.1:${echoPort}');
+  window.__floorSocket = ws;
+  ws.onopen = resolve;
+})`);
+const floors: number[] = [];
+for (let i = 0; i < SENDS; i++) {
+  await page.waitForTimeout(50);
+  const done = page.evaluate(`new Promise((resolve) => {
+    const b = document.getElementById('bench-floor');
+    const ws = window.__floorSocket;
+    let t0 = 0;
+    b.addEventListener('pointerdown', (e) => { t0 = e.timeStamp; }, { once: true });
+    b.addEventListener('click', () => {
+      ws.onmessage = () => {
+        b.textContent = String(Number(b.textContent) + 1);
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      };
+      ws.send('{"messageType":1,"uniqueId":"floor"}');
+    }, { once: true });
+  })`);
+  await page.touchscreen.tap(70, 230);
+  floors.push((await done) as number);
+}
+
+// The chat socket's own round trip from the same page, no screen: a chat
+// message to the back end on a conversation socket of the same pair, until its
+// acknowledgement.
+const chatTrips = (await page.evaluate(`new Promise((resolve) => {
+  const ws = new WebSocket('ws://127.0.0.1:${backend.server.socketPort}/chatroom/ws?userStr=1_1_11_2&token=${encodeURIComponent(token)}');
+  const times = [];
+  let t0 = 0, n = 0;
+  const next = () => {
+    n++;
+    t0 = performance.now();
+    ws.send(JSON.stringify({ uniqueId: '1_1_11_2_trip' + Date.now() + '_' + n, fromUserId: 1, fromUserType: 1,
+      toUserId: 11, toUserType: 2, text: 'trip', type: 'text', messageType: 1, timeLength: 0 }));
+  };
+  ws.onopen = next;
+  ws.onmessage = (e) => {
+    if (!/"messageType":\\s*2\\b/.test(e.data)) return;
+    times.push(performance.now() - t0);
+    if (times.length >= 60) { ws.close(); resolve(times); return; }
+    setTimeout(next, 20);
+  };
+})`)) as number[];
 
 // A raw round trip from the same page: one small frame to the echo server and back.
 const echoes = (await page.evaluate(`new Promise((resolve) => {
@@ -192,14 +315,35 @@ rmSync(dist, { recursive: true, force: true });
 
 const raw = median(echoes.slice(20));
 const open = median(opens);
-const send = median(sends);
+const send = median(sends.map((x) => x.total));
+const floor = median(floors);
+const p = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))];
 console.log(
   `chat store from the page, median of 20: a keyed read ${ms(median(storeTimes[0]))}, a one-row write ${ms(median(storeTimes[1]))}`,
 );
 console.log(`raw WebSocket round trip from the page, median of ${ECHOES - 20}: ${ms(raw)}`);
 console.log(
+  `chat socket round trip from the page (message -> acknowledgement, no screen), median of 50: ${ms(median(chatTrips.slice(10)))}`,
+);
+console.log(
   `open a conversation of ${STORED} stored messages, first page painted, median of ${OPENS}: ${ms(open)} (ratio to the raw round trip ${(open / raw).toFixed(1)})`,
 );
 console.log(
-  `send to "送达" on screen, median of ${SENDS}: ${ms(send)} (ratio to the raw round trip ${(send / raw).toFixed(1)}); the sending row shows after ${ms(median(shown))}`,
+  `floor: touch tap -> echo round trip -> painted, median of ${SENDS}: ${ms(floor)} (p90 ${ms(p(floors, 0.9))})`,
+);
+console.log(
+  `send: touch tap -> "送达" painted, median of ${SENDS}: ${ms(send)} (p90 ${ms(
+    p(
+      sends.map((x) => x.total),
+      0.9,
+    ),
+  )}), ` +
+    `${(send / floor).toFixed(2)}x the floor (goal ≤ 1.3x: ${send / floor <= 1.3 ? 'met' : 'not met'})`,
+);
+console.log(
+  `  where it goes (medians from the tap): click handled ${ms(median(sends.map((x) => x.click)))}, ` +
+    `frame sent ${ms(median(sends.map((x) => x.sent)))}, ` +
+    `sending row in the list ${ms(median(sends.map((x) => x.shown)))}, ` +
+    `acknowledgement arrived ${ms(median(sends.map((x) => x.ack)))}`,
 );

@@ -1,11 +1,12 @@
-// The chat socket against the floor of a raw WebSocket echo on loopback. Each
-// peer runs in a process of its own (bench/_socketPeers.ts): an echo server,
-// and the development back end. At 1 and at 100 conversations at once, each
+// The chat socket against its floor, a raw relay on loopback doing the same
+// frames without a store (the one-hop echo beside it). Each peer runs in a
+// process of its own (bench/_socketPeers.ts): an echo server, the relay, and
+// the development back end. At 1 and at 100 conversations at once, each
 // conversation sends one message at a time and waits for its answer: the echo
 // for the echo server; the acknowledgement to the sender and the relay to the
-// partner's user socket for the chat server (the partner then sends its
-// receipt). Runs of the two peers are interleaved; the figures are the
-// medians and 95th percentiles of every message after each run's warm-up.
+// partner's user socket for the relay and the chat server (the partner then
+// sends its receipt). Runs of the peers are interleaved; the figures are the
+// medians, 95th and 99th percentiles of every message after each run's warm-up.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
@@ -23,15 +24,17 @@ const PER_RUN: Record<number, { messages: number; warmup: number }> = {
   1: { messages: 220, warmup: 20 },
   100: { messages: 12, warmup: 2 },
 };
-/** Goals of the acknowledgement, as multiples of the echo's median. */
+/** Goals of the acknowledgement, as multiples of the relay's median. */
 const GOAL: Record<number, number> = { 1: 1.5, 100: 1.5 };
+/** Goal of the acknowledgement's 99th percentile at 100 conversations. */
+const P99_GOAL_MS = 30;
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 function stats(xs: number[]) {
   const s = [...xs].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95) };
+  return { median: at(0.5), p95: at(0.95), p99: at(0.99), max: s[s.length - 1] };
 }
 
 interface Peer<T> {
@@ -130,6 +133,8 @@ interface Timings {
   ack: number[];
   relay: number[];
 }
+/** The raw relay's acknowledgements and relays (its own timings). */
+type RelayTimings = { ack: number[]; relay: number[] };
 
 async function echoRun(port: number, conversations: number, into: Timings): Promise<void> {
   const { messages, warmup } = PER_RUN[conversations];
@@ -158,9 +163,14 @@ interface ChatInfo {
   pairs: { seeker: { id: number; token: string }; hr: { id: number; token: string } }[];
 }
 
-async function chatRun(info: ChatInfo, conversations: number, into: Timings): Promise<void> {
+async function chatRun(
+  info: ChatInfo,
+  conversations: number,
+  into: RelayTimings,
+  port = info.port,
+): Promise<void> {
   const { messages, warmup } = PER_RUN[conversations];
-  const base = `ws://127.0.0.1:${info.port}/chatroom/ws`;
+  const base = `ws://127.0.0.1:${port}/chatroom/ws`;
   const pairs = info.pairs.slice(0, conversations);
   const sockets = await Promise.all(
     pairs.map(async ({ seeker, hr }) => ({
@@ -196,35 +206,48 @@ async function chatRun(info: ChatInfo, conversations: number, into: Timings): Pr
 }
 
 const echo = await startPeer<{ port: number }>('echo');
+const relay = await startPeer<{ port: number }>('relay');
 const chat = await startPeer<ChatInfo>('chat', String(Math.max(...CONVERSATIONS)));
-console.log('chat socket on loopback, each peer in its own process (median, p95):');
+console.log('chat socket on loopback, each peer in its own process:');
+const line = (name: string, s: ReturnType<typeof stats>) =>
+  `    ${name.padEnd(34)} median ${ms(s.median)}  p95 ${ms(s.p95)}  p99 ${ms(s.p99)}  max ${ms(s.max)}`;
 for (const conversations of CONVERSATIONS) {
   const t: Timings = { echo: [], ack: [], relay: [] };
+  const floor: RelayTimings = { ack: [], relay: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    // Interleaved, and in turn first, so neither peer profits from the other's warm machine.
+    // Interleaved, and in turn first, so no peer profits from another's warm machine.
     const runs = [
       () => echoRun(echo.info.port, conversations, t),
+      () => chatRun(chat.info, conversations, floor, relay.info.port),
       () => chatRun(chat.info, conversations, t),
     ];
     if (round % 2) runs.reverse();
     for (const run of runs) await run();
   }
   const e = stats(t.echo);
+  const fa = stats(floor.ack);
+  const fr = stats(floor.relay);
   const a = stats(t.ack);
   const r = stats(t.relay);
   const goal = GOAL[conversations];
-  const ratio = a.median / e.median;
+  const ratio = a.median / fa.median;
   const label = `${conversations} conversation${conversations > 1 ? 's' : ''} at once`;
   console.log(`  ${label}, ${t.ack.length} messages:`);
-  console.log(`    raw echo round trip      median ${ms(e.median)}  p95 ${ms(e.p95)}`);
+  console.log(line('raw echo round trip', e));
+  console.log(line('raw relay: acknowledgement (floor)', fa));
+  console.log(line('raw relay: send -> partner', fr));
   console.log(
-    `    send -> acknowledgement  median ${ms(a.median)}  p95 ${ms(a.p95)}  ` +
-      `${ratio.toFixed(2)}x echo (goal ${goal}x: ${ratio <= goal ? 'met' : 'not met'})`,
+    `${line('send -> acknowledgement', a)}\n      ${ratio.toFixed(2)}x the relay ` +
+      `(goal ${goal}x: ${ratio <= goal ? 'met' : 'not met'}), ${(a.median / e.median).toFixed(2)}x the echo` +
+      (conversations >= 100
+        ? `; p99 ${ms(a.p99)} (goal ≤ ${P99_GOAL_MS} ms: ${a.p99 <= P99_GOAL_MS ? 'met' : 'not met'})`
+        : ''),
   );
   console.log(
-    `    send -> partner          median ${ms(r.median)}  p95 ${ms(r.p95)}  ` +
-      `${(r.median / e.median).toFixed(2)}x echo`,
+    `${line('send -> partner', r)}\n      ${(r.median / fr.median).toFixed(2)}x the relay, ` +
+      `${(r.median / e.median).toFixed(2)}x the echo`,
   );
 }
 await stopPeer(echo);
+await stopPeer(relay);
 await stopPeer(chat);

@@ -36,7 +36,8 @@ import {
 // 3. The tab shell (a frozen company account lives there): the same.
 // The whole-history fetch of a start answers nothing after the first one, so
 // only the socket and the catch-up can bring a message. At the end each side
-// holds every message once and every status is final.
+// holds every message once and every status is final, and no row of mine was
+// ever shown failed after the partner had it (delivered, so its answer was due).
 const COUNT = Number(process.env.KOVANI_RELIABILITY_COUNT ?? 0);
 const SHELL_COUNT = Math.max(1, Math.floor(COUNT / 4));
 const DROPS = 12;
@@ -93,6 +94,48 @@ async function loadAllHistory(page: Page) {
   }
 }
 
+/**
+ * From the page's next load on, reports each row of mine the first time it shows its
+ * failed mark (by uniqueId), with the time the test heard of it.
+ */
+async function watchFailedMarks(page: Page): Promise<Map<string, number>> {
+  const shown = new Map<string, number>();
+  await page.exposeFunction('kovaniFailedShown', (ids: string[]) => {
+    const now = Date.now();
+    for (const id of ids) if (!shown.has(id)) shown.set(id, now);
+  });
+  await page.addInitScript(() => {
+    let queued = false;
+    const look = () => {
+      queued = false;
+      const ids = [...document.querySelectorAll('[data-testid="chat-row"][data-me="1"]')]
+        .filter((row) => row.querySelector('button[aria-label="发送失败"]'))
+        .map((row) => row.getAttribute('data-unique-id') ?? '');
+      if (ids.length > 0) {
+        (window as unknown as { kovaniFailedShown(ids: string[]): void }).kovaniFailedShown(ids);
+      }
+    };
+    new MutationObserver(() => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(look);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return shown;
+}
+
+/** When the partner first had each message, by uniqueId. */
+function receivedTimes(client: ChatClient): Map<string, number> {
+  const at = new Map<string, number>();
+  const push = client.received.push.bind(client.received);
+  client.received.push = (...frames: Record<string, any>[]) => {
+    for (const f of frames)
+      if (typeof f.uniqueId === 'string' && !at.has(f.uniqueId)) at.set(f.uniqueId, Date.now());
+    return push(...frames);
+  };
+  return at;
+}
+
 /** Counts of one side: lost, doubled (by text) and not final, against the texts expected. */
 function tally(rows: StoreRow[], expected: string[]) {
   const texts = rows.map((r) => r.text);
@@ -138,11 +181,13 @@ test('messages each way with drops, cut and overlapping catch-ups and a kill mid
   };
 
   // ---- 1. the chat screen -------------------------------------------------------
+  const failedShown = await watchFailedMarks(page);
   await openLoggedIn(page, SEEKER.phone, 1);
   await openChatByTaps(page, `${HR.id}_2`, HR.name);
   await expect.poll(() => conversationSockets()).toBe(1);
   await inject(HISTORY, { envelope: { code: 0, messageList: [], friendUserList: [] } }, 1000);
   const hr = await chatClient((await login(HR.phone)).token, HR_PAIR);
+  const partnerHad = receivedTimes(hr);
 
   const hrTexts = Array.from({ length: COUNT }, (_, i) => `hr-${i + 1}`);
   const appTexts = Array.from({ length: COUNT }, (_, i) => `app-${i + 1}`);
@@ -242,18 +287,24 @@ test('messages each way with drops, cut and overlapping catch-ups and a kill mid
     lost: COUNT - new Set(got.map((f) => f.text)).size,
     doubled: got.length - new Set(got.map((f) => f.uniqueId)).size,
   };
+  // Shown failed although the partner already had it: the server had delivered it.
+  const failedDelivered = [...failedShown].filter(
+    ([id, at]) => (partnerHad.get(id) ?? Infinity) < at,
+  );
   console.log(
     `reliability (seed ${seed}): ${COUNT} each way in the chat, ${SHELL_COUNT} to each shell; ` +
       `${drops} drops, ${cuts} cut and ${holds} held catch-ups, a kill with ${killedWhileReceiving} ` +
       `of the recruiter's messages still to come, ${resends} sent again from their mark; ` +
       `app sent ${JSON.stringify(app)}, app received ${JSON.stringify(received)}, ` +
       `tab shell received ${JSON.stringify(tabsReceived)}, partner received ${JSON.stringify(partner)}; ` +
+      `${failedShown.size} rows shown failed, ${failedDelivered.length} of them delivered; ` +
       `${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
   expect(app).toEqual({ lost: 0, doubled: 0, notFinal: 0 });
   expect(received).toEqual({ lost: 0, doubled: 0, notFinal: 0 });
   expect(tabsReceived).toEqual({ lost: 0, doubled: 0, notFinal: 0 });
   expect(partner).toEqual({ lost: 0, doubled: 0 });
+  expect(failedDelivered).toEqual([]);
   await hr.close();
   await hrUser.close();
   await tabsPhone.context.close();

@@ -135,7 +135,7 @@ test('what the store holds survives a reload', async ({ page }) => {
   await expect(page.getByTestId('stored')).toHaveText('null');
   await page.getByRole('button', { name: '写入存储' }).click();
   await expect(page.getByTestId('stored')).toHaveText('{"saved":true,"at":"测试"}');
-  // The background rewrite has reached IndexedDB.
+  // The background rewrite has reached the file.
   await expect(page.getByTestId('written')).toBeAttached();
   await openServicesPage(page);
   await expect(page.getByTestId('stored')).toHaveText('{"saved":true,"at":"测试"}');

@@ -1,5 +1,6 @@
 // Everything CI runs: typecheck, lint and format check, unit tests, the release
-// build, end-to-end tests in Chromium. Prints one closing line per suite
+// build and its first screen's script budget (scripts/sizeBudget.mjs), end-to-end
+// tests in Chromium. Prints one closing line per suite
 // (passed, failed and, for the test suites, skipped).
 //
 // The checks and both builds (release, and the e2e build the end-to-end tests
@@ -106,6 +107,11 @@ if (unit) {
 }
 
 summary.push(`build: ${built ? 1 : 0} passed, ${built ? 0 : 1} failed`);
+
+// The first screen's script budget, on the release build just made.
+const sized = built && run('size', 'node', ['scripts/sizeBudget.mjs', 'dist']);
+summary.push(`size: ${sized ? 1 : 0} passed, ${sized ? 0 : 1} failed`);
+if (!sized) failed = true;
 
 rmSync('reports/e2e.json', { force: true });
 if (e2eBuilt) {

@@ -22,6 +22,7 @@ import { funOperations } from './api/fun';
 import { ChatHub } from './chat/hub';
 import { MessageStore } from './chat/messages';
 import { markSeeded, openDb, Records } from './db';
+import { WalCheckpoints } from './walCheckpoints';
 import { expired, fail, JsonAnswer } from './envelope';
 import { hasLoneSurrogate } from './fieldLimits';
 import { int, mergeFields, parseForm, parseLoose, text, type Fields } from './fields';
@@ -105,6 +106,9 @@ export async function startServer(
   say: (line: string) => void = (l) => console.log(l),
 ): Promise<RunningServer> {
   const { db, fresh } = openDb(settings.dataDir, settings.reset);
+  const checkpoints = new WalCheckpoints(db, undefined, (e) =>
+    say(`[错误] 数据库检查点: ${e instanceof Error ? e.message : String(e)}`),
+  );
   const accounts = new Accounts(db, settings);
   const records = new Records(db);
   const chat = new ChatHub(new MessageStore(db), accounts, (e) =>
@@ -337,6 +341,7 @@ export async function startServer(
     async close() {
       await chat.close();
       await app.close();
+      await checkpoints.stop();
       db.close();
     },
   };

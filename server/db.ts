@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { feedAuthorColumns } from './feedAuthor';
+import { FALLBACK_AUTOCHECKPOINT } from './walCheckpoints';
 
 export type Db = Database.Database;
 
@@ -179,7 +180,9 @@ export function openDb(dataDir: string, reset: boolean): { db: Db; fresh: boolea
   const db = new Database(join(dataDir, 'kovani-server.db'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  db.pragma('wal_autocheckpoint = 10000');
+  // The running back end checkpoints off the message path (`WalCheckpoints`);
+  // until it starts, and for the scripts that open the file, SQLite's own.
+  db.pragma(`wal_autocheckpoint = ${FALLBACK_AUTOCHECKPOINT}`);
   db.exec(SCHEMA);
   upgrade(db);
   moveToTables(db);

@@ -19,7 +19,7 @@ void (async () => {
     await new Promise((r) => setTimeout(r, 2000));
     const figures = await measure(db, Number(query.get('runs') ?? 15));
     await new Promise((r) => setTimeout(r, 2000));
-    out.__bench = { figures, commits: await commits(db, 200), seeded };
+    out.__bench = { figures, commits: await commits(db, 300), seeded };
   } catch (e) {
     out.__bench = { error: e instanceof Error ? e.message : String(e) };
   }

@@ -23,14 +23,19 @@ export async function openLoggedIn(
   return answer;
 }
 
-/** Once the page's app is up, stores a login in it as a real login leaves it. */
+/**
+ * Once the page's app has opened the registration screen (a start without a
+ * login, consent given), stores a login in it as a real login leaves it.
+ */
 export async function storeLogin(
   page: Page,
   token: string,
   user: Record<string, unknown>,
   role: number,
 ): Promise<void> {
-  await page.waitForFunction(() => !!window.__kovani);
+  // The registration screen ends any login on the device as it opens (and notes
+  // "isAgree" as it does): a login stored before that would be removed again.
+  await page.waitForFunction(() => window.__kovani?.storage('isAgree') != null);
   await page.evaluate(
     ({ token, user, role }) => {
       const k = window.__kovani!;

@@ -3,15 +3,18 @@ import path from 'node:path';
 
 /**
  * The lint rule "a screen never imports another screen", keyed on the route
- * modules: the modules loaded as screens (`screen(() => import('...'))` in the
- * route table and the other openers) and the start page the table imports
- * statically. Any other module that imports one of them is refused; it opens
- * the screen by its route, or imports the view the screen is built from. A
- * screen never imports the table itself either.
+ * modules: the modules loaded as screens (the route table's loaders in
+ * routes/screenLoaders.ts, `screen(() => import('...'))` in the other openers)
+ * and the start page the table imports statically. Any other module that
+ * imports one of them is refused; it opens the screen by its route, or imports
+ * the view the screen is built from. A screen never imports the table (nor its
+ * loaders) itself either.
  */
 const SRC = path.resolve(import.meta.dirname, '../../src');
 const TABLE = path.join(SRC, 'routes/routes.tsx');
+const LOADERS = path.join(SRC, 'routes/screenLoaders.ts');
 const LOADED = /screen\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
+const LOADER = /^\s*\w+:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/gm;
 const STATIC_PAGE = /^import[^;]*?from '(\.\.\/page\/[^']+)';/gm;
 
 function sourceFiles(dir) {
@@ -33,6 +36,9 @@ export function routeModules() {
   for (const file of sourceFiles(SRC)) {
     const text = fs.readFileSync(file, 'utf8');
     for (const m of text.matchAll(LOADED)) found.add(path.resolve(path.dirname(file), m[1]));
+    if (file === LOADERS) {
+      for (const m of text.matchAll(LOADER)) found.add(path.resolve(path.dirname(file), m[1]));
+    }
     if (file === TABLE) {
       for (const m of text.matchAll(STATIC_PAGE)) found.add(path.resolve(path.dirname(file), m[1]));
     }
@@ -66,7 +72,8 @@ export const noScreenImports = {
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const target = withoutExtension(path.resolve(path.dirname(own), spec));
       // The table's types too: the screens' types live in routes/screenTypes.ts.
-      if (target === withoutExtension(TABLE) && routeModules().has(own)) {
+      const table = target === withoutExtension(TABLE) || target === withoutExtension(LOADERS);
+      if (table && routeModules().has(own)) {
         context.report({ node: node.source, messageId: 'table' });
       } else if (!typeOnly(node) && target !== own && routeModules().has(target)) {
         context.report({ node: node.source, messageId: 'screen', data: { name: spec } });

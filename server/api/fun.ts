@@ -4,7 +4,7 @@
 // query on its index (a page of posts with LIMIT/OFFSET), the counts and the
 // caller's like state read by key beside each row.
 import { fail, JsonAnswer, ok } from '../envelope';
-import { FROZEN_REFUSAL, isFrozen } from '../employer';
+import { FROZEN_REFUSAL, isFrozen } from '../frozenAccount';
 import { feedAuthor } from '../feedAuthor';
 import { keptPicture, textProblem } from '../fieldLimits';
 import { int, text } from '../fields';

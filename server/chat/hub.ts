@@ -14,7 +14,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Accounts } from '../accounts';
-import { EMPLOYER_ROLE, isFrozen } from '../employer';
+import { EMPLOYER_ROLE, isFrozen } from '../frozenAccount';
 import { parseParties } from '../fields';
 import { frameKind } from './frameKind';
 import { MessageStore, type Party } from './messages';

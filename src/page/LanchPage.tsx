@@ -4,7 +4,7 @@ import { useUserInfoState } from '../provider/AppProviders';
 import { Session } from '../utils/session';
 import { Storages } from '../utils/storages';
 import { delay, useAsyncEffect } from '../utils/useAsyncEffect';
-import { decideLaunch, decidePasswordSwitch } from './launchDecision';
+import { decideLaunch, decidePasswordSwitch, hasUserName } from './launchDecision';
 import { launchWaits } from './launchWaits';
 import {
   getSpContent,
@@ -13,10 +13,10 @@ import {
   showAlert,
   showTips,
 } from './login/consentSteps';
-import { openLoginPage, openRegisterPage } from './login/directRoutes';
+import { openLoginPage, openRegisterPage, preloadRegisterPage } from './login/directRoutes';
 import { decodePushEvent, defaultPushInfo, isEmptyMap, type PushInfo } from './login/pushInfo';
 import { isMap } from '../utils/values';
-import { openHomeShell } from './successors';
+import { openHomeShell, preloadHomeShell } from './successors';
 import { createLogger } from '../utils/logger';
 import { Colors } from '../theme/colors';
 
@@ -76,10 +76,27 @@ export function LanchPage() {
         else enterRegisterPage();
       };
 
+      // While the launch screen waits, the code of the screen it will most
+      // likely open loads, so that screen is drawn as soon as the wait ends.
+      const preloadNext = async () => {
+        const token = Session.token();
+        if (token !== null && token !== undefined) {
+          if (hasUserName(Session.user())) preloadHomeShell();
+          return;
+        }
+        if (Platform.isAndroid && (await getSpContent())) preloadRegisterPage();
+      };
+
       const decide = async () => {
         const waits = launchWaits();
         if (!waits) return;
-        await Promise.all([delay(waits.first), Storages.ready()]);
+        await Promise.all([
+          delay(waits.first),
+          Storages.ready().then(() => {
+            // A guess only: its failure changes nothing of the decision.
+            preloadNext().catch(() => undefined);
+          }),
+        ]);
         await delay(0);
         if (!alive()) return;
         const token = await Session.loadedToken();

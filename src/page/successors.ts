@@ -11,6 +11,11 @@ import { screen } from '../routes/screenModule';
 const HomeScreen = screen(() => import('./tabs/home/HomePage'), 'HomePage');
 const TabsScreen = screen(() => import('./tabs/tabs/Tabs'), 'Tabs');
 
+/** Loads the usual shell's code ahead of its opening (a failure is left to the opening). */
+export function preloadHomeShell(): void {
+  HomeScreen.preload().catch(() => undefined);
+}
+
 /** The usual shell `HomePage`, with its optional argument map. */
 export function openHomeShell(args?: Record<string, unknown>): void {
   replaceAll('HomePage', () => createElement(HomeScreen, { arguments: args ?? null }), args);

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import { LanchPage } from '../page/LanchPage';
 import { AppRoute, type RouteSettings } from './navigator';
 import type { RouteArgs, RouteName } from './routeArgs';
-import { screen } from './screenModule';
+import type { ScreenLoaders } from './screenLoaders';
+import { screen, type PropsOf, type ScreenComponent } from './screenModule';
 import type { ScreenProps } from './screenTypes';
 
 /**
@@ -30,6 +31,36 @@ function route<P>(
   return { screen: s, argument };
 }
 
+let loaders: Promise<ScreenLoaders> | null = null;
+
+/** The screens' loaders, one chunk loaded on first use (a failed download is tried again). */
+function screenLoaders(): Promise<ScreenLoaders> {
+  loaders ??= import('./screenLoaders').then(
+    (m) => m.screenLoaders,
+    (error: unknown) => {
+      loaders = null;
+      throw error;
+    },
+  );
+  return loaders;
+}
+
+/** The component a screen's module exports under its name. */
+type ScreenExport<N extends keyof ScreenLoaders> =
+  Awaited<ReturnType<ScreenLoaders[N]>> extends infer M
+    ? N extends keyof M
+      ? M[N]
+      : never
+    : never;
+
+/** The screen exported as `name`, loaded through its loader on first use. */
+function lazyScreen<N extends keyof ScreenLoaders>(
+  name: N,
+): ScreenComponent<PropsOf<ScreenExport<N>>> {
+  const load = async () => (await (await screenLoaders())[name]()) as Record<string, unknown>;
+  return screen(load, name) as ScreenComponent<PropsOf<ScreenExport<N>>>;
+}
+
 /** Each entry's screen takes the arguments its route name is pushed with. */
 export type RouteTable = { [N in RouteName]?: RouteEntry<RouteArgs[N]> };
 
@@ -40,426 +71,105 @@ export type RouteTable = { [N in RouteName]?: RouteEntry<RouteArgs[N]> };
 const table: RouteTable = {
   // The start page is part of the first load: nothing waits before the app's first screen.
   '/lanchPage': route('none', LanchPage),
-  '/register': route(
-    'none',
-    screen(() => import('../page/login/RegisterPage'), 'RegisterPage'),
-  ),
-  '/agreement': route(
-    'map',
-    screen(() => import('../page/login/AgreementPage'), 'AgreementPage'),
-  ),
-  '/code': route(
-    'map',
-    screen(() => import('../page/login/CodePage'), 'CodePage'),
-  ),
-  chooseIdentity: route(
-    'map',
-    screen(() => import('../page/login/ChooseIdentityPage'), 'ChooseIdentityPage'),
-  ),
-  '/login': route(
-    'any',
-    screen(() => import('../page/login/LoginPage'), 'LoginPage'),
-  ),
-  '/setNewPass': route(
-    'none',
-    screen(() => import('../page/login/SetNewPassPage'), 'SetNewPassPage'),
-  ),
-  '/setInfo': route(
-    'any',
-    screen(() => import('../page/login/SetInfoPage'), 'SetInfoPage'),
-  ),
-  '/chatIm': route(
-    'map',
-    screen(() => import('../page/message/ChatImPage'), 'ChatImPage'),
-  ),
-  '/chatSet': route(
-    'none',
-    screen(() => import('../page/message/ChatSetPage'), 'ChatSetPage'),
-  ),
-  tabs: route(
-    'none',
-    screen(() => import('../page/tabs/tabs/Tabs'), 'Tabs'),
-  ),
-  '/home': route(
-    'none',
-    screen(() => import('../page/tabs/recommend/RecommendRoute'), 'RecommendRoute'),
-  ),
-  '/cityList': route(
-    'map',
-    screen(() => import('../wigets/cityList/CityListPage'), 'CityListPage'),
-  ),
-  '/search': route(
-    'dropped',
-    screen(() => import('../page/search/SearchPage'), 'SearchPage'),
-  ),
-  workListInfo: route(
-    'map',
-    screen(() => import('../page/work/WorkListInfoPage'), 'WorkListInfoPage'),
-  ),
-  companyWorkListInfo: route(
-    'map',
-    screen(() => import('../page/work/CompanyWorkListInfoPage'), 'CompanyWorkListInfoPage'),
-  ),
-  '/baiduMap': route(
-    'map',
-    screen(() => import('../page/map/BaiduMapPage'), 'BaiduMapPage'),
-  ),
-  '/baiduMapSearch': route(
-    'map',
-    screen(() => import('../page/map/BaiduMapSearchPage'), 'BaiduMapSearchPage'),
-  ),
-  '/find': route(
-    'dropped',
-    screen(() => import('../page/tabs/find/FindRoute'), 'FindRoute'),
-  ),
-  '/share': route(
-    'dropped',
-    screen(() => import('../page/find/SharePage'), 'SharePage'),
-  ),
-  '/findDetails': route(
-    'map',
-    screen(() => import('../page/find/FindDetailsPage'), 'FindDetailsPage'),
-  ),
-  '/supportList': route(
-    'map',
-    screen(() => import('../page/find/SupportListPage'), 'SupportListPage'),
-  ),
-  '/supportDetail': route(
-    'map',
-    screen(() => import('../page/find/SupportDetailPage'), 'SupportDetailPage'),
-  ),
-  myFindList: route(
-    'dropped',
-    screen(() => import('../page/my/MyFindListPage'), 'MyFindListPage'),
-  ),
-  '/image': route(
-    'map',
-    screen(() => import('../commentwidget/ImagePage'), 'ImagePage'),
-  ),
-  '/chat': route(
-    'dropped',
-    screen(() => import('../page/messageCentre/MessageRoute'), 'MessageRoute'),
-  ),
-  '/chatlist': route(
-    'dropped',
-    screen(() => import('../page/messageCentre/ChatListPage'), 'ChatListPage'),
-  ),
-  '/notice': route(
-    'dropped',
-    screen(() => import('../page/messageCentre/notices/NoticePage'), 'NoticePage'),
-  ),
-  '/noticeDetail': route(
-    'map',
-    screen(() => import('../page/messageCentre/notices/NoticeDetailPage'), 'NoticeDetailPage'),
-  ),
-  '/messageInteract': route(
-    'dropped',
-    screen(
-      () => import('../page/messageCentre/interact/MessageInteractPage'),
-      'MessageInteractPage',
-    ),
-  ),
-  '/common': route(
-    'dropped',
-    screen(() => import('../page/messageCentre/common/CommonPage'), 'CommonPage'),
-  ),
-  '/addCommon': route(
-    'map',
-    screen(() => import('../page/messageCentre/common/AddCommonPage'), 'AddCommonPage'),
-  ),
-  '/createResume': route(
-    'none',
-    screen(() => import('../page/resume/CreateResumePage'), 'CreateResumePage'),
-  ),
-  '/createResumeNext1': route(
-    'dropped',
-    screen(() => import('../page/resume/CreateResumeNext1Page'), 'CreateResumeNext1Page'),
-  ),
-  '/createResumeNext2': route(
-    'map',
-    screen(() => import('../page/resume/CreateResumeNext2Page'), 'CreateResumeNext2Page'),
-  ),
-  '/completeEducation': route(
-    'map',
-    screen(() => import('../page/resume/CompleteEducationPage'), 'CompleteEducationPage'),
-  ),
-  '/completeJobExpectations': route(
-    'map',
-    screen(
-      () => import('../page/resume/CompleteJobExpectationsPage'),
-      'CompleteJobExpectationsPage',
-    ),
-  ),
-  '/completeHead': route(
-    'dropped',
-    screen(() => import('../page/resume/CompleteHeadPage'), 'CompleteHeadPage'),
-  ),
-  onlineResume2: route(
-    'dropped',
-    screen(() => import('../page/resume/online/OnlineResume2Page'), 'OnlineResume2Page'),
-  ),
-  onlineResume3: route(
-    'dropped',
-    screen(() => import('../page/resume/online/OnlineResume3Page'), 'OnlineResume3Page'),
-  ),
-  personInfoPage: route(
-    'map',
-    screen(() => import('../page/resume/online/PersonInfoPage'), 'PersonInfoPage'),
-  ),
-  editNickName: route(
-    'map',
-    screen(() => import('../page/resume/online/EditNickNamePage'), 'EditNickNamePage'),
-  ),
-  editPersonInfo: route(
-    'map',
-    screen(() => import('../page/resume/online/EditPersonInfoPage'), 'EditPersonInfoPage'),
-  ),
-  editSelfIntroduction: route(
-    'mapOfTexts',
-    screen(
-      () => import('../page/resume/online/EditSelfIntrodutionPage'),
-      'EditSelfIntrodutionPage',
-    ),
-  ),
-  editSelfIntroduction2: route(
-    'map',
-    screen(
-      () => import('../page/resume/online/EditSelfIntrodution2Page'),
-      'EditSelfIntrodution2Page',
-    ),
-  ),
-  personalHomePage: route(
-    'dropped',
-    screen(() => import('../page/resume/online/PersonalHomePage'), 'PersonalHomePage'),
-  ),
-  setPreferences: route(
-    'dropped',
-    screen(() => import('../page/resume/online/SetPreferencesPage'), 'SetPreferencesPage'),
-  ),
-  addExpectedwork: route(
-    'dropped',
-    screen(() => import('../page/resume/online/AddExpectedworkPage'), 'AddExpectedworkPage'),
-  ),
-  editExpectedwork: route(
-    'map',
-    screen(() => import('../page/resume/online/EditExpectedworkPage'), 'EditExpectedworkPage'),
-  ),
-  addWorkExperience: route(
-    'dropped',
-    screen(() => import('../page/resume/online/AddWorkExperiencePage'), 'AddWorkExperiencePage'),
-  ),
-  editExpectedExperience: route(
-    'map',
-    screen(() => import('../page/resume/online/EditWorkExperiencePage'), 'EditWorkExperiencePage'),
-  ),
-  addEducationExperience: route(
-    'dropped',
-    screen(
-      () => import('../page/resume/online/AddEductionExperiencePage'),
-      'AddEductionExperiencePage',
-    ),
-  ),
-  editEducationExpected: route(
-    'map',
-    screen(
-      () => import('../page/resume/online/EditEductionExperiencePage'),
-      'EditEductionExperiencePage',
-    ),
-  ),
-  allworkList: route(
-    'text',
-    screen(() => import('../page/my/setPreferebces/AllWorkListPage'), 'AllWorkListPage'),
-  ),
-  '/myService': route(
-    'dropped',
-    screen(() => import('../page/messageCentre/service/MyServicePage'), 'MyServicePage'),
-  ),
-  '/my': route(
-    'none',
-    screen(() => import('../page/tabs/my/MyRoute'), 'MyRoute'),
-  ),
-  '/set': route(
-    'map',
-    screen(() => import('../page/my/settings/SetPage'), 'SetPage'),
-  ),
-  auxiliaryFunctions: route(
-    'none',
-    screen(() => import('../page/my/settings/AuxiliaryFunctionsPage'), 'AuxiliaryFunctionsPage'),
-  ),
-  about: route(
-    'none',
-    screen(() => import('../page/my/about/AboutPage'), 'AboutPage'),
-  ),
-  '/skin': route(
-    'none',
-    screen(() => import('../page/my/SkinPage'), 'SkinPage'),
-  ),
-  '/reportPage': route(
-    'map',
-    screen(() => import('../page/my/ReportPage'), 'ReportPage'),
-  ),
-  suggestions: route(
-    'none',
-    screen(() => import('../page/my/about/SuggestionsPage'), 'SuggestionsPage'),
-  ),
-  audiencehalPage: route(
-    'none',
-    screen(() => import('../page/my/about/ArbitrationPages'), 'AudiencehalPage'),
-  ),
-  '/asistingDisabledEmployment': route(
-    'none',
-    screen(() => import('../page/my/about/ArbitrationPages'), 'AssistingDisabledEmploymentPage'),
-  ),
-  contactus: route(
-    'none',
-    screen(() => import('../page/my/about/ContactUsPage'), 'ContactUsPage'),
-  ),
-  businesslicense: route(
-    'none',
-    screen(() => import('../page/my/about/BusinesslicensePage'), 'BusinesslicensePage'),
-  ),
-  softwareOverview: route(
-    'none',
-    screen(() => import('../page/my/about/SoftWareOverviewPage'), 'SoftWareOverviewPage'),
-  ),
-  wallet: route(
-    'none',
-    screen(() => import('../page/my/WalletPage'), 'WalletPage'),
-  ),
-  '/kovaniwallet': route(
-    'map',
-    screen(() => import('../page/my/KovaniWalletPage'), 'KovaniWalletPage'),
-  ),
-  '/small': route(
-    'none',
-    screen(() => import('../page/my/intelligentStatistics/StatisticsPages'), 'SmallPage'),
-  ),
-  intelligentStatistics: route(
-    'none',
-    screen(
-      () => import('../page/my/intelligentStatistics/StatisticsPages'),
-      'IntelligentStatisticsPage',
-    ),
-  ),
-  settingSalaryMode: route(
-    'none',
-    screen(
-      () => import('../page/my/intelligentStatistics/StatisticsPages'),
-      'SettintSalaryModePage',
-    ),
-  ),
-  wageStting: route(
-    'map',
-    screen(() => import('../page/my/intelligentStatistics/StatisticsPages'), 'WageSettingPage'),
-  ),
-  '/moreService': route(
-    'none',
-    screen(() => import('../page/my/services/ServicePages'), 'MoreServicesPage'),
-  ),
-  '/bussinessClean': route(
-    'none',
-    screen(() => import('../page/my/services/ServicePages'), 'BussinessCleanPage'),
-  ),
-  '/flexibleEmployment': route(
-    'none',
-    screen(() => import('../page/my/services/ServicePages'), 'FlexibleEmploymentPage'),
-  ),
-  '/laborDispatch': route(
-    'none',
-    screen(() => import('../page/my/services/ServicePages'), 'LaborDispatchPage'),
-  ),
-  '/legalOfficer': route(
-    'none',
-    screen(() => import('../page/my/services/ServicePages'), 'LegalOfficerPage'),
-  ),
-  '/completeCompany': route(
-    'map',
-    screen(() => import('../page/my/company/CompleteCompanyPage'), 'CompleteCompanyPage'),
-  ),
-  '/companyVerity': route(
-    'map',
-    screen(() => import('../page/my/company/CompanyVerityPage'), 'CompanyVerityPage'),
-  ),
-  '/chooseCompanyType': route(
-    'dropped',
-    screen(() => import('../page/my/company/ChooseCompanyTypePage'), 'ChooseCompanyTypePage'),
-  ),
-  '/companyVerityNext': route(
-    'map',
-    screen(() => import('../page/my/company/CompanyVerityNextPage'), 'CompanyVerityNextPage'),
-  ),
-  '/companyVerityNext2': route(
-    'map',
-    screen(() => import('../page/my/company/CompanyVerityNext2Page'), 'CompanyVerityNext2Page'),
-  ),
-  '/companyVerityCommit': route(
-    'dropped',
-    screen(() => import('../page/my/company/CompanyVerityCommitPage'), 'CompanyVerityCommitPage'),
-  ),
-  companyInfo: route(
-    'map',
-    screen(() => import('../page/my/CompanyInfoPage'), 'CompanyInfoPage'),
-  ),
-  '/welfare': route(
-    'map',
-    screen(() => import('../page/my/WelfarePage'), 'WelfarePage'),
-  ),
-  '/workTime': route(
-    'map',
-    screen(() => import('../page/my/WorkTimePage'), 'WorkTimePage'),
-  ),
-  '/companyHome': route(
-    'dropped',
-    screen(() => import('../page/my/CompanyHomePage'), 'CompanyHomePage'),
-  ),
-  '/scale': route(
-    'map',
-    screen(() => import('../page/my/ScalePage'), 'ScalePage'),
-  ),
-  '/album': route(
-    'map',
-    screen(() => import('../page/my/AlbumPage'), 'AlbumPage'),
-  ),
-  '/verify': route(
-    'map',
-    screen(() => import('../page/my/VerifyPage'), 'VerifyPage'),
-  ),
-  myFollowList: route(
-    'dropped',
-    screen(() => import('../page/my/follow/MyFollowListPage'), 'MyFollowListPage'),
-  ),
-  companywallet: route(
-    'dropped',
-    screen(() => import('../page/my/CompanyWalletPage'), 'CompanyWalletPage'),
-  ),
-  '/addMyCompanyInfo': route(
-    'dropped',
-    screen(() => import('../page/my/company/AddMyCompanyInfoPage'), 'AddMyCompanyInfoPage'),
-  ),
-  '/newCompany': route(
-    'map',
-    screen(() => import('../page/my/company/NewCompanyPage'), 'NewCompanyPage'),
-  ),
-  '/eidt': route(
-    'map',
-    screen(() => import('../page/hr/EditPage'), 'EditPage'),
-  ),
-  '/postJob': route(
-    'map',
-    screen(() => import('../page/hr/PostJobPage'), 'PostJobPage'),
-  ),
-  '/jobManage': route(
-    'map',
-    screen(() => import('../page/hr/JobManagePage'), 'JobManagePage'),
-  ),
-  sharecontentPost: route(
-    'none',
-    screen(() => import('../page/hr/ShareContentPost'), 'ShareContentPost'),
-  ),
-  '/reume': route(
-    'map',
-    screen(() => import('../page/hr/ResumePage'), 'ResumePage'),
-  ),
+  '/register': route('none', lazyScreen('RegisterPage')),
+  '/agreement': route('map', lazyScreen('AgreementPage')),
+  '/code': route('map', lazyScreen('CodePage')),
+  chooseIdentity: route('map', lazyScreen('ChooseIdentityPage')),
+  '/login': route('any', lazyScreen('LoginPage')),
+  '/setNewPass': route('none', lazyScreen('SetNewPassPage')),
+  '/setInfo': route('any', lazyScreen('SetInfoPage')),
+  '/chatIm': route('map', lazyScreen('ChatImPage')),
+  '/chatSet': route('none', lazyScreen('ChatSetPage')),
+  tabs: route('none', lazyScreen('Tabs')),
+  '/home': route('none', lazyScreen('RecommendRoute')),
+  '/cityList': route('map', lazyScreen('CityListPage')),
+  '/search': route('dropped', lazyScreen('SearchPage')),
+  workListInfo: route('map', lazyScreen('WorkListInfoPage')),
+  companyWorkListInfo: route('map', lazyScreen('CompanyWorkListInfoPage')),
+  '/baiduMap': route('map', lazyScreen('BaiduMapPage')),
+  '/baiduMapSearch': route('map', lazyScreen('BaiduMapSearchPage')),
+  '/find': route('dropped', lazyScreen('FindRoute')),
+  '/share': route('dropped', lazyScreen('SharePage')),
+  '/findDetails': route('map', lazyScreen('FindDetailsPage')),
+  '/supportList': route('map', lazyScreen('SupportListPage')),
+  '/supportDetail': route('map', lazyScreen('SupportDetailPage')),
+  myFindList: route('dropped', lazyScreen('MyFindListPage')),
+  '/image': route('map', lazyScreen('ImagePage')),
+  '/chat': route('dropped', lazyScreen('MessageRoute')),
+  '/chatlist': route('dropped', lazyScreen('ChatListPage')),
+  '/notice': route('dropped', lazyScreen('NoticePage')),
+  '/noticeDetail': route('map', lazyScreen('NoticeDetailPage')),
+  '/messageInteract': route('dropped', lazyScreen('MessageInteractPage')),
+  '/common': route('dropped', lazyScreen('CommonPage')),
+  '/addCommon': route('map', lazyScreen('AddCommonPage')),
+  '/createResume': route('none', lazyScreen('CreateResumePage')),
+  '/createResumeNext1': route('dropped', lazyScreen('CreateResumeNext1Page')),
+  '/createResumeNext2': route('map', lazyScreen('CreateResumeNext2Page')),
+  '/completeEducation': route('map', lazyScreen('CompleteEducationPage')),
+  '/completeJobExpectations': route('map', lazyScreen('CompleteJobExpectationsPage')),
+  '/completeHead': route('dropped', lazyScreen('CompleteHeadPage')),
+  onlineResume2: route('dropped', lazyScreen('OnlineResume2Page')),
+  onlineResume3: route('dropped', lazyScreen('OnlineResume3Page')),
+  personInfoPage: route('map', lazyScreen('PersonInfoPage')),
+  editNickName: route('map', lazyScreen('EditNickNamePage')),
+  editPersonInfo: route('map', lazyScreen('EditPersonInfoPage')),
+  editSelfIntroduction: route('mapOfTexts', lazyScreen('EditSelfIntrodutionPage')),
+  editSelfIntroduction2: route('map', lazyScreen('EditSelfIntrodution2Page')),
+  personalHomePage: route('dropped', lazyScreen('PersonalHomePage')),
+  setPreferences: route('dropped', lazyScreen('SetPreferencesPage')),
+  addExpectedwork: route('dropped', lazyScreen('AddExpectedworkPage')),
+  editExpectedwork: route('map', lazyScreen('EditExpectedworkPage')),
+  addWorkExperience: route('dropped', lazyScreen('AddWorkExperiencePage')),
+  editExpectedExperience: route('map', lazyScreen('EditWorkExperiencePage')),
+  addEducationExperience: route('dropped', lazyScreen('AddEductionExperiencePage')),
+  editEducationExpected: route('map', lazyScreen('EditEductionExperiencePage')),
+  allworkList: route('text', lazyScreen('AllWorkListPage')),
+  '/myService': route('dropped', lazyScreen('MyServicePage')),
+  '/my': route('none', lazyScreen('MyRoute')),
+  '/set': route('map', lazyScreen('SetPage')),
+  auxiliaryFunctions: route('none', lazyScreen('AuxiliaryFunctionsPage')),
+  about: route('none', lazyScreen('AboutPage')),
+  '/skin': route('none', lazyScreen('SkinPage')),
+  '/reportPage': route('map', lazyScreen('ReportPage')),
+  suggestions: route('none', lazyScreen('SuggestionsPage')),
+  audiencehalPage: route('none', lazyScreen('AudiencehalPage')),
+  '/asistingDisabledEmployment': route('none', lazyScreen('AssistingDisabledEmploymentPage')),
+  contactus: route('none', lazyScreen('ContactUsPage')),
+  businesslicense: route('none', lazyScreen('BusinesslicensePage')),
+  softwareOverview: route('none', lazyScreen('SoftWareOverviewPage')),
+  wallet: route('none', lazyScreen('WalletPage')),
+  '/kovaniwallet': route('map', lazyScreen('KovaniWalletPage')),
+  '/small': route('none', lazyScreen('SmallPage')),
+  intelligentStatistics: route('none', lazyScreen('IntelligentStatisticsPage')),
+  settingSalaryMode: route('none', lazyScreen('SettintSalaryModePage')),
+  wageStting: route('map', lazyScreen('WageSettingPage')),
+  '/moreService': route('none', lazyScreen('MoreServicesPage')),
+  '/bussinessClean': route('none', lazyScreen('BussinessCleanPage')),
+  '/flexibleEmployment': route('none', lazyScreen('FlexibleEmploymentPage')),
+  '/laborDispatch': route('none', lazyScreen('LaborDispatchPage')),
+  '/legalOfficer': route('none', lazyScreen('LegalOfficerPage')),
+  '/completeCompany': route('map', lazyScreen('CompleteCompanyPage')),
+  '/companyVerity': route('map', lazyScreen('CompanyVerityPage')),
+  '/chooseCompanyType': route('dropped', lazyScreen('ChooseCompanyTypePage')),
+  '/companyVerityNext': route('map', lazyScreen('CompanyVerityNextPage')),
+  '/companyVerityNext2': route('map', lazyScreen('CompanyVerityNext2Page')),
+  '/companyVerityCommit': route('dropped', lazyScreen('CompanyVerityCommitPage')),
+  companyInfo: route('map', lazyScreen('CompanyInfoPage')),
+  '/welfare': route('map', lazyScreen('WelfarePage')),
+  '/workTime': route('map', lazyScreen('WorkTimePage')),
+  '/companyHome': route('dropped', lazyScreen('CompanyHomePage')),
+  '/scale': route('map', lazyScreen('ScalePage')),
+  '/album': route('map', lazyScreen('AlbumPage')),
+  '/verify': route('map', lazyScreen('VerifyPage')),
+  myFollowList: route('dropped', lazyScreen('MyFollowListPage')),
+  companywallet: route('dropped', lazyScreen('CompanyWalletPage')),
+  '/addMyCompanyInfo': route('dropped', lazyScreen('AddMyCompanyInfoPage')),
+  '/newCompany': route('map', lazyScreen('NewCompanyPage')),
+  '/eidt': route('map', lazyScreen('EditPage')),
+  '/postJob': route('map', lazyScreen('PostJobPage')),
+  '/jobManage': route('map', lazyScreen('JobManagePage')),
+  sharecontentPost: route('none', lazyScreen('ShareContentPost')),
+  '/reume': route('map', lazyScreen('ResumePage')),
 };
 
 /** Routes of test pages; filled only in development and e2e builds. */
@@ -486,6 +196,14 @@ export const Routes = {
       label: name,
       pushedArguments: given ?? undefined,
     });
+  },
+
+  /**
+   * Loads the screens' loaders ahead of the first named push, so that push waits
+   * for its own screen's code only.
+   */
+  warmUp(): void {
+    void screenLoaders().catch(() => undefined);
   },
 
   /** Test pages register themselves here (never in the release build). */

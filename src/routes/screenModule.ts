@@ -20,7 +20,7 @@ export function screenModuleOf(view: ReactNode): ScreenModule | null {
 export type ScreenComponent<P = any> = ComponentType<P> & ScreenModule;
 
 /** The props a component export takes (unknown for one that takes none). */
-type PropsOf<C> = C extends (props: infer P) => any
+export type PropsOf<C> = C extends (props: infer P) => any
   ? P
   : C extends new (props: infer P) => any
     ? P

@@ -9,6 +9,11 @@ import { screen } from '../../routes/screenModule';
 const RegisterScreen = screen(() => import('./RegisterPage'), 'RegisterPage');
 const LoginScreen = screen(() => import('./LoginPage'), 'LoginPage');
 
+/** Loads the registration screen's code ahead of its opening (a failure is left to the opening). */
+export function preloadRegisterPage(): void {
+  RegisterScreen.preload().catch(() => undefined);
+}
+
 export function openRegisterPage(args: Record<string, unknown>): void {
   replaceAll('RegisterPage', () => <RegisterScreen arguments={args} />, args);
 }

@@ -51,6 +51,30 @@ describe('CatchUpRunner', () => {
     expect(clock.size).toBe(0);
   });
 
+  it('while the socket is open, tries a failed catch-up again within 1 s however often it failed', async () => {
+    const clock = new ManualClock();
+    const { runs, once } = scripted();
+    let open = true;
+    const runner = new CatchUpRunner(once, clock, () => open);
+    void runner.request();
+    for (let i = 0; i < 8; i++) {
+      runs[i]('retry');
+      await tick();
+      clock.advance(999);
+      expect(runs).toHaveLength(i + 1);
+      clock.advance(1);
+      expect(runs).toHaveLength(i + 2);
+    }
+    // The socket went down: the next wait is the backoff of nine failures (30 s).
+    open = false;
+    runs[8]('retry');
+    await tick();
+    clock.advance(29_999);
+    expect(runs).toHaveLength(9);
+    clock.advance(1);
+    expect(runs).toHaveLength(10);
+  });
+
   it('takes a thrown run as a failure, and after "stop" or stop() tries no more', async () => {
     const clock = new ManualClock();
     let n = 0;

@@ -32,11 +32,15 @@ export const CatchUpReplies = {
   },
 };
 
+/** How soon a failed catch-up is tried again while the socket is open. */
+export const HEALTHY_RETRY_MS = 1000;
+
 /**
  * Runs a catch-up at most once at a time: a request while one is in flight
  * is folded into one more run after it, and a failed run is tried again
- * after the socket's backoff (1 s, doubled per failure, at most 30 s) unless
- * a new request comes first.
+ * unless a new request comes first: within `HEALTHY_RETRY_MS` while the
+ * socket is open (the server answers, only this reply went wrong), else
+ * after the socket's backoff (1 s, doubled per failure, at most 30 s).
  */
 export class CatchUpRunner {
   private running: Promise<void> | null = null;
@@ -48,6 +52,8 @@ export class CatchUpRunner {
   constructor(
     private readonly once: () => Promise<CatchUpOutcome>,
     private readonly timers: Timers = realTimers,
+    /** Whether the socket is open now (a retry then does not back off). */
+    private readonly socketOpen: () => boolean = () => false,
   ) {}
 
   /** True while a run is in flight or a retry is waiting. */
@@ -101,7 +107,7 @@ export class CatchUpRunner {
             this.retryTimer = null;
             void this.request();
           },
-          backoffDelay(this.failures - 1),
+          this.socketOpen() ? HEALTHY_RETRY_MS : backoffDelay(this.failures - 1),
         );
         return;
       }

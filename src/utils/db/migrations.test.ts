@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Storages } from '../storages';
-import { DBManager } from './DBManager';
+import { DBManager, STORE_QUERIES } from './DBManager';
 import { openMemoryDriver } from './driver/memoryDriver';
 import type { SqlDriver } from './driver/types';
 import { ChatStoreVersionError, DB_VERSION, MIGRATIONS } from './migrations';
@@ -141,6 +141,24 @@ const afterStep: Record<number, (db: SqlDriver) => Promise<void>> = {
       await db.all('SELECT ownerId, partnerId FROM conversation WHERE 98 IN (ownerId, partnerId)'),
     ).toEqual([{ ownerId: ME, partnerId: 98 }]);
     await db.run("DELETE FROM chatlist WHERE uniqueId = 'step5'");
+  },
+  // The list walks the summary on its ordered index and stops at the page: no ranking of
+  // every row, no sort of the summary.
+  6: async (db) => {
+    const index = await db.get<{ sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'conversation_order'",
+    );
+    expect(index?.sql).toMatch(/ownerId, ownerRole, maxDate DESC, partnerId/);
+    const plan = (
+      await db.all<{ detail: string }>(
+        `EXPLAIN QUERY PLAN ${STORE_QUERIES.conversations.sql}`,
+        STORE_QUERIES.conversations.params,
+      )
+    ).map((r) => r.detail);
+    expect(plan.filter((l) => / s USING/.test(l)).every((l) => /conversation_order/.test(l))).toBe(
+      true,
+    );
+    expect(plan.join('\n')).not.toMatch(/WINDOW|SCAN s\b/);
   },
 };
 

@@ -1,5 +1,10 @@
 import { CREATE_STATEMENTS, INDEX_STEP_STATEMENTS, rebuildStepStatements } from './schema';
-import { OWNER_STEP_STATEMENTS, SUMMARY_STATEMENTS, SUMMARY_TRIGGERS } from './summarySchema';
+import {
+  ORDER_STEP_STATEMENTS,
+  OWNER_STEP_STATEMENTS,
+  SUMMARY_STATEMENTS,
+  SUMMARY_TRIGGERS,
+} from './summarySchema';
 
 /**
  * One schema step: the statements that take a file from `version - 1` to
@@ -23,6 +28,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 3, statements: INDEX_STEP_STATEMENTS },
   { version: 4, statements: rebuildStepStatements(CREATE_STATEMENTS[4], SUMMARY_TRIGGERS) },
   { version: 5, statements: OWNER_STEP_STATEMENTS },
+  { version: 6, statements: ORDER_STEP_STATEMENTS },
 ];
 
 /** The schema version this app writes. */

@@ -149,3 +149,19 @@ export const OWNER_STEP_STATEMENTS: readonly string[] = [
   'DROP INDEX conversation_latest',
   ...summaryTriggers(true),
 ];
+
+/**
+ * Version 6: the conversation list walks its owner's summary rows in order
+ * (by date, newest first, then partner) and stops at the page, instead of
+ * ranking all of them at every page; the unread index carries the values the
+ * page's unread counts tell apart.
+ */
+export const ORDER_STEP_STATEMENTS: readonly string[] = [
+  'CREATE INDEX conversation_order ON conversation (ownerId, ownerRole, maxDate DESC, partnerId)',
+  // A row's unread count counts the partner's distinct unread entries: with
+  // them in the index's order, it counts them as it walks, without sorting.
+  'DROP INDEX chatlist_unread',
+  `CREATE INDEX chatlist_unread
+    ON chatlist (toUserId, toUserType, fromUserId, fromUserType, to_delete, date, messageType, text)
+    WHERE readStatus = 0`,
+];

@@ -1,5 +1,5 @@
 import { ReadStatus, STATUS_ORDER } from '../chat/chatProtocol';
-import type { SqlStatement, SqlValue } from './driver/types';
+import type { RunResult, SqlStatement, SqlValue } from './driver/types';
 import type { ChatListDb, ChatUserDB, JobDB } from './records';
 import { RecordError } from './recordValues';
 
@@ -225,4 +225,57 @@ export function replaceJob(job: JobDB): SqlStatement {
 /** The user whose whole chat history was fetched, and when. */
 export function replaceLoginUser(userId: number, date: string): SqlStatement {
   return insert('INSERT OR REPLACE', 'login_user', { id: userId, userId, date });
+}
+
+/** The statement of one write of a batch. */
+export function statementOf(w: StoreWrite): SqlStatement {
+  switch (w.kind) {
+    case 'message':
+      return replaceMessage(w.row);
+    case 'user':
+      return replaceUser(w.row);
+    case 'userIfAbsent':
+      return insertUserIfAbsent(w.row);
+    case 'job':
+      return replaceJob(w.row);
+    case 'loginUser':
+      return replaceLoginUser(w.userId, w.date);
+  }
+}
+
+/** A write's answer: the row number, or for "userIfAbsent" 1 when inserted and 0 when a row was there. */
+export const resultOf = (w: StoreWrite, r: RunResult) =>
+  w.kind === 'userIfAbsent' ? r.changes : r.lastInsertRowid;
+
+/** One write of a batch (`DBManager.saveAll`). */
+export type StoreWrite =
+  | { kind: 'message'; row: ChatListDb }
+  | { kind: 'user'; row: ChatUserDB }
+  | { kind: 'userIfAbsent'; row: ChatUserDB }
+  | { kind: 'job'; row: JobDB }
+  | { kind: 'loginUser'; userId: number; date: string };
+
+/**
+ * The statements of a batch whose writes are kept or refused one by one: one
+ * group per write (`groups`, at the write's place `at`), and in `out` the
+ * refusal of each write whose value the store could not read back.
+ */
+export function statementsEach(writes: readonly StoreWrite[]): {
+  out: (number | Error)[];
+  groups: SqlStatement[][];
+  at: number[];
+} {
+  const out: (number | Error)[] = new Array(writes.length);
+  const groups: SqlStatement[][] = [];
+  const at: number[] = [];
+  writes.forEach((w, i) => {
+    try {
+      groups.push([statementOf(w)]);
+      at.push(i);
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      out[i] = e;
+    }
+  });
+  return { out, groups, at };
 }

@@ -12,6 +12,7 @@ import { dialler } from '../../../platform/dialler';
 import { w } from '../../../utils/screenUtil';
 import { showAlertTipsWidget } from '../../../wigets/dialogs/AlertTipsWidget';
 import { actionOutcome, agreeAction, refuseAction, type PendingAction } from './bubbleActions';
+import { chatActions, pause } from '../chatIm/actionGate';
 import {
   REQUEST_TEXTS,
   bubbleLayout,
@@ -116,10 +117,11 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
   const layout = bubbleLayout(type, isMe, jobInfo, chatInfo.date);
   if (layout.kind === 'nothing') return null;
 
-  const carryOut = (pending: PendingAction) => {
+  /** Carries out an action; its promise settles once its dialog (if any) has closed. */
+  const carryOut = async (pending: PendingAction): Promise<void> => {
     const outcome = actionOutcome(pending, chatInfo, text, storedUser.current);
     if (outcome.kind === 'complete') {
-      void showAlertTipsWidget({
+      await showAlertTipsWidget({
         title: '提示',
         content: outcome.content,
         cancleText: '取消',
@@ -131,7 +133,7 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
       return;
     }
     if (outcome.kind === 'confirm') {
-      void showAlertTipsWidget({
+      await showAlertTipsWidget({
         content: outcome.content,
         cancleText: '取消',
         confirmText: outcome.confirmText,
@@ -144,19 +146,28 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
     fire(outcome.map);
   };
 
-  const agree = (request: RequestKind) => {
-    const pending = agreeAction(request);
-    props.blurInput();
-    setTimeout(() => {
-      void showAlertTipsWidget({
+  // One action at a time: a double or triple tap opens one dialog and sends once.
+  const act = (pending: PendingAction) => chatActions.run(() => carryOut(pending));
+
+  const agree = (request: RequestKind) =>
+    chatActions.run(async () => {
+      const pending = agreeAction(request);
+      props.blurInput();
+      await pause(500);
+      // Carried out from the confirm button itself, as the dialog closes (a
+      // dialog it opens comes in that same moment).
+      let carried: Promise<void> | undefined;
+      await showAlertTipsWidget({
         title: '温馨提示',
         content: REQUEST_TEXTS[request].confirm,
         cancleText: '取消',
         confirmText: '确定',
-        callback: () => carryOut(pending),
+        callback: () => {
+          carried = carryOut(pending);
+        },
       });
-    }, 500);
-  };
+      await carried;
+    });
 
   const startPress = () => {
     pressTimer.current = setTimeout(() => setMenu('long'), 500);
@@ -211,7 +222,7 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
                 onClick={() => {
                   setMenu(null);
                   if (title === '复制') copyTap(text ?? '');
-                  else carryOut(title === '撤回' ? 'revoke' : 'delete');
+                  else act(title === '撤回' ? 'revoke' : 'delete');
                 }}
                 style={menuButton}
               >
@@ -411,7 +422,7 @@ function MessageBubbleView(props: MessageBubbleDBProps) {
                 : [
                     {
                       label: '拒绝',
-                      onPress: () => carryOut(refuseAction(layout.request)),
+                      onPress: () => act(refuseAction(layout.request)),
                     },
                     { label: '同意', onPress: () => agree(layout.request) },
                   ]

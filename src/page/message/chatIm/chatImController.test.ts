@@ -222,6 +222,76 @@ describe('sending', () => {
   });
 });
 
+describe('a delivered message is never shown failed', () => {
+  it('reopened while the last screen still stores it: delivered, also after the watch', async () => {
+    const first = open();
+    socket().accept();
+    let release: () => void = () => undefined;
+    const save = DBManager.saveData.bind(DBManager);
+    const spy = vi
+      .spyOn(DBManager, 'saveData')
+      .mockImplementation((row) => new Promise((resolve) => (release = () => resolve(save(row)))));
+    first.sendInput('慢慢存');
+    const id = sentOf('text')[0].uniqueId as string;
+    socket().push({ messageType: 2, uniqueId: id, readStatus: 0 });
+    await vi.waitFor(() => expect(first.rows.get(id)?.readStatus).toBe(0));
+    first.dispose();
+    controller = open();
+    socket().accept();
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    spy.mockRestore();
+    await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(0));
+    clock.advance(5000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(controller.rows.get(id)?.readStatus).toBe(0);
+    expect((await stored(id))?.readStatus).toBe(0);
+  });
+
+  it('left sending by a run that went away: asked for again on the new socket, and delivered', async () => {
+    await DBManager.saveData(
+      new ChatListDb({
+        uniqueId: '1_1_11_2_7',
+        fromUserId: 1,
+        fromUserType: 1,
+        toUserId: 11,
+        toUserType: 2,
+        text: '走之前发的',
+        type: 'text',
+        messageType: 1,
+        readStatus: -1,
+        date: '2026-01-01 10:00:00.000',
+        fromDelete: 0,
+        toDelete: 0,
+      }),
+    );
+    controller = open();
+    await vi.waitFor(() => expect(controller.rows.length).toBe(1));
+    socket().accept();
+    await vi.waitFor(() => expect(sentOf('text')).toHaveLength(1));
+    expect(sentOf('text')[0]).toMatchObject({ uniqueId: '1_1_11_2_7', text: '走之前发的' });
+    socket().push({ messageType: 2, uniqueId: '1_1_11_2_7', readStatus: 0 });
+    await vi.waitFor(async () => expect((await stored('1_1_11_2_7'))?.readStatus).toBe(0));
+    clock.advance(5000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(controller.rows.get('1_1_11_2_7')?.readStatus).toBe(0);
+  });
+
+  it('a watch that runs out after the store learnt of the answer shows what the store holds', async () => {
+    controller = open();
+    socket().accept();
+    controller.sendInput('答复在别处');
+    const id = sentOf('text')[0].uniqueId as string;
+    await vi.waitFor(async () => expect((await stored(id))?.readStatus).toBe(-1));
+    // Another screen of this pair stored the acknowledgement.
+    await DBManager.updateReadStatus(0, id);
+    clock.advance(4000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(controller.rows.get(id)?.readStatus).toBe(0);
+    expect((await stored(id))?.readStatus).toBe(0);
+  });
+});
+
 describe('receiving', () => {
   it('answers a chat message with its receipt once it is stored, read, and shows it once', async () => {
     controller = open();

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import { DBManager } from '../../../utils/db/DBManager';
 import { useInFlight } from '../../../utils/inFlight';
 import type { ChatListDb_list } from '../../../utils/db/records';
+import { StoreRecovery } from '../../../utils/db/storeRecovery';
 import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
@@ -85,7 +86,12 @@ export function useConversations(
         listRef.current.update((rows) => moveToTop(rows, taken, from, 0));
       })();
     });
-    return () => subscription.cancel();
+    // A store that started afresh: read again once the server's history is back in it.
+    const offRecovery = StoreRecovery.on(() => listRef.current.refresh());
+    return () => {
+      subscription.cancel();
+      offRecovery();
+    };
   }, [query]);
 
   const open = async (row: ChatListDb_list) => {

@@ -183,60 +183,72 @@ describe('the shell on the user socket', () => {
     hr.close();
   });
 
-  it('names a new partner by its user record, not by the default its frame carries', async () => {
-    // A seeker with a name and no nickname: his chat sends the default as his name.
-    const nameless = { id: 3, phone: '13800000003' };
-    const token = await t.login(nameless.phone);
-    await t.post('/UserApp!updateUserInfo.action', { type: 'app', userName: '孙强' }, token);
-    Storages.setItem('userInfo', { id: HR.id, nickname: '张经理' });
-    Storages.setItem('role', 2);
-    Storages.setItem('token', hrToken);
-    const asked: unknown[] = [];
-    const requests = serverRequests(() => hrToken);
-    await connectedShell(
-      {
-        conversationListOpen: () => true,
-        // No history fetch: the name can only come from the partner's record.
-        requests: {
-          ...requests,
-          history: async () => null,
-          userRecord: (id) => (asked.push(id), requests.userRecord(id)),
+  it.each([
+    ['the store had no name for him yet', false],
+    // The socket's catch-up stored his record while his record was asked for: the
+    // open list has still heard of his name only through the frame.
+    ['a catch-up stored his name meanwhile', true],
+  ])(
+    'names a new partner by its user record, not by the default its frame carries (%s)',
+    async (_case, raced) => {
+      // A seeker with a name and no nickname: his chat sends the default as his name.
+      const nameless = { id: 3, phone: '13800000003' };
+      const token = await t.login(nameless.phone);
+      await t.post('/UserApp!updateUserInfo.action', { type: 'app', userName: '孙强' }, token);
+      Storages.setItem('userInfo', { id: HR.id, nickname: '张经理' });
+      Storages.setItem('role', 2);
+      Storages.setItem('token', hrToken);
+      const asked: unknown[] = [];
+      const requests = serverRequests(() => hrToken);
+      await connectedShell(
+        {
+          conversationListOpen: () => true,
+          // No history fetch: the name can only come from the partner's record.
+          requests: {
+            ...requests,
+            history: async () => null,
+            userRecord: async (id) => {
+              asked.push(id);
+              if (raced) await DBManager.renamePartner(3, '孙强');
+              return requests.userRecord(id);
+            },
+          },
         },
-      },
-      '11_2',
-    );
-    const ws = new WebSocket(`${t.socketBase}?userStr=3_1&token=${encodeURIComponent(token)}`);
-    partners.push(ws);
-    await new Promise((resolve) => ws.once('open', resolve));
-    const frameOf = (n: number) => ({
-      messageType: 1,
-      uniqueId: `3_1_11_2_${Date.now() * 1000 + n}`,
-      type: 'text',
-      text: `你好${n}`,
-      fromUserId: 3,
-      fromUserType: 1,
-      toUserId: 11,
-      toUserType: 2,
-      fromUserNickName: 'Vantrl-1003',
-      timeLength: 0,
-    });
-    const first = frameOf(1);
-    ws.send(JSON.stringify(first));
-    const listed = async () =>
-      (await DBManager.findChatListInContactsById({ id: HR.id }, 1)).find(
-        (r) => r.friend === '3_1',
+        '11_2',
       );
-    await until(async () => (await listed())?.username === '孙强');
-    // The open list hears of the conversation again once the name is stored.
-    await until(() => events.filter((e) => e.uniqueId === first.uniqueId).length === 2);
-    const second = frameOf(2);
-    ws.send(JSON.stringify(second));
-    await until(() => stored(second.uniqueId));
-    await until(() => events.some((e) => e.uniqueId === second.uniqueId));
-    expect(asked).toEqual([3]);
-    expect((await listed())?.username).toBe('孙强');
-    ws.close();
-  });
+      const ws = new WebSocket(`${t.socketBase}?userStr=3_1&token=${encodeURIComponent(token)}`);
+      partners.push(ws);
+      await new Promise((resolve) => ws.once('open', resolve));
+      const frameOf = (n: number) => ({
+        messageType: 1,
+        uniqueId: `3_1_11_2_${Date.now() * 1000 + n}`,
+        type: 'text',
+        text: `你好${n}`,
+        fromUserId: 3,
+        fromUserType: 1,
+        toUserId: 11,
+        toUserType: 2,
+        fromUserNickName: 'Vantrl-1003',
+        timeLength: 0,
+      });
+      const first = frameOf(1);
+      ws.send(JSON.stringify(first));
+      const listed = async () =>
+        (await DBManager.findChatListInContactsById({ id: HR.id }, 1)).find(
+          (r) => r.friend === '3_1',
+        );
+      await until(async () => (await listed())?.username === '孙强');
+      // The open list hears of the conversation again once the name is stored.
+      await until(() => events.filter((e) => e.uniqueId === first.uniqueId).length === 2);
+      const second = frameOf(2);
+      ws.send(JSON.stringify(second));
+      await until(() => stored(second.uniqueId));
+      await until(() => events.some((e) => e.uniqueId === second.uniqueId));
+      expect(asked).toEqual([3]);
+      expect((await listed())?.username).toBe('孙强');
+      ws.close();
+    },
+  );
 
   it('drops every frame while a chat screen holds the user socket, and takes them again after', async () => {
     await connectedShell();

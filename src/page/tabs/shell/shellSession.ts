@@ -12,6 +12,7 @@ import { queryUserInfo } from '../../../dio/endpoints/userApp';
 import type { Envelope } from '../../../dio/envelope';
 import { onAppStateChange } from '../../../platform/appState';
 import type { AppStateSource } from '../../../utils/chat/ChatSocket';
+import { StoreRecovery } from '../../../utils/db/storeRecovery';
 import { DBManager } from '../../../utils/db/DBManager';
 import { UpdateDbDaeUtil, type CatchUpResult } from '../../../utils/db/UpdateDbDaeUtil';
 import { idOf } from '../../../utils/db/chatIdentity';
@@ -84,6 +85,7 @@ export class ShellSession {
   private paused = false;
   private startTimer: unknown = null;
   private offAppState: (() => void) | null = null;
+  private offRecovery: (() => void) | null = null;
   private readonly user: AnyRecord = Session.user() ?? {};
   private readonly role = Session.role();
   private readonly requests: ShellRequests;
@@ -102,7 +104,11 @@ export class ShellSession {
     this.setTimer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms));
     this.clearTimer =
       options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
-    this.catchUp = new CatchUpRunner(() => this.catchUpOnce(), options.socket?.timers);
+    this.catchUp = new CatchUpRunner(
+      () => this.catchUpOnce(),
+      options.socket?.timers,
+      () => this.socket?.isOpen ?? false,
+    );
   }
 
   get isPaused(): boolean {
@@ -120,6 +126,10 @@ export class ShellSession {
         this.paused = state === 'background';
       });
     }
+    // A store that had to start afresh is filled again from the server.
+    this.offRecovery = StoreRecovery.on((phase) => {
+      if (phase === 'rebuilt') void this.refill();
+    });
     void this.fetchHistory();
     void this.fetchOffline();
     void this.recount();
@@ -133,6 +143,7 @@ export class ShellSession {
     if (this.startTimer !== null) this.clearTimer(this.startTimer);
     this.catchUp.stop();
     this.offAppState?.();
+    this.offRecovery?.();
     this.socket?.stop();
     this.socket = null;
     Storages.setItem('isClose', true);
@@ -218,7 +229,9 @@ export class ShellSession {
   /**
    * A partner first heard of through a frame is stored under the name the
    * frame carries, which for one without a nickname is only the default: his
-   * own record gives him his name, and an open conversation list shows it.
+   * own record gives him his name, and an open conversation list shows it,
+   * also when a catch-up stored that name meanwhile (the home shell's catch-up
+   * does not tell the list).
    */
   private async namePartner(frame: AnyRecord): Promise<void> {
     const id = idOf(frame.fromUserId);
@@ -228,7 +241,7 @@ export class ShellSession {
       const data: unknown = answer?.code === 0 ? answer.data : null;
       const name = isMap(data) ? recordPartnerName(data) : null;
       if (this.disposed || name === null) return;
-      if ((await DBManager.renamePartner(id, name)) < 1) return;
+      await DBManager.renamePartner(id, name);
       if (!this.disposed && this.options.conversationListOpen()) {
         eventBus.fire(
           new UserLoggedInEvent({
@@ -312,6 +325,18 @@ export class ShellSession {
     await withLoading('加载中', async () => {
       if (answer.code === 0) await UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord);
     });
+  }
+
+  /** An empty store in place of a broken one: the whole history, the catch-up, then the lists. */
+  private async refill(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.fetchHistory();
+      await this.fetchOffline();
+    } finally {
+      StoreRecovery.emit('refilled');
+      if (!this.disposed) await this.recount();
+    }
   }
 
   /** Counts the unread messages to the user and hands the count on. */

@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 import { useReadNumSatate, useWebSocketState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import type { ChatFrame } from '../../../utils/chat/chatProtocol';
-import { enterChatFromNotification, initPlatformState } from './shellPush';
+import { createLogger } from '../../../utils/logger';
 import { shellSessionHeld } from './shellHold';
-import { ShellSession, type ShellSessionOptions } from './shellSession';
+import type { ShellSession, ShellSessionOptions } from './shellSession';
+
+const log = createLogger('shell');
 
 export interface ShellSessionHookOptions {
   kind: ShellSessionOptions['kind'];
@@ -17,7 +19,10 @@ export interface ShellSessionHookOptions {
 /**
  * Runs a shell's background work while the shell lives: the push set-up
  * (a tapped notification opens the chat of the last frame) and the session
- * (user socket, catch-up, history, unread badge). Answers the session.
+ * (user socket, catch-up, history, unread badge). Answers the session (null
+ * until it has started). Their code (the chat store, the socket, the push
+ * plugins) loads once the shell is set up, so the shell's first screen does
+ * not wait for it.
  */
 export function useShellSession(o: ShellSessionHookOptions): { current: ShellSession | null } {
   const readNum = useReadNumSatate(false);
@@ -31,20 +36,32 @@ export function useShellSession(o: ShellSessionHookOptions): { current: ShellSes
 
   useEffect(() => {
     if (shellSessionHeld()) return;
-    const s = new ShellSession({
-      kind: o.kind,
-      args: o.args,
-      onUnread: (n) => readNum.updateReadnum(n),
-      onSocketOpen: (c) => socketState.updateSocket(c),
-      conversationListOpen: () => latest.current.conversationListOpen(),
-      onChatFrame: (frame, paused) => latest.current.onChatFrame?.(frame, paused),
-    });
-    session.current = s;
-    s.start();
-    void initPlatformState(() =>
-      enterChatFromNotification(nav, o.role, () => void s.fetchHistory()),
-    ).catch(() => undefined);
+    let disposed = false;
+    let started: ShellSession | null = null;
+    void Promise.all([import('./shellSession'), import('./shellPush')]).then(
+      ([{ ShellSession }, { enterChatFromNotification, initPlatformState }]) => {
+        if (disposed) return;
+        const s = new ShellSession({
+          kind: o.kind,
+          args: o.args,
+          onUnread: (n) => readNum.updateReadnum(n),
+          onSocketOpen: (c) => socketState.updateSocket(c),
+          conversationListOpen: () => latest.current.conversationListOpen(),
+          onChatFrame: (frame, paused) => latest.current.onChatFrame?.(frame, paused),
+        });
+        started = s;
+        session.current = s;
+        s.start();
+        void initPlatformState(() =>
+          enterChatFromNotification(nav, o.role, () => void s.fetchHistory()),
+        ).catch(() => undefined);
+      },
+      (e: unknown) => log.error('the shell session could not load', e),
+    );
     return () => {
+      disposed = true;
+      const s = started;
+      if (!s) return;
       s.dispose();
       if (session.current === s) session.current = null;
     };

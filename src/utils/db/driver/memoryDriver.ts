@@ -31,12 +31,27 @@ export async function openMemoryDriver(image?: Uint8Array): Promise<SqlDriver> {
     );
     db.checkRc(rc);
   }
-  const engine = new WasmEngine(db as unknown as OoDatabase);
-  return engineDriver(engine);
+  let engine = new WasmEngine(db as unknown as OoDatabase);
+  return {
+    ...engineDriver(() => engine),
+    // A broken database is dropped for an empty one (nothing of it is kept in memory).
+    startAfresh: async () => {
+      engine = new WasmEngine(new sqlite3.oo1.DB(':memory:', 'c') as unknown as OoDatabase);
+    },
+  };
 }
 
-/** Wraps a synchronous engine in the asynchronous driver interface. */
-export function engineDriver(engine: WasmEngine): SqlDriver {
+/** Wraps a synchronous engine (the one `current` answers at each call) in the asynchronous driver interface. */
+export function engineDriver(current: () => WasmEngine): SqlDriver {
+  const engine = {
+    exec: (sql: string) => current().exec(sql),
+    run: (sql: string, params?: readonly SqlValue[]) => current().run(sql, params),
+    all: (sql: string, params?: readonly SqlValue[]) => current().all(sql, params),
+    get: (sql: string, params?: readonly SqlValue[]) => current().get(sql, params),
+    transaction: (statements: readonly SqlStatement[]) => current().transaction(statements),
+    transactionEach: (groups: readonly (readonly SqlStatement[])[]) =>
+      current().transactionEach(groups),
+  };
   return {
     exec: async (sql: string) => engine.exec(sql),
     run: async (sql: string, params?: readonly SqlValue[]): Promise<RunResult> =>

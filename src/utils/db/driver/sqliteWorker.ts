@@ -5,8 +5,9 @@ import type { WorkerRequest, WorkerResponse, WorkerResult } from './workerProtoc
 /**
  * The chat store's SQLite, off the page's thread: the wasm engine with the
  * "opfs-sahpool" VFS, so the file lives in the origin's private file system
- * and survives reloads. Only one tab can hold the pool; a second one is told
- * so ("busy") instead of getting a store that fails later.
+ * and survives reloads. One worker of the origin owns the pool (`own`); a
+ * second one waits for it and is told so ("busy") when it does not let go,
+ * instead of getting a store that fails later.
  */
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
 let engine: WasmEngine | null = null;
@@ -19,11 +20,83 @@ function isHeldElsewhere(e: unknown): boolean {
   );
 }
 
+/** How long a second opener waits for the store's owner to let it go before it is refused. */
+const OWNER_WAIT_MS = 8000;
+/** How long, once the store is ours, the files may still be held by the owner that just went. */
+const HANDOVER_MS = 3000;
+
+/** Refused: another tab (or worker) of this origin owns the store and did not let it go. */
+class HeldElsewhereError extends Error {
+  override name = 'NoModificationAllowedError';
+}
+
+let owned = false;
+
+/**
+ * Makes this worker the one owner of the database file in the origin: a Web
+ * Lock held for the worker's life (it ends with the worker, however that
+ * ends). A second opener (another tab, a worker left from a module reload,
+ * the page before a reload) waits for the lock, and only then touches the
+ * pool's files, so no two workers ever hold or set up the pool at once.
+ */
+async function own(fileName: string): Promise<void> {
+  if (owned || !navigator.locks) return;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), OWNER_WAIT_MS);
+  try {
+    await new Promise<void>((granted, refused) => {
+      navigator.locks
+        .request(
+          `kovani-chat-store/${fileName}`,
+          { mode: 'exclusive', signal: abort.signal },
+          () => {
+            granted();
+            return new Promise<never>(() => undefined);
+          },
+        )
+        .catch(() => refused(new HeldElsewhereError('the chat store is owned by another tab')));
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+  owned = true;
+}
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+let pool: Pool | null = null;
+let dbName = '';
+
+/**
+ * The pool of files, once the store is ours. The owner that went before may
+ * still be closing its handles a moment after its lock has gone: its files
+ * are tried again until they are free.
+ */
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  const until = Date.now() + HANDOVER_MS;
+  for (;;) {
+    try {
+      // A failed try leaves the files as they were and is not kept as the answer.
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      return await sqlite3.installOpfsSAHPoolVfs(options as { preserveOnInitFailure: boolean });
+    } catch (e) {
+      if (!isHeldElsewhere(e) || Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
 async function open(fileName: string): Promise<void> {
   if (engine) return;
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  await own(fileName);
+  pool ??= await installPool(await sqlite3InitModule());
+  dbName = `/${fileName}`;
+  connect();
+}
+
+/** Opens the database file of the pool with the store's settings. */
+function connect(): void {
+  const db = new pool!.OpfsSAHPoolDb(dbName);
   // One tab holds the store anyway (the pool's files are its own): an
   // exclusive connection takes its lock once instead of at every statement.
   // It must come first: it lets the write-ahead log keep its index in memory,
@@ -47,6 +120,42 @@ async function open(fileName: string): Promise<void> {
     walMode = true;
   }
   engine = new WasmEngine(db as unknown as OoDatabase);
+  openDb = db;
+}
+
+let openDb: { close(): void } | null = null;
+
+/**
+ * A file SQLite reports damaged: closed, kept beside the pool as
+ * "<name>.broken" (the newest one only) for a look later, and replaced by an
+ * empty file, which the page then sets up and fills again.
+ */
+async function startAfresh(): Promise<void> {
+  if (!pool) throw new Error('chat store not open');
+  try {
+    openDb?.close();
+  } catch {
+    // A connection to a broken file may fail to close cleanly; it is dropped all the same.
+  }
+  openDb = null;
+  engine = null;
+  try {
+    const bytes = pool.exportFile(dbName);
+    const root = await navigator.storage.getDirectory();
+    const copy = await root.getFileHandle(`${dbName.slice(1)}.broken`, { create: true });
+    const handle = await copy.createSyncAccessHandle();
+    try {
+      handle.truncate(0);
+      handle.write(bytes, { at: 0 });
+      handle.flush();
+    } finally {
+      handle.close();
+    }
+  } catch {
+    // Keeping a copy is a courtesy: the store is rebuilt without it.
+  }
+  for (const suffix of ['', '-wal', '-journal']) pool.unlink(`${dbName}${suffix}`);
+  connect();
 }
 
 /** The most pages the log holds before a commit copies it into the file (about 16 MB). */
@@ -96,6 +205,8 @@ async function handle(req: WorkerRequest): Promise<WorkerResult> {
   switch (req.op) {
     case 'open':
       return open(req.fileName);
+    case 'startAfresh':
+      return startAfresh();
     case 'exec':
       return opened().exec(req.sql);
     case 'run':
@@ -120,7 +231,8 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     clearTimeout(idleTimer);
     idleTimer = null;
   }
-  if (req.op !== 'all' && req.op !== 'get' && req.op !== 'open') written = true;
+  if (req.op !== 'all' && req.op !== 'get' && req.op !== 'open' && req.op !== 'startAfresh')
+    written = true;
   queue = queue.then(async () => {
     let response: WorkerResponse;
     try {

@@ -48,6 +48,18 @@ export interface SqlDriver {
    * can open it again); later calls fail.
    */
   close?(): Promise<void>;
+  /**
+   * Moves the database file aside (kept as a broken copy where the platform
+   * can) and opens an empty one in its place, on the same connection: the
+   * way out of a file SQLite reports corrupt.
+   */
+  startAfresh?(): Promise<void>;
+}
+
+/** Whether `e` is SQLite reporting a damaged database file (not a mere failing statement). */
+export function isCorruptionError(e: unknown): boolean {
+  const text = e instanceof Error ? e.message : String(e);
+  return /SQLITE_CORRUPT|SQLITE_NOTADB|disk image is malformed|file is not a database/i.test(text);
 }
 
 /** Thrown when the database cannot be opened because another tab of the app holds it. */

@@ -71,6 +71,9 @@ export async function openWorkerDriver(fileName: string): Promise<SqlDriver> {
       (await call({ op: 'transaction', statements })) as RunResult[],
     transactionEach: async (groups: readonly (readonly SqlStatement[])[]) =>
       (await call({ op: 'transactionEach', groups })) as GroupResult[],
+    startAfresh: async () => {
+      await call({ op: 'startAfresh' });
+    },
     close: async () => {
       // Ending the worker releases the file's access handles.
       worker.terminate();

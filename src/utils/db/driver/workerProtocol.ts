@@ -3,6 +3,7 @@ import type { GroupResult, RunResult, SqlRow, SqlStatement, SqlValue } from './t
 /** Messages between the page and the SQLite worker. */
 export type WorkerRequest =
   | { id: number; op: 'open'; fileName: string }
+  | { id: number; op: 'startAfresh' }
   | { id: number; op: 'exec'; sql: string }
   | { id: number; op: 'run' | 'all' | 'get'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }

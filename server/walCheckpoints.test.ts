@@ -1,0 +1,67 @@
+// The write-ahead log is copied back by the checkpoint worker, not by the
+// commits, and stays bounded while writes go on; without the worker the
+// automatic checkpoint takes the whole copy again.
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDb } from './db';
+import { BOUND_PAGES, FALLBACK_AUTOCHECKPOINT, WalCheckpoints } from './walCheckpoints';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+const open = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kovani-wal-'));
+  dirs.push(dir);
+  return { ...openDb(dir, false), wal: join(dir, 'kovani-server.db-wal') };
+};
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const autocheckpoint = (db: ReturnType<typeof open>['db']) =>
+  db.pragma('wal_autocheckpoint', { simple: true });
+
+describe('checkpoints of the back end database', () => {
+  it('leave the commits to the worker and keep the log bounded under steady writes', async () => {
+    const { db, wal } = open();
+    const checkpoints = new WalCheckpoints(db, 20);
+    expect(autocheckpoint(db)).toBe(BOUND_PAGES);
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+    const sizes: number[] = [];
+    for (let round = 0; round < 40; round++) {
+      // About 2 MB of log between two checkpoints at most.
+      db.transaction(() => {
+        for (let i = 0; i < 200; i++) insert.run('x'.repeat(2000));
+      })();
+      sizes.push(statSync(wal).size);
+      // The worker's copy of this round, however busy the machine is.
+      const before = checkpoints.last;
+      checkpoints.now();
+      while (checkpoints.last === before) await pause(5);
+    }
+    await pause(100);
+    expect(checkpoints.last?.log).toBeGreaterThan(0);
+    expect(checkpoints.last?.checkpointed).toBe(checkpoints.last?.log);
+    // Without checkpoints the log would hold all 16 MB written; it holds at most
+    // the bound and one round (about 110 pages of 4 kB and their frame headers).
+    expect(Math.max(...sizes)).toBeLessThan((BOUND_PAGES + 200) * 4120);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 8000 });
+    await checkpoints.stop();
+    db.close();
+  });
+
+  it('hands the checkpoints back to SQLite when the worker ends', async () => {
+    const { db } = open();
+    const errors: unknown[] = [];
+    const checkpoints = new WalCheckpoints(db, 1000, (e) => errors.push(e));
+    expect(autocheckpoint(db)).toBe(BOUND_PAGES);
+    await (
+      checkpoints as unknown as { worker: { terminate(): Promise<number> } }
+    ).worker.terminate();
+    await pause(20);
+    expect(errors).toHaveLength(1);
+    expect(autocheckpoint(db)).toBe(FALLBACK_AUTOCHECKPOINT);
+    db.close();
+  });
+});
