@@ -10,7 +10,7 @@ export const noAliveFlag = {
   meta: {
     type: 'suggestion',
     messages: {
-      flag: 'No hand-made "{{name}}" flag: take alive() from useAsyncEffect or useAlive (src/utils/useAsyncEffect.ts).',
+      flag: 'No hand-made "{{name}}" flag: take alive() from useAsyncEffect, useAlive or effectLife (src/utils/useAsyncEffect.ts).',
     },
     schema: [],
   },

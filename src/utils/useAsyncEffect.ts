@@ -40,3 +40,19 @@ export function useAlive(): () => boolean {
   }, []);
   return useCallback(() => shown.current, []);
 }
+
+/**
+ * The life of one run of an effect that also cleans up: `alive()` is true
+ * until the clean-up calls `end()`. Each run has its own, so an answer to a
+ * run that was cleaned up (React's development mode runs effects twice) is
+ * dropped even while the view stays.
+ */
+export function effectLife(): { alive: () => boolean; end: () => void } {
+  let live = true;
+  return {
+    alive: () => live,
+    end: () => {
+      live = false;
+    },
+  };
+}

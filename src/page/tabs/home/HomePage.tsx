@@ -36,7 +36,7 @@ import { useShellStartup } from '../shell/useShellStartup';
 import { newerVersion } from '../shell/versionCheck';
 import { homeBody, postJobStep } from './homeRules';
 import './home.css';
-import { useAlive } from '../../../utils/useAsyncEffect';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 type Row = Record<string, unknown>;
 
@@ -112,8 +112,8 @@ export function HomePage(props: ScreenProps) {
   const resultsHandle = usePaging(results, true);
 
   useShellStartup(role, (record) => setCompany(record));
-  const alive = useAlive();
   useEffect(() => {
+    const { alive, end } = effectLife();
     void newerVersion().then((version) => {
       if (alive() && version) Upgrade.showUpgrade(version, nav);
     });
@@ -130,6 +130,7 @@ export function HomePage(props: ScreenProps) {
       });
     }
     return () => {
+      end();
       stopLocating?.();
     };
     // Set up once per shell.

@@ -31,7 +31,7 @@ import {
   storedRole,
 } from './recommendRules';
 import './recommend.css';
-import { useAlive } from '../../../utils/useAsyncEffect';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 type Row = Record<string, unknown>;
 
@@ -145,15 +145,14 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
   const [cityName, setCityName] = useState<string | null>(() => CurrentCity.name());
   const [verification, setVerification] = useState<Row | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const alive = useAlive();
-
   useEffect(() => {
     Storages.setItem('localStatus', false);
+    const { alive, end } = effectLife();
     let stopLocating: (() => void) | null = null;
     const stored = CurrentCity.isSet();
     if (!stored && isEmbedded) {
       FirstLocationFlag.clear();
-      return;
+      return end;
     }
     if (!stored) {
       stopLocating = locateCity({
@@ -173,6 +172,7 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
     });
     void checkNotificationPermission(nav).catch(() => undefined);
     return () => {
+      end();
       stopLocating?.();
     };
     // Set up once per screen.

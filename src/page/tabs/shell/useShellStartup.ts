@@ -4,7 +4,7 @@ import { useCompanyInfoState } from '../../../provider/AppProviders';
 import { Network } from '../../../utils/connectivity';
 import { Session } from '../../../utils/session';
 import { isMap, type ValueMap } from '../../../utils/values';
-import { useAlive } from '../../../utils/useAsyncEffect';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 /**
  * The start-up both shells share, run once per shell: the role is stored,
@@ -13,13 +13,13 @@ import { useAlive } from '../../../utils/useAsyncEffect';
  */
 export function useShellStartup(role: number, onCompany?: (company: ValueMap) => void): void {
   const companyState = useCompanyInfoState(false);
-  const alive = useAlive();
   const latest = useRef(onCompany);
   useEffect(() => {
     latest.current = onCompany;
   });
   useEffect(() => {
     Session.saveRole(role);
+    const { alive, end } = effectLife();
     const network = new Network();
     void network.initConnectivity();
     void network.listeNetwork();
@@ -32,6 +32,7 @@ export function useShellStartup(role: number, onCompany?: (company: ValueMap) =>
       });
     }
     return () => {
+      end();
       void network.cancel();
     };
     // Set up once per shell.
