@@ -29,6 +29,8 @@ const sentOf = (client: ChatClient, type: string) =>
 
 /** `times` taps of a finger on `target`, as fast as a person's double or triple tap. */
 async function taps(page: Page, target: Locator, times: number) {
+  // The burst starts once no route is moving (the navigator's shield would take it).
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const box = (await target.boundingBox())!;
   for (let i = 0; i < times; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

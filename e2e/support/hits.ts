@@ -16,6 +16,8 @@ export async function takesTapAtCentre(target: Locator): Promise<boolean> {
 /** Fails unless a tap at the centre of `target` reaches it. */
 export async function expectOnTop(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  // While a route slides or fades, the navigator's shield takes every tap.
+  await expect(target.page().getByTestId('tap-shield')).toHaveCount(0);
   expect(await takesTapAtCentre(target), 'a tap at its centre reaches it').toBe(true);
 }
 

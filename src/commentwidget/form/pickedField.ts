@@ -41,10 +41,10 @@ export function pickedChange<V>(
 }
 
 /** The placeholder rule: a field without a value (absent, null or "") shows its placeholder. */
-export function fieldShown(
-  value: string | null | undefined,
+export function fieldShown<T>(
+  value: T | null | undefined,
   placeholder: string | undefined,
-): { text: string | undefined; placeholder: boolean } {
+): { text: T | string | undefined; placeholder: boolean } {
   const has = value !== undefined && value !== null && value !== '';
   return has ? { text: value, placeholder: false } : { text: placeholder, placeholder: true };
 }
@@ -63,4 +63,29 @@ export function usePickedField<V>({
       if (change !== undefined) await onPicked(change);
     });
   };
+}
+
+/**
+ * What a row's tap does: pick the field's value (`field`), or run an action
+ * that chooses elsewhere and stores the result itself (`onPress`: an editor
+ * page, a sheet). Either way one at a time.
+ */
+export type FieldTap<V> =
+  { field: PickedFieldOptions<V>; onPress?: never } | { onPress: () => unknown; field?: never };
+
+const nothingPicked = async () => undefined;
+
+/** The tap of a row drawing a field: `usePickedField` over its `field`, or its action as a pick that answers nothing. */
+export function useFieldTap<V>(tap: FieldTap<V>): () => Promise<void> {
+  const { field, onPress } = tap;
+  return usePickedField<V>(
+    field ?? {
+      value: undefined,
+      pick: async () => {
+        await onPress?.();
+        return undefined;
+      },
+      onPicked: nothingPicked,
+    },
+  );
 }

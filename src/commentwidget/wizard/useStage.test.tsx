@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResumeDraft } from '../../page/resume/wizard/resumeDraft';
 import {
   useResumeStage,
+  useResumeStagePage,
   type ResumeSteps,
   type StageRecord,
 } from '../../page/resume/wizard/resumeStage';
@@ -63,20 +64,28 @@ function StagePage({ args }: { args?: StageArgs<School> }) {
   return <div data-testid="stage">{View ? <View stage={stage} /> : 'empty'}</div>;
 }
 
-function mount(args?: StageArgs<School>) {
+/** A stage page as the wizard's screens draw one: its own sub-step, also below the next. */
+function OwnStagePage({ args }: { args?: StageArgs<School> }) {
+  const { stage, own, View } = useResumeStagePage('/completeEducation', args, STEPS);
+  return (
+    <div data-testid="stage" data-own={own}>
+      {View ? <View stage={stage} /> : 'empty'}
+    </div>
+  );
+}
+
+function mount(args?: StageArgs<School>, Page = StagePage) {
   const pushed: RouteSettings[] = [];
   render(
     <NavigatorView
       navigatorKey={Global.navigatorKey}
       onGenerateRoute={(settings) => {
         pushed.push(settings);
-        return new AppRoute(() => <StagePage args={settings.arguments as StageArgs<School>} />, {
+        return new AppRoute(() => <Page args={settings.arguments as StageArgs<School>} />, {
           label: settings.name ?? '',
         });
       }}
-      initialRoute={() =>
-        new AppRoute(() => <StagePage args={args} />, { settings: { name: '/' } })
-      }
+      initialRoute={() => new AppRoute(() => <Page args={args} />, { settings: { name: '/' } })}
       transitionMs={0}
     />,
   );
@@ -149,6 +158,15 @@ describe('useStage', () => {
     await tapTop('save 2');
     await act(async () => answer(true));
     expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stage page shows its own sub-step while it has pushed the next', async () => {
+    mount({ index: 1 }, OwnStagePage);
+    await tapTop('next 1');
+    const pages = screen.getAllByTestId('stage');
+    expect(pages.map((s) => s.dataset.own)).toEqual(['1', '2']);
+    // The page below keeps its view; the handle it holds has moved on.
+    expect(pages.map((s) => s.textContent)).toEqual(['empty 2next 2', 'save 2']);
   });
 
   it('an index outside the table shows no step', () => {

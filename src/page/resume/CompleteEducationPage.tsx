@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import type { StageArgs } from '../../commentwidget/wizard/stage';
+import { useState } from 'react';
 import { listEducation } from '../../dio/endpoints/educationExperience';
 import { firstRowId, readEducationRows } from '../../dio/records/resume';
 import { useUserInfoState } from '../../provider/AppProviders';
@@ -10,11 +9,10 @@ import {
   EDUCATION_STEPS,
   EducationPageContext,
   type EducationPageState,
-  type EducationRecord,
 } from './education/educationStage';
 import { storedLevel, yearWheels } from './wizard/educationRules';
 import { ResumeDraft } from './wizard/resumeDraft';
-import { useResumeStage } from './wizard/resumeStage';
+import { useResumeStagePage } from './wizard/resumeStage';
 import { refreshUserRecord, storedUserId } from './wizard/userRecord';
 import { StageScreen } from './wizard/stageFrame';
 
@@ -25,13 +23,12 @@ import { StageScreen } from './wizard/stageFrame';
 export function CompleteEducationPage(props: ScreenProps<RouteArgs['/completeEducation']>) {
   const nav = useNavigator();
   const shared = useUserInfoState(false);
-  const stage = useResumeStage<EducationRecord>(
+  const { stage, own, View } = useResumeStagePage(
     '/completeEducation',
-    props.arguments as StageArgs<EducationRecord> | null | undefined,
+    props.arguments,
     EDUCATION_STEPS,
   );
   // The page's own sub-step decides which saved entries it starts from.
-  const own = useMemo(() => stage.index, []); // eslint-disable-line react-hooks/exhaustive-deps
   const [level, setLevel] = useState(() =>
     own === 0 ? storedLevel(ResumeDraft.get('highEducation')) : -1,
   );
@@ -63,8 +60,6 @@ export function CompleteEducationPage(props: ScreenProps<RouteArgs['/completeEdu
     afterSave: () => void nav.pushNamed('/completeJobExpectations', { index: 0 }),
     refreshUser: () => refreshUserRecord(shared),
   };
-  // While the next sub-step is pushed this page stays below it, showing its own.
-  const View = EDUCATION_STEPS[Math.min(stage.index, own)]?.View;
   return (
     <StageScreen testId="complete-education-page" stage={1}>
       <EducationPageContext.Provider value={page}>

@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import type { StageArgs } from '../../commentwidget/wizard/stage';
+import { useState } from 'react';
 import { queryIntention } from '../../dio/endpoints/jobIntention';
 import { firstRowId, readIntentionRows } from '../../dio/records/resume';
 import { useNavigator } from '../../routes/NavigatorView';
@@ -9,11 +8,10 @@ import {
   EXPECTATION_STEPS,
   ExpectationPageContext,
   type ExpectationPageState,
-  type ExpectationRecord,
 } from './jobExpectations/expectationStage';
 import { savedCity, savedJob } from './wizard/expectationRules';
 import { ResumeDraft } from './wizard/resumeDraft';
-import { useResumeStage } from './wizard/resumeStage';
+import { useResumeStagePage } from './wizard/resumeStage';
 import { storedUserId } from './wizard/userRecord';
 import { StageScreen } from './wizard/stageFrame';
 
@@ -22,13 +20,12 @@ export function CompleteJobExpectationsPage(
   props: ScreenProps<RouteArgs['/completeJobExpectations']>,
 ) {
   const nav = useNavigator();
-  const stage = useResumeStage<ExpectationRecord>(
+  const { stage, own, View } = useResumeStagePage(
     '/completeJobExpectations',
-    props.arguments as StageArgs<ExpectationRecord> | null | undefined,
+    props.arguments,
     EXPECTATION_STEPS,
   );
   // Step 0 starts from the last city and job chosen.
-  const own = useMemo(() => stage.index, []); // eslint-disable-line react-hooks/exhaustive-deps
   const [city, setCity] = useState(
     () =>
       (own === 0 ? savedCity(ResumeDraft.get('selectcityList')) : null) ?? { name: '', code: '' },
@@ -55,8 +52,6 @@ export function CompleteJobExpectationsPage(
     setIntentionId,
     afterSave: () => void nav.pushNamed('/completeHead', { index: 0 }),
   };
-  // While the next sub-step is pushed this page stays below it, showing its own.
-  const View = EXPECTATION_STEPS[Math.min(stage.index, own)]?.View;
   return (
     <StageScreen testId="complete-job-expectations-page" stage={2}>
       <ExpectationPageContext.Provider value={page}>

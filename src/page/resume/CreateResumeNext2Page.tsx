@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import type { StageArgs } from '../../commentwidget/wizard/stage';
+import { useState } from 'react';
 import { listWork } from '../../dio/endpoints/workExperience';
 import { firstRowId, readWorkRows } from '../../dio/records/resume';
 import { useUserInfoState } from '../../provider/AppProviders';
@@ -14,10 +13,9 @@ import {
   WORK_STEPS,
   WorkPageContext,
   type WorkPageState,
-  type WorkRecord,
 } from './experience/workStage';
 import { ResumeDraft } from './wizard/resumeDraft';
-import { leaveResumeWizard, useResumeStage } from './wizard/resumeStage';
+import { leaveResumeWizard, useResumeStagePage } from './wizard/resumeStage';
 import { storedUserId } from './wizard/userRecord';
 import { StageScreen } from './wizard/stageFrame';
 
@@ -29,13 +27,12 @@ import { StageScreen } from './wizard/stageFrame';
 export function CreateResumeNext2Page(props: ScreenProps<RouteArgs['/createResumeNext2']>) {
   const nav = useNavigator();
   const shared = useUserInfoState(false);
-  const stage = useResumeStage<WorkRecord>(
+  const { stage, own, shown, View } = useResumeStagePage(
     '/createResumeNext2',
-    props.arguments as StageArgs<WorkRecord> | null | undefined,
+    props.arguments,
     WORK_STEPS,
   );
   // The page's own sub-step decides which saved entries start its fields.
-  const own = useMemo(() => stage.index, []); // eslint-disable-line react-hooks/exhaustive-deps
   const company = useEditedText(
     stage.params.companyName ?? (own === 3 ? (ResumeDraft.get('companyName') ?? '') : ''),
   );
@@ -78,15 +75,12 @@ export function CreateResumeNext2Page(props: ScreenProps<RouteArgs['/createResum
     },
   };
 
-  const shown = Math.min(stage.index, own);
   const action =
     shown === SKIP_STEP
       ? { label: '跳过，直接进入', onPress: leaveResumeWizard }
       : shown === SAVE_STEP
         ? { label: '保存', onPress: () => saveWork(stage, page) }
         : undefined;
-  // While the next sub-step is pushed this page stays below it, showing its own.
-  const View = WORK_STEPS[shown]?.View;
   return (
     <StageScreen testId="create-resume-next2-page" stage={0} action={action}>
       <WorkPageContext.Provider value={page}>

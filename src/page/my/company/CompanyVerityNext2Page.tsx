@@ -81,13 +81,13 @@ export function CompanyVerityNext2Page({ arguments: args }: ScreenProps<Onboardi
           label="公司福利"
           value={has(company, 'welfare') ? '已完善' : ''}
           hint="请选择公司的福利"
-          onPress={() => void editWelfare()}
+          onPress={editWelfare}
         />
         <StepChoiceRow
           label="工作时间"
           value={has(company, 'worktime_start') ? '已完善' : ''}
           hint="请选择工作时间"
-          onPress={() => void editHours()}
+          onPress={editHours}
         />
       </div>
     </Screen>

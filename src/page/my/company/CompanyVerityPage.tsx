@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../../routes/screenTypes';
 import { PickerDataType } from '../../../utils/pickUtils/more_pickers/init_data';
 import { pickRow } from '../../../utils/pickUtils/pickers';
 import { wholeOf } from '../../../utils/values';
-import { pickedChange } from '../../../commentwidget/form/pickedField';
+import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { UpLoad } from '../../../utils/upload';
 import { useAsyncEffect } from '../../../utils/useAsyncEffect';
@@ -99,14 +99,15 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
     if (typeof name === 'string' && name !== '') set({ industry: name });
   };
 
-  const chooseOption = async (data: PickerDataType, title: string, key: 'size' | 'financing') => {
-    const held = wholeOf(form[key]);
-    const change = pickedChange(
-      held ?? undefined,
-      await pickRow(nav, data, new DefaultPickerStyle(title), held),
-    );
-    if (change !== undefined) set({ [key]: String(change) });
-  };
+  const optionField = (
+    data: PickerDataType,
+    title: string,
+    key: 'size' | 'financing',
+  ): PickedFieldOptions<number> => ({
+    value: wholeOf(form[key]) ?? undefined,
+    pick: (start) => pickRow(nav, data, new DefaultPickerStyle(title), start),
+    onPicked: (index) => set({ [key]: String(index) }),
+  });
 
   const chooseAddress = async () => {
     const result = await nav.pushNamed('/baiduMap', {
@@ -189,25 +190,25 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
           label="所属行业"
           value={form.industry}
           hint="请选择公司的所属行业"
-          onPress={() => void chooseIndustry()}
+          onPress={chooseIndustry}
         />
         <StepChoiceRow
           label="人员规模"
           value={optionAt(MyOptions.scale, form.size)}
           hint="请选择公司的人员规模"
-          onPress={() => void chooseOption(PickerDataType.enterpirseSize, '人员规模', 'size')}
+          field={optionField(PickerDataType.enterpirseSize, '人员规模', 'size')}
         />
         <StepChoiceRow
           label="融资阶段"
           value={optionAt(MyOptions.monyList, form.financing)}
           hint="请选择公司的融资阶段"
-          onPress={() => void chooseOption(PickerDataType.financing, '融资阶段', 'financing')}
+          field={optionField(PickerDataType.financing, '融资阶段', 'financing')}
         />
         <StepChoiceRow
           label="公司地址"
           value={form.address}
           hint="请选择公司地址"
-          onPress={() => void chooseAddress()}
+          onPress={chooseAddress}
         />
         <NextStepButton ready={companyFormReady(form)} onPress={save} />
       </div>

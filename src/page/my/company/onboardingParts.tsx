@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { svgProps, type IconProps } from '../../../commentwidget/icons';
 import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
+import { fieldShown, useFieldTap, type FieldTap } from '../../../commentwidget/form/pickedField';
 import { w } from '../../../utils/screenUtil';
 import { Colors } from '../../../theme/colors';
 import './onboarding.css';
@@ -39,22 +40,24 @@ export function StepHeader({
 }
 
 /** A bold label over a bordered box showing the value, or its grey hint while empty. */
-export function StepChoiceRow({
-  label,
-  value,
-  hint,
-  onPress,
-}: {
-  label: string;
-  value: string;
-  hint: string;
-  onPress: () => void;
-}) {
+export function StepChoiceRow<V>(
+  props: { label: string; value: string; hint: string } & FieldTap<V>,
+) {
+  const { label, value, hint } = props;
+  const tap = useFieldTap(props);
+  const shown = fieldShown(value, hint);
   return (
     <div className="kv-onboard-field">
       <div className="kv-onboard-label">{label}</div>
-      <button type="button" className="kv-onboard-box" aria-label={label} onClick={onPress}>
-        <span className={value ? 'kv-onboard-value' : 'kv-onboard-hint'}>{value || hint}</span>
+      <button
+        type="button"
+        className="kv-onboard-box"
+        aria-label={label}
+        onClick={() => void tap()}
+      >
+        <span className={shown.placeholder ? 'kv-onboard-hint' : 'kv-onboard-value'}>
+          {shown.text}
+        </span>
       </button>
     </div>
   );

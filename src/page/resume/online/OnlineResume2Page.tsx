@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePickedField } from '../../../commentwidget/form/pickedField';
+import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { MyOptions } from '../../../config/myOptions';
 import { updateUserFields } from '../../../dio/endpoints/userApp';
@@ -104,7 +104,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
     await Promise.all([user.reload(), educations.reload()]);
   };
 
-  const chooseStatus = usePickedField<number>({
+  const chooseStatus: PickedFieldOptions<number> = {
     value: jobStatus ?? undefined,
     pick: async (start) => {
       const style = new DefaultPickerStyle('求职状态');
@@ -121,7 +121,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
         reread: userFieldReader((f) => f.jobStatus),
       });
     },
-  });
+  };
 
   const switchExchange = async (on: boolean) => {
     setExchange(on);
@@ -188,12 +188,7 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
 
       <section aria-label="求职状态">
         <SectionHead title="求职状态" />
-        <ResumeRow
-          first={statusText ?? '请选择'}
-          placeholder={statusText === null}
-          onPress={() => chooseStatus()}
-          testId="resume-status"
-        />
+        <ResumeRow first={statusText} hint="请选择" field={chooseStatus} testId="resume-status" />
       </section>
       <div className="kv-resume-gap" />
 

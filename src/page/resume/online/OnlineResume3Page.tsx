@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useImageField } from '../../../commentwidget/form/ImageFields';
-import { usePickedField } from '../../../commentwidget/form/pickedField';
+import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { updateUserFields, type UserRecordWrite } from '../../../dio/endpoints/userApp';
@@ -126,7 +126,7 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
     if (next) await savePhoto(next);
   };
 
-  const editIdentity = usePickedField<0 | 1>({
+  const editIdentity: PickedFieldOptions<0 | 1> = {
     value: loaded ? (rows.identity === 0 ? 0 : 1) : undefined,
     pick: async (start) => {
       const row = await pickRow(
@@ -139,9 +139,9 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
     },
     onPicked: (identity) =>
       change('identity', identity, { myIdentity: identity }, { toast: false }),
-  });
+  };
 
-  const editBirthday = usePickedField<number>({
+  const editBirthday: PickedFieldOptions<number> = {
     value: birthYear(rows.birthday),
     pick: async (start) => {
       const chosen = await pickDate(nav, DateMode.Y, new DefaultPickerStyle('请选择出生年份'), {
@@ -151,7 +151,7 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
       return chosen?.year ?? undefined;
     },
     onPicked: (year) => change('birthday', String(year), { birthday: String(year) }),
-  });
+  };
 
   const shownPhoto =
     typeof shared.userInfo.photo === 'string' && shared.userInfo.photo !== ''
@@ -180,13 +180,13 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
       <FieldRow
         title="职场身份"
         value={loaded || rows.identity !== 0 ? IDENTITIES[rows.identity === 0 ? 0 : 1] : ''}
-        onPress={editIdentity}
+        field={editIdentity}
       />
       <FieldRow
         title="出生年份"
         value={rows.birthday}
         placeholder={hint('请选择出生年份')}
-        onPress={editBirthday}
+        field={editBirthday}
       />
       <FieldRow
         title="手机号码"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePickedField } from '../../../commentwidget/form/pickedField';
+import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
 import { MyOptions } from '../../../config/myOptions';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
@@ -49,7 +49,7 @@ export function EducationFormView({
   const [form, setForm] = useState(initial);
   const set = (patch: Partial<EducationForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickLevel = usePickedField<string>({
+  const pickLevel: PickedFieldOptions<string> = {
     value: form.education || undefined,
     pick: async (start) => {
       const chosen = await pickSingle(
@@ -63,9 +63,9 @@ export function EducationFormView({
       return chosen && MyOptions.eduList3[chosen.index];
     },
     onPicked: (education) => set({ education }),
-  });
+  };
 
-  const pickPeriod = usePickedField<[string, string]>({
+  const pickPeriod: PickedFieldOptions<[string, string]> = {
     value: form.start === '' ? undefined : [form.start, form.end],
     pick: async (stored) => {
       const now = new Date();
@@ -82,7 +82,7 @@ export function EducationFormView({
       return [String(chosen.values[0]), String(chosen.values[1])];
     },
     onPicked: ([start, end]) => set({ start, end }),
-  });
+  };
 
   const save = async () => {
     const fault = educationFault(form);
@@ -99,14 +99,14 @@ export function EducationFormView({
         placeholder="请输入"
         onChange={(school) => set({ school })}
       />
-      <FieldRow title="学历" value={form.education} placeholder="请选择" onPress={pickLevel} />
+      <FieldRow title="学历" value={form.education} placeholder="请选择" field={pickLevel} />
       <LabelledInput
         label="专业"
         value={form.major}
         placeholder="请填写专业名称"
         onChange={(major) => set({ major })}
       />
-      <FieldRow title="时间段" onPress={pickPeriod}>
+      <FieldRow title="时间段" field={pickPeriod}>
         <span
           className={
             form.start === '' ? 'kv-field-row-value kv-field-placeholder' : 'kv-field-row-value'

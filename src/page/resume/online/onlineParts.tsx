@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT, DARK_GREY } from '../../../commentwidget/AppBarModuel';
 import { BackChevronIcon, ForwardChevronIcon, svgProps } from '../../../commentwidget/icons';
-import { fieldShown } from '../../../commentwidget/form/pickedField';
+import { fieldShown, useFieldTap, type FieldTap } from '../../../commentwidget/form/pickedField';
 import { SubmitButton, useSubmit } from '../../../commentwidget/form/SubmitButton';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { w } from '../../../utils/screenUtil';
@@ -89,31 +89,33 @@ export function SectionHead({ title, onAdd }: { title: string; onAdd?: () => unk
   );
 }
 
-/** A tappable row of two lines (the second smaller and grey) and an arrow; `aside` at the right of the first. */
-export function ResumeRow({
-  first,
-  aside,
-  second,
-  placeholder = false,
-  onPress,
-  testId,
-}: {
-  first: ReactNode;
-  aside?: ReactNode;
-  second?: ReactNode;
-  placeholder?: boolean;
-  onPress: () => unknown;
-  testId?: string;
-}) {
-  const { submit: tap } = useSubmit(onPress);
+/**
+ * A tappable row of two lines (the second smaller and grey) and an arrow;
+ * `aside` at the right of the first. With a `hint`, an empty first line shows
+ * the hint in grey.
+ */
+export function ResumeRow<V>(
+  props: {
+    first: ReactNode;
+    aside?: ReactNode;
+    second?: ReactNode;
+    hint?: string;
+    testId?: string;
+  } & FieldTap<V>,
+) {
+  const { first, aside, second, hint, testId } = props;
+  const tap = useFieldTap(props);
+  const shown = hint === undefined ? { text: first, placeholder: false } : fieldShown(first, hint);
   return (
     <button type="button" className="kv-resume-row" onClick={() => void tap()} data-testid={testId}>
       <span className="kv-resume-row-lines">
         <span className="kv-resume-row-first">
           <span
-            className={placeholder ? 'kv-resume-row-main kv-online-muted' : 'kv-resume-row-main'}
+            className={
+              shown.placeholder ? 'kv-resume-row-main kv-online-muted' : 'kv-resume-row-main'
+            }
           >
-            {first}
+            {shown.text}
           </span>
           {aside !== undefined && <span className="kv-resume-row-aside">{aside}</span>}
         </span>
@@ -125,20 +127,16 @@ export function ResumeRow({
 }
 
 /** A row with its title above its value (a placeholder in light grey) and an arrow. */
-export function FieldRow({
-  title,
-  value,
-  placeholder,
-  onPress,
-  children,
-}: {
-  title: string;
-  value?: string | null;
-  placeholder?: string;
-  onPress: () => unknown;
-  children?: ReactNode;
-}) {
-  const { submit: tap } = useSubmit(onPress);
+export function FieldRow<V>(
+  props: {
+    title: string;
+    value?: string | null;
+    placeholder?: string;
+    children?: ReactNode;
+  } & FieldTap<V>,
+) {
+  const { title, value, placeholder, children } = props;
+  const tap = useFieldTap(props);
   const shown = fieldShown(value, placeholder);
   return (
     <button type="button" className="kv-field-row" onClick={() => void tap()} aria-label={title}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePickedField } from '../../../commentwidget/form/pickedField';
+import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
 import { openJobCategory } from '../../../commentwidget/treePicker/treeOpeners';
 import type { IntentionRow } from '../../../dio/records/resume';
 import { useNavigator } from '../../../routes/NavigatorView';
@@ -91,7 +91,7 @@ export function PreferenceFormView({
   const [form, setForm] = useState(initial);
   const set = (patch: Partial<PreferenceState>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickType = usePickedField<1 | 2>({
+  const pickType: PickedFieldOptions<1 | 2> = {
     value: form.jobType ?? undefined,
     pick: async (start) => {
       const style = new DefaultPickerStyle('求职类型');
@@ -99,7 +99,7 @@ export function PreferenceFormView({
       return row === undefined ? undefined : row === 0 ? 1 : 2;
     },
     onPicked: (jobType) => set({ jobType }),
-  });
+  };
   const pickJob = async () => {
     const job = await openJobCategory(nav);
     if (job) set({ jobName: job[0], jobCode: job[1] });
@@ -110,7 +110,7 @@ export function PreferenceFormView({
       set({ cityName: city.name, cityCode: String(city.code ?? '') });
     }
   };
-  const pickSalary = usePickedField<[number, number]>({
+  const pickSalary: PickedFieldOptions<[number, number]> = {
     value: form.salary ? [form.salary.start, form.salary.end] : undefined,
     pick: async (held) => {
       const chosen = await pickLinked(
@@ -128,7 +128,7 @@ export function PreferenceFormView({
     },
     // The row's own pay goes only once another one is picked.
     onPicked: ([start, end]) => set({ salary: { start, end }, ownPay: undefined }),
-  });
+  };
 
   const save = async () => {
     const values = preferenceSend(form);
@@ -140,7 +140,7 @@ export function PreferenceFormView({
       <FieldRow
         title="求职类型"
         value={form.jobType === null ? '' : jobTypeLabel(form.jobType)}
-        onPress={pickType}
+        field={pickType}
       />
       <FieldRow
         title="期望职位"
@@ -158,7 +158,7 @@ export function PreferenceFormView({
         title="薪资要求"
         value={form.salary ? salaryText(form.salary) : ''}
         placeholder="选择薪资"
-        onPress={pickSalary}
+        field={pickSalary}
       />
       <SaveButton onPress={save} />
     </div>

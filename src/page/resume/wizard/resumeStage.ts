@@ -1,5 +1,12 @@
-import type { StageArgs, StageHandle, StepTable } from '../../../commentwidget/wizard/stage';
+import { useState } from 'react';
+import type {
+  StageArgs,
+  StageHandle,
+  StageStep,
+  StepTable,
+} from '../../../commentwidget/wizard/stage';
 import { useStage, type StageRoute } from '../../../commentwidget/wizard/useStage';
+import type { RouteArgs } from '../../../routes/routeArgs';
 import { openHomeShell } from '../../successors';
 import { Session } from '../../../utils/session';
 import { ResumeDraft, type DraftKey } from './resumeDraft';
@@ -18,6 +25,29 @@ export function useResumeStage<P extends object = StageRecord>(
   steps: ResumeSteps<P>,
 ): ResumeStage<P> {
   return useStage(route, args, steps, ResumeDraft.keep);
+}
+
+/** What a stage's page draws with. */
+export interface ResumeStagePage<P extends object> {
+  stage: ResumeStage<P>;
+  /** The sub-step this page was opened at: it decides which saved entries start its fields. */
+  own: number;
+  /** The sub-step it shows: its own, also while the next one is pushed over it. */
+  shown: number;
+  View: StageStep<P, DraftKey>['View'] | undefined;
+}
+
+/** `useResumeStage` for the page of `route`, taking the arguments that route is pushed with. */
+export function useResumeStagePage<R extends StageRoute, P extends object>(
+  route: R,
+  args: RouteArgs[R] | null | undefined,
+  steps: ResumeSteps<P>,
+): ResumeStagePage<P> {
+  // The route carries the record by reference; its fields are the ones these steps fill.
+  const stage = useResumeStage(route, args as StageArgs<P> | null | undefined, steps);
+  const [own] = useState(stage.index);
+  const shown = Math.min(stage.index, own);
+  return { stage, own, shown, View: steps[shown]?.View };
 }
 
 /**
