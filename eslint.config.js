@@ -158,15 +158,11 @@ export default tseslint.config(
   },
   {
     // Views name colours through Colors or their stylesheet; the drawings keep theirs.
-    // The chat screen's files come onto Colors with the chat screen's own split.
     files: ['src/**/*.tsx'],
     ignores: [
       'src/**/*[Gg]lyphs.tsx',
       'src/page/login/pictures.tsx',
       'src/page/my/about/brand.tsx',
-      'src/page/message/ChatImPage.tsx',
-      'src/page/message/chatIm/**',
-      'src/page/message/bubble/**',
     ],
     plugins: { kovani },
     rules: { 'kovani/no-hex-colour': 'error' },
