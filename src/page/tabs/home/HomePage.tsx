@@ -33,6 +33,7 @@ import { useShellStartup } from '../shell/useShellStartup';
 import { newerVersion } from '../shell/versionCheck';
 import { homeBody, postJobStep } from './homeRules';
 import './home.css';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 type Row = Record<string, unknown>;
 
@@ -121,31 +122,31 @@ export function HomePage(props: ScreenProps) {
 
   useShellStartup(role, (record) => setCompany(record));
   useEffect(() => {
-    let alive = true;
+    const { alive, end } = effectLife();
     const afterFrame = requestAnimationFrame(() => setTimeout(preloadLaterParts, 0));
     void newerVersion().then(async (version) => {
-      if (!alive || !version) return;
+      if (!alive() || !version) return;
       const { Upgrade } = await import('../../../commentwidget/Upgrade');
-      if (alive) Upgrade.showUpgrade(version, nav);
+      if (alive()) Upgrade.showUpgrade(version, nav);
     });
     let stopLocating: (() => void) | null = null;
     if (!CurrentCity.isSet()) {
       // The location step (permissions, the city table) loads only when it runs.
       void import('../cityLocation').then(({ locateCity }) => {
-        if (!alive) return;
+        if (!alive()) return;
         stopLocating = locateCity({
           giveUpMs: 10_000,
           fallbackName: '北京',
           navigator: nav,
           onOutcome: (o) => {
-            if (!alive || o.kind === 'settled') return;
+            if (!alive() || o.kind === 'settled') return;
             setCity((c) => ({ name: o.name, code: o.code ?? c.code }));
           },
         });
       });
     }
     return () => {
-      alive = false;
+      end();
       cancelAnimationFrame(afterFrame);
       stopLocating?.();
     };
