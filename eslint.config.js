@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { noScreenImports } from './scripts/eslint/noScreenImports.js';
+import { noAliveFlag } from './scripts/eslint/noAliveFlag.js';
+import { noHexColour } from './scripts/eslint/noHexColour.js';
+import { ownedStorageKeys } from './scripts/eslint/ownedStorageKeys.js';
+
+// The project's own rules (scripts/eslint/), one plugin for every block that uses them.
+const kovani = {
+  rules: {
+    'no-screen-imports': noScreenImports,
+    'no-alive-flag': noAliveFlag,
+    'no-hex-colour': noHexColour,
+    'owned-storage-keys': ownedStorageKeys,
+  },
+};
 
 // Where modules may reach. Each entry is one boundary; a file outside a
 // boundary's allowed folders gets its message.
@@ -134,8 +147,32 @@ export default tseslint.config(
     // A screen's own test imports the screen; the route table imports the start page.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    plugins: { kovani: { rules: { 'no-screen-imports': noScreenImports } } },
+    plugins: { kovani },
     rules: { 'kovani/no-screen-imports': 'error' },
+  },
+  {
+    // A screen's wait checks alive() from useAsyncEffect or useAlive, never a flag of its own.
+    files: ['src/page/**/*.{ts,tsx}'],
+    plugins: { kovani },
+    rules: { 'kovani/no-alive-flag': 'error' },
+  },
+  {
+    // Views name colours through Colors or their stylesheet; the drawings keep theirs.
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/**/*[Gg]lyphs.tsx',
+      'src/page/login/pictures.tsx',
+      'src/page/my/about/brand.tsx',
+    ],
+    plugins: { kovani },
+    rules: { 'kovani/no-hex-colour': 'error' },
+  },
+  {
+    // Session, CurrentCity and ResumeDraft are the only readers and writers of their keys.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/utils/db/testRows.ts'],
+    plugins: { kovani },
+    rules: { 'kovani/owned-storage-keys': 'error' },
   },
   {
     // Each worker's own back end and app server come with the fixtures of e2e/support/test.ts.

@@ -31,7 +31,7 @@ export function UnderlineInputCell({ active, text }: CodeCell) {
       style={{
         width: 40,
         height: 45,
-        borderBottom: `1px solid ${active ? Colors.black : '#e0e0e0'}`,
+        borderBottom: `1px solid ${active ? Colors.black : Colors.inputLine}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { svgProps } from './icons';
+import { Colors } from '../theme/colors';
 import './hjExpansionTile.css';
 
 /**
@@ -27,7 +28,7 @@ export function HJExpansionTile({
       >
         <span className="kv-expansion-title">{title}</span>
         <svg
-          {...svgProps({ size: 'calc(30 * var(--kv-wu))', color: '#999' })}
+          {...svgProps({ size: 'calc(30 * var(--kv-wu))', color: Colors.textMuted })}
           strokeWidth={2}
           className={open ? 'kv-expansion-arrow kv-expansion-open' : 'kv-expansion-arrow'}
         >

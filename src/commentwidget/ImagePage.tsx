@@ -25,14 +25,14 @@ export function ImagePage(props: ScreenProps<RouteArgs['/image']>) {
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          background: state === 'loading' ? '#eeeeee' : Colors.white,
+          background: state === 'loading' ? Colors.divider : Colors.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
         {state === 'failed' ? (
-          <span role="img" aria-label="图片加载失败" style={{ color: '#9e9e9e' }}>
+          <span role="img" aria-label="图片加载失败" style={{ color: Colors.brokenImage }}>
             <BrokenImageIcon size="48px" />
           </span>
         ) : (

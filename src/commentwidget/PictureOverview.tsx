@@ -108,7 +108,7 @@ export function PictureOverview({ images, initialIndex = 0 }: PictureOverviewPro
           textAlign: 'center',
           color: Colors.white,
           fontSize: 16,
-          textShadow: '1px 1px 2px #000000',
+          textShadow: `1px 1px 2px ${Colors.black}`,
           pointerEvents: 'none',
         }}
       >

@@ -54,7 +54,7 @@ function UpgradeDialog({ version }: { version: string }) {
           display: 'block',
           width: '100%',
           height: h(80),
-          borderTop: '1px solid #e5e5e5',
+          borderTop: `1px solid ${Colors.hairline}`,
           fontSize: w(30),
           color: DARK_GREY,
         }}

@@ -14,10 +14,6 @@ export const Config = {
   get socketUrl(): string {
     return BuildSettings.socketUrl;
   },
-  /** The name of the current city: the located one, or the one chosen last. */
-  ipHomeCity: '',
-  /** The user's own feed posts, as the page of the user's posts last loaded them. */
-  userFunList: [] as any[],
   /** The customer-service questions. */
   serviceList: [] as any[],
   /** The followed companies. */

@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { BuildSettings } from '../config/buildSettings';
 import type { GeoPoint } from './geocoder';
+import { MAP_COLOURS } from './mapColours';
 
 /**
  * The interactive map view and its controller, in the map SDK's terms: the
@@ -66,18 +67,6 @@ export const DEFAULT_MAP_OPTIONS: Omit<MapOptions, 'center'> = {
   showZoomControl: true,
   showMapScaleBar: true,
 };
-
-/** The stand-in map's colours: ground, blocks, parks, water and roads. */
-const MAP_COLOURS = {
-  ground: '#f2efe9',
-  block: '#e8e4dc',
-  park: '#d4e9c7',
-  water: '#b9d6ef',
-  road: '#ffffff',
-  roadEdge: '#dcd7cd',
-  mainRoad: '#fbe3a6',
-  mainRoadEdge: '#e9c97a',
-} as const;
 
 /** Map pixels between two streets of the stand-in map at every zoom. */
 const STREET_STEP = 64;

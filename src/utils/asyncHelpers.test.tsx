@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { guardInFlight, InFlight } from './inFlight';
 import { Kv, overlayStore } from './kv';
-import { useAsyncEffect } from './useAsyncEffect';
+import { effectLife, useAlive, useAsyncEffect } from './useAsyncEffect';
 import { useRequest } from './useRequest';
 import { withLoading } from './withLoading';
 
@@ -124,6 +124,41 @@ describe('useAsyncEffect', () => {
     const view = render(<View />);
     await waitFor(() => expect(view.container.textContent).toBe('done'));
     expect(wasAlive).toBe(true);
+  });
+});
+
+describe('useAlive', () => {
+  it('is alive across rerenders and stops once the view leaves', () => {
+    const checks: Array<() => boolean> = [];
+    function View({ n }: { n: number }) {
+      checks.push(useAlive());
+      return <p>{n}</p>;
+    }
+    const view = render(<View n={0} />);
+    view.rerender(<View n={1} />);
+    expect(checks[0]).toBe(checks[1]);
+    expect(checks[0]()).toBe(true);
+    view.unmount();
+    expect(checks[0]()).toBe(false);
+  });
+});
+
+describe('effectLife', () => {
+  it('gives each run of an effect its own life, ended by its clean-up', () => {
+    const lives: Array<() => boolean> = [];
+    function View({ n }: { n: number }) {
+      useEffect(() => {
+        const { alive, end } = effectLife();
+        lives.push(alive);
+        return end;
+      }, [n]);
+      return null;
+    }
+    const view = render(<View n={0} />);
+    view.rerender(<View n={1} />);
+    expect(lives.map((alive) => alive())).toEqual([false, true]);
+    view.unmount();
+    expect(lives[1]!()).toBe(false);
   });
 });
 

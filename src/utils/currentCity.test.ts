@@ -1,10 +1,8 @@
-import { Config } from '../config/config';
 import { CurrentCity } from './currentCity';
 import { Storages } from './storages';
 
 beforeEach(async () => {
   await Storages.clearStorage();
-  Config.ipHomeCity = '';
 });
 
 describe('CurrentCity', () => {
@@ -25,20 +23,20 @@ describe('CurrentCity', () => {
 
   it('keeps a chosen or located city for this run too; the fallback only in the store', () => {
     CurrentCity.fallback('北京', '110000');
-    expect([CurrentCity.name(), CurrentCity.code(), Config.ipHomeCity]).toEqual([
+    expect([CurrentCity.name(), CurrentCity.code(), CurrentCity.runCity()]).toEqual([
       '北京',
       '110000',
       '',
     ]);
     CurrentCity.choose('上海', '310000');
-    expect([CurrentCity.name(), CurrentCity.code(), Config.ipHomeCity]).toEqual([
+    expect([CurrentCity.name(), CurrentCity.code(), CurrentCity.runCity()]).toEqual([
       '上海',
       '310000',
       '上海',
     ]);
     // A located city the table does not know keeps the code that was there.
     CurrentCity.located('某地', null);
-    expect([CurrentCity.name(), CurrentCity.code(), Config.ipHomeCity]).toEqual([
+    expect([CurrentCity.name(), CurrentCity.code(), CurrentCity.runCity()]).toEqual([
       '某地',
       '310000',
       '某地',

@@ -50,6 +50,11 @@ export const Session = {
    */
   saveUser(user: Record<string, unknown>, shared: SharedUserRecord): void {
     shared.updateSetInfo(user);
+    Session.storeUser(user);
+  },
+
+  /** Keeps the user record in the store only; the shared record stays as it is. */
+  storeUser(user: Record<string, unknown>): void {
     Storages.setItem('userInfo', user);
   },
 

@@ -1,3 +1,5 @@
+import { isMap } from '../../utils/values';
+
 /**
  * The reference trees the choosers show (job categories, industries): one
  * node shape, groups on the first level, leaves on the second.
@@ -10,10 +12,6 @@ export interface TreeNode {
 
 /** Where the groups stand in a data file: under "zpData" of an object, or the root list itself. */
 export type TreeRoot = 'zpData' | 'list';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A node of the shape, its children checked too; null when any part has another form. */
 function readNode(value: unknown): TreeNode | null {

@@ -1,5 +1,4 @@
 import { Session } from '../../utils/session';
-import { Storages } from '../../utils/storages';
 import { formPost, jsonPost } from './request';
 
 export const FUN_PATHS = {
@@ -22,11 +21,6 @@ export interface FunPage {
   data?: { datasource?: unknown } | null;
 }
 
-/** The role as the store holds it (sent as stored), 1 when there is none. */
-function storedRole(): unknown {
-  return Storages.getItem('role') ?? 1;
-}
-
 /** The "id" of the stored user record, as stored. */
 function userId(): unknown {
   return Session.user()?.id;
@@ -37,7 +31,7 @@ export function funList(currentPage: number) {
   return formPost<FunPage>(FUN_PATHS.list, {
     currentPage,
     pageSize: 10,
-    userType: storedRole(),
+    userType: Session.role(),
   });
 }
 
@@ -54,7 +48,7 @@ export function funAdd(content: string, photos: readonly string[], ipHome: strin
     content,
     userid: userId(),
     photos: photos.join(','),
-    funType: storedRole(),
+    funType: Session.role(),
     ipHome,
   });
 }
@@ -71,7 +65,7 @@ export function ownPosts(currentPage: number, byRole = false) {
   }
   return formPost<FunPage>(FUN_PATHS.listByUser, {
     userId: userId(),
-    userType: byRole ? Session.role() : storedRole(),
+    userType: Session.role(),
     currentPage,
     pageSize: 10,
   });

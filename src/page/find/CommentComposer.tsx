@@ -4,6 +4,7 @@ import { Kv } from '../../utils/kv';
 import { RegexFormatter } from '../../utils/regexFormatter';
 import { w } from '../../utils/screenUtil';
 import { PenGlyph } from '../messageCentre/glyphs';
+import { Colors } from '../../theme/colors';
 import './commentComposer.css';
 
 export const EMPTY_COMMENT_TEXT = '评价内容不能为空';
@@ -73,7 +74,7 @@ export function CommentComposer({
   return (
     <div className="kv-comment-composer" data-testid={testId}>
       <label className="kv-comment-input">
-        <PenGlyph size={w(32)} color="#999" />
+        <PenGlyph size={w(32)} color={Colors.textMuted} />
         <textarea
           ref={inputRef}
           rows={1}

@@ -15,7 +15,7 @@ import { openCommentPopup } from './CommentPopup';
 import { defaultUserPhoto } from './defaultPhotos';
 import { PinGlyph } from './feedGlyphs';
 import { commentKey, dateOf, nameOf, photoList, postStateOf, type FeedRow } from './feedRecords';
-import { countOf, postOverlay, usePostOverlay } from './feedState';
+import { countOf, PostOverlay, usePostOverlay } from './feedState';
 import { LikeButton, usePostLikes } from './PostViews';
 import './feed.css';
 
@@ -80,7 +80,10 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
   const funId = args.funId;
   const target =
     args.commentId === undefined || args.commentId === null ? null : String(args.commentId);
-  const overlay = usePostOverlay();
+  // The post's like and comment count as changed here. They stay on this screen: the
+  // lists that open it load their page 1 again when it closes.
+  const [own] = useState(() => new PostOverlay());
+  const overlay = usePostOverlay(own);
   const [post, setPost] = useState<FeedRow>({});
   const [comments, setComments] = useState<FeedRow[]>([]);
   const [editing, setEditing] = useState(false);
@@ -91,10 +94,10 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
     if (!answer) return;
     if (answer.code !== 0) return Kv.showTaost(answer.message);
     if (isMap(answer.data)) {
-      postOverlay.forget([funId]);
+      own.forget([funId]);
       setPost(answer.data);
     }
-  }, [funId]);
+  }, [funId, own]);
 
   const loadComments = useCallback(async () => {
     const mine = ++commentsGeneration.current;
@@ -105,7 +108,7 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
       ? (answer.data.datasource as FeedRow[])
       : [];
     setComments(rows);
-    postOverlay.patch(funId, { commentCount: rows.length });
+    own.patch(funId, { commentCount: rows.length });
     if (target !== null) {
       requestAnimationFrame(() =>
         document
@@ -113,7 +116,7 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
           ?.scrollIntoView({ block: 'start', behavior: 'smooth' }),
       );
     }
-  }, [funId, target]);
+  }, [funId, target, own]);
 
   useEffect(() => {
     void loadPost();
@@ -121,7 +124,7 @@ export function FindDetailsPage(props: ScreenProps<FindDetailsArguments>) {
   }, [loadPost, loadComments]);
 
   const shown = overlay.view(funId, postStateOf(post));
-  const postLikes = usePostLikes(() => overlay.view(funId, postStateOf(post)).upCount, '');
+  const postLikes = usePostLikes(() => overlay.view(funId, postStateOf(post)).upCount, '', own);
   const commentLikes = useCommentLikes(
     () => funId,
     (key, change) => setComments((now) => now.map((r) => (commentKey(r) === key ? change(r) : r))),

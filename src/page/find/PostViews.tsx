@@ -7,7 +7,7 @@ import { Kv } from '../../utils/kv';
 import { w } from '../../utils/screenUtil';
 import { HeartGlyph } from './feedGlyphs';
 import { photoList } from './feedRecords';
-import { postLikes, type LikeToggle } from './feedState';
+import { postLikes, postOverlay, type LikeToggle, type PostOverlay } from './feedState';
 import './feed.css';
 
 /**
@@ -89,10 +89,15 @@ export function LikeButton({
 /**
  * The screen's toggle of post likes: one request per post at a time, the
  * toasts "点赞成功" / "取消点赞" / "操作失败", and the accepted state and count
- * in the post overlay. `countNow` answers the count a post shows now;
- * `commentId` is sent as given ('' on the detail page, none from the lists).
+ * in the post overlay (the app's, or the screen's own `overlay`). `countNow`
+ * answers the count a post shows now; `commentId` is sent as given ('' on the
+ * detail page, none from the lists).
  */
-export function usePostLikes(countNow: (key: string) => number, commentId?: ''): LikeToggle {
+export function usePostLikes(
+  countNow: (key: string) => number,
+  commentId?: '',
+  overlay: PostOverlay = postOverlay,
+): LikeToggle {
   const count = useRef(countNow);
   count.current = countNow;
   return useMemo(
@@ -109,7 +114,8 @@ export function usePostLikes(countNow: (key: string) => number, commentId?: ''):
           return true;
         },
         (key) => count.current(key),
+        overlay,
       ),
-    [commentId],
+    [commentId, overlay],
   );
 }

@@ -5,11 +5,11 @@ import { chooseImageFiles, uploadInTurn } from '../../commentwidget/form/imageFi
 import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { BackChevronIcon } from '../../commentwidget/icons';
 import { Screen } from '../../commentwidget/screen/Screen';
-import { Config } from '../../config/config';
 import { funAdd } from '../../dio/endpoints/fun';
 import type { PickedImage } from '../../platform/camera';
 import { useNavigator } from '../../routes/NavigatorView';
 import { useInFlight } from '../../utils/inFlight';
+import { CurrentCity } from '../../utils/currentCity';
 import { Kv } from '../../utils/kv';
 import { w } from '../../utils/screenUtil';
 import './feed.css';
@@ -72,7 +72,7 @@ export function SharePage() {
   };
 
   const send = async (photos: string[]) => {
-    const answer = await funAdd(text, photos, Config.ipHomeCity);
+    const answer = await funAdd(text, photos, CurrentCity.runCity());
     if (answer?.code !== 0) return;
     Kv.showTaost('发表成功');
     nav.pop({ update: true });

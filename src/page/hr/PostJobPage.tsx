@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FormPickerRow } from '../../commentwidget/form/FormRows';
 import { SubmitButton } from '../../commentwidget/form/SubmitButton';
 import { FormSwitchRow } from '../../commentwidget/form/Switch';
@@ -30,6 +30,7 @@ import {
 import { JOB_DESCRIPTION_TYPE } from './editRules';
 import { DEFAULT_PAIR, salarySheetTitle, salaryTable, type SalaryMode } from './salaryRanges';
 import './hr.css';
+import { useAsyncEffect } from '../../utils/useAsyncEffect';
 
 export type { PostJobArguments, PostJobResult };
 
@@ -50,14 +51,9 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
   const wheels = useRef<readonly string[]>(editing ? form.pair : DEFAULT_PAIR[mode]);
   const company = useRef<Record<string, unknown>>({});
 
-  useEffect(() => {
-    let alive = true;
-    void queryEnterprise().then((answer) => {
-      if (alive && answer?.code === 0 && isMap(answer.data)) company.current = answer.data;
-    });
-    return () => {
-      alive = false;
-    };
+  useAsyncEffect(async (alive) => {
+    const answer = await queryEnterprise();
+    if (alive() && answer?.code === 0 && isMap(answer.data)) company.current = answer.data;
   }, []);
 
   const set = (change: Partial<JobForm>) => setForm((f) => ({ ...f, ...change }));

@@ -96,7 +96,7 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
           fontFamily: 'inherit',
           fontSize: w(36),
           fontWeight: 600,
-          color: '#222',
+          color: Colors.textDeep,
           cursor: 'pointer',
         }}
       >
@@ -125,9 +125,9 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
           fontSize: w(26),
         }}
       >
-        <span style={{ flex: 1, borderTop: '1px solid #e5e5e5' }} />
+        <span style={{ flex: 1, borderTop: `1px solid ${Colors.hairline}` }} />
         或者
-        <span style={{ flex: 1, borderTop: '1px solid #e5e5e5' }} />
+        <span style={{ flex: 1, borderTop: `1px solid ${Colors.hairline}` }} />
       </div>
       {card(2, '我要招聘', <RecruiterPicture size={w(160)} />, false)}
       <SubmitButton

@@ -29,6 +29,7 @@ import { decodePushEvent, isEmptyMap, pushTokenOf, type PushInfo } from './pushI
 import { useCountdown } from './useCountdown';
 import './account.css';
 import { createLogger } from '../../utils/logger';
+import { Colors } from '../../theme/colors';
 
 const log = createLogger('login');
 
@@ -132,7 +133,12 @@ export function CodePage(props: ScreenProps<RouteArgs['/code']>) {
         输入短信验证码
       </h1>
       <p
-        style={{ margin: `0 ${w(60)} ${w(60)}`, color: '#888', fontSize: w(28), whiteSpace: 'pre' }}
+        style={{
+          margin: `0 ${w(60)} ${w(60)}`,
+          color: Colors.hint,
+          fontSize: w(28),
+          whiteSpace: 'pre',
+        }}
       >
         {`已向你的手机 ${phone.slice(7, 11)} 发送验证码`}
       </p>
@@ -164,7 +170,7 @@ export function CodePage(props: ScreenProps<RouteArgs['/code']>) {
         ) : (
           <SubmitButton
             className="kv-text-button kv-tap"
-            style={{ color: '#444' }}
+            style={{ color: Colors.textDark }}
             onPress={resend}
           >
             重新发送

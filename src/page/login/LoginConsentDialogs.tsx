@@ -33,7 +33,7 @@ const buttonStyle = {
   cursor: 'pointer',
 };
 
-const HAIRLINE = '0.5px solid #c8c8cc';
+const HAIRLINE = `0.5px solid ${Colors.dialogLine}`;
 
 /** The row of buttons under an alert, split by hairlines; each closes the dialog with its result. */
 function AlertButtons({
@@ -115,7 +115,7 @@ function ExitAlert() {
       <h2 style={{ margin: '20px 16px', fontSize: 16, fontWeight: 600, lineHeight: 1.5 }}>
         {REFUSAL_LINE}
       </h2>
-      <AlertButtons buttons={[{ text: '确定', result: 'exit', color: '#ff3b30' }]} />
+      <AlertButtons buttons={[{ text: '确定', result: 'exit', color: Colors.danger }]} />
     </div>
   );
 }

@@ -95,7 +95,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
           overflow: 'hidden',
           border: 0,
           padding: 0,
-          background: '#d8d8d8',
+          background: Colors.photoGrey,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -66,7 +66,11 @@ export function AgreementRow({ agreed, onToggle, children }: AgreementRowProps) 
         aria-label="同意协议"
         onClick={onToggle}
       >
-        <CheckBoxGlyph size={w(32)} checked={agreed} color={agreed ? Colors.black : '#aaa'} />
+        <CheckBoxGlyph
+          size={w(32)}
+          checked={agreed}
+          color={agreed ? Colors.black : Colors.unchecked}
+        />
         <span>我已阅读并同意</span>
       </button>
       {children}

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../routes/screenTypes';
 import { ClearGlyph, SearchGlyph } from './mapGlyphs';
 import './map.css';
 import { Colors } from '../../theme/colors';
+import { useAlive } from '../../utils/useAsyncEffect';
 
 /** A suggestion's second line: its address, or its city followed by its district. */
 export function suggestionSubtitle(s: GeoSuggestion): string {
@@ -24,21 +25,19 @@ export function BaiduMapSearchPage({ arguments: args }: ScreenProps<BaiduMapSear
   const [word, setWord] = useState('');
   const [list, setList] = useState<GeoSuggestion[]>([]);
   const field = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const cityName = args?.cityName ?? '';
 
   useEffect(() => {
-    alive.current = true;
     const t = setTimeout(() => field.current?.focus(), 100);
     return () => {
-      alive.current = false;
       clearTimeout(t);
     };
   }, []);
 
   const onTapSearch = (keyword: string) => {
     void geocoder.suggestionSearch(keyword, cityName).then((answer) => {
-      if (!alive.current) return;
+      if (!alive()) return;
       // A search that could not start empties the list; an error keeps it.
       if (answer === null) setList([]);
       else if (answer.result) setList(answer.result);

@@ -4,6 +4,7 @@ import { notificationSettings } from '../../platform/notificationSettings';
 import { useNavigator } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
 import { ChatGlyph, type GlyphName } from './bubble/chatGlyphs';
+import { Colors } from '../../theme/colors';
 
 function SetRow({
   icon,
@@ -31,9 +32,9 @@ function SetRow({
         cursor: 'pointer',
       }}
     >
-      <ChatGlyph name={icon} size={w(40)} color="#333333" />
-      <span style={{ flex: 1, fontWeight: 700, fontSize: w(30), color: '#333333' }}>{label}</span>
-      <ChatGlyph name="chevron" size={w(32)} color="#999999" />
+      <ChatGlyph name={icon} size={w(40)} color={Colors.text} />
+      <span style={{ flex: 1, fontWeight: 700, fontSize: w(30), color: Colors.text }}>{label}</span>
+      <ChatGlyph name="chevron" size={w(32)} color={Colors.textMuted} />
     </button>
   );
 }

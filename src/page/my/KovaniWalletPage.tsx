@@ -4,6 +4,7 @@ import type { RouteArgs } from '../../routes/routeArgs';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { webAddress } from '../../utils/webAddress';
+import { Colors } from '../../theme/colors';
 import './myArea.css';
 
 /**
@@ -27,7 +28,7 @@ export function KovaniWalletPage(props: ScreenProps<RouteArgs['/kovaniwallet']>)
           allow="autoplay"
         />
       ) : (
-        <p style={{ margin: w(60), textAlign: 'center', color: '#999', fontSize: w(28) }}>
+        <p style={{ margin: w(60), textAlign: 'center', color: Colors.textMuted, fontSize: w(28) }}>
           无法打开此页面
         </p>
       )}

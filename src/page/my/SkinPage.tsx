@@ -5,9 +5,10 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { w } from '../../utils/screenUtil';
 import { Storages } from '../../utils/storages';
 import { openTabsShell } from '../successors';
+import { Colors } from '../../theme/colors';
 import './myArea.css';
 
-const DARK = '#1C1C1F';
+const DARK = Colors.skinDark;
 
 function Mark({ chosen, color }: { chosen: boolean; color: string }) {
   return (
@@ -24,7 +25,7 @@ function Mark({ chosen, color }: { chosen: boolean; color: string }) {
         <path
           d="M7 12.5l3.2 3L17 9"
           fill="none"
-          stroke={color === '#fff' ? DARK : '#fff'}
+          stroke={color === Colors.white ? DARK : Colors.white}
           strokeWidth="2"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -40,9 +41,9 @@ function Mark({ chosen, color }: { chosen: boolean; color: string }) {
  */
 export function SkinPage() {
   const [dark, setDark] = useState(false);
-  const fg = dark ? '#fff' : DARK;
-  const bg = dark ? DARK : '#fff';
-  const label = dark ? '#fff' : '#000';
+  const fg = dark ? Colors.white : DARK;
+  const bg = dark ? DARK : Colors.white;
+  const label = dark ? Colors.white : Colors.black;
   const confirm = () => {
     Storages.setItem('isDark', dark);
     openTabsShell({ switchSkin: dark });
@@ -74,7 +75,7 @@ export function SkinPage() {
               <span
                 className="kv-skin-tile"
                 style={{
-                  background: choice ? '#2c2c30' : '#fff',
+                  background: choice ? Colors.skinDarkTile : Colors.white,
                   boxShadow: choice ? undefined : '0 2px 12px rgba(0,0,0,0.12)',
                 }}
               />
@@ -87,7 +88,7 @@ export function SkinPage() {
           type="button"
           className="kv-my-black-button"
           onClick={confirm}
-          style={dark ? { boxShadow: '0 0 0 1px #555' } : undefined}
+          style={dark ? { boxShadow: `0 0 0 1px ${Colors.skinDarkEdge}` } : undefined}
         >
           确定
         </button>

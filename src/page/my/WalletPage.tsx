@@ -2,22 +2,8 @@ import { Screen } from '../../commentwidget/screen/Screen';
 import { useNavigator } from '../../routes/NavigatorView';
 import { w } from '../../utils/screenUtil';
 import { MyAreaSettings } from './myAreaSettings';
+import { StartGlyph } from './walletGlyphs';
 import './myArea.css';
-
-function StartGlyph({ size }: { size: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 12h13M13 6l6 6-6 6"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 /** "钱包": the tips and the way into the outside wallet service's page. */
 export function WalletPage() {

@@ -4,6 +4,7 @@ import { useNavigator } from '../../routes/navigatorContext';
 import type { ScreenProps } from '../../routes/screenTypes';
 import { w } from '../../utils/screenUtil';
 import { anyRouteName } from '../anyRouteName';
+import { Colors } from '../../theme/colors';
 
 /** A page that keeps a counter and shows its argument: for navigator tests. */
 export function BlankTestPage(props: ScreenProps<unknown>) {
@@ -35,7 +36,7 @@ function refusingDialog(): AppRoute {
 function RefusingDialog() {
   const nav = useNavigator();
   return (
-    <div style={{ background: '#fff', padding: w(40), fontSize: w(30) }}>
+    <div style={{ background: Colors.white, padding: w(40), fontSize: w(30) }}>
       <p>返回键关不掉我</p>
       <button onClick={() => nav.pop()}>关闭对话框</button>
     </div>

@@ -3,6 +3,7 @@ import { ALL_LOADED_TOAST, PagedList } from '../../commentwidget/pagedList/Paged
 import { usePagedList } from '../../commentwidget/pagedList/usePagedList';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { w } from '../../utils/screenUtil';
+import { Colors } from '../../theme/colors';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 3;
@@ -52,7 +53,7 @@ export function PagedListTestPage() {
         renderRow={(row) => (
           <div
             data-testid="paged-row"
-            style={{ height: w(200), borderBottom: '1px solid #eee', padding: w(30) }}
+            style={{ height: w(200), borderBottom: `1px solid ${Colors.divider}`, padding: w(30) }}
           >
             {`第 ${row.id} 行`}
           </div>

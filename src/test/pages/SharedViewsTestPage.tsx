@@ -22,10 +22,11 @@ import { showAlertTipWidget } from '../../wigets/dialogs/AlertTipWidget';
 import { showAlertTipExitWidget } from '../../wigets/dialogs/AlertTip_exitWidget';
 import { showAlertWidget } from '../../wigets/dialogs/AlertWidget';
 import { showAntherAlertWidget } from '../../wigets/dialogs/AntherAlertWidget';
+import { Colors } from '../../theme/colors';
 
 /** A numbered test picture, drawn as SVG. */
 export function testPicture(n: number, hue = (n * 67) % 360): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><rect width="600" height="800" fill="hsl(${hue},60%,55%)"/><circle cx="300" cy="330" r="160" fill="rgba(255,255,255,0.35)"/><text x="300" y="380" font-size="150" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><rect width="600" height="800" fill="hsl(${hue},60%,55%)"/><circle cx="300" cy="330" r="160" fill="rgba(255,255,255,0.35)"/><text x="300" y="380" font-size="150" text-anchor="middle" fill="white" font-family="sans-serif">${n}</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
@@ -43,8 +44,8 @@ const COMPANY_TEXT =
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ padding: `${h(16)} ${w(30)}`, borderBottom: '1px solid #eee' }}>
-      <h2 style={{ margin: `0 0 ${h(10)}`, fontSize: w(28), color: '#999' }}>{title}</h2>
+    <section style={{ padding: `${h(16)} ${w(30)}`, borderBottom: `1px solid ${Colors.divider}` }}>
+      <h2 style={{ margin: `0 0 ${h(10)}`, fontSize: w(28), color: Colors.textMuted }}>{title}</h2>
       {children}
     </section>
   );
@@ -158,7 +159,7 @@ export function SharedViewsTestPage() {
           style={{
             margin: 0,
             padding: `${h(12)} ${w(30)}`,
-            background: '#fffbe6',
+            background: Colors.notice,
             fontSize: w(26),
           }}
         >
@@ -189,8 +190,8 @@ export function SharedViewsTestPage() {
           <TextLimitDisplay
             text={JOB_TEXT}
             maxLines={5}
-            style={{ color: '#333333', fontSize: w(32), lineHeight: 1.7 }}
-            btnColor="#1e88e5"
+            style={{ color: Colors.text, fontSize: w(32), lineHeight: 1.7 }}
+            btnColor={Colors.action}
             shrinkText="查看全部"
             expandText="收起"
           />
@@ -204,8 +205,8 @@ export function SharedViewsTestPage() {
               <TextLimitDisplay
                 text={LONG_JOB_TEXT}
                 maxLines={99}
-                style={{ color: '#333333', fontSize: w(32), lineHeight: 1.7 }}
-                btnColor="#1e88e5"
+                style={{ color: Colors.text, fontSize: w(32), lineHeight: 1.7 }}
+                btnColor={Colors.action}
               />
             </div>
           )}

@@ -16,8 +16,9 @@ import {
   type ChatUserDB,
   type JobDB,
 } from './records';
-import { ChatStoreVersionError, DB_VERSION, stepsFrom } from './migrations';
-import { DB_FILE_NAME, INDEX_STATEMENTS } from './schema';
+import { ChatStoreVersionError, DB_VERSION } from './migrations';
+import { prepareSchema } from './prepareSchema';
+import { DB_FILE_NAME } from './schema';
 import { FILL_OWNER_SQL } from './summarySchema';
 import * as Writes from './writeStatements';
 import type { StoreWrite } from './writeStatements';
@@ -104,12 +105,12 @@ export class DBManager {
     // its place, which the app fills again from the server.
     const rebuild = async () => {
       await driver.startAfresh!();
-      await DBManager._prepare(driver);
+      await prepareSchema(driver);
       DBManager._owners = { db: null, ids: new Set() };
       StoreRecovery.emit('rebuilt');
     };
     try {
-      await DBManager._prepare(driver);
+      await prepareSchema(driver);
     } catch (e) {
       const rebuilt =
         canStartAfresh(driver, e) &&
@@ -125,41 +126,6 @@ export class DBManager {
       }
     }
     return withRecovery(driver, rebuild);
-  }
-
-  /** The schema of a new file, the upgrade of an older one, and the indexes. */
-  private static async _prepare(driver: SqlDriver): Promise<void> {
-    const version = Number(
-      (await driver.get<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0,
-    );
-    // A new file has no tables yet (some drivers number a file's version on their own).
-    const tables = await driver.get<{ n: number }>(
-      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-    );
-    if (Number(tables?.n ?? 0) === 0) await DBManager._onCreate(driver);
-    else if (version > DB_VERSION) throw new ChatStoreVersionError(version);
-    else if (version !== DB_VERSION) await DBManager._onUpgrade(driver, version);
-    await driver.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
-  }
-
-  /** A new file: every schema step from the first. */
-  private static async _onCreate(driver: SqlDriver): Promise<void> {
-    await DBManager._migrate(driver, 0);
-  }
-
-  /** An older file: the schema steps after its version. */
-  private static async _onUpgrade(driver: SqlDriver, from: number): Promise<void> {
-    await DBManager._migrate(driver, from);
-  }
-
-  /** Each step in its own transaction, with the version it reaches. */
-  private static async _migrate(driver: SqlDriver, from: number): Promise<void> {
-    for (const step of stepsFrom(from)) {
-      await driver.transaction([
-        ...step.statements.map((sql) => ({ sql })),
-        { sql: `PRAGMA user_version = ${step.version}` },
-      ]);
-    }
   }
 
   private static async run(statement: SqlStatement): Promise<RunResult> {

@@ -90,7 +90,7 @@ export function AlertTipWidget({ onRefuse, onAgree }: AlertTipWidgetProps) {
         {paragraph(PARAGRAPHS.permissions)}
         {paragraph(PARAGRAPHS.refusal)}
       </div>
-      <div style={{ display: 'flex', flex: 'none', borderTop: '1px solid #eeeeee' }}>
+      <div style={{ display: 'flex', flex: 'none', borderTop: `1px solid ${Colors.divider}` }}>
         {(
           [
             ['不同意', onRefuse, Colors.textMuted],

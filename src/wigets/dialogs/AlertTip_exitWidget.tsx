@@ -8,6 +8,7 @@ import {
   OwnFrameDialog,
   openOwnFrameDialog,
 } from './OwnFrameDialog';
+import { Colors } from '../../theme/colors';
 
 export interface AlertTip_exitWidgetProps {
   /** The dialog shows the first line only. */
@@ -42,7 +43,7 @@ export function AlertTip_exitWidget({ lines, onConfirm }: AlertTip_exitWidgetPro
           flex: 'none',
           width: '100%',
           height: h(90),
-          borderTop: '1px solid #eeeeee',
+          borderTop: `1px solid ${Colors.divider}`,
           fontSize: w(30),
           fontWeight: 500,
           color: LINK_BLUE,

@@ -1,5 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { posterDate, posterLines, type PosterData } from './posterRules';
+import { Colors } from '../../theme/colors';
+import { PosterScene } from './posterGlyphs';
 import './poster.css';
 
 /** The poster's design canvas (750 × 1334 units) as drawn into its box. */
@@ -25,48 +27,6 @@ export interface EnterPostPageProps {
   onPhotoFailed?: () => void;
 }
 
-/**
- * The poster's background picture is not among the app's pictures: a drawn
- * stand-in fills the space between the contact and the tagline, a row of
- * buildings under a search glass, in the poster's greys.
- */
-function PosterScene() {
-  return (
-    <svg
-      className="kv-poster-scene"
-      viewBox="0 0 590 210"
-      width={590}
-      height={210}
-      aria-hidden
-      data-testid="poster-scene"
-    >
-      <rect x="0" y="0" width="590" height="210" rx="24" fill="#F4F6F9" />
-      <g fill="#E3E7EE">
-        <rect x="40" y="110" width="60" height="100" rx="4" />
-        <rect x="110" y="70" width="70" height="140" rx="4" />
-        <rect x="190" y="120" width="50" height="90" rx="4" />
-        <rect x="330" y="90" width="64" height="120" rx="4" />
-        <rect x="404" y="50" width="76" height="160" rx="4" />
-        <rect x="490" y="130" width="56" height="80" rx="4" />
-      </g>
-      <g fill="#FFFFFF">
-        {[0, 1, 2, 3].map((r) => (
-          <g key={r}>
-            <rect x="124" y={88 + r * 28} width="14" height="14" rx="2" />
-            <rect x="152" y={88 + r * 28} width="14" height="14" rx="2" />
-            <rect x="420" y={68 + r * 32} width="16" height="16" rx="2" />
-            <rect x="448" y={68 + r * 32} width="16" height="16" rx="2" />
-          </g>
-        ))}
-      </g>
-      <g fill="none" stroke="#1E2430" strokeWidth="10" strokeLinecap="round">
-        <circle cx="285" cy="92" r="46" fill="#FFFFFF" />
-        <path d="M318 125l34 34" />
-      </g>
-    </svg>
-  );
-}
-
 /** The first character of the contact's name (a whole character, also outside the BMP). */
 export function posterInitial(contact: string): string {
   return [...contact.trim()][0] ?? '';
@@ -81,7 +41,7 @@ interface TextStyle {
   clip?: boolean;
 }
 
-function textStyle({ size, bold = false, color = '#333333', align = 'left', clip }: TextStyle) {
+function textStyle({ size, bold = false, color = Colors.text, align = 'left', clip }: TextStyle) {
   return {
     fontSize: size,
     fontWeight: bold ? 700 : 400,
@@ -207,28 +167,60 @@ export function EnterPostPage({ data, onDrawn, onPhotoFailed }: EnterPostPagePro
           lines={2}
           size={45}
           bold
-          color="#1E2430"
+          color={Colors.posterTitle}
           testId="poster-title"
         >
           {lines.title}
         </BlockLine>
         {/* 385 − (320 + 45 × 1.2) */}
-        <BlockLine width={600} gap={11} size={40} bold color="#000000" clip testId="poster-salary">
+        <BlockLine
+          width={600}
+          gap={11}
+          size={40}
+          bold
+          color={Colors.black}
+          clip
+          testId="poster-salary"
+        >
           {lines.salary}
         </BlockLine>
         {/* 450 − (385 + 40 × 1.2) */}
-        <BlockLine width={640} gap={17} size={32} color="#A7ABAE" testId="poster-requirements">
+        <BlockLine
+          width={640}
+          gap={17}
+          size={32}
+          color={Colors.posterMuted}
+          testId="poster-requirements"
+        >
           {lines.requirements}
         </BlockLine>
         {/* 500 − (450 + 32 × 1.2) */}
-        <BlockLine width={640} gap={11.6} size={32} color="#A7ABAE" testId="poster-place">
+        <BlockLine
+          width={640}
+          gap={11.6}
+          size={32}
+          color={Colors.posterMuted}
+          testId="poster-place"
+        >
           {lines.place}
         </BlockLine>
       </div>
-      <Line at={[260, 750]} width={180} size={44} color="#1E2430" testId="poster-contact">
+      <Line
+        at={[260, 750]}
+        width={180}
+        size={44}
+        color={Colors.posterTitle}
+        testId="poster-contact"
+      >
         {lines.contact}
       </Line>
-      <Line at={[260, 840]} width={450} size={32} color="#A7ABAE" testId="poster-company">
+      <Line
+        at={[260, 840]}
+        width={450}
+        size={32}
+        color={Colors.posterMuted}
+        testId="poster-company"
+      >
         {lines.company}
       </Line>
       <PosterScene />

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { w } from '../../../utils/screenUtil';
+import { classes } from '../../../utils/classNames';
 
 /**
  * A small dark pop-up above the view it belongs to; a tap anywhere outside
@@ -27,26 +27,15 @@ export function BubbleMenu({
   }, []);
   return (
     <>
-      <div
-        data-testid="menu-barrier"
-        onClick={onClose}
-        style={{ position: 'fixed', inset: 0, zIndex: 20 }}
-      />
+      <div data-testid="menu-barrier" onClick={onClose} className="kv-bubble-barrier" />
       <div
         ref={box}
         role="menu"
-        style={{
-          position: 'absolute',
-          ...(below ? { top: `calc(100% + ${w(10)})` } : { bottom: `calc(100% + ${w(10)})` }),
-          [align]: 0,
-          width: 'max-content',
-          whiteSpace: 'nowrap',
-          zIndex: 21,
-          display: 'flex',
-          background: '#333333',
-          borderRadius: w(12),
-          padding: w(6),
-        }}
+        className={classes(
+          'kv-bubble-menu',
+          below ? 'kv-bubble-menu-below' : 'kv-bubble-menu-above',
+          `kv-bubble-menu-${align}`,
+        )}
       >
         {children}
       </div>

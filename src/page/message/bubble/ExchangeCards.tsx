@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { PositionItem } from '../../../wigets/positionItem/PositionItem';
 import type { PositionFields } from '../../../wigets/positionItem/positionRules';
+import { classes } from '../../../utils/classNames';
 import { w } from '../../../utils/screenUtil';
 import { ChatGlyph, type GlyphName } from './chatGlyphs';
 
@@ -24,69 +24,44 @@ export function ExchangeCard({
   buttons: CardButton[];
 }) {
   return (
-    <div
-      data-testid="exchange-card"
-      style={{
-        flex: 'none',
-        width: w(480),
-        background: '#ffffff',
-        borderRadius: w(16),
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ display: 'flex', gap: w(20), padding: w(24), alignItems: 'center' }}>
-        <div
-          style={{
-            width: w(80),
-            height: w(80),
-            flex: 'none',
-            background: '#000000',
-            borderRadius: w(12),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <div data-testid="exchange-card" className="kv-bubble-card">
+      <div className="kv-bubble-card-head">
+        <div className="kv-bubble-card-icon">
           <ChatGlyph name={icon} size={w(48)} />
         </div>
-        <div style={{ fontSize: w(28), color: '#333333', lineHeight: 1.4, minWidth: 0 }}>
+        <div className="kv-bubble-card-lines">
           {lines.map((l, i) => (
-            <div key={i} style={i > 0 ? { fontWeight: 700, overflowWrap: 'anywhere' } : undefined}>
+            <div key={i} className={i > 0 ? 'kv-bubble-card-value' : undefined}>
               {l}
             </div>
           ))}
         </div>
       </div>
       {buttons.length > 0 && (
-        <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
-          {buttons.map((b, i) => (
-            <button
-              key={b.label}
-              type="button"
-              onClick={b.onPress}
-              style={{
-                ...stripButton,
-                borderLeft: i > 0 ? '1px solid #eeeeee' : 0,
-                color: buttons.length === 1 || i === 1 ? '#000000' : '#666666',
-                fontWeight: buttons.length === 1 || i === 1 ? 700 : 400,
-              }}
-            >
-              {b.label}
-            </button>
-          ))}
+        <div className="kv-bubble-card-strip">
+          {buttons.map((b, i) => {
+            // One button, or the second of two (the yes), stands out.
+            const strong = buttons.length === 1 || i === 1;
+            return (
+              <button
+                key={b.label}
+                type="button"
+                onClick={b.onPress}
+                className={classes(
+                  'kv-bubble-card-button',
+                  strong && 'kv-bubble-card-strong',
+                  i > 0 && 'kv-bubble-card-next',
+                )}
+              >
+                {b.label}
+              </button>
+            );
+          })}
         </div>
       )}
     </div>
   );
 }
-
-const stripButton: CSSProperties = {
-  flex: 1,
-  height: w(80),
-  border: 0,
-  background: 'transparent',
-  fontSize: w(28),
-};
 
 const textOf = (v: unknown): string | null =>
   v === null || v === undefined || typeof v === 'object' ? null : String(v);

@@ -6,6 +6,7 @@ import { interactSummary } from '../../../dio/endpoints/funInteract';
 import { listNotices } from '../../../dio/endpoints/message';
 import { questionList } from '../../../dio/endpoints/question';
 import { Session } from '../../../utils/session';
+import { useAlive } from '../../../utils/useAsyncEffect';
 import { NO_INTERACT_TEXT } from '../conversations/conversationRules';
 import { displayText } from '../../../utils/displayText';
 
@@ -38,14 +39,14 @@ export function useFixedRows(screen: 'tab' | 'list'): FixedRows {
   const [interactPreview, setPreview] = useState(NO_INTERACT_TEXT);
   const [interactUnread, setInteractUnread] = useState(0);
   const [verification, setVerification] = useState<Row>({});
-  const alive = useRef(true);
+  const alive = useAlive();
   /** Answers without interactions so far; sent as "dataStatus", never reset while the tab lives. */
   const emptyAnswers = useRef(0);
 
   const reloadNotices = useCallback(async () => {
     const answer = await listNotices();
     // A failed request keeps what is shown.
-    if (!alive.current || answer === null) return;
+    if (!alive() || answer === null) return;
     if (answer.code === 0 && Array.isArray(answer.data)) {
       const list = answer.data.filter(isMap);
       setNotices(list);
@@ -53,11 +54,11 @@ export function useFixedRows(screen: 'tab' | 'list'): FixedRows {
     } else {
       setNotices([]);
     }
-  }, []);
+  }, [alive]);
 
   const summarise = useCallback(async (): Promise<void> => {
     const answer = await interactSummary(emptyAnswers.current);
-    if (!alive.current || answer?.code !== 0) return;
+    if (!alive() || answer?.code !== 0) return;
     const total = Number(answer.data?.totalCount ?? 0);
     if (total > 0) {
       if (emptyAnswers.current === 0) setInteractUnread(total);
@@ -69,23 +70,19 @@ export function useFixedRows(screen: 'tab' | 'list'): FixedRows {
     emptyAnswers.current++;
     if (emptyAnswers.current <= 1) return summarise();
     setPreview(NO_INTERACT_TEXT);
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void reloadNotices();
     void questionList().then((answer) => {
       if (answer?.code === 0 && Array.isArray(answer.data)) Config.serviceList = answer.data;
     });
     if (screen === 'tab' && Session.role() === 2) {
       void identificationQuery().then((answer) => {
-        if (alive.current && answer?.code === 0 && isMap(answer.data)) setVerification(answer.data);
+        if (alive() && answer?.code === 0 && isMap(answer.data)) setVerification(answer.data);
       });
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [screen, reloadNotices]);
+  }, [screen, reloadNotices, alive]);
 
   return {
     notices,

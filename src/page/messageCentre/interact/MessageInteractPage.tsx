@@ -26,6 +26,7 @@ import {
 import '../messageCentre.css';
 import './interact.css';
 import { displayText } from '../../../utils/displayText';
+import { Colors } from '../../../theme/colors';
 
 type Row = Record<string, unknown>;
 /** After the keyboard's inset changed, the composer waits this long before it checks it is closed. */
@@ -204,7 +205,7 @@ function InteractRow({
                   onReply();
                 }}
               >
-                <CommentGlyph size={w(30)} color="#999" />
+                <CommentGlyph size={w(30)} color={Colors.textMuted} />
                 回复评论
               </button>
               <button
@@ -218,7 +219,11 @@ function InteractRow({
                   onLike();
                 }}
               >
-                <ThumbGlyph size={w(32)} active={liked} color={liked ? '#ff6a3d' : '#999'} />
+                <ThumbGlyph
+                  size={w(32)}
+                  active={liked}
+                  color={liked ? Colors.accent : Colors.textMuted}
+                />
               </button>
             </div>
           </div>

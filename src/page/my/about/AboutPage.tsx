@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { dialler } from '../../../platform/dialler';
@@ -10,6 +10,7 @@ import { useAccountActions } from '../settings/accountActions';
 import { SettingRow } from '../settings/SettingRow';
 import { BrandLogo, BrandName, MakerLogo } from './brand';
 import { MyAreaSettings } from '../myAreaSettings';
+import { useAsyncEffect } from '../../../utils/useAsyncEffect';
 
 const log = createLogger('about');
 
@@ -37,16 +38,13 @@ export function AboutPage() {
     numberOnOwnLine: true,
   });
 
-  useEffect(() => {
-    let alive = true;
-    void installedVersion()
-      .then((v) => {
-        if (alive) setVersion(v);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
+  useAsyncEffect(async (alive) => {
+    try {
+      const v = await installedVersion();
+      if (alive()) setVersion(v);
+    } catch {
+      // An unread version keeps what is shown.
+    }
   }, []);
 
   const callPhone = async () => {

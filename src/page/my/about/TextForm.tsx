@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import type { Envelope } from '../../../dio/envelope';
@@ -6,6 +6,7 @@ import { Kv } from '../../../utils/kv';
 import { useCloseRoute } from '../../../wigets/dialogs/dialogRoute';
 import { cutEntry, MAX_ENTRY, OVER_LIMIT_TOAST } from './entryCut';
 import '../myArea.css';
+import { useAlive } from '../../../utils/useAsyncEffect';
 
 export const FAILED_TOAST = '提交失败，请稍后再试';
 
@@ -43,13 +44,7 @@ export function TextForm({
   const close = useCloseRoute();
   const [text, setText] = useState('');
   const [entry, setEntry] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const onChange = (value: string) => {
     setText(value);
@@ -65,7 +60,7 @@ export function TextForm({
     if (!answer) return;
     if (answer.code === 0) {
       Kv.showTaost(successToast);
-      if (mounted.current) close();
+      if (alive()) close();
     } else {
       Kv.showTaost(FAILED_TOAST);
     }

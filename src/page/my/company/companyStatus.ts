@@ -2,10 +2,9 @@
 // the company record ("/Enterprise!query") and the verification record
 // ("/Enterprise!identificationQuery"), each the "data" of its answer.
 
-export type CompanyStage = 'noCompany' | 'neverSubmitted' | 'underReview' | 'approved' | 'rejected';
+import { isMap } from '../../../utils/values';
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+export type CompanyStage = 'noCompany' | 'neverSubmitted' | 'underReview' | 'approved' | 'rejected';
 
 /** A status compared as a number: 0, 1 and 2 whether sent as a number or as its text. */
 export function verificationStatus(verification: unknown): number | null {

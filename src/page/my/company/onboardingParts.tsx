@@ -3,6 +3,7 @@ import { svgProps, type IconProps } from '../../../commentwidget/icons';
 import { SubmitButton } from '../../../commentwidget/form/SubmitButton';
 import { fieldShown, useFieldTap, type FieldTap } from '../../../commentwidget/form/pickedField';
 import { w } from '../../../utils/screenUtil';
+import { Colors } from '../../../theme/colors';
 import './onboarding.css';
 
 /** The explanation before the camera or gallery is asked for, on every onboarding picture. */
@@ -75,7 +76,7 @@ export function NextStepButton({ ready, onPress }: { ready: boolean; onPress: ()
         aria-label="下一步"
         onPress={() => (ready ? onPress() : undefined)}
       >
-        <ForwardArrowIcon size={w(44)} color="#fff" />
+        <ForwardArrowIcon size={w(44)} color={Colors.white} />
       </SubmitButton>
     </div>
   );

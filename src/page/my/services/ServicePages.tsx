@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { BackChevronIcon } from '../../../commentwidget/icons';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { queryExternalApps } from '../../../dio/endpoints/externalApp';
@@ -9,6 +9,8 @@ import { w } from '../../../utils/screenUtil';
 import { MyAreaSettings } from '../myAreaSettings';
 import { SettingRow } from '../settings/SettingRow';
 import '../myArea.css';
+import { useAsyncEffect } from '../../../utils/useAsyncEffect';
+import { Colors } from '../../../theme/colors';
 
 const log = createLogger('services');
 
@@ -27,23 +29,21 @@ interface ServiceCopy {
   testId: string;
 }
 
-const BACKGROUND = 'linear-gradient(180deg, #eef3ff 0%, #ffffff 70%)';
+const BACKGROUND = `linear-gradient(180deg, ${Colors.serviceTint} 0%, ${Colors.white} 70%)`;
 
 /** One value-added service: its title, one sentence and "预约咨询", which dials the hotline. */
 function ServicePage({ title, sentence, queries, fullBackground, testId }: ServiceCopy) {
   const nav = useNavigator();
   const apps = useRef<unknown[]>([]);
-  useEffect(() => {
-    if (!queries) return;
-    let alive = true;
-    void queryExternalApps().then((answer) => {
-      if (alive && answer?.code === 0 && Array.isArray(answer.data))
+  useAsyncEffect(
+    async (alive) => {
+      if (!queries) return;
+      const answer = await queryExternalApps();
+      if (alive() && answer?.code === 0 && Array.isArray(answer.data))
         apps.current.push(...answer.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [queries]);
+    },
+    [queries],
+  );
   return (
     <Screen testId={testId} background={fullBackground ? BACKGROUND : 'var(--kv-color-white)'}>
       <div className="kv-service">
@@ -54,7 +54,7 @@ function ServicePage({ title, sentence, queries, fullBackground, testId }: Servi
             aria-label="返回"
             onClick={() => void nav.pop()}
           >
-            <BackChevronIcon size={w(46)} color="#333" />
+            <BackChevronIcon size={w(46)} color={Colors.text} />
           </button>
         </div>
         <div

@@ -16,6 +16,7 @@ import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget';
 import { AccountSettings } from '../../login/accountSettings';
+import { OwnPostList } from '../../find/ownPostList';
 
 /** How long after a logout the registration screen replaces the app. */
 export const LOGOUT_RESET_MS = 300;
@@ -51,8 +52,8 @@ export function useAccountActions(texts: AccountDialogTexts) {
     userState.updateSetInfo({});
     companyState.updateSetInfo({});
     readNum.updateReadnum(0);
+    OwnPostList.forget();
     for (const list of [
-      Config.userFunList,
       Config.serviceList,
       Config.collectCompanyList,
       Config.collectJobList,

@@ -17,7 +17,7 @@ import { Kv } from '../../../utils/kv';
 import { pickRow } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { useRecordList } from '../../../utils/recordList';
-import { Storages } from '../../../utils/storages';
+import { Session } from '../../../utils/session';
 import { useRequest } from '../../../utils/useRequest';
 import { AvatarGlyph } from '../wizard/wizardParts';
 import {
@@ -46,7 +46,7 @@ import {
 /** Reads the user record and keeps it as the stored "userInfo" (the shared record stays). */
 async function loadAndStoreUser() {
   const record = await loadUserRecord();
-  if (record) Storages.setItem('userInfo', record);
+  if (record) Session.storeUser(record);
   return record;
 }
 

@@ -6,6 +6,7 @@ import { onKeyboardInsetChange } from '../../../platform/keyboard';
 import { Wheel } from '../../../utils/pickUtils/wheel/Wheel';
 import { WheelController } from '../../../utils/pickUtils/wheel/wheelController';
 import { ResumeDraft } from './resumeDraft';
+import { Colors } from '../../../theme/colors';
 import './wizard.css';
 
 /** The wizard's white bar: the back arrow, no title, and the step's action on the right. */
@@ -86,7 +87,7 @@ export function StepHead({
 
 function ArrowGlyph() {
   return (
-    <svg {...svgProps({ size: 'calc(44 * var(--kv-wu))', color: '#fff' })} strokeWidth={2.4}>
+    <svg {...svgProps({ size: 'calc(44 * var(--kv-wu))', color: Colors.white })} strokeWidth={2.4}>
       <path d="M5 12h13M12.5 5.5 19 12l-6.5 6.5" />
     </svg>
   );
@@ -257,15 +258,18 @@ export function useKeyboardOpen(): boolean {
 function ClearGlyph() {
   return (
     <svg {...svgProps({ size: 'calc(34 * var(--kv-wu))' })} strokeWidth={2}>
-      <circle cx="12" cy="12" r="9" fill="#ccc" stroke="none" />
-      <path d="M9 9l6 6M15 9l-6 6" stroke="#fff" />
+      <circle cx="12" cy="12" r="9" fill={Colors.clear} stroke="none" />
+      <path d="M9 9l6 6M15 9l-6 6" stroke={Colors.white} />
     </svg>
   );
 }
 
 export function SearchGlyph() {
   return (
-    <svg {...svgProps({ size: 'calc(34 * var(--kv-wu))', color: '#999' })} strokeWidth={2}>
+    <svg
+      {...svgProps({ size: 'calc(34 * var(--kv-wu))', color: Colors.textMuted })}
+      strokeWidth={2}
+    >
       <circle cx="11" cy="11" r="6.5" />
       <path d="M16 16l4.5 4.5" />
     </svg>
@@ -331,7 +335,7 @@ export function closeKeyboard(): void {
 /** The avatar's place while there is no photo: a white head on the black circle. */
 export function AvatarGlyph() {
   return (
-    <svg {...svgProps({ size: 'calc(90 * var(--kv-wu))', color: '#fff' })} strokeWidth={1.8}>
+    <svg {...svgProps({ size: 'calc(90 * var(--kv-wu))', color: Colors.white })} strokeWidth={1.8}>
       <circle cx="12" cy="8.5" r="4" />
       <path d="M4.5 20.5c1.3-4 4.1-6 7.5-6s6.2 2 7.5 6" />
     </svg>

@@ -19,6 +19,7 @@ import { PromotionCard } from '../../find/PromotionCard';
 import { LikeButton, PostPictures, usePostLikes } from '../../find/PostViews';
 import { CommentGlyph } from '../../messageCentre/glyphs';
 import { defaultUserPhoto } from '../../find/defaultPhotos';
+import { Colors } from '../../../theme/colors';
 import '../../find/feed.css';
 
 /** The feed tab "发现": the promotion card, then everybody's posts, a page at a time. */
@@ -69,6 +70,10 @@ export function FindPage() {
     if (result?.update === true) list.refresh();
   };
 
+  // A return from a post loads page 1 again, whatever the post's page did: that reload
+  // is how the feed learns of a like or a comment made there (the cached rows stay until
+  // it answers). The post overlay holds only what is tapped on the feed itself and a
+  // delete on the user's own posts, which no return brings back.
   const open = async (row: FeedRow) => {
     await nav.pushNamed('/findDetails', { funId: row.funid });
     list.refresh();
@@ -166,7 +171,7 @@ function PostCard({
       </div>
       <div className="kv-post-counters">
         <span className="kv-post-comments" aria-label={`${commentCount}条评论`}>
-          <CommentGlyph size={w(32)} color="#999" />
+          <CommentGlyph size={w(32)} color={Colors.textMuted} />
           {commentCount}
         </span>
         <LikeButton liked={liked} count={upCount} onPress={onLike} />

@@ -36,6 +36,7 @@ import { useShellStartup } from '../shell/useShellStartup';
 import { newerVersion } from '../shell/versionCheck';
 import { homeBody, postJobStep } from './homeRules';
 import './home.css';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 type Row = Record<string, unknown>;
 
@@ -112,9 +113,9 @@ export function HomePage(props: ScreenProps) {
 
   useShellStartup(role, (record) => setCompany(record));
   useEffect(() => {
-    let alive = true;
+    const { alive, end } = effectLife();
     void newerVersion().then((version) => {
-      if (alive && version) Upgrade.showUpgrade(version, nav);
+      if (alive() && version) Upgrade.showUpgrade(version, nav);
     });
     let stopLocating: (() => void) | null = null;
     if (!CurrentCity.isSet()) {
@@ -123,13 +124,13 @@ export function HomePage(props: ScreenProps) {
         fallbackName: '北京',
         navigator: nav,
         onOutcome: (o) => {
-          if (!alive || o.kind === 'settled') return;
+          if (!alive() || o.kind === 'settled') return;
           setCity((c) => ({ name: o.name, code: o.code ?? c.code }));
         },
       });
     }
     return () => {
-      alive = false;
+      end();
       stopLocating?.();
     };
     // Set up once per shell.

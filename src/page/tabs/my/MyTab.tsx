@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackButton } from '../../../commentwidget/BackButton';
 import { Screen } from '../../../commentwidget/screen/Screen';
-import { Config } from '../../../config/config';
 import { queryEnterprise } from '../../../dio/endpoints/enterprise';
 import { useInFlight } from '../../../utils/inFlight';
 import { queryUserInfo } from '../../../dio/endpoints/userApp';
@@ -9,16 +8,16 @@ import { useCompanyInfoState, useUserInfoState } from '../../../provider/AppProv
 import { useNavigator } from '../../../routes/NavigatorView';
 import { w } from '../../../utils/screenUtil';
 import { Session } from '../../../utils/session';
-import { Storages } from '../../../utils/storages';
+import { CurrentCity } from '../../../utils/currentCity';
 import { AccountSettings } from '../../login/accountSettings';
 import { openEntry } from './entryActions';
 import { EditGlyph, EntryGlyph } from './myGlyphs';
 import { cityCodeOf, displayName, editRowText, myCards, photoOf, type MyEntry } from './myRules';
 import './my.css';
+import { useAlive } from '../../../utils/useAsyncEffect';
+import { isMap } from '../../../utils/values';
 
 type Row = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The personal centre (the tab shell's fourth tab, and "/my"): the user's
@@ -34,29 +33,25 @@ export function MyPage({ asPage = false }: { asPage?: boolean }) {
   const [role] = useState(() => Session.role());
   const [company, setCompany] = useState<Row>({});
   const gate = useInFlight();
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const getUserInfo = async () => {
     const answer = await queryUserInfo();
-    if (!alive.current || answer?.code !== 0 || !isMap(answer.data)) return;
+    if (!alive() || answer?.code !== 0 || !isMap(answer.data)) return;
     Session.saveUser(answer.data, userState);
   };
   const getEnterpriseUserInfo = async () => {
     const answer = await queryEnterprise();
-    if (alive.current && answer?.code === 0 && isMap(answer.data)) setCompany(answer.data);
+    if (alive() && answer?.code === 0 && isMap(answer.data)) setCompany(answer.data);
   };
 
   useEffect(() => {
-    alive.current = true;
     void getUserInfo();
     if (role === 2) {
       void getEnterpriseUserInfo();
     }
-    const code = cityCodeOf(Config.ipHomeCity);
-    if (code !== null) Storages.setItem('cityCode', code);
-    return () => {
-      alive.current = false;
-    };
+    const code = cityCodeOf(CurrentCity.runCity());
+    if (code !== null) CurrentCity.storeCode(code);
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -71,7 +66,7 @@ export function MyPage({ asPage = false }: { asPage?: boolean }) {
     } else {
       await nav.pushNamed('onlineResume3');
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     if (fromEditRow || role !== 2) void getUserInfo();
     else void getEnterpriseUserInfo();
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BackChevronIcon } from '../../../commentwidget/icons';
 import { DARK_GREY } from '../../../commentwidget/AppBarModuel';
 import { queryEnterprise } from '../../../dio/endpoints/enterprise';
@@ -12,10 +12,10 @@ import { EntryGlyph } from '../my/myGlyphs';
 import { displayName, navRows, photoOf } from '../my/myRules';
 import '../my/my.css';
 import '../../my/myArea.css';
+import { useAlive } from '../../../utils/useAsyncEffect';
+import { isMap } from '../../../utils/values';
 
 type Row = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export interface NavPageProps {
   /** Closes the drawer (its back arrow). */
@@ -35,14 +35,7 @@ export function NavPage({ onClose }: NavPageProps) {
   const [role] = useState(() => Session.role());
   const gate = useInFlight();
   const [, setLoadedCompany] = useState<Row>({});
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // Every rebuild shows the shared company record.
   const company = sharedCompany.companyInfo;
@@ -57,7 +50,7 @@ export function NavPage({ onClose }: NavPageProps) {
       position: company.position,
     });
     const answer = await queryEnterprise();
-    if (alive.current && answer?.code === 0 && isMap(answer.data)) setLoadedCompany(answer.data);
+    if (alive() && answer?.code === 0 && isMap(answer.data)) setLoadedCompany(answer.data);
   };
 
   return (

@@ -31,6 +31,7 @@ import {
   storedRole,
 } from './recommendRules';
 import './recommend.css';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 type Row = Record<string, unknown>;
 
@@ -144,17 +145,14 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
   const [cityName, setCityName] = useState<string | null>(() => CurrentCity.name());
   const [verification, setVerification] = useState<Row | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
-
   useEffect(() => {
     Storages.setItem('localStatus', false);
-    let alive = true;
+    const { alive, end } = effectLife();
     let stopLocating: (() => void) | null = null;
     const stored = CurrentCity.isSet();
     if (!stored && isEmbedded) {
       FirstLocationFlag.clear();
-      return () => {
-        alive = false;
-      };
+      return end;
     }
     if (!stored) {
       stopLocating = locateCity({
@@ -162,7 +160,7 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
         fallbackName: '北京市',
         navigator: nav,
         onOutcome: (outcome) => {
-          if (!alive || outcome.kind === 'settled') return;
+          if (!alive() || outcome.kind === 'settled') return;
           setCity({ code: outcome.code ?? BEIJING_CODE, paging: true });
           setCityName(outcome.name);
         },
@@ -170,11 +168,11 @@ export function RecommendPage({ isEmbedded }: RecommendPageProps) {
     }
     void identificationQuery().then((answer) => {
       const data = answer?.code === 0 ? answer.data : undefined;
-      if (alive && role === 2 && data && typeof data === 'object') setVerification(data as Row);
+      if (alive() && role === 2 && data && typeof data === 'object') setVerification(data as Row);
     });
     void checkNotificationPermission(nav).catch(() => undefined);
     return () => {
-      alive = false;
+      end();
       stopLocating?.();
     };
     // Set up once per screen.

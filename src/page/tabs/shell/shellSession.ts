@@ -24,6 +24,7 @@ import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { isMap } from '../../../utils/values';
+import { withLoading } from '../../../utils/withLoading';
 import { LoginScreenFlag } from '../../login/loginScreenFlag';
 
 type AnyRecord = Record<string, any>;
@@ -321,12 +322,9 @@ export class ShellSession {
   async fetchHistory(): Promise<void> {
     const answer = await this.requests.history();
     if (!answer) return;
-    Kv.showLoading('加载中');
-    try {
+    await withLoading('加载中', async () => {
       if (answer.code === 0) await UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord);
-    } finally {
-      Kv.closeAllLoading();
-    }
+    });
   }
 
   /** An empty store in place of a broken one: the whole history, the catch-up, then the lists. */

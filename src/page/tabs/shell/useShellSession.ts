@@ -5,6 +5,7 @@ import type { ChatFrame } from '../../../utils/chat/chatProtocol';
 import { createLogger } from '../../../utils/logger';
 import { shellSessionHeld } from './shellHold';
 import type { ShellSession, ShellSessionOptions } from './shellSession';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 const log = createLogger('shell');
 
@@ -36,11 +37,11 @@ export function useShellSession(o: ShellSessionHookOptions): { current: ShellSes
 
   useEffect(() => {
     if (shellSessionHeld()) return;
-    let disposed = false;
+    const { alive, end } = effectLife();
     let started: ShellSession | null = null;
     void Promise.all([import('./shellSession'), import('./shellPush')]).then(
       ([{ ShellSession }, { enterChatFromNotification, initPlatformState }]) => {
-        if (disposed) return;
+        if (!alive()) return;
         const s = new ShellSession({
           kind: o.kind,
           args: o.args,
@@ -59,7 +60,7 @@ export function useShellSession(o: ShellSessionHookOptions): { current: ShellSes
       (e: unknown) => log.error('the shell session could not load', e),
     );
     return () => {
-      disposed = true;
+      end();
       const s = started;
       if (!s) return;
       s.dispose();

@@ -4,6 +4,7 @@ import { useCompanyInfoState } from '../../../provider/AppProviders';
 import { Network } from '../../../utils/connectivity';
 import { Session } from '../../../utils/session';
 import { isMap, type ValueMap } from '../../../utils/values';
+import { effectLife } from '../../../utils/useAsyncEffect';
 
 /**
  * The start-up both shells share, run once per shell: the role is stored,
@@ -18,20 +19,20 @@ export function useShellStartup(role: number, onCompany?: (company: ValueMap) =>
   });
   useEffect(() => {
     Session.saveRole(role);
-    let alive = true;
+    const { alive, end } = effectLife();
     const network = new Network();
     void network.initConnectivity();
     void network.listeNetwork();
     if (role === 2) {
       void queryEnterprise().then((answer) => {
         const data = answer?.code === 0 ? answer.data : undefined;
-        if (!alive || !isMap(data)) return;
+        if (!alive() || !isMap(data)) return;
         companyState.updateSetInfo(data);
         latest.current?.(data);
       });
     }
     return () => {
-      alive = false;
+      end();
       void network.cancel();
     };
     // Set up once per shell.
