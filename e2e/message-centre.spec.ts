@@ -586,6 +586,10 @@ test('a job seeker without a nickname writes first: the list and the chat name h
     await openHome(page, employer.phone, 2);
     await page.getByRole('button', { name: '消息' }).click();
     await expect(page.getByTestId('chat-list')).toBeVisible();
+    // The list's first page from the chat store: on a cold start under load the
+    // store takes seconds to open, and the message's wait below is for the
+    // message, not for that.
+    await expect(convRows(page).or(page.getByText('暂无聊天数据')).first()).toBeVisible();
     await expect
       .poll(
         async () =>
