@@ -297,6 +297,8 @@ test.describe('the poster', () => {
     await expect(poster.getByTestId('poster-initial')).toHaveText('张');
     await expect(poster.getByTestId('poster-scene')).toBeVisible();
     await expect(poster).toHaveAttribute('data-drawn', 'false');
+    // While the dialog fades in, the navigator's shield takes the press.
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
     const box = (await poster.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
