@@ -307,8 +307,10 @@ describe('the shell on the user socket', () => {
     );
     await until(async () => (await statusOf(mine[0].uniqueId)) === 1);
     expect(await statusOf(mine[1].uniqueId)).toBe(1);
-    await until(() => events.length === 1);
-    expect(events[0]).toEqual({ fromUserId: 11, fromUserType: 2, type: 'updateList' });
+    // The open list also hears of what the start's catch-up stored; the read notice once.
+    const readNotices = () => events.filter((e) => e.type === 'updateList');
+    await until(() => readNotices().length === 1);
+    expect(readNotices()).toEqual([{ fromUserId: 11, fromUserType: 2, type: 'updateList' }]);
     listOpen = false;
   });
 });
@@ -379,6 +381,19 @@ describe('the catch-up at start', () => {
     expect(count).toBeGreaterThanOrEqual(2);
     await until(() => unread.at(-1) === count);
   });
+
+  it.each(['home', 'tabs'] as const)(
+    'the %s shell tells an open conversation list of each message it caught up',
+    async (kind) => {
+      const hr = await employerSocket();
+      const sent = [chatFrom(hr, '你在吗', 1), chatFrom(hr, '明天面试', 2)];
+      await until(async () => (await framesFrom('11_2')).length === 2);
+      hr.close();
+      shell({ kind, conversationListOpen: () => true });
+      await until(() => events.length >= 2);
+      expect(events.map((e) => e.uniqueId).sort()).toEqual(sent.map((m) => m.uniqueId).sort());
+    },
+  );
 
   it('says so when the server refuses the catch-up, and keeps the badge as it was', async () => {
     const { OFFLINE_FAILED_TEXT } = await import('./shellSession');

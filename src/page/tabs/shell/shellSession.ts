@@ -230,8 +230,7 @@ export class ShellSession {
    * A partner first heard of through a frame is stored under the name the
    * frame carries, which for one without a nickname is only the default: his
    * own record gives him his name, and an open conversation list shows it,
-   * also when a catch-up stored that name meanwhile (the home shell's catch-up
-   * does not tell the list).
+   * also when a catch-up stored that name meanwhile.
    */
   private async namePartner(frame: AnyRecord): Promise<void> {
     const id = idOf(frame.fromUserId);
@@ -301,10 +300,13 @@ export class ShellSession {
     return 'done';
   }
 
-  /** The tab shell's message tab hears of each message the catch-up stored. */
+  /**
+   * An open conversation list hears of each message the catch-up stored, in
+   * either shell: a message that came only through a catch-up (after a drop of
+   * the socket) would otherwise wait unseen until the list is read again.
+   */
   private announceCatchUp(result: CatchUpResult): void {
-    if (this.options.kind !== 'tabs' || this.disposed || !this.options.conversationListOpen())
-      return;
+    if (this.disposed || !this.options.conversationListOpen()) return;
     for (const m of result.messages) {
       if (m.rowId > 0) {
         eventBus.fire(
