@@ -218,11 +218,14 @@ test("the candidate resume's personal line has an icon before each item", async 
   await openRoute(page, '/reume', { userId: DEMO.seeker.id });
   const items = page.locator('.kv-resume-personal-item');
   await expect(items).toHaveCount(3);
+  await routeSettled(items.first());
   for (let i = 0; i < 3; i++) {
     const icon = (await items.nth(i).locator('svg').boundingBox())!;
     const item = (await items.nth(i).boundingBox())!;
     expect(icon.width).toBeGreaterThan(10);
-    expect(icon.x - item.x).toBeLessThanOrEqual(1);
+    // The icon leads its item (within the glyph's own sub-pixel placement).
+    expect(icon.x - item.x).toBeLessThan(2);
+    expect(icon.x + icon.width).toBeLessThan(item.x + item.width / 2);
   }
   await expect(items.first()).toHaveText('男');
 });
