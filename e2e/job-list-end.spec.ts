@@ -23,6 +23,9 @@ test('after the last page, each scroll to the end shows 数据已全部加载 an
 }) => {
   await clearLog();
   await openLoggedIn(page, DEMO.seeker.phone, 1);
+  // The city's list pages once the shell has located its city; a list shown
+  // before that is Beijing's first page only, as on a first start.
+  await expect.poll(() => page.evaluate(() => window.__kovani!.storage('cityName'))).toBeTruthy();
   await page.getByRole('textbox').click();
   await expect(cards(page)).toHaveCount(10);
 
