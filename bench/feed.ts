@@ -11,6 +11,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from './_chromium';
 import { buildE2eApp } from './_builds';
+import { benchJob } from './_jobRows';
 import { machineLine, phoneContext } from './_machine';
 import { serveFolder } from './_staticServer';
 
@@ -20,26 +21,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const DRAGS = 4;
 const DRAG_PX = 1500;
 const DRAG_SPEED = 1500;
-
-function job(id: number) {
-  return {
-    id,
-    title: `岗位${id}：仓库管理员`,
-    salary_start: 6000 + id,
-    salary_end: 9000 + id,
-    salary_type: id % 3,
-    work_type: id % 3,
-    area: '海淀区',
-    road: '中关村大街',
-    experience: id % 6,
-    education: id % 8,
-    financing_type: id % 7,
-    companyName: '北京星辰科技有限公司',
-    username: '张伟',
-    photo: '',
-    position: '招聘经理',
-  };
-}
 
 const TEXTS = [
   '今天面试了三家公司，最后一家的氛围最好。',
@@ -85,7 +66,7 @@ function backend(req: IncomingMessage, res: ServerResponse, path: string): boole
   const ids = page <= PAGES ? Array.from({ length: 10 }, (_, i) => (page - 1) * 10 + i + 1) : [];
   const rows =
     path === '/belvan/Work!listByCity.action'
-      ? ids.map(job)
+      ? ids.map((id) => benchJob(id))
       : path === '/belvan/Fun!list.action'
         ? ids.map(post)
         : [];

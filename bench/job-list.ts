@@ -7,30 +7,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './_chromium';
 import { buildE2eApp } from './_builds';
+import { benchJob } from './_jobRows';
 import { serveFolder } from './_staticServer';
 
 const PAGES = 100;
 const RUNS = 5;
-
-function job(id: number) {
-  return {
-    id,
-    title: `岗位${id}：仓库管理员`,
-    salary_start: 6000 + id,
-    salary_end: 9000 + id,
-    salary_type: id % 3,
-    work_type: id % 3,
-    area: '海淀区',
-    road: '中关村大街',
-    experience: id % 6,
-    education: id % 8,
-    financing_type: id % 7,
-    companyName: '北京星辰科技有限公司',
-    username: '张伟',
-    photo: '',
-    position: '招聘经理',
-  };
-}
 
 /** Answers the app's requests: the job list by page, an empty success for anything else. */
 function backend(req: IncomingMessage, res: ServerResponse, path: string): boolean {
@@ -38,7 +19,7 @@ function backend(req: IncomingMessage, res: ServerResponse, path: string): boole
   const page = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('currentPage') ?? 1);
   const rows =
     path === '/belvan/Work!listByCity.action' && page <= PAGES
-      ? Array.from({ length: 10 }, (_, i) => job((page - 1) * 10 + i + 1))
+      ? Array.from({ length: 10 }, (_, i) => benchJob((page - 1) * 10 + i + 1))
       : [];
   res.writeHead(200, { 'content-type': 'application/json' });
   res.end(JSON.stringify({ code: 0, message: 'ok', data: { datasource: rows } }));
