@@ -58,6 +58,26 @@ describe('a store SQLite reports damaged', () => {
     expect(phases).toEqual(['rebuilt']);
   });
 
+  it('a statement issued while the new store is being built waits for it', async () => {
+    let during: Promise<boolean> | null = null;
+    DBManager.setDriverForTests(async () => {
+      const driver = await openMemoryDriver();
+      const startAfresh = driver.startAfresh!.bind(driver);
+      driver.startAfresh = async () => {
+        await startAfresh();
+        // The file is empty now, its tables not made yet.
+        during ??= DBManager.isMessageStored('y');
+      };
+      return driver;
+    });
+    await DBManager.saveData(messageRow({ uniqueId: 'before' }));
+    await corruptMessages();
+    expect(await DBManager.isMessageStored('x')).toBe(false);
+    expect(during).not.toBeNull();
+    expect(await during).toBe(false);
+    expect(phases).toEqual(['rebuilt']);
+  });
+
   it('a file that is no database at all is replaced at the open', async () => {
     DBManager.setDriverForTests(() => openMemoryDriver(new TextEncoder().encode('x'.repeat(4096))));
     expect(await DBManager.getAllUnReadMessage()).toBe(0);

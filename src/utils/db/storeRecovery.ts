@@ -54,6 +54,9 @@ export function withRecovery(driver: SqlDriver, rebuild: () => Promise<void>): S
   const guarded =
     <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> => {
+      // A statement issued while the store is being rebuilt waits for the new
+      // one: on the empty file before its schema it would find no table.
+      if (recovering) await recovering.catch(() => undefined);
       const seen = generation;
       try {
         return await call(...args);
