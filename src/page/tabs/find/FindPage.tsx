@@ -106,6 +106,8 @@ export function FindPage() {
           list={list}
           keyOf={postKey}
           endToast={ALL_LOADED_TOAST}
+          groupSize={10}
+          groupClassName="kv-post-group"
           renderRow={(row) => {
             const state = overlay.view(row.funid, postStateOf(row));
             if (state.deleted) return null;
