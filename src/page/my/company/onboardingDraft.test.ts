@@ -1,4 +1,4 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, vi, type MockInstance } from 'vitest';
 import type { PickedImage } from '../../../platform/camera';
 import { Storages } from '../../../utils/storages';
 import { keptText, OnboardingDraft } from './onboardingDraft';
@@ -39,7 +39,7 @@ describe('the album picks held beside the draft', () => {
     return { path: name, webPath: URL.createObjectURL(file), file };
   };
   const revoked = () => revoke.mock.calls.map(([url]) => url);
-  let revoke: ReturnType<typeof vi.spyOn<typeof URL, 'revokeObjectURL'>>;
+  let revoke: MockInstance<typeof URL.revokeObjectURL>;
   beforeEach(() => {
     revoke = vi.spyOn(URL, 'revokeObjectURL');
     OnboardingDraft.keep({ company_name: '甲公司' });
