@@ -50,8 +50,8 @@ export const USER_COLUMNS = [
   'autoExchangePhone',
 ] as const satisfies readonly (keyof ChatUserDB)[];
 
-/** joblist: the columns a job card writes. */
-export const JOB_COLUMNS = [
+/** joblist: the integer columns a job card writes. */
+export const JOB_INTEGER_COLUMNS = [
   'id',
   'jobId',
   'workId',
@@ -63,6 +63,11 @@ export const JOB_COLUMNS = [
   'education',
   'experience',
   'autoExchangePhone',
+] as const satisfies readonly (keyof JobDB)[];
+
+/** joblist: the columns a job card writes. */
+export const JOB_COLUMNS = [
+  ...JOB_INTEGER_COLUMNS,
   'workTitle',
   'liaisonPhone',
   'cityName',

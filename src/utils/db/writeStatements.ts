@@ -1,6 +1,6 @@
 import { ReadStatus, STATUS_ORDER } from '../chat/chatProtocol';
 import type { RunResult, SqlStatement, SqlValue } from './driver/types';
-import type { ChatListDb, ChatUserDB, JobDB } from './records';
+import { JOB_INTEGER_COLUMNS, type ChatListDb, type ChatUserDB, type JobDB } from './records';
 import { RecordError } from './recordValues';
 
 /* The store's write statements, built from records with bound parameters
@@ -9,8 +9,7 @@ import { RecordError } from './recordValues';
  * holds a row that a later query cannot read back. */
 
 /** Columns declared INTEGER: an integer the app holds exactly, or empty. */
-const INTEGER_COLUMNS = new Set([
-  'id',
+const INTEGER_COLUMNS = new Set<string>([
   'userId',
   'fromUserId',
   'fromUserType',
@@ -18,20 +17,11 @@ const INTEGER_COLUMNS = new Set([
   'toUserType',
   'timeLength',
   'click_flag',
-  'jobId',
   'messageType',
   'readStatus',
   'from_delete',
   'to_delete',
-  'autoExchangePhone',
-  'workId',
-  'workType',
-  'salaryStart',
-  'salaryEnd',
-  'salaryType',
-  'salaryMonthNumber',
-  'education',
-  'experience',
+  ...JOB_INTEGER_COLUMNS,
 ]);
 /** Columns declared DateTime: SQLite would turn a text that looks like a number into one. */
 const DATE_COLUMNS = new Set(['date', 'from_delete_time', 'to_delete_time']);
