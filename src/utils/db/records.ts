@@ -79,6 +79,31 @@ export const JOB_COLUMNS = [
   'financingType',
 ] as const satisfies readonly (keyof JobDB)[];
 
+/** Columns declared INTEGER: an integer the app holds exactly, or empty. The others hold texts. */
+export const INTEGER_COLUMNS: ReadonlySet<string> = new Set([
+  'userId',
+  'fromUserId',
+  'fromUserType',
+  'toUserId',
+  'toUserType',
+  'timeLength',
+  'click_flag',
+  'messageType',
+  'readStatus',
+  'from_delete',
+  'to_delete',
+  ...JOB_INTEGER_COLUMNS,
+]);
+
+/** A result row's message columns as the members of a message, each read by its column's kind. */
+function messageFields(row: AnyRecord): Fields<ChatListDb> {
+  const fields: Record<string, number | string | null> = {};
+  for (const [column, member] of Object.entries(MESSAGE_COLUMNS)) {
+    fields[member] = INTEGER_COLUMNS.has(column) ? int(row, column) : text(row, column);
+  }
+  return fields as Fields<ChatListDb>;
+}
+
 /** The values of `columns` (a list of members, or columns with their members) from `record`. */
 function columnValues(
   record: object,
@@ -256,27 +281,8 @@ export class ChatDetailsDb {
   /** From a result row of the history query; a value of the wrong kind fails. */
   static fromRow(row: AnyRecord): ChatDetailsDb {
     return new ChatDetailsDb({
-      id: int(row, 'id'),
-      uniqueId: text(row, 'uniqueId'),
-      fromUserId: int(row, 'fromUserId'),
-      fromUserType: int(row, 'fromUserType'),
-      toUserId: int(row, 'toUserId'),
-      toUserType: int(row, 'toUserType'),
-      text: text(row, 'text'),
-      timeLength: int(row, 'timeLength'),
-      type: text(row, 'type'),
-      clickFlag: int(row, 'click_flag'),
-      messageId: text(row, 'message_id'),
-      messageType: int(row, 'messageType'),
-      readStatus: int(row, 'readStatus'),
-      readTime: text(row, 'readTime'),
-      date: text(row, 'date'),
-      fromDelete: int(row, 'from_delete'),
-      toDelete: int(row, 'to_delete'),
-      fromDeleteTime: text(row, 'from_delete_time'),
-      toDeleteTime: text(row, 'to_delete_time'),
+      ...messageFields(row),
       fromUserNickName: text(row, 'fromUserNickName'),
-      jobId: int(row, 'jobId'),
       workTitle: text(row, 'workTitle'),
       cityName: text(row, 'cityName'),
       hrName: text(row, 'hrName'),

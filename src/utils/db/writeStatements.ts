@@ -1,6 +1,6 @@
 import { ReadStatus, STATUS_ORDER } from '../chat/chatProtocol';
 import type { RunResult, SqlStatement, SqlValue } from './driver/types';
-import { JOB_INTEGER_COLUMNS, type ChatListDb, type ChatUserDB, type JobDB } from './records';
+import { INTEGER_COLUMNS, type ChatListDb, type ChatUserDB, type JobDB } from './records';
 import { RecordError } from './recordValues';
 
 /* The store's write statements, built from records with bound parameters
@@ -8,21 +8,6 @@ import { RecordError } from './recordValues';
  * is checked against what the reads accept for its column, so the store never
  * holds a row that a later query cannot read back. */
 
-/** Columns declared INTEGER: an integer the app holds exactly, or empty. */
-const INTEGER_COLUMNS = new Set<string>([
-  'userId',
-  'fromUserId',
-  'fromUserType',
-  'toUserId',
-  'toUserType',
-  'timeLength',
-  'click_flag',
-  'messageType',
-  'readStatus',
-  'from_delete',
-  'to_delete',
-  ...JOB_INTEGER_COLUMNS,
-]);
 /** Columns declared DateTime: SQLite would turn a text that looks like a number into one. */
 const DATE_COLUMNS = new Set(['date', 'from_delete_time', 'to_delete_time']);
 const looksNumeric = (t: string) => /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(t);
