@@ -49,7 +49,7 @@ function IndustryTiles({
               <button
                 key={`${i}-${industry.name}`}
                 type="button"
-                className="kv-industry-chip"
+                className="kv-choice-chip kv-industry-chip"
                 aria-current={at?.group === g && isStoredLeaf(chosen, industry)}
                 onClick={() => onPick(industry.name)}
               >
