@@ -39,6 +39,25 @@ async function expectIndustryAt(page: Page, group: string, industry: string) {
   await expect(marked(industries(page))).toBeInViewport();
 }
 
+/**
+ * `field` opens the industry chooser at the held [group, industry] (a look at
+ * it as chooser-industry-`shotName`); tapped again, the chooser closes and the
+ * field still shows it.
+ */
+async function tapHeldIndustry(
+  page: Page,
+  field: Locator,
+  [group, industry]: [string, string],
+  shotName: string,
+) {
+  await field.click();
+  await expectIndustryAt(page, group, industry);
+  await shot(page, industries(page), `chooser-industry-${shotName}`);
+  await marked(industries(page)).click();
+  await expect(industries(page)).toHaveCount(0);
+  await expect(field).toContainText(industry);
+}
+
 /** The job-category chooser opened at `group`, `leaf` marked; both in view. */
 async function expectCategoryAt(page: Page, group: string, leaf: string) {
   await expect(highlighted(page)).toHaveText(group);
@@ -172,12 +191,7 @@ test('the company onboarding: none held has every industry closed; the picked on
   await expect(industryBox).toHaveText('娱乐业');
 
   // Held: its tile open, scrolled to it; tapped again, the field keeps it.
-  await industryBox.click();
-  await expectIndustryAt(page, '文化、体育和娱乐业', '娱乐业');
-  await shot(page, industries(page), 'chooser-industry-onboarding');
-  await marked(industries(page)).click();
-  await expect(industries(page)).toHaveCount(0);
-  await expect(industryBox).toHaveText('娱乐业');
+  await tapHeldIndustry(page, industryBox, ['文化、体育和娱乐业', '娱乐业'], 'onboarding');
   // Another one, of a tile opened beside it, is taken.
   await industryBox.click();
   await expectIndustryAt(page, '文化、体育和娱乐业', '娱乐业');
@@ -200,12 +214,12 @@ test('the company home: the stored industry opens at it; tapped again, nothing i
     await expect(industryRow).toContainText('社会保障');
 
     await clearLog();
-    await industryRow.click();
-    await expectIndustryAt(page, '公共管理、社会保障和社会组织', '社会保障');
-    await shot(page, industries(page), 'chooser-industry-company-home');
-    await marked(industries(page)).click();
-    await expect(industries(page)).toHaveCount(0);
-    await expect(industryRow).toContainText('社会保障');
+    await tapHeldIndustry(
+      page,
+      industryRow,
+      ['公共管理、社会保障和社会组织', '社会保障'],
+      'company-home',
+    );
     expect(await requests('/Enterprise!update.action')).toEqual([]);
 
     // Another is saved as before.
