@@ -69,4 +69,22 @@ describe('the browser documents folder (localStorage)', () => {
     expect(await files.read('store')).toBeNull();
     expect(looks).toEqual([]);
   });
+
+  it('asks once whether the earlier folder exists when it does not', async () => {
+    let asked = 0;
+    const files = localStorageFiles({
+      exists: async () => {
+        asked += 1;
+        return false;
+      },
+      read: async () => '{"token":"never"}',
+    });
+    // The store's file, then its temporary file: one look at a cold IndexedDB.
+    const store = new JsonFileStore(files, 'store');
+    await store.ready;
+    expect(store.get('token')).toBeNull();
+    expect(asked).toBe(1);
+    expect(await files.read('other')).toBeNull();
+    expect(asked).toBe(1);
+  });
 });

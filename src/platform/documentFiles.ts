@@ -81,13 +81,23 @@ const pluginFolder: EarlierFolder = {
  * (`earlier`) and carried over, so an update keeps the login and the drafts.
  */
 export function localStorageFiles(earlier: EarlierFolder): DocumentFiles {
+  // No earlier folder at the first look means none for the rest of the run: the
+  // store's file and its temporary file ask once (a cold IndexedDB answers in
+  // tens of milliseconds).
+  let noEarlierFolder = false;
+  const earlierExists = async () => {
+    if (noEarlierFolder) return false;
+    const exists = await earlier.exists();
+    if (!exists) noEarlierFolder = true;
+    return exists;
+  };
   return {
     async read(name) {
       const text = localStorage.getItem(WEB_FILE_PREFIX + name);
       if (text !== null || localStorage.getItem(EARLIER_LOOKED_PREFIX + name) !== null) {
         return text;
       }
-      const found = (await earlier.exists()) ? await earlier.read(name) : null;
+      const found = (await earlierExists()) ? await earlier.read(name) : null;
       // Written before the mark, so a stop between the two looks again.
       if (found !== null && localStorage.getItem(WEB_FILE_PREFIX + name) === null) {
         localStorage.setItem(WEB_FILE_PREFIX + name, found);
