@@ -1,15 +1,23 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonFileStore } from '../utils/jsonFileStore';
-import { localStorageFiles, WEB_FILE_PREFIX, webFiles, type EarlierFolder } from './documentFiles';
+import {
+  knownAbsent,
+  localStorageFiles,
+  WEB_FILE_PREFIX,
+  webFiles,
+  type EarlierFolder,
+} from './documentFiles';
 
 describe('the browser documents folder (localStorage)', () => {
   beforeEach(() => localStorage.clear());
 
   it('reads what was written, null for a missing file, and renames over the target', async () => {
     expect(await webFiles.read('a')).toBeNull();
+    expect(knownAbsent('a')).toBe(true);
     await webFiles.write('a.tmp', '{"x":1}');
     await webFiles.write('a', 'old');
+    expect(knownAbsent('a')).toBe(false);
     await webFiles.rename('a.tmp', 'a');
     expect(await webFiles.read('a')).toBe('{"x":1}');
     expect(await webFiles.read('a.tmp')).toBeNull();

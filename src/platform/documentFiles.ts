@@ -119,6 +119,18 @@ export function localStorageFiles(earlier: EarlierFolder): DocumentFiles {
 
 export const webFiles: DocumentFiles = localStorageFiles(pluginFolder);
 
+/**
+ * True when the documents folder is known at once not to hold `name`: the
+ * browser's folder without that entry (a read may still carry the file over from
+ * the earlier folder). False on a phone, where only a read can tell.
+ */
+export function knownAbsent(name: string): boolean {
+  return byPlatform({
+    native: () => false,
+    web: () => localStorage.getItem(WEB_FILE_PREFIX + name) === null,
+  })();
+}
+
 export const documentFiles: DocumentFiles = {
   read: (name) => byPlatform({ native: nativeFiles, web: webFiles }).read(name),
   write: (name, text) => byPlatform({ native: nativeFiles, web: webFiles }).write(name, text),
