@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonFileStore } from '../utils/jsonFileStore';
+import { STORE_FILE } from '../utils/storages';
 import {
+  EARLIER_LOOKED_PREFIX,
+  EARLY_DATABASES,
   knownAbsent,
   localStorageFiles,
   WEB_FILE_PREFIX,
@@ -94,5 +99,12 @@ describe('the browser documents folder (localStorage)', () => {
     expect(asked).toBe(1);
     expect(await files.read('other')).toBeNull();
     expect(asked).toBe(1);
+  });
+
+  it("index.html's first script asks early on the store's own keys", () => {
+    const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+    expect(html).toContain(`'${WEB_FILE_PREFIX}${STORE_FILE}'`);
+    expect(html).toContain(`'${EARLIER_LOOKED_PREFIX}${STORE_FILE}'`);
+    expect(html).toContain(`window.${EARLY_DATABASES} = indexedDB.databases()`);
   });
 });

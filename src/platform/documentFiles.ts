@@ -50,7 +50,14 @@ const nativeFiles: DocumentFiles = {
 export const WEB_FILE_PREFIX = 'KovaniDocuments/';
 
 /** Marks a file of the earlier browser folder as looked for, so it is looked for once. */
-const EARLIER_LOOKED_PREFIX = 'KovaniDocuments.earlierLooked/';
+export const EARLIER_LOOKED_PREFIX = 'KovaniDocuments.earlierLooked/';
+
+/**
+ * The list of the browser's IndexedDB databases, asked for by index.html's first
+ * script as the page starts when the store's file may have to be looked for in
+ * the earlier folder (a cold IndexedDB answers in tens of milliseconds).
+ */
+export const EARLY_DATABASES = '__kovaniDatabases';
 
 /**
  * Where earlier versions of the web app kept their files: the Filesystem
@@ -66,7 +73,9 @@ const pluginFolder: EarlierFolder = {
     if (typeof indexedDB === 'undefined') return false;
     // Without a list of databases, look inside: a login must not be lost.
     if (typeof indexedDB.databases !== 'function') return true;
-    const names = (await indexedDB.databases()).map((d) => d.name);
+    const early = (globalThis as Record<string, unknown>)[EARLY_DATABASES] as
+      Promise<IDBDatabaseInfo[]> | undefined;
+    const names = (await (early ?? indexedDB.databases())).map((d) => d.name);
     return names.includes('Disc');
   },
   read: (name) => nativeFiles.read(name),
