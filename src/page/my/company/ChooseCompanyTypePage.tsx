@@ -31,7 +31,7 @@ export function ChooseCompanyTypePage() {
                 <button
                   key={`${i}-${industry.name}`}
                   type="button"
-                  className="kv-industry-chip"
+                  className="kv-choice-chip kv-industry-chip"
                   onClick={() => nav.pop(industry.name)}
                 >
                   {industry.name}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { ClipRectImage } from '../../../commentwidget/ClipRectImage';
 import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
@@ -8,8 +8,8 @@ import { supportQuery } from '../../../dio/endpoints/fun';
 import { useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { DoubleClickUtil } from '../../../utils/doubleClickUtil';
-import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
+import { useLoadingUntilIdle } from '../../../utils/useLoadingUntilIdle';
 import { Storages } from '../../../utils/storages';
 import { feedPages } from '../../find/feedLists';
 import { ComposeGlyph } from '../../find/feedGlyphs';
@@ -34,7 +34,6 @@ export function FindPage() {
   });
   const rows = useRef(list.rows);
   rows.current = list.rows;
-  const refreshing = useRef(false);
 
   // The promotion entries are kept for the promotion pages.
   useEffect(() => {
@@ -45,18 +44,9 @@ export function FindPage() {
   }, []);
 
   // The pull's overlay stays until page 1 has answered, whatever the answer.
-  useEffect(() => {
-    if (refreshing.current && !list.loading) {
-      refreshing.current = false;
-      Kv.closeAllLoading();
-    }
-  }, [list.loading]);
-
+  const showRefreshing = useLoadingUntilIdle(list.loading, '刷新中');
   const refresh = () => {
-    if (!refreshing.current) {
-      refreshing.current = true;
-      Kv.showLoading('刷新中');
-    }
+    showRefreshing();
     list.refresh();
   };
 
@@ -74,10 +64,23 @@ export function FindPage() {
   // is how the feed learns of a like or a comment made there (the cached rows stay until
   // it answers). The post overlay holds only what is tapped on the feed itself and a
   // delete on the user's own posts, which no return brings back.
-  const open = async (row: FeedRow) => {
-    await nav.pushNamed('/findDetails', { funId: row.funid });
-    list.refresh();
-  };
+  const refreshList = list.refresh;
+  const open = useCallback(
+    async (row: FeedRow) => {
+      await nav.pushNamed('/findDetails', { funId: row.funid });
+      refreshList();
+    },
+    [nav, refreshList],
+  );
+  // The cards' handlers stay the same from render to render, so a page that arrives
+  // (or a like) draws its own cards only, not the thousand already shown.
+  const openCard = useCallback((row: FeedRow) => void open(row), [open]);
+  const likeCard = useCallback(
+    (row: FeedRow, liked: boolean) => {
+      if (DoubleClickUtil.checkClick()) void likes.tap(postKey(row), liked);
+    },
+    [likes],
+  );
 
   return (
     <Screen
@@ -106,6 +109,8 @@ export function FindPage() {
           list={list}
           keyOf={postKey}
           endToast={ALL_LOADED_TOAST}
+          groupSize={10}
+          groupClassName="kv-post-group"
           renderRow={(row) => {
             const state = overlay.view(row.funid, postStateOf(row));
             if (state.deleted) return null;
@@ -115,10 +120,8 @@ export function FindPage() {
                 liked={state.liked}
                 upCount={state.upCount}
                 commentCount={state.commentCount}
-                onOpen={() => void open(row)}
-                onLike={() => {
-                  if (DoubleClickUtil.checkClick()) void likes.tap(postKey(row), state.liked);
-                }}
+                onOpen={openCard}
+                onLike={likeCard}
               />
             );
           }}
@@ -128,7 +131,8 @@ export function FindPage() {
   );
 }
 
-function PostCard({
+/** One post of the feed; drawn again only when its row, its shown state or a handler changes. */
+const PostCard = memo(function PostCard({
   row,
   liked,
   upCount,
@@ -140,14 +144,15 @@ function PostCard({
   liked: boolean;
   upCount: number;
   commentCount: number;
-  onOpen: () => void;
-  onLike: () => void;
+  onOpen: (row: FeedRow) => void;
+  /** `liked`: the state shown when tapped. */
+  onLike: (row: FeedRow, liked: boolean) => void;
 }) {
   const nav = useNavigator();
   const photo =
     typeof row.userphoto === 'string' && row.userphoto !== '' ? row.userphoto : defaultUserPhoto();
   return (
-    <article className="kv-post-card" data-testid="post-card" onClick={onOpen}>
+    <article className="kv-post-card" data-testid="post-card" onClick={() => onOpen(row)}>
       <div className="kv-post-author">
         <button
           type="button"
@@ -174,8 +179,8 @@ function PostCard({
           <CommentGlyph size={w(32)} color={Colors.textMuted} />
           {commentCount}
         </span>
-        <LikeButton liked={liked} count={upCount} onPress={onLike} />
+        <LikeButton liked={liked} count={upCount} onPress={() => onLike(row, liked)} />
       </div>
     </article>
   );
-}
+});
