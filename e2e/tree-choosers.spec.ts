@@ -15,7 +15,7 @@ import {
 } from './support/resumeWizard';
 
 // The job-category, city and industry choosers (and the work stage's industry
-// step) open at the value their field holds: its group highlighted (the
+// and job steps) open at the value their field holds: its group highlighted (the
 // industry's tile open), it marked and in view; tapping it again changes nothing. With nothing held they open at the
 // top, nothing marked (every industry tile closed).
 
@@ -207,7 +207,7 @@ test('the company onboarding: none held has every industry closed; the picked on
   await expect(industryBox).toHaveText('教育');
 });
 
-test('the work stage: none held has every industry closed; back from the job, it opens at the pick', async ({
+test('the work stage: none held opens closed, at the top; back, the industry and job open at the picks', async ({
   page,
 }) => {
   await registerByCode(page, newPhone('136'));
@@ -240,15 +240,44 @@ test('the work stage: none held has every industry closed; back from the job, it
   await expect(marked(step)).toBeInViewport();
   await shot(page, step, 'chooser-industry-work-stage');
 
-  // Tapped again it goes on, the record as it was: the saved work keeps the pick.
+  // Tapped again it goes on, the record as it was.
   await marked(step).click();
   await expect(jobStep).toBeVisible();
-  await page.getByRole('button', { name: '前端开发工程师', exact: true }).last().click();
-  await expect(page.getByText('你现在就职的公司是').last()).toBeVisible();
+  // The job step opens at the first category, nothing marked; a job of a later one is picked.
+  const jobs = page.getByTestId('create-resume-next2-page').nth(2);
+  const openCategory = jobs.locator('.kv-wizard-categories [aria-pressed="true"]');
+  const companyStep = page.getByText('你现在就职的公司是');
+  await routeSettled(jobs);
+  await expect(openCategory).toHaveText('技术');
+  await expect(marked(jobs)).toHaveCount(0);
+  await jobs.getByRole('button', { name: '销售', exact: true }).click();
+  await jobs.getByRole('button', { name: '软件销售', exact: true }).click();
+  await expect(companyStep.last()).toBeVisible();
+
+  // Back from the company: the job step shows the pick marked.
+  await routeSettled(top(page, 'create-resume-next2-page'));
+  await top(page, 'create-resume-next2-page').getByRole('button', { name: '返回' }).click();
+  await expect(companyStep).toHaveCount(0);
+  await routeSettled(jobs);
+  await expect(openCategory).toHaveText('销售');
+  await expect(marked(jobs)).toHaveText('软件销售');
+  // Back to the industry and on again: the job step opens afresh at the pick.
+  await back();
+  await marked(step).click();
+  await expect(jobStep).toBeVisible();
+  await routeSettled(jobs);
+  await expect(openCategory).toHaveText('销售');
+  await expect(marked(jobs)).toHaveText('软件销售');
+  await expect(marked(jobs)).toBeInViewport();
+  await shot(page, jobs, 'chooser-job-work-stage');
+
+  // Tapped again it goes on, the record as it was: the saved work keeps both picks.
+  await marked(jobs).click();
+  await expect(companyStep.last()).toBeVisible();
   await clearLog();
   await workFromCompany(page, '北京星辰科技有限公司');
   const [work] = await requests('/belvan/WorkExperience!addOrUpdate.action');
-  expect(work.body).toMatchObject({ industry: '娱乐业', job: '前端开发工程师' });
+  expect(work.body).toMatchObject({ industry: '娱乐业', job: '软件销售' });
 });
 
 test('the company home: the stored industry opens at it; tapped again, nothing is sent', async ({

@@ -1,7 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { HJExpansionTile } from '../HJExpansionTile';
-import { useScrollContainer } from '../screen/scrollContainer';
-import { revealInPane } from '../../utils/revealInPane';
+import { useRevealMarkedInPage } from './revealMarked';
 import { storedLeafAt, type StoredLeaf, type TreeNode } from './treeRules';
 
 /** How a screen draws the industries of an open tile: the chips' box, each chip, its name. */
@@ -28,15 +27,9 @@ export function IndustryTiles({
   look: IndustryChipLook;
   onPick: (name: string) => void;
 }) {
-  const page = useScrollContainer();
-  const tiles = useRef<HTMLDivElement>(null);
+  const tiles = useRevealMarkedInPage<HTMLDivElement>();
   const held = storedLeafAt(groups, chosen);
   const [opening] = useState(held);
-  useLayoutEffect(() => {
-    const marked = tiles.current?.querySelector<HTMLElement>('[aria-current="true"]');
-    if (page?.current && marked) revealInPane(page.current, marked);
-    // Only at the opening: the person's own taps move nothing by themselves.
-  }, [page]);
   return (
     <div ref={tiles}>
       {groups.map((group, g) => (

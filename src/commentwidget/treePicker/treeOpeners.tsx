@@ -4,8 +4,8 @@ import { AppRoute } from '../../routes/navigator';
 import { TreePickerPage } from './TreePicker';
 import type { JobCategoryArguments } from '../../routes/routeArgs';
 import {
-  heldIndustry,
-  industryUnlessHeld,
+  heldName,
+  nameUnlessHeld,
   jobCategoryOf,
   unlessStored,
   type JobCategory,
@@ -75,6 +75,6 @@ export async function openIndustry(
   nav: NavigatorState,
   held?: string | null,
 ): Promise<string | undefined> {
-  const picked = await nav.pushNamed('/chooseCompanyType', { chosen: heldIndustry(held) });
-  return industryUnlessHeld(held, picked);
+  const picked = await nav.pushNamed('/chooseCompanyType', { chosen: heldName(held) });
+  return nameUnlessHeld(held, picked);
 }

@@ -47,7 +47,7 @@ export function leavesOf(groups: readonly TreeNode[], highlighted: number | null
 }
 
 /** The group highlighted once the tree is read: the first, when there is one. */
-export function firstHighlight(groups: readonly TreeNode[]): number | null {
+export function firstHighlight(groups: readonly unknown[]): number | null {
   return groups.length > 0 ? 0 : null;
 }
 
@@ -56,6 +56,23 @@ export type JobCategory = [name: string, code: number];
 export const jobCategoryOf = (leaf: TreeNode): JobCategory => [leaf.name, leaf.code];
 
 export type { StoredLeaf };
+
+/** A group as the lookups below read it: its leaves, each a name and perhaps a code. */
+export interface LeafGroup {
+  subLevelModelList?: readonly StoredLeaf[];
+}
+
+/**
+ * The groups of a tree with sections between group and leaf (the job tree:
+ * category, section, job), each with the leaves of all its sections, in order.
+ */
+export function sectionLeaves(
+  groups: readonly { subLevelModelList?: readonly LeafGroup[] }[],
+): LeafGroup[] {
+  return groups.map((g) => ({
+    subLevelModelList: (g.subLevelModelList ?? []).flatMap((s) => s.subLevelModelList ?? []),
+  }));
+}
 
 const hasCode = (s: StoredLeaf) => s.code !== undefined && s.code !== null && s.code !== '';
 
@@ -80,7 +97,7 @@ export function unlessStored<T>(
 
 /** Where the stored value stands in the tree (group, leaf), or null when nothing stored is in it. */
 export function storedLeafAt(
-  groups: readonly TreeNode[],
+  groups: readonly LeafGroup[],
   stored: StoredLeaf | null | undefined,
 ): { group: number; leaf: number } | null {
   if (!stored) return null;
@@ -93,24 +110,27 @@ export function storedLeafAt(
 
 /** The group highlighted once the tree is read: the stored value's, else the first. */
 export function openingHighlight(
-  groups: readonly TreeNode[],
+  groups: readonly LeafGroup[],
   stored: StoredLeaf | null | undefined,
 ): number | null {
   return storedLeafAt(groups, stored)?.group ?? firstHighlight(groups);
 }
 
-/** An industry as its holders keep it: the name alone (none for a missing or empty one). */
-export function heldIndustry(name: string | null | undefined): StoredLeaf | null {
+/**
+ * A value its holder keeps by name alone (an industry, the work record's job):
+ * none for a missing or empty one.
+ */
+export function heldName(name: string | null | undefined): StoredLeaf | null {
   return name ? { name } : null;
 }
 
 /**
- * The tapped industry's name, unless it is the one held (`held`, its name):
- * then undefined, as nothing changed.
+ * The tapped name, unless it is the one held (`held`, kept by name): then
+ * undefined, as nothing changed.
  */
-export function industryUnlessHeld(
+export function nameUnlessHeld(
   held: string | null | undefined,
   picked: string | undefined,
 ): string | undefined {
-  return unlessStored(heldIndustry(held), picked, (name) => ({ name }));
+  return unlessStored(heldName(held), picked, (name) => ({ name }));
 }

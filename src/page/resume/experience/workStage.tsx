@@ -1,9 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { ChipLabel } from '../../../commentwidget/chip/ChipLabel';
 import { IndustryTiles } from '../../../commentwidget/treePicker/IndustryTiles';
+import { useRevealMarkedInPage } from '../../../commentwidget/treePicker/revealMarked';
 import {
-  heldIndustry,
-  industryUnlessHeld,
+  heldName,
+  isStoredLeaf,
+  nameUnlessHeld,
+  openingHighlight,
+  sectionLeaves,
+  type StoredLeaf,
   type TreeNode,
 } from '../../../commentwidget/treePicker/treeRules';
 import { JobTrees, type NaviData } from '../../../config/jobTrees';
@@ -159,7 +164,7 @@ function IndustryStep({ stage }: { stage: WorkStage }) {
   }, []);
   const held = stage.params.industry;
   const pick = (name: string) => {
-    const industry = industryUnlessHeld(held, name);
+    const industry = nameUnlessHeld(held, name);
     void stage.next(industry === undefined ? undefined : { industry });
   };
   return (
@@ -169,7 +174,7 @@ function IndustryStep({ stage }: { stage: WorkStage }) {
         {groups && (
           <IndustryTiles
             groups={groups}
-            chosen={heldIndustry(held)}
+            chosen={heldName(held)}
             look={WIZARD_CHIPS}
             onPick={pick}
           />
@@ -179,56 +184,83 @@ function IndustryStep({ stage }: { stage: WorkStage }) {
   );
 }
 
-/** Sub-step 2: the job, from the categories of the job tree beside their jobs. */
+/**
+ * The job tree's columns: the categories, and the sections of the open one
+ * with their jobs. They open at the held job's category, the job marked and
+ * in view; with none held (or one the tree lacks), at the first category.
+ */
+function JobColumns({
+  categories,
+  chosen,
+  onPick,
+}: {
+  categories: readonly NaviData[];
+  chosen: StoredLeaf | null;
+  onPick: (name: string) => void;
+}) {
+  const columns = useRevealMarkedInPage<HTMLDivElement>();
+  const [open, setOpen] = useState(() => openingHighlight(sectionLeaves(categories), chosen) ?? 0);
+  const subs = categories[open]?.subLevelModelList ?? [];
+  return (
+    <div className="kv-wizard-columns" ref={columns}>
+      <ul className="kv-wizard-categories">
+        {categories.map((c, i) => (
+          <li key={c.code ?? i}>
+            <button
+              type="button"
+              aria-pressed={i === open}
+              className={i === open ? 'kv-wizard-open' : undefined}
+              onClick={() => setOpen(i)}
+            >
+              {c.name ?? ''}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className="kv-wizard-jobs">
+        {subs.map((s, i) => (
+          <section key={s.code ?? i}>
+            <h3>{s.name ?? ''}</h3>
+            <div className="kv-wizard-job-grid">
+              {(s.subLevelModelList ?? []).map((job, j) => (
+                <button
+                  key={job.code ?? j}
+                  type="button"
+                  className="kv-wizard-chip"
+                  aria-current={isStoredLeaf(chosen, job)}
+                  onClick={() => job.name && onPick(job.name)}
+                >
+                  <ChipLabel>{job.name ?? ''}</ChipLabel>
+                </button>
+              ))}
+            </div>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Sub-step 2: the job, from the categories of the job tree beside their jobs.
+ * It opens at the job the record holds; that one tapped again goes on with
+ * the record as it is (the step has no "下一步": a tap is its way on).
+ */
 function JobStep({ stage }: { stage: WorkStage }) {
-  const [categories, setCategories] = useState<NaviData[]>([]);
-  const [open, setOpen] = useState(0);
+  const [categories, setCategories] = useState<NaviData[] | null>(null);
   useAsyncEffect(async (alive) => {
     const read = await JobTrees.jobTree();
-    if (alive()) {
-      setCategories(read);
-      setOpen(0);
-    }
+    if (alive()) setCategories(read);
   }, []);
-  const subs = categories[open]?.subLevelModelList ?? [];
+  const held = stage.params.job;
+  const pick = (name: string) => {
+    const job = nameUnlessHeld(held, name);
+    void stage.next(job === undefined ? undefined : { job });
+  };
   return (
     <>
       <StepHead title="你现在的工作是" />
-      <div className="kv-wizard-columns">
-        <ul className="kv-wizard-categories">
-          {categories.map((c, i) => (
-            <li key={c.code ?? i}>
-              <button
-                type="button"
-                aria-pressed={i === open}
-                className={i === open ? 'kv-wizard-open' : undefined}
-                onClick={() => setOpen(i)}
-              >
-                {c.name ?? ''}
-              </button>
-            </li>
-          ))}
-        </ul>
-        <div className="kv-wizard-jobs">
-          {subs.map((s, i) => (
-            <section key={s.code ?? i}>
-              <h3>{s.name ?? ''}</h3>
-              <div className="kv-wizard-job-grid">
-                {(s.subLevelModelList ?? []).map((job, j) => (
-                  <button
-                    key={job.code ?? j}
-                    type="button"
-                    className="kv-wizard-chip"
-                    onClick={() => job.name && void stage.next({ job: job.name })}
-                  >
-                    <ChipLabel>{job.name ?? ''}</ChipLabel>
-                  </button>
-                ))}
-              </div>
-            </section>
-          ))}
-        </div>
-      </div>
+      {categories && <JobColumns categories={categories} chosen={heldName(held)} onPick={pick} />}
     </>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import industries from '../../../config/data/hangye.json';
+import jobTree from '../../../config/data/position.json';
 import { AppProviders } from '../../../provider/AppProviders';
 import { Global } from '../../../routes/global';
 import { AppRoute, type RouteSettings } from '../../../routes/navigator';
@@ -23,20 +24,20 @@ vi.mock('../../../dio/endpoints/workExperience', () => ({
 type WorkArgs = StageArgs;
 
 /**
- * The work stage opened at its industry step with `params`; the later steps
+ * The work stage opened at its sub-step `at` with `params`; the later steps
  * are plain pages. Answers the navigator and the stage arguments pushed on the way.
  */
-async function openIndustryStep(params: Pick<WorkRecord, 'industry'>) {
+async function openWorkStep(at: number, params: WorkRecord, ready: () => void) {
   const pushed: WorkArgs[] = [];
   render(
     <NavigatorView
       navigatorKey={Global.navigatorKey}
       onGenerateRoute={(settings: RouteSettings) => {
         const args = settings.arguments as WorkArgs;
-        if (args.index !== 1) pushed.push({ index: args.index, params: { ...args.params } });
+        if (args.index !== at) pushed.push({ index: args.index, params: { ...args.params } });
         return new AppRoute(
           () =>
-            args.index === 1 ? (
+            args.index === at ? (
               <AppProviders>
                 <CreateResumeNext2Page arguments={args} />
               </AppProviders>
@@ -51,12 +52,15 @@ async function openIndustryStep(params: Pick<WorkRecord, 'industry'>) {
     />,
   );
   const nav = Global.navigatorKey.currentState!;
-  act(() => void nav.pushNamed('/createResumeNext2', { index: 1, params: { ...params } }));
-  await waitFor(() =>
-    expect(document.querySelectorAll('.kv-expansion')).toHaveLength(industries.length),
-  );
+  act(() => void nav.pushNamed('/createResumeNext2', { index: at, params: { ...params } }));
+  await waitFor(ready);
   return { nav, pushed };
 }
+
+const openIndustryStep = (params: Pick<WorkRecord, 'industry'>) =>
+  openWorkStep(1, params, () =>
+    expect(document.querySelectorAll('.kv-expansion')).toHaveLength(industries.length),
+  );
 
 const step = () => within(screen.getByTestId('create-resume-next2-page'));
 const openTiles = () =>
@@ -106,5 +110,47 @@ describe('the work stage opens its industry step at the industry the record hold
     expect(pushed[2]).toEqual({ index: 2, params: { industry: sibling } });
     await pressBack(nav);
     expect(marked()).toEqual([sibling]);
+  });
+});
+
+const categories = jobTree.zpData;
+const openJobStep = (params: Pick<WorkRecord, 'job'>) =>
+  openWorkStep(2, params, () =>
+    expect(document.querySelectorAll('.kv-wizard-categories button')).toHaveLength(
+      categories.length,
+    ),
+  );
+const openCategory = () =>
+  [...document.querySelectorAll('.kv-wizard-categories [aria-pressed="true"]')].map(
+    (c) => c.textContent,
+  );
+// A job of the sixth category's second section, and one of its neighbours.
+const sales = categories[5];
+const [neighbour, heldJob] = sales.subLevelModelList[1].subLevelModelList.map((j) => j.name);
+
+describe('the work stage opens its job step at the job the record holds', () => {
+  it.each([
+    ['nothing held', {}, categories[0].name, []],
+    ['a job the tree lacks', { job: '宇航员' }, categories[0].name, []],
+    ['a job of the sixth category', { job: heldJob }, sales.name, [heldJob]],
+  ])('%s: category %s open, marked %j', async (_, params, open, chosen) => {
+    await openJobStep(params);
+    expect(openCategory()).toEqual([open]);
+    expect(marked()).toEqual(chosen);
+  });
+
+  it('tapped again it goes on with the record as it is; another job is taken', async () => {
+    const { nav, pushed } = await openJobStep({ industry: '娱乐业', job: heldJob });
+    tap(heldJob);
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toEqual({ index: 3, params: { industry: '娱乐业', job: heldJob } });
+    await pressBack(nav);
+
+    tap(neighbour);
+    await waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pushed[1]).toEqual({ index: 3, params: { industry: '娱乐业', job: neighbour } });
+    await pressBack(nav);
+    expect(openCategory()).toEqual([sales.name]);
+    expect(marked()).toEqual([neighbour]);
   });
 });
