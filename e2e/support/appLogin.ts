@@ -16,11 +16,29 @@ export async function openLoggedIn(
   const user: Record<string, unknown> = { ...answer.user, ...userChanges };
   for (const [k, v] of Object.entries(userChanges)) if (v === undefined) delete user[k];
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await endStoredLogin(page);
   await page.goto(start);
   await storeLogin(page, answer.token, user, role);
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
   return answer;
+}
+
+/**
+ * A page that shows the app already (a second login in one test) holds a
+ * login and the registration screen's mark: started again as it is, the app
+ * would open the home shell of that login, whose start stores its role over
+ * the one `storeLogin` writes, and the mark would not wait for anything. The
+ * next start opens the registration screen, as on a new phone.
+ */
+async function endStoredLogin(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const k = window.__kovani;
+    if (!k) return;
+    k.setStorage('token', null);
+    k.setStorage('isAgree', null);
+    return k.flushStorage();
+  });
 }
 
 /**
