@@ -395,6 +395,26 @@ describe('the catch-up at start', () => {
     },
   );
 
+  it('asks nothing once the login has ended, as after a logout while the shell still lives', async () => {
+    let asked = 0;
+    const s = shell({
+      requests: {
+        offline: async () => {
+          asked++;
+          return { code: 0, message: '' };
+        },
+        history: async () => null,
+        userRecord: async () => null,
+      },
+    });
+    await s.fetchOffline();
+    expect(asked).toBeGreaterThan(0);
+    const before = asked;
+    Storages.removeItem('token');
+    await s.fetchOffline();
+    expect(asked).toBe(before);
+  });
+
   it('says so when the server refuses the catch-up, and keeps the badge as it was', async () => {
     const { OFFLINE_FAILED_TEXT } = await import('./shellSession');
     const { overlayStore } = await import('../../../utils/kv');

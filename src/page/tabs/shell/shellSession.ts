@@ -279,6 +279,10 @@ export class ShellSession {
 
   private async catchUpOnce(): Promise<CatchUpOutcome> {
     if (this.disposed) return 'stop';
+    // A login that ended (a logout while this shell still lives) asks nothing:
+    // the server would answer "login expired", whose toast and reset to
+    // registration would land on whatever the user opened meanwhile.
+    if (Session.token() === null) return 'stop';
     const party = partyString(this.user.id, this.role);
     let answer: Envelope<AnyRecord> | null = null;
     try {
