@@ -14,7 +14,7 @@ import {
   socketConnections,
   storedRecords,
 } from './support/backend';
-import { openFromDrawer, storeLogin } from './support/appLogin';
+import { openFromDrawer, openWithoutLogin, storeLogin } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
 
 // The message centre's screens against the development back end: notices,
@@ -23,8 +23,7 @@ import { expectTapTargets } from './support/hits';
 /** The app logged in as `phone` at its home shell, before any tap. */
 async function openHome(page: Page, phone: string, role: number) {
   const { token, user } = await login(phone);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/');
+  await openWithoutLogin(page);
   await storeLogin(page, token, user, role);
   await clearLog();
   await page.reload();

@@ -15,13 +15,21 @@ export async function openLoggedIn(
   const answer = await login(phone);
   const user: Record<string, unknown> = { ...answer.user, ...userChanges };
   for (const [k, v] of Object.entries(userChanges)) if (v === undefined) delete user[k];
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await endStoredLogin(page);
-  await page.goto(start);
+  await openWithoutLogin(page, start);
   await storeLogin(page, answer.token, user, role);
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
   return answer;
+}
+
+/**
+ * Opens `start` with the privacy consent given and no login stored, as on a
+ * new phone, ready for `storeLogin`.
+ */
+export async function openWithoutLogin(page: Page, start = '/'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await endStoredLogin(page);
+  await page.goto(start);
 }
 
 /**
@@ -73,8 +81,7 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
 
 /** The iOS way in: consent given, then a password login of `phone` by taps. */
 export async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/?os=ios');
+  await openWithoutLogin(page, '/?os=ios');
   await page.getByLabel('手机号').fill(phone);
   await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
