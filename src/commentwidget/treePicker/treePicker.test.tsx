@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import jobCategories from '../../config/data/jobcategory.json';
 import industries from '../../config/data/hangye.json';
@@ -59,6 +59,16 @@ describe('readTree', () => {
   });
 });
 
+/**
+ * Once the chooser's data file has loaded: the page's own read of it is
+ * answered first and its groups drawn when the act ends. A poll with a time
+ * limit instead gave up on a busy machine before the file had come.
+ */
+const dataRead = () =>
+  act(async () => {
+    await import('../../config/data/jobcategory.json');
+  });
+
 const groupsShown = () =>
   screen.getAllByRole('button').filter((b) => b.classList.contains('kv-tree-group'));
 
@@ -66,7 +76,8 @@ describe('the openers', () => {
   it('the job categories: first group highlighted, another tapped, a chip answers [name, code]', async () => {
     const { nav } = mountNavigator();
     const answer = opened(() => openJobCategory(nav));
-    await waitFor(() => expect(groupsShown().length).toBeGreaterThan(1));
+    await dataRead();
+    expect(groupsShown().length).toBeGreaterThan(1);
     expect(screen.getByText('想找哪些工作')).toBeInTheDocument();
     expect(groupsShown()[0]).toHaveAttribute('aria-current', 'true');
     act(() => void fireEvent.click(groupsShown()[1]));
@@ -80,7 +91,8 @@ describe('the openers', () => {
   it('"postJob" has no heading; the back key answers undefined', async () => {
     const { nav } = mountNavigator();
     const answer = opened(() => openJobCategory(nav, 'postJob'));
-    await waitFor(() => expect(groupsShown().length).toBeGreaterThan(0));
+    await dataRead();
+    expect(groupsShown().length).toBeGreaterThan(0);
     expect(screen.queryByText('想找哪些工作')).toBeNull();
     await act(async () => {
       await nav.maybePop();
