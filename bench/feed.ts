@@ -4,8 +4,10 @@
 // during the drags; tasks are the main thread's tasks over 50 ms. The e2e build
 // (the release build with the test hooks) on a phone's screen (375 × 667, scale
 // 2, touch); the bench answers the app's requests itself: 100 pages of 10, then
-// an empty page. BENCH_PAGES and BENCH_ROUNDS change the sizes; BENCH_TRACE=1
-// adds where the main thread's time went.
+// an empty page. It also counts the tasks over 50 ms while each list's last
+// tenth of pages arrive (a page appended to a long list). BENCH_PAGES and
+// BENCH_ROUNDS change the sizes; BENCH_TRACE=1 adds where the main thread's
+// time went and what each task over 50 ms did.
 import { rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -84,6 +86,8 @@ interface List {
   page: Page;
   /** Marks the list's scroller with data-bench-scroller. */
   rowSelector: string;
+  /** Tasks over 50 ms (ms) while the last tenth of its pages arrived. */
+  appends: number[];
 }
 
 /** A page on the registration screen (the launch settled), with a city and a job seeker's role stored. */
@@ -102,11 +106,16 @@ async function appPage(): Promise<Page> {
   return page;
 }
 
-/** Opens `route` and scrolls its list to the end until it holds every row. */
+/**
+ * Opens `route` and scrolls its list to the end until it holds every row. The
+ * tasks over 50 ms while its last tenth of pages arrive are kept in `appends`:
+ * what a page costs once the list is long.
+ */
 async function grownList(name: string, route: string, rowSelector: string): Promise<List> {
   const page = await appPage();
   await page.evaluate(`window.__kovani.open(${JSON.stringify(route)})`);
   await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
+  let watching = false;
   for (let n = 0; n < 1000; n++) {
     const count = (await page.evaluate(`(() => {
       const rows = document.querySelectorAll(${JSON.stringify(rowSelector)});
@@ -116,11 +125,29 @@ async function grownList(name: string, route: string, rowSelector: string): Prom
       return rows.length;
     })()`)) as number;
     if (count >= PAGES * 10) break;
+    if (!watching && count >= PAGES * 9) {
+      watching = true;
+      await page.evaluate(`(() => {
+        window.__benchAppends = [];
+        window.__benchAppendObserver = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) window.__benchAppends.push(e.duration);
+        });
+        window.__benchAppendObserver.observe({ entryTypes: ['longtask'] });
+      })()`);
+    }
     await page.waitForTimeout(30);
   }
   const rows = (await page.locator(rowSelector).count()) as number;
   if (rows < PAGES * 10) throw new Error(`${name}: only ${rows} rows`);
-  return { name, page, rowSelector };
+  // The last page's own work, after its rows are in the page.
+  await page.waitForTimeout(300);
+  const appends = (await page.evaluate(`(() => {
+    const o = window.__benchAppendObserver;
+    if (!o) return [];
+    o.disconnect();
+    return window.__benchAppends;
+  })()`)) as number[];
+  return { name, page, rowSelector, appends };
 }
 
 /**
@@ -148,14 +175,65 @@ async function fingerDrag(cdp: CDPSession): Promise<void> {
 
 /**
  * BENCH_TRACE=1: a trace of each round's drags, summed by event (the biggest
- * first), to see where the frames go. Answers the function that ends it.
+ * first), to see where the frames go, and each main-thread task over 50 ms
+ * with the longest work inside it. Answers the function that ends it.
  */
 const TRACE = process.env.BENCH_TRACE === '1';
+interface TraceEvent {
+  ph: string;
+  name: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+}
+
+/** The renderer's main threads of a trace ("CrRendererMain"), as "pid:tid". */
+function mainThreads(events: TraceEvent[]): Set<string> {
+  const threads = new Set<string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      threads.add(`${e.pid}:${e.tid}`);
+  return threads;
+}
+
+/** A task over 50 ms: its length and the longest events inside it (a function call with its name). */
+function longTasks(events: TraceEvent[]): string[] {
+  const main = mainThreads(events);
+  const onMain = events.filter(
+    (e) => e.ph === 'X' && e.dur !== undefined && main.has(`${e.pid}:${e.tid}`),
+  );
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter(
+      (e) =>
+        e !== task && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end,
+    );
+    const sums = new Map<string, number>();
+    for (const e of inside) {
+      const what =
+        e.name === 'FunctionCall' && e.args?.data?.functionName
+          ? `FunctionCall ${e.args.data.functionName}`
+          : e.name;
+      sums.set(what, (sums.get(what) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const parts = [...sums]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([what, ms]) => `${what} ${ms.toFixed(1)}`)
+      .join(', ');
+    return `${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts}`;
+  });
+}
+
 async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
-  const events: Array<{ ph: string; name: string; dur?: number }> = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,blink,cc',
+    categories:
+      'devtools.timeline,blink,cc,toplevel,v8,v8.gc,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -170,11 +248,18 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
       sum.n++;
       sums.set(e.name, sum);
     }
-    return [...sums]
+    const summed = [...sums]
       .sort((a, b) => b[1].ms - a[1].ms)
       .slice(0, 15)
       .map(([name, { ms, n }]) => `${name} ${ms.toFixed(0)} ms in ${n}`)
       .join('; ');
+    const long = longTasks(events);
+    return (
+      summed +
+      (long.length
+        ? `\n  tasks over 50 ms (ms inside, nested counted in each):\n    ${long.join('\n    ')}`
+        : '')
+    );
   };
 }
 
@@ -266,5 +351,12 @@ for (const [n, list] of lists.entries()) {
       (n === 0
         ? ''
         : `; goal: like the floor, no task over 50 ms: ${ratio <= 1.05 && r.tasks.length === 0 ? 'met' : 'not met'}`),
+  );
+}
+for (const list of lists) {
+  const longest = list.appends.length ? Math.max(...list.appends) : 0;
+  console.log(
+    `${list.name}, its last ${PAGES - Math.ceil(PAGES * 0.9)} pages arriving: tasks over 50 ms: ` +
+      `${list.appends.length} (longest ${longest.toFixed(0)} ms)`,
   );
 }

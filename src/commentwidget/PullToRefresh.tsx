@@ -46,10 +46,13 @@ export function PullToRefresh({
           transition: pull === 0 ? 'height 0.2s' : 'none',
         }}
       >
-        <span
-          className="kv-spinner"
-          style={{ borderWidth: 2.5, marginBottom: w(10), opacity: Math.min(1, pull / PULL_PX) }}
-        />
+        {/* Only while pulled: a spinner left turning out of sight costs every frame of a scroll. */}
+        {pull > 0 && (
+          <span
+            className="kv-spinner"
+            style={{ borderWidth: 2.5, marginBottom: w(10), opacity: Math.min(1, pull / PULL_PX) }}
+          />
+        )}
       </div>
       {children}
     </div>

@@ -128,6 +128,33 @@ describe('PagedList', () => {
     expect(shown()).toEqual(['b4']);
   });
 
+  it('draws the rows in blocks of groupSize, in order, keeping the rows shown as pages arrive', async () => {
+    function Grouped() {
+      const list = usePagedList<Row>({ load, keyOf: (r) => r.id });
+      return (
+        <PagedList
+          list={list}
+          keyOf={(r) => r.id}
+          groupSize={2}
+          groupClassName="block"
+          renderRow={(r, i) => <p data-testid="row">{`${r.id}@${i}`}</p>}
+        />
+      );
+    }
+    const { container } = render(<Grouped />);
+    const blocks = () =>
+      [...container.querySelectorAll('.kv-paged-list-group.block')].map((g) =>
+        [...g.children].map((p) => p.textContent),
+      );
+    await answer(rows(1, 2, 3));
+    expect(blocks()).toEqual([['1@0', '2@1'], ['3@2']]);
+    const first = screen.getAllByTestId('row')[0];
+    act(() => FakeObserver.show(true));
+    await answer(rows(4, 5));
+    expect(blocks()).toEqual([['1@0', '2@1'], ['3@2', '4@3'], ['5@4']]);
+    expect(screen.getAllByTestId('row')[0]).toBe(first);
+  });
+
   it('with startOnRefresh asks for nothing until refresh, then pages as usual', async () => {
     function Waiting() {
       const list = usePagedList<Row>({ load, keyOf: (r) => r.id, startOnRefresh: true });

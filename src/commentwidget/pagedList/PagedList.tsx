@@ -22,6 +22,13 @@ export interface PagedListProps<T> {
   /** How far before the end the next page is asked for. */
   ahead?: string;
   className?: string;
+  /**
+   * Rows drawn in blocks of this many, each a `kv-paged-list-group` element
+   * with `groupClassName` (none by default: the rows sit in the list itself).
+   * A long list can then let the browser skip whole blocks off screen.
+   */
+  groupSize?: number;
+  groupClassName?: string;
 }
 
 export const LOADING_TEXT = '加载中';
@@ -32,6 +39,13 @@ export const ALL_LOADED_TOAST = '数据已全部加载';
 /** Whether a scrolled element shows its last pixel. */
 function atEnd(el: HTMLElement): boolean {
   return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+}
+
+/** `rows` cut into blocks of `size` (the last one may be shorter). */
+function groupsOf<T>(rows: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < rows.length; i += size) groups.push(rows.slice(i, i + size));
+  return groups;
 }
 
 /**
@@ -48,6 +62,8 @@ export function PagedList<T>({
   empty,
   ahead = '200px',
   className,
+  groupSize,
+  groupClassName,
 }: PagedListProps<T>) {
   const sentinel = useRef<HTMLDivElement>(null);
   const container = useScrollContainer();
@@ -105,7 +121,18 @@ export function PagedList<T>({
     <div className={['kv-paged-list', className].filter(Boolean).join(' ')}>
       {answeredEmpty && !failed
         ? (empty ?? <NoData />)
-        : rows.map((row, i) => <Fragment key={keyOf(row)}>{renderRow(row, i)}</Fragment>)}
+        : groupSize
+          ? groupsOf(rows, groupSize).map((group, g) => (
+              <div
+                key={g}
+                className={['kv-paged-list-group', groupClassName].filter(Boolean).join(' ')}
+              >
+                {group.map((row, i) => (
+                  <Fragment key={keyOf(row)}>{renderRow(row, g * groupSize + i)}</Fragment>
+                ))}
+              </div>
+            ))
+          : rows.map((row, i) => <Fragment key={keyOf(row)}>{renderRow(row, i)}</Fragment>)}
       <div ref={sentinel} className="kv-paged-list-sentinel" aria-hidden />
       <footer className="kv-paged-list-footer">
         {loading ? (

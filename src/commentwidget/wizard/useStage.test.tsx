@@ -13,7 +13,7 @@ import { AppRoute, type RouteSettings } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
-import { stageIndex, stepFault, type StageArgs } from './stage';
+import { keptAt, stageIndex, stepFault, type StageArgs } from './stage';
 
 type School = StageRecord & { schoolName?: string; major?: string; ticket?: string };
 
@@ -28,7 +28,7 @@ const STEPS: ResumeSteps<School> = [
       </button>
     ),
     check: (p) => (p.schoolName ? null : '请输入学校名称'),
-    keeps: ['schoolName'],
+    keeps: [{ key: 'schoolName', when: 'next' }],
   },
   {
     View: ({ stage }) => (
@@ -39,7 +39,7 @@ const STEPS: ResumeSteps<School> = [
         <button
           type="button"
           onClick={() =>
-            void stage.next({ major: '数学' }, { keep: { selectDateEdu: ['2010年', '2014年'] } })
+            void stage.next({ major: '数学' }, { draft: { selectDateEdu: ['2010年', '2014年'] } })
           }
         >
           {`next ${stage.index}`}
@@ -47,7 +47,10 @@ const STEPS: ResumeSteps<School> = [
       </>
     ),
     check: (p) => (p.major ? null : '请输入专业'),
-    keeps: ['major', 'selectDateEdu'],
+    keeps: [
+      { key: 'major', when: 'next' },
+      { key: 'selectDateEdu', when: 'next' },
+    ],
   },
   {
     View: ({ stage }) => (
@@ -191,13 +194,40 @@ describe('stage rules', () => {
     [2, {}, null],
     [7, {}, null],
   ])('step %i over %j: %s', (i, params, fault) => expect(stepFault(STEPS[i], params)).toBe(fault));
+
+  const KEEPS: ResumeSteps[number]['keeps'] = [
+    { key: 'schoolName', when: 'change' },
+    { key: 'major', when: 'both' },
+    { key: 'selectDateEdu', when: 'tap' },
+    { key: 'companyName', when: 'next' },
+  ];
+  const VALUES = {
+    schoolName: '北大',
+    major: '数学',
+    selectDateEdu: ['2010年'],
+    companyName: '甲',
+  };
+  it.each([
+    ['change', ['schoolName', 'major']],
+    ['tap', ['selectDateEdu']],
+    ['next', ['major', 'companyName']],
+  ] as const)('at %s a step writes %j', (moment, keys) => {
+    expect(Object.keys(keptAt(KEEPS, moment, VALUES))).toEqual(keys);
+    expect(keptAt(KEEPS, moment, { major: undefined })).toEqual({});
+  });
 });
 
 describe('ResumeDraft', () => {
   it('reads back only values of their form, and clear() removes the identity only', () => {
     Storages.setItem('highEducation' as string, '3');
     expect(ResumeDraft.get('highEducation')).toBeUndefined();
-    ResumeDraft.keep({ highEducation: 2, allDay: 'yes', myIdentity: true, companyName: '甲' });
+    // A record's field of another form (the request's 1 or 2 for "allDay") is not kept.
+    ResumeDraft.keep({
+      highEducation: 2,
+      allDay: 'yes' as unknown as boolean,
+      myIdentity: true,
+      companyName: '甲',
+    });
     expect(ResumeDraft.get('highEducation')).toBe(2);
     expect(ResumeDraft.get('allDay')).toBeUndefined();
     expect(ResumeDraft.isStudent()).toBe(true);

@@ -7,11 +7,17 @@ import type { RouteArgs, ScreenProps } from '../../routes/screenTypes';
 import { Kv } from '../../utils/kv';
 import { withLoading } from '../../utils/withLoading';
 import { IDENTITY_NOTES, identityBody, statusText } from './wizard/identityRules';
-import { ResumeDraft } from './wizard/resumeDraft';
+import { keptAt, type Keep } from '../../commentwidget/wizard/stage';
+import { ResumeDraft, type ResumeDraftEntries } from './wizard/resumeDraft';
 import { LOADING_TEXT, refreshUserRecord } from './wizard/userRecord';
 import { ChoiceBox, FieldLabel, NextCircle, StepHead, WizardBar } from './wizard/wizardParts';
 
 export const SAVE_FAILED_TEXT = '操作失败';
+
+/** The step's saved entry: the identity, once the save and the re-read went through. */
+export const IDENTITY_KEEPS: readonly Keep<ResumeDraftEntries>[] = [
+  { key: 'myIdentity', when: 'next' },
+];
 
 /** The wizard's second step: worker or student, and how soon they can start. */
 // The first step's map of name, sex and birthday changes nothing here.
@@ -32,7 +38,7 @@ export function CreateResumeNext1Page(_props: ScreenProps<RouteArgs['/createResu
         return false;
       }
       if (!(await refreshUserRecord(shared))) return false;
-      ResumeDraft.set('myIdentity', student);
+      ResumeDraft.keep(keptAt(IDENTITY_KEEPS, 'next', { myIdentity: student }));
       return true;
     });
     if (!done) return;

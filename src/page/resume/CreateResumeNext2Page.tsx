@@ -61,10 +61,7 @@ export function CreateResumeNext2Page(props: ScreenProps<RouteArgs['/createResum
     company: company.value,
     setCompany: company.edit,
     jobContent: content.value,
-    setJobContent: (text) => {
-      content.edit(text);
-      ResumeDraft.set('jobContent', text);
-    },
+    setJobContent: content.edit,
     advantages,
     setAdvantages,
     workId,

@@ -14,7 +14,7 @@ import {
   yearValue,
   type YearWheels,
 } from '../wizard/educationRules';
-import { ResumeDraft } from '../wizard/resumeDraft';
+import { ResumeDraft, type ResumeDraftEntries } from '../wizard/resumeDraft';
 import type { ResumeStage, ResumeSteps } from '../wizard/resumeStage';
 import { stagePageContext } from '../wizard/stageFrame';
 import {
@@ -67,14 +67,20 @@ function EducationZero({ stage }: { stage: EducationStage }) {
   const page = usePage();
   const choose = (level: number) => {
     page.setLevel(level);
-    ResumeDraft.set('highEducation', level);
-    ResumeDraft.set('highEducationStr', levelName(level));
+    stage.change({ highEducation: level, highEducationStr: levelName(level) });
+  };
+  const chooseFullTime = (fullTime: boolean) => {
+    page.setFullTime(fullTime);
+    stage.change({ allDay: fullTime });
   };
   const next = () =>
     stage.next(
       { education: levelName(page.level), allDay: page.fullTime ? 1 : 2 },
       {
-        keep: { highEducation: page.level === -1 ? undefined : page.level, allDay: page.fullTime },
+        draft: {
+          highEducation: page.level === -1 ? undefined : page.level,
+          allDay: page.fullTime,
+        },
       },
     );
   return (
@@ -91,10 +97,10 @@ function EducationZero({ stage }: { stage: EducationStage }) {
         <>
           <FieldLabel>类型</FieldLabel>
           <div className="kv-wizard-pair">
-            <ChoiceBox chosen={page.fullTime} onPress={() => page.setFullTime(true)}>
+            <ChoiceBox chosen={page.fullTime} onPress={() => chooseFullTime(true)}>
               全日制
             </ChoiceBox>
-            <ChoiceBox chosen={!page.fullTime} onPress={() => page.setFullTime(false)}>
+            <ChoiceBox chosen={!page.fullTime} onPress={() => chooseFullTime(false)}>
               非全日制
             </ChoiceBox>
           </div>
@@ -105,14 +111,15 @@ function EducationZero({ stage }: { stage: EducationStage }) {
   );
 }
 
-/** Sub-steps 1 and 2: the school, then the major; each change is kept as typed. */
+/** Sub-steps 1 and 2: the school, then the major; each typed change is reported. */
 function TextStep({ stage, field }: { stage: EducationStage; field: 'schoolName' | 'major' }) {
   const [text, setText] = useState(() => stage.params[field] ?? ResumeDraft.get(field) ?? '');
   const keyboard = useKeyboardOpen();
   const school = field === 'schoolName';
   const change = (value: string) => {
     setText(value);
-    ResumeDraft.set(field, value);
+    const typed: Partial<ResumeDraftEntries> = school ? { schoolName: value } : { major: value };
+    stage.change(typed);
   };
   const next = () => {
     if (!school) closeKeyboard();
@@ -128,6 +135,7 @@ function TextStep({ stage, field }: { stage: EducationStage; field: 'schoolName'
         <StepField
           value={text}
           onChange={change}
+          // The clear icon empties the field only: the saved entry stays as it was.
           onClear={() => setText('')}
           hint={school ? '请输入毕业学校名称' : '请输入专业名称'}
           label={school ? '学校名称' : '专业名称'}
@@ -151,7 +159,6 @@ const EducationTwo = ({ stage }: { stage: EducationStage }) => (
  */
 export function saveEducation(stage: EducationStage, page: EducationPageState): Promise<void> {
   const [start, end] = page.years.selection;
-  ResumeDraft.set('selectDateEdu', [start, end]);
   const send = async (record: EducationRecord): Promise<boolean> => {
     const body: EducationWrite = { ...record, id: page.educationId ?? '', type: 'app' };
     const saved = await addOrUpdateEducation(body);
@@ -169,10 +176,12 @@ export function saveEducation(stage: EducationStage, page: EducationPageState): 
     await page.refreshUser();
     return true;
   };
-  return stage.finish(send, page.afterSave, {
-    starttime: yearValue(start),
-    endtime: yearValue(end),
-  });
+  return stage.finish(
+    send,
+    page.afterSave,
+    { starttime: yearValue(start), endtime: yearValue(end) },
+    { selectDateEdu: [start, end] },
+  );
 }
 
 /** Sub-step 3: the years of study; turning the start moves the end to start + 4. */
@@ -184,15 +193,13 @@ function EducationThird({ stage }: { stage: EducationStage }) {
       if (row === startRow) return;
       const nextEnds = endYears(starts[row], new Date());
       const end = endRowAfterStartTurn(starts[row], nextEnds);
-      page.setYears({
-        starts,
-        ends: nextEnds,
-        startRow: row,
-        endRow: end,
-        selection: [starts[row], nextEnds[end]],
-      });
+      const selection: [string, string] = [starts[row], nextEnds[end]];
+      page.setYears({ starts, ends: nextEnds, startRow: row, endRow: end, selection });
+      stage.change({ selectDateEdu: selection });
     } else if (row !== endRow) {
-      page.setYears({ ...page.years, endRow: row, selection: [starts[startRow], ends[row]] });
+      const selection: [string, string] = [starts[startRow], ends[row]];
+      page.setYears({ ...page.years, endRow: row, selection });
+      stage.change({ selectDateEdu: selection });
     }
   };
   return (
@@ -224,17 +231,22 @@ export const EDUCATION_STEPS: ResumeSteps<EducationRecord> = [
   {
     View: EducationZero,
     check: (p) => educationFault('level', EDUCATION_LEVELS.indexOf(p.education ?? '')),
-    keeps: ['highEducation', 'allDay'],
+    keeps: [
+      { key: 'highEducation', when: 'both' },
+      { key: 'highEducationStr', when: 'change' },
+      { key: 'allDay', when: 'next' },
+    ],
   },
   {
     View: EducationOne,
     check: (p) => educationFault('school', p.schoolName ?? ''),
-    keeps: ['schoolName'],
+    keeps: [{ key: 'schoolName', when: 'both' }],
   },
   {
     View: EducationTwo,
     check: (p) => educationFault('major', p.major ?? ''),
-    keeps: ['major'],
+    keeps: [{ key: 'major', when: 'both' }],
   },
-  { View: EducationThird },
+  // The years are kept at every tap, before the save (also one that fails).
+  { View: EducationThird, keeps: [{ key: 'selectDateEdu', when: 'tap' }] },
 ];

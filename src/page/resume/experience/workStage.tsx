@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
 import { ChipLabel } from '../../../commentwidget/chip/ChipLabel';
 import type { TreeNode } from '../../../commentwidget/treePicker/treeRules';
@@ -70,22 +70,31 @@ export const [WorkPageContext, usePage] = stagePageContext<WorkPageState>('work'
 
 export const SAVE_FAILED_TEXT = '保存失败';
 
-/** Year and month wheels opening at a saved entry, else March of this year. */
-function useYearMonth(saved: unknown) {
+/**
+ * Year and month wheels opening at a saved entry, else March of this year;
+ * `turned` hears each turn with the new year and month.
+ */
+function useYearMonth(saved: unknown, turned: (year: string, month: string) => void) {
   const years = useMemo(() => recentYearRows(new Date()), []);
   const [selection, setSelection] = useState(() => {
     const [year, month] = selectionOfSaved(saved, new Date());
     return { year: rowOf(years, year), month: rowOf(MONTH_ROWS, month) };
   });
-  const turn = (column: number, row: number) =>
-    setSelection((s) => {
-      if (column === 0 && years[row] !== s.year.text)
-        return { ...s, year: { row, text: years[row] } };
-      if (column === 1 && MONTH_ROWS[row] !== s.month.text) {
-        return { ...s, month: { row, text: MONTH_ROWS[row] } };
-      }
-      return s;
-    });
+  // Turns may come faster than renders: each starts from the one before.
+  const latest = useRef(selection);
+  const turn = (column: number, row: number) => {
+    const s = latest.current;
+    const next =
+      column === 0 && years[row] !== s.year.text
+        ? { ...s, year: { row, text: years[row] } }
+        : column === 1 && MONTH_ROWS[row] !== s.month.text
+          ? { ...s, month: { row, text: MONTH_ROWS[row] } }
+          : s;
+    if (next === s) return;
+    latest.current = next;
+    setSelection(next);
+    turned(next.year.text, next.month.text);
+  };
   const wheels = (
     <WheelColumns
       height="calc(440 * var(--kv-hu))"
@@ -102,11 +111,13 @@ function useYearMonth(saved: unknown) {
 /** Sub-step 0: when the user first started work, saved on the user record at once. */
 function ExperienceFirst({ stage }: { stage: WorkStage }) {
   const page = usePage();
-  const { year, month, wheels } = useYearMonth(ResumeDraft.get('firstWorkTime'));
+  const { year, month, wheels } = useYearMonth(ResumeDraft.get('firstWorkTime'), (y, m) =>
+    stage.change({ firstWorkTime: firstWorkTimeValue(y, m) }),
+  );
   const next = () => {
     const value = firstWorkTimeValue(year, month);
     return stage.next(undefined, {
-      keep: { firstWorkTime: value },
+      draft: { firstWorkTime: value },
       send: async () => {
         const answer = await updateUserFields({ firstWorkTime: value });
         if (answer?.code !== 0) return false;
@@ -218,11 +229,13 @@ function ExperienceThird({ stage }: { stage: WorkStage }) {
 
   const change = (text: string) => {
     page.setCompany(text);
+    stage.change({ companyName: text });
     suggestions.typed(text);
   };
   const take = (name: string) => {
     suggestions.close();
     page.setCompany(name);
+    stage.change({ companyName: name });
   };
   const name = page.company.text;
   return (
@@ -263,7 +276,9 @@ function ExperienceThird({ stage }: { stage: WorkStage }) {
 
 /** Sub-step 4: when the job started. */
 function StartStep({ stage }: { stage: WorkStage }) {
-  const { year, month, wheels } = useYearMonth(ResumeDraft.get('starttime'));
+  const { year, month, wheels } = useYearMonth(ResumeDraft.get('starttime'), (y, m) =>
+    stage.change({ starttime: startTimeValue(y, m) }),
+  );
   return (
     <>
       <StepHead title="入职时间" text={`在什么时候入职的${stage.params.companyName ?? ''}`} />
@@ -326,7 +341,10 @@ function ContentStep({ stage }: { stage: WorkStage }) {
         aria-label="工作内容"
         placeholder={jobContentHint(stage.params.companyName ?? '')}
         value={page.jobContent.text}
-        onChange={(e) => page.setJobContent(e.target.value)}
+        onChange={(e) => {
+          page.setJobContent(e.target.value);
+          stage.change({ jobContent: e.target.value });
+        }}
       />
       <FieldLabel>我的优势</FieldLabel>
       <textarea
@@ -343,16 +361,21 @@ function ContentStep({ stage }: { stage: WorkStage }) {
 
 /** The work stage's sub-steps; the save of the last is the bar's "保存". */
 export const WORK_STEPS: ResumeSteps<WorkRecord> = [
-  { View: ExperienceFirst, keeps: ['firstWorkTime'] },
+  // The first work time is kept once the user record took it.
+  { View: ExperienceFirst, keeps: [{ key: 'firstWorkTime', when: 'next' }] },
   { View: IndustryStep },
   { View: JobStep },
   {
     View: ExperienceThird,
     check: (p) => companyFault(p.companyName ?? ''),
-    keeps: ['companyName'],
+    keeps: [{ key: 'companyName', when: 'next' }],
   },
-  { View: StartStep, keeps: ['starttime'] },
-  { View: ContentStep, check: (p) => contentFault(p.jobContent ?? '', '-') },
+  { View: StartStep, keeps: [{ key: 'starttime', when: 'next' }] },
+  {
+    View: ContentStep,
+    check: (p) => contentFault(p.jobContent ?? '', '-'),
+    keeps: [{ key: 'jobContent', when: 'change' }],
+  },
 ];
 
 /** The index of the sub-step whose bar offers the skip, and of the one whose bar saves. */

@@ -11,7 +11,6 @@ import {
   savedCity,
   savedJob,
 } from '../wizard/expectationRules';
-import { ResumeDraft } from '../wizard/resumeDraft';
 import type { ResumeStage, ResumeSteps } from '../wizard/resumeStage';
 import { stagePageContext } from '../wizard/stageFrame';
 import { FieldLabel, NextCircle, StepHead, WheelColumns } from '../wizard/wizardParts';
@@ -70,13 +69,13 @@ function CityAndJob({ stage }: { stage: ExpectationStage }) {
     const city = savedCity(await openCityList(nav));
     if (!city) return;
     page.setCity(city);
-    ResumeDraft.set('selectcityList', city);
+    stage.change({ selectcityList: city });
   };
   const pickJob = async () => {
     const job = savedJob(await openJobCategory(nav));
     if (!job) return;
     page.setJob(job);
-    ResumeDraft.set('selectworkList', job);
+    stage.change({ selectworkList: job });
   };
   const jobName = page.job?.[0] ?? '';
   return (
@@ -157,6 +156,11 @@ export const EXPECTATION_STEPS: ResumeSteps<ExpectationRecord> = [
   {
     View: CityAndJob,
     check: (p) => expectationFault(p.work_city_name ?? '', p.job_expect_name ?? ''),
+    // Each pick is kept as soon as it is made.
+    keeps: [
+      { key: 'selectcityList', when: 'change' },
+      { key: 'selectworkList', when: 'change' },
+    ],
   },
   { View: JobExpectationSeconds },
 ];

@@ -6,8 +6,9 @@ const log = createLogger('resumeDraft');
 
 /**
  * The resume wizard's saved choices, so that a stage opened again starts from
- * the last one. The one owner of these keys: stages read and write them only
- * here, each read checked against the key's form.
+ * the last one. The one owner of these keys: stages read them here, each
+ * read checked against the key's form, and write them only through `keep`,
+ * at the moments their steps declare (`keeps` of the step tables).
  */
 export type DraftKey =
   | 'myIdentity'
@@ -63,17 +64,14 @@ export const ResumeDraft = {
     return CHECKS[key](value) ? value : undefined;
   },
 
-  set<K extends DraftKey>(key: K, value: StorageSchema[K]): void {
-    Storages.setItem(key, value);
-  },
-
   /**
-   * Saves several entries at once (a sub-step's kept keys); a value of another
-   * form than its key's is not written (it could not be read back).
+   * Writes entries (what a step keeps at one of its moments: the stage frame
+   * and the identity step are the writers); a value of another form than its
+   * key's is not written (it could not be read back).
    */
-  keep(entries: Partial<Record<DraftKey, unknown>>): void {
+  keep(entries: Partial<ResumeDraftEntries>): void {
     for (const key of DRAFT_KEYS) {
-      const value = entries[key];
+      const value: unknown = entries[key];
       if (value === undefined) continue;
       if (CHECKS[key](value)) Storages.setItem(key, value as StorageSchema[DraftKey]);
       else log.warn('a draft value of the wrong form is not kept', key);

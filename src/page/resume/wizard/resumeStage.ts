@@ -9,16 +9,20 @@ import { useStage, type StageRoute } from '../../../commentwidget/wizard/useStag
 import type { RouteArgs } from '../../../routes/routeArgs';
 import { openHomeShell } from '../../successors';
 import { Session } from '../../../utils/session';
-import { ResumeDraft, type DraftKey } from './resumeDraft';
+import { ResumeDraft, type ResumeDraftEntries } from './resumeDraft';
 
 /** A stage's record: the fields its sub-steps add, sent whole by the last one. */
 export type StageRecord = Record<string, unknown>;
 
-/** The step table of a resume stage: its kept keys are the wizard's saved entries. */
-export type ResumeSteps<P extends object = StageRecord> = StepTable<P, DraftKey>;
-export type ResumeStage<P extends object = StageRecord> = StageHandle<P, DraftKey>;
+/**
+ * The step table of a resume stage: its kept entries are the wizard's saved
+ * entries, each declared with its moment, e.g.
+ * `keeps: [{ key: 'schoolName', when: 'both' }]`.
+ */
+export type ResumeSteps<P extends object = StageRecord> = StepTable<P, ResumeDraftEntries>;
+export type ResumeStage<P extends object = StageRecord> = StageHandle<P, ResumeDraftEntries>;
 
-/** `useStage` whose kept keys go to `ResumeDraft`. */
+/** `useStage` whose kept entries go to `ResumeDraft`: the one writer of the stages' entries. */
 export function useResumeStage<P extends object = StageRecord>(
   route: StageRoute,
   args: StageArgs<P> | null | undefined,
@@ -34,7 +38,7 @@ export interface ResumeStagePage<P extends object> {
   own: number;
   /** The sub-step it shows: its own, also while the next one is pushed over it. */
   shown: number;
-  View: StageStep<P, DraftKey>['View'] | undefined;
+  View: StageStep<P, ResumeDraftEntries>['View'] | undefined;
 }
 
 /** `useResumeStage` for the page of `route`, taking the arguments that route is pushed with. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { ClipRectImage } from '../../../commentwidget/ClipRectImage';
 import { ALL_LOADED_TOAST, PagedList } from '../../../commentwidget/pagedList/PagedList';
 import { usePagedList } from '../../../commentwidget/pagedList/usePagedList';
@@ -74,10 +74,23 @@ export function FindPage() {
   // is how the feed learns of a like or a comment made there (the cached rows stay until
   // it answers). The post overlay holds only what is tapped on the feed itself and a
   // delete on the user's own posts, which no return brings back.
-  const open = async (row: FeedRow) => {
-    await nav.pushNamed('/findDetails', { funId: row.funid });
-    list.refresh();
-  };
+  const refreshList = list.refresh;
+  const open = useCallback(
+    async (row: FeedRow) => {
+      await nav.pushNamed('/findDetails', { funId: row.funid });
+      refreshList();
+    },
+    [nav, refreshList],
+  );
+  // The cards' handlers stay the same from render to render, so a page that arrives
+  // (or a like) draws its own cards only, not the thousand already shown.
+  const openCard = useCallback((row: FeedRow) => void open(row), [open]);
+  const likeCard = useCallback(
+    (row: FeedRow, liked: boolean) => {
+      if (DoubleClickUtil.checkClick()) void likes.tap(postKey(row), liked);
+    },
+    [likes],
+  );
 
   return (
     <Screen
@@ -106,6 +119,8 @@ export function FindPage() {
           list={list}
           keyOf={postKey}
           endToast={ALL_LOADED_TOAST}
+          groupSize={10}
+          groupClassName="kv-post-group"
           renderRow={(row) => {
             const state = overlay.view(row.funid, postStateOf(row));
             if (state.deleted) return null;
@@ -115,10 +130,8 @@ export function FindPage() {
                 liked={state.liked}
                 upCount={state.upCount}
                 commentCount={state.commentCount}
-                onOpen={() => void open(row)}
-                onLike={() => {
-                  if (DoubleClickUtil.checkClick()) void likes.tap(postKey(row), state.liked);
-                }}
+                onOpen={openCard}
+                onLike={likeCard}
               />
             );
           }}
@@ -128,7 +141,8 @@ export function FindPage() {
   );
 }
 
-function PostCard({
+/** One post of the feed; drawn again only when its row, its shown state or a handler changes. */
+const PostCard = memo(function PostCard({
   row,
   liked,
   upCount,
@@ -140,14 +154,15 @@ function PostCard({
   liked: boolean;
   upCount: number;
   commentCount: number;
-  onOpen: () => void;
-  onLike: () => void;
+  onOpen: (row: FeedRow) => void;
+  /** `liked`: the state shown when tapped. */
+  onLike: (row: FeedRow, liked: boolean) => void;
 }) {
   const nav = useNavigator();
   const photo =
     typeof row.userphoto === 'string' && row.userphoto !== '' ? row.userphoto : defaultUserPhoto();
   return (
-    <article className="kv-post-card" data-testid="post-card" onClick={onOpen}>
+    <article className="kv-post-card" data-testid="post-card" onClick={() => onOpen(row)}>
       <div className="kv-post-author">
         <button
           type="button"
@@ -174,8 +189,8 @@ function PostCard({
           <CommentGlyph size={w(32)} color={Colors.textMuted} />
           {commentCount}
         </span>
-        <LikeButton liked={liked} count={upCount} onPress={onLike} />
+        <LikeButton liked={liked} count={upCount} onPress={() => onLike(row, liked)} />
       </div>
     </article>
   );
-}
+});
