@@ -57,6 +57,7 @@ function webImage(file: File): PickedImage {
 interface PickerPort {
   pickImage(source: ImageSource): Promise<PickedImage | null>;
   pickImages(limit: number): Promise<PickedImage[] | null>;
+  release(images: readonly PickedImage[]): void;
 }
 
 const webPicker: PickerPort = {
@@ -67,6 +68,11 @@ const webPicker: PickerPort = {
   async pickImages(limit) {
     const files = await chooseFiles({ multiple: limit > 1, capture: false });
     return files ? files.slice(0, limit).map(webImage) : null;
+  },
+  release(images) {
+    for (const image of images) {
+      if (image.file && image.webPath.startsWith('blob:')) URL.revokeObjectURL(image.webPath);
+    }
   },
 };
 
@@ -97,6 +103,8 @@ const nativePicker: PickerPort = {
       throw e;
     }
   },
+  // The plugin's pictures are files of the phone: nothing is held in memory for them.
+  release() {},
 };
 
 export const ImagePickerPlatform = {
@@ -109,5 +117,13 @@ export const ImagePickerPlatform = {
   async pickImages(limit: number): Promise<PickedImage[] | null> {
     if (limit <= 0) return [];
     return byPlatform({ native: nativePicker, web: webPicker }).pickImages(limit);
+  },
+
+  /**
+   * Lets go of what picked pictures hold (the browser's addresses of their
+   * files); their addresses show nothing afterwards, their files still upload.
+   */
+  release(images: readonly PickedImage[]): void {
+    byPlatform({ native: nativePicker, web: webPicker }).release(images);
   },
 };

@@ -12,7 +12,7 @@ describe('route arguments', () => {
     void nav.pushNamed('/code', { phone: '13800000001', type: 'login', pushMap: {} });
     // @ts-expect-error the code screen's phone is a text
     void nav.pushNamed('/code', { phone: 13800000001 });
-    // @ts-expect-error the route "allworkList" takes a text
+    // @ts-expect-error the route "allworkList" takes a text or its map of "type" and "chosen"
     void nav.pushNamed('allworkList', { label: 'postJob' });
     // A name the table lacks opens nothing; the test pages' opener reaches it.
     await expect(

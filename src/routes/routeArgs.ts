@@ -88,7 +88,26 @@ export interface LoginArguments {
 export interface CityListArguments {
   /** "select": the list answers the tapped city (the only way it is opened today). */
   type?: string;
+  /** The city the opener holds: the list marks it and opens scrolled to it. */
+  chosen?: StoredLeaf | null;
   [key: string]: unknown;
+}
+
+/**
+ * A stored value a chooser opens at, as its opener holds it: the code when it
+ * kept one, else the name alone (the job form keeps only the category's name).
+ */
+export interface StoredLeaf {
+  name?: string | null;
+  code?: number | string | null;
+}
+
+/** The job-category chooser's argument as a map: the text, and the category the opener holds. */
+export interface JobCategoryArguments {
+  /** "postJob" for the job posting form (no heading). */
+  type?: string | null;
+  /** The stored category (its code, else its name): the chooser opens at it. */
+  chosen?: StoredLeaf | null;
 }
 
 export interface NoticeDetailArguments {
@@ -447,7 +466,7 @@ export interface RouteArgs {
   '/kovaniwallet': KovaniWalletArguments;
   wallet: Dropped;
   companywallet: Dropped;
-  allworkList: string;
+  allworkList: string | JobCategoryArguments;
   sharecontentPost: Dropped;
   '/findDetails': FindDetailsArguments;
   '/messageInteract': Dropped;

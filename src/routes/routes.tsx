@@ -123,7 +123,7 @@ const table: RouteTable = {
   editExpectedExperience: route('map', lazyScreen('EditWorkExperiencePage')),
   addEducationExperience: route('dropped', lazyScreen('AddEductionExperiencePage')),
   editEducationExpected: route('map', lazyScreen('EditEductionExperiencePage')),
-  allworkList: route('text', lazyScreen('AllWorkListPage')),
+  allworkList: route('any', lazyScreen('AllWorkListPage')),
   '/myService': route('dropped', lazyScreen('MyServicePage')),
   '/my': route('none', lazyScreen('MyRoute')),
   '/set': route('map', lazyScreen('SetPage')),

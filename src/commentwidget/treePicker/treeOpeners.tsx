@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../routes/navigator';
 import { AppRoute } from '../../routes/navigator';
 import { TreePickerPage } from './TreePicker';
-import { jobCategoryOf, type JobCategory } from './treeRules';
+import type { JobCategoryArguments } from '../../routes/routeArgs';
+import { isStoredLeaf, jobCategoryOf, type JobCategory, type StoredLeaf } from './treeRules';
 
 // The data files load with the first chooser that needs them.
 const readJobCategories = () => import('../../config/data/jobcategory.json').then((m) => m.default);
@@ -11,31 +12,51 @@ function openTree<L>(nav: NavigatorState, label: string, page: () => ReactNode) 
   return nav.push(new AppRoute<L>(page, { label }));
 }
 
+/** The route's argument as the page reads it: the text alone, or the map with the stored value. */
+function jobCategoryArguments(argument: string | JobCategoryArguments | null | undefined) {
+  return typeof argument === 'string' ? { type: argument } : (argument ?? {});
+}
+
 /**
  * The job-category chooser's page: answers [name, code] of the tapped
  * category, nothing after the back arrow. "postJob" (the job posting form)
- * leaves out the heading "想找哪些工作".
+ * leaves out the heading "想找哪些工作". With a stored category it opens at
+ * that category's group, the category marked.
  */
-export function JobCategoryPicker({ argument }: { argument?: string | null }) {
+export function JobCategoryPicker({
+  argument,
+}: {
+  argument?: string | JobCategoryArguments | null;
+}) {
+  const { type, chosen } = jobCategoryArguments(argument);
   return (
     <TreePickerPage
       read={readJobCategories}
       root="zpData"
       answer={jobCategoryOf}
-      heading={argument === 'postJob' ? undefined : '想找哪些工作'}
+      heading={type === 'postJob' ? undefined : '想找哪些工作'}
       testId="job-category-page"
+      chosen={chosen}
     />
   );
 }
 
-/** The job-category chooser ("allworkList"): [name, code], undefined after the back arrow. */
-export function openJobCategory(
+/**
+ * The job-category chooser ("allworkList"), opened at `chosen` (the category
+ * the opener holds, when it holds one): [name, code] of another category;
+ * undefined after the back arrow, and when the held one is tapped again
+ * (nothing changed, so nothing is taken or sent).
+ */
+export async function openJobCategory(
   nav: NavigatorState,
   argument?: string,
+  chosen?: StoredLeaf | null,
 ): Promise<JobCategory | undefined> {
-  return openTree<JobCategory>(nav, 'AllWorkListPage', () => (
-    <JobCategoryPicker argument={argument} />
+  const picked = await openTree<JobCategory>(nav, 'AllWorkListPage', () => (
+    <JobCategoryPicker argument={{ type: argument, chosen }} />
   ));
+  if (picked && isStoredLeaf(chosen, { name: picked[0], code: picked[1] })) return undefined;
+  return picked;
 }
 
 /**

@@ -5,7 +5,15 @@ import jobCategories from '../../config/data/jobcategory.json';
 import industries from '../../config/data/hangye.json';
 import { mountNavigator, opened } from '../../test/mountNavigator';
 import { openJobCategory } from './treeOpeners';
-import { firstHighlight, jobCategoryOf, leavesOf, readTree } from './treeRules';
+import {
+  firstHighlight,
+  isStoredLeaf,
+  jobCategoryOf,
+  leavesOf,
+  openingHighlight,
+  readTree,
+  storedLeafAt,
+} from './treeRules';
 
 const leaf = (name: string, code: unknown = 1) => ({ name, code });
 const group = (name: string, children?: unknown) => ({
@@ -59,6 +67,39 @@ describe('readTree', () => {
   });
 });
 
+describe('opening at the stored value', () => {
+  const tree = readTree(
+    {
+      zpData: [
+        group('技术', [leaf('Java', 11), leaf('Go', 12)]),
+        group('设计', [leaf('UI', 21), leaf('Go', 22)]),
+      ],
+    },
+    'zpData',
+  )!;
+
+  it.each([
+    ['nothing stored', undefined, null, 0],
+    ['an empty name, no code', { name: '', code: null }, null, 0],
+    ['a code of the second group', { name: 'x', code: 21 }, { group: 1, leaf: 0 }, 1],
+    ['a code as text', { code: '22' }, { group: 1, leaf: 1 }, 1],
+    ['a name alone finds its first leaf', { name: 'Go' }, { group: 0, leaf: 1 }, 0],
+    ['a code wins over the name', { name: 'Go', code: 22 }, { group: 1, leaf: 1 }, 1],
+    ['a code the tree lacks', { name: 'Java', code: 99 }, null, 0],
+    ['a name the tree lacks', { name: '厨师' }, null, 0],
+  ] as const)('%s', (_, stored, at, highlighted) => {
+    expect(storedLeafAt(tree, stored)).toEqual(at);
+    expect(openingHighlight(tree, stored)).toBe(highlighted);
+  });
+
+  it('is none before the tree is read, and compares names only when no code is held', () => {
+    expect(openingHighlight([], { name: 'Go' })).toBeNull();
+    expect(isStoredLeaf(null, { name: 'Go', code: 12 })).toBe(false);
+    expect(isStoredLeaf({ name: 'Go' }, { name: 'Go', code: 22 })).toBe(true);
+    expect(isStoredLeaf({ name: 'Go', code: 12 }, { name: 'Go', code: 22 })).toBe(false);
+  });
+});
+
 /**
  * Once the chooser's data file has loaded: the page's own read of it is
  * answered first and its groups drawn when the act ends. A poll with a time
@@ -98,5 +139,29 @@ describe('the openers', () => {
       await nav.maybePop();
     });
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('opens at a held category: its group highlighted, it marked; tapping it again answers nothing', async () => {
+    const last = jobCategories.zpData.at(-1)!;
+    const held = last.subLevelModelList.at(-1)!;
+    const { nav } = mountNavigator();
+    const again = opened(() => openJobCategory(nav, 'postJob', { name: held.name }));
+    await dataRead();
+    expect(groupsShown().at(-1)).toHaveAttribute('aria-current', 'true');
+    expect(groupsShown()[0]).toHaveAttribute('aria-current', 'false');
+    const chip = screen.getByRole('button', { name: held.name });
+    expect(chip).toHaveAttribute('aria-current', 'true');
+    act(() => void fireEvent.click(chip));
+    await expect(again).resolves.toBeUndefined();
+
+    // Another category of the same group is an answer.
+    const other = last.subLevelModelList[0];
+    const changed = opened(() =>
+      openJobCategory(nav, undefined, { name: held.name, code: held.code }),
+    );
+    await dataRead();
+    expect(screen.getByRole('button', { name: other.name })).toBeVisible();
+    act(() => void fireEvent.click(screen.getByRole('button', { name: other.name })));
+    await expect(changed).resolves.toEqual([other.name, other.code]);
   });
 });

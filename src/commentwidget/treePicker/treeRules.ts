@@ -1,3 +1,4 @@
+import type { StoredLeaf } from '../../routes/routeArgs';
 import { isMap } from '../../utils/values';
 
 /**
@@ -53,3 +54,35 @@ export function firstHighlight(groups: readonly TreeNode[]): number | null {
 /** The job-category chooser's answer: [name, code]. */
 export type JobCategory = [name: string, code: number];
 export const jobCategoryOf = (leaf: TreeNode): JobCategory => [leaf.name, leaf.code];
+
+export type { StoredLeaf };
+
+const hasCode = (s: StoredLeaf) => s.code !== undefined && s.code !== null && s.code !== '';
+
+/** Whether `node` is the stored value: the same code when one is stored, else the same name. */
+export function isStoredLeaf(stored: StoredLeaf | null | undefined, node: StoredLeaf): boolean {
+  if (!stored) return false;
+  if (hasCode(stored)) return String(stored.code) === String(node.code);
+  return typeof stored.name === 'string' && stored.name !== '' && stored.name === node.name;
+}
+
+/** Where the stored value stands in the tree (group, leaf), or null when nothing stored is in it. */
+export function storedLeafAt(
+  groups: readonly TreeNode[],
+  stored: StoredLeaf | null | undefined,
+): { group: number; leaf: number } | null {
+  if (!stored) return null;
+  for (let group = 0; group < groups.length; group++) {
+    const leaf = (groups[group].subLevelModelList ?? []).findIndex((l) => isStoredLeaf(stored, l));
+    if (leaf >= 0) return { group, leaf };
+  }
+  return null;
+}
+
+/** The group highlighted once the tree is read: the stored value's, else the first. */
+export function openingHighlight(
+  groups: readonly TreeNode[],
+  stored: StoredLeaf | null | undefined,
+): number | null {
+  return storedLeafAt(groups, stored)?.group ?? firstHighlight(groups);
+}

@@ -174,7 +174,7 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
           placeholder="请选择职位类型"
           value={form.jobName ?? undefined}
           format={(v) => v}
-          pick={async () => (await openJobCategory(nav, 'postJob'))?.[0]}
+          pick={async (name) => (await openJobCategory(nav, 'postJob', { name }))?.[0]}
           onPicked={(jobName) => set({ jobName })}
         />
         <FormPickerRow

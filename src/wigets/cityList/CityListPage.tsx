@@ -1,13 +1,17 @@
 import { CurrentCity } from '../../utils/currentCity';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { isStoredLeaf } from '../../commentwidget/treePicker/treeRules';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { City } from '../../config/city';
 import { hotCityList } from '../../dio/endpoints/city';
 import { useNavigator } from '../../routes/navigatorContext';
-import type { ChosenCity } from '../../routes/routeArgs';
-import type { ScreenProps } from '../../routes/screenTypes';
+import type { ChosenCity, StoredLeaf } from '../../routes/routeArgs';
+import type { RouteScreenProps } from '../../routes/screenTypes';
+import { inPaneView, revealInPane } from '../../utils/revealInPane';
 import { ScreenUtil } from '../../utils/screenUtil';
 import {
+  chosenCityOf,
+  cityLeafOf,
   currentCity,
   groupOffsets,
   hotCitiesOf,
@@ -34,11 +38,33 @@ function animateScroll(el: HTMLElement, top: number, running: { current: number 
   running.current = requestAnimationFrame(step);
 }
 
+/**
+ * Brings the held city into view at the opening, unless one of its cells is
+ * in view already; the hot cities arriving later push the groups down, so it
+ * is looked at again then, until the person moves the list themselves.
+ */
+function useOpenAtChosen(list: RefObject<HTMLDivElement | null>, settled: unknown) {
+  const moved = useRef(false);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || moved.current) return;
+    const marked = [...el.querySelectorAll<HTMLElement>('[aria-current="true"]')];
+    if (marked.length === 0 || marked.some((c) => inPaneView(el, c))) return;
+    // The cell of its letter group: the current and hot cells stand at the top anyway.
+    revealInPane(el, marked.at(-1)!);
+  }, [list, settled]);
+  return () => {
+    moved.current = true;
+  };
+}
+
 function CityGrid({
   cities,
+  chosen,
   onPick,
 }: {
   cities: readonly ChosenCity[];
+  chosen: StoredLeaf | null;
   onPick: (c: ChosenCity) => void;
 }) {
   return (
@@ -48,6 +74,7 @@ function CityGrid({
           key={`${String(c.code)}-${i}`}
           type="button"
           className="kv-city-cell"
+          aria-current={isStoredLeaf(chosen, cityLeafOf(c))}
           onClick={() => onPick(c)}
         >
           {String(c.name ?? '')}
@@ -61,15 +88,19 @@ function CityGrid({
  * The city list: the current city, the hot cities and every city by initial
  * letter, with a letter index that jumps to a group. It closes with the
  * tapped city, or with nothing through its back arrow; it stores nothing.
+ * Opened with the city the opener holds ("chosen"), it marks that city's
+ * cells and opens scrolled to it.
  */
-export function CityListPage(_props: ScreenProps) {
+export function CityListPage({ arguments: args }: RouteScreenProps<'/cityList'>) {
   const nav = useNavigator();
+  const [chosen] = useState(() => chosenCityOf(args?.chosen));
   const groups = City.city;
   const [offsets] = useState(() => groupOffsets(groups));
   const [hot, setHot] = useState<Record<string, unknown>[]>([]);
   const [current] = useState(() => currentCity(CurrentCity.name(), CurrentCity.code()));
   const list = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
+  const moved = useOpenAtChosen(list, hot);
 
   useEffect(() => {
     let alive = true;
@@ -87,20 +118,32 @@ export function CityListPage(_props: ScreenProps) {
   const jump = (index: number) => {
     const el = list.current;
     if (!el) return;
+    moved();
     animateScroll(el, ScreenUtil.setWidth(letterTarget(index, offsets)), animation);
   };
 
   return (
     <Screen title="" bodyClassName="kv-city-body" scrolls={false}>
-      <div className="kv-city-list" ref={list} data-testid="city-list">
+      <div
+        className="kv-city-list"
+        ref={list}
+        data-testid="city-list"
+        onPointerDown={moved}
+        onWheel={moved}
+        onTouchStart={moved}
+      >
         <h2 className="kv-city-heading">当前访问城市</h2>
-        <CityGrid cities={[current]} onPick={pick} />
+        <CityGrid cities={[current]} chosen={chosen} onPick={pick} />
         <h2 className="kv-city-heading">热门城市</h2>
-        <CityGrid cities={hot} onPick={pick} />
+        <CityGrid cities={hot} chosen={chosen} onPick={pick} />
         {groups.map((g) => (
           <section key={g.title} className="kv-city-group" data-letter={g.title}>
             <h3 className="kv-city-letter">{g.title}</h3>
-            <CityGrid cities={g.item.map((c): ChosenCity => ({ ...c }))} onPick={pick} />
+            <CityGrid
+              cities={g.item.map((c): ChosenCity => ({ ...c }))}
+              chosen={chosen}
+              onPick={pick}
+            />
           </section>
         ))}
       </div>

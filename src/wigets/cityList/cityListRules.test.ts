@@ -1,5 +1,6 @@
 import { City } from '../../config/city';
 import {
+  chosenCityOf,
   currentCity,
   groupOffsets,
   hotCitiesOf,
@@ -47,5 +48,20 @@ describe('the city list', () => {
     ]);
     expect(hotCitiesOf({ name: 'x' })).toEqual([]);
     expect(hotCitiesOf(null)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing', undefined, null],
+    ['an empty form', { name: '', code: '' }, null],
+    ['a list', ['上海市', '310000000'], null],
+    [
+      'a stored city',
+      { name: '上海市', code: '310000000', key: 'S' },
+      { name: '上海市', code: '310000000' },
+    ],
+    ['a name alone', { name: '上海市', code: '' }, { name: '上海市', code: null }],
+    ['a code as a number', { code: 310000000 }, { name: null, code: 310000000 }],
+  ])('opens at %s as %j', (_, held, chosen) => {
+    expect(chosenCityOf(held)).toEqual(chosen);
   });
 });

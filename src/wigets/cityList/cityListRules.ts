@@ -1,4 +1,6 @@
 import type { CityGroup } from '../../config/city';
+import type { StoredLeaf } from '../../routes/routeArgs';
+import { isMap } from '../../utils/values';
 
 /** The letters of the index at the right edge: "#" (the top) and the groups' letters. */
 export const INDEX_LETTERS = [
@@ -63,4 +65,23 @@ export function hotCitiesOf(data: unknown): Record<string, unknown>[] {
     (c): c is Record<string, unknown> =>
       !!c && typeof c === 'object' && typeof (c as Record<string, unknown>).name === 'string',
   );
+}
+
+/**
+ * The city an opener hands the list to open at, when it is one: a map with a
+ * name or a code (text or number); anything else (nothing held) counts as none.
+ */
+export function chosenCityOf(value: unknown): StoredLeaf | null {
+  if (!isMap(value)) return null;
+  const city = cityLeafOf(value);
+  return city.name === null && city.code === null ? null : city;
+}
+
+/** A city map's name and code as a chooser compares them (null where one is missing or empty). */
+export function cityLeafOf(city: Record<string, unknown>): StoredLeaf {
+  const { name, code } = city;
+  return {
+    name: typeof name === 'string' && name !== '' ? name : null,
+    code: (typeof code === 'string' && code !== '') || typeof code === 'number' ? code : null,
+  };
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ImageGridField,
   useImageField,
@@ -38,7 +38,12 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
   const nav = useNavigator();
   const [params] = useState(() => submissionOf(args));
   const [introduction, setIntroduction] = useState('');
-  const [album, setAlbum] = useState<AlbumDraft>({ stored: [], picks: [] });
+  // Pictures picked on an earlier visit of this onboarding and not uploaded yet.
+  const [album, setAlbum] = useState<AlbumDraft>(() => ({
+    stored: [],
+    picks: OnboardingDraft.picks(),
+  }));
+  useEffect(() => OnboardingDraft.keepPicks(album.picks), [album.picks]);
   const [adding, setAdding] = useState(false);
   const [others, setOthers] = useState({ img6: '', img7: '' });
   // The licence uploaded on an earlier visit of this onboarding, kept as soon as it went up.
@@ -111,8 +116,11 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
     const uploaded = await uploadInTurn(album.picks);
     // A pick that did not go up (its toast shown) ends the save with nothing written.
     if (uploaded.length < album.picks.length) return;
-    const photos = await updateCompanyPhoto(albumToSend(album, uploaded));
+    const sent = albumToSend(album, uploaded);
+    const photos = await updateCompanyPhoto(sent);
     if (photos?.code !== 0) return;
+    // The picks are the server's photos now: a save after coming back sends them as such.
+    setAlbum({ stored: storedPhotos(sent), picks: [] });
     Object.assign(params, { img1: licence.url, img6: others.img6, img7: others.img7 });
     OnboardingDraft.keep(params);
     const saved = await updateEnterprise({ introduction });

@@ -1,3 +1,5 @@
+import { afterEach, vi, type MockInstance } from 'vitest';
+import type { PickedImage } from '../../../platform/camera';
 import { Storages } from '../../../utils/storages';
 import { keptText, OnboardingDraft } from './onboardingDraft';
 
@@ -28,5 +30,52 @@ describe('the onboarding draft', () => {
     // What the other user keeps starts afresh.
     OnboardingDraft.keep({ phone: '1' });
     expect(OnboardingDraft.read()).toEqual({ phone: '1' });
+  });
+});
+
+describe('the album picks held beside the draft', () => {
+  const pick = (name: string): PickedImage => {
+    const file = new Blob([name], { type: 'image/png' });
+    return { path: name, webPath: URL.createObjectURL(file), file };
+  };
+  const revoked = () => revoke.mock.calls.map(([url]) => url);
+  let revoke: MockInstance<typeof URL.revokeObjectURL>;
+  beforeEach(() => {
+    revoke = vi.spyOn(URL, 'revokeObjectURL');
+    OnboardingDraft.keep({ company_name: '甲公司' });
+  });
+  afterEach(() => {
+    OnboardingDraft.clear();
+    revoke.mockRestore();
+  });
+
+  it('come back for the same user; one taken out, then the end of the onboarding, lets go of them', () => {
+    const [a, b] = [pick('a.png'), pick('b.png')];
+    OnboardingDraft.keepPicks([a, b]);
+    expect(OnboardingDraft.picks()).toEqual([a, b]);
+    OnboardingDraft.keepPicks([b]);
+    expect(revoked()).toEqual([a.webPath]);
+    OnboardingDraft.clear();
+    expect(revoked()).toEqual([a.webPath, b.webPath]);
+    expect(OnboardingDraft.picks()).toEqual([]);
+  });
+
+  it.each([
+    ['another user signed in', () => Storages.setItem('userInfo', { id: 42 })],
+    ['the draft gone with a logout', () => void Storages.removeItem('companySubmission')],
+  ])('are none, and let go of, with %s', (_, change) => {
+    const a = pick('a.png');
+    OnboardingDraft.keepPicks([a]);
+    change();
+    expect(OnboardingDraft.picks()).toEqual([]);
+    expect(revoked()).toEqual([a.webPath]);
+  });
+
+  it('let go of nothing that a phone picked (its own files, no browser addresses)', () => {
+    OnboardingDraft.keepPicks([
+      { path: '/p/1.jpg', webPath: 'capacitor://localhost/_capacitor_file_/p/1.jpg' },
+    ]);
+    OnboardingDraft.clear();
+    expect(revoked()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { ImagePickerPlatform, type PickedImage } from '../../../platform/camera';
 import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { isMap } from '../../../utils/values';
@@ -16,9 +17,8 @@ import type { SubmissionParams } from './submissionParams';
 export const OnboardingDraft = {
   /** The kept keys; empty when there is none. */
   read(): SubmissionParams {
-    const kept: unknown = Storages.getItem('companySubmission');
-    if (!isMap(kept) || !isMap(kept.params) || kept.userId !== currentUserId()) return {};
-    return { ...kept.params };
+    const params = keptParams();
+    return params ? { ...params } : {};
   },
 
   /** Adds the keys of `patch` (a step saved again overwrites its own). */
@@ -30,10 +30,44 @@ export const OnboardingDraft = {
     });
   },
 
+  /** Ends the onboarding's draft, the album picks held with it too. */
   clear(): void {
     Storages.removeItem('companySubmission');
+    releasePicks();
+  },
+
+  /**
+   * The album photos picked on the introduction step and not uploaded yet,
+   * for the signed-in user while their draft is kept; none otherwise (what
+   * was held for another user, or for an onboarding that ended, is let go).
+   * They stay in memory, not in the stored draft: they are files of this run
+   * (the browser's addresses of them end with it), too big for the store.
+   */
+  picks(): readonly PickedImage[] {
+    if (heldPicks && (heldPicks.userId !== currentUserId() || !keptParams())) releasePicks();
+    return heldPicks?.picks ?? [];
+  },
+
+  /** Holds `picks` as the album's picks; those held before and not among them are let go. */
+  keepPicks(picks: readonly PickedImage[]): void {
+    ImagePickerPlatform.release((heldPicks?.picks ?? []).filter((p) => !picks.includes(p)));
+    heldPicks = picks.length > 0 ? { userId: currentUserId(), picks } : null;
   },
 };
+
+/** The album picks in memory and the user they were picked for. */
+let heldPicks: { userId: unknown; picks: readonly PickedImage[] } | null = null;
+
+function releasePicks(): void {
+  if (heldPicks) ImagePickerPlatform.release(heldPicks.picks);
+  heldPicks = null;
+}
+
+/** The stored draft's keys when it is the signed-in user's; null otherwise. */
+function keptParams(): Record<string, unknown> | null {
+  const kept: unknown = Storages.getItem('companySubmission');
+  return isMap(kept) && isMap(kept.params) && kept.userId === currentUserId() ? kept.params : null;
+}
 
 function currentUserId(): unknown {
   return Session.user()?.id ?? null;

@@ -17,6 +17,7 @@ import { Storages } from '../../../utils/storages';
 import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget';
 import { AccountSettings } from '../../login/accountSettings';
 import { OwnPostList } from '../../find/ownPostList';
+import { OnboardingDraft } from '../company/onboardingDraft';
 
 /** How long after a logout the registration screen replaces the app. */
 export const LOGOUT_RESET_MS = 300;
@@ -53,6 +54,8 @@ export function useAccountActions(texts: AccountDialogTexts) {
     companyState.updateSetInfo({});
     readNum.updateReadnum(0);
     OwnPostList.forget();
+    // An onboarding left open: its album picks in memory go with the account.
+    OnboardingDraft.clear();
     for (const list of [
       Config.serviceList,
       Config.collectCompanyList,

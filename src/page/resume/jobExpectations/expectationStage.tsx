@@ -66,13 +66,14 @@ function CityAndJob({ stage }: { stage: ExpectationStage }) {
   const page = usePage();
   const nav = useNavigator();
   const pickCity = async () => {
-    const city = savedCity(await openCityList(nav));
+    const city = savedCity(await openCityList(nav, { chosen: page.city }));
     if (!city) return;
     page.setCity(city);
     stage.change({ selectcityList: city });
   };
   const pickJob = async () => {
-    const job = savedJob(await openJobCategory(nav));
+    const held = page.job && { name: page.job[0], code: page.job[1] };
+    const job = savedJob(await openJobCategory(nav, undefined, held));
     if (!job) return;
     page.setJob(job);
     stage.change({ selectworkList: job });

@@ -101,11 +101,12 @@ export function PreferenceFormView({
     onPicked: (jobType) => set({ jobType }),
   };
   const pickJob = async () => {
-    const job = await openJobCategory(nav);
+    const job = await openJobCategory(nav, undefined, { name: form.jobName, code: form.jobCode });
     if (job) set({ jobName: job[0], jobCode: job[1] });
   };
   const pickCity = async () => {
-    const city = await openCityList(nav);
+    const chosen = { name: form.cityName, code: form.cityCode };
+    const city = await openCityList(nav, { chosen });
     if (city && typeof city.name === 'string' && city.name !== '') {
       set({ cityName: city.name, cityCode: String(city.code ?? '') });
     }

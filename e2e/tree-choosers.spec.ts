@@ -1,0 +1,140 @@
+import { expect, test, type Locator, type Page } from './support/test';
+import { clearLog, DEMO, requests } from './support/backend';
+import { openFromDrawer, openLoggedIn } from './support/appLogin';
+import { routeSettled } from './support/hits';
+import { form, openJobManagement, manage, row } from './support/jobPosting';
+import { newPhone, registerByCode } from './support/register';
+import { basicInformation, education, identity, top } from './support/resumeWizard';
+
+// The job-category and city choosers open at the value their field holds: its
+// group highlighted, it marked and in view; tapping it again changes nothing.
+// With nothing held they open at the top, nothing marked.
+
+const SHOTS = 'reports/screenshots';
+
+const categories = (page: Page) => page.getByTestId('job-category-page');
+const cities = (page: Page) => page.getByTestId('city-list');
+const groups = (page: Page) => categories(page).getByRole('list', { name: '分类' });
+const highlighted = (page: Page) => groups(page).locator('[aria-current="true"]');
+const marked = (chooser: Locator) => chooser.locator('button[aria-current="true"]');
+/** The job category marked as held (the highlighted group is marked too, in its own list). */
+const markedLeaf = (page: Page) => marked(categories(page).getByRole('list', { name: '选项' }));
+
+/** A look at the chooser once it has slid in. */
+async function shot(page: Page, chooser: Locator, name: string) {
+  await routeSettled(chooser);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The job-category chooser opened at `group`, `leaf` marked; both in view. */
+async function expectCategoryAt(page: Page, group: string, leaf: string) {
+  await expect(highlighted(page)).toHaveText(group);
+  await expect(highlighted(page)).toBeInViewport();
+  await expect(markedLeaf(page)).toHaveText(leaf);
+  await expect(markedLeaf(page)).toBeInViewport();
+}
+
+/** The city list opened at `city`: its cells marked (a hot city's too), one of them in view. */
+async function expectCityAt(page: Page, city: string, cells: number) {
+  await expect(marked(cities(page))).toHaveCount(cells);
+  for (const cell of await marked(cities(page)).all()) await expect(cell).toHaveText(city);
+  await expect(marked(cities(page)).last()).toBeInViewport();
+}
+
+test('the wizard: none held opens at the top; a picked city and job open at them', async ({
+  page,
+}) => {
+  await registerByCode(page, newPhone('137'));
+  await basicInformation(page, '陆小岚');
+  await identity(page, true, '在校-随时到岗');
+  await education(page);
+  const stage = top(page, 'complete-job-expectations-page');
+  const cityBox = stage.getByRole('button', { name: '工作城市' });
+  const jobBox = stage.getByRole('button', { name: '期望职位' });
+
+  // Nothing held yet: the city list at its top, the first group of jobs, nothing marked.
+  await cityBox.click();
+  await routeSettled(cities(page));
+  await expect(marked(cities(page))).toHaveCount(0);
+  expect(await cities(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await cities(page).getByRole('button', { name: '西安市', exact: true }).click();
+  await expect(cityBox).toHaveText('西安市');
+  await jobBox.click();
+  await expect(highlighted(page)).toHaveText('技术');
+  await expect(markedLeaf(page)).toHaveCount(0);
+  await groups(page).getByRole('button', { name: '生活服务' }).click();
+  await categories(page).getByRole('button', { name: '育婴师' }).click();
+  await expect(jobBox).toHaveText('育婴师');
+
+  // Held: each opens at it, scrolled to it (the X group, the last group of jobs).
+  await cityBox.click();
+  await expectCityAt(page, '西安市', 1);
+  await shot(page, cities(page), 'chooser-city-wizard');
+  await marked(cities(page)).click();
+  await expect(cityBox).toHaveText('西安市');
+  await jobBox.click();
+  await expectCategoryAt(page, '生活服务', '育婴师');
+  await shot(page, categories(page), 'chooser-job-category-wizard');
+  await markedLeaf(page).click();
+  await expect(jobBox).toHaveText('育婴师');
+  // Another city is taken as before.
+  await cityBox.click();
+  await cities(page).getByRole('button', { name: '北京市' }).first().click();
+  await expect(cityBox).toHaveText('北京市');
+});
+
+test('a stored job preference: its job and city open at them; taken again, nothing new is sent', async ({
+  page,
+}) => {
+  await openLoggedIn(page, DEMO.seeker2.phone, 1);
+  await openFromDrawer(page, '我的', '在线简历');
+  await page
+    .getByTestId('resume-intentions')
+    .getByText(/客服专员/)
+    .click();
+  const edit = top(page, 'edit-preference');
+  await expect(edit).toBeVisible();
+
+  await edit.getByRole('button', { name: '期望职位' }).click();
+  await expectCategoryAt(page, '客服', '客服专员');
+  await shot(page, categories(page), 'chooser-job-category-preference');
+  await markedLeaf(page).click();
+  await expect(edit.getByRole('button', { name: '期望职位' })).toContainText('客服专员');
+
+  // 上海市 is a hot city too: both its cells are marked.
+  await edit.getByRole('button', { name: '工作城市' }).click();
+  await expectCityAt(page, '上海市', 2);
+  await shot(page, cities(page), 'chooser-city-preference');
+  await marked(cities(page)).last().click();
+  await expect(edit.getByRole('button', { name: '工作城市' })).toContainText('上海市');
+
+  await clearLog();
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(edit).toBeHidden();
+  const [saved] = await requests('/belvan/JobIntention!addIntention.action');
+  expect(saved.body).toMatchObject({ job_expect_name: '客服专员', work_city_code: '310000000' });
+  expect(saved.body).not.toHaveProperty('job_expect_id');
+});
+
+test('the job form: none held opens at the first group; the picked category opens at it', async ({
+  page,
+}) => {
+  await openLoggedIn(page, DEMO.hr.phone, 2);
+  await openJobManagement(page);
+  await manage(page).getByRole('button', { name: '发布新职位' }).click();
+  await routeSettled(form(page));
+  await row(page, '职位类型').click();
+  await expect(highlighted(page)).toHaveText('技术');
+  await expect(markedLeaf(page)).toHaveCount(0);
+  await expect(page.getByText('想找哪些工作')).toHaveCount(0);
+  await groups(page).getByRole('button', { name: '传媒' }).click();
+  await categories(page).getByRole('button', { name: '摄像师' }).click();
+  await expect(row(page, '职位类型')).toContainText('摄像师');
+
+  await row(page, '职位类型').click();
+  await expectCategoryAt(page, '传媒', '摄像师');
+  await shot(page, categories(page), 'chooser-job-category-post-job');
+  await markedLeaf(page).click();
+  await expect(categories(page)).toHaveCount(0);
+  await expect(row(page, '职位类型')).toContainText('摄像师');
+});
