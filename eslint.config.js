@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { noScreenImports } from './scripts/eslint/noScreenImports.js';
 import { noAliveFlag } from './scripts/eslint/noAliveFlag.js';
+import { noHandOpenedLoading } from './scripts/eslint/noHandOpenedLoading.js';
 import { noHexColour } from './scripts/eslint/noHexColour.js';
 import { ownedStorageKeys } from './scripts/eslint/ownedStorageKeys.js';
 
@@ -12,6 +13,7 @@ const kovani = {
   rules: {
     'no-screen-imports': noScreenImports,
     'no-alive-flag': noAliveFlag,
+    'no-hand-opened-loading': noHandOpenedLoading,
     'no-hex-colour': noHexColour,
     'owned-storage-keys': ownedStorageKeys,
   },
@@ -155,6 +157,14 @@ export default tseslint.config(
     files: ['src/page/**/*.{ts,tsx}'],
     plugins: { kovani },
     rules: { 'kovani/no-alive-flag': 'error' },
+  },
+  {
+    // The counted loading indicator opens through its seams (src/utils/withLoading.ts), which
+    // close it on every outcome; tests and test pages drive the overlay itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/utils/withLoading.ts'],
+    plugins: { kovani },
+    rules: { 'kovani/no-hand-opened-loading': 'error' },
   },
   {
     // Views name colours through Colors or their stylesheet; the drawings keep theirs.

@@ -14,6 +14,7 @@ import type { SqlDriver } from '../src/utils/db/driver/types';
 import { messageDate } from '../src/utils/db/dates';
 import { ChatDetailsDb, ChatListDb, ChatListDb_list, ChatUserDB } from '../src/utils/db/records';
 import { CONVERSATIONS_SQL, HISTORY_SQL } from '../src/utils/db/referenceQueries';
+import { CONVERSATIONS_SQL as STORE_CONVERSATIONS_SQL } from '../src/utils/db/storeSql';
 
 export const ME = 1;
 const LONG_PARTNER = 999_999;
@@ -248,6 +249,12 @@ export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
       floorName: 'the page by hand',
       plain: await median(runs, () => db.all(CONVERSATIONS_SQL, listParams(n))),
       goal: 'goal ≤ 1.5x and < 4 ms',
+    });
+    listFigures.push({
+      name: `  (its query alone, page ${n})`,
+      store: await median(runs, () => db.all(STORE_CONVERSATIONS_SQL, listParams(n))),
+      floor: await median(runs, () => db.all(LIST_BY_HAND, listParams(n))),
+      floorName: 'the page by hand',
     });
     listFigures.push({
       name: `  (its rows alone, page ${n})`,

@@ -83,6 +83,34 @@ await page.addInitScript(() => {
     }
   };
 });
+// When a change is painted: the end of the main thread's work for the frame
+// that draws it. A change made in a frame's animation callbacks (the chat
+// screen draws its rows there) is drawn in that frame; one made in any other
+// task, in the next. Both the send and its floor are timed by this.
+await page.addInitScript(`(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__inFrame = false;
+  window.requestAnimationFrame = (cb) =>
+    raf((ts) => {
+      window.__inFrame = true;
+      try {
+        cb(ts);
+      } finally {
+        // After the callback's own microtasks (a mutation observer's among them).
+        queueMicrotask(() => (window.__inFrame = false));
+      }
+    });
+  window.__paintedAt = () =>
+    new Promise((resolve) => {
+      const afterFrame = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      };
+      if (window.__inFrame) afterFrame();
+      else raf(afterFrame);
+    });
+})()`);
 await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
 await page.goto(`http://127.0.0.1:${appPort}/`);
 await page.waitForFunction(() => !!window.__kovani);
@@ -185,7 +213,14 @@ await page.waitForTimeout(500);
 const sendButton = page.locator('[aria-label="发送"]');
 const box = (await sendButton.boundingBox())!;
 const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-const sends: { total: number; click: number; shown: number; ack: number; sent: number }[] = [];
+const sends: {
+  total: number;
+  nextFrame: number;
+  click: number;
+  shown: number;
+  ack: number;
+  sent: number;
+}[] = [];
 // KOVANI_SEND_PROFILE=<file> writes a CPU profile of the page over the sends.
 const profile = process.env.KOVANI_SEND_PROFILE;
 const cdp = profile ? await page.context().newCDPSession(page) : null;
@@ -205,7 +240,45 @@ if (cdp) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
 }
+// The floor's button and socket, shown only during its rounds.
+await page.evaluate(`new Promise((resolve) => {
+  const b = document.createElement('button');
+  b.id = 'bench-floor';
+  b.textContent = '0';
+  b.style.cssText = 'position:fixed;left:20px;top:200px;width:120px;height:60px;z-index:99999;display:none';
+  document.body.appendChild(b);
+  const ws = new WebSocket('ws://127.0.0.1:${echoPort}');
+  window.__floorSocket = ws;
+  ws.onopen = resolve;
+})`);
+type Timed = { total: number; nextFrame: number };
+const floors: Timed[] = [];
+// The floor: a touch tap on a plain button, one frame to the echo server and
+// back, a changed text, the frame that paints it.
+const floorRound = async () => {
+  await page.evaluate(() => (document.getElementById('bench-floor')!.style.display = 'block'));
+  await page.waitForTimeout(50);
+  const done = page.evaluate(`new Promise((resolve) => {
+    const b = document.getElementById('bench-floor');
+    const ws = window.__floorSocket;
+    let t0 = 0;
+    b.addEventListener('pointerdown', (e) => { t0 = e.timeStamp; }, { once: true });
+    b.addEventListener('click', () => {
+      ws.onmessage = () => {
+        b.textContent = String(Number(b.textContent) + 1);
+        const next = new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+        Promise.all([window.__paintedAt(), next]).then(([end, next]) => resolve({ total: end - t0, nextFrame: next - t0 }));
+      };
+      ws.send('{"messageType":1,"uniqueId":"floor"}');
+    }, { once: true });
+  })`);
+  await page.touchscreen.tap(70, 230);
+  floors.push((await done) as Timed);
+  await page.evaluate(() => (document.getElementById('bench-floor')!.style.display = 'none'));
+};
+// Rounds of the send and of its floor interleaved.
 for (let i = 0; i < SENDS; i++) {
+  await floorRound();
   await page.getByLabel('输入消息').fill(`测速${i}`);
   await page.waitForTimeout(50);
   const done = page.evaluate(`new Promise((resolve) => {
@@ -223,10 +296,10 @@ for (let i = 0; i < SENDS; i++) {
       const mark = row.querySelector('[data-testid="read-mark"]');
       if (mark && mark.textContent === '送达') {
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const end = performance.now();
+        const next = new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+        Promise.all([window.__paintedAt(), next]).then(([end, next]) => {
           const ack = window.__acks[acks] ?? end;
-          resolve({ total: end - t0, click: click - t0, shown: appeared - t0, ack: ack - t0, sent: (window.__sent ?? end) - t0 });
+          resolve({ total: end - t0, nextFrame: next - t0, click: click - t0, shown: appeared - t0, ack: ack - t0, sent: (window.__sent ?? end) - t0 });
         });
       }
     });
@@ -235,41 +308,10 @@ for (let i = 0; i < SENDS; i++) {
   await page.touchscreen.tap(at.x, at.y);
   sends.push((await done) as (typeof sends)[number]);
 }
+if (trace) await browser.stopTracing();
 if (cdp && profile) {
   const { profile: cpu } = await cdp.send('Profiler.stop');
   writeFileSync(profile, JSON.stringify(cpu));
-}
-
-// The floor: a touch tap on a plain button, one frame to the echo server and
-// back, a changed text, the frame that paints it.
-await page.evaluate(`new Promise((resolve) => {
-  const b = document.createElement('button');
-  b.id = 'bench-floor';
-  b.textContent = '0';
-  b.style.cssText = 'position:fixed;left:20px;top:200px;width:120px;height:60px;z-index:99999';
-  document.body.appendChild(b);
-  const ws = new WebSocket('ws://127.0.0.1:${echoPort}');
-  window.__floorSocket = ws;
-  ws.onopen = resolve;
-})`);
-const floors: number[] = [];
-for (let i = 0; i < SENDS; i++) {
-  await page.waitForTimeout(50);
-  const done = page.evaluate(`new Promise((resolve) => {
-    const b = document.getElementById('bench-floor');
-    const ws = window.__floorSocket;
-    let t0 = 0;
-    b.addEventListener('pointerdown', (e) => { t0 = e.timeStamp; }, { once: true });
-    b.addEventListener('click', () => {
-      ws.onmessage = () => {
-        b.textContent = String(Number(b.textContent) + 1);
-        requestAnimationFrame(() => resolve(performance.now() - t0));
-      };
-      ws.send('{"messageType":1,"uniqueId":"floor"}');
-    }, { once: true });
-  })`);
-  await page.touchscreen.tap(70, 230);
-  floors.push((await done) as number);
 }
 
 // The chat socket's own round trip from the same page, no screen: a chat
@@ -316,9 +358,13 @@ rmSync(dist, { recursive: true, force: true });
 const raw = median(echoes.slice(20));
 const open = median(opens);
 const send = median(sends.map((x) => x.total));
-const floor = median(floors);
+const floor = median(floors.map((x) => x.total));
 const p = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))];
+// The older way of timing both: to the start of the frame after the change,
+// which for a change drawn in a frame's own callbacks is the frame after its paint.
+const sendNext = median(sends.map((x) => x.nextFrame));
+const floorNext = median(floors.map((x) => x.nextFrame));
 console.log(
   `chat store from the page, median of 20: a keyed read ${ms(median(storeTimes[0]))}, a one-row write ${ms(median(storeTimes[1]))}`,
 );
@@ -330,7 +376,12 @@ console.log(
   `open a conversation of ${STORED} stored messages, first page painted, median of ${OPENS}: ${ms(open)} (ratio to the raw round trip ${(open / raw).toFixed(1)})`,
 );
 console.log(
-  `floor: touch tap -> echo round trip -> painted, median of ${SENDS}: ${ms(floor)} (p90 ${ms(p(floors, 0.9))})`,
+  `floor: touch tap -> echo round trip -> painted, median of ${SENDS}: ${ms(floor)} (p90 ${ms(
+    p(
+      floors.map((x) => x.total),
+      0.9,
+    ),
+  )})`,
 );
 console.log(
   `send: touch tap -> "送达" painted, median of ${SENDS}: ${ms(send)} (p90 ${ms(
@@ -346,4 +397,8 @@ console.log(
     `frame sent ${ms(median(sends.map((x) => x.sent)))}, ` +
     `sending row in the list ${ms(median(sends.map((x) => x.shown)))}, ` +
     `acknowledgement arrived ${ms(median(sends.map((x) => x.ack)))}`,
+);
+console.log(
+  `  to the start of the frame after the change instead: send ${ms(sendNext)}, floor ${ms(floorNext)}, ` +
+    `${(sendNext / floorNext).toFixed(2)}x`,
 );

@@ -4,13 +4,22 @@ import { drawnPng } from './support/pictures';
 import { newPhone, registerByCode } from './support/register';
 import { chooseEmployer, fillCard, fillCompanyData, next } from './support/onboarding';
 
-// The introduction step's album: photos picked and not yet saved stay through
-// a step back and on, and the save uploads each of them once.
+// The introduction step: the introduction typed and the album photos picked,
+// not yet saved, stay through a step back and on; the save uploads each photo
+// once and sends the introduction once.
 
 test.use({ geolocation: { latitude: 39.918, longitude: 116.407 }, permissions: ['geolocation'] });
 
 const UPLOAD = '/belvan/UploadFileNew!uploadFile.action';
 const PHOTOS = '/belvan/Enterprise!updateCompanyPhoto.action';
+const UPDATE = '/belvan/Enterprise!update.action';
+const INTRODUCTION = '我们做相册测试，团队年轻。';
+
+/** The introductions sent so far (the data step's saves of the same record send none). */
+async function introductionsSent() {
+  const bodies = (await requests(UPDATE)).map((r) => r.body as Record<string, unknown>);
+  return bodies.filter((b) => 'introduction' in b).map((b) => b.introduction);
+}
 const intro = (page: Page) => page.getByTestId('company-verity-next');
 const shown = (page: Page) => intro(page).getByRole('img', { name: /^图片\d$/ });
 
@@ -31,7 +40,7 @@ async function fromGallery(page: Page, button: string, count: number) {
   await expect(page.getByText('从手机相册选择')).toHaveCount(0);
 }
 
-test('album photos picked and not saved are there after a step back and on; the save sends them once', async ({
+test('the introduction and album photos not saved are there after a step back and on; the save sends them once', async ({
   page,
 }) => {
   const phone = newPhone();
@@ -41,10 +50,13 @@ test('album photos picked and not saved are there after a step back and on; the 
   await fillCompanyData(page, '北京青岚相册测试工作室', true);
   await expect(intro(page)).toBeVisible();
   await clearLog();
+  const introduction = intro(page).getByLabel('公司介绍');
+  await introduction.fill(INTRODUCTION);
   await fromGallery(page, '添加公司照片', 2);
   await expect(shown(page)).toHaveCount(2);
 
-  // Back to the company data and on again: the two picks are shown, nothing went up.
+  // Back to the company data and on again: the introduction and the two picks are
+  // shown, nothing went up.
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(intro(page)).toHaveCount(0);
   const data = page.getByTestId('company-verity');
@@ -54,10 +66,11 @@ test('album photos picked and not saved are there after a step back and on; the 
     await expect(img).toHaveJSProperty('complete', true);
     expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
   }
+  await expect(introduction).toHaveValue(INTRODUCTION);
   await page.screenshot({ path: 'reports/screenshots/onboarding-album-kept.png' });
   expect(await requests(UPLOAD)).toEqual([]);
+  expect(await introductionsSent()).toEqual([]);
 
-  await intro(page).getByLabel('公司介绍').fill('我们做相册测试。');
   await fromGallery(page, '营业执照', 1);
   await expect(intro(page).getByRole('img', { name: '营业执照' })).toBeVisible();
   await next(intro(page)).click();
@@ -69,6 +82,7 @@ test('album photos picked and not saved are there after a step back and on; the 
   const sent = String((album.body as Record<string, unknown>).photos).split(',');
   expect(sent).toHaveLength(2);
   expect(sent.every((url) => /^http/.test(url))).toBe(true);
+  expect(await introductionsSent()).toEqual([INTRODUCTION]);
 
   // Back from the last step and on: the album is the server's now, nothing goes up again.
   await page.getByRole('button', { name: '返回' }).last().click();

@@ -1,14 +1,16 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { clearLog, DEMO, requests } from './support/backend';
+import { api, clearLog, DEMO, login, requests } from './support/backend';
 import { openFromDrawer, openLoggedIn } from './support/appLogin';
 import { routeSettled } from './support/hits';
 import { form, openJobManagement, manage, row } from './support/jobPosting';
+import { chooseEmployer, fillCard } from './support/onboarding';
 import { newPhone, registerByCode } from './support/register';
 import { basicInformation, education, identity, top } from './support/resumeWizard';
 
-// The job-category and city choosers open at the value their field holds: its
-// group highlighted, it marked and in view; tapping it again changes nothing.
-// With nothing held they open at the top, nothing marked.
+// The job-category, city and industry choosers open at the value their field
+// holds: its group highlighted (the industry's tile open), it marked and in
+// view; tapping it again changes nothing. With nothing held they open at the
+// top, nothing marked (every industry tile closed).
 
 const SHOTS = 'reports/screenshots';
 
@@ -24,6 +26,36 @@ const markedLeaf = (page: Page) => marked(categories(page).getByRole('list', { n
 async function shot(page: Page, chooser: Locator, name: string) {
   await routeSettled(chooser);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const industries = (page: Page) => page.getByTestId('choose-company-type');
+const openTiles = (page: Page) => industries(page).locator('button[aria-expanded="true"]');
+
+/** The industry chooser opened at `group`'s tile alone, `industry` marked and in view. */
+async function expectIndustryAt(page: Page, group: string, industry: string) {
+  await expect(openTiles(page)).toHaveCount(1);
+  await expect(openTiles(page)).toHaveText(group);
+  await expect(marked(industries(page))).toHaveText(industry);
+  await expect(marked(industries(page))).toBeInViewport();
+}
+
+/**
+ * `field` opens the industry chooser at the held [group, industry] (a look at
+ * it as chooser-industry-`shotName`); tapped again, the chooser closes and the
+ * field still shows it.
+ */
+async function tapHeldIndustry(
+  page: Page,
+  field: Locator,
+  [group, industry]: [string, string],
+  shotName: string,
+) {
+  await field.click();
+  await expectIndustryAt(page, group, industry);
+  await shot(page, industries(page), `chooser-industry-${shotName}`);
+  await marked(industries(page)).click();
+  await expect(industries(page)).toHaveCount(0);
+  await expect(field).toContainText(industry);
 }
 
 /** The job-category chooser opened at `group`, `leaf` marked; both in view. */
@@ -137,4 +169,68 @@ test('the job form: none held opens at the first group; the picked category open
   await markedLeaf(page).click();
   await expect(categories(page)).toHaveCount(0);
   await expect(row(page, '职位类型')).toContainText('摄像师');
+});
+
+test('the company onboarding: none held has every industry closed; the picked one opens at it', async ({
+  page,
+}) => {
+  const phone = newPhone('135');
+  await registerByCode(page, phone);
+  await chooseEmployer(page);
+  await fillCard(page, phone);
+  const data = page.getByTestId('company-verity');
+  const industryBox = data.getByRole('button', { name: '所属行业' });
+
+  await industryBox.click();
+  await routeSettled(industries(page));
+  await expect(industries(page).locator('.kv-expansion')).toHaveCount(20);
+  await expect(openTiles(page)).toHaveCount(0);
+  await expect(marked(industries(page))).toHaveCount(0);
+  await industries(page).getByRole('button', { name: '文化、体育和娱乐业' }).click();
+  await industries(page).getByRole('button', { name: '娱乐业', exact: true }).click();
+  await expect(industryBox).toHaveText('娱乐业');
+
+  // Held: its tile open, scrolled to it; tapped again, the field keeps it.
+  await tapHeldIndustry(page, industryBox, ['文化、体育和娱乐业', '娱乐业'], 'onboarding');
+  // Another one, of a tile opened beside it, is taken.
+  await industryBox.click();
+  await expectIndustryAt(page, '文化、体育和娱乐业', '娱乐业');
+  await industries(page).getByRole('button', { name: '教育', exact: true }).click();
+  await industries(page).getByRole('button', { name: '教育', exact: true }).last().click();
+  await expect(industryBox).toHaveText('教育');
+});
+
+test('the company home: the stored industry opens at it; tapped again, nothing is sent', async ({
+  page,
+}) => {
+  const { token } = await login(DEMO.hr.phone);
+  await api('/Enterprise!update.action', { type: 'app', enterpriseType: '社会保障' }, token);
+  try {
+    await openLoggedIn(page, DEMO.hr.phone, 2);
+    await openFromDrawer(page, '公司主页');
+    const industryRow = page
+      .getByTestId('company-home')
+      .locator('.kv-form-row', { hasText: '所属行业' });
+    await expect(industryRow).toContainText('社会保障');
+
+    await clearLog();
+    await tapHeldIndustry(
+      page,
+      industryRow,
+      ['公共管理、社会保障和社会组织', '社会保障'],
+      'company-home',
+    );
+    expect(await requests('/Enterprise!update.action')).toEqual([]);
+
+    // Another is saved as before.
+    await industryRow.click();
+    await industries(page).getByRole('button', { name: '国家机构' }).click();
+    await expect(industryRow).toContainText('国家机构');
+    const [saved] = await requests('/Enterprise!update.action');
+    expect(saved.body).toMatchObject({ enterpriseType: '国家机构' });
+  } finally {
+    // The seed's industry again, for the other specs of this back end.
+    const again = await login(DEMO.hr.phone);
+    await api('/Enterprise!update.action', { type: 'app', enterpriseType: '互联网' }, again.token);
+  }
 });

@@ -13,6 +13,7 @@ import { hideLaunchScreen } from './platform/launchScreen';
 import './theme/tokens.css';
 import './app.css';
 import './theme/touch.css';
+import './theme/controls.css';
 
 /** How long after the first screen the route table's loaders start to load. */
 const WARM_UP_AFTER_MS = 1000;

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import { resolve } from 'node:path';
 import { noAliveFlag } from '../scripts/eslint/noAliveFlag.js';
 import { noHexColour } from '../scripts/eslint/noHexColour.js';
+import { noHandOpenedLoading } from '../scripts/eslint/noHandOpenedLoading.js';
 import { ownedStorageKeys } from '../scripts/eslint/ownedStorageKeys.js';
 
 // The project's own lint rules on the cases they were written for.
@@ -26,6 +27,20 @@ tester.run('no-alive-flag', noAliveFlag, {
     { code: 'const mounted = useRef(true);', errors: [{ messageId: 'flag' }] },
     { code: 'const alive = React.useRef(false);', errors: [{ messageId: 'flag' }] },
   ],
+});
+
+tester.run('no-hand-opened-loading', noHandOpenedLoading, {
+  valid: [
+    "await withLoading('加载中', () => load());",
+    "const close = openLoading('定位中');",
+    'Kv.closeAllLoading();',
+    "Kv.showLoading1('上传中');",
+  ],
+  invalid: [
+    "Kv.showLoading('刷新中');",
+    "Kv['showLoading']('');",
+    'const open = Kv.showLoading;',
+  ].map((code) => ({ code, errors: [{ messageId: 'open' }] })),
 });
 
 tester.run('no-hex-colour', noHexColour, {

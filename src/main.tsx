@@ -1,3 +1,4 @@
+import './page/launchStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
@@ -7,7 +8,6 @@ import { Global } from './routes/global';
 import { listenToBackButton } from './platform/backButton';
 import { prepareMapSdks } from './platform/mapSdk';
 import { styleSystemBars } from './platform/systemBars';
-import { preloadLaunchNext } from './page/launchPreload';
 
 async function main(): Promise<void> {
   // The map and location SDKs learn of the user's consent (and on iOS get their key); not awaited.
@@ -16,7 +16,6 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./test/hooks');
     installTestHooks();
   }
-  preloadLaunchNext();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

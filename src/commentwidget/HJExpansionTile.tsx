@@ -6,7 +6,8 @@ import './hjExpansionTile.css';
 /**
  * The app's expandable row: a header with the title and an arrow that turns
  * half a circle as the row opens, and its children below while open. Starts
- * closed unless asked otherwise; a tap on the header opens and closes it.
+ * closed unless asked otherwise (then it is shown open at once, without the
+ * opening's fade); a tap on the header opens and closes it.
  */
 export function HJExpansionTile({
   title,
@@ -18,13 +19,17 @@ export function HJExpansionTile({
   initiallyExpanded?: boolean;
 }) {
   const [open, setOpen] = useState(initiallyExpanded);
+  const [tapped, setTapped] = useState(false);
   return (
     <section className="kv-expansion">
       <button
         type="button"
         className="kv-expansion-head"
         aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => {
+          setTapped(true);
+          setOpen((o) => !o);
+        }}
       >
         <span className="kv-expansion-title">{title}</span>
         <svg
@@ -35,7 +40,11 @@ export function HJExpansionTile({
           <path d="M5 9l7 7 7-7" />
         </svg>
       </button>
-      {open && <div className="kv-expansion-body">{children}</div>}
+      {open && (
+        <div className={tapped ? 'kv-expansion-body kv-expansion-opening' : 'kv-expansion-body'}>
+          {children}
+        </div>
+      )}
     </section>
   );
 }

@@ -1,15 +1,28 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonFileStore } from '../utils/jsonFileStore';
-import { localStorageFiles, WEB_FILE_PREFIX, webFiles, type EarlierFolder } from './documentFiles';
+import { STORE_FILE } from '../utils/storages';
+import {
+  EARLIER_LOOKED_PREFIX,
+  EARLY_DATABASES,
+  knownAbsent,
+  localStorageFiles,
+  WEB_FILE_PREFIX,
+  webFiles,
+  type EarlierFolder,
+} from './documentFiles';
 
 describe('the browser documents folder (localStorage)', () => {
   beforeEach(() => localStorage.clear());
 
   it('reads what was written, null for a missing file, and renames over the target', async () => {
     expect(await webFiles.read('a')).toBeNull();
+    expect(knownAbsent('a')).toBe(true);
     await webFiles.write('a.tmp', '{"x":1}');
     await webFiles.write('a', 'old');
+    expect(knownAbsent('a')).toBe(false);
     await webFiles.rename('a.tmp', 'a');
     expect(await webFiles.read('a')).toBe('{"x":1}');
     expect(await webFiles.read('a.tmp')).toBeNull();
@@ -68,5 +81,30 @@ describe('the browser documents folder (localStorage)', () => {
     looks.length = 0;
     expect(await files.read('store')).toBeNull();
     expect(looks).toEqual([]);
+  });
+
+  it('asks once whether the earlier folder exists when it does not', async () => {
+    let asked = 0;
+    const files = localStorageFiles({
+      exists: async () => {
+        asked += 1;
+        return false;
+      },
+      read: async () => '{"token":"never"}',
+    });
+    // The store's file, then its temporary file: one look at a cold IndexedDB.
+    const store = new JsonFileStore(files, 'store');
+    await store.ready;
+    expect(store.get('token')).toBeNull();
+    expect(asked).toBe(1);
+    expect(await files.read('other')).toBeNull();
+    expect(asked).toBe(1);
+  });
+
+  it("index.html's first script asks early on the store's own keys", () => {
+    const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+    expect(html).toContain(`'${WEB_FILE_PREFIX}${STORE_FILE}'`);
+    expect(html).toContain(`'${EARLIER_LOOKED_PREFIX}${STORE_FILE}'`);
+    expect(html).toContain(`window.${EARLY_DATABASES} = indexedDB.databases()`);
   });
 });

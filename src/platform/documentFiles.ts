@@ -50,7 +50,14 @@ const nativeFiles: DocumentFiles = {
 export const WEB_FILE_PREFIX = 'KovaniDocuments/';
 
 /** Marks a file of the earlier browser folder as looked for, so it is looked for once. */
-const EARLIER_LOOKED_PREFIX = 'KovaniDocuments.earlierLooked/';
+export const EARLIER_LOOKED_PREFIX = 'KovaniDocuments.earlierLooked/';
+
+/**
+ * The list of the browser's IndexedDB databases, asked for by index.html's first
+ * script as the page starts when the store's file may have to be looked for in
+ * the earlier folder (a cold IndexedDB answers in tens of milliseconds).
+ */
+export const EARLY_DATABASES = '__kovaniDatabases';
 
 /**
  * Where earlier versions of the web app kept their files: the Filesystem
@@ -66,7 +73,9 @@ const pluginFolder: EarlierFolder = {
     if (typeof indexedDB === 'undefined') return false;
     // Without a list of databases, look inside: a login must not be lost.
     if (typeof indexedDB.databases !== 'function') return true;
-    const names = (await indexedDB.databases()).map((d) => d.name);
+    const early = (globalThis as Record<string, unknown>)[EARLY_DATABASES] as
+      Promise<IDBDatabaseInfo[]> | undefined;
+    const names = (await (early ?? indexedDB.databases())).map((d) => d.name);
     return names.includes('Disc');
   },
   read: (name) => nativeFiles.read(name),
@@ -81,13 +90,23 @@ const pluginFolder: EarlierFolder = {
  * (`earlier`) and carried over, so an update keeps the login and the drafts.
  */
 export function localStorageFiles(earlier: EarlierFolder): DocumentFiles {
+  // No earlier folder at the first look means none for the rest of the run: the
+  // store's file and its temporary file ask once (a cold IndexedDB answers in
+  // tens of milliseconds).
+  let noEarlierFolder = false;
+  const earlierExists = async () => {
+    if (noEarlierFolder) return false;
+    const exists = await earlier.exists();
+    if (!exists) noEarlierFolder = true;
+    return exists;
+  };
   return {
     async read(name) {
       const text = localStorage.getItem(WEB_FILE_PREFIX + name);
       if (text !== null || localStorage.getItem(EARLIER_LOOKED_PREFIX + name) !== null) {
         return text;
       }
-      const found = (await earlier.exists()) ? await earlier.read(name) : null;
+      const found = (await earlierExists()) ? await earlier.read(name) : null;
       // Written before the mark, so a stop between the two looks again.
       if (found !== null && localStorage.getItem(WEB_FILE_PREFIX + name) === null) {
         localStorage.setItem(WEB_FILE_PREFIX + name, found);
@@ -108,6 +127,18 @@ export function localStorageFiles(earlier: EarlierFolder): DocumentFiles {
 }
 
 export const webFiles: DocumentFiles = localStorageFiles(pluginFolder);
+
+/**
+ * True when the documents folder is known at once not to hold `name`: the
+ * browser's folder without that entry (a read may still carry the file over from
+ * the earlier folder). False on a phone, where only a read can tell.
+ */
+export function knownAbsent(name: string): boolean {
+  return byPlatform({
+    native: () => false,
+    web: () => localStorage.getItem(WEB_FILE_PREFIX + name) === null,
+  })();
+}
 
 export const documentFiles: DocumentFiles = {
   read: (name) => byPlatform({ native: nativeFiles, web: webFiles }).read(name),

@@ -110,6 +110,11 @@ export interface JobCategoryArguments {
   chosen?: StoredLeaf | null;
 }
 
+/** The industry chooser's argument: the industry the opener holds (its name), to open at. */
+export interface IndustryArguments {
+  chosen?: StoredLeaf | null;
+}
+
 export interface NoticeDetailArguments {
   title?: unknown;
   content?: unknown;
@@ -395,7 +400,7 @@ export interface RouteArgs {
   '/companyVerityNext': OnboardingStepArgs;
   '/companyVerityNext2': OnboardingStepArgs;
   '/companyVerityCommit': Dropped;
-  '/chooseCompanyType': Dropped;
+  '/chooseCompanyType': IndustryArguments;
   '/flexibleEmployment': Dropped;
   '/laborDispatch': Dropped;
   '/legalOfficer': Dropped;

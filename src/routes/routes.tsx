@@ -150,7 +150,7 @@ const table: RouteTable = {
   '/legalOfficer': route('none', lazyScreen('LegalOfficerPage')),
   '/completeCompany': route('map', lazyScreen('CompleteCompanyPage')),
   '/companyVerity': route('map', lazyScreen('CompanyVerityPage')),
-  '/chooseCompanyType': route('dropped', lazyScreen('ChooseCompanyTypePage')),
+  '/chooseCompanyType': route('map', lazyScreen('ChooseCompanyTypePage')),
   '/companyVerityNext': route('map', lazyScreen('CompanyVerityNextPage')),
   '/companyVerityNext2': route('map', lazyScreen('CompanyVerityNext2Page')),
   '/companyVerityCommit': route('dropped', lazyScreen('CompanyVerityCommitPage')),

@@ -1,11 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+} from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { guardInFlight, InFlight } from './inFlight';
 import { Kv, overlayStore } from './kv';
 import { effectLife, useAlive, useAsyncEffect } from './useAsyncEffect';
 import { useRequest } from './useRequest';
-import { withLoading } from './withLoading';
+import { useLoadingUntilIdle } from './useLoadingUntilIdle';
+import { openLoading, withLoading } from './withLoading';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -43,6 +52,39 @@ describe('withLoading', () => {
       expect(overlayStore.getSnapshot().kind).toBe('none');
     },
   );
+});
+
+describe('openLoading', () => {
+  it('closes its own load once, however often its answer is called', () => {
+    const other = openLoading('加载中');
+    const close = openLoading('定位中');
+    expect(Kv.loadingCount).toBe(2);
+    close();
+    close();
+    expect(Kv.loadingCount).toBe(1);
+    other();
+    expect(overlayStore.getSnapshot().kind).toBe('none');
+  });
+});
+
+describe('useLoadingUntilIdle', () => {
+  function Pull({ busy }: { busy: boolean }) {
+    const show = useLoadingUntilIdle(busy, '刷新中');
+    return <button onClick={show}>pull</button>;
+  }
+
+  it.each([
+    ['the wait ends', (view: ReturnType<typeof render>) => view.rerender(<Pull busy={false} />)],
+    ['the view goes', (view: ReturnType<typeof render>) => view.unmount()],
+  ] as const)('opens once while open and closes when %s', (_n, end) => {
+    const view = render(<Pull busy />);
+    fireEvent.click(screen.getByText('pull'));
+    fireEvent.click(screen.getByText('pull'));
+    expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'loading', text: '刷新中' });
+    expect(Kv.loadingCount).toBe(1);
+    end(view);
+    expect(Kv.loadingCount).toBe(0);
+  });
 });
 
 describe('the in-flight guard', () => {

@@ -1,4 +1,4 @@
-import { documentFiles } from '../platform/documentFiles';
+import { documentFiles, knownAbsent } from '../platform/documentFiles';
 import { JsonFileStore } from './jsonFileStore';
 import type { StorageKey, StorageSchema } from './storageSchema';
 
@@ -60,6 +60,15 @@ export const Storages = {
     const s = open();
     await s.ready;
     return s.get('token') as StorageSchema['token'] | null;
+  },
+
+  /**
+   * True when the store's file is known at once not to be in the app's own
+   * folder (a browser's first start): the store then holds no login unless
+   * loading finds one in an earlier version's folder.
+   */
+  knownEmpty(): boolean {
+    return knownAbsent(STORE_FILE);
   },
 
   /** Settles when the store has loaded its file (or found it cannot). */

@@ -3,7 +3,7 @@ import type { NavigatorState } from '../../routes/navigator';
 import { AppRoute } from '../../routes/navigator';
 import { TreePickerPage } from './TreePicker';
 import type { JobCategoryArguments } from '../../routes/routeArgs';
-import { isStoredLeaf, jobCategoryOf, type JobCategory, type StoredLeaf } from './treeRules';
+import { jobCategoryOf, unlessStored, type JobCategory, type StoredLeaf } from './treeRules';
 
 // The data files load with the first chooser that needs them.
 const readJobCategories = () => import('../../config/data/jobcategory.json').then((m) => m.default);
@@ -55,15 +55,20 @@ export async function openJobCategory(
   const picked = await openTree<JobCategory>(nav, 'AllWorkListPage', () => (
     <JobCategoryPicker argument={{ type: argument, chosen }} />
   ));
-  if (picked && isStoredLeaf(chosen, { name: picked[0], code: picked[1] })) return undefined;
-  return picked;
+  return unlessStored(chosen, picked, ([name, code]) => ({ name, code }));
 }
 
 /**
  * The industry chooser ("/chooseCompanyType": the industries in their groups,
- * each a tile that opens): answers the tapped industry's name, undefined after
- * the back arrow.
+ * each a tile that opens), opened at `held` (the industry's name the opener
+ * holds, when it holds one): answers the tapped industry's name; undefined
+ * after the back arrow, and when the held one is tapped again.
  */
-export function openIndustry(nav: NavigatorState): Promise<string | undefined> {
-  return nav.pushNamed('/chooseCompanyType');
+export async function openIndustry(
+  nav: NavigatorState,
+  held?: string | null,
+): Promise<string | undefined> {
+  const chosen = held ? { name: held } : null;
+  const picked = await nav.pushNamed('/chooseCompanyType', { chosen });
+  return unlessStored(chosen, picked, (name) => ({ name }));
 }

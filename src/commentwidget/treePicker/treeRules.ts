@@ -66,6 +66,18 @@ export function isStoredLeaf(stored: StoredLeaf | null | undefined, node: Stored
   return typeof stored.name === 'string' && stored.name !== '' && stored.name === node.name;
 }
 
+/**
+ * A chooser's answer, unless it is the stored value tapped again: then nothing
+ * changed, and the opener takes (and sends) nothing.
+ */
+export function unlessStored<T>(
+  stored: StoredLeaf | null | undefined,
+  picked: T | undefined,
+  leafOf: (picked: T) => StoredLeaf,
+): T | undefined {
+  return picked !== undefined && isStoredLeaf(stored, leafOf(picked)) ? undefined : picked;
+}
+
 /** Where the stored value stands in the tree (group, leaf), or null when nothing stored is in it. */
 export function storedLeafAt(
   groups: readonly TreeNode[],

@@ -9,6 +9,7 @@ import type { BaiduMapArguments } from '../../routes/routeArgs';
 import { BMFBaseMapState } from '../../utils/bmfBaseMapState';
 import { Kv } from '../../utils/kv';
 import { createLogger } from '../../utils/logger';
+import { openLoading } from '../../utils/withLoading';
 import {
   initialPlace,
   placeFromGeocoding,
@@ -44,7 +45,8 @@ export class MapPicker extends BMFBaseMapState<MapController> {
   mapShown = false;
   private location = new LocationClient();
   private geocoding = 0;
-  private overlay = false;
+  /** Closes the "定位中" indicator while it is shown. */
+  private closeOverlay = () => {};
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -74,8 +76,8 @@ export class MapPicker extends BMFBaseMapState<MapController> {
     }
     if (!startsFromStored(this.args)) {
       this.onTapSearch(this.place.lat, this.place.lng);
-      this.overlay = true;
-      Kv.showLoading('定位中');
+      this.closeOverlay();
+      this.closeOverlay = openLoading('定位中');
       this.later(GIVE_UP_MS, () => this.giveUp());
     }
     void this.requestPermission(this.location);
@@ -94,12 +96,6 @@ export class MapPicker extends BMFBaseMapState<MapController> {
       if (!this.disposed) run();
     }, ms);
     this.timers.add(t);
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlay) return;
-    this.overlay = false;
-    Kv.closeAllLoading();
   }
 
   /** Asks for the permission, then locates with `location` unless the picker started again since. */

@@ -124,6 +124,7 @@ function ChatBody({ controller }: { controller: ChatImController }) {
       get rows() {
         return controller.rows.rows;
       },
+      waitsForAnswer: controller.waitsForAnswer,
     }),
     [controller],
   );

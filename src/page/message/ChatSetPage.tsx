@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useFieldTap, type FieldTap } from '../../commentwidget/form/pickedField';
 import { Screen } from '../../commentwidget/screen/Screen';
 import { notificationSettings } from '../../platform/notificationSettings';
 import { useNavigator } from '../../routes/NavigatorView';
@@ -6,19 +7,14 @@ import { w } from '../../utils/screenUtil';
 import { ChatGlyph, type GlyphName } from './bubble/chatGlyphs';
 import { Colors } from '../../theme/colors';
 
-function SetRow({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: GlyphName;
-  label: ReactNode;
-  onPress: () => void;
-}) {
+/** A row of the chat settings: icon, bold label and arrow; its tap as every field row's. */
+function SetRow<V>(props: { icon: GlyphName; label: ReactNode } & FieldTap<V>) {
+  const { icon, label } = props;
+  const tap = useFieldTap(props);
   return (
     <button
       type="button"
-      onClick={onPress}
+      onClick={() => void tap()}
       style={{
         display: 'flex',
         alignItems: 'center',

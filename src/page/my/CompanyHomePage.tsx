@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { FormImageRow, useImageField } from '../../commentwidget/form/ImageFields';
 import { FormRow } from '../../commentwidget/form/FormRows';
 import { Screen } from '../../commentwidget/screen/Screen';
+import { openIndustry } from '../../commentwidget/treePicker/treeOpeners';
 import {
   identificationQuery,
   queryEnterprise,
@@ -142,7 +143,8 @@ export function CompanyHomePage() {
   };
 
   const chooseIndustry = async () => {
-    const name = await nav.pushNamed('/chooseCompanyType');
+    const held = typeof company.type === 'string' ? company.type : null;
+    const name = await openIndustry(nav, held);
     if (typeof name !== 'string' || name === '') return;
     if (await saveField('type', name, { enterpriseType: name })) await reload();
   };

@@ -78,7 +78,7 @@ function CloseSheetButton() {
   return (
     <button
       type="button"
-      className="kv-company-sheet-close"
+      className="kv-icon-button kv-company-sheet-close"
       aria-label="关闭"
       onClick={() => nav.pop()}
     >
@@ -155,7 +155,7 @@ export function CompanyInfoPage({ arguments: args }: ScreenProps<CompanyInfoArgu
           <div className="kv-company-line">{overtimeText(record)}</div>
           <div className="kv-company-chips" aria-label="公司福利">
             {benefits.map((b, i) => (
-              <span key={`${b.id}-${i}`} className="kv-company-chip">
+              <span key={`${b.id}-${i}`} className="kv-value-chip kv-company-chip">
                 <BenefitPicture
                   title={b.title}
                   edge={b.title.trim() === '加班补助' ? 45 : 40}
@@ -202,7 +202,10 @@ export function CompanyInfoPage({ arguments: args }: ScreenProps<CompanyInfoArgu
             <dt>成立日期 </dt>
             <dd>{textOf(record.register_time)}</dd>
           </dl>
-          <SubmitButton className="kv-onboard-submit kv-company-follow" onPress={toggle}>
+          <SubmitButton
+            className="kv-button-black kv-onboard-submit kv-company-follow"
+            onPress={toggle}
+          >
             {subscribed ? '取消订阅' : '订阅'}
           </SubmitButton>
         </div>

@@ -31,7 +31,7 @@ export function CompanyWalletPage() {
       <div className="kv-wallet-gap" />
       <button
         type="button"
-        className="kv-company-button kv-wallet-call"
+        className="kv-button-black kv-company-button kv-wallet-call"
         onClick={() => void callPhone()}
       >
         预约咨询

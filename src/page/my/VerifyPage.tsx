@@ -174,7 +174,7 @@ export function VerifyPage({ arguments: args }: ScreenProps<VerifyArguments>) {
   const offered = verifyOpen(verification);
   const footer: ReactNode = offered ? (
     <div className="kv-verify-footer">
-      <SubmitButton className="kv-company-button kv-verify-submit" onPress={submit}>
+      <SubmitButton className="kv-button-black kv-company-button kv-verify-submit" onPress={submit}>
         提交
       </SubmitButton>
     </div>

@@ -41,7 +41,7 @@ export function WelfarePage({ arguments: args }: ScreenProps<WelfareArguments>) 
         <div className="kv-welfare-count">已选择福利{choice.chosen.length}个</div>
         <div className="kv-welfare-chips">
           {choice.chosen.map((benefit, index) => (
-            <span key={`${benefit.id}-${index}`} className="kv-welfare-chip">
+            <span key={`${benefit.id}-${index}`} className="kv-value-chip kv-welfare-chip">
               {benefit.title}
               <button
                 type="button"
@@ -87,7 +87,7 @@ export function WelfarePage({ arguments: args }: ScreenProps<WelfareArguments>) 
                       role="checkbox"
                       aria-checked={checked}
                       aria-label={benefit.title}
-                      className="kv-welfare-mark"
+                      className="kv-icon-button kv-welfare-mark"
                       onClick={() => setChoice((c) => toggleWelfare(c, benefit))}
                     >
                       <ChoiceMarkIcon checked={checked} size={w(40)} />

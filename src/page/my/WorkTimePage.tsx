@@ -35,7 +35,7 @@ function Chips({
           type="button"
           role="radio"
           aria-checked={index === chosen}
-          className="kv-worktime-chip"
+          className="kv-choice-chip kv-worktime-chip"
           onClick={() => onChoose(index)}
         >
           {name}

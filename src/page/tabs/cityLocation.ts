@@ -8,6 +8,7 @@ import { DeviceInfoUtils } from '../../utils/deviceInfo';
 import { Kv } from '../../utils/kv';
 import { CheckPermissions } from '../../utils/permissions';
 import { Storages } from '../../utils/storages';
+import { openLoading } from '../../utils/withLoading';
 
 /**
  * Locating the user's city once, for the home shell and the recommendation
@@ -74,16 +75,11 @@ function isHuaweiOrHonor(brand: unknown): boolean {
 export function locateCity(options: LocateOptions): () => void {
   const client = new LocationClient();
   let reported = false;
-  let overlayShown = false;
+  let closeOverlay = () => {};
   const report = (outcome: LocationOutcome) => {
     if (reported) return;
     reported = true;
     options.onOutcome(outcome);
-  };
-  const closeOverlay = () => {
-    if (!overlayShown) return;
-    overlayShown = false;
-    Kv.closeAllLoading();
   };
   const storeFallback = () => {
     CurrentCity.fallback(options.fallbackName, BEIJING_CODE);
@@ -116,8 +112,8 @@ export function locateCity(options: LocateOptions): () => void {
   };
 
   const requestPermission = async () => {
-    Kv.showLoading(LOCATING_TEXT);
-    overlayShown = true;
+    closeOverlay();
+    closeOverlay = openLoading(LOCATING_TEXT);
     let granted = false;
     try {
       const status = await permissionsPlatform.status('location');

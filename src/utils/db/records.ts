@@ -9,6 +9,113 @@ type Fields<T> = {
   -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]?: T[K];
 };
 
+/*
+ * The columns each record writes, in one list per table: each record's map,
+ * the store's write statements and the history page's columns are built from
+ * them. A column is the member of that name unless its entry names another.
+ */
+
+/** chatlist: each column with the ChatListDb member that holds its value. */
+export const MESSAGE_COLUMNS = {
+  id: 'id',
+  fromUserId: 'fromUserId',
+  fromUserType: 'fromUserType',
+  toUserId: 'toUserId',
+  toUserType: 'toUserType',
+  uniqueId: 'uniqueId',
+  text: 'text',
+  timeLength: 'timeLength',
+  type: 'type',
+  click_flag: 'clickFlag',
+  message_id: 'messageId',
+  jobId: 'jobId',
+  messageType: 'messageType',
+  readStatus: 'readStatus',
+  readTime: 'readTime',
+  date: 'date',
+  from_delete: 'fromDelete',
+  from_delete_time: 'fromDeleteTime',
+  to_delete: 'toDelete',
+  to_delete_time: 'toDeleteTime',
+} as const satisfies Record<string, keyof ChatListDb>;
+
+/** chatuser: the columns a partner writes (the others stay empty). */
+export const USER_COLUMNS = [
+  'id',
+  'userId',
+  'userName',
+  'photo',
+  'phone',
+  'enterpriseName',
+  'autoExchangePhone',
+] as const satisfies readonly (keyof ChatUserDB)[];
+
+/** joblist: the integer columns a job card writes. */
+export const JOB_INTEGER_COLUMNS = [
+  'id',
+  'jobId',
+  'workId',
+  'workType',
+  'salaryStart',
+  'salaryEnd',
+  'salaryType',
+  'salaryMonthNumber',
+  'education',
+  'experience',
+  'autoExchangePhone',
+] as const satisfies readonly (keyof JobDB)[];
+
+/** joblist: the columns a job card writes. */
+export const JOB_COLUMNS = [
+  ...JOB_INTEGER_COLUMNS,
+  'workTitle',
+  'liaisonPhone',
+  'cityName',
+  'enterpriseName',
+  'hrName',
+  'hrPhoto',
+  'workCreateTime',
+  'hrPosition',
+  'financingType',
+] as const satisfies readonly (keyof JobDB)[];
+
+/** Columns declared INTEGER: an integer the app holds exactly, or empty. The others hold texts. */
+export const INTEGER_COLUMNS: ReadonlySet<string> = new Set([
+  'userId',
+  'fromUserId',
+  'fromUserType',
+  'toUserId',
+  'toUserType',
+  'timeLength',
+  'click_flag',
+  'messageType',
+  'readStatus',
+  'from_delete',
+  'to_delete',
+  ...JOB_INTEGER_COLUMNS,
+]);
+
+/** A result row's message columns as the members of a message, each read by its column's kind. */
+function messageFields(row: AnyRecord): Fields<ChatListDb> {
+  const fields: Record<string, number | string | null> = {};
+  for (const [column, member] of Object.entries(MESSAGE_COLUMNS)) {
+    fields[member] = INTEGER_COLUMNS.has(column) ? int(row, column) : text(row, column);
+  }
+  return fields as Fields<ChatListDb>;
+}
+
+/** The values of `columns` (a list of members, or columns with their members) from `record`. */
+function columnValues(
+  record: object,
+  columns: readonly string[] | Readonly<Record<string, string>>,
+): Record<string, SqlValue> {
+  const members = record as Record<string, SqlValue>;
+  const pairs = Array.isArray(columns)
+    ? columns.map((c): [string, string] => [c, c])
+    : Object.entries(columns);
+  return Object.fromEntries(pairs.map(([column, member]) => [column, members[member]]));
+}
+
 /** One chatlist row to write. */
 export class ChatListDb {
   id: number | null = null;
@@ -37,28 +144,7 @@ export class ChatListDb {
   }
 
   toMap(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      fromUserId: this.fromUserId,
-      fromUserType: this.fromUserType,
-      toUserId: this.toUserId,
-      toUserType: this.toUserType,
-      uniqueId: this.uniqueId,
-      text: this.text,
-      timeLength: this.timeLength,
-      type: this.type,
-      click_flag: this.clickFlag,
-      message_id: this.messageId,
-      jobId: this.jobId,
-      messageType: this.messageType,
-      readStatus: this.readStatus,
-      readTime: this.readTime,
-      date: this.date,
-      from_delete: this.fromDelete,
-      from_delete_time: this.fromDeleteTime,
-      to_delete: this.toDelete,
-      to_delete_time: this.toDeleteTime,
-    };
+    return columnValues(this, MESSAGE_COLUMNS);
   }
 }
 
@@ -76,15 +162,14 @@ export class ChatUserDB {
     Object.assign(this, init);
   }
 
+  /** The columns it writes. */
+  toValues(): Record<string, SqlValue> {
+    return columnValues(this, USER_COLUMNS);
+  }
+
   toMap(): Record<string, SqlValue> {
     return {
-      id: this.id,
-      userId: this.userId,
-      userName: this.userName,
-      photo: this.photo,
-      phone: this.phone,
-      enterpriseName: this.enterpriseName,
-      autoExchangePhone: this.autoExchangePhone,
+      ...this.toValues(),
       sex: null,
       nickname: null,
       job_req: null,
@@ -123,28 +208,7 @@ export class JobDB {
   }
 
   toMap(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      jobId: this.jobId,
-      workId: this.workId,
-      workType: this.workType,
-      salaryStart: this.salaryStart,
-      salaryEnd: this.salaryEnd,
-      salaryType: this.salaryType,
-      salaryMonthNumber: this.salaryMonthNumber,
-      education: this.education,
-      experience: this.experience,
-      autoExchangePhone: this.autoExchangePhone,
-      workTitle: this.workTitle,
-      liaisonPhone: this.liaisonPhone,
-      cityName: this.cityName,
-      enterpriseName: this.enterpriseName,
-      hrName: this.hrName,
-      hrPhoto: this.hrPhoto,
-      workCreateTime: this.workCreateTime,
-      hrPosition: this.hrPosition,
-      financingType: this.financingType,
-    };
+    return columnValues(this, JOB_COLUMNS);
   }
 }
 
@@ -217,27 +281,8 @@ export class ChatDetailsDb {
   /** From a result row of the history query; a value of the wrong kind fails. */
   static fromRow(row: AnyRecord): ChatDetailsDb {
     return new ChatDetailsDb({
-      id: int(row, 'id'),
-      uniqueId: text(row, 'uniqueId'),
-      fromUserId: int(row, 'fromUserId'),
-      fromUserType: int(row, 'fromUserType'),
-      toUserId: int(row, 'toUserId'),
-      toUserType: int(row, 'toUserType'),
-      text: text(row, 'text'),
-      timeLength: int(row, 'timeLength'),
-      type: text(row, 'type'),
-      clickFlag: int(row, 'click_flag'),
-      messageId: text(row, 'message_id'),
-      messageType: int(row, 'messageType'),
-      readStatus: int(row, 'readStatus'),
-      readTime: text(row, 'readTime'),
-      date: text(row, 'date'),
-      fromDelete: int(row, 'from_delete'),
-      toDelete: int(row, 'to_delete'),
-      fromDeleteTime: text(row, 'from_delete_time'),
-      toDeleteTime: text(row, 'to_delete_time'),
+      ...messageFields(row),
       fromUserNickName: text(row, 'fromUserNickName'),
-      jobId: int(row, 'jobId'),
       workTitle: text(row, 'workTitle'),
       cityName: text(row, 'cityName'),
       hrName: text(row, 'hrName'),
@@ -259,27 +304,8 @@ export class ChatDetailsDb {
 
   toMap(): Record<string, unknown> {
     return {
-      id: this.id,
-      uniqueId: this.uniqueId,
-      fromUserId: this.fromUserId,
-      fromUserType: this.fromUserType,
-      toUserId: this.toUserId,
-      toUserType: this.toUserType,
-      text: this.text,
-      timeLength: this.timeLength,
-      type: this.type,
-      click_flag: this.clickFlag,
-      message_id: this.messageId,
-      messageType: this.messageType,
-      readStatus: this.readStatus,
-      readTime: this.readTime,
-      date: this.date,
-      from_delete: this.fromDelete,
-      to_delete: this.toDelete,
-      from_delete_time: this.fromDeleteTime,
-      to_delete_time: this.toDeleteTime,
+      ...columnValues(this, MESSAGE_COLUMNS),
       fromUserNickName: this.fromUserNickName,
-      jobId: this.jobId,
       workTitle: this.workTitle,
       cityName: this.cityName,
       hrName: this.hrName,

@@ -3,6 +3,7 @@
 // binding of party values, and the one reader that turns result rows into
 // records. Parameters are always bound, never spliced into the text.
 import type { SqlValue } from './driver/types';
+import { MESSAGE_COLUMNS } from './records';
 import { RecordError, type AnyRecord } from './recordValues';
 import { noteSkipped } from './storeLog';
 import { statusRankSql } from './writeStatements';
@@ -59,10 +60,14 @@ export function bindParties(
 const ONE_JOB_CARD = `SELECT jc.id FROM joblist jc WHERE jc.jobId = c.jobId
   ORDER BY jc.id = c.jobId DESC, jc.id DESC LIMIT 1`;
 
+// A page's message columns: all that a message writes but its job id, which is its card's.
+const MESSAGE_READ = Object.keys(MESSAGE_COLUMNS)
+  .filter((c) => c !== 'jobId')
+  .map((c) => `c.${c}`)
+  .join(', ');
+
 // The messages of a page ("page": their ids and dates) with their senders and job cards.
-const PAGE_ROWS = `SELECT c.id, c.uniqueId, c.fromUserId, c.fromUserType, c.toUserId, c.toUserType, c.text,
-  c.timeLength, c.type, c.click_flag, c.message_id, c.messageType, c.readStatus, c.readTime,
-  c.date, c.from_delete, c.from_delete_time, c.to_delete, c.to_delete_time,
+const PAGE_ROWS = `SELECT ${MESSAGE_READ},
   u.userName AS fromUserNickName, u.photo AS fromUserPhoto,
   j.jobId AS jobId, j.create_userid, j.workTitle, j.workType, j.workId, j.salaryStart,
   j.salaryEnd, j.experience, j.salaryType, j.salaryMonthNumber, j.cityName, j.hrName,

@@ -1,6 +1,6 @@
 import { ReadStatus, STATUS_ORDER } from '../chat/chatProtocol';
 import type { RunResult, SqlStatement, SqlValue } from './driver/types';
-import type { ChatListDb, ChatUserDB, JobDB } from './records';
+import { INTEGER_COLUMNS, type ChatListDb, type ChatUserDB, type JobDB } from './records';
 import { RecordError } from './recordValues';
 
 /* The store's write statements, built from records with bound parameters
@@ -8,31 +8,6 @@ import { RecordError } from './recordValues';
  * is checked against what the reads accept for its column, so the store never
  * holds a row that a later query cannot read back. */
 
-/** Columns declared INTEGER: an integer the app holds exactly, or empty. */
-const INTEGER_COLUMNS = new Set([
-  'id',
-  'userId',
-  'fromUserId',
-  'fromUserType',
-  'toUserId',
-  'toUserType',
-  'timeLength',
-  'click_flag',
-  'jobId',
-  'messageType',
-  'readStatus',
-  'from_delete',
-  'to_delete',
-  'autoExchangePhone',
-  'workId',
-  'workType',
-  'salaryStart',
-  'salaryEnd',
-  'salaryType',
-  'salaryMonthNumber',
-  'education',
-  'experience',
-]);
 /** Columns declared DateTime: SQLite would turn a text that looks like a number into one. */
 const DATE_COLUMNS = new Set(['date', 'from_delete_time', 'to_delete_time']);
 const looksNumeric = (t: string) => /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(t);
@@ -61,29 +36,6 @@ function insert(verb: string, table: string, values: Record<string, SqlValue>): 
   };
 }
 
-const MESSAGE_COLUMNS = [
-  'id',
-  'fromUserId',
-  'fromUserType',
-  'toUserId',
-  'toUserType',
-  'uniqueId',
-  'text',
-  'timeLength',
-  'type',
-  'click_flag',
-  'message_id',
-  'jobId',
-  'messageType',
-  'readStatus',
-  'readTime',
-  'date',
-  'from_delete',
-  'from_delete_time',
-  'to_delete',
-  'to_delete_time',
-] as const;
-
 /** A message with neither parties nor text would only blank the row of its key. */
 function checkNotKeyOnly(row: ChatListDb): void {
   const { fromUserId, fromUserType, toUserId, toUserType, text } = row;
@@ -95,10 +47,7 @@ function checkNotKeyOnly(row: ChatListDb): void {
 /** A plain insert of the record's map; a stored uniqueId makes it fail. */
 export function insertMessage(row: ChatListDb): SqlStatement {
   checkNotKeyOnly(row);
-  const map = row.toMap();
-  const values: Record<string, SqlValue> = {};
-  for (const c of MESSAGE_COLUMNS) values[c] = map[c];
-  return insert('INSERT', 'chatlist', values);
+  return insert('INSERT', 'chatlist', row.toMap());
 }
 
 /** SQL of a read status's place in `STATUS_ORDER` (-1 for any other value). */
@@ -150,76 +99,25 @@ function checkedReplace(row: ChatListDb): { values: Record<string, SqlValue>; co
   return { values, columns };
 }
 
+/** A replaced row's columns: all but the row number, which the replace gives anew. */
 function replacedValues(row: ChatListDb): Record<string, SqlValue> {
-  return {
-    uniqueId: row.uniqueId,
-    fromUserId: row.fromUserId,
-    fromUserType: row.fromUserType,
-    toUserId: row.toUserId,
-    toUserType: row.toUserType,
-    text: row.text,
-    timeLength: row.timeLength,
-    type: row.type,
-    click_flag: row.clickFlag,
-    message_id: row.messageId,
-    jobId: row.jobId,
-    messageType: row.messageType,
-    readStatus: row.readStatus,
-    readTime: row.readTime,
-    date: row.date,
-    from_delete: row.fromDelete,
-    from_delete_time: row.fromDeleteTime,
-    to_delete: row.toDelete,
-    to_delete_time: row.toDeleteTime,
-  };
-}
-
-function userValues(user: ChatUserDB): Record<string, SqlValue> {
-  return {
-    id: user.id,
-    userId: user.userId,
-    userName: user.userName,
-    photo: user.photo,
-    enterpriseName: user.enterpriseName,
-    autoExchangePhone: user.autoExchangePhone,
-    phone: user.phone,
-  };
+  const { id: _id, ...values } = row.toMap();
+  return values;
 }
 
 /** Insert, or replace the partner with the same id or userId (unwritten columns become empty). */
 export function replaceUser(user: ChatUserDB): SqlStatement {
-  return insert('INSERT OR REPLACE', 'chatuser', userValues(user));
+  return insert('INSERT OR REPLACE', 'chatuser', user.toValues());
 }
 
 /** Insert the partner only when no row of that id or userId exists yet. */
 export function insertUserIfAbsent(user: ChatUserDB): SqlStatement {
-  return insert('INSERT OR IGNORE', 'chatuser', userValues(user));
+  return insert('INSERT OR IGNORE', 'chatuser', user.toValues());
 }
 
 /** Insert, or replace the job card with the same id. */
 export function replaceJob(job: JobDB): SqlStatement {
-  return insert('INSERT OR REPLACE', 'joblist', {
-    id: job.id,
-    jobId: job.jobId,
-    workTitle: job.workTitle,
-    workId: job.workId,
-    workType: job.workType,
-    salaryStart: job.salaryStart,
-    salaryEnd: job.salaryEnd,
-    salaryType: job.salaryType,
-    autoExchangePhone: job.autoExchangePhone,
-    liaisonPhone: job.liaisonPhone,
-    salaryMonthNumber: job.salaryMonthNumber,
-    cityName: job.cityName,
-    education: job.education,
-    enterpriseName: job.enterpriseName,
-    experience: job.experience,
-    hrName: job.hrName,
-    hrPhoto: job.hrPhoto,
-    workCreateTime: job.workCreateTime,
-    hrPosition: job.hrPosition,
-    financingType: job.financingType,
-  });
+  return insert('INSERT OR REPLACE', 'joblist', job.toMap());
 }
 
 /** The user whose whole chat history was fetched, and when. */

@@ -1,4 +1,4 @@
-import { isStoredLeaf } from '../../commentwidget/treePicker/treeRules';
+import { unlessStored } from '../../commentwidget/treePicker/treeRules';
 import type { NavigatorState } from '../../routes/navigator';
 import type { CityListArguments } from '../../routes/routeArgs';
 import type { ChosenCity } from './CityListPage';
@@ -16,7 +16,5 @@ export async function openCityList(
 ): Promise<ChosenCity | undefined> {
   const chosen = await nav.pushNamed('/cityList', args ?? {});
   if (typeof chosen !== 'object' || chosen === null || Array.isArray(chosen)) return undefined;
-  const city = chosen as ChosenCity;
-  const held = args?.chosen;
-  return held && isStoredLeaf(held, cityLeafOf(city)) ? undefined : city;
+  return unlessStored(args?.chosen, chosen as ChosenCity, cityLeafOf);
 }

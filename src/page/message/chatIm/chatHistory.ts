@@ -14,6 +14,7 @@ import { type AnyRecord } from '../../../utils/db/recordValues';
 import { Kv } from '../../../utils/kv';
 import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
+import { withLoading } from '../../../utils/withLoading';
 import { chatRequests, type ChatRequests } from './chatRequests';
 import { ChatRows } from './chatRows';
 import { StatusWrites } from './statusWrites';
@@ -131,12 +132,10 @@ export abstract class ChatHistory {
     const page = await whileBusy(() =>
       DBManager.findChatListById(a.myId, a.myRole, a.friendId, a.friendRole, offset),
     );
-    Kv.closeAllLoading();
     if (this.disposed) return;
     if (page.length === 0) {
       if (offset === 0) this.readUpTo({ date: '', id: 0 });
       this.rows.appendPage(page);
-      Kv.closeAllLoading();
       this.rebuild();
       return;
     }
@@ -168,15 +167,12 @@ export abstract class ChatHistory {
 
   /** Scrolled to the oldest end: the next page, or the note that everything is loaded. */
   loadOlder(): void {
-    Kv.showLoading('');
     if (this.rows.allLoaded) {
-      Kv.closeAllLoading();
       Kv.showTaost('聊天记录已全部加载');
       return;
     }
     this.rows.nextPage();
-    if (this.args.chatType === 'private') void this.loadPage();
-    else Kv.closeAllLoading();
+    if (this.args.chatType === 'private') void withLoading('', () => this.loadPage());
   }
 
   protected async reloadFirstPage(): Promise<void> {

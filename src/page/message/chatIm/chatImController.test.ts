@@ -166,6 +166,26 @@ describe('sending', () => {
     expect((await stored(id))?.readStatus).toBe(0);
   });
 
+  it('the rows wait for an acknowledgement only while one is due on the open socket', async () => {
+    controller = open();
+    expect(controller.sendInput('未连接')).toBe(true);
+    // Nothing went out: nothing to wait for.
+    expect(controller.waitsForAnswer()).toBe(false);
+    socket().accept();
+    controller.sendInput('等回执');
+    expect(controller.waitsForAnswer()).toBe(true);
+    const id = sentOf('text').at(-1)!.uniqueId as string;
+    socket().push({ messageType: 2, uniqueId: id, readStatus: 0 });
+    await vi.waitFor(() => expect(controller.rows.get(id)?.readStatus).toBe(0));
+    expect(controller.waitsForAnswer()).toBe(false);
+    // An answer that does not come is waited for a moment only.
+    controller.sendInput('无回执');
+    const now = performance.now();
+    const later = vi.spyOn(performance, 'now').mockReturnValue(now + 60);
+    expect(controller.waitsForAnswer()).toBe(false);
+    later.mockRestore();
+  });
+
   it('a blank input sends nothing; without a socket the message is stored, not sent, and fails', async () => {
     controller = open();
     expect(controller.sendInput('  \n ')).toBe(false);

@@ -20,9 +20,32 @@ import { sentRow, shownRowOfFrame } from './messageRows';
 import { log } from './chatHistory';
 import { ChatReceiving } from './chatReceiving';
 
+/** How long a sent message's rows wait (a frame at most) for its acknowledgement. */
+const ANSWER_WAIT_MS = 50;
+
 /** Sending: stored first, shown, transmitted and watched until its answer or its failure. */
 export abstract class ChatSending extends ChatReceiving {
   // ---- sending -----------------------------------------------------------------------
+
+  /** The message last sent on an open socket and when, while its acknowledgement is out. */
+  private answerDue: { uniqueId: string; at: number } | null = null;
+
+  /**
+   * Whether the rows should wait a frame for an acknowledgement: a message
+   * went out on the open socket within the last ANSWER_WAIT_MS and its
+   * answer has not come. The browser hands a page the socket's frames only
+   * after the frame that follows a tap, so the row drawn in that frame would
+   * push its acknowledgement, and "送达", behind its own drawing.
+   */
+  waitsForAnswer = (): boolean => {
+    const due = this.answerDue;
+    if (!due) return false;
+    if (this.unanswered.has(due.uniqueId) && performance.now() - due.at < ANSWER_WAIT_MS) {
+      return true;
+    }
+    this.answerDue = null;
+    return false;
+  };
 
   protected sender() {
     const a = this.args;
@@ -124,7 +147,9 @@ export abstract class ChatSending extends ChatReceiving {
       this.rebuild();
     }
     this.unanswered.set(uniqueId, frame);
-    this.socket?.send(encodeFrame(frame));
+    if (this.socket?.send(encodeFrame(frame))) {
+      this.answerDue = { uniqueId, at: performance.now() };
+    }
     this.watch(uniqueId);
     // A message sent again replaces its failed row (now sending); a new one must be new.
     const storing = whileBusy(() =>

@@ -10,6 +10,7 @@ import { onKeyboardInsetChange } from '../../../platform/keyboard';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
+import { useLoadingUntilIdle } from '../../../utils/useLoadingUntilIdle';
 import { CommentComposer, useCommentComposer } from '../../find/CommentComposer';
 import { LikeToggle } from '../../find/feedState';
 import { CommentGlyph, ThumbGlyph } from '../glyphs';
@@ -41,17 +42,11 @@ export function MessageInteractPage() {
   });
   const [target, setTarget] = useState<Row | null>(null);
   const input = useRef<HTMLTextAreaElement>(null);
-  const refreshing = useRef(false);
   const rows = useRef(list.rows);
   rows.current = list.rows;
 
   // The pull's overlay stays until the first page has answered.
-  useEffect(() => {
-    if (refreshing.current && !list.loading) {
-      refreshing.current = false;
-      Kv.closeAllLoading();
-    }
-  }, [list.loading]);
+  const showRefreshing = useLoadingUntilIdle(list.loading, '刷新中');
 
   // Closing the keyboard hides the composer about a second later.
   useEffect(() => {
@@ -75,8 +70,7 @@ export function MessageInteractPage() {
   }, []);
 
   const refresh = () => {
-    refreshing.current = true;
-    Kv.showLoading('刷新中');
+    showRefreshing();
     list.refresh();
   };
 

@@ -56,7 +56,7 @@ export function AddMyCompanyInfoPage() {
         {/* The typed name goes nowhere: a candidate opens the next page, this button only goes back. */}
         <button
           type="button"
-          className="kv-company-button kv-new-company-button"
+          className="kv-button-black kv-company-button kv-new-company-button"
           onClick={() => nav.pop()}
         >
           下一步

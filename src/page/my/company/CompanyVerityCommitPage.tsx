@@ -14,7 +14,7 @@ export function CompanyVerityCommitPage() {
         <h2>Kovani企业认证中心</h2>
         <p>你提交的企业认证申请已进入审核，可在「消息」中查看审核状态</p>
         <SubmitButton
-          className="kv-onboard-submit"
+          className="kv-button-black kv-onboard-submit"
           onPress={() => openHomeShell({ role: 2, isClose: true })}
         >
           完成

@@ -69,7 +69,7 @@ export function CompanyVerityNext2Page({ arguments: args }: ScreenProps<Onboardi
       testId="company-verity-next2"
       footer={
         <div className="kv-onboard-footer">
-          <SubmitButton className="kv-onboard-submit" onPress={submit}>
+          <SubmitButton className="kv-button-black kv-onboard-submit" onPress={submit}>
             提交审核
           </SubmitButton>
         </div>

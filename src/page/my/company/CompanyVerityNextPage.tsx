@@ -37,7 +37,12 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 export function CompanyVerityNextPage({ arguments: args }: ScreenProps<OnboardingStepArgs>) {
   const nav = useNavigator();
   const [params] = useState(() => submissionOf(args));
-  const [introduction, setIntroduction] = useState('');
+  // The introduction typed on an earlier visit of this onboarding, else the record's once read.
+  const [introduction, setIntroduction] = useState(() => OnboardingDraft.introduction() ?? '');
+  const type = (text: string) => {
+    setIntroduction(text);
+    OnboardingDraft.keepIntroduction(text);
+  };
   // Pictures picked on an earlier visit of this onboarding and not uploaded yet.
   const [album, setAlbum] = useState<AlbumDraft>(() => ({
     stored: [],
@@ -64,7 +69,10 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
     await Promise.all([
       queryEnterprise().then((a) => {
         const record = dataMap(a);
-        if (alive() && record) setIntroduction(textOf(record.introduction));
+        // What was typed, on this visit or an earlier one, is not overwritten by the record.
+        if (alive() && record && OnboardingDraft.introduction() === null) {
+          setIntroduction(textOf(record.introduction));
+        }
       }),
       queryCompanyPhoto().then((a) => {
         const data = dataMap(a);
@@ -137,7 +145,7 @@ export function CompanyVerityNextPage({ arguments: args }: ScreenProps<Onboardin
             aria-label="公司介绍"
             rows={3}
             value={introduction}
-            onChange={(e) => setIntroduction(e.target.value)}
+            onChange={(e) => type(e.target.value)}
           />
         </div>
         <div className="kv-onboard-field">

@@ -95,7 +95,7 @@ export function CompanyVerityPage({ arguments: args }: ScreenProps<OnboardingSte
 
   const chooseIndustry = async () => {
     nameField.current?.blur();
-    const name = await openIndustry(nav);
+    const name = await openIndustry(nav, form.industry);
     if (typeof name === 'string' && name !== '') set({ industry: name });
   };
 

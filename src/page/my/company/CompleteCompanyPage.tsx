@@ -49,7 +49,7 @@ function ClearableField({
         {value !== '' && (
           <button
             type="button"
-            className="kv-onboard-clear"
+            className="kv-icon-button kv-onboard-clear"
             aria-label={`清除${label}`}
             onClick={() => onChange('')}
           >

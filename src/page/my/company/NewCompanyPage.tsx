@@ -76,7 +76,7 @@ export function NewCompanyPage({ arguments: args }: ScreenProps<NewCompanyArgume
         {row('人员规模', staffSizeShown(size), '请填写人员规模', chooseSize)}
         <button
           type="button"
-          className="kv-company-button kv-new-company-button"
+          className="kv-button-black kv-company-button kv-new-company-button"
           onClick={() =>
             void nav.pushReplacementNamed('/completeCompany', { companyName, type: '111' })
           }

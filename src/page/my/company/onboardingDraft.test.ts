@@ -79,3 +79,35 @@ describe('the album picks held beside the draft', () => {
     expect(revoked()).toEqual([]);
   });
 });
+
+describe('the introduction held beside the picks', () => {
+  beforeEach(() => OnboardingDraft.keep({ company_name: '甲公司' }));
+  afterEach(() => OnboardingDraft.clear());
+
+  it('is none until typed, then the last text typed (an emptied field too); the picks stay apart', () => {
+    expect(OnboardingDraft.introduction()).toBeNull();
+    OnboardingDraft.keepIntroduction('我们做软件。');
+    const a: PickedImage = { path: '/p/1.jpg', webPath: 'capacitor://localhost/p/1.jpg' };
+    OnboardingDraft.keepPicks([a]);
+    OnboardingDraft.keepPicks([]);
+    expect(OnboardingDraft.introduction()).toBe('我们做软件。');
+    OnboardingDraft.keepIntroduction('');
+    OnboardingDraft.keepPicks([a]);
+    expect(OnboardingDraft.introduction()).toBe('');
+    expect(OnboardingDraft.picks()).toEqual([a]);
+  });
+
+  it.each([
+    ['the submission gone through', () => OnboardingDraft.clear()],
+    ['another user signed in', () => Storages.setItem('userInfo', { id: 42 })],
+    ['the draft gone with a logout', () => void Storages.removeItem('companySubmission')],
+  ])('is none with %s', (_, change) => {
+    OnboardingDraft.keepIntroduction('我们做软件。');
+    change();
+    expect(OnboardingDraft.introduction()).toBeNull();
+    // Signed in again, the other user's draft started afresh, it is not there either.
+    Storages.setItem('userInfo', { id: 41 });
+    OnboardingDraft.keep({ company_name: '甲公司' });
+    expect(OnboardingDraft.introduction()).toBeNull();
+  });
+});

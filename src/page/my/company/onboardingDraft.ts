@@ -30,10 +30,10 @@ export const OnboardingDraft = {
     });
   },
 
-  /** Ends the onboarding's draft, the album picks held with it too. */
+  /** Ends the onboarding's draft, the album picks and the introduction held with it too. */
   clear(): void {
     Storages.removeItem('companySubmission');
-    releasePicks();
+    releaseHeld();
   },
 
   /**
@@ -44,23 +44,55 @@ export const OnboardingDraft = {
    * (the browser's addresses of them end with it), too big for the store.
    */
   picks(): readonly PickedImage[] {
-    if (heldPicks && (heldPicks.userId !== currentUserId() || !keptParams())) releasePicks();
-    return heldPicks?.picks ?? [];
+    return ownHeld()?.picks ?? [];
   },
 
   /** Holds `picks` as the album's picks; those held before and not among them are let go. */
   keepPicks(picks: readonly PickedImage[]): void {
-    ImagePickerPlatform.release((heldPicks?.picks ?? []).filter((p) => !picks.includes(p)));
-    heldPicks = picks.length > 0 ? { userId: currentUserId(), picks } : null;
+    const before = ownHeld();
+    ImagePickerPlatform.release((before?.picks ?? []).filter((p) => !picks.includes(p)));
+    hold({ picks, introduction: before?.introduction ?? null });
+  },
+
+  /**
+   * The introduction as last typed on the introduction step, held beside the
+   * picks under the same rule; null when none was typed (the step then shows
+   * the company record's). It is no key of the submission: the server gets
+   * it with the step's save.
+   */
+  introduction(): string | null {
+    return ownHeld()?.introduction ?? null;
+  },
+
+  /** Holds `text` as the introduction typed. */
+  keepIntroduction(text: string): void {
+    hold({ picks: ownHeld()?.picks ?? [], introduction: text });
   },
 };
 
-/** The album picks in memory and the user they were picked for. */
-let heldPicks: { userId: unknown; picks: readonly PickedImage[] } | null = null;
+/** What the introduction step holds in memory, and the user it was entered for. */
+interface HeldStep {
+  userId: unknown;
+  picks: readonly PickedImage[];
+  introduction: string | null;
+}
 
-function releasePicks(): void {
-  if (heldPicks) ImagePickerPlatform.release(heldPicks.picks);
-  heldPicks = null;
+let held: HeldStep | null = null;
+
+/** The held step when it is the signed-in user's and their draft is kept; else let go, null. */
+function ownHeld(): HeldStep | null {
+  if (held && (held.userId !== currentUserId() || !keptParams())) releaseHeld();
+  return held;
+}
+
+function hold(step: Omit<HeldStep, 'userId'>): void {
+  const empty = step.picks.length === 0 && step.introduction === null;
+  held = empty ? null : { userId: currentUserId(), ...step };
+}
+
+function releaseHeld(): void {
+  if (held) ImagePickerPlatform.release(held.picks);
+  held = null;
 }
 
 /** The stored draft's keys when it is the signed-in user's; null otherwise. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
+import { wheelField } from '../../../commentwidget/form/wheelFields';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { MyOptions } from '../../../config/myOptions';
 import { updateUserFields } from '../../../dio/endpoints/userApp';
@@ -14,8 +14,6 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import type { RouteScreenProps } from '../../../routes/screenTypes';
 import { useInstantSaver } from '../../../utils/instantSave';
 import { Kv } from '../../../utils/kv';
-import { pickRow } from '../../../utils/pickUtils/pickers';
-import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { useRecordList } from '../../../utils/recordList';
 import { Session } from '../../../utils/session';
 import { useRequest } from '../../../utils/useRequest';
@@ -104,24 +102,25 @@ export function OnlineResume2Page(_props: RouteScreenProps<'onlineResume2'>) {
     await Promise.all([user.reload(), educations.reload()]);
   };
 
-  const chooseStatus: PickedFieldOptions<number> = {
-    value: jobStatus ?? undefined,
-    pick: async (start) => {
-      const style = new DefaultPickerStyle('求职状态');
-      const row = await pickRow(nav, MyOptions.workStatus, style, start && start - 1);
-      return row === undefined ? undefined : row + 1;
+  const statuses = MyOptions.workStatus;
+  const chooseStatus = wheelField(
+    nav,
+    '求职状态',
+    { labels: statuses, values: statuses.map((_, row) => row + 1) },
+    {
+      value: jobStatus ?? undefined,
+      onPicked: async (value) => {
+        setJobStatus(value);
+        await saver.save('jobStatus', {
+          value,
+          previous: jobStatus,
+          send: () => updateUserFields({ jobStatus: value as 1 | 2 | 3 | 4 }),
+          restore: setJobStatus,
+          reread: userFieldReader((f) => f.jobStatus),
+        });
+      },
     },
-    onPicked: async (value) => {
-      setJobStatus(value);
-      await saver.save('jobStatus', {
-        value,
-        previous: jobStatus,
-        send: () => updateUserFields({ jobStatus: value as 1 | 2 | 3 | 4 }),
-        restore: setJobStatus,
-        reread: userFieldReader((f) => f.jobStatus),
-      });
-    },
-  };
+  );
 
   const switchExchange = async (on: boolean) => {
     setExchange(on);

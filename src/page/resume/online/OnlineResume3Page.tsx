@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useImageField } from '../../../commentwidget/form/ImageFields';
 import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
+import { wheelField } from '../../../commentwidget/form/wheelFields';
 import { Screen } from '../../../commentwidget/screen/Screen';
 import { Config } from '../../../config/config';
 import { updateUserFields, type UserRecordWrite } from '../../../dio/endpoints/userApp';
@@ -10,7 +11,7 @@ import { useNavigator } from '../../../routes/NavigatorView';
 import type { RouteScreenProps } from '../../../routes/screenTypes';
 import { useInstantSaver } from '../../../utils/instantSave';
 import { Kv } from '../../../utils/kv';
-import { pickDate, pickRow } from '../../../utils/pickUtils/pickers';
+import { pickDate } from '../../../utils/pickUtils/pickers';
 import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import { DateMode } from '../../../utils/pickUtils/time_picker/model/dateMode';
 import { PDuration } from '../../../utils/pickUtils/time_picker/model/pduration';
@@ -126,20 +127,16 @@ export function OnlineResume3Page(_props: RouteScreenProps<'onlineResume3'>) {
     if (next) await savePhoto(next);
   };
 
-  const editIdentity: PickedFieldOptions<0 | 1> = {
-    value: loaded ? (rows.identity === 0 ? 0 : 1) : undefined,
-    pick: async (start) => {
-      const row = await pickRow(
-        nav,
-        [...IDENTITIES],
-        new DefaultPickerStyle('请选择职场身份'),
-        start,
-      );
-      return row === undefined ? undefined : row === 0 ? 0 : 1;
+  const editIdentity = wheelField<0 | 1>(
+    nav,
+    '请选择职场身份',
+    { labels: IDENTITIES, values: [0, 1] },
+    {
+      value: loaded ? (rows.identity === 0 ? 0 : 1) : undefined,
+      onPicked: (identity) =>
+        change('identity', identity, { myIdentity: identity }, { toast: false }),
     },
-    onPicked: (identity) =>
-      change('identity', identity, { myIdentity: identity }, { toast: false }),
-  };
+  );
 
   const editBirthday: PickedFieldOptions<number> = {
     value: birthYear(rows.birthday),

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
+import { linkedPairField, wheelField } from '../../../commentwidget/form/wheelFields';
 import { MyOptions } from '../../../config/myOptions';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
-import { pickLinked, pickSingle } from '../../../utils/pickUtils/pickers';
-import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import type { RecordEditor, SentAnswer } from '../../../utils/recordList';
 import {
   educationFault,
@@ -49,40 +47,31 @@ export function EducationFormView({
   const [form, setForm] = useState(initial);
   const set = (patch: Partial<EducationForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickLevel: PickedFieldOptions<string> = {
-    value: form.education || undefined,
-    pick: async (start) => {
-      const chosen = await pickSingle(
-        nav,
-        MyOptions.eduList3,
-        new DefaultPickerStyle('请选择学历'),
-        {
-          selectData: start,
-        },
-      );
-      return chosen && MyOptions.eduList3[chosen.index];
-    },
-    onPicked: (education) => set({ education }),
-  };
+  const levels = MyOptions.eduList3;
+  const pickLevel = wheelField(
+    nav,
+    '请选择学历',
+    { labels: levels, values: levels },
+    { value: form.education || undefined, onPicked: (education) => set({ education }) },
+  );
 
-  const pickPeriod: PickedFieldOptions<[string, string]> = {
-    value: form.start === '' ? undefined : [form.start, form.end],
-    pick: async (stored) => {
+  const pickPeriod = linkedPairField<string>(
+    nav,
+    '时间段',
+    (stored) => {
       const now = new Date();
-      const chosen = await pickLinked(
-        nav,
-        educationYearTable(now),
-        new DefaultPickerStyle('时间段'),
-        {
-          selectData: educationYearSelection(now, stored && { start: stored[0], end: stored[1] }),
-        },
-      );
-      // A start without ends cannot be confirmed; a pair is always whole here.
-      if (!chosen || chosen.values[1] === undefined) return undefined;
-      return [String(chosen.values[0]), String(chosen.values[1])];
+      return {
+        table: educationYearTable(now),
+        selectData: educationYearSelection(now, stored && { start: stored[0], end: stored[1] }),
+      };
     },
-    onPicked: ([start, end]) => set({ start, end }),
-  };
+    // A start without ends cannot be confirmed; a pair is always whole here.
+    ([start, end]) => (end === undefined ? undefined : [String(start), String(end)]),
+    {
+      value: form.start === '' ? undefined : [form.start, form.end],
+      onPicked: ([start, end]) => set({ start, end }),
+    },
+  );
 
   const save = async () => {
     const fault = educationFault(form);

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import type { PickedFieldOptions } from '../../../commentwidget/form/pickedField';
+import { linkedPairField, wheelField } from '../../../commentwidget/form/wheelFields';
 import { openJobCategory } from '../../../commentwidget/treePicker/treeOpeners';
 import type { IntentionRow } from '../../../dio/records/resume';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { Kv } from '../../../utils/kv';
-import { pickLinked, pickRow } from '../../../utils/pickUtils/pickers';
-import { DefaultPickerStyle } from '../../../utils/pickUtils/style/pickerStyle';
 import type { RecordEditor, SentAnswer } from '../../../utils/recordList';
 import { openCityList } from '../../../wigets/cityList/openCityList';
 import {
@@ -91,15 +89,12 @@ export function PreferenceFormView({
   const [form, setForm] = useState(initial);
   const set = (patch: Partial<PreferenceState>) => setForm((f) => ({ ...f, ...patch }));
 
-  const pickType: PickedFieldOptions<1 | 2> = {
-    value: form.jobType ?? undefined,
-    pick: async (start) => {
-      const style = new DefaultPickerStyle('求职类型');
-      const row = await pickRow(nav, [...JOB_TYPES], style, start && (start === 1 ? 0 : 1));
-      return row === undefined ? undefined : row === 0 ? 1 : 2;
-    },
-    onPicked: (jobType) => set({ jobType }),
-  };
+  const pickType = wheelField<1 | 2>(
+    nav,
+    '求职类型',
+    { labels: JOB_TYPES, values: [1, 2] },
+    { value: form.jobType ?? undefined, onPicked: (jobType) => set({ jobType }) },
+  );
   const pickJob = async () => {
     const job = await openJobCategory(nav, undefined, { name: form.jobName, code: form.jobCode });
     if (job) set({ jobName: job[0], jobCode: job[1] });
@@ -111,25 +106,25 @@ export function PreferenceFormView({
       set({ cityName: city.name, cityCode: String(city.code ?? '') });
     }
   };
-  const pickSalary: PickedFieldOptions<[number, number]> = {
-    value: form.salary ? [form.salary.start, form.salary.end] : undefined,
-    pick: async (held) => {
-      const chosen = await pickLinked(
-        nav,
-        preferenceSalaryTable(),
-        new DefaultPickerStyle('薪资要求'),
-        {
-          selectData: held ? held.map((k) => `${k}k`) : PREFERENCE_SALARY_SELECTION,
-        },
-      );
-      const start = thousandsOf(chosen?.values[0]);
-      const end = thousandsOf(chosen?.values[1]);
+  const pickSalary = linkedPairField<number>(
+    nav,
+    '薪资要求',
+    (held) => ({
+      table: preferenceSalaryTable(),
+      selectData: held ? held.map((k) => `${k}k`) : PREFERENCE_SALARY_SELECTION,
+    }),
+    (items) => {
+      const start = thousandsOf(items[0]);
+      const end = thousandsOf(items[1]);
       // 26k has no end: such a pair is never taken.
       return start === null || end === null ? undefined : [start, end];
     },
-    // The row's own pay goes only once another one is picked.
-    onPicked: ([start, end]) => set({ salary: { start, end }, ownPay: undefined }),
-  };
+    {
+      value: form.salary ? [form.salary.start, form.salary.end] : undefined,
+      // The row's own pay goes only once another one is picked.
+      onPicked: ([start, end]) => set({ salary: { start, end }, ownPay: undefined }),
+    },
+  );
 
   const save = async () => {
     const values = preferenceSend(form);

@@ -8,8 +8,8 @@ import { supportQuery } from '../../../dio/endpoints/fun';
 import { useUserInfoState } from '../../../provider/AppProviders';
 import { useNavigator } from '../../../routes/NavigatorView';
 import { DoubleClickUtil } from '../../../utils/doubleClickUtil';
-import { Kv } from '../../../utils/kv';
 import { w } from '../../../utils/screenUtil';
+import { useLoadingUntilIdle } from '../../../utils/useLoadingUntilIdle';
 import { Storages } from '../../../utils/storages';
 import { feedPages } from '../../find/feedLists';
 import { ComposeGlyph } from '../../find/feedGlyphs';
@@ -34,7 +34,6 @@ export function FindPage() {
   });
   const rows = useRef(list.rows);
   rows.current = list.rows;
-  const refreshing = useRef(false);
 
   // The promotion entries are kept for the promotion pages.
   useEffect(() => {
@@ -45,18 +44,9 @@ export function FindPage() {
   }, []);
 
   // The pull's overlay stays until page 1 has answered, whatever the answer.
-  useEffect(() => {
-    if (refreshing.current && !list.loading) {
-      refreshing.current = false;
-      Kv.closeAllLoading();
-    }
-  }, [list.loading]);
-
+  const showRefreshing = useLoadingUntilIdle(list.loading, '刷新中');
   const refresh = () => {
-    if (!refreshing.current) {
-      refreshing.current = true;
-      Kv.showLoading('刷新中');
-    }
+    showRefreshing();
     list.refresh();
   };
 

@@ -123,12 +123,19 @@ export function HomePage(props: ScreenProps) {
   useShellStartup(role, (record) => setCompany(record));
   useEffect(() => {
     const { alive, end } = effectLife();
-    const afterFrame = requestAnimationFrame(() => setTimeout(preloadLaterParts, 0));
-    void newerVersion().then(async (version) => {
-      if (!alive() || !version) return;
-      const { Upgrade } = await import('../../../commentwidget/Upgrade');
-      if (alive()) Upgrade.showUpgrade(version, nav);
-    });
+    // After the first frame: the parts it does not draw, and the version check
+    // (its request loads the HTTP client and the app plugin's web code).
+    const afterFrame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!alive()) return;
+        preloadLaterParts();
+        void newerVersion().then(async (version) => {
+          if (!alive() || !version) return;
+          const { Upgrade } = await import('../../../commentwidget/Upgrade');
+          if (alive()) Upgrade.showUpgrade(version, nav);
+        });
+      }, 0),
+    );
     let stopLocating: (() => void) | null = null;
     if (!CurrentCity.isSet()) {
       // The location step (permissions, the city table) loads only when it runs.
