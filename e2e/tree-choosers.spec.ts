@@ -5,11 +5,18 @@ import { routeSettled } from './support/hits';
 import { form, openJobManagement, manage, row } from './support/jobPosting';
 import { chooseEmployer, fillCard } from './support/onboarding';
 import { newPhone, registerByCode } from './support/register';
-import { basicInformation, education, identity, top } from './support/resumeWizard';
+import {
+  basicInformation,
+  education,
+  identity,
+  next,
+  top,
+  workFromCompany,
+} from './support/resumeWizard';
 
-// The job-category, city and industry choosers open at the value their field
-// holds: its group highlighted (the industry's tile open), it marked and in
-// view; tapping it again changes nothing. With nothing held they open at the
+// The job-category, city and industry choosers (and the work stage's industry
+// step) open at the value their field holds: its group highlighted (the
+// industry's tile open), it marked and in view; tapping it again changes nothing. With nothing held they open at the
 // top, nothing marked (every industry tile closed).
 
 const SHOTS = 'reports/screenshots';
@@ -198,6 +205,50 @@ test('the company onboarding: none held has every industry closed; the picked on
   await industries(page).getByRole('button', { name: '教育', exact: true }).click();
   await industries(page).getByRole('button', { name: '教育', exact: true }).last().click();
   await expect(industryBox).toHaveText('教育');
+});
+
+test('the work stage: none held has every industry closed; back from the job, it opens at the pick', async ({
+  page,
+}) => {
+  await registerByCode(page, newPhone('136'));
+  await basicInformation(page, '陆小川');
+  await identity(page, false, '离职-随时到岗');
+  await expect(top(page, 'create-resume-next2-page')).toBeVisible();
+  await next(page).click();
+  // The stage's second page: its industry step.
+  const step = page.getByTestId('create-resume-next2-page').nth(1);
+  const tiles = step.locator('button[aria-expanded="true"]');
+  const jobStep = page.getByText('你现在的工作是');
+  await routeSettled(step);
+  await expect(step.getByText('你所在的行业')).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+  await expect(marked(step)).toHaveCount(0);
+  await step.getByRole('button', { name: '文化、体育和娱乐业' }).click();
+  await step.getByRole('button', { name: '娱乐业', exact: true }).click();
+  await expect(jobStep).toBeVisible();
+
+  // Back from the job: the pick's tile alone open, the pick marked and in view.
+  const back = async () => {
+    await routeSettled(top(page, 'create-resume-next2-page'));
+    await top(page, 'create-resume-next2-page').getByRole('button', { name: '返回' }).click();
+    await expect(jobStep).toHaveCount(0);
+    await routeSettled(step);
+  };
+  await back();
+  await expect(tiles).toHaveText(['文化、体育和娱乐业']);
+  await expect(marked(step)).toHaveText('娱乐业');
+  await expect(marked(step)).toBeInViewport();
+  await shot(page, step, 'chooser-industry-work-stage');
+
+  // Tapped again it goes on, the record as it was: the saved work keeps the pick.
+  await marked(step).click();
+  await expect(jobStep).toBeVisible();
+  await page.getByRole('button', { name: '前端开发工程师', exact: true }).last().click();
+  await expect(page.getByText('你现在就职的公司是').last()).toBeVisible();
+  await clearLog();
+  await workFromCompany(page, '北京星辰科技有限公司');
+  const [work] = await requests('/belvan/WorkExperience!addOrUpdate.action');
+  expect(work.body).toMatchObject({ industry: '娱乐业', job: '前端开发工程师' });
 });
 
 test('the company home: the stored industry opens at it; tapped again, nothing is sent', async ({

@@ -3,7 +3,14 @@ import type { NavigatorState } from '../../routes/navigator';
 import { AppRoute } from '../../routes/navigator';
 import { TreePickerPage } from './TreePicker';
 import type { JobCategoryArguments } from '../../routes/routeArgs';
-import { jobCategoryOf, unlessStored, type JobCategory, type StoredLeaf } from './treeRules';
+import {
+  heldIndustry,
+  industryUnlessHeld,
+  jobCategoryOf,
+  unlessStored,
+  type JobCategory,
+  type StoredLeaf,
+} from './treeRules';
 
 // The data files load with the first chooser that needs them.
 const readJobCategories = () => import('../../config/data/jobcategory.json').then((m) => m.default);
@@ -68,7 +75,6 @@ export async function openIndustry(
   nav: NavigatorState,
   held?: string | null,
 ): Promise<string | undefined> {
-  const chosen = held ? { name: held } : null;
-  const picked = await nav.pushNamed('/chooseCompanyType', { chosen });
-  return unlessStored(chosen, picked, (name) => ({ name }));
+  const picked = await nav.pushNamed('/chooseCompanyType', { chosen: heldIndustry(held) });
+  return industryUnlessHeld(held, picked);
 }

@@ -98,3 +98,19 @@ export function openingHighlight(
 ): number | null {
   return storedLeafAt(groups, stored)?.group ?? firstHighlight(groups);
 }
+
+/** An industry as its holders keep it: the name alone (none for a missing or empty one). */
+export function heldIndustry(name: string | null | undefined): StoredLeaf | null {
+  return name ? { name } : null;
+}
+
+/**
+ * The tapped industry's name, unless it is the one held (`held`, its name):
+ * then undefined, as nothing changed.
+ */
+export function industryUnlessHeld(
+  held: string | null | undefined,
+  picked: string | undefined,
+): string | undefined {
+  return unlessStored(heldIndustry(held), picked, (name) => ({ name }));
+}

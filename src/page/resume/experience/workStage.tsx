@@ -1,7 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { HJExpansionTile } from '../../../commentwidget/HJExpansionTile';
 import { ChipLabel } from '../../../commentwidget/chip/ChipLabel';
-import type { TreeNode } from '../../../commentwidget/treePicker/treeRules';
+import { IndustryTiles } from '../../../commentwidget/treePicker/IndustryTiles';
+import {
+  heldIndustry,
+  industryUnlessHeld,
+  type TreeNode,
+} from '../../../commentwidget/treePicker/treeRules';
 import { JobTrees, type NaviData } from '../../../config/jobTrees';
 import { useCompanySuggestions } from '../../../commentwidget/companySearch/companySuggestions';
 import { updateUserFields } from '../../../dio/endpoints/userApp';
@@ -135,33 +139,41 @@ function ExperienceFirst({ stage }: { stage: WorkStage }) {
   );
 }
 
-/** Sub-step 1: the industry, from the groups of the industry file. */
+/** The step's chips: the wizard's light grey, each name on balanced lines. */
+const WIZARD_CHIPS = {
+  chips: 'kv-wizard-chips',
+  chip: 'kv-wizard-chip',
+  label: (name: string) => <ChipLabel>{name}</ChipLabel>,
+};
+
+/**
+ * Sub-step 1: the industry, from the groups of the industry file. It opens at
+ * the industry the record holds (the one picked before going on and coming
+ * back); that one tapped again goes on with the record as it is.
+ */
 function IndustryStep({ stage }: { stage: WorkStage }) {
-  const [groups, setGroups] = useState<TreeNode[]>([]);
+  const [groups, setGroups] = useState<TreeNode[] | null>(null);
   useAsyncEffect(async (alive) => {
     const read = await JobTrees.industries();
     if (alive()) setGroups(read);
   }, []);
+  const held = stage.params.industry;
+  const pick = (name: string) => {
+    const industry = industryUnlessHeld(held, name);
+    void stage.next(industry === undefined ? undefined : { industry });
+  };
   return (
     <>
       <StepHead title="你所在的行业" />
       <div className="kv-wizard-tree">
-        {groups.map((g) => (
-          <HJExpansionTile key={g.code} title={g.name}>
-            <div className="kv-wizard-chips">
-              {(g.subLevelModelList ?? []).map((industry) => (
-                <button
-                  key={industry.code}
-                  type="button"
-                  className="kv-wizard-chip"
-                  onClick={() => void stage.next({ industry: industry.name })}
-                >
-                  <ChipLabel>{industry.name}</ChipLabel>
-                </button>
-              ))}
-            </div>
-          </HJExpansionTile>
-        ))}
+        {groups && (
+          <IndustryTiles
+            groups={groups}
+            chosen={heldIndustry(held)}
+            look={WIZARD_CHIPS}
+            onPick={pick}
+          />
+        )}
       </div>
     </>
   );
