@@ -18,7 +18,7 @@ import { UpdateDbDaeUtil, type CatchUpResult } from '../../../utils/db/UpdateDbD
 import { idOf } from '../../../utils/db/chatIdentity';
 import { recordPartnerName } from '../../../utils/db/recordConverters';
 import { RecordError } from '../../../utils/db/recordValues';
-import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
+import { ChatHistoryStoredEvent, eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { Kv } from '../../../utils/kv';
 import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
@@ -328,9 +328,11 @@ export class ShellSession {
   async fetchHistory(): Promise<void> {
     const answer = await this.requests.history();
     if (!answer) return;
-    await withLoading('加载中', async () => {
-      if (answer.code === 0) await UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord);
-    });
+    const result = await withLoading('加载中', async () =>
+      answer.code === 0 ? UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord) : null,
+    );
+    if (this.disposed || !this.options.conversationListOpen()) return;
+    if (result?.messages.some((m) => m.rowId > 0)) eventBus.fire(new ChatHistoryStoredEvent());
   }
 
   /** An empty store in place of a broken one: the whole history, the catch-up, then the lists. */
