@@ -292,6 +292,9 @@ test('phone and WeChat exchange both ways, refusal, and the detour when my phone
   send('zhangwei_hr', 'backWechat');
   const wxCard = page.getByTestId('exchange-card').filter({ hasText: 'zhangwei_hr' });
   await expect(wxCard).toContainText('招聘者的手机号');
+  // The phone card's "复制成功" keeps its time when the same text is asked again:
+  // once it is gone, the toast below can only be this copy's.
+  await expect(toast(page)).toHaveCount(0);
   await wxCard.getByRole('button', { name: '复制手机号' }).click();
   await expect(toast(page)).toHaveText('复制成功');
   send('zhangwei_hr', 'sendWechat');

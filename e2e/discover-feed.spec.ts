@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/test';
-import { openFromDrawer, passwordLogin, storeLogin } from './support/appLogin';
+import { openFromDrawer, openWithoutLogin, passwordLogin, storeLogin } from './support/appLogin';
 import { api, clearLog, DEMO, inject, login, requests } from './support/backend';
 import { expectTapAreaAround } from './support/hits';
 import { drawnPng } from './support/pictures';
@@ -278,8 +278,7 @@ test('own posts: the delete sheet removes a post', async ({ page }) => {
       (await api('/Fun!add.action', { content: `第${i}条动态`, photos: '' }, token)).code,
     ).toBe(0);
   }
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/');
+  await openWithoutLogin(page);
   await storeLogin(page, token, { ...user, username: '钱多多' }, 1);
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');

@@ -53,6 +53,8 @@ test.describe('the job form and the job rows', () => {
     const exchange = form.getByRole('switch', { name: '自动交换电话' });
     await expect(exchange).toHaveAttribute('aria-checked', 'true');
     await expect(form.locator('input[type="checkbox"]')).toHaveCount(0);
+    // Mid-slide the box is shifted by a fractional offset and its width comes out as 51.00003.
+    await routeSettled(exchange);
     const box = (await exchange.boundingBox())!;
     expect([box.width, box.height]).toEqual([51, 31]);
     await exchange.click();

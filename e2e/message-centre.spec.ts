@@ -14,7 +14,7 @@ import {
   socketConnections,
   storedRecords,
 } from './support/backend';
-import { openFromDrawer, storeLogin } from './support/appLogin';
+import { openFromDrawer, openWithoutLogin, storeLogin } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
 
 // The message centre's screens against the development back end: notices,
@@ -23,8 +23,7 @@ import { expectTapTargets } from './support/hits';
 /** The app logged in as `phone` at its home shell, before any tap. */
 async function openHome(page: Page, phone: string, role: number) {
   const { token, user } = await login(phone);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/');
+  await openWithoutLogin(page);
   await storeLogin(page, token, user, role);
   await clearLog();
   await page.reload();
@@ -364,6 +363,7 @@ test.describe('conversations', () => {
 
   test('the list screen: order, previews, badges and times; a new message moves its row up; opening clears the badge', async ({
     page,
+    workerServers,
   }) => {
     await openConversations(page, 'home list');
     await expect(convRows(page)).toHaveCount(4);
@@ -381,9 +381,25 @@ test.describe('conversations', () => {
       '[图片]',
     ]);
     expect(await column(page, 'conversation-badge')).toEqual(['3', null, '1', null]);
+    // Today's messages show their time, older ones their date. The two newest
+    // were written 6 and 40 minutes before the back end's demo data: shortly
+    // after midnight in Shanghai, the second of them is yesterday's.
     const times = await column(page, 'conversation-time');
-    expect(times.slice(0, 2).every((t) => /^\d\d:\d\d$/.test(t ?? ''))).toBe(true);
-    expect(times.slice(2).every((t) => /^\d{4}-\d\d-\d\d$/.test(t ?? ''))).toBe(true);
+    const minutesBefore = [6, 40, 2 * 24 * 60, 3 * 24 * 60];
+    // Which of them fall on today's date where the app runs (the browser's zone).
+    const expected = await page.evaluate(
+      ({ seededAt, minutesBefore }) => {
+        const day = (at: number) => new Date(at).toDateString();
+        const today = day(Date.now());
+        return minutesBefore.map((m) => (day(seededAt - m * 60_000) === today ? 'time' : 'date'));
+      },
+      { seededAt: workerServers.seededAt, minutesBefore },
+    );
+    expect(
+      times.map((t) =>
+        /^\d\d:\d\d$/.test(t ?? '') ? 'time' : /^\d{4}-\d\d-\d\d$/.test(t ?? '') ? 'date' : t,
+      ),
+    ).toEqual(expected);
 
     // A message from the last partner arrives.
     await page.evaluate((frame) => (window.__kovani!.messageCentre as any).receive(frame), {

@@ -349,9 +349,13 @@ test('a double tap on "保存" closes the editor and opens nothing on the page b
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const box = (await save.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  // Two taps of a finger, the second as the editor slides away over the 姓名 row.
+  // Two taps of a finger, the second as the editor slides away over the 姓名 row:
+  // once the save is answered and the slide has begun, which a fixed pause
+  // after the first tap misses on a busy machine (the slide is over by then).
   await page.mouse.click(x, y);
-  await page.waitForTimeout(120);
+  await page.waitForFunction(() => !!document.querySelector('.kv-route.kv-leave'), undefined, {
+    polling: 'raf',
+  });
   await page.mouse.click(x, y);
   await expect(info.getByRole('button', { name: '姓名' })).toContainText('王小芳');
   await page.waitForTimeout(700);

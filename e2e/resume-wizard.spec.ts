@@ -8,7 +8,7 @@ import {
   type LoggedRequest,
 } from './support/backend';
 import { newAccount, newPhone as nextPhone, registerByCode } from './support/register';
-import { stackOf, storeLogin } from './support/appLogin';
+import { openWithoutLogin, stackOf, storeLogin } from './support/appLogin';
 import {
   basicInformation,
   education,
@@ -42,8 +42,7 @@ async function shot(page: Page, name: string) {
 /** The app started with a new account's login stored: it opens the identity choice. */
 async function openIdentityChoice(page: Page) {
   const account = await newAccount('135');
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/');
+  await openWithoutLogin(page);
   await storeLogin(page, account.token, account.user, 1);
   await page.reload();
   await expect(page.getByText('我要求职')).toBeVisible({ timeout: 15_000 });

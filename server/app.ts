@@ -58,6 +58,8 @@ export interface RunningServer {
   socketPort: number;
   services: Services;
   test?: TestControls;
+  /** When this start wrote the demo data: the moment its times count back from. */
+  seededAt?: number;
   close(): Promise<void>;
 }
 
@@ -125,9 +127,10 @@ export async function startServer(
     settings: { ...settings },
     say,
   };
-  if (fresh) {
+  const seededAt = fresh ? Date.now() : undefined;
+  if (seededAt !== undefined) {
     db.transaction(() => {
-      seed(services);
+      seed(services, seededAt);
       markSeeded(db);
     })();
   }
@@ -338,6 +341,7 @@ export async function startServer(
     socketPort,
     services,
     test,
+    seededAt,
     async close() {
       await chat.close();
       await app.close();

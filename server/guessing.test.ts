@@ -1,7 +1,7 @@
 // Guessing SMS codes and passwords is refused after a few tries, and a flood of
 // wrong passwords never holds up the server's other calls.
 import { performance } from 'node:perf_hooks';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { readLimits, type Limits } from './settings';
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -93,6 +93,10 @@ describe('passwords', () => {
     );
 
   it('refuses most of a flood of wrong passwords sent at once without hashing them, with the limits of a default start', async () => {
+    // The flood comes at one moment: on a busy machine its last calls were
+    // checked after the first wait had passed, and rightly let through.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     const s = await serverWith(readLimits({}, false));
     const messages = (await flood(s)).map((a) => a.message);
     // Each of the two phones has three tries before it has to wait, counted

@@ -32,9 +32,9 @@ const GIRL = '/belvanftp/user_photo_default_gril.png';
 
 const day = 24 * 3600 * 1000;
 
-export function seed(services: Services): void {
+/** Writes the demo data, its times counted back from `now`. */
+export function seed(services: Services, now = Date.now()): void {
   const { accounts, records, db } = services;
-  const now = Date.now();
 
   db.prepare('INSERT OR REPLACE INTO dictionary (code, value) VALUES (?, ?)').run(
     'ios_password_login',

@@ -15,12 +15,38 @@ export async function openLoggedIn(
   const answer = await login(phone);
   const user: Record<string, unknown> = { ...answer.user, ...userChanges };
   for (const [k, v] of Object.entries(userChanges)) if (v === undefined) delete user[k];
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto(start);
+  await openWithoutLogin(page, start);
   await storeLogin(page, answer.token, user, role);
   await page.reload();
   await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
   return answer;
+}
+
+/**
+ * Opens `start` with the privacy consent given and no login stored, as on a
+ * new phone, ready for `storeLogin`.
+ */
+export async function openWithoutLogin(page: Page, start = '/'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
+  await endStoredLogin(page);
+  await page.goto(start);
+}
+
+/**
+ * A page that shows the app already (a second login in one test) holds a
+ * login and the registration screen's mark: started again as it is, the app
+ * would open the home shell of that login, whose start stores its role over
+ * the one `storeLogin` writes, and the mark would not wait for anything. The
+ * next start opens the registration screen, as on a new phone.
+ */
+async function endStoredLogin(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const k = window.__kovani;
+    if (!k) return;
+    k.setStorage('token', null);
+    k.setStorage('isAgree', null);
+    return k.flushStorage();
+  });
 }
 
 /**
@@ -55,8 +81,7 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
 
 /** The iOS way in: consent given, then a password login of `phone` by taps. */
 export async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
-  await page.goto('/?os=ios');
+  await openWithoutLogin(page, '/?os=ios');
   await page.getByLabel('手机号').fill(phone);
   await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: '同意协议' }).click();

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { expect, type BrowserContext, type Page } from './test';
 import { LAUNCH_WAITS_FLAG } from '../../src/page/launchWaits';
-import { storeLogin } from './appLogin';
+import { openWithoutLogin, storeLogin } from './appLogin';
 import { DEMO, api, chatClient, smsCode, socketConnections } from './backend';
 import { newPhone } from './register';
 import { SHELL_HOLD_FLAG } from '../../src/page/tabs/shell/shellHold';
@@ -66,9 +66,8 @@ export async function newRecruiter(name = '周航'): Promise<Recruiter> {
  * tests of the chat screen's own socket and catch-up.
  */
 export async function startApp(page: Page, login: Login, { holdShell = false } = {}) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.content', '1'));
   if (holdShell) await holdShellSession(page);
-  await page.goto('/');
+  await openWithoutLogin(page);
   await storeLogin(page, login.token, login.user, 1);
   await reloadApp(page);
 }

@@ -15,6 +15,8 @@ export interface WorkerServers {
   /** The back end's HTTP root and chat socket root. */
   httpUrl: string;
   socketUrl: string;
+  /** When the back end wrote its demo data (its times count back from it). */
+  seededAt: number;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function startWorkerServers(parallelIndex: number): Promise<WorkerS
       appUrl: `http://127.0.0.1:${listeningPort(app)}`,
       httpUrl: `http://127.0.0.1:${running.httpPort}`,
       socketUrl: `ws://127.0.0.1:${running.socketPort}`,
+      seededAt: running.seededAt ?? Date.now(),
       async close() {
         await app.close();
         await running.close();

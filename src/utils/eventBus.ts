@@ -8,10 +8,17 @@ const log = createLogger('eventBus');
  * the event is lost; a later listener never sees earlier events.
  */
 
-/** The one event kind on the bus: a chat action or a note that chat data changed. */
+/** A chat action or a note that chat data changed. */
 export class UserLoggedInEvent {
   constructor(readonly map: Record<string, any> | null) {}
 }
+
+/**
+ * The user's whole history was stored (the shell's fetch at its start): an
+ * open conversation list reads itself again, since it may have read the
+ * store before the history was in it.
+ */
+export class ChatHistoryStoredEvent {}
 
 export interface BusSubscription {
   cancel(): void;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import jobCategories from '../../config/data/jobcategory.json';
 import industries from '../../config/data/hangye.json';
@@ -100,6 +100,16 @@ describe('opening at the stored value', () => {
   });
 });
 
+/**
+ * Once the chooser's data file has loaded: the page's own read of it is
+ * answered first and its groups drawn when the act ends. A poll with a time
+ * limit instead gave up on a busy machine before the file had come.
+ */
+const dataRead = () =>
+  act(async () => {
+    await import('../../config/data/jobcategory.json');
+  });
+
 const groupsShown = () =>
   screen.getAllByRole('button').filter((b) => b.classList.contains('kv-tree-group'));
 
@@ -107,7 +117,8 @@ describe('the openers', () => {
   it('the job categories: first group highlighted, another tapped, a chip answers [name, code]', async () => {
     const { nav } = mountNavigator();
     const answer = opened(() => openJobCategory(nav));
-    await waitFor(() => expect(groupsShown().length).toBeGreaterThan(1));
+    await dataRead();
+    expect(groupsShown().length).toBeGreaterThan(1);
     expect(screen.getByText('想找哪些工作')).toBeInTheDocument();
     expect(groupsShown()[0]).toHaveAttribute('aria-current', 'true');
     act(() => void fireEvent.click(groupsShown()[1]));
@@ -121,7 +132,8 @@ describe('the openers', () => {
   it('"postJob" has no heading; the back key answers undefined', async () => {
     const { nav } = mountNavigator();
     const answer = opened(() => openJobCategory(nav, 'postJob'));
-    await waitFor(() => expect(groupsShown().length).toBeGreaterThan(0));
+    await dataRead();
+    expect(groupsShown().length).toBeGreaterThan(0);
     expect(screen.queryByText('想找哪些工作')).toBeNull();
     await act(async () => {
       await nav.maybePop();
@@ -134,7 +146,8 @@ describe('the openers', () => {
     const held = last.subLevelModelList.at(-1)!;
     const { nav } = mountNavigator();
     const again = opened(() => openJobCategory(nav, 'postJob', { name: held.name }));
-    await waitFor(() => expect(groupsShown().at(-1)).toHaveAttribute('aria-current', 'true'));
+    await dataRead();
+    expect(groupsShown().at(-1)).toHaveAttribute('aria-current', 'true');
     expect(groupsShown()[0]).toHaveAttribute('aria-current', 'false');
     const chip = screen.getByRole('button', { name: held.name });
     expect(chip).toHaveAttribute('aria-current', 'true');
@@ -146,7 +159,8 @@ describe('the openers', () => {
     const changed = opened(() =>
       openJobCategory(nav, undefined, { name: held.name, code: held.code }),
     );
-    await waitFor(() => expect(screen.getByRole('button', { name: other.name })).toBeVisible());
+    await dataRead();
+    expect(screen.getByRole('button', { name: other.name })).toBeVisible();
     act(() => void fireEvent.click(screen.getByRole('button', { name: other.name })));
     await expect(changed).resolves.toEqual([other.name, other.code]);
   });

@@ -7,7 +7,7 @@ import { DBManager } from '../../../utils/db/DBManager';
 import { useInFlight } from '../../../utils/inFlight';
 import type { ChatListDb_list } from '../../../utils/db/records';
 import { StoreRecovery } from '../../../utils/db/storeRecovery';
-import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
+import { ChatHistoryStoredEvent, eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
 import { showAlertTipsWidget } from '../../../wigets/dialogs/AlertTipsWidget';
@@ -86,10 +86,13 @@ export function useConversations(
         listRef.current.update((rows) => moveToTop(rows, taken, from, 0));
       })();
     });
+    // The shell's history arrived after this list had read the store.
+    const history = eventBus.on(ChatHistoryStoredEvent, () => listRef.current.refresh());
     // A store that started afresh: read again once the server's history is back in it.
     const offRecovery = StoreRecovery.on(() => listRef.current.refresh());
     return () => {
       subscription.cancel();
+      history.cancel();
       offRecovery();
     };
   }, [query]);

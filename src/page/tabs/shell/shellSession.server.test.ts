@@ -10,7 +10,7 @@ import type { SocketLike } from '../../../utils/chat/ChatSocket';
 import { UserSocketSuspension } from '../../../utils/chat/userSocketSuspension';
 import { DBManager } from '../../../utils/db/DBManager';
 import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
-import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
+import { ChatHistoryStoredEvent, eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { Storages } from '../../../utils/storages';
 import { LoginScreenFlag } from '../../login/loginScreenFlag';
 import { ShellSession, type ShellRequests, type ShellSessionOptions } from './shellSession';
@@ -394,6 +394,49 @@ describe('the catch-up at start', () => {
       expect(events.map((e) => e.uniqueId).sort()).toEqual(sent.map((m) => m.uniqueId).sort());
     },
   );
+
+  it.each([true, false])(
+    'the history stored at start has an open conversation list read itself again (list open: %s)',
+    async (listOpen) => {
+      const hr = await employerSocket();
+      const sent = chatFrom(hr, '你在吗', 1);
+      await until(async () => (await framesFrom('11_2')).length === 1);
+      hr.close();
+      let heard = 0;
+      const sub = eventBus.on(ChatHistoryStoredEvent, () => heard++);
+      try {
+        const s = shell({ conversationListOpen: () => listOpen });
+        // The shell's own fetch at start, then one more whose end is awaited.
+        await s.fetchHistory();
+        expect(await stored(sent.uniqueId)).toBe(true);
+        await new Promise((r) => setTimeout(r, 0));
+        if (listOpen) expect(heard).toBeGreaterThanOrEqual(1);
+        else expect(heard).toBe(0);
+      } finally {
+        sub.cancel();
+      }
+    },
+  );
+
+  it('asks nothing once the login has ended, as after a logout while the shell still lives', async () => {
+    let asked = 0;
+    const s = shell({
+      requests: {
+        offline: async () => {
+          asked++;
+          return { code: 0, message: '' };
+        },
+        history: async () => null,
+        userRecord: async () => null,
+      },
+    });
+    await s.fetchOffline();
+    expect(asked).toBeGreaterThan(0);
+    const before = asked;
+    Storages.removeItem('token');
+    await s.fetchOffline();
+    expect(asked).toBe(before);
+  });
 
   it('says so when the server refuses the catch-up, and keeps the badge as it was', async () => {
     const { OFFLINE_FAILED_TEXT } = await import('./shellSession');

@@ -18,7 +18,7 @@ import { UpdateDbDaeUtil, type CatchUpResult } from '../../../utils/db/UpdateDbD
 import { idOf } from '../../../utils/db/chatIdentity';
 import { recordPartnerName } from '../../../utils/db/recordConverters';
 import { RecordError } from '../../../utils/db/recordValues';
-import { eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
+import { ChatHistoryStoredEvent, eventBus, UserLoggedInEvent } from '../../../utils/eventBus';
 import { Kv } from '../../../utils/kv';
 import { createLogger } from '../../../utils/logger';
 import { Session } from '../../../utils/session';
@@ -279,6 +279,10 @@ export class ShellSession {
 
   private async catchUpOnce(): Promise<CatchUpOutcome> {
     if (this.disposed) return 'stop';
+    // A login that ended (a logout while this shell still lives) asks nothing:
+    // the server would answer "login expired", whose toast and reset to
+    // registration would land on whatever the user opened meanwhile.
+    if (Session.token() === null) return 'stop';
     const party = partyString(this.user.id, this.role);
     let answer: Envelope<AnyRecord> | null = null;
     try {
@@ -324,9 +328,11 @@ export class ShellSession {
   async fetchHistory(): Promise<void> {
     const answer = await this.requests.history();
     if (!answer) return;
-    await withLoading('加载中', async () => {
-      if (answer.code === 0) await UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord);
-    });
+    const result = await withLoading('加载中', async () =>
+      answer.code === 0 ? UpdateDbDaeUtil.storeChatHistory(answer as AnyRecord) : null,
+    );
+    if (this.disposed || !this.options.conversationListOpen()) return;
+    if (result?.messages.some((m) => m.rowId > 0)) eventBus.fire(new ChatHistoryStoredEvent());
   }
 
   /** An empty store in place of a broken one: the whole history, the catch-up, then the lists. */
