@@ -114,7 +114,7 @@ describe('the work stage opens its industry step at the industry the record hold
 });
 
 const categories = jobTree.zpData;
-const openJobStep = (params: Pick<WorkRecord, 'job'>) =>
+const openJobStep = (params: Pick<WorkRecord, 'industry' | 'job'>) =>
   openWorkStep(2, params, () =>
     expect(document.querySelectorAll('.kv-wizard-categories button')).toHaveLength(
       categories.length,
