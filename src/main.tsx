@@ -1,5 +1,6 @@
 import './page/launchStart';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { BuildSettings } from './config/buildSettings';
@@ -16,10 +17,17 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./test/hooks');
     installTestHooks();
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // The first render runs now, in the entry's own task, instead of in a task of
+  // its own queued behind whatever the browser has waiting after the entry's
+  // run: the launch screen's effect (and with it the store's read and the
+  // decision) starts that much sooner.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   listenToBackButton(() => handleBackKey(Global.navigatorKey.currentState));
   void styleSystemBars();
