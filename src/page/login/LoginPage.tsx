@@ -172,7 +172,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         value={password}
         onChange={setPassword}
       />
-      <SubmitButton className="kv-black-button" onPress={loginTap}>
+      <SubmitButton className="kv-button-black kv-black-button" onPress={loginTap}>
         登录
       </SubmitButton>
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)}>

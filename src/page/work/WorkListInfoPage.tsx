@@ -244,7 +244,11 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
 
   const footer = record ? (
     <div className="kv-job-footer">
-      <button type="button" className="kv-job-chat" onClick={() => void chat.submit(record)}>
+      <button
+        type="button"
+        className="kv-button-black kv-job-chat"
+        onClick={() => void chat.submit(record)}
+      >
         立即沟通
       </button>
     </div>
