@@ -89,7 +89,6 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
     const state = holder.current!;
     const user = isMap(answer.user) ? answer.user : {};
     Session.saveToken(answer.token);
-    Kv.closeAllLoading();
     if (user.photo === null || user.photo === undefined) {
       void nav.pushNamed('/setInfo', { pushToken: state.pushInfo });
       return;

@@ -9,6 +9,7 @@ import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
 import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
 import { ChatListDb, ChatUserDB } from '../../../utils/db/records';
 import type { Envelope } from '../../../dio/envelope';
+import { Kv, overlayStore } from '../../../utils/kv';
 import { Storages } from '../../../utils/storages';
 import { ChatImController, type ChatImArgs } from './chatImController';
 import type { ChatRequests } from './chatRequests';
@@ -457,6 +458,32 @@ describe('the catch-up and the history', () => {
     };
     socket().accept();
     await vi.waitFor(() => expect(controller.rows.has(fromHr(40).uniqueId)).toBe(true));
+  });
+
+  it('leaves a toast shown meanwhile on screen: it opened no overlay, so it closes none', async () => {
+    let asked = 0;
+    let read = 0;
+    controller = open(ARGS, USER, {
+      ...requests,
+      queryOfflineMessageList: async (...a) => {
+        asked++;
+        return requests.queryOfflineMessageList(...a);
+      },
+      updateReadStatus: async () => {
+        read++;
+        return { code: 0 };
+      },
+    });
+    await vi.waitFor(() => expect(read).toBeGreaterThan(0));
+    Kv.showTaost('已复制');
+    // The open of the socket runs the catch-up again.
+    socket().accept();
+    await vi.waitFor(() => expect(asked).toBe(2));
+    await vi.waitFor(() => expect(read).toBe(2));
+    expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', text: '已复制' });
+    // The toast goes, for the tests after this one.
+    while (Kv.loadingCount > 0) Kv.closeAllLoading();
+    Kv.closeAllLoading();
   });
 
   it('a job card sent at each reconnect reloads the first page from offset 0', async () => {
