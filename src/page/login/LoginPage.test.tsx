@@ -7,20 +7,12 @@ import { serveTestServer } from '../../test/httpTestServer';
 import { Kv, overlayStore } from '../../utils/kv';
 import { setSPContent } from './consentSteps';
 import { LoginPage } from './LoginPage';
+import { clearOverlay } from '../../test/overlay';
 
 // The password login against a real local server standing in for the back end.
 const server = serveTestServer();
 
-beforeEach(() => {
-  server.heard.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
-  Kv.closeAllLoading();
-});
+afterEach(clearOverlay);
 
 async function logIn(): Promise<void> {
   await setSPContent('1');

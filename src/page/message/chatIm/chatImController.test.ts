@@ -13,6 +13,7 @@ import { Kv, overlayStore } from '../../../utils/kv';
 import { Storages } from '../../../utils/storages';
 import { ChatImController, type ChatImArgs } from './chatImController';
 import type { ChatRequests } from './chatRequests';
+import { clearOverlay } from '../../../test/overlay';
 
 const ME = { id: 1, role: 1 };
 const HR = { id: 11, role: 2 };
@@ -481,9 +482,7 @@ describe('the catch-up and the history', () => {
     await vi.waitFor(() => expect(asked).toBe(2));
     await vi.waitFor(() => expect(read).toBe(2));
     expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', text: '已复制' });
-    // The toast goes, for the tests after this one.
-    while (Kv.loadingCount > 0) Kv.closeAllLoading();
-    Kv.closeAllLoading();
+    clearOverlay();
   });
 
   it('a job card sent at each reconnect reloads the first page from offset 0', async () => {
