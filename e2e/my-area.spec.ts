@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './support/test';
-import { clearInjections, clearLog, DEMO, inject, requests, smsCode } from './support/backend';
+import {
+  clearInjections,
+  clearLog,
+  DEMO,
+  inject,
+  requests,
+  smsCode,
+  socketConnections,
+} from './support/backend';
 import { openFromDrawer, openLoggedIn, passwordLogin, stackOf } from './support/appLogin';
 import { expectTapTargets } from './support/hits';
 
@@ -388,8 +396,16 @@ test('logout returns to registration, and the next account sees nothing of the l
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('确定要退出？');
   await shot(page, 'my-logout-question.png');
+  // The server closes the login's sockets as it logs out: the shell does not
+  // dial again with the token that has just ended.
+  await expect
+    .poll(async () => (await socketConnections()).some((c) => c.userStr === `${DEMO.hr.id}_2`))
+    .toBe(true);
+  const dialled: string[] = [];
+  page.on('websocket', (socket) => dialled.push(socket.url()));
   await dialog.getByRole('button', { name: '确定' }).dblclick();
   await expect(page.getByText('手机号登录/注册')).toBeVisible();
+  expect(dialled).toEqual([]);
   expect(await stack(page)).toEqual(['/register']);
   expect(await requests('/Login!logout.action')).toHaveLength(1);
   for (const key of ['token', 'userInfo', 'role', 'cityName'])

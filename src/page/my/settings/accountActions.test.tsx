@@ -10,6 +10,7 @@ import {
 } from '../../../provider/AppProviders';
 import { Kv } from '../../../utils/kv';
 import { Storages } from '../../../utils/storages';
+import { LoginScreenFlag } from '../../login/loginScreenFlag';
 import { LOGOUT_RESET_MS, useAccountActions } from './accountActions';
 
 const calls = vi.hoisted(() => ({
@@ -50,6 +51,7 @@ beforeEach(async () => {
   Storages.setItem('selectworkList', [1]);
   Object.values(calls).forEach((c) => c.mockReset());
   calls.dialog.mockResolvedValue(true);
+  LoginScreenFlag.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -59,7 +61,11 @@ afterEach(() => {
 
 describe('logout', () => {
   it('ends the login, empties the store and the shared state, then resets', async () => {
-    calls.logout.mockResolvedValue({ code: 0, message: '退出成功' });
+    // The server ends the login's sockets before it answers: none redials meanwhile.
+    calls.logout.mockImplementation(async () => {
+      expect(LoginScreenFlag.isSet).toBe(true);
+      return { code: 0, message: '退出成功' };
+    });
     const r = setUp();
     r.current.user.updateSetInfo({ id: 11, username: '张伟' });
     r.current.company.updateSetInfo({ username: '张伟', position: '经理' });
@@ -96,6 +102,8 @@ describe('logout', () => {
     expect(toast).toHaveBeenCalledTimes(toasts ? 1 : 0);
     expect(Storages.getItem('token')).toBe('t-1');
     expect(calls.reset).not.toHaveBeenCalled();
+    // The login goes on, and so may its socket.
+    expect(LoginScreenFlag.isSet).toBe(false);
   });
 
   it('a cancelled question sends nothing; taps while one runs are ignored', async () => {

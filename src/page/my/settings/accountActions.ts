@@ -16,6 +16,7 @@ import { Session } from '../../../utils/session';
 import { Storages } from '../../../utils/storages';
 import { showAntherAlertWidget } from '../../../wigets/dialogs/AntherAlertWidget';
 import { AccountSettings } from '../../login/accountSettings';
+import { LoginScreenFlag } from '../../login/loginScreenFlag';
 import { OwnPostList } from '../../find/ownPostList';
 import { OnboardingDraft } from '../company/onboardingDraft';
 
@@ -66,7 +67,11 @@ export function useAccountActions(texts: AccountDialogTexts) {
   };
 
   const exitLogin = async () => {
+    // The server closes this login's sockets while it logs out, before it
+    // answers: the shell must not dial again with the token that is ending.
+    LoginScreenFlag.raise();
     const answer = await logout(Session.user()?.id);
+    if (answer?.code !== 0) LoginScreenFlag.clear();
     if (!answer) return;
     if (answer.code !== 0) {
       Kv.showTaost(answer.message);
