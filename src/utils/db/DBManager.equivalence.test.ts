@@ -122,3 +122,61 @@ describe.each([1, 2, 3, 4, 5, 6])('on a random store (seed %i)', (seed) => {
     expect(listed).toBeGreaterThan(0);
   });
 });
+
+/* The list of a store of many conversations, paged through: ties on dates at
+ * every page's edge (a few dates over forty partners, each in both roles), a
+ * conversation's several messages of its latest date, my messages in both of
+ * my roles, and partners' messages to one another, which the list joins as
+ * a last message too when they share its date. */
+describe.each([11, 12, 13, 14])('on a random store of many conversations (seed %i)', (seed) => {
+  it('every page of the list equals the plain query, in both of my roles', async () => {
+    const pick = rng(seed);
+    const db = await openMemoryDriver();
+    DBManager.setDriverForTests(async () => db);
+    const partners = Array.from({ length: 40 }, (_, i) => 100 + i);
+    // Every seventh partner has no chatuser row, so is never listed.
+    await DBManager.saveAll(
+      partners
+        .filter((id) => id % 7 !== 0)
+        .map((id) => ({ kind: 'user', row: partnerRow(id, `p${id}`) })),
+    );
+    const party = () =>
+      pick(3) === 0 ? { id: ME, role: 1 + pick(2) } : { id: partners[pick(40)], role: 1 + pick(2) };
+    const writes: StoreWrite[] = Array.from({ length: 400 }, (_, i) => {
+      const from = party();
+      const to = pick(4) === 0 ? party() : from.id === ME ? party() : { id: ME, role: 1 + pick(2) };
+      return {
+        kind: 'message',
+        row: messageRow({
+          uniqueId: `m${i}`,
+          fromUserId: from.id,
+          fromUserType: from.role,
+          toUserId: to.id,
+          toUserType: to.role,
+          text: ['好', '在吗'][pick(2)],
+          messageType: 1 + pick(2),
+          readStatus: [-1, 0, 0, 1][pick(4)],
+          date: day(`1${pick(2)}:0${pick(6)}:00`),
+          fromDelete: pick(8) === 0 ? 1 : 0,
+          toDelete: pick(8) === 0 ? 1 : 0,
+        }),
+      };
+    });
+    await DBManager.saveAll(writes);
+    await compare(db);
+    // Later messages move conversations up past the edges of the pages before.
+    for (let i = 0; i < 20; i++) {
+      await DBManager.saveData(
+        messageRow({
+          uniqueId: `later${i}`,
+          toUserId: partners[pick(40)],
+          toUserType: 1 + pick(2),
+          date: day(`1${pick(2)}:0${pick(6)}:00`),
+        }),
+      );
+    }
+    await compare(db);
+    Storages.setItem('role', 1);
+    expect((await DBManager.findChatListInContactsById({ id: ME }, 3)).length).toBe(10);
+  });
+});
