@@ -58,7 +58,28 @@ async function allPages<T>(page: (n: number) => Promise<T[]>): Promise<T[]> {
   }
 }
 
+/** The summary holds one row per conversation of a listed owner, at the latest date it shows. */
+async function expectSummaryOfMessages(db: SqlDriver) {
+  const summary = await db.all(
+    `SELECT ownerId, ownerRole, partnerId, partnerRole, maxDate FROM conversation
+      ORDER BY ownerId, ownerRole, partnerId, partnerRole`,
+  );
+  const literal = await db.all(
+    `SELECT o AS ownerId, orole AS ownerRole, p AS partnerId, prole AS partnerRole, MAX(d) AS maxDate
+       FROM (SELECT fromUserId AS o, fromUserType AS orole, toUserId AS p, toUserType AS prole,
+                    CASE WHEN from_delete = 0 THEN date END AS d FROM chatlist
+             UNION ALL
+             SELECT toUserId, toUserType, fromUserId, fromUserType,
+                    CASE WHEN to_delete = 0 THEN date END FROM chatlist)
+      WHERE o IN (SELECT ownerId FROM conversation_owner) AND NOT (o = p AND orole = prole)
+      GROUP BY o, orole, p, prole HAVING MAX(d) IS NOT NULL
+      ORDER BY o, orole, p, prole`,
+  );
+  expect(summary).toEqual(literal);
+}
+
 async function compare(db: SqlDriver) {
+  await expectSummaryOfMessages(db);
   for (const role of [1, 2]) {
     Storages.setItem('role', role);
     const store = await allPages((n) => DBManager.findChatListInContactsById({ id: ME }, n));
