@@ -120,8 +120,9 @@ const listFloor = (keys: string[], partners: number[]) => ({
   params: [...keys, ...partners],
 });
 // The list page as one would write it by hand on the summary's ordered
-// index: my conversations newest first cut at the page, each with its
-// partner, its last message and its unread count (the partner's distinct
+// key: my conversations newest first cut at the page, each with its
+// partner, its last message (the partner's messages of that date with each
+// of its peers, on their parties' index) and its unread count (the partner's distinct
 // unread entries, as the list counts them); the ties at the page's edge and
 // the greeting label left out, which the store's query adds.
 const LIST_BY_HAND = `
@@ -135,9 +136,12 @@ FROM (SELECT partnerId, partnerRole, maxDate FROM conversation
          AND partnerId IN (SELECT userId FROM chatuser)
        ORDER BY maxDate DESC, partnerId LIMIT 10 OFFSET ?3) s
 JOIN chatuser u ON u.userId = s.partnerId
-JOIN chatlist m ON m.date = s.maxDate
-  AND ((m.fromUserId = s.partnerId AND m.fromUserType = s.partnerRole)
-    OR (m.toUserId = s.partnerId AND m.toUserType = s.partnerRole))`;
+JOIN chatlist_peer d ON d.partyId = s.partnerId AND d.partyRole = s.partnerRole
+JOIN chatlist m ON
+     (m.fromUserId = s.partnerId AND m.fromUserType = s.partnerRole
+      AND m.toUserId IS d.peerId AND m.toUserType IS d.peerRole AND m.date = s.maxDate)
+  OR (m.toUserId = s.partnerId AND m.toUserType = s.partnerRole
+      AND m.fromUserId IS d.peerId AND m.fromUserType IS d.peerRole AND m.date = s.maxDate)`;
 const INSERT_FLOOR_TABLE = `CREATE TABLE IF NOT EXISTS bench_floor (
   uniqueId TEXT, fromUserId INTEGER, fromUserType INTEGER, toUserId INTEGER, toUserType INTEGER,
   text TEXT, timeLength INTEGER, type TEXT, click_flag INTEGER, message_id TEXT,

@@ -72,6 +72,7 @@ async function expectSummaryOfMessages(db: SqlDriver) {
              SELECT toUserId, toUserType, fromUserId, fromUserType,
                     CASE WHEN to_delete = 0 THEN date END FROM chatlist)
       WHERE o IN (SELECT ownerId FROM conversation_owner) AND NOT (o = p AND orole = prole)
+        AND orole IS NOT NULL AND p IS NOT NULL AND prole IS NOT NULL
       GROUP BY o, orole, p, prole HAVING MAX(d) IS NOT NULL
       ORDER BY o, orole, p, prole`,
   );
@@ -148,7 +149,8 @@ describe.each([1, 2, 3, 4, 5, 6])('on a random store (seed %i)', (seed) => {
  * every page's edge (a few dates over forty partners, each in both roles), a
  * conversation's several messages of its latest date, my messages in both of
  * my roles, and partners' messages to one another, which the list joins as
- * a last message too when they share its date. */
+ * a last message too when they share its date (some to a receiver without an id
+ * or a role). */
 describe.each([11, 12, 13, 14])('on a random store of many conversations (seed %i)', (seed) => {
   it('every page of the list equals the plain query, in both of my roles', async () => {
     const pick = rng(seed);
@@ -163,9 +165,14 @@ describe.each([11, 12, 13, 14])('on a random store of many conversations (seed %
     );
     const party = () =>
       pick(3) === 0 ? { id: ME, role: 1 + pick(2) } : { id: partners[pick(40)], role: 1 + pick(2) };
+    // Now and then a receiver without an id or a role, as an older version may have stored.
+    const blank = (to: { id: number | null; role: number | null }) =>
+      [to, to, to, to, to, to, to, to, { ...to, id: null }, { ...to, role: null }][pick(10)];
     const writes: StoreWrite[] = Array.from({ length: 400 }, (_, i) => {
       const from = party();
-      const to = pick(4) === 0 ? party() : from.id === ME ? party() : { id: ME, role: 1 + pick(2) };
+      const to = blank(
+        pick(4) === 0 ? party() : from.id === ME ? party() : { id: ME, role: 1 + pick(2) },
+      );
       return {
         kind: 'message',
         row: messageRow({

@@ -33,6 +33,7 @@ describe('the database file', () => {
       { type: 'table', name: 'conversation_owner' },
       // Rebuilt by version 7 in the list's order.
       { type: 'table', name: 'conversation' },
+      { type: 'table', name: 'chatlist_peer' },
     ]);
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
     const columns = async (t: string) =>

@@ -126,8 +126,9 @@ ORDER BY p.date, p.id`;
 // conversation's message(s) of that date.
 // Asked here in an equal form that the indexes answer: the conversations and
 // their latest dates come from the summary, walked in order on
-// `conversation_order` (the owner's rows by date, then partner); each is
-// joined with its message(s) of that date as it is reached, and the walk
+// its key (the owner's rows by date, then partner); each is joined with its
+// message(s) of that date as it is reached (the partner's messages with each
+// of its peers, `chatlist_peer`, searched by parties and date), and the walk
 // stops once the page is full: only the message order within a run of
 // conversations of one date and partner is sorted (the rows of such a run
 // are ranked by message, as the plain query ranks them). The page's rows are
@@ -140,9 +141,12 @@ export const CONVERSATIONS_SQL = `
 WITH page AS (
   SELECT s.partnerId, s.partnerRole, s.maxDate, last.id AS lastId
   FROM conversation s
-  JOIN chatlist last ON last.date = s.maxDate
-    AND ((last.fromUserId = s.partnerId AND last.fromUserType = s.partnerRole)
-      OR (last.toUserId = s.partnerId AND last.toUserType = s.partnerRole))
+  JOIN chatlist_peer d ON d.partyId = s.partnerId AND d.partyRole = s.partnerRole
+  JOIN chatlist last ON
+       (last.fromUserId = s.partnerId AND last.fromUserType = s.partnerRole
+        AND last.toUserId IS d.peerId AND last.toUserType IS d.peerRole AND last.date = s.maxDate)
+    OR (last.toUserId = s.partnerId AND last.toUserType = s.partnerRole
+        AND last.fromUserId IS d.peerId AND last.fromUserType IS d.peerRole AND last.date = s.maxDate)
   WHERE s.ownerId = ?1 AND s.ownerRole = ?2 AND s.maxDate IS NOT NULL AND ${HAS_PARTNER}
   ORDER BY s.maxDate DESC, s.partnerId, last.id
   LIMIT 10 OFFSET ?3
