@@ -259,14 +259,15 @@ export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
       query: () => db.all(STORE_CONVERSATIONS_SQL, listParams(n)),
       byHand: () => db.all(LIST_BY_HAND, listParams(n)),
       rows: () => db.all(lFloor.sql, lFloor.params),
-      plain: () => db.all(CONVERSATIONS_SQL, listParams(n)),
     });
+    // Timed on its own: it reads the whole table, which would leave the figure after it cold.
+    const plain = await medians(runs, { plain: () => db.all(CONVERSATIONS_SQL, listParams(n)) });
     listFigures.push({
       name: `conversation list, page ${n}`,
       store: t.store,
       floor: t.byHand,
       floorName: 'the page by hand',
-      plain: t.plain,
+      plain: plain.plain,
       goal: 'goal ≤ 1.5x and < 4 ms',
     });
     listFigures.push({
@@ -286,8 +287,8 @@ export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
   const h = await medians(runs, {
     store: history,
     rows: () => db.all(hFloor.sql, hFloor.params),
-    plain: () => db.all(HISTORY_SQL, historyParams),
   });
+  const hPlain = await medians(runs, { plain: () => db.all(HISTORY_SQL, historyParams) });
   const u = await medians(runs, {
     store: () => DBManager.getAllUnReadMessage(),
     nothing: () => db.get('SELECT 1 AS one'),
@@ -303,7 +304,7 @@ export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
       store: h.store,
       floor: h.rows,
       floorName: 'its rows by key',
-      plain: h.plain,
+      plain: hPlain.plain,
     },
     { name: 'unread count', store: u.store, floor: u.nothing, floorName: 'a call reading nothing' },
     {
