@@ -51,6 +51,29 @@ describe('checkpoints of the back end database', () => {
     db.close();
   });
 
+  it('start the log afresh while commits keep coming, long before the bound', async () => {
+    const { db, wal } = open();
+    const checkpoints = new WalCheckpoints(db, 200);
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+    const sizes: number[] = [];
+    // Commits of about 6 pages 2 ms apart that never wait for the worker, 21 MB
+    // in all. A round copies the log as far as its start, so a worker that
+    // waited between rounds always found later commits left, the log never
+    // started afresh and grew to the bound.
+    for (let round = 0; round < 600; round++) {
+      db.transaction(() => {
+        for (let i = 0; i < 12; i++) insert.run('x'.repeat(2000));
+      })();
+      sizes.push(statSync(wal).size);
+      await pause(2);
+    }
+    expect(Math.max(...sizes)).toBeLessThan(8 * 1024 * 1024);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 7200 });
+    await checkpoints.stop();
+    db.close();
+  });
+
   it('hands the checkpoints back to SQLite when the worker ends', async () => {
     const { db } = open();
     const errors: unknown[] = [];
