@@ -314,10 +314,15 @@ export class ChatHub {
     if (batch.length === 0) return;
     this.pending = [];
     const out: Outgoing[] = [];
+    const store = () => {
+      for (const p of batch) this.storeMessage(p, out);
+    };
     try {
-      this.messages.transaction(() => {
-        for (const p of batch) this.storeMessage(p, out);
-      });
+      // A lone message is one insert, a transaction by itself: a BEGIN and a
+      // COMMIT around it cost a tenth of its commit. A revocation removes
+      // the revoked message too, so it keeps its transaction.
+      if (batch.length === 1 && batch[0].frame.type !== 'revoke') store();
+      else this.messages.transaction(store);
     } catch (e) {
       // Nothing of the turn was stored: no acknowledgement, so the senders send again.
       this.onError(e);
