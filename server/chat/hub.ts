@@ -314,15 +314,16 @@ export class ChatHub {
     if (batch.length === 0) return;
     this.pending = [];
     const out: Outgoing[] = [];
-    const store = () => {
-      for (const p of batch) this.storeMessage(p, out);
-    };
     try {
       // A lone message is one insert, a transaction by itself: a BEGIN and a
       // COMMIT around it cost a tenth of its commit. A revocation removes
       // the revoked message too, so it keeps its transaction.
-      if (batch.length === 1 && batch[0].frame.type !== 'revoke') store();
-      else this.messages.transaction(store);
+      if (batch.length === 1 && batch[0].frame.type !== 'revoke') this.storeMessage(batch[0], out);
+      else {
+        this.messages.transaction(() => {
+          for (const p of batch) this.storeMessage(p, out);
+        });
+      }
     } catch (e) {
       // Nothing of the turn was stored: no acknowledgement, so the senders send again.
       this.onError(e);
