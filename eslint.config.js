@@ -153,8 +153,14 @@ export default tseslint.config(
     rules: { 'kovani/no-screen-imports': 'error' },
   },
   {
-    // A screen's wait checks alive() from useAsyncEffect or useAlive, never a flag of its own.
-    files: ['src/page/**/*.{ts,tsx}'],
+    // A view's wait checks alive() from useAsyncEffect, useAlive or effectLife, never a flag
+    // of its own: the screens, the shared views and pickers, and the views in src/utils/.
+    files: [
+      'src/page/**/*.{ts,tsx}',
+      'src/commentwidget/**/*.{ts,tsx}',
+      'src/wigets/**/*.{ts,tsx}',
+      'src/utils/**/*.tsx',
+    ],
     plugins: { kovani },
     rules: { 'kovani/no-alive-flag': 'error' },
   },

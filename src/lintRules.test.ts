@@ -33,14 +33,19 @@ tester.run('no-hand-opened-loading', noHandOpenedLoading, {
   valid: [
     "await withLoading('加载中', () => load());",
     "const close = openLoading('定位中');",
-    'Kv.closeAllLoading();',
+    'close();',
     "Kv.showLoading1('上传中');",
+    'Kv.closeAllLoading1();',
   ],
   invalid: [
-    "Kv.showLoading('刷新中');",
-    "Kv['showLoading']('');",
-    'const open = Kv.showLoading;',
-  ].map((code) => ({ code, errors: [{ messageId: 'open' }] })),
+    ...["Kv.showLoading('刷新中');", "Kv['showLoading']('');", 'const open = Kv.showLoading;'].map(
+      (code) => ({ code, errors: [{ messageId: 'open' }] }),
+    ),
+    ...['Kv.closeAllLoading();', "Kv['closeAllLoading']();"].map((code) => ({
+      code,
+      errors: [{ messageId: 'close' }],
+    })),
+  ],
 });
 
 tester.run('no-hex-colour', noHexColour, {

@@ -10,6 +10,7 @@ import { RESET_DELAY_MS } from './forcedLogout';
 import { HttpDio } from './httpDio';
 import { HttpUtil } from './httpUtil';
 import { startTestServer, type TestServer } from '../test/httpTestServer';
+import { clearOverlay } from '../test/overlay';
 
 let server: TestServer;
 let nav: NavigatorState;
@@ -46,9 +47,7 @@ beforeEach(() => {
   setOnline(true);
   Storages.removeItem('token');
   Storages.removeItem('role');
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
-  Kv.closeAllLoading();
+  clearOverlay();
   // A root navigator with a stand-in registration screen and two screens on it.
   nav = new NavigatorState((s) =>
     s.name === '/register' ? new AppRoute(() => null, { label: '/register' }) : null,

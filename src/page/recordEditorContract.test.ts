@@ -16,7 +16,6 @@ import {
   sendNewWork,
 } from './resume/online/resumeRecords';
 import { serveTestServer } from '../test/httpTestServer';
-import { Kv } from '../utils/kv';
 import {
   EDITOR_SAVED,
   RecordListController,
@@ -25,6 +24,7 @@ import {
   type SaveOptions,
   type SentAnswer,
 } from '../utils/recordList';
+import { clearOverlay } from '../test/overlay';
 
 type ServerRow = Record<string, unknown>;
 
@@ -125,9 +125,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
-  Kv.closeAllLoading();
+  clearOverlay();
 });
 
 describe.each(pairs)('$name', (pair) => {

@@ -25,6 +25,18 @@ export async function startTestServer() {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
+      // A view test's requests come from the document's own origin (jsdom's
+      // requests are cross-origin): its preflight is answered, not heard.
+      const cors = {
+        'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Allow-Methods': 'GET, POST',
+      };
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
       const url = new URL(req.url ?? '/', 'http://localhost');
       heard.push({
         method: req.method ?? '',
@@ -35,6 +47,7 @@ export async function startTestServer() {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       res.writeHead(answer.status ?? 200, {
+        ...cors,
         'Content-Type': answer.contentType ?? 'text/html;charset=utf-8',
       });
       res.end(answer.body);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createLogger } from './logger';
+import { effectLife } from './useAsyncEffect';
 
 const log = createLogger('image');
 
@@ -31,20 +32,20 @@ export function AsperctRaioImage({ url, builder }: Props) {
   const [loaded, setLoaded] = useState<LoadedImage | null>(null);
 
   useEffect(() => {
-    let live = true;
+    const { alive, end } = effectLife();
     const img = new Image();
     img.onload = () => {
-      if (live) setLoaded({ src: url, width: img.naturalWidth, height: img.naturalHeight });
+      if (alive()) setLoaded({ src: url, width: img.naturalWidth, height: img.naturalHeight });
     };
     img.onerror = (e) => {
-      if (!live) return;
+      if (!alive()) return;
       setLoaded(null);
       // A silent error: reported to the console, nothing shown to the user.
       log.debug('image resource service: image failed to precache', url, e);
     };
     img.src = url;
     return () => {
-      live = false;
+      end();
       img.onload = null;
       img.onerror = null;
     };

@@ -15,6 +15,7 @@ import { effectLife, useAlive, useAsyncEffect } from './useAsyncEffect';
 import { useRequest } from './useRequest';
 import { useLoadingUntilIdle } from './useLoadingUntilIdle';
 import { openLoading, withLoading } from './withLoading';
+import { clearOverlay } from '../test/overlay';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -29,9 +30,7 @@ function deferred<T>() {
 
 afterEach(() => {
   cleanup();
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
-  Kv.closeAllLoading();
+  clearOverlay();
 });
 
 describe('withLoading', () => {

@@ -2,12 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Kv, TOAST_FADE_MS, TOAST_MS, overlayStore } from './kv';
 import { OverlayHost } from './OverlayHost';
+import { clearOverlay } from '../test/overlay';
 
 afterEach(() => {
   cleanup();
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // A counted close at 0 takes down whatever the overlay shows, a toast too.
-  Kv.closeAllLoading();
+  clearOverlay();
   vi.useRealTimers();
 });
 

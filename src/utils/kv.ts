@@ -7,8 +7,8 @@
  * Closing the indicator never takes down a toast shown after the indicator
  * opened: a request that fails shows its message while the screen's own
  * close is still to come. The close outside the count (the request helpers',
- * the upload's, the shells') takes down an indicator only: a request that
- * ends in the background never cuts short a toast on screen.
+ * the upload's) takes down an indicator only: a request that ends in the
+ * background never cuts short a toast on screen.
  */
 
 export type OverlayContent =

@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import { webAppLauncher } from '../platform/appLauncher';
 import { Platform } from '../platform/os';
-import { Kv, overlayStore } from './kv';
+import { overlayStore } from './kv';
 import { coordText, GpsUtil, MapUrls, MapUtil } from './mapNavigation';
+import { clearOverlay } from '../test/overlay';
 
 afterEach(() => {
   Platform.overrideForTests(null);
   webAppLauncher.uninstallAll();
   webAppLauncher.failOpen = null;
   webAppLauncher.opened.length = 0;
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
-  Kv.closeAllLoading();
+  clearOverlay();
 });
 
 const toast = () => {

@@ -2,6 +2,7 @@ import { serveTestServer } from '../test/httpTestServer';
 import { Kv, overlayStore } from './kv';
 import { Storages } from './storages';
 import { UpLoad, uploadFileName } from './upload';
+import { clearOverlay } from '../test/overlay';
 
 const server = serveTestServer();
 
@@ -9,9 +10,7 @@ beforeEach(async () => {
   server.heard.length = 0;
   await Storages.ready();
   Storages.removeItem('token');
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
-  Kv.closeAllLoading();
+  clearOverlay();
 });
 
 const shown = () => {

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createLogger } from '../../utils/logger';
 import { revealInPane } from '../../utils/revealInPane';
+import { useAsyncEffect } from '../../utils/useAsyncEffect';
 import { Screen } from '../screen/Screen';
 import { useCloseRoute } from '../../wigets/dialogs/dialogRoute';
 import { ChipLabel } from '../chip/ChipLabel';
@@ -111,20 +112,18 @@ export function TreePickerPage<L>({
 }: TreePickerPageProps<L>) {
   const close = useCloseRoute();
   const [groups, setGroups] = useState<TreeNode[] | null>(null);
-  useEffect(() => {
-    let alive = true;
-    read().then(
-      (decoded) => {
-        const tree = readTree(decoded, root);
-        if (!tree) log.warn('the tree data has another shape');
-        if (alive && tree) setGroups(tree);
-      },
-      (e: unknown) => log.warn('the tree data cannot be read', e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [read, root]);
+  useAsyncEffect(
+    (alive) =>
+      read().then(
+        (decoded) => {
+          const tree = readTree(decoded, root);
+          if (!tree) log.warn('the tree data has another shape');
+          if (alive() && tree) setGroups(tree);
+        },
+        (e: unknown) => log.warn('the tree data cannot be read', e),
+      ),
+    [read, root],
+  );
   return (
     <Screen title="" background="var(--kv-color-page-grey)" testId={testId} scrolls={false}>
       <TreePicker

@@ -1,5 +1,4 @@
 import { serveTestServer } from '../../test/httpTestServer';
-import { Kv } from '../../utils/kv';
 import { Storages } from '../../utils/storages';
 import { queryValueByCode } from './dictionary';
 import {
@@ -51,6 +50,7 @@ import {
   saveJob,
   workDetailById,
 } from './work';
+import { clearOverlay } from '../../test/overlay';
 
 const NOW = 1_700_000_000_000;
 const device = { brand: 'xiaomi', deviceid: 'dev-1', pushToken: 'push-1' };
@@ -65,9 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  while (Kv.loadingCount > 0) Kv.closeAllLoading();
-  // At a count of 0 the counted close takes down what the overlay shows, a toast too.
-  Kv.closeAllLoading();
+  clearOverlay();
 });
 
 describe('the form operations', () => {

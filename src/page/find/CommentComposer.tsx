@@ -93,7 +93,7 @@ export function CommentComposer({
       ) : (
         <button
           type="button"
-          className="kv-comment-send"
+          className="kv-button-black kv-comment-send"
           aria-busy={composer.busy}
           onClick={() => void composer.submit()}
         >

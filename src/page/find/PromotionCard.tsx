@@ -75,7 +75,7 @@ export function PromotionCard() {
                   <span className="kv-promo-app-name">{displayText(app.appName)}</span>
                   <button
                     type="button"
-                    className="kv-feed-black kv-promo-store"
+                    className="kv-button-black kv-feed-black kv-promo-store"
                     onClick={() => void openMarket(app)}
                   >
                     应用商店

@@ -87,7 +87,7 @@ export function SharePage() {
           </button>
           <h1>图文动态</h1>
           <SubmitButton
-            className="kv-feed-black kv-share-publish"
+            className="kv-button-black kv-feed-black kv-share-publish"
             disabled={locked}
             onPress={publish}
           >

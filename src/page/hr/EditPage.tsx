@@ -61,7 +61,7 @@ function OneFieldEditor({ args, boxHeight }: { args: EditArguments; boxHeight: n
           />
         )}
       </div>
-      <SubmitButton className="kv-hr-black-button kv-edit-save" onPress={save}>
+      <SubmitButton className="kv-button-black kv-hr-black-button kv-edit-save" onPress={save}>
         保存
       </SubmitButton>
     </Screen>

@@ -128,7 +128,11 @@ export function JobManagePage({ arguments: args }: ScreenProps<JobManageArgument
       testId="job-manage-page"
       footer={
         <div className="kv-job-manage-footer">
-          <button type="button" className="kv-hr-black-button kv-job-manage-add" onClick={add}>
+          <button
+            type="button"
+            className="kv-button-black kv-hr-black-button kv-job-manage-add"
+            onClick={add}
+          >
             发布新职位
           </button>
         </div>

@@ -141,7 +141,10 @@ export function PostJobPage({ arguments: args }: ScreenProps<PostJobArguments>) 
 
   const footer = (
     <div className="kv-post-job-footer">
-      <SubmitButton className="kv-hr-black-button kv-post-job-button" onPress={() => submit(1)}>
+      <SubmitButton
+        className="kv-button-black kv-hr-black-button kv-post-job-button"
+        onPress={() => submit(1)}
+      >
         发布
       </SubmitButton>
       {editing && (

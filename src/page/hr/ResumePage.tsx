@@ -104,7 +104,11 @@ export function ResumePage({ arguments: args }: ScreenProps<ResumeArguments>) {
       testId="resume-page"
       footer={
         <div className="kv-resume-bar">
-          <button type="button" className="kv-hr-black-button kv-resume-chat" onClick={chat}>
+          <button
+            type="button"
+            className="kv-button-black kv-hr-black-button kv-resume-chat"
+            onClick={chat}
+          >
             立即沟通
           </button>
         </div>

@@ -131,7 +131,7 @@ export function ChooseIdentityPage(_props: ScreenProps<RouteArgs['chooseIdentity
       </div>
       {card(2, '我要招聘', <RecruiterPicture size={w(160)} />, false)}
       <SubmitButton
-        className="kv-black-button"
+        className="kv-button-black kv-black-button"
         style={{ marginTop: 'auto', marginBottom: h(80) }}
         onPress={sureTap}
       >

@@ -177,7 +177,7 @@ export function CodePage(props: ScreenProps<RouteArgs['/code']>) {
           </SubmitButton>
         )}
       </div>
-      <SubmitButton className="kv-black-button" onPress={verify}>
+      <SubmitButton className="kv-button-black kv-black-button" onPress={verify}>
         {type === 'register' || type === 'updatePassword' ? '下一步' : '登录'}
       </SubmitButton>
     </Screen>

@@ -89,7 +89,6 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
     const state = holder.current!;
     const user = isMap(answer.user) ? answer.user : {};
     Session.saveToken(answer.token);
-    Kv.closeAllLoading();
     if (user.photo === null || user.photo === undefined) {
       void nav.pushNamed('/setInfo', { pushToken: state.pushInfo });
       return;
@@ -172,7 +171,7 @@ export function LoginPage(props: ScreenProps<Record<string, unknown>>) {
         value={password}
         onChange={setPassword}
       />
-      <SubmitButton className="kv-black-button" onPress={loginTap}>
+      <SubmitButton className="kv-button-black kv-black-button" onPress={loginTap}>
         登录
       </SubmitButton>
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)}>

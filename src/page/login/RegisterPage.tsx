@@ -120,7 +120,7 @@ export function RegisterPage(props: ScreenProps<RegisterArguments>) {
         <span style={{ width: w(38) }} />
         <AgreementLink kind="privacy" title="隐私保护指引" />
       </AgreementRow>
-      <button type="button" className="kv-black-button" onClick={() => void next()}>
+      <button type="button" className="kv-button-black kv-black-button" onClick={() => void next()}>
         下一步
       </button>
       <footer

@@ -131,7 +131,7 @@ export function SetInfoPage(props: ScreenProps<RouteArgs['/setInfo']>) {
       {row('输入密码', password, setPassword, true)}
       {row('确认密码', confirmPassword, setConfirmPassword, true)}
       <SubmitButton
-        className="kv-black-button"
+        className="kv-button-black kv-black-button"
         style={{ width: w(694), height: h(80) }}
         onPress={submitTap}
       >

@@ -92,7 +92,7 @@ export function SetNewPassPage() {
         value={newPassword}
         onChange={setNewPassword}
       />
-      <SubmitButton className="kv-black-button" onPress={setNewPwd}>
+      <SubmitButton className="kv-button-black kv-black-button" onPress={setNewPwd}>
         完成
       </SubmitButton>
     </Screen>

@@ -86,7 +86,7 @@ export function SkinPage() {
         </div>
         <button
           type="button"
-          className="kv-my-black-button"
+          className="kv-button-black kv-my-black-button"
           onClick={confirm}
           style={dark ? { boxShadow: `0 0 0 1px ${Colors.skinDarkEdge}` } : undefined}
         >

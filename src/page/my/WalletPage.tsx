@@ -16,7 +16,7 @@ export function WalletPage() {
       </div>
       <button
         type="button"
-        className="kv-wallet-start"
+        className="kv-button-black kv-wallet-start"
         onClick={() =>
           void nav.pushNamed('/kovaniwallet', { title: '钱包', url: MyAreaSettings.walletUrl })
         }

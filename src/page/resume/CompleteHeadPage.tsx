@@ -46,7 +46,7 @@ export function CompleteHeadPage(_props: ScreenProps<RouteArgs['/completeHead']>
       >
         {photo.url ? <img src={photo.url} alt="头像" /> : <AvatarGlyph />}
       </button>
-      <SubmitButton className="kv-wizard-start" onPress={leaveResumeWizard}>
+      <SubmitButton className="kv-button-black kv-wizard-start" onPress={leaveResumeWizard}>
         开启求职之旅
       </SubmitButton>
     </Screen>

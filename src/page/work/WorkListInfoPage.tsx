@@ -205,13 +205,13 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
 
   const bar = (
     <header className="kv-job-bar">
-      <BackButton className="kv-job-bar-button" color={Colors.text} />
+      <BackButton className="kv-icon-button kv-job-bar-button" color={Colors.text} />
       <span className="kv-job-bar-gap" />
       {record && hasSubscription(record) && (
         <SubmitButton
           aria-label={isSubscribed(record.collectStatus) ? '已订阅' : '订阅'}
           aria-pressed={isSubscribed(record.collectStatus)}
-          className="kv-job-bar-button"
+          className="kv-icon-button kv-job-bar-button"
           testId="job-subscribe"
           onPress={toggleCollect}
         >
@@ -224,7 +224,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
           <button
             type="button"
             aria-label="分享"
-            className="kv-job-bar-button"
+            className="kv-icon-button kv-job-bar-button"
             onClick={() => share(record)}
           >
             <JobGlyph name="share" />
@@ -232,7 +232,7 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
           <button
             type="button"
             aria-label="举报"
-            className="kv-job-bar-button"
+            className="kv-icon-button kv-job-bar-button"
             onClick={() => void nav.pushNamed('/reportPage', { userId: record.enterpriseUserId })}
           >
             <JobGlyph name="report" />
@@ -244,7 +244,11 @@ export function WorkListInfoPage({ arguments: args }: ScreenProps<WorkListInfoAr
 
   const footer = record ? (
     <div className="kv-job-footer">
-      <button type="button" className="kv-job-chat" onClick={() => void chat.submit(record)}>
+      <button
+        type="button"
+        className="kv-button-black kv-job-chat"
+        onClick={() => void chat.submit(record)}
+      >
         立即沟通
       </button>
     </div>

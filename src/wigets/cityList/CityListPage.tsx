@@ -9,6 +9,7 @@ import type { ChosenCity, StoredLeaf } from '../../routes/routeArgs';
 import type { RouteScreenProps } from '../../routes/screenTypes';
 import { inPaneView, revealInPane } from '../../utils/revealInPane';
 import { ScreenUtil } from '../../utils/screenUtil';
+import { effectLife } from '../../utils/useAsyncEffect';
 import {
   chosenCityOf,
   cityLeafOf,
@@ -103,13 +104,13 @@ export function CityListPage({ arguments: args }: RouteScreenProps<'/cityList'>)
   const moved = useOpenAtChosen(list, hot);
 
   useEffect(() => {
-    let alive = true;
+    const { alive, end } = effectLife();
     const frame = animation;
     void hotCityList().then((answer) => {
-      if (alive && answer?.code === 0 && answer.data != null) setHot(hotCitiesOf(answer.data));
+      if (alive() && answer?.code === 0 && answer.data != null) setHot(hotCitiesOf(answer.data));
     });
     return () => {
-      alive = false;
+      end();
       cancelAnimationFrame(frame.current);
     };
   }, []);

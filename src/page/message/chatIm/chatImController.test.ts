@@ -9,9 +9,11 @@ import { UpdateDbDaeUtil } from '../../../utils/db/UpdateDbDaeUtil';
 import { openMemoryDriver } from '../../../utils/db/driver/memoryDriver';
 import { ChatListDb, ChatUserDB } from '../../../utils/db/records';
 import type { Envelope } from '../../../dio/envelope';
+import { Kv, overlayStore } from '../../../utils/kv';
 import { Storages } from '../../../utils/storages';
 import { ChatImController, type ChatImArgs } from './chatImController';
 import type { ChatRequests } from './chatRequests';
+import { clearOverlay } from '../../../test/overlay';
 
 const ME = { id: 1, role: 1 };
 const HR = { id: 11, role: 2 };
@@ -457,6 +459,30 @@ describe('the catch-up and the history', () => {
     };
     socket().accept();
     await vi.waitFor(() => expect(controller.rows.has(fromHr(40).uniqueId)).toBe(true));
+  });
+
+  it('leaves a toast shown meanwhile on screen: it opened no overlay, so it closes none', async () => {
+    let asked = 0;
+    let read = 0;
+    controller = open(ARGS, USER, {
+      ...requests,
+      queryOfflineMessageList: async (...a) => {
+        asked++;
+        return requests.queryOfflineMessageList(...a);
+      },
+      updateReadStatus: async () => {
+        read++;
+        return { code: 0 };
+      },
+    });
+    await vi.waitFor(() => expect(read).toBeGreaterThan(0));
+    Kv.showTaost('已复制');
+    // The open of the socket runs the catch-up again.
+    socket().accept();
+    await vi.waitFor(() => expect(asked).toBe(2));
+    await vi.waitFor(() => expect(read).toBe(2));
+    expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', text: '已复制' });
+    clearOverlay();
   });
 
   it('a job card sent at each reconnect reloads the first page from offset 0', async () => {

@@ -67,7 +67,6 @@ export abstract class ChatReceiving extends ChatHistory {
       }
       await this.showStoredElsewhere();
     } finally {
-      Kv.closeAllLoading();
       void this.readAll();
     }
     return this.disposed ? 'stop' : outcome;

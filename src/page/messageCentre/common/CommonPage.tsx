@@ -19,7 +19,7 @@ export function CommonPage() {
         <div className="kv-common-footer">
           <button
             type="button"
-            className="kv-common-add"
+            className="kv-button-black kv-common-add"
             onClick={() => void list.edit('/addCommon', { type: 'add' })}
           >
             添加常用语

@@ -86,7 +86,7 @@ export function TextForm({
           {entry.length}/{MAX_ENTRY}
         </span>
       </div>
-      <SubmitButton className="kv-my-black-button" onPress={submit}>
+      <SubmitButton className="kv-button-black kv-my-black-button" onPress={submit}>
         确定
       </SubmitButton>
     </Screen>

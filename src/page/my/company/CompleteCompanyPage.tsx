@@ -77,7 +77,7 @@ function SexBox({
       type="button"
       role="radio"
       aria-checked={chosen}
-      className="kv-onboard-sex"
+      className="kv-choice-chip kv-onboard-sex"
       onClick={() => onChoose(sex)}
     >
       {children}

@@ -147,7 +147,7 @@ function ExperienceFirst({ stage }: { stage: WorkStage }) {
 /** The step's chips: the wizard's light grey, each name on balanced lines. */
 const WIZARD_CHIPS = {
   chips: 'kv-wizard-chips',
-  chip: 'kv-wizard-chip',
+  chip: 'kv-choice-chip kv-wizard-chip',
   label: (name: string) => <ChipLabel>{name}</ChipLabel>,
 };
 
@@ -226,7 +226,7 @@ function JobColumns({
                 <button
                   key={job.code ?? j}
                   type="button"
-                  className="kv-wizard-chip"
+                  className="kv-choice-chip kv-wizard-chip"
                   aria-current={isStoredLeaf(chosen, job)}
                   onClick={() => job.name && onPick(job.name)}
                 >

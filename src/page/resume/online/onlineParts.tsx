@@ -161,7 +161,7 @@ export function FieldRow<V>(
 export function SaveButton({ onPress }: { onPress: () => unknown }) {
   return (
     <div className="kv-resume-save-bar">
-      <SubmitButton className="kv-resume-save" onPress={onPress}>
+      <SubmitButton className="kv-button-black kv-resume-save" onPress={onPress}>
         保存
       </SubmitButton>
     </div>

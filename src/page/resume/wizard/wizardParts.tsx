@@ -144,7 +144,11 @@ export function ChoiceBox({
   return (
     <button
       type="button"
-      className={chosen ? 'kv-wizard-choice kv-wizard-chosen' : 'kv-wizard-choice'}
+      className={
+        chosen
+          ? 'kv-choice-chip kv-wizard-choice kv-wizard-chosen'
+          : 'kv-choice-chip kv-wizard-choice'
+      }
       aria-pressed={chosen}
       onClick={onPress}
     >

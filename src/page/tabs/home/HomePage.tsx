@@ -253,7 +253,7 @@ export function HomePage(props: ScreenProps) {
   } else if (body === 'postJob') {
     main = (
       <div className="kv-home-centre">
-        <button type="button" className="kv-home-post-job" onClick={postJob}>
+        <button type="button" className="kv-button-black kv-home-post-job" onClick={postJob}>
           发布职位
         </button>
       </div>

@@ -438,6 +438,26 @@ describe('the catch-up at start', () => {
     expect(asked).toBe(before);
   });
 
+  it('leaves an overlay another load opened meanwhile on screen: it opened none, so it closes none', async () => {
+    const { overlayStore } = await import('../../../utils/kv');
+    const { openLoading } = await import('../../../utils/withLoading');
+    const s = shell({
+      requests: {
+        offline: async () => ({ code: 0, message: '' }),
+        history: async () => null,
+        userRecord: async () => null,
+      },
+    });
+    await s.fetchOffline();
+    const close = openLoading('搜索中');
+    try {
+      await s.fetchOffline();
+      expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'loading', text: '搜索中' });
+    } finally {
+      close();
+    }
+  });
+
   it('says so when the server refuses the catch-up, and keeps the badge as it was', async () => {
     const { OFFLINE_FAILED_TEXT } = await import('./shellSession');
     const { overlayStore } = await import('../../../utils/kv');

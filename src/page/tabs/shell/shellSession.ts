@@ -284,12 +284,7 @@ export class ShellSession {
     // registration would land on whatever the user opened meanwhile.
     if (Session.token() === null) return 'stop';
     const party = partyString(this.user.id, this.role);
-    let answer: Envelope<AnyRecord> | null = null;
-    try {
-      answer = await this.requests.offline(party, CatchUpReplies.named(party));
-    } finally {
-      Kv.closeAllLoading1();
-    }
+    const answer = await this.requests.offline(party, CatchUpReplies.named(party));
     if (this.disposed) return 'stop';
     // No answer: the network, or a login that ended (then the shell goes too).
     if (!answer) return Session.token() ? 'retry' : 'stop';
