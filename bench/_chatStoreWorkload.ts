@@ -31,7 +31,7 @@ export interface Figure {
   goal?: string;
 }
 
-/** A run of one-message commits (the send path): the median, p99, the slowest, and the pages each wrote. */
+/** A run of one-message commits (the send path): the median, p99, the slowest, and the pages each wrote, beside the floor's. */
 export interface Commits {
   count: number;
   median: number;
@@ -39,6 +39,8 @@ export interface Commits {
   max: number;
   /** Commits over the goal of 50 ms. */
   over: number;
+  /** The same of the floor's commits (the row into a table without indexes), each right after one of the store's. */
+  floor: { median: number; p99: number; max: number; over: number };
   /** Pages the write-ahead log gained per commit (median), where the driver has a log; else null. */
   pages: number | null;
 }
@@ -118,8 +120,9 @@ const listFloor = (keys: string[], partners: number[]) => ({
   params: [...keys, ...partners],
 });
 // The list page as one would write it by hand on the summary's ordered
-// index: my conversations newest first cut at the page, each with its
-// partner, its last message and its unread count (the partner's distinct
+// key: my conversations newest first cut at the page, each with its
+// partner, its last message (the partner's messages of that date with each
+// of its peers, on their parties' index) and its unread count (the partner's distinct
 // unread entries, as the list counts them); the ties at the page's edge and
 // the greeting label left out, which the store's query adds.
 const LIST_BY_HAND = `
@@ -133,9 +136,12 @@ FROM (SELECT partnerId, partnerRole, maxDate FROM conversation
          AND partnerId IN (SELECT userId FROM chatuser)
        ORDER BY maxDate DESC, partnerId LIMIT 10 OFFSET ?3) s
 JOIN chatuser u ON u.userId = s.partnerId
-JOIN chatlist m ON m.date = s.maxDate
-  AND ((m.fromUserId = s.partnerId AND m.fromUserType = s.partnerRole)
-    OR (m.toUserId = s.partnerId AND m.toUserType = s.partnerRole))`;
+JOIN chatlist_peer d ON d.partyId = s.partnerId AND d.partyRole = s.partnerRole
+JOIN chatlist m ON
+     (m.fromUserId = s.partnerId AND m.fromUserType = s.partnerRole
+      AND m.toUserId IS d.peerId AND m.toUserType IS d.peerRole AND m.date = s.maxDate)
+  OR (m.toUserId = s.partnerId AND m.toUserType = s.partnerRole
+      AND m.fromUserId IS d.peerId AND m.fromUserType IS d.peerRole AND m.date = s.maxDate)`;
 const INSERT_FLOOR_TABLE = `CREATE TABLE IF NOT EXISTS bench_floor (
   uniqueId TEXT, fromUserId INTEGER, fromUserType INTEGER, toUserId INTEGER, toUserType INTEGER,
   text TEXT, timeLength INTEGER, type TEXT, click_flag INTEGER, message_id TEXT,
@@ -148,16 +154,23 @@ const LIST_PAGES = [1, 5];
 const listParams = (page: number) => [ME, 1, (page - 1) * 10];
 const historyParams = [ME, 1, LONG_PARTNER, 2, HISTORY_OFFSET];
 
-async function median(runs: number, fn: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 3; i++) await fn();
-  const times: number[] = [];
+/** The median time of each of `fns`, their rounds interleaved, so a figure and its floor share the machine's moments. */
+async function medians<K extends string>(
+  runs: number,
+  fns: Record<K, () => Promise<unknown>>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(fns) as K[];
+  const times = Object.fromEntries(names.map((k) => [k, [] as number[]])) as Record<K, number[]>;
+  for (let i = 0; i < 3; i++) for (const k of names) await fns[k]();
   for (let i = 0; i < runs; i++) {
-    const s = performance.now();
-    await fn();
-    times.push(performance.now() - s);
+    for (const k of names) {
+      const s = performance.now();
+      await fns[k]();
+      times[k].push(performance.now() - s);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const middle = (t: number[]) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)];
+  return Object.fromEntries(names.map((k) => [k, middle(times[k])])) as Record<K, number>;
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -241,48 +254,63 @@ export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
     ) {
       throw new Error(`the hand-written list query gives another page (${n})`);
     }
-    const store = await median(runs, () => list(n));
+    const t = await medians(runs, {
+      store: () => list(n),
+      query: () => db.all(STORE_CONVERSATIONS_SQL, listParams(n)),
+      byHand: () => db.all(LIST_BY_HAND, listParams(n)),
+      rows: () => db.all(lFloor.sql, lFloor.params),
+    });
+    // Timed on its own: it reads the whole table, which would leave the figure after it cold.
+    const plain = await medians(runs, { plain: () => db.all(CONVERSATIONS_SQL, listParams(n)) });
     listFigures.push({
       name: `conversation list, page ${n}`,
-      store,
-      floor: await median(runs, () => db.all(LIST_BY_HAND, listParams(n))),
+      store: t.store,
+      floor: t.byHand,
       floorName: 'the page by hand',
-      plain: await median(runs, () => db.all(CONVERSATIONS_SQL, listParams(n))),
+      plain: plain.plain,
       goal: 'goal ≤ 1.5x and < 4 ms',
     });
     listFigures.push({
       name: `  (its query alone, page ${n})`,
-      store: await median(runs, () => db.all(STORE_CONVERSATIONS_SQL, listParams(n))),
-      floor: await median(runs, () => db.all(LIST_BY_HAND, listParams(n))),
+      store: t.query,
+      floor: t.byHand,
       floorName: 'the page by hand',
     });
     listFigures.push({
       name: `  (its rows alone, page ${n})`,
-      store,
-      floor: await median(runs, () => db.all(lFloor.sql, lFloor.params)),
+      store: t.store,
+      floor: t.rows,
       floorName: 'its rows by key',
     });
   }
   await db.exec(INSERT_FLOOR_TABLE);
+  const h = await medians(runs, {
+    store: history,
+    rows: () => db.all(hFloor.sql, hFloor.params),
+  });
+  const hPlain = await medians(runs, { plain: () => db.all(HISTORY_SQL, historyParams) });
+  const u = await medians(runs, {
+    store: () => DBManager.getAllUnReadMessage(),
+    nothing: () => db.get('SELECT 1 AS one'),
+  });
+  const w = await medians(runs, {
+    store: () => DBManager.saveData(sending()),
+    bare: () => db.run(INSERT_FLOOR, floorValues(sending())),
+  });
   return [
     ...listFigures,
     {
       name: `history page, ${LONG_MESSAGES} messages`,
-      store: await median(runs, history),
-      floor: await median(runs, () => db.all(hFloor.sql, hFloor.params)),
+      store: h.store,
+      floor: h.rows,
       floorName: 'its rows by key',
-      plain: await median(runs, () => db.all(HISTORY_SQL, historyParams)),
+      plain: hPlain.plain,
     },
-    {
-      name: 'unread count',
-      store: await median(runs, () => DBManager.getAllUnReadMessage()),
-      floor: await median(runs, () => db.get('SELECT 1 AS one')),
-      floorName: 'a call reading nothing',
-    },
+    { name: 'unread count', store: u.store, floor: u.nothing, floorName: 'a call reading nothing' },
     {
       name: 'insert of one sent message',
-      store: await median(runs, () => DBManager.saveData(sending())),
-      floor: await median(runs, () => db.run(INSERT_FLOOR, floorValues(sending()))),
+      store: w.store,
+      floor: w.bare,
       floorName: 'the row, no index',
     },
   ];
@@ -290,17 +318,23 @@ export async function measure(db: SqlDriver, runs: number): Promise<Figure[]> {
 
 /**
  * `count` sent messages stored one after another, each its own commit, as a
- * busy chat sends them. Where the driver keeps a write-ahead log, the log's
+ * busy chat sends them, each followed by the floor's commit (the same row
+ * into a table without indexes), so both meet the same moments. Where the driver keeps a write-ahead log, the log's
  * growth per commit is read from a checkpoint taken after each (not timed).
  */
 export async function commits(db: SqlDriver, count: number): Promise<Commits> {
   const times: number[] = [];
+  const floorTimes: number[] = [];
   for (let i = 0; i < count; i++) {
     const t = performance.now();
     await DBManager.saveData(sending());
     times.push(performance.now() - t);
+    const f = performance.now();
+    await db.run(INSERT_FLOOR, floorValues(sending()));
+    floorTimes.push(performance.now() - f);
   }
   times.sort((a, b) => a - b);
+  floorTimes.sort((a, b) => a - b);
   const pages: number[] = [];
   const mode = await db.get<{ journal_mode: string }>('PRAGMA journal_mode');
   if (mode?.journal_mode === 'wal') {
@@ -312,12 +346,16 @@ export async function commits(db: SqlDriver, count: number): Promise<Commits> {
     }
     pages.sort((a, b) => a - b);
   }
+  const spread = (t: number[]) => ({
+    median: t[Math.floor(t.length / 2)],
+    p99: t[Math.min(t.length - 1, Math.floor(t.length * 0.99))],
+    max: t[t.length - 1],
+    over: t.filter((x) => x > 50).length,
+  });
   return {
     count,
-    median: times[Math.floor(times.length / 2)],
-    p99: times[Math.min(times.length - 1, Math.floor(times.length * 0.99))],
-    max: times[times.length - 1],
-    over: times.filter((t) => t > 50).length,
+    ...spread(times),
+    floor: spread(floorTimes),
     pages: pages.length > 0 ? pages[Math.floor(pages.length / 2)] : null,
   };
 }
@@ -337,6 +375,8 @@ export function report(where: string, messages: number, figures: Figure[], c?: C
     lines.push(
       `${where.padEnd(8)} ${String(messages).padStart(7)}  ${c.count} one-message commits in a row:` +
         ` median ${ms(c.median)}, p99 ${ms(c.p99)}, slowest ${ms(c.max)}; ${c.over} over 50 ms (goal: none)` +
+        `; floor (the row, no index, interleaved): median ${ms(c.floor.median)}, p99 ${ms(c.floor.p99)},` +
+        ` slowest ${ms(c.floor.max)}, ${c.floor.over} over 50 ms` +
         (c.pages === null ? '' : `, ${c.pages} pages written each (goal ≤ 6)`),
     );
   }

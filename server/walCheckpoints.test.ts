@@ -20,21 +20,30 @@ const open = () => {
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const autocheckpoint = (db: ReturnType<typeof open>['db']) =>
   db.pragma('wal_autocheckpoint', { simple: true });
+/** A table of rows of 2 kB; each call commits `rows` of them and answers the log file's size. */
+function committer({ db, wal }: ReturnType<typeof open>): (rows: number) => number {
+  db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+  const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+  const commit = db.transaction((rows: number) => {
+    for (let i = 0; i < rows; i++) insert.run('x'.repeat(2000));
+  });
+  return (rows) => {
+    commit(rows);
+    return statSync(wal).size;
+  };
+}
 
 describe('checkpoints of the back end database', () => {
   it('leave the commits to the worker and keep the log bounded under steady writes', async () => {
-    const { db, wal } = open();
+    const opened = open();
+    const { db } = opened;
     const checkpoints = new WalCheckpoints(db, 20);
     expect(autocheckpoint(db)).toBe(BOUND_PAGES);
-    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
-    const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+    const commit = committer(opened);
     const sizes: number[] = [];
     for (let round = 0; round < 40; round++) {
       // About 2 MB of log between two checkpoints at most.
-      db.transaction(() => {
-        for (let i = 0; i < 200; i++) insert.run('x'.repeat(2000));
-      })();
-      sizes.push(statSync(wal).size);
+      sizes.push(commit(200));
       // The worker's copy of this round, however busy the machine is.
       const before = checkpoints.last;
       checkpoints.now();
@@ -43,10 +52,31 @@ describe('checkpoints of the back end database', () => {
     await pause(100);
     expect(checkpoints.last?.log).toBeGreaterThan(0);
     expect(checkpoints.last?.checkpointed).toBe(checkpoints.last?.log);
-    // Without checkpoints the log would hold all 16 MB written; it holds at most
-    // the bound and one round (about 110 pages of 4 kB and their frame headers).
-    expect(Math.max(...sizes)).toBeLessThan((BOUND_PAGES + 200) * 4120);
+    // Without checkpoints the log would hold all 16 MB written; each round's copy
+    // lets the next commit start it afresh, so it holds the schema's first writes
+    // and one round at most (about 110 pages of 4 kB and their frame headers).
+    expect(Math.max(...sizes)).toBeLessThan(2 * 1024 * 1024);
     expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 8000 });
+    await checkpoints.stop();
+    db.close();
+  });
+
+  it('start the log afresh while commits keep coming, long before the bound', async () => {
+    const opened = open();
+    const { db } = opened;
+    const checkpoints = new WalCheckpoints(db, 200);
+    const commit = committer(opened);
+    const sizes: number[] = [];
+    // Commits of about 6 pages 2 ms apart that never wait for the worker, 21 MB
+    // in all. A round copies the log as far as its start, so a worker that
+    // waited between rounds always found later commits left, the log never
+    // started afresh and grew to the bound.
+    for (let round = 0; round < 600; round++) {
+      sizes.push(commit(12));
+      await pause(2);
+    }
+    expect(Math.max(...sizes)).toBeLessThan(8 * 1024 * 1024);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 7200 });
     await checkpoints.stop();
     db.close();
   });

@@ -2,53 +2,82 @@
 // path. SQLite's automatic checkpoint runs inside the commit that fills the
 // log, so one chat message in a few thousand waited for a copy of the whole
 // log into the file. Here a worker thread with a connection of its own copies
-// the log back every CHECKPOINT_EVERY_MS (a passive checkpoint: it never
-// blocks the writer, and the writer starts the log afresh at its next commit
-// once everything is copied), so the log stays bounded by what a few hundred
-// milliseconds write; the main connection keeps an automatic checkpoint only
-// as a bound (`BOUND_PAGES`). Should the worker fail, the main connection's
-// automatic checkpoint takes the whole copy again, so the log never grows
-// without bound.
+// the log back (a passive checkpoint: it never blocks the writer). The log
+// starts afresh only at a commit that finds all of it copied; under steady
+// writes a copy that waits a fixed time between rounds never catches up (the
+// commits during each copy are left for the next), so the log grew to the
+// main connection's bound and that commit copied what the worker had not
+// (10-20 ms in the chat's bench). So the worker copies again at once while
+// its last round copied something and the log is not all copied, and waits
+// CHECKPOINT_EVERY_MS only once it has caught up: each round then copies the
+// few commits of the round before, short enough to fall between two commits,
+// and the next commit starts the log afresh. The main connection keeps an
+// automatic checkpoint only as a bound (`BOUND_PAGES`). Should the worker
+// fail, the main connection's automatic checkpoint takes the whole copy
+// again, so the log never grows without bound.
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 
 type Db = Database.Database;
 
-/** How often the worker copies the log back into the file. */
-export const CHECKPOINT_EVERY_MS = 250;
+/** How long the worker waits, once it has copied the whole log, before it looks again. */
+export const CHECKPOINT_EVERY_MS = 50;
 /** The main connection's automatic checkpoint (pages) while no worker runs (SQLite's default). */
 export const FALLBACK_AUTOCHECKPOINT = 1000;
 /**
  * The main connection's own automatic checkpoint while the worker runs: only
- * a bound. The log starts afresh at a commit that finds it all copied, which
- * the worker's copies nearly always give; should commits keep missing that
- * moment, the commit that passes this many pages copies the little the worker
- * has not (a passive copy, which never makes a commit wait for a lock), and
- * the next commit starts the log afresh.
+ * a bound (64 MB of 4 kB pages). The log starts afresh at a commit that finds
+ * it all copied, which the worker's rounds give between commits; should
+ * commits keep missing that moment, the commit that passes this many pages
+ * copies the little the worker has not (a passive copy, which never makes a
+ * commit wait for a lock), and the next commit starts the log afresh.
  */
-export const BOUND_PAGES = 4000;
-/** The log file is cut back to this size whenever it starts afresh. */
-export const LOG_SIZE_LIMIT = 4 * 1024 * 1024;
+export const BOUND_PAGES = 16000;
+/**
+ * The log file is cut back to this size whenever it starts afresh. Not
+ * smaller than the log grows between two fresh starts under the chat's
+ * heaviest bench (about 12 MB): a file cut back to less is grown again by the
+ * commits, and a commit that extends the file costs several times one that
+ * writes over it.
+ */
+export const LOG_SIZE_LIMIT = 16 * 1024 * 1024;
 
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('busy_timeout = 1000');
+let timer;
+let last = { log: 0, checkpointed: 0 };
+const cancel = () => {
+  clearTimeout(timer);
+  clearImmediate(timer);
+};
+// A round copies the log as far as the round's start; commits during it are
+// left for the next. So the next round follows at once while the log keeps
+// changing and the rounds keep copying; once a round finds the log as the
+// last one left it (no commits since), or copies nothing (an old snapshot
+// still read), the worker waits, so it never spins. Reported only then, so a
+// busy log does not post a message to the main thread every round.
 const checkpoint = () => {
+  cancel();
+  let again = false;
   try {
     const [r] = db.pragma('wal_checkpoint(PASSIVE)');
-    parentPort.postMessage({ log: r.log, checkpointed: r.checkpointed });
+    again = r.log !== last.log && r.checkpointed !== last.checkpointed;
+    last = r;
+    if (!again) parentPort.postMessage({ log: r.log, checkpointed: r.checkpointed });
   } catch (e) {
     parentPort.postMessage({ error: String(e && e.message ? e.message : e) });
   }
+  timer = again ? setImmediate(checkpoint) : setTimeout(checkpoint, workerData.every);
 };
-const timer = setInterval(checkpoint, workerData.every);
+timer = setTimeout(checkpoint, workerData.every);
 parentPort.on('message', (m) => {
   if (m === 'now') return checkpoint();
   if (m === 'stop') {
-    clearInterval(timer);
+    cancel();
     db.close();
     parentPort.close();
   }

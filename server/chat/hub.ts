@@ -39,8 +39,14 @@ interface Connection {
 type Incoming = { kind: 'message'; conn: Connection; frame: Record<string, unknown>; text: string };
 type Receipt = { kind: 'receipt'; conn: Connection; uniqueId: string };
 
-/** What goes out once the turn's writes are committed. */
-type Outgoing = { conn: Connection; text: string; ack?: boolean };
+/**
+ * What goes out once the turn's writes are committed: an acknowledgement, or
+ * a stored message for the partner (its relayed frame is written only then,
+ * after the acknowledgements before it have gone).
+ */
+type Outgoing =
+  | { ack: true; conn: Connection; text: string }
+  | { ack: false; from: Party; to: Party; frame: Record<string, unknown> };
 
 export interface FrameLogEntry {
   time: number;
@@ -309,9 +315,15 @@ export class ChatHub {
     this.pending = [];
     const out: Outgoing[] = [];
     try {
-      this.messages.transaction(() => {
-        for (const p of batch) this.storeMessage(p.conn, p.frame, out);
-      });
+      // A lone message is one insert, a transaction by itself: a BEGIN and a
+      // COMMIT around it cost a tenth of its commit. A revocation removes
+      // the revoked message too, so it keeps its transaction.
+      if (batch.length === 1 && batch[0].frame.type !== 'revoke') this.storeMessage(batch[0], out);
+      else {
+        this.messages.transaction(() => {
+          for (const p of batch) this.storeMessage(p, out);
+        });
+      }
     } catch (e) {
       // Nothing of the turn was stored: no acknowledgement, so the senders send again.
       this.onError(e);
@@ -319,11 +331,19 @@ export class ChatHub {
     }
     for (const o of out) {
       if (o.ack) this.ack(o.conn, o.text);
-      else this.send(o.conn, o.text);
+      else this.relay(o.from, o.to, o.frame);
     }
   }
 
-  private storeMessage(conn: Connection, f: Record<string, unknown>, out: Outgoing[]): void {
+  /** The stored message to the partner's open connections (see `targets`). */
+  private relay(from: Party, to: Party, frame: Record<string, unknown>): void {
+    const targets = this.targets(to, from);
+    if (targets.length === 0) return;
+    const relayed = JSON.stringify({ ...frame, readStatus: 0 });
+    for (const target of targets) this.send(target, relayed);
+  }
+
+  private storeMessage({ conn, frame: f, text }: Incoming, out: Outgoing[]): void {
     const uniqueId = typeof f.uniqueId === 'string' ? f.uniqueId : '';
     const fromId = partyValue(f.fromUserId);
     const fromRole = partyValue(f.fromUserType);
@@ -337,7 +357,7 @@ export class ChatHub {
     if (fromId !== conn.me.id || fromRole !== conn.me.role) return;
     const from = conn.me;
     const to = { id: toId, role: toRole };
-    const ack = { conn, ack: true, text: ackText(uniqueId) };
+    const ack = { conn, ack: true as const, text: ackText(uniqueId) };
 
     if (type === 'revoke') {
       const revoked = typeof f.messageId === 'string' ? this.messages.get(f.messageId) : undefined;
@@ -346,16 +366,9 @@ export class ChatHub {
       if (revoked && revoked.unique_id !== uniqueId) this.messages.remove(revoked.unique_id);
     }
     const jobId = type === 'job' ? (partyValue(f.jobId) ?? null) : null;
-    const relayed = JSON.stringify({ ...f, readStatus: 0 });
-    const targets = this.targets(to, from);
-    const added = this.messages.add({
-      uniqueId,
-      from,
-      to,
-      type,
-      jobId,
-      frame: relayed,
-    });
+    // The frame as it came (the catch-up reads its fields; the read mark is a
+    // column): nothing more is written before the commit and its acknowledgement.
+    const added = this.messages.add({ uniqueId, from, to, type, jobId, frame: text });
     if (!added) {
       // A resent frame: acknowledge again when it is the same sender's.
       const existing = this.messages.get(uniqueId);
@@ -364,8 +377,7 @@ export class ChatHub {
       }
       return;
     }
-    out.push(ack);
-    for (const target of targets) out.push({ conn: target, text: relayed });
+    out.push(ack, { ack: false, from, to, frame: f });
   }
 
   private ack(conn: Connection, text: string): void {

@@ -58,7 +58,29 @@ async function allPages<T>(page: (n: number) => Promise<T[]>): Promise<T[]> {
   }
 }
 
+/** The summary holds one row per conversation of a listed owner, at the latest date it shows. */
+async function expectSummaryOfMessages(db: SqlDriver) {
+  const summary = await db.all(
+    `SELECT ownerId, ownerRole, partnerId, partnerRole, maxDate FROM conversation
+      ORDER BY ownerId, ownerRole, partnerId, partnerRole`,
+  );
+  const literal = await db.all(
+    `SELECT o AS ownerId, orole AS ownerRole, p AS partnerId, prole AS partnerRole, MAX(d) AS maxDate
+       FROM (SELECT fromUserId AS o, fromUserType AS orole, toUserId AS p, toUserType AS prole,
+                    CASE WHEN from_delete = 0 THEN date END AS d FROM chatlist
+             UNION ALL
+             SELECT toUserId, toUserType, fromUserId, fromUserType,
+                    CASE WHEN to_delete = 0 THEN date END FROM chatlist)
+      WHERE o IN (SELECT ownerId FROM conversation_owner) AND NOT (o = p AND orole = prole)
+        AND orole IS NOT NULL AND p IS NOT NULL AND prole IS NOT NULL
+      GROUP BY o, orole, p, prole HAVING MAX(d) IS NOT NULL
+      ORDER BY o, orole, p, prole`,
+  );
+  expect(summary).toEqual(literal);
+}
+
 async function compare(db: SqlDriver) {
+  await expectSummaryOfMessages(db);
   for (const role of [1, 2]) {
     Storages.setItem('role', role);
     const store = await allPages((n) => DBManager.findChatListInContactsById({ id: ME }, n));
@@ -120,5 +142,69 @@ describe.each([1, 2, 3, 4, 5, 6])('on a random store (seed %i)', (seed) => {
       listed += (await DBManager.findChatListInContactsById({ id: ME }, 1)).length;
     }
     expect(listed).toBeGreaterThan(0);
+  });
+});
+
+/* The list of a store of many conversations, paged through: ties on dates at
+ * every page's edge (a few dates over forty partners, each in both roles), a
+ * conversation's several messages of its latest date, my messages in both of
+ * my roles, and partners' messages to one another, which the list joins as
+ * a last message too when they share its date (some to a receiver without an id
+ * or a role). */
+describe.each([11, 12, 13, 14])('on a random store of many conversations (seed %i)', (seed) => {
+  it('every page of the list equals the plain query, in both of my roles', async () => {
+    const pick = rng(seed);
+    const db = await openMemoryDriver();
+    DBManager.setDriverForTests(async () => db);
+    const partners = Array.from({ length: 40 }, (_, i) => 100 + i);
+    // Every seventh partner has no chatuser row, so is never listed.
+    await DBManager.saveAll(
+      partners
+        .filter((id) => id % 7 !== 0)
+        .map((id) => ({ kind: 'user', row: partnerRow(id, `p${id}`) })),
+    );
+    const party = () =>
+      pick(3) === 0 ? { id: ME, role: 1 + pick(2) } : { id: partners[pick(40)], role: 1 + pick(2) };
+    // Now and then a receiver without an id or a role, as an older version may have stored.
+    const blank = (to: { id: number | null; role: number | null }) =>
+      [to, to, to, to, to, to, to, to, { ...to, id: null }, { ...to, role: null }][pick(10)];
+    const writes: StoreWrite[] = Array.from({ length: 400 }, (_, i) => {
+      const from = party();
+      const to = blank(
+        pick(4) === 0 ? party() : from.id === ME ? party() : { id: ME, role: 1 + pick(2) },
+      );
+      return {
+        kind: 'message',
+        row: messageRow({
+          uniqueId: `m${i}`,
+          fromUserId: from.id,
+          fromUserType: from.role,
+          toUserId: to.id,
+          toUserType: to.role,
+          text: ['好', '在吗'][pick(2)],
+          messageType: 1 + pick(2),
+          readStatus: [-1, 0, 0, 1][pick(4)],
+          date: day(`1${pick(2)}:0${pick(6)}:00`),
+          fromDelete: pick(8) === 0 ? 1 : 0,
+          toDelete: pick(8) === 0 ? 1 : 0,
+        }),
+      };
+    });
+    await DBManager.saveAll(writes);
+    await compare(db);
+    // Later messages move conversations up past the edges of the pages before.
+    for (let i = 0; i < 20; i++) {
+      await DBManager.saveData(
+        messageRow({
+          uniqueId: `later${i}`,
+          toUserId: partners[pick(40)],
+          toUserType: 1 + pick(2),
+          date: day(`1${pick(2)}:0${pick(6)}:00`),
+        }),
+      );
+    }
+    await compare(db);
+    Storages.setItem('role', 1);
+    expect((await DBManager.findChatListInContactsById({ id: ME }, 3)).length).toBe(10);
   });
 });

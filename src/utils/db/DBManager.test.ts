@@ -27,11 +27,13 @@ describe('the database file', () => {
       { type: 'table', name: 'login_user' },
       { type: 'table', name: 'joblist' },
       { type: 'table', name: 'chatuser' },
-      { type: 'table', name: 'conversation' },
       // Rebuilt by version 4, its view made again after it.
       { type: 'table', name: 'chatlist' },
       { type: 'view', name: 'chat_message_view' },
       { type: 'table', name: 'conversation_owner' },
+      // Rebuilt by version 7 in the list's order.
+      { type: 'table', name: 'conversation' },
+      { type: 'table', name: 'chatlist_peer' },
     ]);
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
     const columns = async (t: string) =>

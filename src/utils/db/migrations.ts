@@ -1,5 +1,11 @@
-import { CREATE_STATEMENTS, INDEX_STEP_STATEMENTS, rebuildStepStatements } from './schema';
 import {
+  CREATE_STATEMENTS,
+  INDEX_STEP_STATEMENTS,
+  PEER_STEP_STATEMENTS,
+  rebuildStepStatements,
+} from './schema';
+import {
+  ORDERED_STEP_STATEMENTS,
   ORDER_STEP_STATEMENTS,
   OWNER_STEP_STATEMENTS,
   SUMMARY_STATEMENTS,
@@ -29,6 +35,8 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 4, statements: rebuildStepStatements(CREATE_STATEMENTS[4], SUMMARY_TRIGGERS) },
   { version: 5, statements: OWNER_STEP_STATEMENTS },
   { version: 6, statements: ORDER_STEP_STATEMENTS },
+  { version: 7, statements: ORDERED_STEP_STATEMENTS },
+  { version: 8, statements: PEER_STEP_STATEMENTS },
 ];
 
 /** The schema version this app writes. */

@@ -80,18 +80,18 @@ export const CREATE_STATEMENTS: readonly string[] = [
 /**
  * Indexes for the store's queries: a conversation's history, each direction
  * by its parties and then date and id (the delete marks carried along, so a
- * page is read from the index alone), the last message of a conversation (by
- * date) and the job card of a message. (The unread count reads the
- * partial unread index of version 2.) Safe to run on
+ * page is read from the index alone; the last message of a conversation is
+ * found on it too, since version 8) and the job card of a message. (The
+ * unread count reads the partial unread index of version 2.) Safe to run on
  * every open and on files made without them.
  */
 const PAIR_INDEX = `CREATE INDEX IF NOT EXISTS chatlist_pair
     ON chatlist (fromUserId, fromUserType, toUserId, toUserType, date, id, from_delete, to_delete)`;
+// Versions 4 to 7 only: the last message of a conversation by its date.
 const DATE_INDEX = 'CREATE INDEX IF NOT EXISTS chatlist_date ON chatlist (date)';
 
 export const INDEX_STATEMENTS: readonly string[] = [
   PAIR_INDEX,
-  DATE_INDEX,
   'CREATE INDEX IF NOT EXISTS joblist_jobId ON joblist (jobId)',
 ];
 
@@ -146,3 +146,69 @@ export function rebuildStepStatements(
     ...triggers,
   ];
 }
+
+// A party's peer as one key: the two values as SQL literals (NULL included),
+// which no two different pairs of values share.
+const peerKey = (id: string, role: string) => `quote(${id}) || ',' || quote(${role})`;
+
+/** The peers of the message `row` ("NEW"), as seen by its sender and by its receiver. */
+const notePeers = (row: string) =>
+  (
+    [
+      ['from', 'to'],
+      ['to', 'from'],
+    ] as const
+  )
+    .map(
+      ([
+        party,
+        peer,
+      ]) => `INSERT OR IGNORE INTO chatlist_peer (partyId, partyRole, peerKey, peerId, peerRole)
+    SELECT ${row}.${party}UserId, ${row}.${party}UserType,
+      ${peerKey(`${row}.${peer}UserId`, `${row}.${peer}UserType`)}, ${row}.${peer}UserId, ${row}.${peer}UserType
+    WHERE ${row}.${party}UserId IS NOT NULL AND ${row}.${party}UserType IS NOT NULL;`,
+    )
+    .join('\n    ');
+
+/**
+ * Version 8: a page fewer per message. `chatlist_date` served one read, the
+ * list's join of a conversation with its message(s) of its latest date
+ * (every message of that date that the partner sent or received), and cost
+ * a page at every insert. Those messages are now found on `chatlist_pair`,
+ * by the partner, each party the partner has messages with, and the date:
+ * `chatlist_peer` lists, for every party, the parties it has messages with
+ * (either way). A message adds a row there only when its two parties had
+ * none before, so a chat that goes on writes nothing to it; a deleted
+ * conversation leaves its row, which the join finds no message for.
+ */
+export const PEER_STEP_STATEMENTS: readonly string[] = [
+  `CREATE TABLE chatlist_peer (
+    partyId INTEGER NOT NULL,
+    partyRole INTEGER NOT NULL,
+    peerKey TEXT NOT NULL,
+    peerId INTEGER,
+    peerRole INTEGER,
+    PRIMARY KEY (partyId, partyRole, peerKey)
+  ) WITHOUT ROWID`,
+  ...(
+    [
+      ['from', 'to'],
+      ['to', 'from'],
+    ] as const
+  ).map(
+    ([
+      party,
+      peer,
+    ]) => `INSERT OR IGNORE INTO chatlist_peer (partyId, partyRole, peerKey, peerId, peerRole)
+    SELECT ${party}UserId, ${party}UserType, ${peerKey(`${peer}UserId`, `${peer}UserType`)}, ${peer}UserId, ${peer}UserType
+    FROM chatlist WHERE ${party}UserId IS NOT NULL AND ${party}UserType IS NOT NULL`,
+  ),
+  `CREATE TRIGGER chatlist_peer_after_insert AFTER INSERT ON chatlist BEGIN
+    ${notePeers('NEW')}
+  END`,
+  `CREATE TRIGGER chatlist_peer_after_update
+    AFTER UPDATE OF fromUserId, fromUserType, toUserId, toUserType ON chatlist BEGIN
+    ${notePeers('NEW')}
+  END`,
+  'DROP INDEX chatlist_date',
+];

@@ -126,41 +126,29 @@ ORDER BY p.date, p.id`;
 // conversation's message(s) of that date.
 // Asked here in an equal form that the indexes answer: the conversations and
 // their latest dates come from the summary, walked in order on
-// `conversation_order` (the owner's rows by date, then partner); the page is
-// cut from them before anything is joined: each conversation with a
-// chatuser row gives at least one entry, so the first offset + 10 entries lie
-// in the conversations ranked (by date, then partner, ties ranked alike)
-// within offset + 10: those up to the one at place offset + 10 (`edge`), and
-// every one tied with it (all of them when there are fewer). The page's rows are cut before their unread counts
-// and labels are worked out, which are asked for those ten rows only. The
-// unread entries, which are only the partner's messages, are counted as
-// DISTINCT over the same values (my entries, all read, never equal them).
-const OWNER_ROWS = `SELECT s.partnerId, s.partnerRole, s.maxDate FROM conversation s
-    WHERE s.ownerId = ?1 AND s.ownerRole = ?2`;
+// its key (the owner's rows by date, then partner); each is joined with its
+// message(s) of that date as it is reached (the partner's messages with each
+// of its peers, `chatlist_peer`, searched by parties and date), and the walk
+// stops once the page is full: only the message order within a run of
+// conversations of one date and partner is sorted (the rows of such a run
+// are ranked by message, as the plain query ranks them). The page's rows are
+// cut before their unread counts and labels are worked out, which are asked
+// for those ten rows only. The unread entries, which are only the partner's
+// messages, are counted as DISTINCT over the same values (my entries, all
+// read, never equal them).
 const HAS_PARTNER = 'EXISTS (SELECT 1 FROM chatuser su WHERE su.userId = s.partnerId)';
 export const CONVERSATIONS_SQL = `
-WITH edge AS (
-  ${OWNER_ROWS} AND s.maxDate IS NOT NULL AND ${HAS_PARTNER}
-  ORDER BY s.maxDate DESC, s.partnerId LIMIT 1 OFFSET ?3 + 9
-),
-bound AS (
-  -- Without a conversation at that place, every one with a date (-9e999 is
-  -- below every number and text).
-  SELECT COALESCE((SELECT e.maxDate FROM edge e), -9e999) AS maxDate,
-         COALESCE((SELECT e.partnerId FROM edge e), 9e999) AS partnerId
-),
-listed AS (
-  SELECT s.partnerId, s.partnerRole, s.maxDate FROM bound b CROSS JOIN conversation s
-   WHERE s.ownerId = ?1 AND s.ownerRole = ?2 AND s.maxDate >= b.maxDate
-     AND (s.maxDate > b.maxDate OR s.partnerId <= b.partnerId) AND ${HAS_PARTNER}
-),
-page AS (
-  SELECT g.partnerId, g.partnerRole, g.maxDate, last.id AS lastId
-  FROM listed g
-  JOIN chatlist last ON last.date = g.maxDate
-    AND ((last.fromUserId = g.partnerId AND last.fromUserType = g.partnerRole)
-      OR (last.toUserId = g.partnerId AND last.toUserType = g.partnerRole))
-  ORDER BY g.maxDate DESC, g.partnerId, last.id
+WITH page AS (
+  SELECT s.partnerId, s.partnerRole, s.maxDate, last.id AS lastId
+  FROM conversation s
+  JOIN chatlist_peer d ON d.partyId = s.partnerId AND d.partyRole = s.partnerRole
+  JOIN chatlist last ON
+       (last.fromUserId = s.partnerId AND last.fromUserType = s.partnerRole
+        AND last.toUserId IS d.peerId AND last.toUserType IS d.peerRole AND last.date = s.maxDate)
+    OR (last.toUserId = s.partnerId AND last.toUserType = s.partnerRole
+        AND last.fromUserId IS d.peerId AND last.fromUserType IS d.peerRole AND last.date = s.maxDate)
+  WHERE s.ownerId = ?1 AND s.ownerRole = ?2 AND s.maxDate IS NOT NULL AND ${HAS_PARTNER}
+  ORDER BY s.maxDate DESC, s.partnerId, last.id
   LIMIT 10 OFFSET ?3
 )
 SELECT last.uniqueId AS uniqueId, last.uniqueId AS title,

@@ -117,17 +117,27 @@ export const SUMMARY_STATEMENTS: readonly string[] = [
   ...SUMMARY_TRIGGERS,
 ];
 
-/** The summary rows of one owner (in each role) from the stored messages; `?1` is the owner's id. */
-export const FILL_OWNER_SQL = `INSERT OR REPLACE INTO conversation (ownerId, ownerRole, partnerId, partnerRole, maxDate)
+/**
+ * The summary rows of the owners whose ids `owners` matches (a condition on
+ * the id, "= ?1" or "IN (...)"), in each role, from the stored messages: a
+ * conversation with no date left to show has no row (version 7 keeps none).
+ */
+const fillOwners = (
+  owners: string,
+) => `INSERT OR REPLACE INTO conversation (ownerId, ownerRole, partnerId, partnerRole, maxDate)
   SELECT o, orole, p, prole, MAX(d) FROM (
     SELECT fromUserId AS o, fromUserType AS orole, toUserId AS p, toUserType AS prole,
-           CASE WHEN from_delete = 0 THEN date END AS d FROM chatlist WHERE fromUserId = ?1
+           CASE WHEN from_delete = 0 THEN date END AS d FROM chatlist WHERE fromUserId ${owners}
     UNION ALL
     SELECT toUserId, toUserType, fromUserId, fromUserType,
-           CASE WHEN to_delete = 0 THEN date END FROM chatlist WHERE toUserId = ?1)
+           CASE WHEN to_delete = 0 THEN date END FROM chatlist WHERE toUserId ${owners})
   WHERE o IS NOT NULL AND orole IS NOT NULL AND p IS NOT NULL AND prole IS NOT NULL
     AND NOT (o = p AND orole = prole)
-  GROUP BY o, orole, p, prole`;
+  GROUP BY o, orole, p, prole
+  HAVING MAX(d) IS NOT NULL`;
+
+/** The summary rows of one owner (in each role) from the stored messages; `?1` is the owner's id. */
+export const FILL_OWNER_SQL = fillOwners('= ?1');
 
 /**
  * Version 5: the summary only for the owners whose list is read. Every
@@ -164,4 +174,102 @@ export const ORDER_STEP_STATEMENTS: readonly string[] = [
   `CREATE INDEX chatlist_unread
     ON chatlist (toUserId, toUserType, fromUserId, fromUserType, to_delete, date, messageType, text)
     WHERE readStatus = 0`,
+];
+
+/** A summary row's conversation: owner `o` with partner `p`. */
+const isRowOf = (o: PartyExpr, p: PartyExpr) =>
+  `ownerId = ${o.id} AND ownerRole = ${o.role} AND partnerId = ${p.id} AND partnerRole = ${p.role}`;
+
+/** Only for an owner in `conversation_owner`. */
+const isListed = (o: PartyExpr) =>
+  `EXISTS (SELECT 1 FROM conversation_owner WHERE ownerId = ${o.id})`;
+
+/**
+ * Writes the summary row of `o` with `p` at date `d` (an expression), when
+ * it has one; with `was`, only when the date is not that one.
+ */
+const writeRow = (o: PartyExpr, p: PartyExpr, d: string, was?: string) =>
+  `INSERT OR REPLACE INTO conversation (ownerId, ownerRole, maxDate, partnerId, partnerRole)
+    SELECT ${o.id}, ${o.role}, d, ${p.id}, ${p.role} FROM (SELECT ${d} AS d${was ? `, ${was} AS was` : ''})
+    WHERE ${isListed(o)} AND d IS NOT NULL${was ? ' AND d IS NOT was' : ''} AND ${isConversation(o, p)};`;
+
+/**
+ * Recomputes the summary row of owner `o` with partner `p` whatever it
+ * held: the owner's row of that partner is looked for among all the owner's
+ * rows, so a row of any date goes.
+ */
+const rewrite = (o: PartyExpr, p: PartyExpr, except?: string) =>
+  `DELETE FROM conversation WHERE ${isRowOf(o, p)};
+    ${writeRow(o, p, latestDate(o, p, except))}`;
+
+/**
+ * After a new message: the row of `o` with `p` moves from the date it had
+ * without the message to the one it has with it, found by its whole key;
+ * when the date stays, nothing is written.
+ */
+function moveOnInsert(o: PartyExpr, p: PartyExpr): string {
+  const was = latestDate(o, p, 'NEW.uniqueId');
+  const now = latestDate(o, p);
+  return `DELETE FROM conversation WHERE ownerId = ${o.id} AND ownerRole = ${o.role}
+      AND maxDate = ${was} AND partnerId = ${p.id} AND partnerRole = ${p.role} AND ${now} IS NOT ${was};
+    ${writeRow(o, p, now, was)}`;
+}
+
+/** The rows of both parties of the message `row` ("NEW", "OLD", or the replaced row's columns). */
+const both = (
+  row: (side: 'from' | 'to') => PartyExpr,
+  each: (o: PartyExpr, p: PartyExpr) => string,
+) => `${each(row('from'), row('to'))}\n    ${each(row('to'), row('from'))}`;
+
+const of = (row: string) => (side: 'from' | 'to') => party(row, side);
+/** The stored row that `NEW` replaces (same uniqueId), read column by column. */
+const replaced = (side: 'from' | 'to'): PartyExpr => ({
+  id: `(SELECT ${side}UserId FROM chatlist WHERE uniqueId = NEW.uniqueId)`,
+  role: `(SELECT ${side}UserType FROM chatlist WHERE uniqueId = NEW.uniqueId)`,
+});
+
+/**
+ * Version 7: the summary is kept in the list's order. Its rows are keyed by
+ * owner, date (newest first) and partner, so the list walks the table itself
+ * and `conversation_order` goes: a message moved the row and its entry in
+ * that index, two or three pages, and now moves the row only, one page when
+ * its conversation is already the newest and two when it was not. A
+ * conversation with no date left to show has no row. The rows are filled
+ * again from the messages for every listed owner.
+ */
+export const ORDERED_STEP_STATEMENTS: readonly string[] = [
+  'DROP TRIGGER conversation_after_insert',
+  'DROP TRIGGER conversation_before_replace',
+  'DROP TRIGGER conversation_after_delete',
+  'DROP TRIGGER conversation_after_update',
+  `CREATE TABLE conversation_next (
+    ownerId INTEGER NOT NULL,
+    ownerRole INTEGER NOT NULL,
+    maxDate DateTime NOT NULL,
+    partnerId INTEGER NOT NULL,
+    partnerRole INTEGER NOT NULL,
+    PRIMARY KEY (ownerId, ownerRole, maxDate DESC, partnerId, partnerRole)
+  ) WITHOUT ROWID`,
+  // Drops conversation_order with it.
+  'DROP TABLE conversation',
+  'ALTER TABLE conversation_next RENAME TO conversation',
+  fillOwners('IN (SELECT ownerId FROM conversation_owner)'),
+  `CREATE TRIGGER conversation_after_insert AFTER INSERT ON chatlist BEGIN
+    ${both(of('NEW'), moveOnInsert)}
+  END`,
+  // INSERT OR REPLACE removes the row of the same uniqueId without firing
+  // delete triggers: the conversation of that row is recomputed without it first.
+  `CREATE TRIGGER conversation_before_replace BEFORE INSERT ON chatlist
+    WHEN EXISTS (SELECT 1 FROM chatlist WHERE uniqueId = NEW.uniqueId) BEGIN
+    ${both(replaced, (o, p) => rewrite(o, p, 'NEW.uniqueId'))}
+  END`,
+  `CREATE TRIGGER conversation_after_delete AFTER DELETE ON chatlist BEGIN
+    ${both(of('OLD'), (o, p) => rewrite(o, p))}
+  END`,
+  `CREATE TRIGGER conversation_after_update
+    AFTER UPDATE OF fromUserId, fromUserType, toUserId, toUserType, date, from_delete, to_delete
+    ON chatlist BEGIN
+    ${both(of('OLD'), (o, p) => rewrite(o, p))}
+    ${both(of('NEW'), (o, p) => rewrite(o, p))}
+  END`,
 ];
