@@ -41,5 +41,8 @@ describe('the password login', () => {
     expect(await screen.findByTestId('named-page')).toHaveTextContent('/setInfo');
     expect(server.heard.map((r) => r.path)).toEqual(['/belvan/Login!login.action']);
     expect(overlayStore.getSnapshot()).toMatchObject({ kind: 'toast', text: '已复制' });
+    // The login hands over to the phone in the background, loading that code
+    // on demand: the test ends only once it has loaded, not during teardown.
+    await Promise.all([import('../../platform/nativeChannel'), import('../../plugin/pushLinks')]);
   });
 });
