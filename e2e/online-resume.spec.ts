@@ -540,6 +540,41 @@ test('education rows are added, changed and deleted', async ({ page }) => {
   await expect(page.getByTestId('resume-subline')).toHaveText(`本科 · ${Y - 1996}岁`);
 });
 
+test("a study period the wizard's wheels allow but the period table does not opens a picker that confirms", async ({
+  page,
+}) => {
+  const token = await openResume(page, DEMO.seeker.phone);
+  // Entered last year, graduating this year: the wizard offers it; the period
+  // table has no end for a start of last year.
+  await api(
+    '/EducationExperience!addOrUpdate.action',
+    {
+      type: 'app',
+      schoolName: '北京大学',
+      education: '本科',
+      major: '数学',
+      starttime: String(Y - 1),
+      endtime: String(Y),
+      ticket: Date.now(),
+    },
+    token,
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__kovani?.stack()[0] === 'HomePage');
+  await openFromDrawer(page, '我的', '在线简历');
+  await page.getByTestId('resume-educations').getByText('北京大学').click();
+  const edit = top(page, 'edit-education');
+  await expect(edit.getByRole('button', { name: '时间段' })).toContainText(`${Y - 1}-${Y}`);
+  await edit.getByRole('button', { name: '时间段' }).click();
+  const panel = await picker(page);
+  await expect(selectedRow(panel, 'picker-wheel-0')).toHaveText('2011');
+  await expect(selectedRow(panel, 'picker-wheel-1')).toHaveText(String(Y));
+  await shot(page, 'education-period-wizard-row');
+  await confirm(page, panel);
+  await expect(panel).toBeHidden();
+  await expect(edit.getByRole('button', { name: '时间段' })).toContainText(`2011-${Y}`);
+});
+
 test('work rows are added, changed and deleted', async ({ page }) => {
   const token = await openResume(page, DEMO.seeker.phone);
   const list = '/WorkExperience!listByUserId.action';

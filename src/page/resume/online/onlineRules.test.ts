@@ -223,8 +223,20 @@ describe('where the pickers of stored values open, and the name check', () => {
     [{ start: '2016', end: '2020' }, [2016, 2020]],
     [undefined, [2011, 2025]],
     [{ start: '', end: '' }, [2011, 2025]],
+    // The wizard's wheels allow these; the period table offers them no end.
+    [{ start: '2024', end: '2025' }, [2011, 2025]],
+    [{ start: '2025', end: '2025' }, [2011, 2025]],
+    [{ start: '2023', end: '2024' }, [2023, 2024]],
   ] as const)('a period %j opens at %j', (stored, wheels) => {
     expect(educationYearSelection(in2025, stored)).toEqual(wheels);
+  });
+
+  it('every period it opens at lets the end wheel be confirmed', () => {
+    const table = educationYearTable(in2025);
+    for (let start = 1980; start <= 2025; start++) {
+      const [at] = educationYearSelection(in2025, { start: String(start), end: String(start + 1) });
+      expect(table.get(at)?.length ?? 1, `start ${start}`).toBeGreaterThan(0);
+    }
   });
 
   it.each([

@@ -107,11 +107,17 @@ export function educationYearTable(now: Date): Map<number, number[]> {
   return table;
 }
 
-/** The period picker opens at the stored period, or at 2011 and this year while there is none. */
+/**
+ * The period picker opens at the stored period, or at 2011 and this year while
+ * there is none. A start the table gives no ends (last year or this one, which
+ * the resume wizard's own wheels allow) would open on an empty end wheel that
+ * cannot be confirmed: such a period opens where none is stored.
+ */
 export function educationYearSelection(now: Date, stored?: EducationPeriod): [number, number] {
   const start = Number(stored?.start);
   const end = Number(stored?.end);
-  if (stored && /^\d{4}$/.test(stored.start) && /^\d{4}$/.test(stored.end)) return [start, end];
+  const whole = stored && /^\d{4}$/.test(stored.start) && /^\d{4}$/.test(stored.end);
+  if (whole && start + 2 <= now.getFullYear()) return [start, end];
   return [2011, now.getFullYear()];
 }
 
