@@ -110,3 +110,28 @@ test('double and triple taps on 同意, 拒绝 and 发送简历 open one dialog 
   await settle(page);
   expect(sentOf(hr!, 'sendResume')).toBe(2);
 });
+
+test('double and triple taps on 发送 send the text once', async ({ page }) => {
+  const partner = await newRecruiter();
+  await writesFirst(partner, '你好');
+  await openChat(page, seekerLogin, partner);
+  hr = await chatClient(partner.token, partner.hrPair);
+  const mine = (text: string) =>
+    page.locator('[data-testid="chat-row"][data-me="1"]').filter({ hasText: text });
+  for (const [times, text] of [
+    [2, '点了两下'],
+    [3, '点了三下'],
+  ] as const) {
+    await page.getByLabel('输入消息').fill(text);
+    // A burst inside one frame: the input empties only with the next one.
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+    await page.getByRole('button', { name: '发送', exact: true }).click({ clickCount: times });
+    await expect(mine(text).getByTestId('read-mark')).toHaveText('送达');
+    await expect(page.getByLabel('输入消息')).toHaveValue('');
+    await settle(page);
+    await expect(mine(text)).toHaveCount(1);
+    expect(hr.received.filter((f) => f.text === text && f.fromUserId === SEEKER.id)).toHaveLength(
+      1,
+    );
+  }
+});

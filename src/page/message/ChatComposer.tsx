@@ -62,17 +62,23 @@ export function ChatComposer({ controller, field, completeProfile }: ChatCompose
 
   const blur = () => field.current?.blur();
 
+  // Set from a send until the frame that empties the input: a second tap
+  // before it finds the text already sent.
+  const emptying = useRef(false);
   const send = () => {
+    if (emptying.current) return;
     if (controller.sendInput(text)) {
+      emptying.current = true;
       // Emptied with the frame that draws the message, not by the tap: a tap
       // that changes nothing on the page lets an acknowledgement that comes
       // before that frame be drawn in it.
-      requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
         flushSync(() => {
           input.clear();
           setText('');
-        }),
-      );
+        });
+        emptying.current = false;
+      });
     }
   };
 
