@@ -2,8 +2,16 @@
 // modules one by one in import order instead of the bundled e2e build every
 // other spec uses: an import cycle that the bundle hides breaks only here.
 import { createServer, type ViteDevServer } from 'vite';
-import { openLoggedIn } from './support/appLogin';
-import { DEMO } from './support/backend';
+import { openFromDrawer, openLoggedIn } from './support/appLogin';
+import { api, DEMO } from './support/backend';
+import {
+  backToList,
+  conversation,
+  myBubble,
+  newRecruiter,
+  openChatByTaps,
+  writesFirst,
+} from './support/chatApp';
 import { test, expect } from './support/test';
 
 let dev: ViteDevServer | null = null;
@@ -75,4 +83,67 @@ test('under the development build a picked photo shows in the cropper, ready to 
   // Nothing is uploaded: the demo account keeps its photo.
   await crop.getByRole('button', { name: '取消' }).click();
   await expect(crop).toHaveCount(0);
+});
+
+// The chat store, the conversation list and the logout, with every effect run
+// twice: a double tap sends one message, the list shows it, and a double tap on
+// the logout's "确定" ends the login without dialling its sockets again.
+test('under the development build a chat sends once, lists it, and the logout dials nothing', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const url = await devServer();
+  const partner = await newRecruiter('江帆');
+  await writesFirst(partner, '开发版里你好');
+  await openLoggedIn(page, DEMO.seeker.phone, 1, {}, `${url}/`);
+  await openChatByTaps(page, `${partner.id}_2`, partner.name);
+  await page.getByLabel('输入消息').fill('开发版回复');
+  await page.getByRole('button', { name: '发送', exact: true }).dblclick();
+  await expect(myBubble(page, '开发版回复').getByTestId('read-mark')).toHaveText('送达');
+  await expect(myBubble(page, '开发版回复')).toHaveCount(1);
+  await page.screenshot({ path: 'reports/screenshots/dev-chat-sent.png' });
+  await backToList(page);
+  await expect(conversation(page, `${partner.id}_2`)).toContainText('开发版回复');
+  await page.screenshot({ path: 'reports/screenshots/dev-conversation-list.png' });
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.getByTestId('nav-page').getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const dialled: string[] = [];
+  page.on('websocket', (socket) => dialled.push(socket.url()));
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('手机号登录/注册')).toBeVisible();
+  expect(dialled).toEqual([]);
+});
+
+// A study period the resume wizard allows but the period table does not: the
+// picker opens where it can be confirmed, and a double tap on "确定" picks once
+// and reaches nothing below.
+test('under the development build the study period picker of a wizard-made row confirms', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const url = await devServer();
+  const Y = new Date().getFullYear();
+  const { token } = await openLoggedIn(page, DEMO.seeker2.phone, 1, {}, `${url}/`);
+  const fields = { type: 'app', schoolName: '南开大学', education: '本科', major: '化学' };
+  await api(
+    '/EducationExperience!addOrUpdate.action',
+    { ...fields, starttime: String(Y - 1), endtime: String(Y), ticket: Date.now() },
+    token,
+  );
+  await openFromDrawer(page, '我的', '在线简历');
+  await page.getByTestId('resume-educations').getByText('南开大学').click();
+  const edit = page.getByTestId('edit-education').last();
+  await edit.getByRole('button', { name: '时间段' }).click();
+  const panel = page.getByTestId('picker-panel');
+  await expect(panel.getByRole('listbox', { name: 'picker-wheel-1', exact: true })).toContainText(
+    String(Y),
+  );
+  await page.screenshot({ path: 'reports/screenshots/dev-education-period.png' });
+  await panel.getByRole('button', { name: '确定' }).dblclick();
+  await expect(panel).toBeHidden();
+  await expect(edit.getByRole('button', { name: '时间段' })).toContainText(`2011-${Y}`);
+  await expect(edit).toBeVisible();
 });
